@@ -1,0 +1,74 @@
+// In-memory state of the fake server: sessions and the scripted replies of test scenarios.
+import { randomUUID } from 'node:crypto';
+import { DEFAULT_TOKEN_TTL_MS } from './config';
+
+export interface Session {
+  token: string;
+  userId: string;
+  expiresAt: number;
+  /** The refresh path renews the session while this is true. */
+  refreshable: boolean;
+}
+
+/** A scripted reply that replaces the next answers of one path. */
+export interface ScriptedReply {
+  status?: number;
+  /** Sent as is (object → JSON, string → raw text). */
+  body?: unknown;
+  contentType?: string;
+  /** Send the JSON body as a Base64 text inside a JSON string. */
+  base64Body?: boolean;
+  /** Encrypt "result" and mark it with "jmType". */
+  encryptResult?: boolean;
+  delayMs?: number;
+  /** How many answers it replaces; default 1. */
+  times?: number;
+}
+
+export class ServerState {
+  readonly sessions = new Map<string, Session>();
+  readonly scripts = new Map<string, ScriptedReply[]>();
+  /** Counts of calls per path, for tests that check how often something was asked. */
+  readonly calls = new Map<string, number>();
+  tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
+  refreshFails: { resultMsg?: string } | null = null;
+
+  mintSession(userId: string, ttlMs = this.tokenTtlMs): Session {
+    const session: Session = { token: randomUUID().replace(/-/g, ''), userId, expiresAt: Date.now() + ttlMs, refreshable: true };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  /** The session of a bearer token, expired or not. */
+  find(token: string): Session | undefined {
+    return this.sessions.get(token);
+  }
+
+  isLive(session: Session | undefined): session is Session {
+    return !!session && session.expiresAt > Date.now();
+  }
+
+  script(path: string, replies: ScriptedReply[]): void {
+    const expanded = replies.flatMap((r) => Array.from({ length: r.times ?? 1 }, () => r));
+    this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...expanded]);
+  }
+
+  takeScript(path: string): ScriptedReply | undefined {
+    const list = this.scripts.get(path);
+    const next = list?.shift();
+    if (list && list.length === 0) this.scripts.delete(path);
+    return next;
+  }
+
+  count(path: string): void {
+    this.calls.set(path, (this.calls.get(path) ?? 0) + 1);
+  }
+
+  reset(): void {
+    this.sessions.clear();
+    this.scripts.clear();
+    this.calls.clear();
+    this.tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
+    this.refreshFails = null;
+  }
+}

@@ -1,0 +1,35 @@
+export type Listener = () => void;
+
+/** A holder of state that tells its listeners when it changed. */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  private disposed = false;
+
+  addListener(listener: Listener): void {
+    if (this.disposed) return;
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  /** Calls every listener now, in the order they were added. */
+  notifyListeners(): void {
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}

@@ -1,0 +1,28 @@
+import { useSyncExternalStore } from 'react';
+
+export type Brightness = 'dark' | 'light';
+
+let brightness: Brightness = 'dark';
+const listeners = new Set<() => void>();
+
+export function currentBrightness(): Brightness {
+  return brightness;
+}
+
+/** Switches the page between dark and light; views read colours from CSS custom properties. */
+export function setBrightness(next: Brightness): void {
+  if (next === brightness) return;
+  brightness = next;
+  if (typeof document !== 'undefined') document.documentElement.dataset.theme = next;
+  for (const fn of [...listeners]) fn();
+}
+
+function subscribe(fn: () => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
+/** For the few views that must re-render on a theme change (most only read CSS variables). */
+export function useBrightness(): Brightness {
+  return useSyncExternalStore(subscribe, currentBrightness, currentBrightness);
+}

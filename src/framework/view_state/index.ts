@@ -1,0 +1,1 @@
+export { ViewState, useViewState } from './view_state';

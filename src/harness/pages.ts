@@ -1,0 +1,4 @@
+import type { ReactElement } from 'react';
+
+/** Each harness page is loaded on demand: name → a module whose default export renders it. */
+export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {};

@@ -1,0 +1,92 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** What a handler of calls from the other side receives. */
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
+
+/** The error raised when nothing answers a channel. */
+export class MissingPluginException extends Error {
+  constructor(method: string, channel: string) {
+    super(`MissingPluginException(No implementation found for method ${method} on channel ${channel})`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+/** A failure reported by the other side of a channel. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+interface ChannelsPlugin {
+  invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ result: unknown }>;
+  addListener(
+    event: 'call',
+    fn: (call: { channel: string; method: string; arguments: unknown; callId?: string }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+// The native shell registers a plugin under this name that carries every named channel.
+const NativeChannels = registerPlugin<ChannelsPlugin>('MethodChannels');
+
+/** A browser stand-in for the native side of one channel. */
+export type ChannelStandIn = (method: string, args: unknown) => Promise<unknown> | unknown;
+
+const standIns = new Map<string, ChannelStandIn>();
+const handlers = new Map<string, MethodCallHandler>();
+
+/** Installs a stand-in that answers calls on `name` in the browser build. */
+export function registerChannelStandIn(name: string, standIn: ChannelStandIn | null): void {
+  if (standIn) standIns.set(name, standIn);
+  else standIns.delete(name);
+}
+
+const nativeAvailable = (): boolean => Capacitor.isNativePlatform();
+
+let nativeListening = false;
+function listenNative(): void {
+  if (nativeListening || !nativeAvailable()) return;
+  nativeListening = true;
+  void NativeChannels.addListener('call', (call) => {
+    void handlers.get(call.channel)?.({ method: call.method, arguments: call.arguments });
+  });
+}
+
+/** A named two-way channel to the native side. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    const standIn = standIns.get(this.name);
+    if (standIn) return (await standIn(method, args)) as T;
+    if (nativeAvailable()) {
+      const { result } = await NativeChannels.invoke({ channel: this.name, method, arguments: args ?? null });
+      return result as T;
+    }
+    throw new MissingPluginException(method, this.name);
+  }
+
+  /** Receives calls the native side (or a simulator) makes on this channel. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler) handlers.set(this.name, handler);
+    else handlers.delete(this.name);
+    listenNative();
+  }
+
+  /** For simulators: deliver a call from the "native" side to the handler. */
+  static async deliver(name: string, method: string, args?: unknown): Promise<unknown> {
+    const handler = handlers.get(name);
+    if (!handler) throw new MissingPluginException(method, name);
+    return handler({ method, arguments: args ?? null });
+  }
+}
