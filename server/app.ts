@@ -91,6 +91,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     }
   });
 
+  // other bodies (form posts, a POST with no body) reach the handlers as text
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body === '' ? null : body));
+
   app.decorateRequest('session', null);
   app.decorateRequest('bearer', '');
 

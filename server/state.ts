@@ -32,6 +32,8 @@ export class ServerState {
   readonly calls = new Map<string, number>();
   tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
   refreshFails: { resultMsg?: string } | null = null;
+  /** Holds the refresh answer back, so that a burst of expired requests is all answered first. */
+  refreshDelayMs = 0;
 
   mintSession(userId: string, ttlMs = this.tokenTtlMs): Session {
     const session: Session = { token: randomUUID().replace(/-/g, ''), userId, expiresAt: Date.now() + ttlMs, refreshable: true };
@@ -70,5 +72,6 @@ export class ServerState {
     this.calls.clear();
     this.tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
     this.refreshFails = null;
+    this.refreshDelayMs = 0;
   }
 }

@@ -8,6 +8,7 @@ export function registerCommon(app: FastifyInstance, ctx: ServerContext): void {
   // Renews the caller's session; the token itself stays the same.
   app.get('/app/common/refreshToken', async (req) => {
     const session = req.session;
+    if (state.refreshDelayMs) await new Promise((r) => setTimeout(r, state.refreshDelayMs));
     if (state.refreshFails) return fail(state.refreshFails.resultMsg ?? '刷新失败', {});
     if (!session || !session.refreshable) return { resultCode: 'fail', resultMsg: '登录已失效，请重新登录' };
     session.expiresAt = Date.now() + state.tokenTtlMs;

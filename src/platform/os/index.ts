@@ -46,3 +46,9 @@ export const isSimulated = (): boolean => !isNativeShell() && isMobileSystem();
 export function setTargetPlatformForTest(platform: TargetPlatform | null): void {
   override = platform;
 }
+
+/** A page in a browser cannot set "User-Agent"; node and the native shell's HTTP can. */
+export const canSendUserAgent = (): boolean => typeof window === 'undefined' || isNativeShell();
+
+/** A browser sends no GET body; node and the native shell's HTTP do. */
+export const canSendGetBody = (): boolean => typeof window === 'undefined' || isNativeShell();

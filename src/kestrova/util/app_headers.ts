@@ -1,0 +1,27 @@
+import { canSendUserAgent, targetPlatform } from '../../platform/os';
+import { LocaleUtil } from '../../tallow_kit/config/locale';
+import { getSignMap } from '../../tallow_kit/util/utils';
+import { httpDeps } from './http_deps';
+
+/** The app's request headers, in the order the server expects, ending with the signature pair. */
+export function appHeaders(token: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${token}`,
+    'accept-language': LocaleUtil.languageTag,
+  };
+  if (canSendUserAgent()) headers['User-Agent'] = targetPlatform();
+  const info = httpDeps.packageInfo();
+  if (info) {
+    headers['App-Version'] = info.version;
+    headers['App-Version-Code'] = info.buildNumber;
+  }
+  headers['App-Os-Info'] = httpDeps.appOsInfo();
+  const channelNumber = httpDeps.channelNumber();
+  const channelVersion = httpDeps.channelVersion();
+  if (channelNumber !== '') headers['Channel-Number'] = channelNumber;
+  if (channelVersion !== '') headers['Channel-Version'] = channelVersion;
+  const { time, sign } = getSignMap(token);
+  headers.time = String(time);
+  headers.sign = sign;
+  return headers;
+}

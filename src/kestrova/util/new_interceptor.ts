@@ -1,0 +1,160 @@
+import axios, { CanceledError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  contentTypeOf,
+  isJsonContentType,
+  type HttpInterceptor,
+  type RequestOptions,
+} from '../../tallow_kit/config/net/api';
+import { base64ToBytes, bytesToUtf8, signOf } from '../../tallow_kit/config/net/cipher';
+import { Config } from '../../tallow_kit/config/net/config';
+import { decryptedFun, encryptedFun } from '../../tallow_kit/config/net/pgyer_api';
+import { appHeaders } from './app_headers';
+import { httpDeps } from './http_deps';
+
+const BAD_DATA = '服务器返回数据有问题';
+const TIMEOUT_MS = 10_000;
+const INVALID_SESSION = ['50000', '40000'];
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A reply that could not be read, as the request helper understands it. */
+function badDataReply(response: AxiosResponse): AxiosResponse {
+  return {
+    ...response,
+    status: 500,
+    statusText: BAD_DATA,
+    data: { content: typeof response.data === 'string' ? response.data : JSON.stringify(response.data) },
+  };
+}
+
+/**
+ * Unwraps a Base64 body and decrypts a "jmType" result. Returns null when either cannot be read,
+ * so the request completes with an error instead of hanging.
+ */
+function decodeReply(response: AxiosResponse): AxiosResponse | null {
+  let body: unknown = response.data;
+  try {
+    if (typeof body === 'string') body = JSON.parse(bytesToUtf8(base64ToBytes(body.replace(/\s+/g, ''))));
+    if (isMap(body) && body.jmType === true && body.result !== undefined && body.result !== null) {
+      const raw = typeof body.result === 'string' ? body.result : JSON.stringify(body.result);
+      if (raw !== '' && raw !== 'null') body = { ...body, result: JSON.parse(decryptedFun(raw.replace(/\s+/g, ''))) };
+    }
+  } catch {
+    return null;
+  }
+  return { ...response, data: body };
+}
+
+/** The app's interceptor: payload cipher, guarded paths, reply decoding, session refresh and replay. */
+export class NewPgyerApiInterceptor implements HttpInterceptor {
+  readonly guardedPaths = ['getUserExclusiveDuration', 'getExclusiveBuyData'];
+  isRefreshing = false;
+
+  private refreshing: Promise<boolean> | null = null;
+  /** Counts successful refreshes; a request remembers the count it left with. */
+  private refreshCount = 0;
+
+  isPrevent(path: string): boolean {
+    const token = httpDeps.token() ?? '';
+    return token === '' && this.guardedPaths.some((p) => path.includes(p));
+  }
+
+  onRequest(options: RequestOptions): RequestOptions {
+    options.extra = { ...options.extra, refreshCount: this.refreshCount };
+    if (options.extra.isEncryp === true) {
+      let json: string | undefined;
+      try {
+        json = JSON.stringify(options.data ?? null);
+      } catch {
+        json = undefined;
+      }
+      if (json !== undefined) options.data = { parameter: encryptedFun(json) };
+    }
+    const path = (options.url ?? '').split('?')[0];
+    if (this.isPrevent(path)) throw new CanceledError(undefined, undefined, options);
+    return options;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!isJsonContentType(contentTypeOf(response))) return badDataReply(response);
+    const decoded = decodeReply(response);
+    if (!decoded) return badDataReply(response);
+    const body = decoded.data;
+    if (isMap(body) && typeof body.code === 'string' && INVALID_SESSION.includes(body.code)) {
+      return this.renewAndReplay(decoded);
+    }
+    return decoded;
+  }
+
+  private async renewAndReplay(response: AxiosResponse): Promise<AxiosResponse> {
+    const sentWith = Number(response.config.extra?.refreshCount ?? -1);
+    // a refresh that succeeded after this request left already renewed the session it used
+    let renewed = this.refreshCount > sentWith;
+    if (!renewed) {
+      if (!this.refreshing) {
+        this.isRefreshing = true;
+        this.refreshing = this.refresh().finally(() => {
+          this.refreshing = null;
+          this.isRefreshing = false;
+        });
+      }
+      renewed = await this.refreshing;
+    }
+    if (!renewed) return response;
+    return this.replay(response);
+  }
+
+  private freshClient(): AxiosInstance {
+    return axios.create({ baseURL: Config.baseUrl, headers: appHeaders(httpDeps.token() ?? ''), timeout: TIMEOUT_MS });
+  }
+
+  /** Asks the server to renew the session; true when it did. */
+  private async refresh(): Promise<boolean> {
+    const token = httpDeps.token() ?? '';
+    const time = Date.now();
+    let reply: unknown;
+    try {
+      const res = await this.freshClient().get('/app/common/refreshToken', { params: { time, sign: signOf(token, time) } });
+      reply = res.data;
+    } catch {
+      return false;
+    }
+    if (!isMap(reply)) return false;
+    const failed = reply.resultCode === 'fail' || (typeof reply.code === 'string' && INVALID_SESSION.includes(reply.code));
+    if (failed) {
+      const message = typeof reply.resultMsg === 'string' ? reply.resultMsg : typeof reply.msg === 'string' ? reply.msg : '';
+      if (message !== '') httpDeps.showToast(message);
+      return false;
+    }
+    this.refreshCount += 1;
+    return true;
+  }
+
+  /**
+   * Sends the first request again with its first headers. Its reply is decoded like any other but
+   * not tested for an invalid session again, so a refused replay ends the session instead of looping.
+   */
+  private async replay(response: AxiosResponse): Promise<AxiosResponse> {
+    const first = response.config;
+    const isGet = (first.method ?? 'get').toUpperCase() === 'GET';
+    const res = await axios.create({ baseURL: Config.baseUrl, timeout: TIMEOUT_MS }).request({
+      url: first.url,
+      method: first.method,
+      headers: first.headers.toJSON() as Record<string, string>,
+      params: isGet ? first.params : undefined,
+      data: isGet ? {} : first.data,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    });
+    if (typeof res.data === 'string' && isJsonContentType(contentTypeOf(res)) && res.data !== '') {
+      try {
+        res.data = JSON.parse(res.data);
+      } catch {
+        return badDataReply(res);
+      }
+    }
+    if (!isJsonContentType(contentTypeOf(res))) return badDataReply(res);
+    const decoded = decodeReply({ ...res, config: first });
+    return decoded ?? badDataReply(res);
+  }
+}

@@ -1,0 +1,57 @@
+import { createCipheriv, createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { aesDecrypt, aesEncrypt, keyFromText, md5Hex, sha256Hex, signOf } from './cipher';
+
+const key = keyFromText('0123456789abcdef');
+const nodeEncrypt = (plain: string) => {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key), null);
+  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+};
+
+describe('payload cipher', () => {
+  it.each(['', 'a', '0123456789abcdef', '{"id":7}', '中文与emoji 🎮'.repeat(20)])('matches AES-128-ECB for %j', (plain) => {
+    expect(aesEncrypt(key, plain)).toBe(nodeEncrypt(plain));
+    expect(aesDecrypt(key, nodeEncrypt(plain))).toBe(plain);
+  });
+
+  it.each([
+    ['', 16],
+    ['0123456789abcdef', 32],
+    ['0123456789abcde', 16],
+  ])('pads %j to %i bytes', (plain, bytes) => {
+    expect(Buffer.from(aesEncrypt(key, plain), 'base64').length).toBe(bytes);
+  });
+
+  it.each([
+    ['not base64', '@@@@'],
+    ['bad padding', Buffer.alloc(16, 7).toString('base64')],
+    ['a partial block', Buffer.alloc(10).toString('base64')],
+  ])('rejects %s', (_name, text) => {
+    expect(() => aesDecrypt(key, text)).toThrow();
+  });
+
+  it('refuses a key that is not 16 bytes', () => {
+    expect(() => keyFromText('short')).toThrow();
+  });
+});
+
+describe('digests and signature', () => {
+  it('hashes as node does', () => {
+    expect(sha256Hex('abc')).toBe(createHash('sha256').update('abc').digest('hex'));
+    expect(md5Hex('中文')).toBe(createHash('md5').update('中文', 'utf8').digest('hex'));
+  });
+
+  it.each([
+    ['tok', 1700000000000],
+    ['', 1700000000123],
+  ])('signs token %j at %i as md5(sha256(token.time))', (token, time) => {
+    const inner = createHash('sha256').update(`${token}.${time}`).digest('hex');
+    expect(signOf(token, time)).toBe(createHash('md5').update(inner).digest('hex'));
+  });
+
+  it('signs a known vector', () => {
+    expect(signOf('', 0)).toBe(md5Hex(sha256Hex('.0')));
+    expect(sha256Hex('.0')).toHaveLength(64);
+    expect(signOf('', 0)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});

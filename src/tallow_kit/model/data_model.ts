@@ -1,0 +1,93 @@
+import { getTime } from '../util/utils';
+
+const DEFAULT_VALUE: readonly unknown[] = Object.freeze([0]);
+
+export interface DataModelOptions<T> {
+  flag?: number;
+  object?: T | null;
+  pageSize?: number;
+  value?: unknown[] | null;
+}
+
+/**
+ * The state of one list or detail request. `flag`: 0 loading, 1 error with nothing shown,
+ * -1 error keeping the items, 2 empty first page, -2 empty after a later page, 10 keep what is
+ * shown, anything else content.
+ */
+export class DataModel<T = unknown> {
+  flag: number;
+  msg: string | null = null;
+  page = 1;
+  totalRows = 0;
+  pageSize: number;
+  hasNext = false;
+  value: unknown[] | null;
+  list: T[] = [];
+  object: T | null;
+
+  constructor({ flag = 0, object = null, pageSize = 10, value = DEFAULT_VALUE as unknown[] }: DataModelOptions<T> = {}) {
+    this.flag = flag;
+    this.object = object;
+    this.pageSize = pageSize;
+    this.value = value;
+  }
+
+  init(): void {
+    this.page = 1;
+    this.list = [];
+    this.hasNext = false;
+    this.flag = 0;
+  }
+
+  addList(items: T[], refresh: boolean, total: unknown): void {
+    if (refresh) {
+      this.page = 1;
+      this.list = [];
+    }
+    this.list.push(...items);
+    this.msg = '请求成功';
+    this.addPage(total);
+  }
+
+  addPage(total: unknown): void {
+    // a total that is not a whole number leaves the paging where it was
+    const n = typeof total === 'number' ? total : NaN;
+    if (!Number.isFinite(n)) return;
+    this.totalRows = Math.trunc(n);
+    this.hasNext = this.page * this.pageSize < this.totalRows;
+    if (this.list.length > 0) this.flag = getTime();
+    else this.flag = this.page === 1 ? 2 : -2;
+    if (this.hasNext) this.page += 1;
+  }
+
+  addObject(object: T | null): void {
+    this.object = object;
+    this.setTime();
+  }
+
+  toError(message: string | null): void {
+    this.flag = this.list.length === 0 ? 1 : -1;
+    this.msg = message;
+  }
+
+  setTime(): number {
+    this.flag = getTime();
+    return this.flag;
+  }
+
+  get isNormal(): boolean {
+    return ![0, 1, -1, 2, -2].includes(this.flag);
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { flag: this.flag, msg: this.msg, page: this.page, hasNext: this.hasNext };
+    if (this.value !== null) json.value = [...this.value];
+    json.list = [...this.list];
+    json.object = this.object;
+    return json;
+  }
+
+  toLog(): void {
+    if (import.meta.env?.DEV) console.debug(JSON.stringify(this.toJson()));
+  }
+}
