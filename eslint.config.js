@@ -29,8 +29,18 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  { files: ['src/framework/**'], rules: layer('platform', 'tallow_kit', 'kestrova', 'server') },
-  { files: ['src/platform/**'], rules: layer('tallow_kit', 'kestrova', 'server') },
-  { files: ['src/tallow_kit/**'], rules: layer('kestrova', 'server') },
-  { files: ['src/kestrova/**'], rules: layer('server') },
+  ...layers('src/framework', 'platform', 'tallow_kit', 'kestrova'),
+  ...layers('src/platform', 'tallow_kit', 'kestrova'),
+  ...layers('src/tallow_kit', 'kestrova'),
+  ...layers('src/kestrova'),
 );
+
+// Source never imports the fake server; tests may start it.
+function layers(folder, ...forbidden) {
+  return [
+    { files: [`${folder}/**`], rules: layer(...forbidden, 'server') },
+    ...(forbidden.length
+      ? [{ files: [`${folder}/**/*.test.ts`, `${folder}/**/*.test.tsx`], rules: layer(...forbidden) }]
+      : [{ files: [`${folder}/**/*.test.ts`, `${folder}/**/*.test.tsx`], rules: { 'no-restricted-imports': 'off' } }]),
+  ];
+}

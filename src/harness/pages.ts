@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
 
 /** Each harness page is loaded on demand: name → a module whose default export renders it. */
-export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {};
+export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
+  json_bench: () => import('./json_bench_page').then((m) => m.default),
+};

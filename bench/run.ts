@@ -1,0 +1,86 @@
+// `npm run bench`: figures of the request pipeline and of the screens, printed as a table.
+import axios from 'axios';
+import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { startServer } from '../server/app';
+import { Config } from '../src/tallow_kit/config/net/config';
+import { resetHttpForTest } from '../src/tallow_kit/config/net/pgyer_api';
+import { Request } from '../src/kestrova/util/http';
+import { setHttpDeps } from '../src/kestrova/util/http_deps';
+import { NewPgyerApiInterceptor } from '../src/kestrova/util/new_interceptor';
+import { signOf } from '../src/tallow_kit/config/net/cipher';
+// @ts-expect-error plain JS helper shared with the test script
+import { ensureChromium } from '../scripts/chromium.mjs';
+
+const results: [string, string][] = [];
+const report = (name: string, value: number | string, unit = '') =>
+  results.push([name, typeof value === 'number' ? `${value.toFixed(3)}${unit}` : value]);
+
+async function timeIt(n: number, fn: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < 50; i++) await fn(); // warm up
+  const start = performance.now();
+  for (let i = 0; i < n; i++) await fn();
+  return (performance.now() - start) / n;
+}
+
+async function pipeline(url: string, token: string) {
+  Config.setBaseUrlForTest(url);
+  Config.interceptor = new NewPgyerApiInterceptor();
+  resetHttpForTest();
+  setHttpDeps({ token: () => token });
+  const bare = axios.create({ baseURL: url });
+  const n = 2000;
+  const bareMs = await timeIt(n, () => {
+    const time = Date.now();
+    return bare.post('/app/test/private', { id: 7 }, { headers: { Authorization: `Bearer ${token}`, time, sign: signOf(token, time) } });
+  });
+  const fullMs = await timeIt(n, () => Request.send('/app/test/private', { data: { id: 7 }, isEncryp: true }));
+  report('request: bare axios, loopback (ms/request)', bareMs);
+  report('request: Request.send with sign, cipher, interceptor, envelope (ms/request)', fullMs);
+  report('request: pipeline / bare ratio', fullMs / bareMs, 'x');
+}
+
+async function browserFigures(url: string, chromiumPath: string) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-quic'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${url}/harness.html#json_bench`);
+    await page.getByTestId('json-bench').waitFor();
+    const figures = await page.evaluate(() => window.runJsonBench!());
+    report('5 MB reply: longest main-thread block, decoded in place (ms)', figures.inPlaceLongestBlockMs);
+    report('5 MB reply: longest main-thread block, decoded on the worker (ms)', figures.workerLongestBlockMs);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Benchmarks of other screens, each a module exporting one function (url, chromium) → figures. */
+const screenBenches: [string, string, string][] = [
+  ['navigator', './navigator_frames', 'benchNavigatorFrames'],
+  ['list', './list_frames', 'benchListFrames'],
+];
+
+async function main() {
+  if (!existsSync('dist/index.html')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const server = await startServer({ staticDir: 'dist' });
+  const token = server.ctx.state.mintSession('10001').token;
+  const chromiumPath: string = ensureChromium();
+  try {
+    await pipeline(server.url, token);
+    await browserFigures(server.url, chromiumPath);
+    for (const [label, path, fn] of screenBenches) {
+      const file = new URL(`${path}.ts`, import.meta.url);
+      if (!existsSync(file)) continue;
+      const mod = (await import(file.href)) as Record<string, (u: string, c: string) => Promise<Record<string, number>>>;
+      const figures = await mod[fn](server.url, chromiumPath);
+      for (const [k, v] of Object.entries(figures)) report(`${label}: ${k}`, v);
+    }
+  } finally {
+    await server.close();
+  }
+  const width = Math.max(...results.map(([k]) => k.length));
+  for (const [k, v] of results) console.log(`${k.padEnd(width)}  ${v}`);
+}
+
+await main();

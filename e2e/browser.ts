@@ -1,0 +1,74 @@
+// One Chromium per test file, pages in a 390 × 844 touch viewport, screenshots under test-results/.
+import { mkdirSync } from 'node:fs';
+import { afterAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+let browser: Browser | null = null;
+const contexts: BrowserContext[] = [];
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error('CHROMIUM_PATH is not set (npm test sets it)');
+  return path;
+}
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+  });
+  return browser;
+}
+
+export interface PageOptions {
+  /** Keep storage from an earlier page of the same context (for reload tests pass the context). */
+  context?: BrowserContext;
+  colorScheme?: 'dark' | 'light';
+}
+
+export async function newContext(options: PageOptions = {}): Promise<BrowserContext> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    colorScheme: options.colorScheme ?? 'dark',
+    baseURL: baseUrl(),
+  });
+  contexts.push(context);
+  return context;
+}
+
+/** Opens a path of the test server in a fresh touch context (or the given one). */
+export async function openPage(path: string, options: PageOptions = {}): Promise<Page> {
+  const context = options.context ?? (await newContext(options));
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  await page.goto(path);
+  return page;
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results', { recursive: true });
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Calls a test route of the fake server. */
+export async function fake<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+afterAll(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+  await browser?.close();
+  browser = null;
+});
