@@ -1,21 +1,42 @@
 // The whole test road: typecheck, lint, unit and integration tests, build, browser tests.
 import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
+mkdirSync('test-results', { recursive: true });
+const json = (name) => `--reporter=default --reporter=json --outputFile.json=test-results/${name}.json`;
 const steps = [
   ['typecheck', 'npx tsc -p tsconfig.json --noEmit'],
   ['lint', 'npx eslint . --max-warnings=0'],
-  ['unit', 'npx vitest run'],
+  ['unit', `npx vitest run ${json('unit')}`],
   ['build', 'npx vite build --logLevel warn'],
-  ['e2e', 'npx vitest run --config vitest.e2e.config.ts'],
+  ['e2e', `npx vitest run --config vitest.e2e.config.ts ${json('e2e')}`],
 ];
+
+function totals() {
+  const sum = { passed: 0, failed: 0, skipped: 0 };
+  for (const name of ['unit', 'e2e']) {
+    try {
+      const r = JSON.parse(readFileSync(`test-results/${name}.json`, 'utf8'));
+      sum.passed += r.numPassedTests;
+      sum.failed += r.numFailedTests;
+      sum.skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+    } catch {
+      // a step that did not run leaves no report
+    }
+  }
+  return `tests: ${sum.passed} passed, ${sum.failed} failed, ${sum.skipped} skipped`;
+}
+
 for (const [name, cmd] of steps) {
   console.log(`\n=== ${name}: ${cmd}`);
   try {
     execSync(cmd, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
   } catch {
     console.error(`\n${name} failed`);
+    console.log(totals());
     process.exit(1);
   }
 }
+console.log(totals());
