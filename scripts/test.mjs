@@ -1,10 +1,11 @@
 // The whole test road: typecheck, lint, unit and integration tests, build, browser tests.
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
 mkdirSync('test-results', { recursive: true });
+for (const name of ['unit', 'e2e']) rmSync(`test-results/${name}.json`, { force: true });
 const json = (name) => `--reporter=default --reporter=json --outputFile.json=test-results/${name}.json`;
 const steps = [
   ['typecheck', 'npx tsc -p tsconfig.json --noEmit'],
