@@ -5,3 +5,24 @@ import { setTargetPlatformForTest } from '../platform/os';
 afterEach(() => {
   setTargetPlatformForTest(null);
 });
+
+// Platform services start empty for every test: preferences, credentials and files in memory,
+// a desktop device and a fixed package. Tests replace any of them as they need.
+import { beforeEach } from 'vitest';
+import { MemoryPreferences, setPreferencesPluginForTest } from '../platform/preferences';
+import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_store';
+import { MemoryFiles, setFilesPluginForTest } from '../platform/files';
+import { setDeviceDetailsForTest } from '../platform/device';
+import { setPackageInfoForTest } from '../platform/package_info';
+import { AppFileStorage } from '../tallow_kit/util/app_file_storage';
+
+beforeEach(() => {
+  setPreferencesPluginForTest(new MemoryPreferences());
+  setSecureStoreForTest(new MemorySecureStore());
+  setFilesPluginForTest(new MemoryFiles());
+  setDeviceDetailsForTest({ androidInfo: async () => null, iosInfo: async () => null, macOsInfo: async () => null });
+  setPackageInfoForTest({
+    getInfo: async () => ({ appName: '澜舟星坊', packageName: 'com.kestrova.app', version: '1.0.0', buildNumber: '1' }),
+  });
+  AppFileStorage.resetForTest();
+});

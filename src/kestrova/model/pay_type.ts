@@ -1,0 +1,10 @@
+/** The payment channel; its index is the "payType" of orders. */
+export enum PayType {
+  other = 0,
+  balance = 1,
+  wechat = 2,
+  alipay = 3,
+}
+
+/** The members in index order. */
+export const payTypeValues: readonly PayType[] = [PayType.other, PayType.balance, PayType.wechat, PayType.alipay];

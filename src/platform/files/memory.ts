@@ -1,0 +1,43 @@
+import type { AppFilesPlugin } from './definitions';
+import { pathParts } from './paths';
+
+const norm = (path: string) => '/' + pathParts(path).join('/');
+
+/** Files in memory, for unit tests; `files` shows what was written. */
+export class MemoryFiles implements AppFilesPlugin {
+  readonly files = new Map<string, string>();
+  readonly dirs = new Set<string>(['/']);
+  /** Makes the next writes fail, to test the callers' failure paths. */
+  failWrites = false;
+
+  async getDirectory({ kind }: { kind: 'external' | 'temporary' }) {
+    return { path: kind === 'external' ? '/external' : '/tmp' };
+  }
+  async exists({ path }: { path: string }) {
+    const p = norm(path);
+    return { exists: this.files.has(p) || this.dirs.has(p) };
+  }
+  async readFile({ path }: { path: string }) {
+    const data = this.files.get(norm(path));
+    if (data === undefined) throw new Error(`no such file: ${path}`);
+    return { data };
+  }
+  async writeFile({ path, data }: { path: string; data: string }) {
+    if (this.failWrites) throw new Error('write failed');
+    const parts = pathParts(path);
+    for (let i = 1; i < parts.length; i++) this.dirs.add('/' + parts.slice(0, i).join('/'));
+    this.files.set(norm(path), data);
+  }
+  async deleteFile({ path }: { path: string }) {
+    if (!this.files.delete(norm(path))) throw new Error(`no such file: ${path}`);
+  }
+  async mkdir({ path }: { path: string }) {
+    const parts = pathParts(path);
+    for (let i = 1; i <= parts.length; i++) this.dirs.add('/' + parts.slice(0, i).join('/'));
+  }
+  async rmdir({ path }: { path: string }) {
+    const p = norm(path);
+    for (const f of [...this.files.keys()]) if (f.startsWith(p + '/')) this.files.delete(f);
+    for (const d of [...this.dirs]) if (d === p || d.startsWith(p + '/')) this.dirs.delete(d);
+  }
+}

@@ -1,0 +1,66 @@
+import { WebPlugin } from '@capacitor/core';
+import type { AppFilesPlugin } from './definitions';
+import { pathParts } from './paths';
+
+// The browser keeps the app's files in its origin-private file system.
+async function dirOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function fileOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = pathParts(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`not a file path: ${path}`);
+  return (await dirOf(parts, create)).getFileHandle(name, { create });
+}
+
+export class AppFilesWeb extends WebPlugin implements AppFilesPlugin {
+  async getDirectory({ kind }: { kind: 'external' | 'temporary' }) {
+    return { path: kind === 'external' ? '/external' : '/tmp' };
+  }
+
+  async exists({ path }: { path: string }) {
+    const parts = pathParts(path);
+    const name = parts.pop();
+    if (!name) return { exists: true };
+    try {
+      const dir = await dirOf(parts, false);
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        if (key === name) return { exists: true };
+      }
+    } catch {
+      // a missing parent means a missing entry
+    }
+    return { exists: false };
+  }
+
+  async readFile({ path }: { path: string }) {
+    const file = await (await fileOf(path, false)).getFile();
+    return { data: await file.text() };
+  }
+
+  async writeFile({ path, data }: { path: string; data: string }) {
+    const writable = await (await fileOf(path, true)).createWritable();
+    await writable.write(data);
+    await writable.close();
+  }
+
+  async deleteFile({ path }: { path: string }) {
+    const parts = pathParts(path);
+    const name = parts.pop()!;
+    await (await dirOf(parts, false)).removeEntry(name);
+  }
+
+  async mkdir({ path }: { path: string }) {
+    await dirOf(pathParts(path), true);
+  }
+
+  async rmdir({ path }: { path: string }) {
+    const parts = pathParts(path);
+    const name = parts.pop();
+    if (!name) return;
+    await (await dirOf(parts, false)).removeEntry(name, { recursive: true });
+  }
+}

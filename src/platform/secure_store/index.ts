@@ -1,0 +1,23 @@
+import { registerPlugin } from '@capacitor/core';
+import type { SecureStorePlugin } from './definitions';
+
+export type { SecureStorePlugin } from './definitions';
+export { MemorySecureStore } from './memory';
+
+const platformStore = registerPlugin<SecureStorePlugin>('SecureStore', {
+  web: () => import('./web').then((m) => new m.SecureStoreWeb()),
+});
+
+let plugin: SecureStorePlugin = platformStore;
+
+/** Tests put an in-memory store in place; null brings back the platform's. */
+export function setSecureStoreForTest(next: SecureStorePlugin | null): void {
+  plugin = next ?? platformStore;
+}
+
+/** The credential store of the running platform. */
+export const SecureStore: SecureStorePlugin = {
+  get: (o) => plugin.get(o),
+  set: (o) => plugin.set(o),
+  remove: (o) => plugin.remove(o),
+};
