@@ -1,0 +1,124 @@
+// Shows a DataModel's state: loading, error, empty or content, cross-faded by the model's flag.
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import type { DataModel } from '../model/data_model';
+import { AnimatedSize, AnimatedSwitcher, type Alignment } from './animated_switcher_widget';
+import { RefresherContext, RefresherWidget, Spinner, buildClassicHeader, type FlagFn } from './refresher_widget';
+
+export interface AnimatedSwitchBuilderProps<T> {
+  model: DataModel<T>;
+  duration?: number;
+  loadingChild?: ReactNode;
+  builder?: () => ReactNode;
+  listBuilder?: (list: T[], page: number, hasNext: boolean) => ReactNode;
+  alignment?: Alignment;
+  isExpanded?: boolean;
+  isRefresh?: boolean;
+  onRefresh?: FlagFn | null;
+  noDataText?: string;
+  emptyChild?: ReactNode;
+  errorChild?: ReactNode;
+  isCenter?: boolean;
+  isAnimatedSize?: boolean;
+  sizeAlignment?: Alignment;
+}
+
+export type ModelView = 'loading' | 'error' | 'empty' | 'content';
+
+/** Which view a flag stands for; every value but 0, 1 and 2 is content. */
+export function viewOfFlag(flag: number): ModelView {
+  if (flag === 0) return 'loading';
+  if (flag === 1) return 'error';
+  if (flag === 2) return 'empty';
+  return 'content';
+}
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 } as const;
+
+function LoadingView({ isCenter }: { isCenter: boolean }): ReactElement {
+  return (
+    <div data-testid="state-loading" style={isCenter ? centred : { display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <Spinner size={24} />
+    </div>
+  );
+}
+
+function MessageView({ testId, text }: { testId: string; text: string }): ReactElement {
+  return (
+    <div data-testid={testId} style={{ ...centred, flexDirection: 'column', gap: 12, padding: 24, color: 'var(--text-color, #ccc)', opacity: 0.5, fontSize: 14 }}>
+      {text}
+    </div>
+  );
+}
+
+/** The empty or error view, wrapped so that it can be pulled down to refresh. */
+function StateView({ child, keyName, refresh, msg, onRefresh }: { child: ReactNode; keyName: string; refresh: boolean; msg: string | null; onRefresh?: FlagFn | null }) {
+  if (!refresh)
+    return (
+      <div key={keyName} data-key={keyName} style={{ ...centred, height: '100%' }}>
+        {child}
+      </div>
+    );
+  return (
+    <div key={keyName} data-key={keyName} style={{ ...centred, height: '100%', alignItems: 'stretch' }}>
+      <RefresherWidget
+        isRefresh
+        isLoad={false}
+        header={buildClassicHeader({ text: msg })}
+        onRefresh={onRefresh}
+        child={<StateScroller>{child}</StateScroller>}
+      />
+    </div>
+  );
+}
+
+/** A scroller as tall as the view so that an empty or error view can be pulled. */
+function StateScroller({ children }: { children: ReactNode }): ReactElement {
+  const slot = useContext(RefresherContext);
+  return (
+    <div ref={slot?.registerScroller} data-scroll-view style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+    </div>
+  );
+}
+
+export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): ReactElement {
+  const { model, duration = 200, alignment = 'center', isRefresh = false, isCenter = false, noDataText = '暂无数据' } = props;
+  let view: ReactNode;
+  switch (viewOfFlag(model.flag)) {
+    case 'loading':
+      view = <div key="loading" style={{ display: 'contents' }}>{props.loadingChild ?? <LoadingView isCenter={isCenter} />}</div>;
+      break;
+    case 'empty':
+      view = (
+        <StateView
+          key={isRefresh ? 'refNoDataViewCenter' : 'noDataViewCenter'}
+          keyName={isRefresh ? 'refNoDataViewCenter' : 'noDataViewCenter'}
+          refresh={isRefresh}
+          msg={model.msg}
+          onRefresh={props.onRefresh}
+          child={props.emptyChild ?? <MessageView testId="state-empty" text={noDataText} />}
+        />
+      );
+      break;
+    case 'error':
+      view = (
+        <StateView
+          key={isRefresh ? 'refErrorViewCenter' : 'errorViewCenter'}
+          keyName={isRefresh ? 'refErrorViewCenter' : 'errorViewCenter'}
+          refresh={isRefresh}
+          msg={model.msg}
+          onRefresh={props.onRefresh}
+          child={props.errorChild ?? <MessageView testId="state-error" text={model.msg ?? ''} />}
+        />
+      );
+      break;
+    default: {
+      if (!props.builder && !props.listBuilder) throw new Error('AnimatedSwitchBuilder needs builder or listBuilder');
+      view = <div key="content" style={{ display: 'contents' }}>{props.builder ? props.builder() : props.listBuilder!(model.list, model.page, model.hasNext)}</div>;
+    }
+  }
+  // the size wrapper has no key, so the switcher updates in place and only the size animates
+  if (props.isAnimatedSize) view = <AnimatedSize duration={duration} alignment={props.sizeAlignment ?? 'center'}>{view}</AnimatedSize>;
+  const switcher = <AnimatedSwitcher child={view} duration={duration} alignment={alignment} style={props.isExpanded ? { flex: 1, minHeight: 0 } : undefined} />;
+  return <div data-testid="state-switch" data-view={viewOfFlag(model.flag)} style={props.isExpanded ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined}>{switcher}</div>;
+}

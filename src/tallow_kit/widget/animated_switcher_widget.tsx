@@ -1,0 +1,128 @@
+// A cross-fade between views: the outgoing views fade out while the new one fades in, all stacked
+// at one alignment. A view of the same kind and key is updated in place.
+import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
+export type Alignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+
+const place: Record<Alignment, [string, string]> = {
+  topLeft: ['start', 'start'],
+  topCenter: ['center', 'start'],
+  topRight: ['end', 'start'],
+  centerLeft: ['start', 'center'],
+  center: ['center', 'center'],
+  centerRight: ['end', 'center'],
+  bottomLeft: ['start', 'end'],
+  bottomCenter: ['center', 'end'],
+  bottomRight: ['end', 'end'],
+};
+
+/** Where a child sits in a stack cell. */
+export const alignSelf = (a: Alignment): CSSProperties => ({ gridArea: '1 / 1', justifySelf: place[a][0], alignSelf: place[a][1] });
+
+const typeName = (t: unknown): string => (typeof t === 'string' ? t : ((t as { name?: string })?.name ?? 'x'));
+
+/** The identity the switcher compares: the element's kind and key. */
+export function switchKeyOf(child: ReactNode): string {
+  if (isValidElement(child)) return `${typeName(child.type)}:${child.key ?? ''}`;
+  return typeof child;
+}
+
+interface Entry {
+  id: number;
+  key: string;
+  node: ReactNode;
+  leaving: boolean;
+}
+
+const fade = (el: HTMLElement | null, from: number, to: number, ms: number) => {
+  if (el && typeof el.animate === 'function' && ms > 0) el.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing: 'linear', fill: 'forwards' });
+};
+
+export interface AnimatedSwitcherProps {
+  child: ReactNode;
+  duration?: number;
+  alignment?: Alignment;
+  style?: CSSProperties;
+}
+
+export function AnimatedSwitcher({ child, duration = 200, alignment = 'center', style }: AnimatedSwitcherProps): ReactElement {
+  const key = switchKeyOf(child);
+  const seq = useRef(0);
+  const [entries, setEntries] = useState<Entry[]>(() => [{ id: 0, key, node: child, leaving: false }]);
+  const first = useRef(true);
+  const current = entries.find((e) => !e.leaving);
+
+  // derive during render so a changed child never shows a frame late
+  let shown = entries;
+  if (!current || current.key !== key) {
+    seq.current += 1;
+    shown = [...entries.map((e) => ({ ...e, leaving: true })), { id: seq.current, key, node: child, leaving: false }];
+    setEntries(shown);
+  } else if (current.node !== child) {
+    shown = entries.map((e) => (e === current ? { ...e, node: child } : e));
+    setEntries(shown);
+  }
+
+  const leavingIds = shown.filter((e) => e.leaving).map((e) => e.id).join(',');
+  useLayoutEffect(() => {
+    first.current = false;
+    if (!leavingIds) return;
+    const t = setTimeout(() => setEntries((list) => list.filter((e) => !e.leaving)), duration);
+    return () => clearTimeout(t);
+  }, [leavingIds, duration]);
+
+  return (
+    <div style={{ display: 'grid', ...style }}>
+      {shown.map((e) => (
+        <div
+          key={e.id}
+          data-leaving={e.leaving || undefined}
+          aria-hidden={e.leaving || undefined}
+          ref={(el) => {
+            if (!el || el.dataset.faded === (e.leaving ? 'out' : 'in')) return;
+            const wasIn = el.dataset.faded === 'in';
+            el.dataset.faded = e.leaving ? 'out' : 'in';
+            if (e.leaving && wasIn) fade(el, 1, 0, duration);
+            else if (!e.leaving && !first.current) fade(el, 0, 1, duration);
+          }}
+          style={{ ...alignSelf(alignment), minWidth: 0, minHeight: 0, pointerEvents: e.leaving ? 'none' : undefined, width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          {e.node}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Animates its own size towards its child's size instead of jumping. */
+export function AnimatedSize({ children, duration = 200, alignment = 'center' }: { children: ReactNode; duration?: number; alignment?: Alignment }): ReactElement {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const last = useRef<{ w: number; h: number } | null>(null);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      const w = i.offsetWidth;
+      const h = i.offsetHeight;
+      const prev = last.current;
+      last.current = { w, h };
+      if (prev && (prev.w !== w || prev.h !== h) && typeof o.animate === 'function') {
+        o.animate([{ width: `${prev.w}px`, height: `${prev.h}px` }, { width: `${w}px`, height: `${h}px` }], {
+          duration,
+          easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+        });
+      }
+    });
+    ro.observe(i);
+    return () => ro.disconnect();
+  }, [duration]);
+  return (
+    <div ref={outer} style={{ display: 'grid', overflow: 'hidden', maxWidth: '100%' }}>
+      <div ref={inner} style={alignSelf(alignment)}>
+        {children}
+      </div>
+    </div>
+  );
+}

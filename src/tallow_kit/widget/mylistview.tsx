@@ -1,0 +1,210 @@
+// The toolkit's separated list over a DataModel or an item count. Long lists render only the rows
+// near the screen; with the refresher flags it brings pull-down refresh, load-more and the end row.
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { LocaleUtil } from '../config/locale';
+import type { DataModel } from '../model/data_model';
+import { getTime } from '../util/utils';
+import { PullDownHostContext, RefresherContext, RefresherWidget, buildClassicHeader, buildCustomFooter, type FlagFn } from './refresher_widget';
+
+export enum ListViewType {
+  Separated,
+}
+
+/** A handle on the list's scroller for screens that scroll it themselves. */
+export class ScrollController {
+  element: HTMLElement | null = null;
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+  jumpTo(y: number): void {
+    this.element?.scrollTo({ top: y });
+  }
+  animateTo(y: number): void {
+    this.element?.scrollTo({ top: y, behavior: 'smooth' });
+  }
+}
+
+/** A number for all four edges, or [top, bottom, left, right]. */
+export type EdgeInsets = number | readonly number[];
+export const edgeInsets = (p: EdgeInsets | undefined): string | undefined => {
+  if (p === undefined) return undefined;
+  if (typeof p === 'number') return `${p}px`;
+  const [t = 0, b = 0, l = 0, r = 0] = p;
+  return `${t}px ${r}px ${b}px ${l}px`;
+};
+
+export interface MyListViewProps<T> {
+  type?: ListViewType;
+  model?: DataModel<T> | null;
+  itemBuilder?: (index: number) => ReactNode;
+  modelBuilder?: (index: number, item: T) => ReactNode;
+  itemCount?: number;
+  separatorBuilder?: (index: number) => ReactNode;
+  divider?: ReactNode;
+  padding?: EdgeInsets;
+  shrinkWrap?: boolean;
+  controller?: ScrollController;
+  /** Pixels of rows kept rendered beyond the visible part. */
+  cacheExtent?: number;
+  isRefresh?: boolean;
+  isLoad?: boolean;
+  isRefresher?: boolean;
+  onRefresh?: FlagFn | null;
+  onLoading?: FlagFn | null;
+  noMoreCount?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+export function NoMoreView(): ReactElement {
+  const line = <div style={{ width: 56, height: 1, background: 'currentColor' }} />;
+  return (
+    <div data-testid="no-more" style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text-color, #fff)', opacity: 0.25, fontSize: 14, fontWeight: 'normal' }}>
+        {line}
+        <span>{LocaleUtil.get('暂无更多')}</span>
+        {line}
+      </div>
+    </div>
+  );
+}
+
+const ESTIMATE = 64;
+
+interface Rows {
+  count: number;
+  row(i: number): ReactNode;
+}
+
+/** Builds row i (an item with the separator after it, or the end row). */
+function rowsOf<T>(p: MyListViewProps<T>, refresher: boolean): Rows {
+  const items = p.itemBuilder ? (p.itemCount ?? 0) : (p.itemCount ?? p.model?.list.length ?? 0);
+  const build = (i: number): ReactNode => (p.itemBuilder ? p.itemBuilder(i) : p.modelBuilder?.(i, p.model!.list[i]));
+  const sep = (i: number): ReactNode => (p.separatorBuilder ? p.separatorBuilder(i) : (p.divider ?? null));
+  const showNoMore = refresher && !p.isLoad && items >= (p.noMoreCount ?? 10);
+  return {
+    count: refresher ? items + 1 : items,
+    row: (i) => {
+      if (i === items) return showNoMore ? <NoMoreView /> : null;
+      return (
+        <>
+          {build(i)}
+          {i < items - 1 ? sep(i) : null}
+        </>
+      );
+    },
+  };
+}
+
+function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boolean }): ReactElement {
+  const slot = useContext(RefresherContext);
+  const rows = rowsOf(p, refresher);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const saved = useRef(0);
+  const overscan = Math.max(4, Math.ceil((p.cacheExtent ?? 250) / ESTIMATE));
+  const virtual = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: rows.count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATE,
+    overscan,
+    paddingStart: 0,
+    // a scroller not laid out yet (or in a test document) still gets a screenful of rows
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    observeElementRect: (instance, cb) => {
+      const el = instance.scrollElement;
+      if (!el) return;
+      const report = () => {
+        const r = el.getBoundingClientRect();
+        const h = Math.round(r.height) || (typeof window === 'undefined' ? 800 : window.innerHeight);
+        // a page that was hidden and shows again gets its scroll position back
+        if (r.height > 0 && el.scrollTop === 0 && saved.current > 0) el.scrollTop = saved.current;
+        cb({ width: Math.round(r.width), height: h });
+      };
+      report();
+      if (typeof ResizeObserver === 'undefined') return () => {};
+      const ro = new ResizeObserver(report);
+      ro.observe(el);
+      return () => ro.disconnect();
+    },
+  });
+
+  useLayoutEffect(() => {
+    if (p.controller) p.controller.element = scroller.current;
+  });
+
+  const register = (el: HTMLDivElement | null) => {
+    scroller.current = el;
+    slot?.registerScroller(el);
+  };
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && el.getBoundingClientRect().height > 0) saved.current = el.scrollTop;
+  };
+
+  return (
+    <div
+      ref={register}
+      data-testid={p.testId ?? 'list-view'}
+      data-scroll-view
+      onScroll={onScroll}
+      style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch', ...p.style }}
+    >
+      <div style={{ padding: edgeInsets(p.padding), boxSizing: 'border-box' }}>
+        <VirtualRows virtual={virtual} rows={rows} />
+      </div>
+      {slot?.footer}
+    </div>
+  );
+}
+
+function VirtualRows({ virtual, rows }: { virtual: Virtualizer<HTMLDivElement, HTMLDivElement>; rows: Rows }): ReactElement {
+  const items = virtual.getVirtualItems();
+  return (
+    <div style={{ height: virtual.getTotalSize(), position: 'relative', width: '100%' }}>
+      {items.map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={virtual.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)` }}
+        >
+          {rows.row(v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A list that takes its content's height and does not scroll (sheets, cards). */
+function ShrinkWrapped<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boolean }): ReactElement {
+  const rows = rowsOf(p, refresher);
+  return (
+    <div data-testid={p.testId ?? 'list-view'} style={{ padding: edgeInsets(p.padding), ...p.style }}>
+      {Array.from({ length: rows.count }, (_, i) => (
+        <div key={i}>{rows.row(i)}</div>
+      ))}
+    </div>
+  );
+}
+
+export function MyListView<T>(props: MyListViewProps<T>): ReactElement {
+  const host = useContext(PullDownHostContext);
+  const refresher = !!(props.isRefresh || props.isRefresher);
+  if (props.shrinkWrap) return <ShrinkWrapped p={props} refresher={refresher} />;
+  const body = <ListBody p={props} refresher={refresher} />;
+  // an outer pull-down refresher needs the pull too, so a plain list inside one gets the gesture
+  if (!refresher && !host) return body;
+  const text = props.model?.msg ?? null;
+  return (
+    <RefresherWidget
+      isRefresh={!!props.isRefresh}
+      isLoad={!!props.isLoad && refresher}
+      header={buildClassicHeader({ text })}
+      footer={buildCustomFooter({ text })}
+      onRefresh={props.onRefresh ?? getTime}
+      onLoading={props.onLoading ?? getTime}
+      child={body}
+    />
+  );
+}

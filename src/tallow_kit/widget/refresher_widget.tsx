@@ -1,0 +1,350 @@
+// Pull-down refresh and pull-up / reach-the-end loading around a scrolling view. The pull is ours,
+// on Pointer Events over native scrolling: it starts only at the top (or the end), and ordinary
+// scrolling and the mouse wheel stay the browser's.
+import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { ViewState, useViewState } from '../../framework/view_state';
+import { LocaleUtil } from '../config/locale';
+import { getTime } from '../util/utils';
+
+/** A refresh or load callback's result is a DataModel flag: −1 and 1 mean it failed. */
+export const isFailedFlag = (flag: number): boolean => flag === 1 || flag === -1;
+
+export type FlagFn = () => Promise<number> | number;
+
+/** Told of the list's position while it is pulled at its top (negative) by an outer refresher. */
+export interface PullDownHost {
+  onNotification(position: number): void;
+}
+export const PullDownHostContext = createContext<PullDownHost | null>(null);
+
+/** What the refresher gives the scrolling view inside it. */
+export interface RefresherSlot {
+  registerScroller(el: HTMLElement | null): void;
+  /** Rendered by the scrolling view after its last row. */
+  footer: ReactNode;
+}
+export const RefresherContext = createContext<RefresherSlot | null>(null);
+
+export function Spinner({ size = 16, stroke = 3, track = 0.1, testId }: { size?: number; stroke?: number; track?: number; testId?: string }): ReactElement {
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg data-testid={testId} width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" style={{ display: 'block' }}>
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="var(--primary-color, #4f8cff)" strokeOpacity={track} strokeWidth={stroke} />
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="var(--primary-color, #4f8cff)" strokeWidth={stroke} strokeDasharray={`${c * 0.3} ${c}`} strokeLinecap="round">
+        <animateTransform attributeName="transform" type="rotate" from={`0 ${size / 2} ${size / 2}`} to={`360 ${size / 2} ${size / 2}`} dur="0.9s" repeatCount="indefinite" />
+      </circle>
+    </svg>
+  );
+}
+
+export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed';
+
+export interface RefreshHeader {
+  height: number;
+  /** How long the completed or failed text stays. */
+  holdMs: number;
+  build(status: RefreshStatus): ReactNode;
+}
+export interface LoadFooter {
+  height: number;
+  build(status: LoadStatus): ReactNode;
+}
+
+const primaryText = (text: string, key?: string): ReactNode => (
+  <span key={key} style={{ color: 'var(--primary-color, #4f8cff)', fontSize: 14 }}>
+    {text}
+  </span>
+);
+
+export function buildClassicHeader({ text }: { text?: string | null } = {}): RefreshHeader {
+  const texts: Record<RefreshStatus, string> = {
+    idle: '下拉刷新',
+    canRefresh: '松开刷新',
+    refreshing: '刷新中',
+    completed: '刷新成功',
+    failed: text || '刷新失败',
+  };
+  return {
+    height: 56,
+    holdMs: 600,
+    build: (status) => (
+      <div data-testid="refresh-header" data-status={status} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15 }}>
+        {status === 'refreshing' && <Spinner size={16} stroke={3} track={0.1} />}
+        {primaryText(LocaleUtil.get(texts[status]))}
+      </div>
+    ),
+  };
+}
+
+export function buildCustomFooter({ text }: { text?: string | null } = {}): LoadFooter {
+  return {
+    height: 60,
+    build: (status) => {
+      let body: ReactNode;
+      if (status === 'loading') body = <Spinner size={16} stroke={3} track={0.25} />;
+      else if (status === 'canLoading') body = primaryText(LocaleUtil.get('松开'), '2');
+      else if (status === 'failed') body = primaryText(LocaleUtil.get(text || '加载失败'));
+      else body = primaryText(LocaleUtil.get('上拉加载更多'), '1');
+      return (
+        <div data-testid="load-footer" data-status={status} style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div key={status} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'kestrova-fade-in 200ms linear' }}>
+            {body}
+          </div>
+        </div>
+      );
+    },
+  };
+}
+
+export interface RefresherWidgetProps {
+  child: ReactNode;
+  header?: RefreshHeader | null;
+  footer?: LoadFooter | null;
+  isRefresh?: boolean;
+  isLoad?: boolean;
+  onRefresh?: FlagFn | null;
+  onLoading?: FlagFn | null;
+}
+
+/** Drag distance before a touch counts as a pull rather than a tap. */
+const SLOP = 4;
+const SPRING = 'transform 250ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
+  refreshStatus: RefreshStatus = 'idle';
+  loadStatus: LoadStatus = 'idle';
+  host: PullDownHost | null = null;
+  scroller: HTMLElement | null = null;
+  headerEl: HTMLElement | null = null;
+  footerEl: HTMLElement | null = null;
+  private pull = 0; // > 0 pulled down at the top, < 0 pulled up at the end
+  private gesture: { id: number; y: number; mode: 'none' | 'down' | 'up'; atTop: boolean; atEnd: boolean } | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private observer: IntersectionObserver | null = null;
+  private detach: (() => void) | null = null;
+  private disposed = false;
+
+  get header(): RefreshHeader {
+    return this.widget.header ?? buildClassicHeader();
+  }
+  get footer(): LoadFooter {
+    return this.widget.footer ?? buildCustomFooter();
+  }
+  private get topEnabled(): boolean {
+    return !!this.widget.isRefresh || this.host !== null;
+  }
+  private get endEnabled(): boolean {
+    return !!this.widget.isLoad;
+  }
+
+  registerScroller = (el: HTMLElement | null): void => {
+    if (el === this.scroller) return;
+    this.detach?.();
+    this.detach = null;
+    this.scroller = el;
+    if (!el) return;
+    const onScroll = () => {
+      this.updateTouchAction();
+      if (this.pull === 0) this.host?.onNotification(el.scrollTop);
+    };
+    const down = (e: PointerEvent) => this.onDown(e);
+    const move = (e: PointerEvent) => this.onMove(e);
+    const up = (e: PointerEvent) => this.onUp(e);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    el.style.overscrollBehaviorY = 'contain';
+    this.updateTouchAction();
+    this.detach = () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+    };
+    this.observeFooter();
+  };
+
+  registerFooter = (el: HTMLElement | null): void => {
+    this.footerEl = el;
+    this.observeFooter();
+  };
+
+  private observeFooter(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    if (!this.scroller || !this.footerEl || typeof IntersectionObserver === 'undefined') return;
+    this.observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && this.onEndInView(), {
+      root: this.scroller,
+    });
+    this.observer.observe(this.footerEl);
+  }
+
+  private atTop(): boolean {
+    return !this.scroller || this.scroller.scrollTop <= 0;
+  }
+  private atEnd(): boolean {
+    const el = this.scroller;
+    return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  }
+
+  /** Touch scrolling stays native except the one direction that would pull. */
+  updateTouchAction(): void {
+    const el = this.scroller;
+    if (!el) return;
+    const top = this.topEnabled && this.atTop();
+    const end = this.endEnabled && this.atEnd();
+    el.style.touchAction = top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
+  }
+
+  private onDown(e: PointerEvent): void {
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    this.gesture = { id: e.pointerId, y: e.clientY, mode: 'none', atTop: this.atTop(), atEnd: this.atEnd() };
+  }
+
+  private onMove(e: PointerEvent): void {
+    const g = this.gesture;
+    if (!g || g.id !== e.pointerId) return;
+    const dy = e.clientY - g.y;
+    if (g.mode === 'none') {
+      if (dy > SLOP && g.atTop && this.topEnabled && this.refreshStatus === 'idle') g.mode = 'down';
+      else if (dy < -SLOP && g.atEnd && this.endEnabled && this.loadStatus !== 'loading') g.mode = 'up';
+      else return;
+      g.y = e.clientY;
+      this.scroller?.setPointerCapture?.(e.pointerId);
+    }
+    const d = e.clientY - g.y;
+    this.setPull(g.mode === 'down' ? Math.max(0, d) : Math.min(0, d), false);
+    if (g.mode === 'down') {
+      if (this.widget.isRefresh) this.setRefresh(this.pull >= this.header.height ? 'canRefresh' : 'idle');
+      this.host?.onNotification(-this.pull);
+    } else {
+      this.setLoad(-this.pull >= this.footer.height ? 'canLoading' : this.loadStatus === 'failed' ? 'failed' : 'idle');
+    }
+  }
+
+  private onUp(e: PointerEvent): void {
+    const g = this.gesture;
+    if (!g || g.id !== e.pointerId) return;
+    this.gesture = null;
+    if (g.mode === 'down') {
+      if (this.widget.isRefresh && this.refreshStatus === 'canRefresh') {
+        this.setPull(this.header.height, true);
+        void this.runRefresh();
+      } else {
+        this.setPull(0, true);
+      }
+      this.host?.onNotification(0);
+    } else if (g.mode === 'up') {
+      const go = this.loadStatus === 'canLoading';
+      this.setPull(0, true);
+      if (go) void this.runLoad();
+    }
+  }
+
+  private setPull(px: number, animate: boolean): void {
+    this.pull = px;
+    const el = this.scroller;
+    if (el) {
+      el.style.transition = animate ? SPRING : 'none';
+      el.style.transform = px === 0 ? '' : `translateY(${px}px)`;
+    }
+    if (this.headerEl) {
+      this.headerEl.style.transition = animate ? SPRING : 'none';
+      this.headerEl.style.transform = `translateY(${px}px)`;
+    }
+  }
+
+  private setRefresh(s: RefreshStatus): void {
+    if (s !== this.refreshStatus) this.setState(() => (this.refreshStatus = s));
+  }
+  private setLoad(s: LoadStatus): void {
+    if (s !== this.loadStatus) this.setState(() => (this.loadStatus = s));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  async runRefresh(): Promise<void> {
+    this.setRefresh('refreshing');
+    const flag = await (this.widget.onRefresh ?? getTime)();
+    if (this.disposed) return;
+    this.setRefresh(isFailedFlag(flag) ? 'failed' : 'completed');
+    this.later(this.header.holdMs, () => {
+      this.setPull(0, true);
+      this.later(250, () => this.setRefresh('idle'));
+    });
+  }
+
+  /** The end came into view: load the next page unless one is loading or the last one failed. */
+  onEndInView(): void {
+    if (!this.widget.isLoad || this.loadStatus !== 'idle' || this.gesture) return;
+    void this.runLoad();
+  }
+
+  async runLoad(): Promise<void> {
+    if (this.loadStatus === 'loading') return;
+    this.setLoad('loading');
+    const flag = await (this.widget.onLoading ?? getTime)();
+    if (this.disposed) return;
+    this.setLoad(isFailedFlag(flag) ? 'failed' : 'idle');
+    // a short page may leave the end in view; intersection does not fire again by itself
+    if (!isFailedFlag(flag)) this.later(50, () => this.checkEndStillInView());
+  }
+
+  private checkEndStillInView(): void {
+    const el = this.scroller;
+    const f = this.footerEl;
+    if (!el || !f || !this.widget.isLoad) return;
+    if (f.getBoundingClientRect().top < el.getBoundingClientRect().bottom) this.onEndInView();
+  }
+
+  override didUpdateWidget(old: RefresherWidgetProps): void {
+    if (old.isLoad !== this.widget.isLoad || old.isRefresh !== this.widget.isRefresh) this.updateTouchAction();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.observer?.disconnect();
+    this.detach?.();
+  }
+}
+
+export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
+  const s = useViewState(() => new RefresherWidgetState(), props);
+  s.host = useContext(PullDownHostContext);
+  const slot = useRef<RefresherSlot>({ registerScroller: s.registerScroller, footer: null });
+  const footer = props.isLoad ? (
+    <div ref={s.registerFooter} data-testid="load-footer-slot">
+      {s.footer.build(s.loadStatus)}
+    </div>
+  ) : null;
+  slot.current = { registerScroller: s.registerScroller, footer };
+  useEffect(() => s.updateTouchAction());
+  const header = s.header;
+  return (
+    <div data-testid="refresher" style={{ position: 'relative', overflow: 'hidden', flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {props.isRefresh && (
+        <div
+          ref={(el) => {
+            s.headerEl = el;
+          }}
+          style={{ position: 'absolute', left: 0, right: 0, top: -header.height, height: header.height, zIndex: 1 }}
+        >
+          {header.build(s.refreshStatus)}
+        </div>
+      )}
+      <RefresherContext.Provider value={slot.current}>{props.child}</RefresherContext.Provider>
+    </div>
+  );
+}
