@@ -71,6 +71,8 @@ export function NoMoreView(): ReactElement {
 }
 
 const ESTIMATE = 64;
+/** Up to this many rows a list is laid out whole; beyond it only the rows near the screen. */
+export const VIRTUAL_FROM = 120;
 
 interface Rows {
   count: number;
@@ -102,11 +104,17 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
   const rows = rowsOf(p, refresher);
   const scroller = useRef<HTMLDivElement | null>(null);
   const saved = useRef(0);
-  const overscan = Math.max(4, Math.ceil((p.cacheExtent ?? 250) / ESTIMATE));
+  const plainBox = useRef<HTMLDivElement | null>(null);
+  // a list that grows past the limit starts virtual rows at the height its rows had
+  const estimate = useRef(ESTIMATE);
+  const isVirtual = rows.count > VIRTUAL_FROM;
+  const overscan = Math.max(4, Math.ceil((p.cacheExtent ?? 250) / estimate.current));
   const virtual = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    enabled: isVirtual,
     count: rows.count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATE,
+    estimateSize: () => estimate.current,
+    measureElement: (el) => el.getBoundingClientRect().height || estimate.current,
     overscan,
     paddingStart: 0,
     // a scroller not laid out yet (or in a test document) still gets a screenful of rows
@@ -131,6 +139,11 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
 
   useLayoutEffect(() => {
     if (p.controller) p.controller.element = scroller.current;
+    const box = plainBox.current;
+    if (!isVirtual && box && box.children.length > 1) {
+      const h = box.getBoundingClientRect().height / box.children.length;
+      if (h > 0) estimate.current = h;
+    }
   });
 
   const register = (el: HTMLDivElement | null) => {
@@ -151,7 +164,17 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch', ...p.style }}
     >
       <div style={{ padding: edgeInsets(p.padding), boxSizing: 'border-box' }}>
-        <VirtualRows virtual={virtual} rows={rows} />
+        {isVirtual ? (
+          <VirtualRows virtual={virtual} rows={rows} />
+        ) : (
+          <div ref={plainBox}>
+            {Array.from({ length: rows.count }, (_, i) => (
+              <div key={i} data-index={i}>
+                {rows.row(i)}
+              </div>
+            ))}
+          </div>
+        )}
       </div>
       {slot?.footer}
     </div>

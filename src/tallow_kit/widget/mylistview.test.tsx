@@ -1,0 +1,48 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DataModel } from '../model/data_model';
+import { MyListView } from './mylistview';
+
+afterEach(cleanup);
+
+const modelOf = (n: number) => {
+  const m = new DataModel<number>();
+  m.addList(Array.from({ length: n }, (_, i) => i), true, n);
+  return m;
+};
+const row = (i: number, item: number) => <div data-testid="row">{`row ${i}:${item}`}</div>;
+
+describe('MyListView', () => {
+  it.each([
+    ['9 items with refresh: no end row', { count: 9, isRefresh: true }, false],
+    ['10 items with refresh: end row', { count: 10, isRefresh: true }, true],
+    ['10 items with load on: no end row', { count: 10, isRefresh: true, isLoad: true }, false],
+    ['a threshold of 99999: no end row', { count: 30, isRefresher: true, noMoreCount: 99999 }, false],
+    ['a plain list: no end row', { count: 30 }, false],
+  ])('%s', (_name, o, shown) => {
+    const { count, ...flags } = o as { count: number; isRefresh?: boolean; isLoad?: boolean; isRefresher?: boolean; noMoreCount?: number };
+    render(<MyListView model={modelOf(count)} modelBuilder={row} {...flags} />);
+    expect(!!screen.queryByTestId('no-more')).toBe(shown);
+    expect(screen.getAllByTestId('row')).toHaveLength(count);
+  });
+
+  it('puts separators between rows but none after the last', () => {
+    render(<MyListView itemCount={3} itemBuilder={(i) => <p>{`i${i}`}</p>} separatorBuilder={(i) => <hr data-testid={`sep${i}`} />} isRefresher />);
+    expect(screen.queryByTestId('sep0')).toBeTruthy();
+    expect(screen.queryByTestId('sep1')).toBeTruthy();
+    expect(screen.queryByTestId('sep2')).toBeNull();
+  });
+
+  it('shows the load-more footer only while loading is on', () => {
+    const { rerender } = render(<MyListView model={modelOf(10)} modelBuilder={row} isRefresher isLoad />);
+    expect(screen.getByTestId('load-footer').textContent).toBe('上拉加载更多');
+    rerender(<MyListView model={modelOf(10)} modelBuilder={row} isRefresher isLoad={false} />);
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+    expect(screen.getByTestId('no-more').textContent).toBe('暂无更多');
+  });
+
+  it('renders only the rows near the screen of a long list', () => {
+    render(<MyListView itemCount={1000} itemBuilder={(i) => <div data-testid="row" style={{ height: 50 }}>{i}</div>} />);
+    expect(screen.getAllByTestId('row').length).toBeLessThan(100);
+  });
+});
