@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { Method, Request, type SendOptions } from '../util/http';
-import { FAILED_FLAG, KEEP_FLAG, RequestConfig, RequestConfigModel, type RequestHost } from './page_model';
+import { FAILED_FLAG, KEEP_FLAG, RequestConfig, RequestConfigModel, type AnyRequestConfig, type RequestHost } from './page_model';
 
 type Reply = { ok: unknown } | { fail: string };
 let sent: { path: string; at: number; opts: SendOptions }[];
@@ -32,7 +32,7 @@ const fillPage = ({ value, dataModel, isRef }: { value: { result?: unknown }; da
   dataModel.addList(r.records, isRef, r.total);
 };
 
-function screen(configs: () => RequestConfig[]) {
+function screen(configs: () => AnyRequestConfig[]) {
   const host: RequestHost & { rebuilds: number } = {
     rebuilds: 0,
     get requestConfigs() {

@@ -73,9 +73,13 @@ export class RequestConfig<T = unknown> {
   }
 }
 
+/** A descriptor of any item type; a screen's requests each fill a model of their own type. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyRequestConfig = RequestConfig<any>;
+
 /** What the helper needs of the screen state that owns it. */
 export interface RequestHost {
-  readonly requestConfigs: RequestConfig<never>[] | RequestConfig[];
+  readonly requestConfigs: readonly AnyRequestConfig[];
   setState(fn?: () => void): void;
 }
 
@@ -91,14 +95,14 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * Once disposed, answers that come late are ignored and nothing further is sent.
  */
 export class RequestConfigModel<T = unknown> {
-  private configs: RequestConfig[] | null = null;
+  private configs: AnyRequestConfig[] | null = null;
   private disposed = false;
 
   constructor(private readonly host: RequestHost) {}
 
   /** The screen's list, read once and kept with its models for the state's life. */
-  get getRequestConfigs(): RequestConfig[] {
-    this.configs ??= [...(this.host.requestConfigs as RequestConfig[])];
+  get getRequestConfigs(): AnyRequestConfig[] {
+    this.configs ??= [...this.host.requestConfigs];
     return this.configs;
   }
 
@@ -107,7 +111,7 @@ export class RequestConfigModel<T = unknown> {
   }
 
   /** The request of that name; the first without one. An unknown name is the screen's mistake. */
-  request(name?: string | null): RequestConfig {
+  request(name?: string | null): AnyRequestConfig {
     const list = this.getRequestConfigs;
     const found = name == null ? list[0] : list.find((r) => r.name === name);
     if (!found) throw new Error(name == null ? 'the screen declares no requests' : `no request named "${name}"`);
@@ -164,7 +168,7 @@ export class RequestConfigModel<T = unknown> {
     return (await this.send(this.request(name), isRef, page)).flag;
   }
 
-  private async send(r: RequestConfig, isRef: boolean, page: number): Promise<{ flag: number; failed: boolean }> {
+  private async send(r: AnyRequestConfig, isRef: boolean, page: number): Promise<{ flag: number; failed: boolean }> {
     if (r.awaitTime !== 0) await wait(r.awaitTime);
     if (this.disposed) return { flag: r.dataModel.flag, failed: false };
     let failed = false;
