@@ -1,0 +1,214 @@
+// Every server picture: the URL rule of its type, a cached download with fade-in, a placeholder
+// while it loads, and one retry from the image CDN after the first failure.
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { ViewState, useViewState } from '../../framework/view_state';
+import { Config } from '../config/net/config';
+import { DataModel } from '../model/data_model';
+import { AnimatedSwitchBuilder } from './anima_switch_widget';
+
+export enum ImageType {
+  normal,
+  random,
+  direct,
+}
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+export class ImageHelper {
+  /** The service's image and video CDN, ending in "/". */
+  static imageCdn: string = env.VITE_IMAGE_CDN ?? 'https://cdn.kestrova.cn/';
+  /** A public placeholder-image service, ending in "/". */
+  static randomBase: string = env.VITE_RANDOM_IMAGE_BASE ?? 'http://picsum.photos/';
+
+  /** A stable, non-negative hash of a text: the same key always names the same picture. */
+  static hashCode(key: string): number {
+    let h = 0;
+    for (let i = 0; i < key.length; i++) h = (Math.imul(h, 31) + key.charCodeAt(i)) | 0;
+    return h & 0x3fffffff;
+  }
+
+  static wrapUrl(src: string, size = 0): string {
+    if (src.startsWith('http')) return src;
+    if (src.trim() === '') return ImageHelper.randomUrl();
+    const suffix = size !== 0 && !src.includes('?') ? `?x-oss-process=image/resize,w_${size}` : '';
+    return `${ImageHelper.imageCdn}${src}${suffix}`;
+  }
+
+  static randomUrl({ key = '', width = 100, height = 100 }: { key?: string; width?: number; height?: number } = {}): string {
+    return `${ImageHelper.randomBase}${width}/${height}/${ImageHelper.hashCode(key)}${key}`;
+  }
+
+  static placeHolder(height?: number, width?: number): ReactElement {
+    return (
+      <div
+        data-testid="image-placeholder"
+        style={{ width: width ?? 56, height: height ?? 56, background: 'var(--bg-color, #1c1c1e)', display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}
+      >
+        <LogoMark opacity={0.25} />
+      </div>
+    );
+  }
+}
+
+/** The toolkit's logo glyph, tinted with the secondary colour. */
+export function LogoMark({ opacity = 1, size = 28 }: { opacity?: number; size?: number }): ReactElement {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" style={{ opacity, maxWidth: '60%', maxHeight: '60%' }} aria-hidden>
+      <path d="M4 5h16v14H4z M7 15l3-4 3 3 2-2 3 3" fill="none" stroke="var(--text-color, #fff)" strokeWidth="1.6" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface ImageUrlInput {
+  src?: unknown;
+  srcBuilder?: (() => unknown) | null;
+  type?: ImageType;
+  size?: number;
+  width?: number;
+  height?: number;
+  failed?: boolean;
+}
+
+/** The source as text: from the builder when given; absent gives the empty text. */
+export function sourceOf({ src, srcBuilder }: Pick<ImageUrlInput, 'src' | 'srcBuilder'>): string {
+  const v = srcBuilder ? srcBuilder() : src;
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The URL of an image by its type. Throws when a random image has no size. */
+export function imageUrl(i: ImageUrlInput): string {
+  const source = sourceOf(i);
+  if (i.type === ImageType.direct) return source;
+  if (i.type === ImageType.random) {
+    if (i.height === undefined || !Number.isFinite(i.height) || i.width === undefined) throw new Error('a random image needs a size');
+    return ImageHelper.randomUrl({ key: source, width: Number.isFinite(i.width) ? Math.trunc(i.width) : 100, height: Math.trunc(i.height) });
+  }
+  if (Config.imageDomain !== '' && !i.failed && source !== '' && !source.trimStart().startsWith('http')) return Config.imageDomain + source;
+  return ImageHelper.wrapUrl(source, i.size ?? 0);
+}
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface WrapperImageProps extends ImageUrlInput {
+  fit?: BoxFit;
+  alignment?: string;
+  headers?: Record<string, string>;
+  style?: CSSProperties;
+  testId?: string;
+  /** Fade time of the picture; the placeholder fades in over half of it. */
+  duration?: number;
+}
+
+const dim = (v: number | undefined): number | string | undefined => (v === undefined ? undefined : Number.isFinite(v) ? v : '100%');
+
+export class WrapperImageState extends ViewState<WrapperImageProps> {
+  failed = false;
+  readonly model = new DataModel({ flag: 10 });
+  private retryPending = false;
+
+  /** The failure view came up: retry once from the CDN, after this frame. */
+  onFailureShown(): void {
+    if (this.failed || this.retryPending) return;
+    this.retryPending = true;
+    const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+    next(() => this.setState(() => (this.failed = true)));
+  }
+}
+
+type Load = { url: string; state: 'loading' | 'loaded' | 'error'; src: string };
+
+function useCachedImage(url: string | null, headers?: Record<string, string>): Load | null {
+  const [load, setLoad] = useState<Load | null>(null);
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    const set = (l: Omit<Load, 'url'>) => live && setLoad({ url, ...l });
+    // the cache is loaded on first use, after the first screen is drawn
+    import('../util/image_cache/image_cache')
+      .then(async (m) => {
+        const cache = await m.imageCache();
+        try {
+          set({ state: 'loaded', src: await cache.objectUrl(url, headers) });
+        } catch (e) {
+          // a reply that is not an image failed; a network or CORS refusal may still load in an <img>
+          if (e instanceof m.ImageLoadError) set({ state: 'error', src: '' });
+          else set({ state: 'loading', src: url });
+        }
+      })
+      .catch(() => set({ state: 'loading', src: url }));
+    return () => {
+      live = false;
+    };
+    // headers are compared by content
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, JSON.stringify(headers ?? null)]);
+  return load && load.url === url ? load : null;
+}
+
+function FailureView({ width, height, fadeMs, onShown }: { width?: number; height?: number; fadeMs: number; onShown: () => void }): ReactElement {
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
+  return (
+    <div
+      data-testid="image-failed"
+      ref={(el) => el?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' })}
+      style={{ width: dim(width) ?? 56, height: dim(height) ?? 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <LogoMark opacity={0.4} />
+    </div>
+  );
+}
+
+export function WrapperImage(props: WrapperImageProps): ReactElement {
+  const s = useViewState(() => new WrapperImageState(), props);
+  const { width, height, fit = 'cover', alignment = 'center', duration = 350 } = props;
+  const source = sourceOf(props);
+  let url: string | null = null;
+  try {
+    if (source !== '' && source !== 'null') url = imageUrl({ ...props, failed: s.failed });
+  } catch {
+    url = null;
+  }
+  const load = useCachedImage(url, props.headers);
+  const [imgFailed, setImgFailed] = useState<string | null>(null);
+  const failed = !url || load?.state === 'error' || imgFailed === url;
+
+  const content = failed ? (
+    <FailureView key="failed" width={width} height={height} fadeMs={url ? duration : 50} onShown={() => {
+        if (url) s.onFailureShown();
+      }} />
+  ) : (
+    <div key="image" style={{ position: 'relative', width: dim(width), height: dim(height), maxWidth: '100%' }}>
+      {load?.state !== 'loaded' && <div style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(height, width)}</div>}
+      {load && (
+        <img
+          data-testid={props.testId ?? 'wrapper-image'}
+          src={load.src}
+          alt=""
+          draggable={false}
+          onLoad={(e) => {
+            e.currentTarget.style.opacity = '1';
+          }}
+          onError={() => setImgFailed(url)}
+          style={{
+            display: 'block',
+            position: 'relative',
+            width: dim(width) ?? '100%',
+            height: dim(height) ?? 'auto',
+            objectFit: fit,
+            objectPosition: alignment,
+            opacity: 0,
+            transition: `opacity ${duration}ms`,
+            ...props.style,
+          }}
+        />
+      )}
+    </div>
+  );
+  return (
+    <div data-testid="wrapper-image-box" data-url={url ?? ''} data-failed={s.failed || undefined} style={{ display: 'inline-flex', maxWidth: '100%' }}>
+      <AnimatedSwitchBuilder model={s.model} isAnimatedSize duration={duration} builder={() => content} />
+    </div>
+  );
+}
