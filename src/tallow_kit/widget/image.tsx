@@ -152,7 +152,9 @@ function FailureView({ width, height, fadeMs, onShown }: { width?: number; heigh
   return (
     <div
       data-testid="image-failed"
-      ref={(el) => el?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' })}
+      ref={(el) => {
+        el?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' });
+      }}
       style={{ width: dim(width) ?? 56, height: dim(height) ?? 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <LogoMark opacity={0.4} />
