@@ -1,0 +1,66 @@
+// The paged game catalogue, and the pictures the fake server serves itself: an image host, a
+// stand-in for the image CDN, and one path that fails once per name to drive the client's retry.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../app';
+import { ok, page } from '../envelope';
+
+const IMAGE_DIR = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '../fixtures/images');
+const images = new Map<string, Buffer>(readdirSync(IMAGE_DIR).filter((f) => f.endsWith('.png')).map((f) => [f, readFileSync(resolve(IMAGE_DIR, f))]));
+const names = [...images.keys()].sort();
+const started = new Date().toUTCString();
+
+export const CATALOGUE_SIZE = 35;
+export const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
+  id: 1000 + i,
+  gameName: `云游戏 ${i + 1}`,
+  cover: names[i % names.length],
+  serverType: i % 3 === 0 ? 2 : 1,
+  playCount: (i * 7919) % 10000,
+}));
+
+const numberOf = (v: unknown, fallback: number): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+function sendImage(req: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
+  const bytes = images.get(file) ?? images.get(names[Number.parseInt(createHash('md5').update(file).digest('hex').slice(0, 6), 16) % names.length])!;
+  const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
+  reply.header('access-control-allow-origin', '*');
+  reply.header('access-control-expose-headers', 'etag, last-modified');
+  reply.header('etag', etag);
+  reply.header('last-modified', started);
+  reply.header('cache-control', 'no-cache');
+  if (req.headers['if-none-match'] === etag) return reply.status(304).send();
+  return reply.type('image/png').send(bytes);
+}
+
+export function registerGameList(app: FastifyInstance, _ctx: ServerContext): void {
+  // page numbers from 1; the page size the client asks for, 10 when it says nothing
+  const byPage = async (req: FastifyRequest) => {
+    const q = { ...(req.query as object), ...((req.body as object | null) ?? {}) } as Record<string, unknown>;
+    const pageNo = numberOf(q.page ?? q.current, 1);
+    const size = Math.min(100, numberOf(q.pageSize ?? q.size, 10));
+    const p = page(catalogue, pageNo, size);
+    return ok({ ...p, data: p.records, totalRows: p.total });
+  };
+  app.post('/app/game/getByPage', byPage);
+  app.get('/app/game/getByPage', byPage);
+
+  app.get('/media/:name', async (req, reply) => sendImage(req, reply, (req.params as { name: string }).name));
+  app.get('/cdn/:name', async (req, reply) => sendImage(req, reply, (req.params as { name: string }).name));
+
+  const failedOnce = new Set<string>();
+  app.get('/media/flaky/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!failedOnce.has(name)) {
+      failedOnce.add(name);
+      reply.header('access-control-allow-origin', '*');
+      return reply.status(503).type('text/plain').send('busy');
+    }
+    return sendImage(req, reply, name);
+  });
+}
