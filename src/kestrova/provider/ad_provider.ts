@@ -1,0 +1,4 @@
+import { TaskNotifier } from '../../framework/notifier';
+
+/** Holds nothing; a root holder all the same. */
+export class AdProvider extends TaskNotifier {}

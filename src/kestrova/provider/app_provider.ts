@@ -1,0 +1,561 @@
+import { ChangeNotifier, TaskNotifier } from '../../framework/notifier';
+import type { AndroidDeviceInfo, IosDeviceInfo, MacOsDeviceInfo } from '../../platform/device';
+import { HumeSdk } from '../../platform/hume_sdk';
+import { isAndroid, targetPlatform } from '../../platform/os';
+import type { PackageInfo } from '../../platform/package_info';
+import { Config } from '../../tallow_kit/config/net/config';
+import { DataModel } from '../../tallow_kit/model/data_model';
+import { textToNum } from '../../tallow_kit/util/json_num';
+import { appValue } from '../config/app_value';
+import { BuyDataModel } from '../model/buy_data_model';
+import { isJsonMap, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
+import { PayType } from '../model/pay_type';
+import { Method, Request } from '../util/http';
+import { localDay, UserProvider } from './user_provider';
+import { userPro } from './provider_config';
+
+/** Process-wide channel texts, empty until the channel SDK answered; sent as headers when set. */
+export let channelNumber = '';
+export let channelVersion = '';
+
+/** The tab tap sound that ships with the app. */
+export const BUILT_IN_SOUND = 'sounds/mixkit-on-or-off-light-switch-tap-2585.wav';
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+/** Media host for relative paths while the configuration names none. */
+export const BUILT_IN_MEDIA_HOST = env.VITE_MEDIA_HOST ?? 'https://file.kestrova.cn/';
+
+/** Search words kept, newest first; older ones fall off. */
+export const HISTORY_LIMIT = 50;
+/** Days of the in-web record kept; older days are pruned. */
+export const IN_WEB_DAYS = 30;
+
+const DEFAULT_REFERRAL = 0.25;
+const DEFAULT_SECOND_REFERRAL = 0.05;
+
+/** The page a pager shows; views follow it. */
+export class PageController extends ChangeNotifier {
+  page: number;
+  constructor(
+    readonly initialPage = 0,
+    readonly keepPage = true,
+    readonly viewportFraction = 1,
+  ) {
+    super();
+    this.page = initialPage;
+  }
+  jumpToPage(index: number): void {
+    this.page = index;
+    this.notifyListeners();
+  }
+}
+
+/** A scroll position that a view may follow. */
+export class ScrollController extends ChangeNotifier {
+  offset = 0;
+  jumpTo(offset: number): void {
+    this.offset = offset;
+    this.notifyListeners();
+  }
+}
+
+/** Whole-number switch: on only for the number 1. */
+const isOne = (v: unknown) => v === 1;
+const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+const valueText = (v: unknown, fallback = '') => (v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v));
+const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
+const real = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+function jsonTextList(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  if (typeof v !== 'string') return [];
+  try {
+    const list: unknown = JSON.parse(v);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+function parseCommissionFraction(value: unknown, fallback: number): number {
+  if (value === null || value === undefined) return fallback;
+  const n = textToNum(value, Number.NaN);
+  if (Number.isNaN(n)) return fallback;
+  return n > 1 ? n / 100 : n;
+}
+
+/** Rounded to a whole number, halves away from zero. */
+const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The standard text form of a local time: 2026-03-05 14:03:07.123 */
+function localTimeText(ms: number): string {
+  const t = new Date(ms);
+  return `${localDay(ms)} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.${String(t.getMilliseconds()).padStart(3, '0')}`;
+}
+/** The mall pop-up's day key, without leading zeros: 2026-3-5 */
+function todayDateKey(): string {
+  const t = new Date();
+  return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+}
+
+export interface InWebEntry {
+  userId: string;
+  userName: string;
+  count: number;
+  time: string;
+}
+
+/** Everything app-wide that is not tied to the user: server configuration, products, choices. */
+export class AppProvider extends TaskNotifier {
+  private player: HTMLAudioElement | null = null;
+  isAgree = false;
+  btmIndex = 0;
+  readonly pageController = new PageController(0);
+  readonly libScrollController = new ScrollController();
+  readonly libPageController = new PageController(0);
+  sortIndex = 0;
+  packageInfo: PackageInfo | null = null;
+  androidInfo: AndroidDeviceInfo | null = null;
+  iosInfo: IosDeviceInfo | null = null;
+  macOsInfo: MacOsDeviceInfo | null = null;
+  appOsInfoCache = '';
+  readonly historySearchDm = new DataModel<string>();
+  readonly basicConfigDm = new DataModel<JsonMap>({ object: {} });
+  readonly buyDataDm = new DataModel<BuyDataModel>();
+  payType: PayType = PayType.alipay;
+  selectedPay: JsonMap = {};
+  selectedAddress: JsonMap = {};
+  isWechatInstalled = false;
+  inWebData: Record<string, InWebEntry[]> = {};
+  mallDialogNoRemindDay: string | null = null;
+  needRemindOpenPermission = true;
+
+  /** The tap sound's player, made when first needed (there is none outside a browser). */
+  get audioPlayer(): HTMLAudioElement | null {
+    if (!this.player && typeof Audio === 'function') this.player = new Audio();
+    return this.player;
+  }
+
+  // ---- the configuration ----
+
+  get config(): JsonMap {
+    const c = this.basicConfigDm.object?.config;
+    return isJsonMap(c) ? c : {};
+  }
+
+  get category(): JsonMap[] {
+    const c = this.basicConfigDm.object?.category;
+    return Array.isArray(c) ? c.filter(isJsonMap) : [];
+  }
+
+  getCategory(categoryType: number): JsonMap[] {
+    return this.category.filter((c) => c.categoryType === categoryType);
+  }
+
+  get mallCategory(): JsonMap[] {
+    return this.getCategory(2);
+  }
+
+  private on(key: string): boolean {
+    return isOne(this.config[key]);
+  }
+
+  get customFileDomain(): string {
+    return valueText(this.config.customFileDomain);
+  }
+  get isAuditShow(): boolean {
+    return this.on('isAuditShow');
+  }
+  get isEnableVirtualQueue(): number {
+    return int(this.config.isEnableVirtualQueue, 0);
+  }
+  get isVirtualQueueEnabled(): boolean {
+    return this.isEnableVirtualQueue === 1;
+  }
+  get isEnableLinkGame(): boolean {
+    return this.on('isEnableLinkGame');
+  }
+  get operationalGuideline(): JsonMap {
+    const v = this.config.operationalGuideline;
+    return isJsonMap(v) ? { ...v } : {};
+  }
+  get nativeSettingDemos(): JsonMap {
+    const v = this.config.nativeSettingDemos;
+    let map: JsonMap = {};
+    if (isJsonMap(v)) map = { ...v };
+    else if (typeof v === 'string') {
+      try {
+        const decoded: unknown = JSON.parse(v);
+        if (isJsonMap(decoded)) map = { ...decoded };
+      } catch {
+        // an unreadable text counts as the empty object
+      }
+    }
+    if (Config.imageDomain !== '') map.customFileDomain = Config.imageDomain;
+    return map;
+  }
+  get ordinaryQueueTips(): string {
+    return text(this.config.ordinaryQueueTips, '');
+  }
+  get freeQueueTips(): string {
+    return text(this.config.freeQueueTips, '');
+  }
+  get peakQueueTips(): string {
+    return text(this.config.peakQueueTips, '');
+  }
+  get isEnableNewUserGift(): boolean {
+    return this.on('isEnableNewUserGift');
+  }
+  get isEnableWechatPay(): boolean {
+    return this.on('isEnableWechatPay');
+  }
+  get isEnableWechatH5Pay(): boolean {
+    return this.on('isEnableWechatH5Pay');
+  }
+  get isEnableAliPay(): boolean {
+    return this.on('isEnableAliPay');
+  }
+  get isEnableAliH5Pay(): boolean {
+    return this.on('isEnableAliH5Pay');
+  }
+  get discountRatio(): number {
+    return real(this.config.discountRatio, 0.0);
+  }
+  get vipDescribe(): unknown[] {
+    return jsonTextList(this.config.vipDescribe);
+  }
+  get timeDescribe(): unknown[] {
+    return jsonTextList(this.config.timeDescribe);
+  }
+  get playCardTips(): unknown[] {
+    return jsonTextList(this.config.playCardTips);
+  }
+  get exclusiveCardTips(): unknown[] {
+    return jsonTextList(this.config.exclusiveCardTips);
+  }
+  get newUserExclusiveTips(): unknown[] {
+    return jsonTextList(this.config.newUserExclusiveTips);
+  }
+  get isEnableSupremeVip(): boolean {
+    return this.on('isEnableSupremeVip');
+  }
+  get isEnableBaoshiPlayCard(): boolean {
+    return this.on('isEnableBaoshiPlayCard');
+  }
+  get isEnableExclusivePlayCard(): boolean {
+    return this.on('isEnableExclusivePlayCard');
+  }
+  get buyRemarkImg(): string {
+    return text(this.config.buyRemarkImg, '');
+  }
+  get defaultRechargePage(): number {
+    return int(this.config.defaultRechargePage, 0);
+  }
+  get isActivateAdTask(): boolean {
+    return this.on('isActivateAdTask');
+  }
+  get withdrawalAmount(): number {
+    return textToNum(this.config.withdrawalAmount, 0);
+  }
+  get withdrawalRemark(): string {
+    return valueText(this.config.withdrawalRemark);
+  }
+  get withdrawalProcedure(): number {
+    return textToNum(this.config.withdrawalProcedure, 0);
+  }
+  get vipHomeTips(): string {
+    return text(this.config.vipHomeTips, '每日赠送一小时');
+  }
+  get durationHomeTips(): string {
+    return text(this.config.durationHomeTips, '时长永久有效');
+  }
+  get referralCommissionRate(): number {
+    return parseCommissionFraction(this.config.referralCommissionRate, DEFAULT_REFERRAL);
+  }
+  get referralCommissionPercent(): number {
+    return roundHalfAway(this.referralCommissionRate * 100);
+  }
+  get secondReferralCommissionRate(): number {
+    return parseCommissionFraction(this.config.secondReferralCommissionRate, DEFAULT_SECOND_REFERRAL);
+  }
+  get secondReferralCommissionPercent(): number {
+    return roundHalfAway(this.secondReferralCommissionRate * 100);
+  }
+  get inviteUsersTime(): number {
+    return int(this.config.inviteUsersTime, 10);
+  }
+  get iosUrl(): string {
+    return text(this.config.iosUrl, 'id');
+  }
+  get customerDescription(): string {
+    return text(this.config.customerDescription, '');
+  }
+  get qqUrl(): string {
+    return text(this.config.qqUrl, '');
+  }
+  get customerMobile(): string {
+    return text(this.config.customerMobile, '');
+  }
+  get justAudio(): string {
+    return text(this.config.justAudio, BUILT_IN_SOUND);
+  }
+  get newUserActivityImg(): string {
+    return text(this.config.newUserActivityImg, '');
+  }
+  get oldUserActivityImg(): string {
+    return text(this.config.oldUserActivityImg, '');
+  }
+  get isEnableNewUserActivity(): boolean {
+    return this.on('isEnableNewUserActivity');
+  }
+  get isEnableOldUserActivity(): boolean {
+    return this.on('isEnableOldUserActivity');
+  }
+
+  /** Loads the basic configuration, records the day's in-web ping and sets the media host. */
+  async getBasicConfig(): Promise<number> {
+    const dm = this.basicConfigDm;
+    await Request.send('/app/common/getBasicConfig', {
+      method: Method.get,
+      success: (body) => dm.addObject(jsonObject(body.result, 'result')),
+      catchError: (msg) => dm.toError(msg),
+    });
+    await this.addInWebData();
+    const domain = this.customFileDomain;
+    if (domain !== '') Config.imageDomain = domain.endsWith('/') ? domain : `${domain}/`;
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  /**
+   * The shell's second chance: loads the configuration again unless a load has succeeded, so a
+   * failed load at start does not leave the payment channels off for the whole run.
+   */
+  async reloadBasicConfigIfNeeded(): Promise<number> {
+    if (this.basicConfigDm.isNormal) return this.basicConfigDm.flag;
+    return this.getBasicConfig();
+  }
+
+  async getBuyData(): Promise<number> {
+    const dm = this.buyDataDm;
+    await Request.send('/app/common/getBuyData', {
+      method: Method.get,
+      data: { dataType: -1 },
+      success: (body) => {
+        const list = jsonList(body.result, 'result').map((e) => BuyDataModel.fromJson(jsonObject(e, 'product')));
+        dm.addList(list, true, 0);
+      },
+      catchError: (msg) => dm.toError(msg),
+    });
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  /** The daily "in web" ping; its reply is ignored. */
+  async inWeb(): Promise<void> {
+    await Request.send('/app/common/inWeb', { method: Method.get });
+  }
+
+  changeBtmIndex(index: number): void {
+    if (index === this.btmIndex) return;
+    this.btmIndex = index;
+    this.notifyListeners();
+  }
+
+  locatePage(index: number): void {
+    void this.audioUtil();
+    this.pageController.jumpToPage(index);
+    this.changeBtmIndex(index);
+  }
+
+  /** Plays the tab tap sound; a failure is only logged. */
+  async audioUtil(): Promise<void> {
+    try {
+      const player = this.audioPlayer;
+      if (!player) throw new Error('no audio output');
+      if (!player.paused) {
+        player.pause();
+        player.currentTime = 0;
+      }
+      const sound = this.justAudio;
+      if (sound === BUILT_IN_SOUND) {
+        player.src = `/assets/${BUILT_IN_SOUND}`;
+        await player.play();
+        console.info('播放成功');
+      } else {
+        player.src = `${Config.imageDomain || BUILT_IN_MEDIA_HOST}${sound}`;
+        await player.play();
+      }
+    } catch (e) {
+      console.info('播放提示音失败: ', e);
+    }
+  }
+
+  changeSortIndex(index: number): void {
+    this.sortIndex = index;
+    this.notifyListeners();
+  }
+
+  // ---- search history ----
+
+  async getHistoryList(): Promise<number> {
+    const sp = await appValue().getSpInstance();
+    const list = ((await sp?.getStringList('historySearch')) ?? []).slice(0, HISTORY_LIMIT);
+    this.historySearchDm.addList(list, true, 0);
+    this.notifyListeners();
+    return this.historySearchDm.flag;
+  }
+
+  async addHistory(word: string): Promise<void> {
+    const list = this.historySearchDm.list.filter((w) => w !== word);
+    list.unshift(word);
+    await this.storeHistory(list.slice(0, HISTORY_LIMIT));
+  }
+
+  /** With a word removes it; without one empties the history. */
+  async delHistory(word?: string): Promise<void> {
+    await this.storeHistory(word === undefined ? [] : this.historySearchDm.list.filter((w) => w !== word));
+  }
+
+  private async storeHistory(list: string[]): Promise<void> {
+    this.historySearchDm.list = list;
+    this.historySearchDm.setTime();
+    const sp = await appValue().getSpInstance();
+    await sp?.setStringList('historySearch', list);
+    this.notifyListeners();
+  }
+
+  get isH5Pay(): boolean {
+    return valueText(this.selectedPay.type).toLowerCase().includes('h5');
+  }
+
+  /** The "App-Os-Info" header value; kept once it is not empty. */
+  get appOsInfo(): string {
+    if (this.appOsInfoCache !== '') return this.appOsInfoCache;
+    const pairs: [string, string][] = [];
+    const add = (k: string, v: string | null | undefined) => {
+      if (v !== null && v !== undefined && v !== '') pairs.push([k, v]);
+    };
+    const platform = targetPlatform();
+    if (platform === 'android') {
+      const a = this.androidInfo;
+      add('os', 'Android');
+      add('board', a?.brand);
+      add('model', a?.model);
+      add('uiv', a?.version.incremental);
+      add('osv', a?.version.release);
+      add('sdkv', a?.version.sdkInt === null || a?.version.sdkInt === undefined ? '' : String(a.version.sdkInt));
+      add('patch', a?.version.securityPatch);
+    } else if (platform === 'iOS') {
+      add('os', 'iOS');
+      add('board', this.iosInfo?.name);
+      add('osv', this.iosInfo?.systemVersion);
+    } else if (platform === 'macOS') {
+      const m = this.macOsInfo;
+      add('os', 'MacOS');
+      if (m) add('osv', [m.majorVersion, m.minorVersion, m.patchVersion].map((n) => String(n ?? 0)).join('.'));
+      add('arch', m?.arch);
+      add('name', m?.computerName);
+    }
+    const value = new URLSearchParams(pairs).toString();
+    if (value !== '') this.appOsInfoCache = value;
+    return value;
+  }
+
+  /** Android only: the distribution channel and its SDK version, for the request headers. */
+  async getHumeChannel(): Promise<void> {
+    if (!isAndroid()) return;
+    try {
+      channelNumber = (await HumeSdk.getChannel()) ?? '';
+      channelVersion = (await HumeSdk.getVersion()) ?? '';
+    } catch (e) {
+      console.warn('channel SDK did not answer', e);
+    }
+  }
+
+  // ---- daily pop-up bookkeeping ----
+
+  async getMallDialogDismissDate(): Promise<void> {
+    const sp = await appValue().getSpInstance();
+    await sp?.remove('mallDialogDismissDate');
+    const stored = (await sp?.getString('mallDialogNoRemindDay')) ?? null;
+    const today = todayDateKey();
+    this.mallDialogNoRemindDay = stored === today ? stored : null;
+    if (stored !== null && stored !== today) await sp?.remove('mallDialogNoRemindDay');
+    this.notifyListeners();
+  }
+
+  get isShowMallDialog(): boolean {
+    return this.mallDialogNoRemindDay !== todayDateKey();
+  }
+
+  async setMallDialogDismissToday(): Promise<void> {
+    this.mallDialogNoRemindDay = todayDateKey();
+    const sp = await appValue().getSpInstance();
+    await sp?.setString('mallDialogNoRemindDay', this.mallDialogNoRemindDay);
+    this.notifyListeners();
+  }
+
+  async getNeedRemindOpenPermission(): Promise<void> {
+    const sp = await appValue().getSpInstance();
+    this.needRemindOpenPermission = (await sp?.getBool('isNeedRemindOpenPermission')) ?? true;
+    this.notifyListeners();
+  }
+
+  async setNeedRemindOpenPermission(): Promise<void> {
+    this.needRemindOpenPermission = false;
+    const sp = await appValue().getSpInstance();
+    await sp?.setBool('isNeedRemindOpenPermission', false);
+    this.notifyListeners();
+  }
+
+  // ---- the in-web record ----
+
+  /** Loads the stored record (a JSON object of day → entries); unreadable parts are dropped. */
+  restoreInWebData(text: string): void {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      decoded = {};
+    }
+    const data: Record<string, InWebEntry[]> = {};
+    if (isJsonMap(decoded)) {
+      for (const [day, list] of Object.entries(decoded)) {
+        if (Array.isArray(list)) data[day] = list.filter(isJsonMap) as unknown as InWebEntry[];
+      }
+    }
+    this.inWebData = pruneDays(data);
+  }
+
+  /** Pings once a day per user (a guest counts as one), recording the ping. */
+  async addInWebData(): Promise<void> {
+    const user: UserProvider = userPro();
+    const now = Date.now();
+    const day = localDay(now);
+    this.inWebData[day] ??= [];
+    const id = user.id;
+    if (this.inWebData[day].some((e) => e.userId === id)) return;
+    this.inWebData[day].push({ userId: id, userName: id !== '' ? user.nickName : '游客用户', count: 1, time: localTimeText(now) });
+    this.inWebData = pruneDays(this.inWebData);
+    await this.inWeb();
+    const sp = await appValue().getSpInstance();
+    await sp?.setString('inWebData', JSON.stringify(this.inWebData));
+  }
+}
+
+/** Keeps the latest days of the record ("yyyy-MM-dd" sorts by date). */
+function pruneDays(data: Record<string, InWebEntry[]>): Record<string, InWebEntry[]> {
+  const days = Object.keys(data).sort();
+  if (days.length <= IN_WEB_DAYS) return data;
+  const kept: Record<string, InWebEntry[]> = {};
+  for (const d of days.slice(-IN_WEB_DAYS)) kept[d] = data[d];
+  return kept;
+}
+
+/** Only for the browser tests' harness and unit tests: sets the channel texts directly. */
+export function setChannelForTest(number: string, version: string): void {
+  channelNumber = number;
+  channelVersion = version;
+}
+

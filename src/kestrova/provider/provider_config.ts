@@ -1,0 +1,63 @@
+import { ProviderSet } from '../../framework/notifier';
+import { installHumeStandIn } from '../../platform/hume_sdk';
+import { setHttpDeps } from '../util/http_deps';
+import { AdProvider } from './ad_provider';
+import { AppProvider, channelNumber, channelVersion } from './app_provider';
+import { GameProvider } from './game_provider';
+import { QorinCloudProvider } from './qorin_cloud_provider';
+import { UserProvider } from './user_provider';
+import { VideoProvider } from './video_provider';
+
+let shared: ProviderSet | null = null;
+
+/** The six root holders, made on first use, in their fixed order. */
+export function pros(): ProviderSet {
+  shared ??= new ProviderSet([
+    new UserProvider(),
+    new AppProvider(),
+    new VideoProvider(),
+    new GameProvider(),
+    new AdProvider(),
+    new QorinCloudProvider(),
+  ]);
+  return shared;
+}
+
+/** Tests start with fresh holders. */
+export function resetProvidersForTest(): void {
+  shared = null;
+}
+
+// Plain access, without listening.
+export const userPro = (): UserProvider => pros().of(UserProvider);
+export const appPro = (): AppProvider => pros().of(AppProvider);
+export const videoPro = (): VideoProvider => pros().of(VideoProvider);
+export const gamePro = (): GameProvider => pros().of(GameProvider);
+export const adPro = (): AdProvider => pros().of(AdProvider);
+export const qorinCloudPro = (): QorinCloudProvider => pros().of(QorinCloudProvider);
+export const userId = (): string => userPro().id;
+export const token = (): string => userPro().userToken ?? '';
+export const user = (): Record<string, unknown> => userPro().user;
+
+/**
+ * Start-up wiring: the request helper reads the token, package, device and channel values from
+ * the holders, and a session-end reply clears the session through them.
+ */
+export function wireProviders(): ProviderSet {
+  const set = pros();
+  installHumeStandIn();
+  setHttpDeps({
+    token: () => userPro().userToken,
+    packageInfo: () => {
+      const info = appPro().packageInfo;
+      return info ? { version: info.version, buildNumber: info.buildNumber } : null;
+    },
+    appOsInfo: () => appPro().appOsInfo,
+    channelNumber: () => channelNumber,
+    channelVersion: () => channelVersion,
+    cleanUserInfo: async () => {
+      await userPro().cleanUserInfo();
+    },
+  });
+  return set;
+}

@@ -1,0 +1,468 @@
+import { TaskNotifier } from '../../framework/notifier';
+import { SecureStore } from '../../platform/secure_store';
+import { DataModel } from '../../tallow_kit/model/data_model';
+import { textToInt } from '../../tallow_kit/util/json_num';
+import { appValue } from '../config/app_value';
+import { GameModel } from '../model/game_model';
+import { isJsonMap, jsonInt, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
+import { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
+import { RemainingDurationModel } from '../model/remaining_duration_model';
+import { UserMemberDiscountModel } from '../model/user_member_discount_model';
+import { Method, Request } from '../util/http';
+import { httpDeps } from '../util/http_deps';
+import { appPro } from './provider_config';
+
+export { UserMemberDiscountModel } from '../model/user_member_discount_model';
+export { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The value's text form; `fallback` when absent. */
+const textOf = (v: unknown, fallback = ''): string => (v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v));
+/** A number of either JSON form (whole numbers truncate); anything else takes the fallback. */
+const intOf = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
+const realOf = (v: unknown, fallback: number | null): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+/** Codes that may stand in a request path: what share codes are made of. */
+const SHARE_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Messages of a request that never got a reply (the transport's own failures). */
+function isTransportFailure(message: string | null): boolean {
+  if (message === null) return false;
+  if (['连接超时', '接收超时', '证书不正确', '连接被取消', '连接错误', '网络连接失败'].includes(message)) return true;
+  return message.startsWith('系统繁忙，请稍后重试') || (message.startsWith('未知错误') && message !== '未知错误');
+}
+
+/**
+ * Duration text with Chinese units (whole seconds in). After the first component, a zero one is
+ * left out; `isHours` keeps hours past a day, `isDay` writes days with a clock.
+ */
+export function formatDurationStr(totalSeconds: number, { isDay = false, isHours = false } = {}): string {
+  const s = Math.trunc(totalSeconds);
+  const m = Math.trunc(s / 60);
+  const h = Math.trunc(m / 60);
+  const d = Math.trunc(h / 24);
+  const parts = (first: string, rest: [number, string][]) => first + rest.filter(([n]) => n !== 0).map(([n, u]) => `${n}${u}`).join('');
+  if (s < 60) return `${s}秒`;
+  if (m < 60) return parts(`${m}分钟`, [[s % 60, '秒']]);
+  if (h <= 23 || isHours) return parts(`${h}小时`, [[m % 60, '分钟'], [s % 60, '秒']]);
+  const tail: [number, string][] = [[h % 24, '小时'], [m % 60, '分钟'], [s % 60, '秒']];
+  if (d > 364) return parts(`${Math.trunc(d / 365)}年`, [[d % 365, '天'], ...tail]);
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (isDay) return `${d}天:${two(h % 24)}:${two(m % 60)}:${two(s % 60)}`;
+  return parts(`${d}天`, tail);
+}
+
+/** yyyy-MM-dd of a local time. */
+export function localDay(ms: number): string {
+  const t = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+}
+
+type AddressEntry = JsonMap;
+
+/** The user session and everything tied to the logged-in user. */
+export class UserProvider extends TaskNotifier {
+  /** Opens the login screen; set by the account screens at start-up. */
+  static openLogin: (() => void) | null = null;
+
+  user: JsonMap = {};
+  userToken = '';
+  tokenTime = Date.now();
+  isFirstPlay = true;
+  autoplay = true;
+  otherPromoCode = '';
+  readonly remainingDurationDm = new DataModel<RemainingDurationModel>({ object: new RemainingDurationModel() });
+  readonly playHistoryDm = new DataModel<GameModel>();
+  readonly addressListDm = new DataModel<AddressEntry>();
+  readonly defaultAddressDm = new DataModel<JsonMap>({ object: {} });
+  readonly newPeopleDm = new DataModel<JsonMap>({ object: {} });
+  readonly newUserBy7DayDm = new DataModel<NewUserBy7DayModel>({ object: new NewUserBy7DayModel({}) });
+  readonly memberDiscountDm = new DataModel<UserMemberDiscountModel>({ object: new UserMemberDiscountModel({}) });
+
+  // ---- values derived from the user record ----
+
+  get isTourist(): boolean {
+    return Object.keys(this.user).length === 0;
+  }
+  get id(): string {
+    return textOf(this.user.id);
+  }
+  get nickName(): string {
+    return textOf(this.user.nickName);
+  }
+  get avatar(): string {
+    return textOf(this.user.avatar);
+  }
+  get mobile(): string {
+    return textOf(this.user.mobile);
+  }
+  get memberType(): number {
+    return intOf(this.user.memberType, 1);
+  }
+  get memberEndDate(): number {
+    return intOf(this.user.memberEndDate, 0);
+  }
+  get isVip(): boolean {
+    return this.memberType === 2 && this.memberEndDate > Date.now();
+  }
+  get buyMemberDiscount(): number {
+    return intOf(this.user.buyMemberDiscount, 0);
+  }
+  get isBuyMemberDiscountExpired(): boolean {
+    return this.buyMemberDiscount < Date.now();
+  }
+  /** Null when the record carries none (the configuration's ratio applies then). */
+  get discountRatio(): number | null {
+    return realOf(this.user.discountRatio, null);
+  }
+  get balance(): number {
+    return realOf(this.user.balance, 0.0) ?? 0.0;
+  }
+  get exp(): string {
+    return textOf(this.user.exp, '0');
+  }
+  get level(): string {
+    return textOf(this.user.level, '1');
+  }
+  get isPromo(): boolean {
+    return this.user.isPromo === 1;
+  }
+  get npZhuanshuDuration(): number {
+    if (this.isTourist) return 0;
+    return textToInt(this.newPeopleDm.object?.remainingTime, 0);
+  }
+  get npFreeImg(): string {
+    return textOf(this.newPeopleDm.object?.img);
+  }
+
+  /** When the membership ends: "3小时25分钟后" within a day, else the date ("03-03" this year). */
+  get memberEndDateStr(): string {
+    const end = this.memberEndDate;
+    const left = end - Date.now();
+    if (left < 24 * 3600 * 1000) {
+      return formatDurationStr(Math.trunc(left / 1000)).replace(/钟.*?秒/g, '钟') + '后';
+    }
+    return localDay(end).split(`${new Date().getFullYear()}-`).join('');
+  }
+
+  /** Peak time left, or "时长不足(…)" at 60 seconds and below. */
+  get remainingDurationStr(): string {
+    const xssc = this.remainingDurationDm.object?.xssc ?? 0;
+    const text = formatDurationStr(xssc, { isHours: true });
+    return xssc > 60 ? text : `时长不足(${text})`;
+  }
+
+  // ---- the session ----
+
+  /** Restores the stored session at start; true when one was restored. */
+  async getUserInfo(): Promise<boolean> {
+    const sp = await appValue().getSpInstance();
+    const userText = (await sp?.getString('user')) ?? null;
+    const token = (await SecureStore.get({ key: 'token' }).catch(() => ({ value: null }))).value ?? '';
+    const inWebText = (await sp?.getString('inWebData')) ?? '{}';
+    appPro().restoreInWebData(inWebText);
+    this.tokenTime = (await sp?.getInt('tokenTime')) ?? Date.now();
+    if (userText === null || token === '') return false;
+    let user: unknown;
+    try {
+      user = JSON.parse(userText);
+    } catch {
+      return false;
+    }
+    if (!isJsonMap(user)) return false;
+    this.user = user;
+    this.userToken = token;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The token goes only to the credential store; its time to the preferences. */
+  async setToken(token: string, tokenTime: number): Promise<void> {
+    this.userToken = token;
+    this.tokenTime = Math.trunc(tokenTime);
+    await SecureStore.set({ key: 'token', value: token }).catch((e) => console.warn('token not stored', e));
+    const sp = await appValue().getSpInstance();
+    await sp?.setInt('tokenTime', this.tokenTime);
+    this.notifyListeners();
+  }
+
+  async setUserModel(map: JsonMap): Promise<void> {
+    if (!isJsonMap(map)) throw new TypeError('the user record must be a map');
+    this.user = map;
+    const sp = await appValue().getSpInstance();
+    await sp?.setString('user', JSON.stringify(map));
+    this.notifyListeners();
+  }
+
+  /**
+   * Ends the session locally: record and token cleared with their stored copies, and every
+   * per-user value put back as at start, so that the next account never sees this one's data.
+   */
+  async cleanUserInfo(): Promise<boolean> {
+    const hadSession = !this.isTourist || this.userToken !== '';
+    this.user = {};
+    this.userToken = '';
+    const sp = await appValue().getSpInstance();
+    await sp?.remove('user');
+    await SecureStore.remove({ key: 'token' }).catch((e) => console.warn('token not removed', e));
+    await sp?.remove('tokenTime');
+    this.tokenTime = Date.now();
+    this.isFirstPlay = true;
+    reset(this.remainingDurationDm, new RemainingDurationModel());
+    reset(this.playHistoryDm, null);
+    reset(this.addressListDm, null);
+    reset(this.defaultAddressDm, {});
+    reset(this.newPeopleDm, {});
+    reset(this.newUserBy7DayDm, new NewUserBy7DayModel({}));
+    reset(this.memberDiscountDm, new UserMemberDiscountModel({}));
+    appPro().selectedAddress = {};
+    // a guest's pending code waits for the first login; an account's leaves with it
+    if (hadSession) {
+      this.otherPromoCode = '';
+      await sp?.remove('otherPromoCode');
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Runs the action for a logged-in user; otherwise opens the login screen instead. */
+  isLoginFun(action?: (() => void) | null): void {
+    if (this.isTourist) {
+      UserProvider.openLogin?.();
+      return;
+    }
+    action?.();
+  }
+
+  /** Reloads the user record; with placeholders shown meanwhile unless `isStatic`. */
+  async refreshUserInfo({ isLoading = false, isRefDuration = false, isRefHistory = false, isStatic = true } = {}): Promise<number> {
+    if (this.isTourist) {
+      await delay(500);
+      return 0;
+    }
+    const holder = new DataModel<JsonMap>({ object: {} });
+    let restore: (() => void) | null = null;
+    if (!isStatic) restore = this.showPlaceholders();
+    if (restore) {
+      this.notifyListeners();
+      await delay(250);
+    }
+    await Request.send('/app/common/getUserInfo', {
+      method: Method.get,
+      isLoading,
+      success: (body) => {
+        // a success without a record is no record: keep the one we have
+        if (!isJsonMap(body.result)) throw new TypeError('no user record in the reply');
+        holder.addObject(body.result);
+        void this.setUserModel(body.result);
+      },
+      catchError: (msg) => {
+        holder.toError(msg);
+        if (isLoading && msg) httpDeps.showToast(msg);
+      },
+    });
+    if (!holder.isNormal && restore) {
+      restore();
+      this.notifyListeners();
+    }
+    if (holder.isNormal) {
+      if (isRefDuration) await this.getUserRemainingDuration();
+      if (isRefHistory) await this.getGamePlayHistory({ isRef: true });
+    }
+    return holder.flag;
+  }
+
+  /** Puts placeholders in; the returned function puts back what they replaced, if still shown. */
+  private showPlaceholders(): () => void {
+    const user = this.user;
+    const keys = ['nickName', 'avatar', 'exp'] as const;
+    const before = keys.map((k) => [k, k in user, user[k]] as const);
+    const duration = this.remainingDurationDm.object;
+    user.nickName = '...';
+    user.avatar = '';
+    user.exp = '0';
+    const placeholder = new RemainingDurationModel();
+    this.remainingDurationDm.object = placeholder;
+    return () => {
+      if (this.user === user) {
+        for (const [k, had, v] of before) {
+          if (had) user[k] = v;
+          else delete user[k];
+        }
+      }
+      if (this.remainingDurationDm.object === placeholder) this.remainingDurationDm.object = duration;
+    };
+  }
+
+  async getUserRemainingDuration({ gameId = '', isLoading = false } = {}): Promise<number> {
+    const dm = this.remainingDurationDm;
+    await Request.send('/app/user/getUserRemainingDuration', {
+      method: Method.get,
+      data: gameId !== '' ? { gameId } : null,
+      isLoading,
+      success: (body) => dm.addObject(RemainingDurationModel.fromJson(body.result)),
+      catchError: (msg) => dm.toError(msg),
+    });
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  async getGamePlayHistory({ isRef = false } = {}): Promise<number> {
+    const dm = this.playHistoryDm;
+    await Request.send('/app/game/getUserGamePlayHistoryByPage?page=1&pageSize=100', {
+      method: Method.get,
+      success: (body) => {
+        const result = jsonObject(body.result, 'result');
+        const games = GameModel.fromList(result.data ?? []);
+        dm.addList(games, isRef, jsonInt(result.totalRows, 0, 'totalRows'));
+      },
+      catchError: (msg) => dm.toError(msg),
+    });
+    if (dm.list.length > 0) this.isFirstPlay = false;
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  /** A load of one map into its model, for a logged-in user only. */
+  private async loadMap<T>(path: string, dm: DataModel<T>, make: (result: JsonMap) => T, isLoading = false): Promise<number> {
+    if (this.isTourist) return 10;
+    await Request.send(path, {
+      method: Method.get,
+      isLoading,
+      success: (body) => dm.addObject(make(jsonObject(body.result, 'result'))),
+      catchError: (msg) => dm.toError(msg),
+    });
+    await nextTask();
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  checkIsNewUser(isLoading = false): Promise<number> {
+    return this.loadMap('/app/user/checkIsNewUser', this.newPeopleDm, (r) => r, isLoading);
+  }
+
+  checkIsNewUserBy7Day(): Promise<number> {
+    return this.loadMap('/app/user/checkIsNewUserBy7Day', this.newUserBy7DayDm, (r) => new NewUserBy7DayModel(r));
+  }
+
+  checkIsUserMemberDiscount(): Promise<number> {
+    return this.loadMap('/app/user/checkIsUserMemberDiscount', this.memberDiscountDm, (r) => new UserMemberDiscountModel(r));
+  }
+
+  async getAddressList({ isRef = false, page = 1 } = {}): Promise<number> {
+    const dm = this.addressListDm;
+    await Request.send(`/app/userAddress/getByPage?page=${page}&pageSize=10`, {
+      method: Method.get,
+      success: (body) => {
+        const result = jsonObject(body.result, 'result');
+        const entries = jsonList(result.data, 'data').map((e) => {
+          const a = jsonObject(e, 'address');
+          return {
+            id: a.id,
+            shouhuoren: a.realName,
+            mobile: a.mobile,
+            province: a.province,
+            city: a.city,
+            area: a.area,
+            address: a.address,
+            isDefault: a.isDefault,
+          };
+        });
+        dm.addList(entries, isRef, jsonInt(result.totalRows, 0, 'totalRows'));
+      },
+      catchError: (msg) => dm.toError(msg),
+    });
+    void this.getDefaultAddress();
+    await nextTask();
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  async getDefaultAddress(): Promise<number> {
+    const dm = this.defaultAddressDm;
+    await Request.send('/app/userAddress/getDefaultInfo', {
+      method: Method.get,
+      success: (body) => dm.addObject(jsonObject(body.result, 'result')),
+      catchError: (msg) => dm.toError(msg),
+    });
+    await nextTask();
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  /** Binds an invite code to the account; the code travels as one checked path segment. */
+  async passwordBinding(code: string): Promise<void> {
+    if (this.isTourist) return;
+    if (!SHARE_CODE.test(code)) {
+      console.warn('share code refused: not a code');
+      return;
+    }
+    await Request.send(`/app/user/passwordBinding/${encodeURIComponent(code)}`, {
+      method: Method.get,
+      success: (body) => toastResultMsg(body.result),
+    });
+  }
+
+  /** Binds a welfare code; kept until the server has answered (or until a user logs in). */
+  async bindRecommendByPromoCode(code: string): Promise<void> {
+    this.otherPromoCode = code;
+    await this.saveOtherPromoCodeLocal();
+    if (this.isTourist) return;
+    let answered = false;
+    await Request.send('/app/user/bindRecommendByPromoCode', {
+      method: Method.post,
+      data: { promoCode: code },
+      success: (body) => {
+        answered = true;
+        toastResultMsg(body.result);
+      },
+      catchError: (msg) => {
+        answered = !isTransportFailure(msg);
+      },
+    });
+    if (answered && this.otherPromoCode === code) {
+      this.otherPromoCode = '';
+      await this.saveOtherPromoCodeLocal();
+    }
+  }
+
+  async saveOtherPromoCodeLocal(): Promise<void> {
+    const sp = await appValue().getSpInstance();
+    await sp?.setString('otherPromoCode', this.otherPromoCode);
+  }
+
+  async saveAutoPlayToLocal(): Promise<void> {
+    const sp = await appValue().getSpInstance();
+    await sp?.setBool('autoplay', this.autoplay);
+  }
+
+  /** True on the first launch; also loads the autoplay switch and a waiting promo code. */
+  async isFirstTimeOpenApp(): Promise<boolean> {
+    const sp = await appValue().getSpInstance();
+    const flag = (await sp?.getString('isFirstTimeOpenApp')) ?? null;
+    this.autoplay = (await sp?.getBool('autoplay')) ?? true;
+    this.otherPromoCode = (await sp?.getString('otherPromoCode')) ?? '';
+    return flag === null;
+  }
+
+  async addFirstTimeOpenAppFlag(): Promise<boolean> {
+    const sp = await appValue().getSpInstance();
+    return (await sp?.setString('isFirstTimeOpenApp', 'true')) ?? false;
+  }
+}
+
+function toastResultMsg(result: unknown): void {
+  const msg = isJsonMap(result) ? textOf(result.resultMsg) : '';
+  if (msg !== '') httpDeps.showToast(msg);
+}
+
+/** A model back to its state at start, in place (views hold it). */
+function reset<T>(dm: DataModel<T>, object: T | null): void {
+  dm.init();
+  dm.msg = null;
+  dm.totalRows = 0;
+  dm.object = object;
+}
