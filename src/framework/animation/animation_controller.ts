@@ -140,6 +140,28 @@ export class AnimationController {
     });
   }
 
+  /**
+   * Runs from the lower to the upper bound over and over (one pass per `period`, the duration by
+   * default) until stopped. The value starts from where it stands.
+   */
+  repeat(opts: { period?: number } = {}): void {
+    if (this.disposed) return;
+    this.stop();
+    const period = opts.period ?? this.duration;
+    if (period <= 0) return;
+    const range = this.upperBound - this.lowerBound;
+    const startShare = range ? (this._value - this.lowerBound) / range : 0;
+    this.setStatus('forward');
+    let start: number | null = null;
+    const tick = (now: number) => {
+      if (start === null) start = now - startShare * period;
+      const share = ((now - start) % period) / period;
+      this.setValue(this.lowerBound + range * share);
+      this.frame = raf(tick);
+    };
+    this.frame = raf(tick);
+  }
+
   /** Stops a run where it is; its promise settles. */
   stop(): void {
     if (this.frame !== null) {

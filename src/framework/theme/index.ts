@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { installThemeStyles } from './theme_styles';
 
 export type Brightness = 'dark' | 'light';
 
@@ -25,4 +26,12 @@ function subscribe(fn: () => void): () => void {
 /** For the few views that must re-render on a theme change (most only read CSS variables). */
 export function useBrightness(): Brightness {
   return useSyncExternalStore(subscribe, currentBrightness, currentBrightness);
+}
+
+export { themeVar, themeColors, installThemeStyles, type ThemeColorName } from './theme_styles';
+
+// The colours must exist before the first view paints, whoever imports the theme first.
+if (typeof document !== 'undefined') {
+  installThemeStyles();
+  document.documentElement.dataset.theme ??= brightness;
 }

@@ -1,0 +1,789 @@
+// The layout vocabulary every screen is written in: static builders that turn a content value,
+// a short style list, a layout code and an option map of short keys into a finished view.
+// Wrappers carry data-w="<key>" so the nesting order can be read off the page.
+import {
+  createElement,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Cubic, cssEasing, type Curve } from '../../framework/animation';
+import { MyText, type TextAlign } from './mytext';
+import { WidgetTap } from './widget_tap';
+import { ThinScrollbarWidget } from './scrollbar';
+
+export type Opts = Readonly<Record<string, unknown>>;
+export type List = readonly unknown[];
+/** A CSS colour. */
+export type Color = string;
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+/** A layout code: "201" or ["2", "0", "1"]. */
+export type LayoutCode = string | readonly string[];
+
+/** The ease-out-cubic curve that position and box changes use by default. */
+export const easeOutCubic = new Cubic(0.215, 0.61, 0.355, 1.0);
+
+/**
+ * Calls `read` and returns its result as a number; when the read throws or gives something that
+ * is not a number (an entry past the end, an absent entry, a text that is no number), `fallback`.
+ */
+export function isDataNull(read: () => unknown, fallback: number = 0): number {
+  try {
+    const v = read();
+    if (typeof v === 'number') return Number.isNaN(v) ? Number(fallback) : v;
+    if (typeof v === 'string' && v.trim() !== '') {
+      const n = Number(v);
+      if (!Number.isNaN(n)) return n;
+    }
+  } catch {
+    // falls back
+  }
+  return Number(fallback);
+}
+
+/** An option map, told apart from a list, a view and nothing. */
+export function isOptionMap(v: unknown): v is Opts {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !isValidElement(v);
+}
+
+const asList = (v: unknown): List => (Array.isArray(v) ? v : []);
+const asMap = (v: unknown): Opts => (isOptionMap(v) ? v : {});
+
+/** A list and an option map given in either order: only the first argument is inspected. */
+export function sortArgs(first: unknown, second: unknown): [List, Opts] {
+  return isOptionMap(first) ? [asList(second), first] : [asList(first), asMap(second)];
+}
+
+const opt = (o: Opts, key: string): unknown => o[key] ?? undefined;
+const has = (o: Opts, key: string): boolean => o[key] !== undefined && o[key] !== null;
+
+export interface Edges {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** "pd"/"mg": a list [top, bottom, left, right] or one number for all four sides. */
+export function edgesOf(v: unknown): Edges {
+  if (Array.isArray(v)) {
+    const at = (i: number) => isDataNull(() => v[i], 0);
+    return { top: at(0), bottom: at(1), left: at(2), right: at(3) };
+  }
+  const n = isDataNull(() => v, 0);
+  return { top: n, bottom: n, left: n, right: n };
+}
+
+export const edgesCss = (e: Edges): string => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
+
+export interface Corners {
+  topLeft: number;
+  topRight: number;
+  bottomLeft: number;
+  bottomRight: number;
+}
+
+/** "br"/"crr": a list [top-left, top-right, bottom-left, bottom-right] or one number. */
+export function cornersOf(v: unknown): Corners {
+  if (Array.isArray(v)) {
+    const at = (i: number) => isDataNull(() => v[i], 0);
+    return { topLeft: at(0), topRight: at(1), bottomLeft: at(2), bottomRight: at(3) };
+  }
+  const n = isDataNull(() => v, 0);
+  return { topLeft: n, topRight: n, bottomLeft: n, bottomRight: n };
+}
+
+export const cornersCss = (c: Corners): string => `${c.topLeft}px ${c.topRight}px ${c.bottomRight}px ${c.bottomLeft}px`;
+
+/** Continuous-curvature corners where the browser draws them (squircle), circular otherwise. */
+export const squircle = (c: Corners): CSSProperties => ({ borderRadius: cornersCss(c), cornerShape: 'squircle' }) as CSSProperties;
+
+// ---- layout codes ----
+
+export const crossAxisTable = ['start', 'end', 'center', 'stretch', 'baseline'] as const;
+export const mainAxisTable = ['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] as const;
+export const mainAxisSizeTable = ['min', 'max'] as const;
+
+export type CrossAxisAlignment = (typeof crossAxisTable)[number];
+export type MainAxisAlignment = (typeof mainAxisTable)[number];
+export type MainAxisSize = (typeof mainAxisSizeTable)[number];
+
+export interface FlexLayout {
+  crossAxis: CrossAxisAlignment;
+  mainAxis: MainAxisAlignment;
+  mainAxisSize: MainAxisSize;
+}
+
+function digit(code: LayoutCode, i: number, table: readonly string[], what: string): number {
+  const ch = code[i];
+  const n = typeof ch === 'string' && /^[0-9]$/.test(ch) ? Number(ch) : NaN;
+  if (!(n >= 0 && n < table.length)) throw new RangeError(`layout code ${JSON.stringify(code)}: bad ${what} digit`);
+  return n;
+}
+
+/** Reads a layout code; empty or absent means the builder's default. */
+export function layoutOf(code: LayoutCode | null | undefined, fallback: string): FlexLayout {
+  const c: LayoutCode = code === null || code === undefined || code.length === 0 ? fallback : code;
+  return {
+    crossAxis: crossAxisTable[digit(c, 0, crossAxisTable, 'cross-axis')],
+    mainAxis: mainAxisTable[digit(c, 1, mainAxisTable, 'main-axis')],
+    mainAxisSize: mainAxisSizeTable[digit(c, 2, mainAxisSizeTable, 'size')],
+  };
+}
+
+const alignItemsCss: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
+  start: 'flex-start',
+  end: 'flex-end',
+  center: 'center',
+  stretch: 'stretch',
+  baseline: 'baseline',
+};
+const justifyCss: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
+  start: 'flex-start',
+  end: 'flex-end',
+  center: 'center',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+function flexStyle(direction: 'row' | 'column', layout: FlexLayout): CSSProperties {
+  const max = layout.mainAxisSize === 'max';
+  return {
+    display: direction === 'row' && !max ? 'inline-flex' : 'flex',
+    flexDirection: direction,
+    alignItems: alignItemsCss[layout.crossAxis],
+    justifyContent: justifyCss[layout.mainAxis],
+    boxSizing: 'border-box',
+    minWidth: 0,
+    ...(direction === 'row' ? { verticalAlign: 'top', width: max ? '100%' : undefined } : { minHeight: max ? '100%' : undefined }),
+  };
+}
+
+// ---- wrappers ----
+
+const wrap = (key: string, style: CSSProperties, child: ReactNode): ReactElement => (
+  <div data-w={key} style={style}>
+    {child}
+  </div>
+);
+
+const padded = (child: ReactNode, pd: unknown): ReactElement =>
+  wrap('pd', { display: 'grid', padding: edgesCss(edgesOf(pd)), boxSizing: 'border-box', minWidth: 0 }, child);
+
+const centred = (child: ReactNode): ReactElement =>
+  wrap('ct', { display: 'grid', placeItems: 'center', width: '100%', height: '100%' }, child);
+
+/** A flexible child of the enclosing row or column; the child fills the space it gets. */
+export const flexible = (child: ReactNode, flex: number): ReactElement =>
+  wrap(
+    'exp',
+    {
+      flex: `${flex} 1 0%`,
+      minWidth: 0,
+      minHeight: 0,
+      display: 'grid',
+      gridTemplateColumns: 'minmax(0, 1fr)',
+      gridTemplateRows: 'minmax(0, 1fr)',
+    },
+    child,
+  );
+
+const tapped = (child: ReactNode, fun: unknown, tap: boolean, testId: unknown): ReactElement => (
+  <WidgetTap tap={tap} fun={fun as () => void} testId={typeof testId === 'string' ? testId : undefined}>
+    {child}
+  </WidgetTap>
+);
+
+/** Alignment coordinates (-1..1 each, 0 the centre) as a 3 × 3 grid with the content in the middle cell. */
+function alignGrid(x: number, y: number): CSSProperties {
+  const fr = (v: number) => `${Math.max(0, v)}fr`;
+  return {
+    display: 'grid',
+    gridTemplateColumns: `${fr((x + 1) / 2)} auto ${fr((1 - x) / 2)}`,
+    gridTemplateRows: `${fr((y + 1) / 2)} auto ${fr((1 - y) / 2)}`,
+  };
+}
+const alignCell: CSSProperties = { gridColumn: 2, gridRow: 2, minWidth: 0, minHeight: 0 };
+
+const textAlignTable: readonly TextAlign[] = ['left', 'right', 'center', 'justify', 'start', 'end'];
+
+function textAlignOf(v: unknown): TextAlign | undefined {
+  if (v === undefined || v === null) return undefined;
+  const a = textAlignTable[v as number];
+  if (!a) throw new RangeError(`text "ali" ${String(v)} is outside 0-5`);
+  return a;
+}
+
+const fitCss: Record<BoxFit, CSSProperties['objectFit']> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+// ---- images ----
+
+/** What a network image is drawn with; the network-image view takes this over when it is loaded. */
+export interface WrapperImageRequest {
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+  type: unknown;
+  size: number;
+  alignment?: readonly [number, number];
+  headers?: Readonly<Record<string, string>>;
+  sourceProvider: () => unknown;
+}
+
+let wrapperImageView: (req: WrapperImageRequest) => ReactElement = (req) => <PlainNetworkImage {...req} />;
+let photoViewerOpener: (gallery: readonly unknown[], initialIndex: number) => void = () => {};
+
+/** Installs the network-image view behind `PWidget.wrapperImage`. */
+export function setWrapperImageView(view: (req: WrapperImageRequest) => ReactElement): void {
+  wrapperImageView = view;
+}
+
+/** Installs what the "look" option opens (the photo viewer). */
+export function setPhotoViewerOpener(open: (gallery: readonly unknown[], initialIndex: number) => void): void {
+  photoViewerOpener = open;
+}
+
+function PlainNetworkImage(req: WrapperImageRequest): ReactElement {
+  const src = req.sourceProvider();
+  const pos = req.alignment ? `${((req.alignment[0] + 1) / 2) * 100}% ${((req.alignment[1] + 1) / 2) * 100}%` : undefined;
+  return (
+    <img
+      data-k="net-image"
+      src={typeof src === 'string' && src !== '' ? src : undefined}
+      alt=""
+      loading="lazy"
+      draggable={false}
+      style={{
+        display: 'block',
+        width: req.width === Infinity ? '100%' : req.width,
+        height: req.height,
+        objectFit: fitCss[req.fit],
+        objectPosition: pos,
+      }}
+    />
+  );
+}
+
+/** A picture from an asset path, a file or bytes. */
+function LocalImage(props: { source: unknown; width: number; height: number; color?: Color; fit?: BoxFit }): ReactElement {
+  const { source, width, height, color, fit } = props;
+  const [url, setUrl] = useState<string | undefined>(typeof source === 'string' ? source : undefined);
+  useEffect(() => {
+    if (typeof source === 'string') {
+      setUrl(source);
+      return;
+    }
+    const blob =
+      source instanceof Blob ? source : new Blob([source as BlobPart], { type: 'application/octet-stream' });
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [source]);
+  const objectFit = fitCss[fit ?? 'scaleDown'];
+  if (color !== undefined && color !== null) {
+    // a tinted picture keeps its shape and takes the colour (source-in)
+    const maskSize = objectFit === 'cover' ? 'cover' : objectFit === 'fill' ? '100% 100%' : 'contain';
+    return (
+      <div
+        data-k="image"
+        style={{
+          width,
+          height,
+          flexShrink: 0,
+          backgroundColor: color,
+          maskImage: url ? `url("${url}")` : undefined,
+          maskSize,
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          WebkitMaskImage: url ? `url("${url}")` : undefined,
+          WebkitMaskSize: maskSize,
+          WebkitMaskRepeat: 'no-repeat',
+          WebkitMaskPosition: 'center',
+        }}
+      />
+    );
+  }
+  return (
+    <img data-k="image" src={url} alt="" draggable={false} style={{ display: 'block', width, height, objectFit, flexShrink: 0 }} />
+  );
+}
+
+/** An icon: a glyph text (an icon font or emoji) or an SVG element drawn in `currentColor`. */
+export type IconData = string | ReactElement;
+
+// ---- PContainer ----
+
+export interface PContainerProps {
+  options: Opts;
+  child?: ReactNode;
+  list: List;
+}
+
+/** What a box shows for its options, before any CSS: the defaults are read here. */
+export interface BoxSpec {
+  duration: number;
+  curve: Curve;
+  alignment?: readonly [number, number];
+  width?: number;
+  height?: number;
+  color?: Color;
+  margin?: Edges;
+  padding?: Edges;
+  shape: 'box' | 'continuous';
+  radius?: Corners;
+  border?: { color: Color; top?: number; bottom?: number; left?: number; right?: number };
+  shadow?: { color: Color; blur: number; dx: number; dy: number; spread: number };
+  gradient?: { colors: [Color, Color]; begin: [number, number]; end: [number, number] };
+  clip?: Corners;
+  outerAlignment?: readonly [number, number];
+  fun?: () => void;
+  tap: boolean;
+  exp: boolean;
+}
+
+export function boxSpecOf(options: Opts, list: List): BoxSpec {
+  const anima = opt(options, 'anima') as List | undefined;
+  const spec: BoxSpec = {
+    duration: anima ? Number(anima[0]) : 250,
+    curve: anima && anima.length > 1 ? (anima[1] as Curve) : easeOutCubic,
+    shape: has(options, 'ph') ? 'continuous' : 'box',
+    tap: (opt(options, 'tap') as boolean | undefined) ?? false,
+    exp: opt(options, 'exp') === true,
+  };
+  if (list.length > 0 && list[0] !== null && list[0] !== undefined) spec.width = Number(list[0]);
+  if (list.length >= 2 && list[1] !== null && list[1] !== undefined) spec.height = Number(list[1]);
+  if (list.length >= 3 && list[2] !== null && list[2] !== undefined) spec.color = list[2] as Color;
+  const ali = opt(options, 'ali') as List | undefined;
+  if (ali) spec.alignment = [isDataNull(() => ali[0], 1), isDataNull(() => ali[1], 1)];
+  if (has(options, 'mg')) spec.margin = edgesOf(options.mg);
+  if (has(options, 'pd')) spec.padding = edgesOf(options.pd);
+  if (has(options, 'br')) spec.radius = cornersOf(options.br);
+  const bd = opt(options, 'bd') as List | undefined;
+  if (bd) {
+    const color = bd[0] as Color;
+    if (spec.shape === 'continuous') {
+      const w = bd[1] as number;
+      spec.border = { color, top: w, bottom: w, left: w, right: w };
+    } else {
+      spec.border = {
+        color,
+        top: bd.length > 1 ? (bd[1] as number) : undefined,
+        bottom: bd.length > 2 ? (bd[2] as number) : undefined,
+        left: bd.length > 3 ? (bd[3] as number) : undefined,
+        right: bd.length > 4 ? (bd[4] as number) : undefined,
+      };
+    }
+  }
+  const sd = opt(options, 'sd') as List | undefined;
+  if (sd) {
+    const at = (i: number) => isDataNull(() => sd[i], 0);
+    spec.shadow = { color: sd[0] as Color, blur: at(1), dx: at(2), dy: at(3), spread: at(4) };
+  }
+  const gd = opt(options, 'gd') as List | undefined;
+  if (gd) {
+    const at = (i: number) => isDataNull(() => gd[i], 0);
+    spec.gradient = { colors: [gd[0] as Color, gd[1] as Color], begin: [at(2), at(3)], end: [at(4), at(5)] };
+  }
+  if (has(options, 'crr')) spec.clip = cornersOf(options.crr);
+  const wali = opt(options, 'wali') as List | undefined;
+  if (wali) spec.outerAlignment = [isDataNull(() => wali[0], 0), isDataNull(() => wali[1], 0)];
+  if (typeof options.fun === 'function') spec.fun = options.fun as () => void;
+  return spec;
+}
+
+/** The CSS blur radius of a shadow whose blur is given the way the decorations give it. */
+export const cssBlur = (blur: number): number => (blur > 0 ? 2 * (blur * 0.57735 + 0.5) : 0);
+
+/**
+ * A linear gradient between two alignment points of a w × h box, as CSS: the angle and stop
+ * positions put the colours exactly where the points fall. Begin and end at one point give the
+ * end colour everywhere.
+ */
+export function gradientCss(w: number, h: number, g: NonNullable<BoxSpec['gradient']>, c1: string, c2: string): string {
+  const bx = ((g.begin[0] + 1) / 2) * w;
+  const by = ((g.begin[1] + 1) / 2) * h;
+  const ex = ((g.end[0] + 1) / 2) * w;
+  const ey = ((g.end[1] + 1) / 2) * h;
+  const dx = ex - bx;
+  const dy = ey - by;
+  if (Math.hypot(dx, dy) < 1e-9) return `linear-gradient(${c2}, ${c2})`;
+  const angle = Math.atan2(dx, -dy);
+  const ux = Math.sin(angle);
+  const uy = -Math.cos(angle);
+  const length = Math.abs(w * ux) + Math.abs(h * uy) || 1;
+  const at = (x: number, y: number) => (((x - w / 2) * ux + (y - h / 2) * uy) / length + 0.5) * 100;
+  const deg = (angle * 180) / Math.PI;
+  return `linear-gradient(${deg.toFixed(3)}deg, ${c1} ${at(bx, by).toFixed(3)}%, ${c2} ${at(ex, ey).toFixed(3)}%)`;
+}
+
+let gradientPropsRegistered = false;
+// Gradient colours cannot be transitioned as a background image; as registered colour properties
+// they can, so a changing gradient cross-fades its colours like the rest of the box.
+function registerGradientProps(): void {
+  if (gradientPropsRegistered) return;
+  gradientPropsRegistered = true;
+  const css = (globalThis as { CSS?: { registerProperty?: (d: object) => void } }).CSS;
+  for (const name of ['--k-g1', '--k-g2']) {
+    try {
+      css?.registerProperty?.({ name, syntax: '<color>', inherits: false, initialValue: 'transparent' });
+    } catch {
+      // registered already
+    }
+  }
+}
+
+function boxStyle(spec: BoxSpec): CSSProperties {
+  const style: CSSProperties = {
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    minWidth: 0,
+    width: spec.width,
+    height: spec.height,
+    margin: spec.margin ? edgesCss(spec.margin) : undefined,
+    padding: spec.padding ? edgesCss(spec.padding) : undefined,
+    backgroundColor: spec.gradient ? undefined : spec.color,
+    transitionProperty:
+      'width, height, margin, padding, background-color, border-color, border-width, border-radius, box-shadow, grid-template-columns, grid-template-rows, --k-g1, --k-g2',
+    transitionDuration: `${spec.duration}ms`,
+    transitionTimingFunction: cssEasing(spec.curve),
+  };
+  if (spec.alignment) Object.assign(style, alignGrid(spec.alignment[0], spec.alignment[1]));
+  if (spec.radius) {
+    Object.assign(style, spec.shape === 'continuous' ? squircle(spec.radius) : { borderRadius: cornersCss(spec.radius) });
+  }
+  if (spec.border) {
+    const b = spec.border;
+    const side = (w: number | undefined): string => (w === undefined || w === 0 ? `0px none ${b.color}` : `${w}px solid ${b.color}`);
+    style.borderTop = side(b.top);
+    style.borderBottom = side(b.bottom);
+    style.borderLeft = side(b.left);
+    style.borderRight = side(b.right);
+  }
+  if (spec.shadow) {
+    const s = spec.shadow;
+    style.boxShadow = `${s.dx}px ${s.dy}px ${cssBlur(s.blur)}px ${s.spread}px ${s.color}`;
+  }
+  if (spec.gradient) {
+    const vars = style as Record<string, unknown>;
+    vars['--k-g1'] = spec.gradient.colors[0];
+    vars['--k-g2'] = spec.gradient.colors[1];
+    style.backgroundImage = gradientCss(1, 1, spec.gradient, 'var(--k-g1)', 'var(--k-g2)');
+  }
+  return style;
+}
+
+/** The all-purpose decorated box; every change of its options animates. Made by `PWidget.container`. */
+export function PContainer({ options, child, list }: PContainerProps): ReactElement {
+  const spec = boxSpecOf(options, list);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const gradient = spec.gradient;
+  const gradientKey = gradient ? JSON.stringify([gradient.begin, gradient.end]) : '';
+  if (gradient) registerGradientProps();
+
+  // the stop positions depend on the box's proportions
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !gradient) return;
+    const apply = () => {
+      const w = el.offsetWidth || 1;
+      const h = el.offsetHeight || 1;
+      el.style.backgroundImage = gradientCss(w, h, gradient, 'var(--k-g1)', 'var(--k-g2)');
+    };
+    apply();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(apply);
+    ro.observe(el);
+    return () => ro.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gradientKey]);
+
+  let view: ReactElement = (
+    <div ref={ref} data-k="box" style={boxStyle(spec)}>
+      {spec.alignment ? <div style={alignCell}>{child}</div> : child}
+    </div>
+  );
+  if (spec.clip) view = wrap('crr', { display: 'flex', flexDirection: 'column', overflow: 'hidden', ...squircle(spec.clip) }, view);
+  if (spec.outerAlignment) {
+    const [x, y] = spec.outerAlignment;
+    view = wrap('wali', { ...alignGrid(x, y), width: '100%', height: '100%' }, <div style={alignCell}>{view}</div>);
+  }
+  if (spec.fun) view = tapped(view, spec.fun, spec.tap, options.tid);
+  if (spec.exp) view = flexible(view, 1);
+  return view;
+}
+
+// ---- the builders ----
+
+function scrollWrapper(horizontal: boolean, child: ReactNode, key = 'pd'): ReactElement {
+  return wrap(
+    key,
+    {
+      overflowX: horizontal ? 'auto' : 'hidden',
+      overflowY: horizontal ? 'hidden' : 'auto',
+      overscrollBehavior: 'none',
+      scrollbarWidth: 'none',
+      minWidth: 0,
+      minHeight: 0,
+      maxWidth: '100%',
+      maxHeight: '100%',
+    },
+    child,
+  );
+}
+
+function flexBuilder(direction: 'row' | 'column', children: readonly ReactNode[], arg: unknown, fallback: string): ReactElement {
+  const options = asMap(arg);
+  const layout = layoutOf(isOptionMap(arg) ? undefined : (arg as LayoutCode | undefined), fallback);
+  const style = flexStyle(direction, layout);
+  const pd = opt(options, 'pd');
+  const hasPd = pd !== undefined;
+  let view: ReactElement;
+  if (direction === 'row') {
+    const horizontal = hasPd && !Array.isArray(pd);
+    if (hasPd) {
+      Object.assign(style, { padding: edgesCss(edgesOf(pd)) }, horizontal ? { width: 'max-content', display: 'flex' } : {});
+    }
+    view = createElement('div', { 'data-k': 'row', style }, ...children);
+    if (hasPd) view = scrollWrapper(horizontal, view);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options.tid);
+    if (has(options, 'cs')) view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
+    if (has(options, 'fill')) view = wrap('fill', { display: 'flex', flexDirection: 'column', height: 'fit-content' }, view);
+  } else {
+    if (hasPd) Object.assign(style, { padding: edgesCss(edgesOf(pd)) });
+    view = createElement('div', { 'data-k': 'column', style }, ...children);
+    if (hasPd) {
+      view = wrap(
+        'pd',
+        { display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', minHeight: 0, width: '100%' },
+        <ThinScrollbarWidget radius={6} pressedRadius={4} fadeDuration={250} timeToFade={1200} pressDuration={100}>
+          {view}
+        </ThinScrollbarWidget>,
+      );
+    }
+    if (has(options, 'cs')) view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options.tid);
+  }
+  if (has(options, 'exp')) view = flexible(view, options.exp as number);
+  return view;
+}
+
+export type Edge = number | null | undefined;
+
+export const PWidget = {
+  /** A `MyText`: style list [colour, size, bold] and option map in either order. */
+  text(value: unknown, first?: List | Opts, second?: List | Opts, spans: readonly ReactNode[] = []): ReactElement {
+    const [style, options] = sortArgs(first, second);
+    const color = (style[0] ?? undefined) as Color | undefined;
+    const fontSize = isDataNull(() => style[1], 14);
+    const isBold = style.length >= 3 ? Boolean(style[2]) : false;
+    const ts = opt(options, 'ts') as readonly ReactNode[] | undefined;
+    let view: ReactElement = (
+      <MyText
+        text={value}
+        color={color}
+        fontSize={fontSize}
+        isBold={isBold}
+        spans={spans.length > 0 ? spans : (ts ?? [])}
+        isEllipsis={(opt(options, 'isOf') as boolean | undefined) ?? true}
+        maxLines={opt(options, 'max') as number | undefined}
+        textAlign={textAlignOf(opt(options, 'ali'))}
+        decoration={opt(options, 'td') as string | undefined}
+        lineHeight={opt(options, 'h') as number | undefined}
+      />
+    );
+    if (has(options, 'pd')) view = padded(view, options.pd);
+    if (options.ct === true) view = centred(view);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options.tid);
+    if (options.exp === true) view = flexible(view, 1);
+    return view;
+  },
+
+  /** An inline span for a rich text; an empty style list is [black, 14, false]. */
+  textIs(value: unknown, first: List | Opts, second?: List | Opts): ReactElement {
+    const [style, options] = sortArgs(first, second);
+    const color = (style.length === 0 ? '#000000' : (style[0] ?? undefined)) as Color | undefined;
+    const fontSize = isDataNull(() => style[1], 14);
+    const isBold = style.length >= 3 ? Boolean(style[2]) : false;
+    const decoration = opt(options, 'td') as string | undefined;
+    const lineHeight = opt(options, 'h') as number | undefined;
+    if (options.ct === true) {
+      return (
+        <span data-k="span-view" style={{ display: 'inline-block', verticalAlign: 'middle' }}>
+          <MyText text={value} color={color} isBold={isBold} fontSize={fontSize} isEllipsis decoration={decoration} lineHeight={lineHeight} />
+        </span>
+      );
+    }
+    return MyText.ts(value, {
+      color,
+      decoration,
+      lineHeight,
+      isBold,
+      nullText: (opt(options, 'null') as string | undefined) ?? '',
+      fontSize,
+    });
+  },
+
+  /** A row; the one optional argument is a layout code (default "201") or an option map. */
+  row(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | Opts): ReactElement {
+    return flexBuilder('row', children, layoutOrOptions, '201');
+  },
+
+  /** A column; default layout "001". */
+  column(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | Opts): ReactElement {
+    return flexBuilder('column', children, layoutOrOptions, '001');
+  },
+
+  /** A column with its children centred across: default layout "201". */
+  ccolumn(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | Opts): ReactElement {
+    return flexBuilder('column', children, layoutOrOptions, '201');
+  },
+
+  /** A `PContainer`: list [width, height, colour] and option map in either order. */
+  container(child?: ReactNode, first?: List | Opts, second?: List | Opts): ReactElement {
+    const [list, options] = sortArgs(first, second);
+    return <PContainer options={options} list={list} child={child} />;
+  },
+
+  /** An animated positioned child of a stack: edges [top, bottom, left, right] or an option map. */
+  positioned(child: ReactNode, edgesOrOptions: readonly Edge[] | Opts): ReactElement {
+    const options = asMap(edgesOrOptions);
+    const edges = isOptionMap(edgesOrOptions) ? [] : asList(edgesOrOptions);
+    const anima = opt(options, 'anima') as List | undefined;
+    const duration = anima ? Number(anima[0]) : 300;
+    const curve = anima ? (anima[1] as Curve) : easeOutCubic;
+    if (anima && anima.length < 2) throw new RangeError('"anima" of a positioned child needs a duration and a curve');
+    const edge = (i: number): number | undefined => {
+      const v = edges[i];
+      return v === null || v === undefined ? undefined : Number(v);
+    };
+    return wrap(
+      'positioned',
+      {
+        position: 'absolute',
+        display: 'grid',
+        top: edge(0),
+        bottom: edge(1),
+        left: edge(2),
+        right: edge(3),
+        transitionProperty: 'top, bottom, left, right',
+        transitionDuration: `${duration}ms`,
+        transitionTimingFunction: cssEasing(curve),
+      },
+      child,
+    );
+  },
+
+  /** A picture from an asset path (text), a file, or bytes; style list [width, height, colour, fit]. */
+  image(source: unknown, styleOrOptions?: List | Opts): ReactElement {
+    const options = asMap(styleOrOptions);
+    const given = isOptionMap(styleOrOptions) ? [] : asList(styleOrOptions);
+    const style: List = given.length === 0 ? [24, 24, undefined, 'cover'] : given;
+    const width = isDataNull(() => style[0], 0);
+    const height = isDataNull(() => style[1], 0);
+    const color = style.length >= 3 ? ((style[2] ?? undefined) as Color | undefined) : undefined;
+    const fit = style.length >= 4 ? ((style[3] ?? undefined) as BoxFit | undefined) : undefined;
+    let view: ReactElement = <LocalImage source={source} width={width} height={height} color={color} fit={fit} />;
+    if (has(options, 'pd')) view = padded(view, options.pd);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options.tid);
+    return view;
+  },
+
+  /** An icon; style list [colour, size], an empty one meaning [black, 24]. */
+  icon(iconData: IconData, first: List | Opts, second?: List | Opts): ReactElement {
+    const [style, options] = sortArgs(first, second);
+    const color = (style.length === 0 ? '#000000' : (style[0] ?? undefined)) as Color | undefined;
+    const size = isDataNull(() => style[1], 24);
+    let view: ReactElement = (
+      <span
+        data-k="icon"
+        style={{
+          display: 'inline-grid',
+          placeItems: 'center',
+          width: size,
+          height: size,
+          fontSize: size,
+          lineHeight: 1,
+          color,
+          flexShrink: 0,
+        }}
+      >
+        {iconData}
+      </span>
+    );
+    if (has(options, 'pd')) view = padded(view, options.pd);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options.tid);
+    return view;
+  },
+
+  /** A network image; size list [width, height] and option map may come in either order. */
+  wrapperImage(source: unknown, sizeList?: List | Opts, opts?: List | Opts): ReactElement {
+    const [sizes, options] = sortArgs(sizeList, opts);
+    const isNull = options.isNull === true;
+    const ali = opt(options, 'ali') as List | undefined;
+    let view: ReactElement = wrapperImageView({
+      width: isNull ? Infinity : isDataNull(() => sizes[0], 24),
+      height: isNull ? undefined : isDataNull(() => sizes[1], 24),
+      fit: (opt(options, 'fit') as BoxFit | undefined) ?? 'cover',
+      type: opt(options, 'type') ?? 'normal',
+      size: Math.trunc(isDataNull(() => options.size, 0)),
+      alignment: ali ? [isDataNull(() => ali[0], 1), isDataNull(() => ali[1], 1)] : undefined,
+      headers: opt(options, 'headers') as Record<string, string> | undefined,
+      sourceProvider: () => source,
+    });
+    if (has(options, 'br')) {
+      const corners = cornersOf(options.br);
+      const continuous = typeof options.crr === 'boolean';
+      view = wrap('br', { display: 'grid', overflow: 'hidden', ...(continuous ? squircle(corners) : { borderRadius: cornersCss(corners) }) }, view);
+    }
+    if (has(options, 'pd')) view = padded(view, options.pd);
+    if (has(options, 'ar')) {
+      view = wrap('ar', { display: 'grid', aspectRatio: String(isDataNull(() => options.ar, 1)), minWidth: 0 }, view);
+    }
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, false, options.tid);
+    if (has(options, 'look')) view = tapped(view, () => photoViewerOpener([source], 0), true, undefined);
+    if (options.exp === true) view = flexible(view, 1);
+    return view;
+  },
+
+  wrapperImage0: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(0, source, first, second),
+  wrapperImage100: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(100, source, first, second),
+  wrapperImage250: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(250, source, first, second),
+  wrapperImage500: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(500, source, first, second),
+
+  /** An empty box of that width. */
+  boxw(width: number): ReactElement {
+    return <div data-k="boxw" style={{ width, flexShrink: 0 }} />;
+  },
+
+  /** An empty box of that height. */
+  boxh(height: number): ReactElement {
+    return <div data-k="boxh" style={{ height, flexShrink: 0 }} />;
+  },
+
+  /** Flexible empty space with flex 1. */
+  spacer(): ReactElement {
+    return <div data-k="spacer" style={{ flex: '1 1 0%' }} />;
+  },
+};
+
+function sizedImage(size: number, source: unknown, first?: List | Opts, second?: List | Opts): ReactElement {
+  const [sizes, options] = sortArgs(first, second);
+  // a copy: the caller's map keeps its own "size"
+  return PWidget.wrapperImage(source, sizes, { ...options, size });
+}
+

@@ -1,0 +1,147 @@
+// The tap wrapper behind every "fun" option: a springy press (shrinks to 0.9 under the finger,
+// springs back), drops the keyboard focus, then runs the action once per completed tap.
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import { AnimationController, ElasticOutCurve, Tween } from '../../framework/animation';
+import { ViewState, useViewState } from '../../framework/view_state';
+
+export interface WidgetTapProps {
+  child?: ReactNode;
+  /** The same as `child`, for JSX. */
+  children?: ReactNode;
+  /** Press feedback on. */
+  tap: boolean;
+  fun: () => void;
+  testId?: string;
+}
+
+/** How far a finger may travel before the tap is given up (the touch slop). */
+export const tapSlop = 18;
+
+const pressCurve = new ElasticOutCurve(0.75);
+const pressTween = new Tween(1.0, 0.9);
+const releaseTween = new Tween(0.9, 1.0);
+
+// The innermost tap wrapper under a finger wins the tap; outer ones see it as cancelled.
+const claimed = new WeakSet<Event>();
+const claimedDown = new WeakSet<Event>();
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class WidgetTapState extends ViewState<WidgetTapProps> {
+  controller!: AnimationController;
+  /** Which of the two motions is shown; true at start, when the controller at 0 shows scale 1. */
+  pressed = true;
+  scaleTarget: HTMLElement | null = null;
+  private down: { id: number; x: number; y: number } | null = null;
+
+  override initState(): void {
+    this.controller = new AnimationController({ duration: 500 });
+    this.controller.addListener(() => this.paint());
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+  }
+
+  /** The scale shown now. */
+  get scale(): number {
+    if (!this.widget.tap) return 1;
+    const curved = pressCurve.transform(this.controller.value);
+    return (this.pressed ? pressTween : releaseTween).transform(curved);
+  }
+
+  paint(): void {
+    const el = this.scaleTarget;
+    if (el) el.style.transform = this.scale === 1 ? '' : `scale(${this.scale})`;
+  }
+
+  /** Starts the press (true) or, after 100 ms, the release (false); settles when it has run. */
+  async animaStart(isDown: boolean): Promise<void> {
+    if (!this.widget.tap) return;
+    if (!isDown) await delay(100);
+    if (!this.mounted) return;
+    this.pressed = isDown;
+    await this.controller.forward(0);
+  }
+
+  onDown(e: ReactPointerEvent): void {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    this.down = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    // only the innermost wrapper captures, so the others still see the events bubble
+    if (!claimedDown.has(e.nativeEvent)) {
+      claimedDown.add(e.nativeEvent);
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer that is already gone
+      }
+    }
+    void this.animaStart(true);
+  }
+
+  onMove(e: ReactPointerEvent): void {
+    const d = this.down;
+    if (!d || d.id !== e.pointerId) return;
+    if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > tapSlop) this.cancel();
+  }
+
+  cancel(): void {
+    if (!this.down) return;
+    this.down = null;
+    void this.animaStart(false);
+  }
+
+  async onUp(e: ReactPointerEvent): Promise<void> {
+    const d = this.down;
+    if (!d || d.id !== e.pointerId) return;
+    this.down = null;
+    if (claimed.has(e.nativeEvent)) {
+      void this.animaStart(false);
+      return;
+    }
+    claimed.add(e.nativeEvent);
+    void this.animaStart(false);
+    if (this.widget.tap) await delay(0);
+    // ends text editing and closes the on-screen keyboard
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    this.widget.fun();
+  }
+}
+
+const outerStyle: CSSProperties = {
+  position: 'relative',
+  display: 'grid',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  WebkitTapHighlightColor: 'transparent',
+  WebkitTouchCallout: 'none',
+  userSelect: 'none',
+};
+const innerStyle: CSSProperties = { display: 'grid', transformOrigin: 'center', minWidth: 0 };
+
+export function WidgetTap(props: WidgetTapProps): ReactElement {
+  const state = useViewState(() => new WidgetTapState(), props);
+  return (
+    <div
+      data-w="fun"
+      data-testid={props.testId}
+      style={outerStyle}
+      onPointerDown={(e) => state.onDown(e)}
+      onPointerMove={(e) => state.onMove(e)}
+      onPointerUp={(e) => void state.onUp(e)}
+      onPointerCancel={() => state.cancel()}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <div
+        ref={(el) => {
+          state.scaleTarget = el;
+          state.paint();
+        }}
+        style={innerStyle}
+      >
+        {props.child ?? props.children}
+      </div>
+    </div>
+  );
+}
