@@ -115,9 +115,9 @@ export class WrapperImageState extends ViewState<WrapperImageProps> {
   }
 }
 
-type Load = { url: string; state: 'loading' | 'loaded' | 'error'; src: string };
+export type Load = { url: string; state: 'loading' | 'loaded' | 'error'; src: string };
 
-function useCachedImage(url: string | null, headers?: Record<string, string>): Load | null {
+export function useCachedImage(url: string | null, headers?: Record<string, string>): Load | null {
   const [load, setLoad] = useState<Load | null>(null);
   useEffect(() => {
     if (!url) return;
