@@ -1,0 +1,124 @@
+import { createContext, useContext, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useListenable } from '../notifier';
+import { NavigatorState, type NavigatorKey, type NavigatorObserver } from './navigator';
+import { ModalRoute, SimplePageRoute, type Route } from './route';
+import { AnimatedLayer } from './transitions';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator of the calling view. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('no Navigator above this view');
+  return nav;
+}
+
+/** The route that holds the calling view (null outside a navigator). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  /** The first page, shown without entrance as the route "/". */
+  home?: () => ReactNode;
+  /** Or the first route itself. */
+  initialRoute?: () => Route;
+  observers?: NavigatorObserver[];
+  style?: CSSProperties;
+}
+
+/** Renders the stack: every route on it (covered pages kept mounted) and those still leaving. */
+export function Navigator({ navigatorKey, home, initialRoute, observers, style }: NavigatorProps) {
+  const [nav] = useState(() => new NavigatorState(observers ?? []));
+  useListenable(nav);
+  useListenable(nav.userGestureNotifier);
+
+  useLayoutEffect(() => {
+    if (navigatorKey) navigatorKey.currentState = nav;
+    if (nav.renderedRoutes.length === 0) {
+      const first = initialRoute?.() ?? new SimplePageRoute(home ?? (() => null), { name: '/' });
+      nav.addInitial(first);
+    }
+    return () => {
+      if (navigatorKey?.currentState === nav) navigatorKey.currentState = null;
+    };
+    // the first route is made once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav, navigatorKey]);
+
+  const entries = nav.renderedRoutes;
+  const current = nav.currentRoute;
+  // Routes under a fully shown opaque route are not drawn (still mounted); a back-swipe shows them.
+  const offstage = new Array<boolean>(entries.length).fill(false);
+  let covered = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    offstage[i] = covered;
+    const { route, state } = entries[i];
+    const shown = route instanceof ModalRoute ? route.animation.status === 'completed' : true;
+    if (route.opaque && shown && (state === 'idle' || state === 'pushing') && !(route === current && nav.userGestureInProgress)) {
+      covered = true;
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div data-testid="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+        {entries.map((e, i) => (
+          <RouteHost key={e.route.id} route={e.route} active={e.route === current} offstage={offstage[i]} leaving={e.state === 'popping'} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteHost({ route, active, offstage, leaving }: { route: Route; active: boolean; offstage: boolean; leaving: boolean }) {
+  const page = useMemo(() => (route instanceof ModalRoute ? route.buildPage() : null), [route]);
+  if (!(route instanceof ModalRoute)) return null;
+  const name = route.settings.name ?? undefined;
+  return (
+    <div
+      data-route={name}
+      data-route-active={active ? 'true' : 'false'}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: offstage ? 'hidden' : undefined,
+        pointerEvents: leaving ? 'none' : undefined,
+      }}
+    >
+      {route.barrierColor !== null && <Barrier route={route} />}
+      <RouteContext.Provider value={route}>{route.buildTransitions(route.animation, route.secondaryAnimation, page)}</RouteContext.Provider>
+    </div>
+  );
+}
+
+function Barrier({ route }: { route: ModalRoute }) {
+  const onClick = () => {
+    if (!route.barrierDismissible || !route.isActive) return;
+    void route.willPop().then((d) => {
+      if (d === 'pop') route.close();
+    });
+  };
+  return (
+    <div
+      role={route.barrierDismissible ? 'button' : undefined}
+      aria-label={route.barrierLabel ?? undefined}
+      data-testid="modal-barrier"
+      onClick={onClick}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <AnimatedLayer
+        animations={[route.animation]}
+        style={{ background: route.barrierColor ?? undefined }}
+        apply={(el) => {
+          const v = route.animation.value;
+          el.style.opacity = v >= 1 ? '' : String(v);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { Overlay, OverlayEntry, OverlayState, rootOverlay } from './overlay';
+export { showToast, dismissToast, type ToastOptions } from './toast';
