@@ -3,4 +3,6 @@ import type { ReactElement } from 'react';
 /** Each harness page is loaded on demand: name → a module whose default export renders it. */
 export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   json_bench: () => import('./json_bench_page').then((m) => m.default),
+  lists: () => import('./lists_page').then((m) => m.default),
+  images: () => import('./images_page').then((m) => m.default),
 };

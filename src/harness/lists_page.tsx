@@ -1,0 +1,112 @@
+// A catalogue list loaded from the server through request descriptors, with pull-to-refresh and
+// paging; "#lists?rows=1000" shows a long local list instead (for the frame benchmark).
+import type { ReactElement } from 'react';
+import { ViewState, useViewState } from '../framework/view_state';
+import { RequestConfig, RequestConfigModel } from '../kestrova/model/page_model';
+import { Method } from '../kestrova/util/http';
+import { Config } from '../tallow_kit/config/net/config';
+import { DataModel } from '../tallow_kit/model/data_model';
+import { AnimatedSwitchBuilder } from '../tallow_kit/widget/anima_switch_widget';
+import { CustomRefresher } from '../tallow_kit/widget/debug_tool/custom_refresher';
+import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
+import { MyListView } from '../tallow_kit/widget/mylistview';
+
+interface Game {
+  id: number;
+  gameName: string;
+  cover: string;
+}
+
+class ListsPageState extends ViewState<object> {
+  readonly rcm = new RequestConfigModel<Game>(this);
+
+  get requestConfigs() {
+    return [
+      new RequestConfig<Game>({
+        name: '列表',
+        method: Method.post,
+        url: () => '/app/game/getByPage',
+        data: (page) => ({ page, pageSize: 10 }),
+        dataModel: new DataModel<Game>(),
+        success: ({ value, dataModel, isRef }) => {
+          const r = (value.result ?? {}) as { records?: Game[]; total?: number };
+          dataModel.addList(r.records ?? [], isRef, r.total ?? 0);
+        },
+      }),
+    ];
+  }
+
+  override initState(): void {
+    this.rcm.initState();
+  }
+  override dispose(): void {
+    this.rcm.dispose();
+  }
+}
+
+function Row({ game }: { game: Game }): ReactElement {
+  return (
+    <div data-testid="game-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, background: 'rgba(255,255,255,0.06)' }}>
+      <WrapperImage src={game.cover} width={96} height={60} size={200} />
+      <span style={{ fontSize: 16 }}>{game.gameName}</span>
+    </div>
+  );
+}
+
+function CatalogueList(): ReactElement {
+  const s = useViewState(() => new ListsPageState(), {});
+  const m = s.rcm.dataModel;
+  return (
+    <AnimatedSwitchBuilder
+      model={m}
+      isExpanded
+      isRefresh
+      onRefresh={() => s.rcm.refreshRequest()}
+      isCenter
+      builder={() => (
+        <CustomRefresher
+          failedText={m.msg}
+          onRefresh={() => s.rcm.refreshRequest()}
+          child={
+            <MyListView
+              model={m}
+              isRefresher
+              isLoad={m.hasNext}
+              onLoading={() => s.rcm.loadMoreRequest()}
+              padding={12}
+              separatorBuilder={() => <div style={{ height: 12 }} />}
+              modelBuilder={(_i, game) => <Row game={game} />}
+            />
+          }
+        />
+      )}
+    />
+  );
+}
+
+function LongList({ rows }: { rows: number }): ReactElement {
+  return (
+    <MyListView
+      itemCount={rows}
+      testId="long-list"
+      padding={12}
+      itemBuilder={(i) => (
+        <div data-testid="long-row" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: '1px solid rgba(255,255,255,0.08)' }}>
+          {`第 ${i + 1} 行`}
+        </div>
+      )}
+    />
+  );
+}
+
+export default function render(): ReactElement {
+  const rows = Number(new URLSearchParams(location.hash.split('?')[1] ?? '').get('rows') ?? 0);
+  const origin = location.origin;
+  Config.imageDomain = `${origin}/media/`;
+  ImageHelper.imageCdn = `${origin}/cdn/`;
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#111', color: '#eee', fontFamily: 'sans-serif' }}>
+      {rows > 0 ? <LongList rows={rows} /> : <CatalogueList />}
+    </div>
+  );
+}
