@@ -11,7 +11,7 @@ import { BuyDataModel } from '../model/buy_data_model';
 import { isJsonMap, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
 import { PayType } from '../model/pay_type';
 import { Method, Request } from '../util/http';
-import { localDay, UserProvider } from './user_provider';
+import { localDay, type UserProvider } from './user_provider';
 import { userPro } from './provider_config';
 
 /** Process-wide channel texts, empty until the channel SDK answered; sent as headers when set. */

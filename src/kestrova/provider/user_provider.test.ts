@@ -1,0 +1,319 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getSignMap } from '../../tallow_kit/util/utils';
+import { RemainingDurationModel } from '../model/remaining_duration_model';
+import { formatDurationStr, UserProvider } from './user_provider';
+import { appPro, nextTask, holderHarness, userPro } from './test_support';
+
+const h = holderHarness();
+
+describe('session restore and end', () => {
+  it('restores a stored session at start and tells listeners one task later', async () => {
+    await h.prefs.set({ key: 'user', value: JSON.stringify(JSON.stringify({ id: '10001', nickName: '星河旅人' })) });
+    await h.prefs.set({ key: 'tokenTime', value: '1700000000000' });
+    await h.secure.set({ key: 'token', value: 'tok-1' });
+    const heard = vi.fn();
+    userPro().addListener(heard);
+    expect(await userPro().getUserInfo()).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+    await nextTask();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(userPro()).toMatchObject({ id: '10001', userToken: 'tok-1', tokenTime: 1700000000000, isTourist: false });
+  });
+
+  it('a stored user without a token stays logged out, the in-web record still loads', async () => {
+    await h.prefs.set({ key: 'user', value: JSON.stringify(JSON.stringify({ id: '1' })) });
+    await h.prefs.set({ key: 'inWebData', value: JSON.stringify(JSON.stringify({ '2026-03-05': [{ userId: '', userName: '游客用户', count: 1, time: 't' }] })) });
+    expect(await userPro().getUserInfo()).toBe(false);
+    expect(userPro().isTourist).toBe(true);
+    expect(Object.keys(appPro().inWebData)).toEqual(['2026-03-05']);
+  });
+
+  it('keeps the token out of the preferences', async () => {
+    await h.login();
+    expect([...h.prefs.map.values()].some((v) => v.includes(userPro().userToken))).toBe(false);
+    expect(h.secure.map.get('token')).toBe(userPro().userToken);
+  });
+
+  it('cleanUserInfo empties both stores, resets per-user values and notifies once', async () => {
+    await h.login();
+    await userPro().getUserRemainingDuration();
+    await userPro().getGamePlayHistory({ isRef: true });
+    await userPro().getAddressList();
+    await userPro().bindRecommendByPromoCode('NOPE');
+    appPro().selectedAddress = { id: 'a1' };
+    expect(userPro().isFirstPlay).toBe(false);
+    await nextTask();
+    await nextTask();
+    const heard = vi.fn();
+    userPro().addListener(heard);
+    expect(await userPro().cleanUserInfo()).toBe(true);
+    await nextTask();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(h.secure.map.size).toBe(0);
+    for (const k of ['user', 'tokenTime', 'otherPromoCode']) expect(h.prefs.map.has(k)).toBe(false);
+    const u = userPro();
+    expect([u.isTourist, u.userToken, u.isFirstPlay, u.otherPromoCode]).toEqual([true, '', true, '']);
+    expect(u.remainingDurationDm.object).toEqual(new RemainingDurationModel());
+    expect(u.remainingDurationDm.flag).toBe(0);
+    expect([u.playHistoryDm.list.length, u.addressListDm.list.length]).toEqual([0, 0]);
+    expect(u.defaultAddressDm.object).toEqual({});
+    expect(appPro().selectedAddress).toEqual({});
+    expect(await userPro().cleanUserInfo()).toBe(true);
+  });
+
+  it('a guest keeps a pending promo code through a session end', async () => {
+    await userPro().bindRecommendByPromoCode('WELFARE01');
+    await userPro().cleanUserInfo();
+    expect(userPro().otherPromoCode).toBe('WELFARE01');
+    const fresh = new UserProvider();
+    await fresh.isFirstTimeOpenApp();
+    expect(fresh.otherPromoCode).toBe('WELFARE01');
+  });
+});
+
+describe('derived values', () => {
+  const withUser = (record: Record<string, unknown>) => {
+    userPro().user = record;
+    return userPro();
+  };
+
+  it('reads the defaults of an empty record', () => {
+    const u = userPro();
+    expect({
+      isTourist: u.isTourist,
+      id: u.id,
+      nickName: u.nickName,
+      avatar: u.avatar,
+      mobile: u.mobile,
+      memberType: u.memberType,
+      memberEndDate: u.memberEndDate,
+      isVip: u.isVip,
+      buyMemberDiscount: u.buyMemberDiscount,
+      isBuyMemberDiscountExpired: u.isBuyMemberDiscountExpired,
+      discountRatio: u.discountRatio,
+      balance: u.balance,
+      exp: u.exp,
+      level: u.level,
+      isPromo: u.isPromo,
+      npZhuanshuDuration: u.npZhuanshuDuration,
+      npFreeImg: u.npFreeImg,
+    }).toEqual({
+      isTourist: true,
+      id: '',
+      nickName: '',
+      avatar: '',
+      mobile: '',
+      memberType: 1,
+      memberEndDate: 0,
+      isVip: false,
+      buyMemberDiscount: 0,
+      isBuyMemberDiscountExpired: true,
+      discountRatio: null,
+      balance: 0,
+      exp: '0',
+      level: '1',
+      isPromo: false,
+      npZhuanshuDuration: 0,
+      npFreeImg: '',
+    });
+  });
+
+  it('reads a member record, numbers in either form', () => {
+    const later = Date.now() + 86_400_000;
+    const u = withUser({ id: 10001, memberType: 2.0, memberEndDate: later, buyMemberDiscount: later, discountRatio: 1, balance: 36, exp: 1280, level: 3, isPromo: 1 });
+    expect([u.id, u.isVip, u.isBuyMemberDiscountExpired, u.discountRatio, u.balance, u.exp, u.level, u.isPromo]).toEqual([
+      '10001', true, false, 1, 36, '1280', '3', true,
+    ]);
+    expect(withUser({ memberType: 2, memberEndDate: Date.now() - 1 }).isVip).toBe(false);
+    expect(withUser({ memberType: '2', memberEndDate: later }).isVip).toBe(false);
+  });
+
+  it.each([
+    [{ remainingTime: '3600' }, 3600],
+    [{ remainingTime: 90.0 }, 90],
+    [{ remainingTime: 'abc' }, 0],
+    [{}, 0],
+  ])('new-user time %j reads %s while logged in', (offer, want) => {
+    withUser({ id: '1' });
+    userPro().newPeopleDm.object = offer;
+    expect(userPro().npZhuanshuDuration).toBe(want);
+  });
+
+  describe('membership end text', () => {
+    const NOW = new Date('2026-06-10T12:00:00+08:00').getTime();
+    it.each([
+      [3 * 3600e3 + 10e3, '3小时10秒后'],
+      [30 * 60e3 + 20e3, '30分钟后'],
+      [3 * 3600e3 + 25 * 60e3 + 10e3, '3小时25分钟后'],
+      [new Date('2026-03-03T12:00:00+08:00').getTime() - NOW + 200 * 86400e3, '09-19'],
+      [new Date('2027-03-03T09:00:00+08:00').getTime() - NOW, '2027-03-03'],
+    ])('ending in %s ms reads %s', (left, want) => {
+      vi.useFakeTimers({ now: NOW });
+      try {
+        expect(withUser({ memberEndDate: NOW + left }).memberEndDateStr).toBe(want);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  it.each([
+    [60, '时长不足(1分钟)'],
+    [61, '1分钟1秒'],
+    [0, '时长不足(0秒)'],
+    [49 * 3600, '49小时'],
+  ])('peak time %s reads %s', (xssc, want) => {
+    userPro().remainingDurationDm.object = new RemainingDurationModel(xssc, 9999, 9999, 0);
+    expect(userPro().remainingDurationStr).toBe(want);
+  });
+
+  it.each([
+    [59, {}, '59秒'],
+    [61, {}, '1分钟1秒'],
+    [3600, {}, '1小时'],
+    [90000, { isDay: true }, '1天:01:00:00'],
+    [90000, {}, '1天1小时'],
+    [366 * 86400, {}, '1年1天'],
+  ])('formatDurationStr(%s, %j) = %s', (s, opts, want) => expect(formatDurationStr(s, opts)).toBe(want));
+});
+
+describe('loads', () => {
+  it('logged out: the checks send nothing and answer 10; the refresh answers 0 after 500 ms', async () => {
+    expect(await userPro().checkIsNewUser()).toBe(10);
+    expect(await userPro().checkIsNewUserBy7Day()).toBe(10);
+    expect(await userPro().checkIsUserMemberDiscount()).toBe(10);
+    vi.useFakeTimers();
+    try {
+      const flag = userPro().refreshUserInfo();
+      await vi.advanceTimersByTimeAsync(499);
+      let done = false;
+      void flag.then(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await flag).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(h.server.ctx.state.calls.size).toBe(0);
+  });
+
+  it('isLoginFun opens the login screen for a guest and runs the action for a user', async () => {
+    const open = vi.fn();
+    UserProvider.openLogin = open;
+    const action = vi.fn();
+    userPro().isLoginFun(action);
+    expect([open.mock.calls.length, action.mock.calls.length]).toEqual([1, 0]);
+    await h.login();
+    userPro().isLoginFun(action);
+    expect([open.mock.calls.length, action.mock.calls.length]).toEqual([1, 1]);
+    UserProvider.openLogin = null;
+  });
+
+  it('refreshUserInfo replaces the record and reloads play time and history', async () => {
+    await h.login();
+    const flag = await userPro().refreshUserInfo({ isRefDuration: true, isRefHistory: true });
+    expect(flag).toBeGreaterThan(10);
+    expect(userPro().nickName).toBe('星河旅人');
+    expect(userPro().remainingDurationDm.object?.xssc).toBe(12 * 3600 + 25 * 60);
+    expect(userPro().playHistoryDm.list.map((g) => g.gameName)).toContain('黑神话：悟空');
+    expect(userPro().isFirstPlay).toBe(false);
+    await nextTask();
+    expect(JSON.parse(JSON.parse(h.prefs.map.get('user')!))).toMatchObject({ id: '10001', nickName: '星河旅人' });
+  });
+
+  it('a success without a record keeps the stored one; placeholders are put back after a failure', async () => {
+    await h.login();
+    userPro().user.exp = 99;
+    userPro().remainingDurationDm.object = new RemainingDurationModel(500, 0, 0, 0);
+    h.server.ctx.state.script('/app/common/getUserInfo', [{ body: { resultCode: 'success', result: [] } }]);
+    const flag = await userPro().refreshUserInfo({ isStatic: false, isLoading: true });
+    expect(flag).toBe(1);
+    expect(userPro().isTourist).toBe(false);
+    expect(userPro().nickName).toBe('登录中');
+    expect(userPro().user.exp).toBe(99);
+    expect(userPro().user).not.toHaveProperty('avatar');
+    expect(userPro().remainingDurationDm.object?.xssc).toBe(500);
+    expect(h.toasts).toEqual(['网络连接失败～']);
+  });
+
+  it('asks play time with the game only when one is given', async () => {
+    await h.login();
+    await userPro().getUserRemainingDuration({ gameId: '1024' });
+    expect(userPro().remainingDurationDm.object?.zssc).toBe(5400);
+    await userPro().getUserRemainingDuration();
+    expect(userPro().remainingDurationDm.object?.zssc).toBe(0);
+  });
+
+  it('a play time sent as text puts the model in error with the handler failure message', async () => {
+    await h.login();
+    h.server.ctx.state.script('/app/user/getUserRemainingDuration', [{ body: { resultCode: 'success', result: { xssc: '100' } } }]);
+    expect(await userPro().getUserRemainingDuration()).toBe(1);
+    expect(userPro().remainingDurationDm.msg).toBe('网络连接失败～');
+  });
+
+  it('the new-user, 7-day and discount checks fill their models', async () => {
+    await h.login('20002');
+    await userPro().checkIsNewUser();
+    await userPro().checkIsNewUserBy7Day();
+    await userPro().checkIsUserMemberDiscount();
+    expect(userPro().npZhuanshuDuration).toBe(3600);
+    expect(userPro().npFreeImg).toBe('/uploads/activity/new_user_gift.png');
+    expect(userPro().newUserBy7DayDm.object?.isNewUser).toBe(true);
+    expect(userPro().memberDiscountDm.object?.canClaim).toBe(true);
+  });
+
+  it('addresses carry the receiver as "shouhuoren"; the default address stays as sent', async () => {
+    await h.login();
+    await userPro().getAddressList({ isRef: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Object.keys(userPro().addressListDm.list[0])).toEqual(['id', 'shouhuoren', 'mobile', 'province', 'city', 'area', 'address', 'isDefault']);
+    expect(userPro().addressListDm.list[0].shouhuoren).toBe('林晓');
+    expect(userPro().defaultAddressDm.object).toMatchObject({ id: 'a1', realName: '林晓' });
+  });
+
+  it('passwordBinding sends a checked code as one path segment and refuses anything else', async () => {
+    await h.login();
+    await userPro().passwordBinding('XH8Q2K');
+    expect(h.toasts).toEqual(['绑定成功，奖励已发放']);
+    await userPro().passwordBinding('../common/logout');
+    await userPro().passwordBinding('a b');
+    expect(h.calls('/app/user/passwordBinding/XH8Q2K')).toBe(1);
+    expect([...h.server.ctx.state.calls.keys()].filter((p) => p.startsWith('/app/user/passwordBinding'))).toHaveLength(1);
+  });
+
+  it('a promo code stays stored until the server has answered', async () => {
+    await h.login();
+    h.server.ctx.state.script('/app/user/bindRecommendByPromoCode', [{ status: 503, body: 'busy' }]);
+    await userPro().bindRecommendByPromoCode('WELFARE01');
+    expect(userPro().otherPromoCode).toBe('WELFARE01');
+    await userPro().bindRecommendByPromoCode('WELFARE01');
+    expect(userPro().otherPromoCode).toBe('');
+    expect(h.prefs.map.get('otherPromoCode')).toBe('""');
+    expect(h.toasts).toContain('福利领取成功');
+  });
+
+  it('first launch, autoplay and the consent flag', async () => {
+    expect(await userPro().isFirstTimeOpenApp()).toBe(true);
+    expect(userPro().autoplay).toBe(true);
+    expect(await userPro().addFirstTimeOpenAppFlag()).toBe(true);
+    userPro().autoplay = false;
+    await userPro().saveAutoPlayToLocal();
+    const next = new UserProvider();
+    expect(await next.isFirstTimeOpenApp()).toBe(false);
+    expect(next.autoplay).toBe(false);
+  });
+
+  it('the server refuses a user id that is not the caller', async () => {
+    const token = await h.login();
+    const res = await fetch(`${h.server.url}/app/user/getUserRemainingDuration?userId=99`, {
+      headers: { authorization: `Bearer ${token}`, ...signed(token) },
+    });
+    expect(((await res.json()) as { resultMsg: string }).resultMsg).toBe('用户信息不匹配');
+  });
+});
+
+function signed(token: string): Record<string, string> {
+  const { time, sign } = getSignMap(token);
+  return { time: String(time), sign };
+}
