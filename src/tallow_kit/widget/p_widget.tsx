@@ -16,6 +16,7 @@ import { Cubic, cssEasing, type Curve } from '../../framework/animation';
 import { MyText, type TextAlign } from './mytext';
 import { WidgetTap } from './widget_tap';
 import { ThinScrollbarWidget } from './scrollbar';
+import { ImageType, WrapperImage, type WrapperImageProps } from './image';
 
 export type Opts = Readonly<Record<string, unknown>>;
 export type List = readonly unknown[];
@@ -232,7 +233,7 @@ const fitCss: Record<BoxFit, CSSProperties['objectFit']> = {
 
 // ---- images ----
 
-/** What a network image is drawn with; the network-image view takes this over when it is loaded. */
+/** What `PWidget.wrapperImage` hands the network image. */
 export interface WrapperImageRequest {
   width?: number;
   height?: number;
@@ -244,36 +245,35 @@ export interface WrapperImageRequest {
   sourceProvider: () => unknown;
 }
 
-let wrapperImageView: (req: WrapperImageRequest) => ReactElement = (req) => <PlainNetworkImage {...req} />;
 let photoViewerOpener: (gallery: readonly unknown[], initialIndex: number) => void = () => {};
 
-/** Installs the network-image view behind `PWidget.wrapperImage`. */
-export function setWrapperImageView(view: (req: WrapperImageRequest) => ReactElement): void {
-  wrapperImageView = view;
-}
-
-/** Installs what the "look" option opens (the photo viewer). */
+/** Installs what the "look" option opens (the photo viewer page). */
 export function setPhotoViewerOpener(open: (gallery: readonly unknown[], initialIndex: number) => void): void {
   photoViewerOpener = open;
 }
 
-function PlainNetworkImage(req: WrapperImageRequest): ReactElement {
-  const src = req.sourceProvider();
+const imageFit: Record<BoxFit, WrapperImageProps['fit']> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+function networkImage(req: WrapperImageRequest): ReactElement {
   const pos = req.alignment ? `${((req.alignment[0] + 1) / 2) * 100}% ${((req.alignment[1] + 1) / 2) * 100}%` : undefined;
   return (
-    <img
-      data-k="net-image"
-      src={typeof src === 'string' && src !== '' ? src : undefined}
-      alt=""
-      loading="lazy"
-      draggable={false}
-      style={{
-        display: 'block',
-        width: req.width === Infinity ? '100%' : req.width,
-        height: req.height,
-        objectFit: fitCss[req.fit],
-        objectPosition: pos,
-      }}
+    <WrapperImage
+      width={req.width}
+      height={req.height}
+      fit={imageFit[req.fit]}
+      alignment={pos}
+      type={req.type as ImageType}
+      size={req.size}
+      headers={req.headers as Record<string, string> | undefined}
+      srcBuilder={req.sourceProvider}
     />
   );
 }
@@ -414,20 +414,57 @@ export const cssBlur = (blur: number): number => (blur > 0 ? 2 * (blur * 0.57735
  * end colour everywhere.
  */
 export function gradientCss(w: number, h: number, g: NonNullable<BoxSpec['gradient']>, c1: string, c2: string): string {
-  const bx = ((g.begin[0] + 1) / 2) * w;
-  const by = ((g.begin[1] + 1) / 2) * h;
-  const ex = ((g.end[0] + 1) / 2) * w;
-  const ey = ((g.end[1] + 1) / 2) * h;
-  const dx = ex - bx;
-  const dy = ey - by;
-  if (Math.hypot(dx, dy) < 1e-9) return `linear-gradient(${c2}, ${c2})`;
+  const point = (a: readonly [number, number]): [number, number] => [((a[0] + 1) / 2) * w, ((a[1] + 1) / 2) * h];
+  return linearGradientCss(w, h, point(g.begin), point(g.end), [c1, c2]);
+}
+
+/**
+ * A CSS linear gradient of a w × h box whose colours run from pixel point `begin` to `end`,
+ * evenly spaced, clamped beyond both ends.
+ */
+export function linearGradientCss(
+  w: number,
+  h: number,
+  begin: readonly [number, number],
+  end: readonly [number, number],
+  colors: readonly string[],
+): string {
+  const dx = end[0] - begin[0];
+  const dy = end[1] - begin[1];
+  const last = colors[colors.length - 1];
+  if (Math.hypot(dx, dy) < 1e-9) return `linear-gradient(${last}, ${last})`;
   const angle = Math.atan2(dx, -dy);
   const ux = Math.sin(angle);
   const uy = -Math.cos(angle);
   const length = Math.abs(w * ux) + Math.abs(h * uy) || 1;
   const at = (x: number, y: number) => (((x - w / 2) * ux + (y - h / 2) * uy) / length + 0.5) * 100;
+  const from = at(begin[0], begin[1]);
+  const to = at(end[0], end[1]);
+  const stops = colors.map((c, i) => `${c} ${(from + ((to - from) * i) / Math.max(1, colors.length - 1)).toFixed(3)}%`);
   const deg = (angle * 180) / Math.PI;
-  return `linear-gradient(${deg.toFixed(3)}deg, ${c1} ${at(bx, by).toFixed(3)}%, ${c2} ${at(ex, ey).toFixed(3)}%)`;
+  return `linear-gradient(${deg.toFixed(3)}deg, ${stops.join(', ')})`;
+}
+
+/** Keeps a size-dependent background image in step with the element's size. */
+export function useSizedBackground(
+  ref: { current: HTMLElement | null },
+  make: ((w: number, h: number) => string) | null,
+  key: string,
+): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !make) return;
+    const apply = () => {
+      el.style.backgroundImage = make(el.offsetWidth || 1, el.offsetHeight || 1);
+    };
+    apply();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(apply);
+    ro.observe(el);
+    return () => ro.disconnect();
+    // the key stands for everything `make` depends on
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
 }
 
 let gradientPropsRegistered = false;
@@ -496,21 +533,7 @@ export function PContainer({ options, child, list }: PContainerProps): ReactElem
   if (gradient) registerGradientProps();
 
   // the stop positions depend on the box's proportions
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !gradient) return;
-    const apply = () => {
-      const w = el.offsetWidth || 1;
-      const h = el.offsetHeight || 1;
-      el.style.backgroundImage = gradientCss(w, h, gradient, 'var(--k-g1)', 'var(--k-g2)');
-    };
-    apply();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(apply);
-    ro.observe(el);
-    return () => ro.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [gradientKey]);
+  useSizedBackground(ref, gradient ? (w, h) => gradientCss(w, h, gradient, 'var(--k-g1)', 'var(--k-g2)') : null, gradientKey);
 
   let view: ReactElement = (
     <div ref={ref} data-k="box" style={boxStyle(spec)}>
@@ -735,11 +758,11 @@ export const PWidget = {
     const [sizes, options] = sortArgs(sizeList, opts);
     const isNull = options.isNull === true;
     const ali = opt(options, 'ali') as List | undefined;
-    let view: ReactElement = wrapperImageView({
+    let view: ReactElement = networkImage({
       width: isNull ? Infinity : isDataNull(() => sizes[0], 24),
       height: isNull ? undefined : isDataNull(() => sizes[1], 24),
       fit: (opt(options, 'fit') as BoxFit | undefined) ?? 'cover',
-      type: opt(options, 'type') ?? 'normal',
+      type: opt(options, 'type') ?? ImageType.normal,
       size: Math.trunc(isDataNull(() => options.size, 0)),
       alignment: ali ? [isDataNull(() => ali[0], 1), isDataNull(() => ali[1], 1)] : undefined,
       headers: opt(options, 'headers') as Record<string, string> | undefined,

@@ -1,0 +1,108 @@
+// A 48-high text button with a faint ink reaction, and the ink surface it shares with InkBtn.
+import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import { isAndroid } from '../../platform/os';
+import { selectionClick } from '../../platform/haptics';
+import { textColor } from './debug_tool/debug_common';
+
+export interface InkWellProps {
+  children?: ReactNode;
+  onTap?: (() => void) | null;
+  splashColor: string;
+  highlightColor?: string;
+  /** Largest splash radius; by default the splash covers the whole surface. */
+  splashRadius?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The platform's tap feedback: a click on Android, nothing elsewhere. */
+export function tapFeedback(): void {
+  if (isAndroid()) selectionClick();
+}
+
+/** A surface that shows a splash from the touch point and runs `onTap` on a tap. */
+export function InkWell({ children, onTap, splashColor, highlightColor, splashRadius, style, testId }: InkWellProps): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const splash = useRef<HTMLSpanElement | null>(null);
+  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const host = ref.current;
+    if (!host || !onTap) return;
+    const box = host.getBoundingClientRect();
+    const x = e.clientX - box.left;
+    const y = e.clientY - box.top;
+    const far = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const r = splashRadius ?? far;
+    const dot = document.createElement('span');
+    Object.assign(dot.style, {
+      position: 'absolute',
+      left: `${x - r}px`,
+      top: `${y - r}px`,
+      width: `${2 * r}px`,
+      height: `${2 * r}px`,
+      borderRadius: '50%',
+      background: splashColor,
+      pointerEvents: 'none',
+    });
+    host.appendChild(dot);
+    dot.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: 300, easing: 'ease-out', fill: 'forwards' });
+    splash.current?.remove();
+    splash.current = dot;
+    if (highlightColor) host.style.backgroundColor = highlightColor;
+  };
+  const up = () => {
+    const host = ref.current;
+    if (host && highlightColor) host.style.backgroundColor = '';
+    const dot = splash.current;
+    splash.current = null;
+    if (!dot) return;
+    const fade = dot.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: 200, fill: 'forwards' });
+    if (fade) fade.onfinish = () => dot.remove();
+    else dot.remove();
+  };
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      style={{ position: 'relative', overflow: 'hidden', cursor: onTap ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent', ...style }}
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onPointerLeave={up}
+      onClick={
+        onTap
+          ? () => {
+              tapFeedback();
+              onTap();
+            }
+          : undefined
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface ButtonProps {
+  child?: ReactNode;
+  children?: ReactNode;
+  onTap?: (() => void) | null;
+  testId?: string;
+}
+
+const boxStyle: CSSProperties = { height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+export function Button({ child, children, onTap, testId }: ButtonProps): ReactElement {
+  const content = <div style={boxStyle}>{child ?? children}</div>;
+  if (!onTap) {
+    return (
+      <div data-k="button" data-testid={testId} style={{ overflow: 'hidden', borderRadius: 0 }}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <InkWell onTap={onTap} splashColor={textColor(0.05)} highlightColor={textColor(0.05)} style={{ borderRadius: 0 }} testId={testId}>
+      {content}
+    </InkWell>
+  );
+}
