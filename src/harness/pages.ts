@@ -5,4 +5,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   json_bench: () => import('./json_bench_page').then((m) => m.default),
   lists: () => import('./lists_page').then((m) => m.default),
   images: () => import('./images_page').then((m) => m.default),
+  state: () => import('./state_page').then((m) => m.default),
 };

@@ -1,0 +1,67 @@
+// A session, the settings and the page cache survive a reload from the browser's own storage;
+// the token is never in localStorage in the clear, and logging out empties the stores.
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fake, newContext, openPage, shot } from './browser';
+
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+it('restores the stored session, settings and page cache after a reload', async () => {
+  const context = await newContext();
+  const page = await openPage('/harness.html#state', { context });
+  await page.getByTestId('state-ready').waitFor();
+  expect(await text(page, 'state-restored')).toBe('false');
+  expect(await text(page, 'state-theme')).toBe('dark');
+  await shot(page, 'state-fresh');
+
+  const { token } = await fake<{ token: string; userId: string }>('/fake/session', { userId: '10001' });
+  await page.getByTestId('state-token').fill(token);
+  await page.getByTestId('state-login').click();
+  await expect.poll(() => text(page, 'state-nick'), { timeout: 10_000 }).toBe('星河旅人');
+  await page.getByTestId('state-store-settings').click();
+  await expect.poll(() => text(page, 'state-theme')).toBe('light');
+  await page.getByTestId('state-store-cache').click();
+  await expect.poll(() => text(page, 'state-cache-games')).toBe('1031,1046,1052,1060');
+
+  await page.reload();
+  await page.getByTestId('state-ready').waitFor();
+  expect(await text(page, 'state-restored')).toBe('true');
+  expect(await text(page, 'state-user-id')).toBe('10001');
+  expect(await text(page, 'state-nick')).toBe('星河旅人');
+  expect(await text(page, 'state-has-token')).toBe('有');
+  expect(await text(page, 'state-theme')).toBe('light');
+  expect(await text(page, 'state-language')).toBe('en-US');
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+  expect(JSON.parse((await text(page, 'state-cache-mall')) ?? '[]')).toEqual([{ id: 'g1', title: '无线手柄' }]);
+  expect(await text(page, 'state-cache-games')).toBe('1031,1046,1052,1060');
+  await shot(page, 'state-restored');
+
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(local).toContain('星河旅人');
+  expect(local).not.toContain(token);
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('kestrova-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('items').objectStore('items').get('token');
+          get.onsuccess = () => {
+            const v = get.result as { data: ArrayBuffer } | undefined;
+            resolve(v ? new TextDecoder().decode(v.data) : '');
+          };
+        };
+      }),
+  );
+  expect(sealed).not.toBe('');
+  expect(sealed).not.toContain(token);
+
+  await page.getByTestId('state-logout').click();
+  await expect.poll(() => text(page, 'state-has-token')).toBe('无');
+  await page.reload();
+  await page.getByTestId('state-ready').waitFor();
+  expect(await text(page, 'state-restored')).toBe('false');
+  expect(await text(page, 'state-user-id')).toBe('');
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /user|tokenTime/.test(k)))).toEqual([]);
+  await shot(page, 'state-logged-out');
+});

@@ -1,0 +1,113 @@
+// The stored session, settings and page cache as a fresh start finds them, with buttons that
+// store new ones: the browser test reloads the page and checks what came back.
+import { useState, type ReactElement } from 'react';
+import { ProviderRoot, useProvider } from '../framework/notifier';
+import { ViewState, useViewState } from '../framework/view_state';
+import { AppValue, appValue } from '../kestrova/config/app_value';
+import { AppProvider } from '../kestrova/provider/app_provider';
+import { pros, userPro, wireProviders } from '../kestrova/provider/provider_config';
+import { UserProvider } from '../kestrova/provider/user_provider';
+import { CacheDataUtil } from '../kestrova/util/cache_data_util';
+import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+import { LocaleUtil } from '../tallow_kit/config/locale';
+import { Config } from '../tallow_kit/config/net/config';
+
+class StatePageState extends ViewState<object> {
+  ready = false;
+  restored = false;
+  cacheMall = '';
+  cacheGames = '';
+
+  override initState(): void {
+    void this.start();
+  }
+
+  /** The start-up steps that restore what was stored. */
+  private async start(): Promise<void> {
+    await AppValue.getLocalConfig();
+    await userPro().isFirstTimeOpenApp();
+    this.restored = await userPro().getUserInfo();
+    await CacheDataUtil.instance.getCache();
+    this.readCache();
+    this.setState(() => (this.ready = true));
+  }
+
+  private readCache(): void {
+    this.cacheMall = JSON.stringify(CacheDataUtil.instance.get(CacheDataUtil.mallKey) ?? []);
+    this.cacheGames = CacheDataUtil.instance.gameInfoIds.join(',');
+  }
+
+  async login(token: string): Promise<void> {
+    await userPro().setToken(token, Date.now());
+    // the record comes from the server, as a login reply would carry it
+    await userPro().setUserModel({ id: 'pending' });
+    await userPro().refreshUserInfo({ isRefDuration: true });
+    this.setState();
+  }
+
+  async storeSettings(): Promise<void> {
+    const sp = await AppValue.getSpInstance();
+    await sp?.setInt('themeMode', 1);
+    await sp?.setInt('languageMode', 2);
+    await appValue().getLocalConfig();
+    this.setState();
+  }
+
+  async storeCache(): Promise<void> {
+    const cache = CacheDataUtil.instance;
+    cache.set(CacheDataUtil.mallKey, [{ id: 'g1', title: '无线手柄' }]);
+    for (const id of ['1024', '1031', '1046', '1052', '1060']) cache.setMap(id, { id });
+    await cache.save();
+    this.readCache();
+    this.setState();
+  }
+
+  async logout(): Promise<void> {
+    await userPro().cleanUserInfo();
+    this.setState();
+  }
+}
+
+function StateView(): ReactElement {
+  const state = useViewState(() => new StatePageState(), {});
+  const user = useProvider(UserProvider);
+  useProvider(AppProvider);
+  const [token, setToken] = useState('');
+  if (!state.ready) return <p data-testid="state-loading">…</p>;
+  const row = (id: string, label: string, value: string) => (
+    <p>
+      {label}: <b data-testid={id}>{value}</b>
+    </p>
+  );
+  return (
+    <main style={{ padding: 16, fontSize: 14, color: 'var(--text, #f0f1f5)' }} data-testid="state-ready">
+      {row('state-restored', '恢复会话', String(state.restored))}
+      {row('state-user-id', '用户', user.id)}
+      {row('state-nick', '昵称', user.nickName)}
+      {row('state-has-token', '令牌', user.userToken !== '' ? '有' : '无')}
+      {row('state-vip', '会员', user.isVip ? user.memberEndDateStr : '否')}
+      {row('state-duration', '高峰时长', user.remainingDurationStr)}
+      {row('state-theme', '主题', appValue().themeMode)}
+      {row('state-language', '语言', LocaleUtil.languageTag)}
+      {row('state-cache-mall', '商城缓存', state.cacheMall)}
+      {row('state-cache-games', '详情缓存', state.cacheGames)}
+      <input data-testid="state-token" value={token} onChange={(e) => setToken(e.target.value)} placeholder="token" />
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 12 }}>
+        <button data-testid="state-login" onClick={() => void state.login(token)}>登录</button>
+        <button data-testid="state-store-settings" onClick={() => void state.storeSettings()}>保存设置</button>
+        <button data-testid="state-store-cache" onClick={() => void state.storeCache()}>保存缓存</button>
+        <button data-testid="state-logout" onClick={() => void state.logout()}>退出登录</button>
+      </div>
+    </main>
+  );
+}
+
+export default function statePage(): ReactElement {
+  Config.interceptor ??= new NewPgyerApiInterceptor();
+  wireProviders();
+  return (
+    <ProviderRoot providers={pros()}>
+      <StateView />
+    </ProviderRoot>
+  );
+}
