@@ -32,7 +32,9 @@ it('restores the stored session, settings and page cache after a reload', async 
   expect(await text(page, 'state-theme')).toBe('light');
   expect(await text(page, 'state-language')).toBe('en-US');
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
-  expect(JSON.parse((await text(page, 'state-cache-mall')) ?? '[]')).toEqual([{ id: 'g1', title: '无线手柄' }]);
+  expect(JSON.parse((await text(page, 'state-cache-mall')) ?? '[]')).toEqual([
+    { id: 'g1', title: '无线手柄' },
+  ]);
   expect(await text(page, 'state-cache-games')).toBe('1031,1046,1052,1060');
   await shot(page, 'state-restored');
 
@@ -62,6 +64,8 @@ it('restores the stored session, settings and page cache after a reload', async 
   await page.getByTestId('state-ready').waitFor();
   expect(await text(page, 'state-restored')).toBe('false');
   expect(await text(page, 'state-user-id')).toBe('');
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /user|tokenTime/.test(k)))).toEqual([]);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => /user|tokenTime/.test(k))),
+  ).toEqual([]);
   await shot(page, 'state-logged-out');
 });

@@ -9,6 +9,7 @@ import { pros, userPro, wireProviders } from '../kestrova/provider/provider_conf
 import { UserProvider } from '../kestrova/provider/user_provider';
 import { CacheDataUtil } from '../kestrova/util/cache_data_util';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+import { argbToCss, sbColor } from '../kestrova/theme';
 import { LocaleUtil } from '../tallow_kit/config/locale';
 import { Config } from '../tallow_kit/config/net/config';
 
@@ -80,7 +81,16 @@ function StateView(): ReactElement {
     </p>
   );
   return (
-    <main style={{ padding: 16, fontSize: 14, color: 'var(--text, #f0f1f5)' }} data-testid="state-ready">
+    <main
+      style={{
+        padding: 16,
+        fontSize: 14,
+        minHeight: '100vh',
+        background: sbColor(),
+        color: argbToCss(appValue().theme.colorScheme.secondary),
+      }}
+      data-testid="state-ready"
+    >
       {row('state-restored', '恢复会话', String(state.restored))}
       {row('state-user-id', '用户', user.id)}
       {row('state-nick', '昵称', user.nickName)}
@@ -91,12 +101,25 @@ function StateView(): ReactElement {
       {row('state-language', '语言', LocaleUtil.languageTag)}
       {row('state-cache-mall', '商城缓存', state.cacheMall)}
       {row('state-cache-games', '详情缓存', state.cacheGames)}
-      <input data-testid="state-token" value={token} onChange={(e) => setToken(e.target.value)} placeholder="token" />
+      <input
+        data-testid="state-token"
+        value={token}
+        onChange={(e) => setToken(e.target.value)}
+        placeholder="token"
+      />
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 12 }}>
-        <button data-testid="state-login" onClick={() => void state.login(token)}>登录</button>
-        <button data-testid="state-store-settings" onClick={() => void state.storeSettings()}>保存设置</button>
-        <button data-testid="state-store-cache" onClick={() => void state.storeCache()}>保存缓存</button>
-        <button data-testid="state-logout" onClick={() => void state.logout()}>退出登录</button>
+        <button data-testid="state-login" onClick={() => void state.login(token)}>
+          登录
+        </button>
+        <button data-testid="state-store-settings" onClick={() => void state.storeSettings()}>
+          保存设置
+        </button>
+        <button data-testid="state-store-cache" onClick={() => void state.storeCache()}>
+          保存缓存
+        </button>
+        <button data-testid="state-logout" onClick={() => void state.logout()}>
+          退出登录
+        </button>
       </div>
     </main>
   );

@@ -8,7 +8,9 @@ export function argbToCss(argb: number, opacity = 1): string {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  return a >= 1 ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+  return a >= 1
+    ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
 }
 
 const current = () => (currentBrightness() === 'light' ? appValue().lightTheme : appValue().darkTheme);

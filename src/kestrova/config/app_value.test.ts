@@ -19,7 +19,12 @@ describe('AppValue', () => {
   it('an empty store gives dark, simplified Chinese, random and no blobs', async () => {
     await appValue().getLocalConfig();
     const v = appValue();
-    expect([v.themeMode, v.languageMode, v.diffuseMode, v.diffusesList]).toEqual(['dark', LanguageMode.zhCN, DiffuseMode.random, []]);
+    expect([v.themeMode, v.languageMode, v.diffuseMode, v.diffusesList]).toEqual([
+      'dark',
+      LanguageMode.zhCN,
+      DiffuseMode.random,
+      [],
+    ]);
     expect(currentBrightness()).toBe('dark');
     expect(v.theme.primaryColor).toBe(0xff3cb4ff);
   });
@@ -61,7 +66,11 @@ describe('AppValue', () => {
     appValue().addListener(heard);
     await appValue().getLocalConfig();
     await new Promise((r) => setTimeout(r, 0));
-    expect([appValue().diffusesList, appValue().themeMode, heard.mock.calls.length]).toEqual([[], 'light', 1]);
+    expect([appValue().diffusesList, appValue().themeMode, heard.mock.calls.length]).toEqual([
+      [],
+      'light',
+      1,
+    ]);
   });
 
   it('two calls of getSpInstance give the one handle', async () => {

@@ -5,18 +5,40 @@ import { UserMemberDiscountModel } from './user_member_discount_model';
 // TZ is pinned to Asia/Shanghai for the tests: these are local times of any day.
 const at = (hms: string, day = '2026-03-05') => new Date(`${day}T${hms}+08:00`).getTime();
 const windowed = (start: string, end: string) =>
-  BuyDataModel.fromJson({ playCardType: 1, buyStartDate: at(start, '2024-01-01'), buyEndDate: at(end, '2025-06-30') });
+  BuyDataModel.fromJson({
+    playCardType: 1,
+    buyStartDate: at(start, '2024-01-01'),
+    buyEndDate: at(end, '2025-06-30'),
+  });
 
 describe('BuyDataModel', () => {
   it('reads a product and defaults missing keys', () => {
-    const p = BuyDataModel.fromJson({ id: 'p1', title: '月卡会员', dataType: 1, price: 30, duration: 7200.0 });
-    expect(p).toMatchObject({ id: 'p1', title: '月卡会员', dataType: 1, price: 30, duration: 7200, playCardType: 3, combinationRatio: 0, remark: '' });
+    const p = BuyDataModel.fromJson({
+      id: 'p1',
+      title: '月卡会员',
+      dataType: 1,
+      price: 30,
+      duration: 7200.0,
+    });
+    expect(p).toMatchObject({
+      id: 'p1',
+      title: '月卡会员',
+      dataType: 1,
+      price: 30,
+      duration: 7200,
+      playCardType: 3,
+      combinationRatio: 0,
+      remark: '',
+    });
     expect(p.isCanBuy).toBe(true);
   });
 
-  it.each([[{ price: '30' }], [{ id: 5 }], [{ duration: '3600' }]])('fails on a value of the wrong type: %j', (json) => {
-    expect(() => BuyDataModel.fromJson(json)).toThrow(TypeError);
-  });
+  it.each([[{ price: '30' }], [{ id: 5 }], [{ duration: '3600' }]])(
+    'fails on a value of the wrong type: %j',
+    (json) => {
+      expect(() => BuyDataModel.fromJson(json)).toThrow(TypeError);
+    },
+  );
 
   it.each([
     ['22:00:00', '02:00:00', '23:30:00', true],

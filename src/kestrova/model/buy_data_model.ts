@@ -84,7 +84,11 @@ export class BuyDataModel {
   }
 
   get durationModel(): { inSeconds: number; inMinutes: number; inHours: number } {
-    return { inSeconds: this.duration, inMinutes: Math.floor(this.duration / 60), inHours: Math.floor(this.duration / 3600) };
+    return {
+      inSeconds: this.duration,
+      inMinutes: Math.floor(this.duration / 60),
+      inHours: Math.floor(this.duration / 3600),
+    };
   }
 
   get isLessThanHour(): boolean {

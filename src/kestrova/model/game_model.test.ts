@@ -22,7 +22,14 @@ describe('GameModel', () => {
 
   it('the constructor takes its own defaults and shares frozen empty lists', () => {
     const g = new GameModel({ id: '42' });
-    expect(g).toMatchObject({ id: '42', serverType: 0, adUnlockEnable: 1, developer: '', onLineCount: '', steamPositiveRate: '' });
+    expect(g).toMatchObject({
+      id: '42',
+      serverType: 0,
+      adUnlockEnable: 1,
+      developer: '',
+      onLineCount: '',
+      steamPositiveRate: '',
+    });
     expect(Object.isFrozen(g.tags)).toBe(true);
   });
 
@@ -45,9 +52,14 @@ describe('GameModel', () => {
     expect(g).toMatchObject({ serverType: 2, isCanPlay: 1, peakOnline24h: 3281, gameName: '黑神话：悟空' });
   });
 
-  it.each([[{ serverType: '2' }], [{ playCount: '5' }], [{ gameName: 3 }], [{ tags: 'a' }], [{ extraTags: {} }]])(
-    'fails on a value of the wrong type: %j',
-    (json) => expect(() => GameModel.fromJson(json)).toThrow(TypeError),
+  it.each([
+    [{ serverType: '2' }],
+    [{ playCount: '5' }],
+    [{ gameName: 3 }],
+    [{ tags: 'a' }],
+    [{ extraTags: {} }],
+  ])('fails on a value of the wrong type: %j', (json) =>
+    expect(() => GameModel.fromJson(json)).toThrow(TypeError),
   );
 
   it.each([
@@ -71,7 +83,8 @@ describe('GameModel', () => {
     expect(Object.keys(json)).toHaveLength(51);
     expect(json['onLineCount ']).toBe('9');
     expect(json.buyImg).toBe('/r.png');
-    for (const absent of ['onLineCount', 'buyRemarkImg', 'gameId', 'gameCover', 'playCount']) expect(json).not.toHaveProperty(absent);
+    for (const absent of ['onLineCount', 'buyRemarkImg', 'gameId', 'gameCover', 'playCount'])
+      expect(json).not.toHaveProperty(absent);
   });
 
   it('fromList keeps order and fails on an entry that is not an object', () => {

@@ -3,7 +3,8 @@ export { jsonInt, jsonReal } from '../../tallow_kit/util/json_num';
 
 export type JsonMap = Record<string, unknown>;
 
-export const isJsonMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isJsonMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function jsonText(value: unknown, fallback: string, name = 'value'): string {
   if (value === null || value === undefined) return fallback;

@@ -7,4 +7,9 @@ export enum PayType {
 }
 
 /** The members in index order. */
-export const payTypeValues: readonly PayType[] = [PayType.other, PayType.balance, PayType.wechat, PayType.alipay];
+export const payTypeValues: readonly PayType[] = [
+  PayType.other,
+  PayType.balance,
+  PayType.wechat,
+  PayType.alipay,
+];

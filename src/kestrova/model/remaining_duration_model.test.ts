@@ -6,7 +6,9 @@ const model = (xssc: number, zssc: number, taskDuration: number, priority: numbe
 
 describe('RemainingDurationModel', () => {
   it('reads the four values and takes 0 for missing or null ones', () => {
-    expect(RemainingDurationModel.fromJson({ xssc: 3600, zssc: null, priority: 1 })).toEqual(model(3600, 0, 0, 1));
+    expect(RemainingDurationModel.fromJson({ xssc: 3600, zssc: null, priority: 1 })).toEqual(
+      model(3600, 0, 0, 1),
+    );
     expect(RemainingDurationModel.fromJson(undefined)).toEqual(model(0, 0, 0, 0));
   });
 
@@ -14,9 +16,12 @@ describe('RemainingDurationModel', () => {
     expect(RemainingDurationModel.fromJson({ zssc: 12.0, xssc: 90.7 })).toEqual(model(90, 12, 0, 0));
   });
 
-  it.each([{ xssc: '100' }, { priority: true }, { taskDuration: [] }])('fails on a value that is not a number: %j', (r) => {
-    expect(() => RemainingDurationModel.fromJson(r)).toThrow(TypeError);
-  });
+  it.each([{ xssc: '100' }, { priority: true }, { taskDuration: [] }])(
+    'fails on a value that is not a number: %j',
+    (r) => {
+      expect(() => RemainingDurationModel.fromJson(r)).toThrow(TypeError);
+    },
+  );
 
   it.each([
     [model(60, 60, 60, 0), false],

@@ -4,7 +4,14 @@ import { setTargetPlatformForTest } from '../../platform/os';
 import { Config } from '../../tallow_kit/config/net/config';
 import { appValue } from '../config/app_value';
 import { PayType } from '../model/pay_type';
-import { AppProvider, BUILT_IN_SOUND, channelNumber, channelVersion, HISTORY_LIMIT, IN_WEB_DAYS } from './app_provider';
+import {
+  AppProvider,
+  BUILT_IN_SOUND,
+  channelNumber,
+  channelVersion,
+  HISTORY_LIMIT,
+  IN_WEB_DAYS,
+} from './app_provider';
 import { appPro, nextTask, holderHarness } from './test_support';
 
 const h = holderHarness();
@@ -144,7 +151,9 @@ describe('configuration getters', () => {
     ['https://cdn.kestrova.cn', 'https://cdn.kestrova.cn/'],
     ['https://cdn.kestrova.cn/', 'https://cdn.kestrova.cn/'],
   ])('the media host %s is stored as %s', async (domain, want) => {
-    h.server.ctx.state.script('/app/common/getBasicConfig', [{ body: { resultCode: 'success', result: { config: { customFileDomain: domain } } } }]);
+    h.server.ctx.state.script('/app/common/getBasicConfig', [
+      { body: { resultCode: 'success', result: { config: { customFileDomain: domain } } } },
+    ]);
     await appPro().getBasicConfig();
     expect(Config.imageDomain).toBe(want);
   });
@@ -162,19 +171,30 @@ describe('configuration getters', () => {
   });
 
   it('categories match only the number', () => {
-    expect(withConfig({}, [{ id: 'x', categoryType: '1' }, { id: 'y', categoryType: 1 }]).getCategory(1).map((c) => c.id)).toEqual(['y']);
+    expect(
+      withConfig({}, [
+        { id: 'x', categoryType: '1' },
+        { id: 'y', categoryType: 1 },
+      ])
+        .getCategory(1)
+        .map((c) => c.id),
+    ).toEqual(['y']);
   });
 
   it('a failed load keeps the earlier configuration and is loaded again when asked', async () => {
     await appPro().getBasicConfig();
-    h.server.ctx.state.script('/app/common/getBasicConfig', [{ body: { resultCode: 'fail', resultMsg: '服务维护中' } }]);
+    h.server.ctx.state.script('/app/common/getBasicConfig', [
+      { body: { resultCode: 'fail', resultMsg: '服务维护中' } },
+    ]);
     expect(await appPro().getBasicConfig()).toBe(1);
     expect(appPro().isEnableAliPay).toBe(true);
     expect(appPro().basicConfigDm.msg).toBe('服务维护中');
   });
 
   it('a failed first load is retried by the second chance, for a guest too', async () => {
-    h.server.ctx.state.script('/app/common/getBasicConfig', [{ body: { resultCode: 'fail', resultMsg: '服务维护中' } }]);
+    h.server.ctx.state.script('/app/common/getBasicConfig', [
+      { body: { resultCode: 'fail', resultMsg: '服务维护中' } },
+    ]);
     expect(await appPro().getBasicConfig()).toBe(1);
     expect(appPro().isEnableAliPay).toBe(false);
     expect(await appPro().reloadBasicConfigIfNeeded()).toBeGreaterThan(10);
@@ -233,21 +253,35 @@ describe('device header and channel', () => {
     setTargetPlatformForTest('android');
     const a = new AppProvider();
     expect(a.appOsInfo).toBe('os=Android');
-    a.androidInfo = { brand: 'vivo', model: 'V2309A', version: { incremental: 'x', release: '14', sdkInt: 34, securityPatch: '2025-01-01' } };
+    a.androidInfo = {
+      brand: 'vivo',
+      model: 'V2309A',
+      version: { incremental: 'x', release: '14', sdkInt: 34, securityPatch: '2025-01-01' },
+    };
     expect(a.appOsInfo).toBe('os=Android');
   });
 
   it('Android details are encoded as a query in order', () => {
     setTargetPlatformForTest('android');
     const a = new AppProvider();
-    a.androidInfo = { brand: 'vivo', model: 'X100 Pro', version: { incremental: '', release: '14', sdkInt: 34, securityPatch: '2025-01-01' } };
+    a.androidInfo = {
+      brand: 'vivo',
+      model: 'X100 Pro',
+      version: { incremental: '', release: '14', sdkInt: 34, securityPatch: '2025-01-01' },
+    };
     expect(a.appOsInfo).toBe('os=Android&board=vivo&model=X100+Pro&osv=14&sdkv=34&patch=2025-01-01');
   });
 
   it('macOS joins the version parts and a desktop without a map gives nothing', () => {
     setTargetPlatformForTest('macOS');
     const a = new AppProvider();
-    a.macOsInfo = { majorVersion: 14, minorVersion: null, patchVersion: 2, arch: 'arm64', computerName: '林的 Mac' };
+    a.macOsInfo = {
+      majorVersion: 14,
+      minorVersion: null,
+      patchVersion: 2,
+      arch: 'arm64',
+      computerName: '林的 Mac',
+    };
     expect(a.appOsInfo).toBe('os=MacOS&osv=14.0.2&arch=arm64&name=%E6%9E%97%E7%9A%84+Mac');
     setTargetPlatformForTest('linux');
     expect(new AppProvider().appOsInfo).toBe('');
@@ -315,7 +349,9 @@ describe('daily bookkeeping', () => {
   });
 
   it('the in-web record keeps the latest days only', () => {
-    const data = Object.fromEntries(Array.from({ length: IN_WEB_DAYS + 3 }, (_, i) => [`2026-01-${String(i + 1).padStart(2, '0')}`, []]));
+    const data = Object.fromEntries(
+      Array.from({ length: IN_WEB_DAYS + 3 }, (_, i) => [`2026-01-${String(i + 1).padStart(2, '0')}`, []]),
+    );
     appPro().restoreInWebData(JSON.stringify(data));
     const days = Object.keys(appPro().inWebData);
     expect(days).toHaveLength(IN_WEB_DAYS);

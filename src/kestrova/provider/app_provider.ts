@@ -61,8 +61,10 @@ export class ScrollController extends ChangeNotifier {
 /** Whole-number switch: on only for the number 1. */
 const isOne = (v: unknown) => v === 1;
 const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
-const valueText = (v: unknown, fallback = '') => (v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v));
-const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
+const valueText = (v: unknown, fallback = '') =>
+  v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v);
+const int = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
 const real = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 function jsonTextList(v: unknown): unknown[] {
@@ -342,7 +344,9 @@ export class AppProvider extends TaskNotifier {
       method: Method.get,
       data: { dataType: -1 },
       success: (body) => {
-        const list = jsonList(body.result, 'result').map((e) => BuyDataModel.fromJson(jsonObject(e, 'product')));
+        const list = jsonList(body.result, 'result').map((e) =>
+          BuyDataModel.fromJson(jsonObject(e, 'product')),
+        );
         dm.addList(list, true, 0);
       },
       catchError: (msg) => dm.toError(msg),
@@ -444,7 +448,10 @@ export class AppProvider extends TaskNotifier {
       add('model', a?.model);
       add('uiv', a?.version.incremental);
       add('osv', a?.version.release);
-      add('sdkv', a?.version.sdkInt === null || a?.version.sdkInt === undefined ? '' : String(a.version.sdkInt));
+      add(
+        'sdkv',
+        a?.version.sdkInt === null || a?.version.sdkInt === undefined ? '' : String(a.version.sdkInt),
+      );
       add('patch', a?.version.securityPatch);
     } else if (platform === 'iOS') {
       add('os', 'iOS');
@@ -453,7 +460,8 @@ export class AppProvider extends TaskNotifier {
     } else if (platform === 'macOS') {
       const m = this.macOsInfo;
       add('os', 'MacOS');
-      if (m) add('osv', [m.majorVersion, m.minorVersion, m.patchVersion].map((n) => String(n ?? 0)).join('.'));
+      if (m)
+        add('osv', [m.majorVersion, m.minorVersion, m.patchVersion].map((n) => String(n ?? 0)).join('.'));
       add('arch', m?.arch);
       add('name', m?.computerName);
     }
@@ -536,7 +544,12 @@ export class AppProvider extends TaskNotifier {
     this.inWebData[day] ??= [];
     const id = user.id;
     if (this.inWebData[day].some((e) => e.userId === id)) return;
-    this.inWebData[day].push({ userId: id, userName: id !== '' ? user.nickName : '游客用户', count: 1, time: localTimeText(now) });
+    this.inWebData[day].push({
+      userId: id,
+      userName: id !== '' ? user.nickName : '游客用户',
+      count: 1,
+      time: localTimeText(now),
+    });
     this.inWebData = pruneDays(this.inWebData);
     await this.inWeb();
     const sp = await appValue().getSpInstance();
@@ -558,4 +571,3 @@ export function setChannelForTest(number: string, version: string): void {
   channelNumber = number;
   channelVersion = version;
 }
-

@@ -8,7 +8,10 @@ const h = holderHarness();
 
 describe('session restore and end', () => {
   it('restores a stored session at start and tells listeners one task later', async () => {
-    await h.prefs.set({ key: 'user', value: JSON.stringify(JSON.stringify({ id: '10001', nickName: '星河旅人' })) });
+    await h.prefs.set({
+      key: 'user',
+      value: JSON.stringify(JSON.stringify({ id: '10001', nickName: '星河旅人' })),
+    });
     await h.prefs.set({ key: 'tokenTime', value: '1700000000000' });
     await h.secure.set({ key: 'token', value: 'tok-1' });
     const heard = vi.fn();
@@ -17,12 +20,22 @@ describe('session restore and end', () => {
     expect(heard).not.toHaveBeenCalled();
     await nextTask();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(userPro()).toMatchObject({ id: '10001', userToken: 'tok-1', tokenTime: 1700000000000, isTourist: false });
+    expect(userPro()).toMatchObject({
+      id: '10001',
+      userToken: 'tok-1',
+      tokenTime: 1700000000000,
+      isTourist: false,
+    });
   });
 
   it('a stored user without a token stays logged out, the in-web record still loads', async () => {
     await h.prefs.set({ key: 'user', value: JSON.stringify(JSON.stringify({ id: '1' })) });
-    await h.prefs.set({ key: 'inWebData', value: JSON.stringify(JSON.stringify({ '2026-03-05': [{ userId: '', userName: '游客用户', count: 1, time: 't' }] })) });
+    await h.prefs.set({
+      key: 'inWebData',
+      value: JSON.stringify(
+        JSON.stringify({ '2026-03-05': [{ userId: '', userName: '游客用户', count: 1, time: 't' }] }),
+      ),
+    });
     expect(await userPro().getUserInfo()).toBe(false);
     expect(userPro().isTourist).toBe(true);
     expect(Object.keys(appPro().inWebData)).toEqual(['2026-03-05']);
@@ -120,10 +133,27 @@ describe('derived values', () => {
 
   it('reads a member record, numbers in either form', () => {
     const later = Date.now() + 86_400_000;
-    const u = withUser({ id: 10001, memberType: 2.0, memberEndDate: later, buyMemberDiscount: later, discountRatio: 1, balance: 36, exp: 1280, level: 3, isPromo: 1 });
-    expect([u.id, u.isVip, u.isBuyMemberDiscountExpired, u.discountRatio, u.balance, u.exp, u.level, u.isPromo]).toEqual([
-      '10001', true, false, 1, 36, '1280', '3', true,
-    ]);
+    const u = withUser({
+      id: 10001,
+      memberType: 2.0,
+      memberEndDate: later,
+      buyMemberDiscount: later,
+      discountRatio: 1,
+      balance: 36,
+      exp: 1280,
+      level: 3,
+      isPromo: 1,
+    });
+    expect([
+      u.id,
+      u.isVip,
+      u.isBuyMemberDiscountExpired,
+      u.discountRatio,
+      u.balance,
+      u.exp,
+      u.level,
+      u.isPromo,
+    ]).toEqual(['10001', true, false, 1, 36, '1280', '3', true]);
     expect(withUser({ memberType: 2, memberEndDate: Date.now() - 1 }).isVip).toBe(false);
     expect(withUser({ memberType: '2', memberEndDate: later }).isVip).toBe(false);
   });
@@ -219,7 +249,10 @@ describe('loads', () => {
     expect(userPro().playHistoryDm.list.map((g) => g.gameName)).toContain('黑神话：悟空');
     expect(userPro().isFirstPlay).toBe(false);
     await nextTask();
-    expect(JSON.parse(JSON.parse(h.prefs.map.get('user')!))).toMatchObject({ id: '10001', nickName: '星河旅人' });
+    expect(JSON.parse(JSON.parse(h.prefs.map.get('user')!))).toMatchObject({
+      id: '10001',
+      nickName: '星河旅人',
+    });
   });
 
   it('a success without a record keeps the stored one; placeholders are put back after a failure', async () => {
@@ -247,7 +280,9 @@ describe('loads', () => {
 
   it('a play time sent as text puts the model in error with the handler failure message', async () => {
     await h.login();
-    h.server.ctx.state.script('/app/user/getUserRemainingDuration', [{ body: { resultCode: 'success', result: { xssc: '100' } } }]);
+    h.server.ctx.state.script('/app/user/getUserRemainingDuration', [
+      { body: { resultCode: 'success', result: { xssc: '100' } } },
+    ]);
     expect(await userPro().getUserRemainingDuration()).toBe(1);
     expect(userPro().remainingDurationDm.msg).toBe('网络连接失败～');
   });
@@ -267,7 +302,16 @@ describe('loads', () => {
     await h.login();
     await userPro().getAddressList({ isRef: true });
     await new Promise((r) => setTimeout(r, 50));
-    expect(Object.keys(userPro().addressListDm.list[0])).toEqual(['id', 'shouhuoren', 'mobile', 'province', 'city', 'area', 'address', 'isDefault']);
+    expect(Object.keys(userPro().addressListDm.list[0])).toEqual([
+      'id',
+      'shouhuoren',
+      'mobile',
+      'province',
+      'city',
+      'area',
+      'address',
+      'isDefault',
+    ]);
     expect(userPro().addressListDm.list[0].shouhuoren).toBe('林晓');
     expect(userPro().defaultAddressDm.object).toMatchObject({ id: 'a1', realName: '林晓' });
   });
@@ -279,7 +323,9 @@ describe('loads', () => {
     await userPro().passwordBinding('../common/logout');
     await userPro().passwordBinding('a b');
     expect(h.calls('/app/user/passwordBinding/XH8Q2K')).toBe(1);
-    expect([...h.server.ctx.state.calls.keys()].filter((p) => p.startsWith('/app/user/passwordBinding'))).toHaveLength(1);
+    expect(
+      [...h.server.ctx.state.calls.keys()].filter((p) => p.startsWith('/app/user/passwordBinding')),
+    ).toHaveLength(1);
   });
 
   it('a promo code stays stored until the server has answered', async () => {

@@ -19,10 +19,13 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** The value's text form; `fallback` when absent. */
-const textOf = (v: unknown, fallback = ''): string => (v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v));
+const textOf = (v: unknown, fallback = ''): string =>
+  v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v);
 /** A number of either JSON form (whole numbers truncate); anything else takes the fallback. */
-const intOf = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
-const realOf = (v: unknown, fallback: number | null): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const intOf = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+const realOf = (v: unknown, fallback: number | null): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 /** Codes that may stand in a request path: what share codes are made of. */
 const SHARE_CODE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -30,8 +33,11 @@ const SHARE_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 /** Messages of a request that never got a reply (the transport's own failures). */
 function isTransportFailure(message: string | null): boolean {
   if (message === null) return false;
-  if (['连接超时', '接收超时', '证书不正确', '连接被取消', '连接错误', '网络连接失败'].includes(message)) return true;
-  return message.startsWith('系统繁忙，请稍后重试') || (message.startsWith('未知错误') && message !== '未知错误');
+  if (['连接超时', '接收超时', '证书不正确', '连接被取消', '连接错误', '网络连接失败'].includes(message))
+    return true;
+  return (
+    message.startsWith('系统繁忙，请稍后重试') || (message.startsWith('未知错误') && message !== '未知错误')
+  );
 }
 
 /**
@@ -43,11 +49,24 @@ export function formatDurationStr(totalSeconds: number, { isDay = false, isHours
   const m = Math.trunc(s / 60);
   const h = Math.trunc(m / 60);
   const d = Math.trunc(h / 24);
-  const parts = (first: string, rest: [number, string][]) => first + rest.filter(([n]) => n !== 0).map(([n, u]) => `${n}${u}`).join('');
+  const parts = (first: string, rest: [number, string][]) =>
+    first +
+    rest
+      .filter(([n]) => n !== 0)
+      .map(([n, u]) => `${n}${u}`)
+      .join('');
   if (s < 60) return `${s}秒`;
   if (m < 60) return parts(`${m}分钟`, [[s % 60, '秒']]);
-  if (h <= 23 || isHours) return parts(`${h}小时`, [[m % 60, '分钟'], [s % 60, '秒']]);
-  const tail: [number, string][] = [[h % 24, '小时'], [m % 60, '分钟'], [s % 60, '秒']];
+  if (h <= 23 || isHours)
+    return parts(`${h}小时`, [
+      [m % 60, '分钟'],
+      [s % 60, '秒'],
+    ]);
+  const tail: [number, string][] = [
+    [h % 24, '小时'],
+    [m % 60, '分钟'],
+    [s % 60, '秒'],
+  ];
   if (d > 364) return parts(`${Math.trunc(d / 365)}年`, [[d % 365, '天'], ...tail]);
   const two = (n: number) => String(n).padStart(2, '0');
   if (isDay) return `${d}天:${two(h % 24)}:${two(m % 60)}:${two(s % 60)}`;
@@ -74,13 +93,17 @@ export class UserProvider extends TaskNotifier {
   isFirstPlay = true;
   autoplay = true;
   otherPromoCode = '';
-  readonly remainingDurationDm = new DataModel<RemainingDurationModel>({ object: new RemainingDurationModel() });
+  readonly remainingDurationDm = new DataModel<RemainingDurationModel>({
+    object: new RemainingDurationModel(),
+  });
   readonly playHistoryDm = new DataModel<GameModel>();
   readonly addressListDm = new DataModel<AddressEntry>();
   readonly defaultAddressDm = new DataModel<JsonMap>({ object: {} });
   readonly newPeopleDm = new DataModel<JsonMap>({ object: {} });
   readonly newUserBy7DayDm = new DataModel<NewUserBy7DayModel>({ object: new NewUserBy7DayModel({}) });
-  readonly memberDiscountDm = new DataModel<UserMemberDiscountModel>({ object: new UserMemberDiscountModel({}) });
+  readonly memberDiscountDm = new DataModel<UserMemberDiscountModel>({
+    object: new UserMemberDiscountModel({}),
+  });
 
   // ---- values derived from the user record ----
 
@@ -238,7 +261,12 @@ export class UserProvider extends TaskNotifier {
   }
 
   /** Reloads the user record; with placeholders shown meanwhile unless `isStatic`. */
-  async refreshUserInfo({ isLoading = false, isRefDuration = false, isRefHistory = false, isStatic = true } = {}): Promise<number> {
+  async refreshUserInfo({
+    isLoading = false,
+    isRefDuration = false,
+    isRefHistory = false,
+    isStatic = true,
+  } = {}): Promise<number> {
     if (this.isTourist) {
       await delay(500);
       return 0;
@@ -327,7 +355,12 @@ export class UserProvider extends TaskNotifier {
   }
 
   /** A load of one map into its model, for a logged-in user only. */
-  private async loadMap<T>(path: string, dm: DataModel<T>, make: (result: JsonMap) => T, isLoading = false): Promise<number> {
+  private async loadMap<T>(
+    path: string,
+    dm: DataModel<T>,
+    make: (result: JsonMap) => T,
+    isLoading = false,
+  ): Promise<number> {
     if (this.isTourist) return 10;
     await Request.send(path, {
       method: Method.get,
@@ -345,11 +378,19 @@ export class UserProvider extends TaskNotifier {
   }
 
   checkIsNewUserBy7Day(): Promise<number> {
-    return this.loadMap('/app/user/checkIsNewUserBy7Day', this.newUserBy7DayDm, (r) => new NewUserBy7DayModel(r));
+    return this.loadMap(
+      '/app/user/checkIsNewUserBy7Day',
+      this.newUserBy7DayDm,
+      (r) => new NewUserBy7DayModel(r),
+    );
   }
 
   checkIsUserMemberDiscount(): Promise<number> {
-    return this.loadMap('/app/user/checkIsUserMemberDiscount', this.memberDiscountDm, (r) => new UserMemberDiscountModel(r));
+    return this.loadMap(
+      '/app/user/checkIsUserMemberDiscount',
+      this.memberDiscountDm,
+      (r) => new UserMemberDiscountModel(r),
+    );
   }
 
   async getAddressList({ isRef = false, page = 1 } = {}): Promise<number> {

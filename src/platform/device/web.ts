@@ -15,7 +15,12 @@ export class DeviceDetailsFromCapacitor implements DeviceDetailsPlugin {
     return {
       brand: info.manufacturer ?? '',
       model: info.model ?? '',
-      version: { incremental: '', release: info.osVersion ?? '', sdkInt: info.androidSDKVersion ?? null, securityPatch: '' },
+      version: {
+        incremental: '',
+        release: info.osVersion ?? '',
+        sdkInt: info.androidSDKVersion ?? null,
+        securityPatch: '',
+      },
     };
   }
 
@@ -29,6 +34,12 @@ export class DeviceDetailsFromCapacitor implements DeviceDetailsPlugin {
     if (targetPlatform() !== 'macOS') return null;
     const info = await Device.getInfo();
     const [major, minor, patch] = (info.osVersion ?? '').split(/[._]/);
-    return { majorVersion: num(major), minorVersion: num(minor), patchVersion: num(patch), arch: '', computerName: info.name ?? '' };
+    return {
+      majorVersion: num(major),
+      minorVersion: num(minor),
+      patchVersion: num(patch),
+      arch: '',
+      computerName: info.name ?? '',
+    };
   }
 }

@@ -12,7 +12,8 @@ const fromShell: PackageInfoPlugin = {
   },
 };
 
-const platformInfo = (): PackageInfoPlugin => (Capacitor.isNativePlatform() ? fromShell : new PackageInfoWeb());
+const platformInfo = (): PackageInfoPlugin =>
+  Capacitor.isNativePlatform() ? fromShell : new PackageInfoWeb();
 let plugin: PackageInfoPlugin | null = null;
 
 /** Tests choose the package they need; null brings back the platform's. */

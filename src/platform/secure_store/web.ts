@@ -44,9 +44,13 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
   private masterKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const found = (await request((await this.store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
+      const found = (await request((await this.store(KEYS, 'readonly')).get(MASTER))) as
+        CryptoKey | undefined;
       if (found) return found;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request((await this.store(KEYS, 'readwrite')).put(created, MASTER));
       return created;
     })();
@@ -57,7 +61,11 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
     const sealed = (await request((await this.store(ITEMS, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return { value: null };
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.masterKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.masterKey(),
+        sealed.data,
+      );
       return { value: new TextDecoder().decode(plain) };
     } catch {
       // a value sealed under a lost key cannot be read: count it as absent
@@ -67,7 +75,11 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
   async set({ key, value }: { key: string; value: string }): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.masterKey(),
+      new TextEncoder().encode(value),
+    );
     await request((await this.store(ITEMS, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   }
 

@@ -22,7 +22,8 @@ export class AppFileStorage {
     if (this.root !== '') return this.root;
     let path: string | null = null;
     if (isAndroid()) path = (await AppFiles.getDirectory({ kind: 'external' })).path;
-    else if (isIOS() || targetPlatform() === 'macOS') path = (await AppFiles.getDirectory({ kind: 'temporary' })).path;
+    else if (isIOS() || targetPlatform() === 'macOS')
+      path = (await AppFiles.getDirectory({ kind: 'temporary' })).path;
     // an empty result is looked up again next time
     this.root = path ?? '';
     return this.root;
