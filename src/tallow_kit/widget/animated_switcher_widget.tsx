@@ -72,7 +72,7 @@ export function AnimatedSwitcher({ child, duration = 200, alignment = 'center', 
   }, [leavingIds, duration]);
 
   return (
-    <div style={{ display: 'grid', ...style }}>
+    <div style={{ display: 'grid', gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)', ...style }}>
       {shown.map((e) => (
         <div
           key={e.id}

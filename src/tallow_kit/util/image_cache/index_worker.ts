@@ -19,6 +19,19 @@ export interface IndexReply {
 
 let index: Promise<{ index: ImageCacheIndex; persistent: boolean }> | null = null;
 
+// a server that labels the .wasm file wrongly must not cost the cache: compile from the bytes then
+const streaming = WebAssembly.instantiateStreaming?.bind(WebAssembly);
+if (streaming) {
+  WebAssembly.instantiateStreaming = async (source, imports) => {
+    const reply = await source;
+    try {
+      return await streaming(reply.clone(), imports);
+    } catch {
+      return WebAssembly.instantiate(await reply.arrayBuffer(), imports);
+    }
+  };
+}
+
 async function open(limits: CacheLimits) {
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   let db: SqlDatabase;
