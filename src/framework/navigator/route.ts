@@ -130,14 +130,24 @@ export abstract class TransitionRoute<T = unknown> extends Route<T> {
   }
 
   override didPush(): Promise<void> {
-    return this.controller!.forward();
+    return this.runEntrance(this.controller!);
   }
 
   override didPop(_result: T | undefined): void {
     this.popping = true;
     const c = this.controller!;
     if (c.value <= c.lowerBound) this.navigator?.finalizeRoute(this);
-    else void c.reverse();
+    else void this.runExit(c);
+  }
+
+  /** Runs the entrance (subclasses choose where it starts). */
+  protected runEntrance(c: AnimationController): Promise<void> {
+    return c.forward();
+  }
+
+  /** Runs the exit; the route is forgotten when the value reaches 0. */
+  protected runExit(c: AnimationController): Promise<void> {
+    return c.reverse();
   }
 
   /** Whether the route above may drive this one's secondary animation. */

@@ -1,0 +1,13 @@
+/** A picked image, as a file at a local path (an object URL in the browser) with its bytes where known. */
+export interface PickedFile {
+  path: string;
+  name: string;
+  mimeType: string;
+  blob?: Blob;
+}
+
+/** Picks images from the photo gallery. */
+export interface ImagePickerPlugin {
+  /** Lets the user pick one image, or several with `multiple`; an empty list when cancelled. */
+  pickImages(options: { multiple: boolean; requestFullMetadata?: boolean }): Promise<{ files: PickedFile[] }>;
+}
