@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WidgetTap } from './widget_tap';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function setup(tap: boolean) {
+  const fun = vi.fn();
+  const { getByTestId, container } = render(
+    <WidgetTap tap={tap} fun={fun} testId="t">
+      <span>child</span>
+    </WidgetTap>,
+  );
+  const target = getByTestId('t');
+  const scaled = target.firstElementChild as HTMLElement;
+  const scale = () => {
+    const m = /scale\(([\d.]+)\)/.exec(scaled.style.transform);
+    return m ? Number(m[1]) : 1;
+  };
+  return { fun, target, scale, container };
+}
+
+const at = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y });
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('WidgetTap', () => {
+  it('runs its action once per completed tap', async () => {
+    const { fun, target } = setup(true);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(target, at(5, 5));
+      fireEvent.pointerUp(target, at(6, 5));
+      await advance(1);
+    }
+    expect(fun).toHaveBeenCalledTimes(2);
+    // a stray finger-up without a finger-down is no tap
+    fireEvent.pointerUp(target, at(6, 5));
+    await advance(700);
+    expect(fun).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not run the action for a tap cancelled by the system or by moving away', async () => {
+    const { fun, target } = setup(true);
+    fireEvent.pointerDown(target, at(5, 5));
+    fireEvent.pointerCancel(target, at(5, 5));
+    fireEvent.pointerUp(target, at(5, 5));
+    fireEvent.pointerDown(target, at(5, 5));
+    fireEvent.pointerMove(target, at(5, 40));
+    fireEvent.pointerUp(target, at(5, 40));
+    await advance(1000);
+    expect(fun).not.toHaveBeenCalled();
+  });
+
+  it('shrinks to about 0.890 at 146 ms, rests at 0.9, and springs back after release', async () => {
+    const { target, scale } = setup(true);
+    fireEvent.pointerDown(target, at(5, 5));
+    await advance(146);
+    expect(scale()).toBeCloseTo(0.89, 2);
+    await advance(400);
+    expect(scale()).toBeCloseTo(0.9, 5);
+    fireEvent.pointerUp(target, at(5, 5));
+    await advance(90);
+    // the release waits 100 ms
+    expect(scale()).toBeCloseTo(0.9, 5);
+    await advance(600);
+    expect(scale()).toBe(1);
+  });
+
+  it('runs the action before the view has grown back', async () => {
+    const { fun, target, scale } = setup(true);
+    fireEvent.pointerDown(target, at(5, 5));
+    await advance(300);
+    fireEvent.pointerUp(target, at(5, 5));
+    await advance(1);
+    expect(fun).toHaveBeenCalledTimes(1);
+    expect(scale()).toBeLessThan(1);
+  });
+
+  it('without press feedback never scales and calls the action at once', async () => {
+    const { fun, target, scale } = setup(false);
+    fireEvent.pointerDown(target, at(5, 5));
+    await advance(200);
+    expect(scale()).toBe(1);
+    fireEvent.pointerUp(target, at(5, 5));
+    // no zero-length wait: the action ran inside the handler's own turn
+    await act(async () => {});
+    expect(fun).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the focus away from a text field', async () => {
+    const { target, container } = setup(true);
+    const input = document.createElement('input');
+    container.appendChild(input);
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    fireEvent.pointerDown(target, at(5, 5));
+    fireEvent.pointerUp(target, at(5, 5));
+    await advance(1);
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it('gives a tap to the innermost of nested wrappers only', async () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    const { getByTestId } = render(
+      <WidgetTap tap={false} fun={outer} testId="outer">
+        <WidgetTap tap={false} fun={inner} testId="inner">
+          <span>x</span>
+        </WidgetTap>
+      </WidgetTap>,
+    );
+    fireEvent.pointerDown(getByTestId('inner'), at(5, 5));
+    fireEvent.pointerUp(getByTestId('inner'), at(5, 5));
+    await advance(1);
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
