@@ -196,3 +196,4 @@ export function describe(value: unknown, label: string): string[] {
   }
   return out;
 }
+export * from './nav_utils';
