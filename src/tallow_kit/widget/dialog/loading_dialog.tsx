@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { clearFocus } from '../../../framework/focus';
+import { AnimatedLayer, RawDialogRoute } from '../../../framework/navigator';
+import { showToast } from '../../../framework/overlay';
+import { navigatorKeyContext, type NavigatorContext } from '../../util/nav_utils';
+import { scaffoldColor, textColor } from '../debug_tool/debug_common';
+import { MyText } from '../mytext';
+import { CircularProgressIndicatorWidget } from '../progress_indicator';
+import { DialogNames, easeOutCubicCss } from './common';
+
+/** Closes exactly the loading dialog it came from; `closed` settles when that dialog is gone. */
+export interface LoadingDialogHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/** A spinner turned once: 0 to 10π over 5 s with an ease-out cubic, then at rest. */
+export function TurnedSpinner({ size, color, width, value }: { size: number; color: string; width: number; value?: number | null }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const a = el.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(1800deg)' }], { duration: 5000, easing: easeOutCubicCss, fill: 'forwards' });
+    return () => a.cancel();
+  }, []);
+  const track = `color-mix(in srgb, ${color} 25%, transparent)`;
+  return (
+    <div ref={ref} style={{ width: size, height: size, display: 'grid' }}>
+      <CircularProgressIndicatorWidget value={value ?? null} strokeWidth={width} valueColor={color} backgroundColor={track} testId="spinner" />
+    </div>
+  );
+}
+
+/**
+ * The blocking loading dialog, named "dialog/loading". Not closed by the barrier; the back key
+ * closes it, and a later `close()` of its handle is then harmless.
+ */
+export function buildShowDialog(context: NavigatorContext | null = null, { text = null }: { text?: string | null } = {}): LoadingDialogHandle {
+  clearFocus();
+  const nav = (context ?? navigatorKeyContext()).navigator;
+  const route = new RawDialogRoute<void>({
+    settings: { name: DialogNames.loading },
+    barrierColor: 'rgba(0,0,0,0.867)',
+    barrierDismissible: false,
+    transitionDuration: 150,
+    pageBuilder: () => <LoadingBox text={text} />,
+    transitionBuilder: (animation, _s, child) => (
+      <AnimatedLayer
+        animations={[animation]}
+        apply={(el) => {
+          const v = animation.value;
+          el.style.opacity = v >= 1 ? '' : String(v);
+        }}
+      >
+        {child}
+      </AnimatedLayer>
+    ),
+  });
+  const closed = nav.push(route).then(() => undefined);
+  return { close: () => route.close(), closed };
+}
+
+function LoadingBox({ text }: { text: string | null }) {
+  return (
+    <div data-testid="loading-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ padding: '24px 48px', background: scaffoldColor(), borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '80%' }}>
+        <TurnedSpinner size={24} width={4} color={textColor()} />
+        {text ? (
+          <div style={{ marginTop: 16, maxWidth: '100%' }}>
+            <MyText text={text} color={textColor()} maxLines={1} isEllipsis />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The request helper's loading dialog and toast: pass the app's `setHttpDeps` at start-up
+ * (the toolkit does not import the app).
+ */
+export function installDialogDeps(
+  setDeps: (deps: { showLoading: (text: string | null) => { close(): void }; showToast: (message: string) => void }) => void,
+): void {
+  setDeps({
+    showLoading: (text) => buildShowDialog(null, { text }),
+    showToast: (message) => {
+      showToast(message);
+    },
+  });
+}
