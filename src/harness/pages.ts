@@ -6,4 +6,6 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   lists: () => import('./lists_page').then((m) => m.default),
   images: () => import('./images_page').then((m) => m.default),
   state: () => import('./state_page').then((m) => m.default),
+  views: () => import('./views_page').then((m) => m.default),
+  navigator: () => import('./navigator_page').then((m) => m.default),
 };

@@ -89,19 +89,19 @@ export interface ButtonProps {
   testId?: string;
 }
 
-const boxStyle: CSSProperties = { height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const boxStyle: CSSProperties = { height: 48, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 export function Button({ child, children, onTap, testId }: ButtonProps): ReactElement {
   const content = <div style={boxStyle}>{child ?? children}</div>;
   if (!onTap) {
     return (
-      <div data-k="button" data-testid={testId} style={{ overflow: 'hidden', borderRadius: 0 }}>
+      <div data-k="button" data-testid={testId} style={{ overflow: 'hidden', borderRadius: 0, width: '100%' }}>
         {content}
       </div>
     );
   }
   return (
-    <InkWell onTap={onTap} splashColor={textColor(0.05)} highlightColor={textColor(0.05)} style={{ borderRadius: 0 }} testId={testId}>
+    <InkWell onTap={onTap} splashColor={textColor(0.05)} highlightColor={textColor(0.05)} style={{ borderRadius: 0, width: '100%' }} testId={testId}>
       {content}
     </InkWell>
   );

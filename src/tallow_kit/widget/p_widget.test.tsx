@@ -243,6 +243,15 @@ describe('PContainer options', () => {
   });
 });
 
+describe('full-width views', () => {
+  it('a box around a "max" row takes the full width, one around a text does not', () => {
+    const row = styleOf(PWidget.container(PWidget.row([PWidget.text('a')]), { mg: [0, 0, 8, 8], fun }), '[data-k=box]');
+    expect(row.width).toBe('calc(100% - 16px)');
+    expect(styleOf(PWidget.container(PWidget.text('a')), '[data-k=box]').width).toBe('');
+    expect(styleOf(PWidget.container(PWidget.row([]), [40]), '[data-k=box]').width).toBe('40px');
+  });
+});
+
 describe('gradients', () => {
   const g = (begin: [number, number], end: [number, number]) => ({ colors: ['a', 'b'] as [string, string], begin, end });
 

@@ -168,17 +168,33 @@ function flexStyle(direction: 'row' | 'column', layout: FlexLayout): CSSProperti
 
 // ---- wrappers ----
 
-const wrap = (key: string, style: CSSProperties, child: ReactNode): ReactElement => (
-  <div data-w={key} style={style}>
-    {child}
-  </div>
-);
+// Views that take all the width they are given (a "max" row, a centred or aligned box) make the
+// boxes around them take it too, as loose constraints would: the marks carry that up the tree.
+const fills = new WeakSet<object>();
+
+/** True for a view built to take the full width it is given. */
+export const fillsWidth = (node: ReactNode): boolean => typeof node === 'object' && node !== null && fills.has(node);
+
+function markFill<T extends ReactElement>(el: T, yes = true): T {
+  if (yes) fills.add(el);
+  return el;
+}
+
+const wrap = (key: string, style: CSSProperties, child: ReactNode): ReactElement => {
+  const fill = fillsWidth(child);
+  return markFill(
+    <div data-w={key} style={fill ? { width: '100%', ...style } : style}>
+      {child}
+    </div>,
+    fill,
+  );
+};
 
 const padded = (child: ReactNode, pd: unknown): ReactElement =>
   wrap('pd', { display: 'grid', padding: edgesCss(edgesOf(pd)), boxSizing: 'border-box', minWidth: 0 }, child);
 
 const centred = (child: ReactNode): ReactElement =>
-  wrap('ct', { display: 'grid', placeItems: 'center', width: '100%', height: '100%' }, child);
+  markFill(wrap('ct', { display: 'grid', placeItems: 'center', width: '100%', height: '100%' }, child));
 
 /** A flexible child of the enclosing row or column; the child fills the space it gets. */
 export const flexible = (child: ReactNode, flex: number): ReactElement =>
@@ -195,11 +211,13 @@ export const flexible = (child: ReactNode, flex: number): ReactElement =>
     child,
   );
 
-const tapped = (child: ReactNode, fun: unknown, tap: boolean, testId: unknown): ReactElement => (
-  <WidgetTap tap={tap} fun={fun as () => void} testId={typeof testId === 'string' ? testId : undefined}>
-    {child}
-  </WidgetTap>
-);
+const tapped = (child: ReactNode, fun: unknown, tap: boolean, testId: unknown): ReactElement =>
+  markFill(
+    <WidgetTap tap={tap} fun={fun as () => void} testId={typeof testId === 'string' ? testId : undefined} fill={fillsWidth(child)}>
+      {child}
+    </WidgetTap>,
+    fillsWidth(child),
+  );
 
 /** Alignment coordinates (-1..1 each, 0 the centre) as a 3 × 3 grid with the content in the middle cell. */
 function alignGrid(x: number, y: number): CSSProperties {
@@ -483,13 +501,18 @@ function registerGradientProps(): void {
   }
 }
 
-function boxStyle(spec: BoxSpec): CSSProperties {
+function boxStyle(spec: BoxSpec, fill: boolean): CSSProperties {
+  const m = spec.margin;
   const style: CSSProperties = {
     boxSizing: 'border-box',
-    display: 'flex',
-    flexDirection: 'column',
+    // one cell that the child fills, as a sized box's tight constraints would make it
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 1fr)',
+    gridTemplateRows: 'minmax(0, 1fr)',
     minWidth: 0,
-    width: spec.width,
+    // a sized box keeps its size in a row, as it would outside the browser
+    flexShrink: spec.width !== undefined || spec.height !== undefined ? 0 : undefined,
+    width: spec.width ?? (fill ? (m && m.left + m.right > 0 ? `calc(100% - ${m.left + m.right}px)` : '100%') : undefined),
     height: spec.height,
     margin: spec.margin ? edgesCss(spec.margin) : undefined,
     padding: spec.padding ? edgesCss(spec.padding) : undefined,
@@ -535,15 +558,17 @@ export function PContainer({ options, child, list }: PContainerProps): ReactElem
   // the stop positions depend on the box's proportions
   useSizedBackground(ref, gradient ? (w, h) => gradientCss(w, h, gradient, 'var(--k-g1)', 'var(--k-g2)') : null, gradientKey);
 
-  let view: ReactElement = (
-    <div ref={ref} data-k="box" style={boxStyle(spec)}>
+  const fill = spec.width === undefined && (fillsWidth(child) || spec.alignment !== undefined);
+  let view: ReactElement = markFill(
+    <div ref={ref} data-k="box" style={boxStyle(spec, fill)}>
       {spec.alignment ? <div style={alignCell}>{child}</div> : child}
-    </div>
+    </div>,
+    fill,
   );
   if (spec.clip) view = wrap('crr', { display: 'flex', flexDirection: 'column', overflow: 'hidden', ...squircle(spec.clip) }, view);
   if (spec.outerAlignment) {
     const [x, y] = spec.outerAlignment;
-    view = wrap('wali', { ...alignGrid(x, y), width: '100%', height: '100%' }, <div style={alignCell}>{view}</div>);
+    view = markFill(wrap('wali', { ...alignGrid(x, y), width: '100%', height: '100%' }, <div style={alignCell}>{view}</div>));
   }
   if (spec.fun) view = tapped(view, spec.fun, spec.tap, options.tid);
   if (spec.exp) view = flexible(view, 1);
@@ -581,14 +606,16 @@ function flexBuilder(direction: 'row' | 'column', children: readonly ReactNode[]
     if (hasPd) {
       Object.assign(style, { padding: edgesCss(edgesOf(pd)) }, horizontal ? { width: 'max-content', display: 'flex' } : {});
     }
-    view = createElement('div', { 'data-k': 'row', style }, ...children);
+    view = markFill(createElement('div', { 'data-k': 'row', style }, ...children), layout.mainAxisSize === 'max' && !horizontal);
     if (hasPd) view = scrollWrapper(horizontal, view);
     if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options.tid);
     if (has(options, 'cs')) view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
     if (has(options, 'fill')) view = wrap('fill', { display: 'flex', flexDirection: 'column', height: 'fit-content' }, view);
   } else {
     if (hasPd) Object.assign(style, { padding: edgesCss(edgesOf(pd)) });
-    view = createElement('div', { 'data-k': 'column', style }, ...children);
+    const fill = hasPd || children.some(fillsWidth);
+    if (fill) style.width = '100%';
+    view = markFill(createElement('div', { 'data-k': 'column', style }, ...children), fill);
     if (hasPd) {
       view = wrap(
         'pd',
@@ -679,7 +706,9 @@ export const PWidget = {
   /** A `PContainer`: list [width, height, colour] and option map in either order. */
   container(child?: ReactNode, first?: List | Opts, second?: List | Opts): ReactElement {
     const [list, options] = sortArgs(first, second);
-    return <PContainer options={options} list={list} child={child} />;
+    const spec = boxSpecOf(options, list);
+    const fill = spec.width === undefined && (fillsWidth(child) || spec.alignment !== undefined || spec.outerAlignment !== undefined);
+    return markFill(<PContainer options={options} list={list} child={child} />, fill && !spec.exp);
   },
 
   /** An animated positioned child of a stack: edges [top, bottom, left, right] or an option map. */

@@ -146,9 +146,9 @@ export function CircularProgressIndicatorWidget(props: CircularProgressProps): R
       role="progressbar"
       aria-valuetext={text}
       aria-valuenow={props.value === null || props.value === undefined ? undefined : Math.round(props.value * 100)}
-      style={{ minWidth: SIZE, minHeight: SIZE, display: 'grid' }}
+      style={{ width: SIZE, height: SIZE, flexShrink: 0, display: 'grid' }}
     >
-      <svg width="100%" height="100%" viewBox={`0 0 ${SIZE} ${SIZE}`} style={{ display: 'block', minWidth: SIZE, minHeight: SIZE }}>
+      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} style={{ display: 'block' }}>
         {props.backgroundColor ? <circle cx={SIZE / 2} cy={SIZE / 2} r={r} style={{ ...stroke, stroke: props.backgroundColor }} /> : null}
         <path
           ref={(el) => {

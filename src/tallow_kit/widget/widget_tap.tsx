@@ -12,6 +12,8 @@ export interface WidgetTapProps {
   tap: boolean;
   fun: () => void;
   testId?: string;
+  /** Take the full width given (the child does). */
+  fill?: boolean;
 }
 
 /** How far a finger may travel before the tap is given up (the touch slop). */
@@ -126,7 +128,7 @@ export function WidgetTap(props: WidgetTapProps): ReactElement {
     <div
       data-w="fun"
       data-testid={props.testId}
-      style={outerStyle}
+      style={props.fill ? { ...outerStyle, width: '100%' } : outerStyle}
       onPointerDown={(e) => state.onDown(e)}
       onPointerMove={(e) => state.onMove(e)}
       onPointerUp={(e) => void state.onUp(e)}
