@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { ModalRoute, VelocityTracker, type NavigatorState } from '../../../framework/navigator';
+import { VelocityTracker, type ModalRoute, type NavigatorState } from '../../../framework/navigator';
 import { BackSwipeController, shouldLock, type Point } from './back_swipe_controller';
 import { RouteState } from './route_state';
 
