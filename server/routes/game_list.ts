@@ -50,8 +50,10 @@ export function registerGameList(app: FastifyInstance, _ctx: ServerContext): voi
   app.post('/app/game/getByPage', byPage);
   app.get('/app/game/getByPage', byPage);
 
-  app.get('/media/:name', async (req, reply) => sendImage(req, reply, (req.params as { name: string }).name));
-  app.get('/cdn/:name', async (req, reply) => sendImage(req, reply, (req.params as { name: string }).name));
+  // any folder depth; the picture is chosen by the last segment of the path
+  const lastSegment = (req: FastifyRequest) => ((req.params as Record<string, string>)['*'] ?? '').split('/').pop() ?? '';
+  app.get('/media/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
+  app.get('/cdn/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
 
   const failedOnce = new Set<string>();
   app.get('/media/flaky/:name', async (req, reply) => {

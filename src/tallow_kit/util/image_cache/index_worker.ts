@@ -1,6 +1,7 @@
 // Runs the image-cache index in SQLite off the UI thread: persisted in OPFS where the browser has
 // it (the SAH-pool VFS needs no cross-origin isolation), in memory otherwise.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { ImageCacheIndex, type CacheLimits, type SqlDatabase } from './cache_index';
 
 export type IndexOp = 'lookup' | 'put' | 'revalidated' | 'remove' | 'clear' | 'totals';
@@ -18,6 +19,10 @@ export interface IndexReply {
 }
 
 let index: Promise<{ index: ImageCacheIndex; persistent: boolean }> | null = null;
+
+// the build looks for its .wasm beside this chunk; the bundler put it under its own name
+const plainFetch = self.fetch.bind(self);
+self.fetch = (input, init) => plainFetch(String(input instanceof Request ? input.url : input).endsWith('/sqlite3.wasm') ? wasmUrl : input, init);
 
 // a server that labels the .wasm file wrongly must not cost the cache: compile from the bytes then
 const streaming = WebAssembly.instantiateStreaming?.bind(WebAssembly);

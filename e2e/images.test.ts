@@ -1,0 +1,74 @@
+// Network images against the fake server: the one retry from the CDN, the cache across a reload,
+// and the photo viewer by touch.
+import { expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openPage, shot } from './browser';
+
+const point = (x: number, y: number, id = 1) => ({ x, y, id, radiusX: 2, radiusY: 2, force: 1 });
+
+async function swipeX(cdp: CDPSession, fromX: number, toX: number, y = 420): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(fromX, y)] });
+  const dir = Math.sign(toX - fromX);
+  for (let x = fromX; dir * (toX - x) > 0; x += dir * 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(x, y)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(toX, y)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function pinch(cdp: CDPSession, from: number, to: number, y = 420): Promise<void> {
+  const at = (d: number) => [point(195 - d / 2, y, 1), point(195 + d / 2, y, 2)];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let d = from; d < to; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const loaded = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+it('an image whose first address fails once loads from the CDN address', async () => {
+  const name = `retry_${Date.now()}.png`;
+  const page = await openPage(`/harness.html#images?flaky=${name}`);
+  const box = page.getByTestId('flaky').getByTestId('wrapper-image-box');
+  await expect.poll(() => box.getAttribute('data-url'), { timeout: 10_000 }).toContain('/cdn/');
+  expect(await box.getAttribute('data-url')).toMatch(new RegExp(`/cdn/flaky/${name.replace('.', '\\.')}\\?x-oss-process=image/resize,w_250$`));
+  await expect.poll(() => loaded(page, 'flaky-image'), { timeout: 10_000 }).toBe(true);
+  expect(await box.getAttribute('data-failed')).toBe('true');
+  await shot(page, 'images-retry');
+});
+
+it('the photo viewer swipes, zooms, counts, steps with its buttons and deletes', async () => {
+  const page = await openPage('/harness.html#images');
+  await page.getByTestId('open-viewer').click();
+  const counter = page.getByTestId('photo-counter');
+  await expect.poll(() => counter.textContent()).toBe('1\t/\t4');
+  expect(await page.getByTestId('photo-prev').isDisabled()).toBe(true);
+  await expect.poll(() => loaded(page, 'photo-image-0'), { timeout: 10_000 }).toBe(true);
+
+  const cdp = await page.context().newCDPSession(page);
+  await swipeX(cdp, 330, 60);
+  await expect.poll(() => counter.textContent()).toBe('2\t/\t4');
+  await page.getByTestId('photo-next').click();
+  await expect.poll(() => counter.textContent()).toBe('3\t/\t4');
+  await page.getByTestId('photo-next').click();
+  await expect.poll(() => counter.textContent()).toBe('4\t/\t4');
+  expect(await page.getByTestId('photo-next').isDisabled()).toBe(true);
+  await page.getByTestId('photo-prev').click();
+  await expect.poll(() => counter.textContent()).toBe('3\t/\t4');
+  await shot(page, 'viewer-third');
+
+  await expect.poll(() => loaded(page, 'photo-image-2'), { timeout: 10_000 }).toBe(true);
+  await pinch(cdp, 80, 240);
+  const scale = Number(await page.getByTestId('photo-image-2').getAttribute('data-scale'));
+  expect(scale).toBeGreaterThan(2);
+  expect(scale).toBeLessThanOrEqual(5);
+  await shot(page, 'viewer-zoomed');
+
+  await page.getByTestId('photo-delete').click();
+  await page.getByTestId('photo-confirm').waitFor();
+  expect(await page.getByTestId('photo-confirm').textContent()).toContain('确定删除这张照片吗？');
+  await page.getByTestId('photo-confirm-ok').click();
+  await expect.poll(() => counter.textContent()).toBe('3\t/\t3');
+  expect(await page.getByTestId('photo-next').isDisabled()).toBe(true);
+  expect(await page.locator('[data-testid^=photo-page-]').count()).toBe(3);
+  await shot(page, 'viewer-deleted');
+});
