@@ -46,3 +46,27 @@ describe('useViewState', () => {
     expect(() => first!.setState(() => (first!.count = 9))).not.toThrow();
   });
 });
+
+class DerivedState extends ViewState<{ n: number }> {
+  doubled = 0;
+  override initState(): void {
+    this.setState(() => (this.doubled = this.widget.n * 2));
+  }
+  override didUpdateWidget(): void {
+    this.setState(() => (this.doubled = this.widget.n * 2));
+  }
+}
+
+function Derived(props: { n: number }) {
+  const state = useViewState(() => new DerivedState(), props);
+  return <b>{state.doubled}</b>;
+}
+
+describe('state derived from props', () => {
+  it('is ready in the same render that brings new props', () => {
+    const { rerender, container } = render(<Derived n={1} />);
+    expect(container.textContent).toBe('2');
+    rerender(<Derived n={5} />);
+    expect(container.textContent).toBe('10');
+  });
+});

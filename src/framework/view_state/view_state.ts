@@ -8,11 +8,13 @@ export abstract class ViewState<P = object> {
   widget!: P;
   mounted = false;
   private rebuild: () => void = () => {};
+  /** While the view renders, setState only runs its function: the render under way shows it. */
+  inBuild = false;
 
   /** Called once, before the first render. */
   initState(): void {}
 
-  /** Called after a render whose props differ from the previous ones. */
+  /** Called before a render whose props differ from the previous ones; `widget` is already new. */
   didUpdateWidget(_oldWidget: P): void {}
 
   /** Called once when the view leaves the tree. */
@@ -21,7 +23,7 @@ export abstract class ViewState<P = object> {
   /** Runs `fn` (if given) and renders the view again; ignored once disposed. */
   setState(fn?: () => void): void {
     fn?.();
-    if (this.mounted) this.rebuild();
+    if (this.mounted && !this.inBuild) this.rebuild();
   }
 
   /** @internal */
@@ -42,21 +44,27 @@ export function useViewState<P, S extends ViewState<P>>(create: () => S, props: 
     const state = create();
     state.widget = props;
     state.attach(force);
-    // mounted during initState so that a synchronous setState there is harmless
     state.mounted = true;
-    state.initState();
+    state.inBuild = true;
+    try {
+      state.initState();
+    } finally {
+      state.inBuild = false;
+    }
     ref.current = state;
   }
   const state = ref.current;
-  state.widget = props;
-
-  useEffect(() => {
-    const old = prevProps.current;
-    if (!shallowEqual(old, props)) {
-      prevProps.current = props;
+  const old = prevProps.current;
+  if (!shallowEqual(old, props)) {
+    prevProps.current = props;
+    state.widget = props;
+    state.inBuild = true;
+    try {
       state.didUpdateWidget(old);
+    } finally {
+      state.inBuild = false;
     }
-  });
+  }
 
   useEffect(() => {
     state.mounted = true;
