@@ -10,7 +10,7 @@ import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
 import { buildLoad, buildShowDialog, buildTitle, errorView, logoBgView, noDataView, showNewTcWidget, showSelectoBtn, showSheet, showTc } from '../tallow_kit/widget/dialog';
 import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
-import { jumpPage, RouteState } from '../tallow_kit/widget/route';
+import { jumpPage, JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
 
 const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 
@@ -165,7 +165,7 @@ function NavigatorHarness() {
   }, []);
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      <Navigator navigatorKey={navigatorKey} home={() => <HomePage />} observers={[routeObserver, new PageObserver()]} />
+      <Navigator navigatorKey={navigatorKey} initialRoute={() => new JumpPageRoute(() => <HomePage />, { name: '/' })} observers={[routeObserver, new PageObserver()]} />
       <Overlay />
     </div>
   );

@@ -13,10 +13,12 @@ const nativeBack = (): BackButtonPlugin => ({
   removeAllListeners: async () => {},
 });
 
+let webImpl: Promise<import('./web').BackButtonWeb> | null = null;
 const platformBack = registerPlugin<BackButtonPlugin>('BackButton', {
   android: nativeBack,
   ios: nativeBack,
-  web: () => import('./web').then((m) => new m.BackButtonWeb()),
+  // one instance even when the first calls overlap
+  web: () => (webImpl ??= import('./web').then((m) => new m.BackButtonWeb())),
 });
 
 let plugin: BackButtonPlugin = platformBack;

@@ -3,8 +3,10 @@ import type { ImagePickerPlugin } from './definitions';
 
 export type { ImagePickerPlugin, PickedFile } from './definitions';
 
+let webImpl: Promise<import('./web').ImagePickerWeb> | null = null;
 const platformPicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
-  web: () => import('./web').then((m) => new m.ImagePickerWeb()),
+  // one instance even when the first calls overlap
+  web: () => (webImpl ??= import('./web').then((m) => new m.ImagePickerWeb())),
 });
 
 let plugin: ImagePickerPlugin = platformPicker;

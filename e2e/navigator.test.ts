@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, shot } from './browser';
+
+const W = 390;
+
+async function open(theme: 'dark' | 'light' = 'dark', extra = ''): Promise<Page> {
+  const page = await openPage(`/harness.html#navigator?theme=${theme}${extra}`);
+  await page.getByTestId('home-page').waitFor();
+  return page;
+}
+
+const routeNames = (page: Page) => page.evaluate(() => window.navHarness!.routeNames());
+
+/** Waits until the stack holds exactly these routes and no route is still leaving. */
+async function waitForStack(page: Page, names: string[]): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const nav = window.navHarness!.navigator();
+      return JSON.stringify(nav.renderedRoutes.map((e) => e.route.settings.name)) === JSON.stringify(expected) && nav.renderedRoutes.every((e) => e.state === 'idle');
+    },
+    names,
+  );
+}
+
+/** translateX of a layer in px, from its computed matrix. */
+async function translateX(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement;
+    const m = new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform);
+    return m.m41;
+  }, selector);
+}
+
+/** A touch swipe through the given points; `restMs` of stillness before lifting makes a slow release. */
+async function swipe(page: Page, points: [number, number][], { stepMs = 16, restMs = 0 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [x0, y0] = points[0];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (const [x, y] of points.slice(1)) {
+    await page.waitForTimeout(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (restMs) await page.waitForTimeout(restMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const line = (from: number, to: number, steps: number, y = 420): [number, number][] =>
+  Array.from({ length: steps + 1 }, (_, i) => [from + ((to - from) * i) / steps, y]);
+
+const covered = '[data-route="/"] [data-testid="route-secondary-layer"]';
+const dim = '[data-route="page/1"] [data-testid="route-dim-layer"]';
+
+describe('navigator', () => {
+  it('a pushed page enters with the parallax transition: the covered page shifts left under a dim layer', async () => {
+    const page = await open();
+    await page.getByTestId('push-page').tap();
+    await page.getByTestId('detail-page-1').waitFor();
+    // hold the entrance at its middle
+    await page.evaluate(() => window.navHarness!.setTopValue(0.5));
+    const eased = await page.evaluate(() => window.navHarness!.routeState.animationCurve.transform(0.5));
+    expect(await translateX(page, covered)).toBeCloseTo(-0.25 * eased * W, 0);
+    const dimOpacity = await page.evaluate((sel) => Number(getComputedStyle(document.querySelector(sel)!).opacity), dim);
+    expect(dimOpacity).toBeCloseTo(0.25 * eased, 2);
+    expect(await translateX(page, '[data-route="page/1"] [data-testid="route-primary-layer"]')).toBeCloseTo((1 - eased) * W, 0);
+    await shot(page, 'navigator-push-midpoint');
+    // at rest the covered page sits a quarter to the left, fully dimmed, and is hidden from focus
+    await page.evaluate(() => window.navHarness!.setTopValue(1));
+    expect(await translateX(page, covered)).toBeCloseTo(-W / 4, 0);
+    expect(await page.locator('[data-route="/"]').getAttribute('aria-hidden')).toBe('true');
+    expect(await page.evaluate(() => (document.querySelector('[data-route="/"]') as HTMLElement).inert)).toBe(true);
+  });
+
+  it('an edge swipe past half way pops the page; one released before half way settles back', async () => {
+    const page = await open();
+    await page.getByTestId('push-page').tap();
+    await waitForStack(page, ['/', 'page/1']);
+    // slow release short of half way: the page stays
+    await swipe(page, line(3, 150, 12), { restMs: 120 });
+    await page.waitForFunction(() => window.navHarness!.topValue() === 1);
+    expect(await routeNames(page)).toEqual(['/', 'page/1']);
+    await page.waitForFunction(() => !window.navHarness!.navigator().userGestureInProgress);
+    // following the finger: mid-swipe the page has moved with it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
+    for (const [x, y] of line(3, 260, 14).slice(1)) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    const mid = await page.evaluate(() => window.navHarness!.topValue());
+    expect(mid).toBeLessThan(0.5);
+    expect(mid).toBeGreaterThan(0.2);
+    await shot(page, 'navigator-swipe-midway');
+    await page.waitForTimeout(120);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await waitForStack(page, ['/']);
+    expect(await translateX(page, covered)).toBe(0);
+  });
+
+  it('the browser back and the Escape key pop the top route; forward does not bring a popped page back', async () => {
+    const page = await open();
+    await page.getByTestId('push-page').tap();
+    await page.getByTestId('push-deeper-1').tap();
+    await waitForStack(page, ['/', 'page/1', 'page/2']);
+    await page.goBack();
+    await waitForStack(page, ['/', 'page/1']);
+    await page.keyboard.press('Escape');
+    await waitForStack(page, ['/']);
+    await page.goForward().catch(() => null);
+    await page.waitForTimeout(300);
+    await waitForStack(page, ['/']);
+    // a dialog is closed first
+    await page.getByTestId('push-page').tap();
+    await waitForStack(page, ['/', 'page/1']);
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="title-back"]') as HTMLElement | null)?.blur();
+    });
+    await page.goBack();
+    await waitForStack(page, ['/']);
+    expect(await page.evaluate(() => window.navHarness!.log.slice(-2))).toEqual(['end page/1', 'start /']);
+  });
+
+  it('a covered page keeps its scroll position and its input text', async () => {
+    const page = await open();
+    await page.getByTestId('home-input').fill('云游戏');
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="home-scroll"]')!.scrollTop = 600;
+    });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.evaluate(() => (document.querySelector('[data-testid="push-page"]') as HTMLElement).click());
+    await waitForStack(page, ['/', 'page/1']);
+    await page.getByTestId('title-back').tap();
+    await waitForStack(page, ['/']);
+    expect(await page.evaluate(() => document.querySelector('[data-testid="home-scroll"]')!.scrollTop)).toBe(600);
+    expect(await page.getByTestId('home-input').inputValue()).toBe('云游戏');
+  });
+
+  it('a confirmation dialog returns its result; a locked one ignores the back key', async () => {
+    const page = await open();
+    await page.getByTestId('show-confirm').tap();
+    await page.getByTestId('tc-dialog').waitFor();
+    expect(await routeNames(page)).toEqual(['/', 'dialog/tc_confirm']);
+    await page.getByTestId('tc-ok').tap();
+    await page.getByTestId('result').filter({ hasText: 'confirm:1' }).waitFor();
+    await waitForStack(page, ['/']);
+    expect(await page.evaluate(() => window.navHarness!.log.includes('onOk'))).toBe(true);
+
+    await page.getByTestId('show-confirm').tap();
+    await page.getByTestId('tc-dialog').waitFor();
+    await page.getByTestId('tc-dialog-surface').tap({ position: { x: 10, y: 10 } });
+    await page.getByTestId('result').filter({ hasText: 'confirm:none' }).waitFor();
+
+    await page.getByTestId('show-confirm-locked').tap();
+    await waitForStack(page, ['/', 'dialog/tc_confirm']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tc-dialog-surface').tap({ position: { x: 10, y: 10 } });
+    await page.waitForTimeout(300);
+    expect(await routeNames(page)).toEqual(['/', 'dialog/tc_confirm']);
+    await page.getByTestId('tc-cancel').tap();
+    await page.getByTestId('result').filter({ hasText: 'confirm:0' }).waitFor();
+  });
+
+  it.each(['dark', 'light'] as const)('title bar, sheets and state views (%s)', async (theme) => {
+    const page = await open(theme);
+    await shot(page, `navigator-title-${theme}`);
+    await page.getByTestId('show-confirm').tap();
+    await waitForStack(page, ['/', 'dialog/tc_confirm']);
+    await shot(page, `navigator-confirm-${theme}`);
+    await page.getByTestId('tc-cancel').tap();
+    await waitForStack(page, ['/']);
+
+    await page.getByTestId('show-select').tap();
+    await waitForStack(page, ['/', 'dialog/bottom_selecto_btn']);
+    await shot(page, `navigator-option-sheet-${theme}`);
+    await page.getByTestId('option-1').tap();
+    await page.getByTestId('result').filter({ hasText: 'select:1' }).waitFor();
+    await waitForStack(page, ['/']);
+
+    await page.getByTestId('show-sheet').tap();
+    await waitForStack(page, ['/', 'dialog/bottom_sheet']);
+    await shot(page, `navigator-sheet-${theme}`);
+    // a tap on the barrier closes it
+    await page.getByTestId('modal-barrier').tap({ position: { x: 195, y: 100 } });
+    await waitForStack(page, ['/']);
+
+    await page.getByTestId('show-loading').tap();
+    await waitForStack(page, ['/', 'dialog/loading']);
+    await shot(page, `navigator-loading-${theme}`);
+    await waitForStack(page, ['/']);
+
+    await page.getByTestId('push-views').tap();
+    await waitForStack(page, ['/', 'page/views']);
+    await page.getByTestId('no-data-view').waitFor();
+    await shot(page, `navigator-state-views-${theme}`);
+    // the long title stays on one line and scrolls sideways
+    const title = page.locator('[data-route="page/views"] [data-testid="title-text"]').first();
+    const box = await title.boundingBox();
+    expect(box!.height).toBeLessThanOrEqual(48);
+    expect(await title.evaluate((el) => el.parentElement!.scrollWidth > el.parentElement!.clientWidth)).toBe(true);
+  });
+});
