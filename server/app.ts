@@ -139,8 +139,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: resolve(options.staticDir), wildcard: false });
     // client-side routes fall back to the app shell
+    // a page address without a file extension falls back to the app shell; a missing file is a 404
     app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/app/') || req.url.startsWith('/fake/')) return reply.status(404).send({ message: 'Not Found' });
+      const path = req.url.split('?')[0];
+      const isPage = req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path) && !/^\/(app|fake)\//.test(path);
+      if (!isPage) return reply.status(404).send({ message: 'Not Found' });
       return reply.sendFile('index.html');
     });
   }
