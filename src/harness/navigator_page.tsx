@@ -140,7 +140,7 @@ function ViewsPage() {
         <div style={{ height: 230 }}>{errorView(null, '网络连接失败')}</div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
           {logoBgView(112, 24)}
-          {buildTitle(null, '自定义', { isCustom: true, color: '#e2574c' })}
+          <div style={{ width: 180 }}>{buildTitle(null, '自定义', { isCustom: true, color: '#e2574c' })}</div>
         </div>
       </div>
     </div>

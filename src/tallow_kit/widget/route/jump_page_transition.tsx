@@ -115,7 +115,7 @@ export function transitionStyles(p: Animation<number>, s: Animation<number>, lin
     }
     case 'zoom': {
       out.outer.transform = scale(1 + 0.1 * eS);
-      out.primary.transform = scale(0.9 + 0.1 * eP);
+      out.primary.transform = scale(1 - 0.1 * (1 - eP));
       out.primary.opacity = opacity(linear ? p.value : curveOf(p, expoOut, expoIn));
       if (RouteState.pageRadius !== 0) {
         out.shadow.borderRadius = `${RouteState.pageRadius}px`;
