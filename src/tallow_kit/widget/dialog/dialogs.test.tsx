@@ -1,0 +1,147 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type NavigatorState } from '../../../framework/navigator';
+import { navigatorKey } from '../../util/nav_utils';
+import { PageObserver } from '../../util/page_observer';
+import { buildShowDialog, installDialogDeps } from './loading_dialog';
+import { showSelectoBtn, showSheet } from './sheets';
+import { showTc } from './show_tc';
+import { showNewTcWidget } from './new_tc_widget';
+import { videoCover } from './state_views';
+
+let nav: NavigatorState;
+const names = () => nav.routes.map((r) => r.settings.name);
+
+beforeEach(() => {
+  render(<Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} observers={[new PageObserver()]} />);
+  nav = navigatorKey.currentState!;
+});
+afterEach(() => {
+  cleanup();
+  PageObserver.allRoute = [];
+});
+
+describe('showTc', () => {
+  it('confirm closes the dialog first, then runs onOk, and yields 1', async () => {
+    const seen: unknown[] = [];
+    let result!: Promise<number | undefined>;
+    act(() => {
+      result = showTc(() => seen.push(names()), '退出登录？');
+    });
+    expect(names()).toEqual(['/', 'dialog/tc_confirm']);
+    fireEvent.click(await screen.findByTestId('tc-ok'));
+    expect(await result).toBe(1);
+    expect(seen).toEqual([['/']]);
+  });
+
+  it('cancel yields 0', async () => {
+    let result!: Promise<number | undefined>;
+    act(() => {
+      result = showTc(null, '删除？', { cancelText: '再想想' });
+    });
+    expect(await screen.findByText('再想想')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tc-cancel'));
+    expect(await result).toBe(0);
+  });
+
+  it.each([
+    ['a tap outside', (_: NavigatorState) => fireEvent.click(screen.getByTestId('tc-dialog-surface'))],
+    ['the back key', (n: NavigatorState) => void n.maybePop()],
+  ])('%s closes it with nothing when isClose, and is ignored when not', async (_label, close) => {
+    let open!: Promise<number | undefined>;
+    act(() => {
+      open = showTc(null, '提示');
+    });
+    await screen.findByTestId('tc-dialog');
+    await act(async () => close(nav));
+    expect(await open).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('tc-dialog')).toBeNull());
+
+    let settled = false;
+    let locked!: Promise<number | undefined>;
+    act(() => {
+      locked = showTc(null, '提示', { isClose: false });
+    });
+    void locked.then(() => (settled = true));
+    await screen.findByTestId('tc-dialog');
+    // a tap inside the box does nothing either
+    fireEvent.click(screen.getByTestId('tc-dialog'));
+    await act(async () => close(nav));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    expect(names()).toEqual(['/', 'dialog/tc_confirm']);
+    fireEvent.click(screen.getByTestId('tc-ok'));
+    expect(await locked).toBe(1);
+  });
+});
+
+describe('route names of the modal surfaces', () => {
+  it.each([
+    ['showNewTcWidget without a name', () => showNewTcWidget(<b>x</b>, { routeName: '' }), 'dialog/tc_widget_scale'],
+    ['showNewTcWidget with a name', () => showNewTcWidget(<b>x</b>, { routeName: 'dialog/MallDialog' }), 'dialog/MallDialog'],
+    ['showSheet without a name', () => showSheet(() => <b>x</b>), 'dialog/bottom_sheet'],
+    ['showSheet with an empty name', () => showSheet(() => <b>x</b>, { routeName: '' }), 'dialog/bottom_sheet'],
+    ['showSelectoBtn', () => showSelectoBtn(null, null, ['a']), 'dialog/bottom_selecto_btn'],
+    ['buildShowDialog', () => buildShowDialog(null).closed, 'dialog/loading'],
+  ])('%s', (_label, open, name) => {
+    act(() => {
+      void open();
+    });
+    expect(names()).toEqual(['/', name]);
+    expect(PageObserver.allRoute).toEqual(['/', name]);
+  });
+});
+
+describe('option sheet', () => {
+  it('a tap closes the sheet with the index, then calls onSelect', async () => {
+    const onSelect = vi.fn(() => expect(names()).toEqual(['/']));
+    let chosen!: Promise<number | undefined>;
+    act(() => {
+      chosen = showSelectoBtn(null, onSelect, ['拍照', '从相册选择']);
+    });
+    fireEvent.pointerDown(await screen.findByTestId('option-1'));
+    fireEvent.click(screen.getByTestId('option-1'));
+    expect(await chosen).toBe(1);
+    expect(onSelect).toHaveBeenCalledWith('从相册选择', 1);
+  });
+});
+
+describe('loading dialog handle', () => {
+  it('closes its own dialog only, even when a page was pushed over it', async () => {
+    let handle!: ReturnType<typeof buildShowDialog>;
+    act(() => {
+      handle = buildShowDialog(null, { text: '加载中' });
+    });
+    act(() => {
+      void showSheet(() => <b>sheet</b>);
+    });
+    act(() => handle.close());
+    await handle.closed;
+    expect(names()).toEqual(['/', 'dialog/bottom_sheet']);
+    // closing again (or after the back key took it) is harmless
+    act(() => handle.close());
+    expect(names()).toEqual(['/', 'dialog/bottom_sheet']);
+  });
+
+  it('installDialogDeps hands the request helper a loading dialog and a toast', async () => {
+    const deps: { showLoading?: (t: string | null) => { close(): void }; showToast?: (m: string) => void } = {};
+    installDialogDeps((d) => Object.assign(deps, d));
+    let h!: { close(): void };
+    act(() => {
+      h = deps.showLoading!('请稍候');
+    });
+    expect(names()).toEqual(['/', 'dialog/loading']);
+    act(() => h.close());
+    await waitFor(() => expect(names()).toEqual(['/']));
+  });
+});
+
+describe('videoCover', () => {
+  it.each([
+    ['https://v.cn/a.mp4', undefined, 'https://v.cn/a.mp4?x-oss-process=video/snapshot,t_0,m_fast,w_500,f_png'],
+    [' https://v.cn/a.mp4?sig=1 ', 300, 'https://v.cn/a.mp4?sig=1&x-oss-process=video/snapshot,t_0,m_fast,w_300,f_png'],
+    ['  ', undefined, '?x-oss-process=video/snapshot,t_0,m_fast,w_500,f_png'],
+  ])('%s', (url, w, expected) => {
+    expect(videoCover(url, w)).toBe(expected);
+  });
+});
