@@ -14,13 +14,13 @@ const routeNames = (page: Page) => page.evaluate(() => window.navHarness!.routeN
 
 /** Waits until the stack holds exactly these routes and no route is still leaving. */
 async function waitForStack(page: Page, names: string[]): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const nav = window.navHarness!.navigator();
-      return JSON.stringify(nav.renderedRoutes.map((e) => e.route.settings.name)) === JSON.stringify(expected) && nav.renderedRoutes.every((e) => e.state === 'idle');
-    },
-    names,
-  );
+  await page.waitForFunction((expected) => {
+    const nav = window.navHarness!.navigator();
+    return (
+      JSON.stringify(nav.renderedRoutes.map((e) => e.route.settings.name)) === JSON.stringify(expected) &&
+      nav.renderedRoutes.every((e) => e.state === 'idle')
+    );
+  }, names);
 }
 
 /** translateX of a layer in px, from its computed matrix. */
@@ -33,7 +33,11 @@ async function translateX(page: Page, selector: string): Promise<number> {
 }
 
 /** A touch swipe through the given points; `restMs` of stillness before lifting makes a slow release. */
-async function swipe(page: Page, points: [number, number][], { stepMs = 16, restMs = 0 } = {}): Promise<void> {
+async function swipe(
+  page: Page,
+  points: [number, number][],
+  { stepMs = 16, restMs = 0 } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const [x0, y0] = points[0];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
@@ -61,15 +65,23 @@ describe('navigator', () => {
     await page.evaluate(() => window.navHarness!.setTopValue(0.5));
     const eased = await page.evaluate(() => window.navHarness!.routeState.animationCurve.transform(0.5));
     expect(await translateX(page, covered)).toBeCloseTo(-0.25 * eased * W, 0);
-    const dimOpacity = await page.evaluate((sel) => Number(getComputedStyle(document.querySelector(sel)!).opacity), dim);
+    const dimOpacity = await page.evaluate(
+      (sel) => Number(getComputedStyle(document.querySelector(sel)!).opacity),
+      dim,
+    );
     expect(dimOpacity).toBeCloseTo(0.25 * eased, 2);
-    expect(await translateX(page, '[data-route="page/1"] [data-testid="route-primary-layer"]')).toBeCloseTo((1 - eased) * W, 0);
+    expect(await translateX(page, '[data-route="page/1"] [data-testid="route-primary-layer"]')).toBeCloseTo(
+      (1 - eased) * W,
+      0,
+    );
     await shot(page, 'navigator-push-midpoint');
     // at rest the covered page sits a quarter to the left, fully dimmed, and is hidden from focus
     await page.evaluate(() => window.navHarness!.setTopValue(1));
     expect(await translateX(page, covered)).toBeCloseTo(-W / 4, 0);
     expect(await page.locator('[data-route="/"]').getAttribute('aria-hidden')).toBe('true');
-    expect(await page.evaluate(() => (document.querySelector('[data-route="/"]') as HTMLElement).inert)).toBe(true);
+    expect(await page.evaluate(() => (document.querySelector('[data-route="/"]') as HTMLElement).inert)).toBe(
+      true,
+    );
   });
 
   it('an edge swipe past half way pops the page; one released before half way settles back', async () => {
@@ -132,7 +144,9 @@ describe('navigator', () => {
     await waitForStack(page, ['/', 'page/1']);
     await page.getByTestId('title-back').tap();
     await waitForStack(page, ['/']);
-    expect(await page.evaluate(() => document.querySelector('[data-testid="home-scroll"]')!.scrollTop)).toBe(600);
+    expect(await page.evaluate(() => document.querySelector('[data-testid="home-scroll"]')!.scrollTop)).toBe(
+      600,
+    );
     expect(await page.getByTestId('home-input').inputValue()).toBe('云游戏');
   });
 
@@ -197,6 +211,8 @@ describe('navigator', () => {
     const title = page.locator('[data-route="page/views"] [data-testid="title-text"]').first();
     const box = await title.boundingBox();
     expect(box!.height).toBeLessThanOrEqual(48);
-    expect(await title.evaluate((el) => el.parentElement!.scrollWidth > el.parentElement!.clientWidth)).toBe(true);
+    expect(await title.evaluate((el) => el.parentElement!.scrollWidth > el.parentElement!.clientWidth)).toBe(
+      true,
+    );
   });
 });

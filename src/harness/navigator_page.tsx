@@ -8,7 +8,18 @@ import { installThemeStyles, setBrightness } from '../framework/theme';
 import { installBackButtonOwner } from '../platform/back_button';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
-import { buildLoad, buildShowDialog, buildTitle, errorView, logoBgView, noDataView, showNewTcWidget, showSelectoBtn, showSheet, showTc } from '../tallow_kit/widget/dialog';
+import {
+  buildLoad,
+  buildShowDialog,
+  buildTitle,
+  errorView,
+  logoBgView,
+  noDataView,
+  showNewTcWidget,
+  showSelectoBtn,
+  showSheet,
+  showTc,
+} from '../tallow_kit/widget/dialog';
 import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { jumpPage, JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
 
@@ -37,7 +48,15 @@ function Btn({ id, label, onTap }: { id: string; label: string; onTap: () => voi
       type="button"
       data-testid={id}
       onClick={onTap}
-      style={{ margin: 6, padding: '10px 14px', borderRadius: 8, border: 0, background: themeColor(), color: 'white', fontSize: 14 }}
+      style={{
+        margin: 6,
+        padding: '10px 14px',
+        borderRadius: 8,
+        border: 0,
+        background: themeColor(),
+        color: 'white',
+        fontSize: 14,
+      }}
     >
       {label}
     </button>
@@ -48,7 +67,10 @@ function Rows({ prefix }: { prefix: string }) {
   return (
     <>
       {Array.from({ length: 60 }, (_, i) => (
-        <div key={i} style={{ padding: '14px 16px', borderBottom: `1px solid ${textColor(0.1)}`, color: textColor() }}>
+        <div
+          key={i}
+          style={{ padding: '14px 16px', borderBottom: `1px solid ${textColor(0.1)}`, color: textColor() }}
+        >
           {prefix} 第 {i + 1} 行
         </div>
       ))}
@@ -59,29 +81,69 @@ function Rows({ prefix }: { prefix: string }) {
 function HomePage() {
   const [result, setResult] = useState('');
   return (
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: scaffoldColor() }}>
+    <div
+      data-testid="home-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: scaffoldColor(),
+      }}
+    >
       {buildTitle(null, '导航与弹窗', { isNoShowLeft: true })}
       <div data-testid="home-scroll" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', padding: 6 }}>
-          <Btn id="push-page" label="打开页面" onTap={() => void jumpPage(<DetailPage depth={1} />, { routeName: 'page/1' })} />
+          <Btn
+            id="push-page"
+            label="打开页面"
+            onTap={() => void jumpPage(<DetailPage depth={1} />, { routeName: 'page/1' })}
+          />
           <Btn
             id="show-confirm"
             label="确认弹窗"
             onTap={() =>
-              void showTc(() => log.push('onOk'), '确定要退出登录吗？', { content: '退出后需要重新登录' }).then((r) => setResult(`confirm:${r ?? 'none'}`))
+              void showTc(() => log.push('onOk'), '确定要退出登录吗？', {
+                content: '退出后需要重新登录',
+              }).then((r) => setResult(`confirm:${r ?? 'none'}`))
             }
           />
-          <Btn id="show-confirm-locked" label="不可关闭的弹窗" onTap={() => void showTc(null, '请选择', { isClose: false }).then((r) => setResult(`confirm:${r ?? 'none'}`))} />
-          <Btn id="show-select" label="选项面板" onTap={() => void showSelectoBtn(null, (t) => log.push(`select ${t}`), ['拍照', '从相册选择', '取消']).then((r) => setResult(`select:${r ?? 'none'}`))} />
+          <Btn
+            id="show-confirm-locked"
+            label="不可关闭的弹窗"
+            onTap={() =>
+              void showTc(null, '请选择', { isClose: false }).then((r) => setResult(`confirm:${r ?? 'none'}`))
+            }
+          />
+          <Btn
+            id="show-select"
+            label="选项面板"
+            onTap={() =>
+              void showSelectoBtn(null, (t) => log.push(`select ${t}`), ['拍照', '从相册选择', '取消']).then(
+                (r) => setResult(`select:${r ?? 'none'}`),
+              )
+            }
+          />
           <Btn
             id="show-sheet"
             label="底部面板"
             onTap={() =>
               void showSheet(() => (
-                <div style={{ background: scaffoldColor(), borderRadius: '16px 16px 0 0', padding: 24, color: textColor() }}>
+                <div
+                  style={{
+                    background: scaffoldColor(),
+                    borderRadius: '16px 16px 0 0',
+                    padding: 24,
+                    color: textColor(),
+                  }}
+                >
                   <div style={{ fontWeight: 700, fontSize: 18, marginBottom: 12 }}>云游戏时长</div>
                   <div style={{ opacity: 0.7 }}>剩余 120 分钟，可在商城购买更多时长。</div>
-                  <input data-testid="sheet-input" placeholder="输入兑换码" style={{ marginTop: 16, width: '100%', padding: 10, boxSizing: 'border-box' }} />
+                  <input
+                    data-testid="sheet-input"
+                    placeholder="输入兑换码"
+                    style={{ marginTop: 16, width: '100%', padding: 10, boxSizing: 'border-box' }}
+                  />
                 </div>
               ))
             }
@@ -99,17 +161,36 @@ function HomePage() {
             label="通用弹窗"
             onTap={() =>
               void showNewTcWidget(
-                <div style={{ margin: 'auto', padding: 24, borderRadius: 12, background: scaffoldColor(), color: textColor(), maxWidth: 500 }}>通用弹窗内容</div>,
+                <div
+                  style={{
+                    margin: 'auto',
+                    padding: 24,
+                    borderRadius: 12,
+                    background: scaffoldColor(),
+                    color: textColor(),
+                    maxWidth: 500,
+                  }}
+                >
+                  通用弹窗内容
+                </div>,
                 { barrierColor: 'rgba(0,0,0,0.5)', hPadding: 24, isClose: true, routeName: '' },
               )
             }
           />
-          <Btn id="push-views" label="状态视图" onTap={() => void jumpPage(<ViewsPage />, { routeName: 'page/views' })} />
+          <Btn
+            id="push-views"
+            label="状态视图"
+            onTap={() => void jumpPage(<ViewsPage />, { routeName: 'page/views' })}
+          />
         </div>
         <div data-testid="result" style={{ padding: '4px 16px', color: textColor() }}>
           {result}
         </div>
-        <input data-testid="home-input" placeholder="输入文字" style={{ margin: 16, padding: 10, width: 'calc(100% - 32px)', boxSizing: 'border-box' }} />
+        <input
+          data-testid="home-input"
+          placeholder="输入文字"
+          style={{ margin: 16, padding: 10, width: 'calc(100% - 32px)', boxSizing: 'border-box' }}
+        />
         <Rows prefix="首页" />
       </div>
     </div>
@@ -118,10 +199,23 @@ function HomePage() {
 
 function DetailPage({ depth }: { depth: number }) {
   return (
-    <div data-testid={`detail-page-${depth}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: scaffoldColor() }}>
+    <div
+      data-testid={`detail-page-${depth}`}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: scaffoldColor(),
+      }}
+    >
       {buildTitle(null, `详情页 ${depth}`)}
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Btn id={`push-deeper-${depth}`} label="再打开一页" onTap={() => void jumpPage(<DetailPage depth={depth + 1} />, { routeName: `page/${depth + 1}` })} />
+        <Btn
+          id={`push-deeper-${depth}`}
+          label="再打开一页"
+          onTap={() => void jumpPage(<DetailPage depth={depth + 1} />, { routeName: `page/${depth + 1}` })}
+        />
         <Rows prefix={`详情${depth}`} />
       </div>
     </div>
@@ -130,11 +224,29 @@ function DetailPage({ depth }: { depth: number }) {
 
 function ViewsPage() {
   return (
-    <div data-testid="views-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: scaffoldColor() }}>
+    <div
+      data-testid="views-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: scaffoldColor(),
+      }}
+    >
       {buildTitle(null, '状态视图：一个很长很长的标题，可以左右滑动查看全部内容', {
         rigthWidget: <span style={{ padding: '0 16px', fontSize: 14 }}>分享</span>,
       })}
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 16 }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          paddingTop: 16,
+        }}
+      >
         <div style={{ height: 60 }}>{buildLoad()}</div>
         <div style={{ height: 230 }}>{noDataView(null, '暂无数据')}</div>
         <div style={{ height: 230 }}>{errorView(null, '网络连接失败')}</div>
@@ -165,7 +277,11 @@ function NavigatorHarness() {
   }, []);
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      <Navigator navigatorKey={navigatorKey} initialRoute={() => new JumpPageRoute(() => <HomePage />, { name: '/' })} observers={[routeObserver, new PageObserver()]} />
+      <Navigator
+        navigatorKey={navigatorKey}
+        initialRoute={() => new JumpPageRoute(() => <HomePage />, { name: '/' })}
+        observers={[routeObserver, new PageObserver()]}
+      />
       <Overlay />
     </div>
   );

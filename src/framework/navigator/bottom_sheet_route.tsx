@@ -45,21 +45,49 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
   buildPage(): ReactNode {
     return this.options.builder();
   }
-  override buildTransitions(animation: Animation<number>, _s: Animation<number>, child: ReactNode): ReactNode {
-    return <BottomSheet route={this} animation={animation}>{child}</BottomSheet>;
+  override buildTransitions(
+    animation: Animation<number>,
+    _s: Animation<number>,
+    child: ReactNode,
+  ): ReactNode {
+    return (
+      <BottomSheet route={this} animation={animation}>
+        {child}
+      </BottomSheet>
+    );
   }
 }
 
-function BottomSheet({ route, animation, children }: { route: ModalBottomSheetRoute; animation: Animation<number>; children: ReactNode }) {
+function BottomSheet({
+  route,
+  animation,
+  children,
+}: {
+  route: ModalBottomSheetRoute;
+  animation: Animation<number>;
+  children: ReactNode;
+}) {
   const sheetRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean; tracker: VelocityTracker } | null>(null);
+  const drag = useRef<{
+    id: number;
+    startY: number;
+    lastY: number;
+    dragging: boolean;
+    tracker: VelocityTracker;
+  } | null>(null);
   const eased = curved(animation, sheetCurve, new FlippedCurve(sheetCurve));
   const dragging = () => drag.current?.dragging === true;
   const enableDrag = route.options.enableDrag ?? true;
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (!enableDrag || !route.isCurrent || drag.current) return;
-    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false, tracker: new VelocityTracker() };
+    drag.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      dragging: false,
+      tracker: new VelocityTracker(),
+    };
     drag.current.tracker.add(e.timeStamp, e.clientY);
   };
   const onPointerMove = (e: ReactPointerEvent) => {

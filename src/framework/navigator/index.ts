@@ -23,6 +23,13 @@ export {
 export { NavigatorKey, NavigatorState, type NavigatorObserver } from './navigator';
 export { RouteObserver, type RouteAware } from './route_observer';
 export { Navigator, useNavigator, useRoute, type NavigatorProps } from './navigator_view';
-export { AnimatedLayer, FadeTransition, ScaleTransition, SlideTransition, translateFraction, type Offset } from './transitions';
+export {
+  AnimatedLayer,
+  FadeTransition,
+  ScaleTransition,
+  SlideTransition,
+  translateFraction,
+  type Offset,
+} from './transitions';
 export { ModalBottomSheetRoute, type ModalBottomSheetOptions } from './bottom_sheet_route';
 export { VelocityTracker } from './velocity_tracker';

@@ -185,7 +185,10 @@ describe('NavigatorState', () => {
   it('counts user gestures and tells observers once per gesture', () => {
     const log: string[] = [];
     const nav = new NavigatorState([
-      { didStartUserGesture: (r, p) => log.push(`start ${n(r)} ${n(p)}`), didStopUserGesture: () => log.push('stop') },
+      {
+        didStartUserGesture: (r, p) => log.push(`start ${n(r)} ${n(p)}`),
+        didStopUserGesture: () => log.push('stop'),
+      },
     ]);
     nav.addInitial(new Page('A'));
     void nav.push(new Page('B'));

@@ -50,7 +50,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   get currentRoute(): Route | null {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (present(this.entries[i])) return this.entries[i].route;
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (present(this.entries[i])) return this.entries[i].route;
     return null;
   }
 
@@ -82,7 +83,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private updateNexts(): void {
-    for (let i = 0; i < this.entries.length; i++) this.entries[i].route.didChangeNext(this.entries[i + 1]?.route ?? null);
+    for (let i = 0; i < this.entries.length; i++)
+      this.entries[i].route.didChangeNext(this.entries[i + 1]?.route ?? null);
   }
 
   private insert(route: Route): Entry {

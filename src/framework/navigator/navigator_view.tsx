@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useListenable } from '../notifier';
 import { NavigatorState, type NavigatorKey, type NavigatorObserver } from './navigator';
 import { ModalRoute, SimplePageRoute, type Route } from './route';
@@ -57,23 +65,47 @@ export function Navigator({ navigatorKey, home, initialRoute, observers, style }
     offstage[i] = covered;
     const { route, state } = entries[i];
     const shown = route instanceof ModalRoute ? route.animation.status === 'completed' : true;
-    if (route.opaque && shown && (state === 'idle' || state === 'pushing') && !(route === current && nav.userGestureInProgress)) {
+    if (
+      route.opaque &&
+      shown &&
+      (state === 'idle' || state === 'pushing') &&
+      !(route === current && nav.userGestureInProgress)
+    ) {
       covered = true;
     }
   }
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <div data-testid="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+      <div
+        data-testid="navigator"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
+      >
         {entries.map((e, i) => (
-          <RouteHost key={e.route.id} route={e.route} active={e.route === current} offstage={offstage[i]} leaving={e.state === 'popping'} />
+          <RouteHost
+            key={e.route.id}
+            route={e.route}
+            active={e.route === current}
+            offstage={offstage[i]}
+            leaving={e.state === 'popping'}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-function RouteHost({ route, active, offstage, leaving }: { route: Route; active: boolean; offstage: boolean; leaving: boolean }) {
+function RouteHost({
+  route,
+  active,
+  offstage,
+  leaving,
+}: {
+  route: Route;
+  active: boolean;
+  offstage: boolean;
+  leaving: boolean;
+}) {
   const page = useMemo(() => (route instanceof ModalRoute ? route.buildPage() : null), [route]);
   if (!(route instanceof ModalRoute)) return null;
   const name = route.settings.name ?? undefined;
@@ -91,7 +123,9 @@ function RouteHost({ route, active, offstage, leaving }: { route: Route; active:
       }}
     >
       {route.barrierColor !== null && <Barrier route={route} />}
-      <RouteContext.Provider value={route}>{route.buildTransitions(route.animation, route.secondaryAnimation, page)}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {route.buildTransitions(route.animation, route.secondaryAnimation, page)}
+      </RouteContext.Provider>
     </div>
   );
 }

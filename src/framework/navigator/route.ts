@@ -114,7 +114,10 @@ export abstract class TransitionRoute<T = unknown> extends Route<T> {
   }
 
   createAnimationController(): AnimationController {
-    return new AnimationController({ duration: this.transitionDuration, reverseDuration: this.reverseTransitionDuration });
+    return new AnimationController({
+      duration: this.transitionDuration,
+      reverseDuration: this.reverseTransitionDuration,
+    });
   }
 
   override install(): void {
@@ -198,7 +201,11 @@ export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
   abstract buildPage(): ReactNode;
 
   /** Wraps the page in its transition; values reach the DOM through the animations' listeners. */
-  buildTransitions(_animation: Animation<number>, _secondaryAnimation: Animation<number>, child: ReactNode): ReactNode {
+  buildTransitions(
+    _animation: Animation<number>,
+    _secondaryAnimation: Animation<number>,
+    child: ReactNode,
+  ): ReactNode {
     return child;
   }
 
@@ -263,7 +270,11 @@ export class SimplePageRoute<T = unknown> extends PageRoute<T> {
 
 export interface RawDialogRouteOptions {
   pageBuilder: () => ReactNode;
-  transitionBuilder?: (animation: Animation<number>, secondary: Animation<number>, child: ReactNode) => ReactNode;
+  transitionBuilder?: (
+    animation: Animation<number>,
+    secondary: Animation<number>,
+    child: ReactNode,
+  ) => ReactNode;
   barrierColor?: string | null;
   barrierDismissible?: boolean;
   barrierLabel?: string | null;
@@ -291,7 +302,13 @@ export class RawDialogRoute<T = unknown> extends PopupRoute<T> {
   buildPage(): ReactNode {
     return this.options.pageBuilder();
   }
-  override buildTransitions(animation: Animation<number>, secondary: Animation<number>, child: ReactNode): ReactNode {
-    return this.options.transitionBuilder ? this.options.transitionBuilder(animation, secondary, child) : child;
+  override buildTransitions(
+    animation: Animation<number>,
+    secondary: Animation<number>,
+    child: ReactNode,
+  ): ReactNode {
+    return this.options.transitionBuilder
+      ? this.options.transitionBuilder(animation, secondary, child)
+      : child;
   }
 }

@@ -21,7 +21,9 @@ export class RouteObserver<R extends Route = ModalRoute> implements NavigatorObs
   navigator?: NavigatorState | null;
   private listeners = new Map<Route, Set<RouteAware>>();
 
-  constructor(private readonly accepts: (route: Route) => route is R = ((r: Route) => r instanceof ModalRoute) as never) {}
+  constructor(
+    private readonly accepts: (route: Route) => route is R = ((r: Route) => r instanceof ModalRoute) as never,
+  ) {}
 
   subscribe(aware: RouteAware, route: R): void {
     let set = this.listeners.get(route);
@@ -48,11 +50,13 @@ export class RouteObserver<R extends Route = ModalRoute> implements NavigatorObs
   }
 
   didPop(route: Route, previousRoute: Route | null): void {
-    if (this.accepts(route) && previousRoute && this.accepts(previousRoute)) this.each(previousRoute, (a) => a.didPopNext?.());
+    if (this.accepts(route) && previousRoute && this.accepts(previousRoute))
+      this.each(previousRoute, (a) => a.didPopNext?.());
     if (this.accepts(route)) this.each(route, (a) => a.didPop?.());
   }
 
   didPush(route: Route, previousRoute: Route | null): void {
-    if (this.accepts(route) && previousRoute && this.accepts(previousRoute)) this.each(previousRoute, (a) => a.didPushNext?.());
+    if (this.accepts(route) && previousRoute && this.accepts(previousRoute))
+      this.each(previousRoute, (a) => a.didPushNext?.());
   }
 }

@@ -71,7 +71,13 @@ export function FadeTransition({ opacity, children }: { opacity: Animation<numbe
   );
 }
 
-export function SlideTransition({ position, children }: { position: Animation<Offset>; children?: ReactNode }) {
+export function SlideTransition({
+  position,
+  children,
+}: {
+  position: Animation<Offset>;
+  children?: ReactNode;
+}) {
   return (
     <AnimatedLayer
       animations={[position]}

@@ -12,9 +12,13 @@ export interface ToastOptions {
 let current: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
 
 /** Shows one toast at a time (a new one replaces the old), in the page's inverse colours. */
-export function showToast(message: string, { duration = 3000, position = 'bottom', overlay = rootOverlay }: ToastOptions = {}): () => void {
+export function showToast(
+  message: string,
+  { duration = 3000, position = 'bottom', overlay = rootOverlay }: ToastOptions = {},
+): () => void {
   dismissToast();
-  const place = position === 'top' ? { top: '12%' } : position === 'center' ? { top: '50%' } : { bottom: '12%' };
+  const place =
+    position === 'top' ? { top: '12%' } : position === 'center' ? { top: '50%' } : { bottom: '12%' };
   const dark = currentBrightness() === 'dark';
   const entry = new OverlayEntry(() => (
     <div

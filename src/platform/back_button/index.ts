@@ -13,7 +13,7 @@ const nativeBack = (): BackButtonPlugin => ({
   removeAllListeners: async () => {},
 });
 
-let webImpl: Promise<import('./web').BackButtonWeb> | null = null;
+let webImpl: Promise<BackButtonPlugin> | null = null;
 const platformBack = registerPlugin<BackButtonPlugin>('BackButton', {
   android: nativeBack,
   ios: nativeBack,

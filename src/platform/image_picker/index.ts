@@ -3,7 +3,7 @@ import type { ImagePickerPlugin } from './definitions';
 
 export type { ImagePickerPlugin, PickedFile } from './definitions';
 
-let webImpl: Promise<import('./web').ImagePickerWeb> | null = null;
+let webImpl: Promise<ImagePickerPlugin> | null = null;
 const platformPicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
   // one instance even when the first calls overlap
   web: () => (webImpl ??= import('./web').then((m) => new m.ImagePickerWeb())),

@@ -6,7 +6,7 @@ import type { UrlLauncherPlugin } from './definitions';
 export type { UrlLauncherPlugin } from './definitions';
 
 // The shell's app launcher answers under this name; the browser build uses its stand-in.
-let webImpl: Promise<import('./web').UrlLauncherWeb> | null = null;
+let webImpl: Promise<UrlLauncherPlugin> | null = null;
 const platformLauncher = registerPlugin<UrlLauncherPlugin>('AppLauncher', {
   // one instance even when the first calls overlap
   web: () => (webImpl ??= import('./web').then((m) => new m.UrlLauncherWeb())),

@@ -40,7 +40,12 @@ export function safeAreaInsets(): EdgeInsets {
   }
   const s = getComputedStyle(probe);
   const px = (v: string) => parseFloat(v) || 0;
-  return { top: px(s.paddingTop), bottom: px(s.paddingBottom), left: px(s.paddingLeft), right: px(s.paddingRight) };
+  return {
+    top: px(s.paddingTop),
+    bottom: px(s.paddingBottom),
+    left: px(s.paddingLeft),
+    right: px(s.paddingRight),
+  };
 }
 
 let context: NavigatorContext | null = null;
@@ -50,7 +55,8 @@ let context: NavigatorContext | null = null;
  * the navigator is mounted; its navigator is always the one the key holds.
  */
 export function navigatorKeyContext(): NavigatorContext {
-  if (!navigatorKey.currentState) throw new Error('navigatorKeyContext used before the navigator was mounted');
+  if (!navigatorKey.currentState)
+    throw new Error('navigatorKeyContext used before the navigator was mounted');
   context ??= {
     get navigator() {
       const nav = navigatorKey.currentState;
@@ -74,7 +80,8 @@ export async function pop<T>(result?: T): Promise<void> {
 export async function phoneTelURL(phone: string): Promise<void> {
   const url = `tel:${phone}`;
   try {
-    if ((await UrlLauncher.canOpenUrl({ url })).value && (await UrlLauncher.openUrl({ url })).completed) return;
+    if ((await UrlLauncher.canOpenUrl({ url })).value && (await UrlLauncher.openUrl({ url })).completed)
+      return;
   } catch {
     // falls through to the toast
   }
@@ -100,7 +107,11 @@ export async function lunTelURL(url: string): Promise<void> {
     return;
   }
   try {
-    if ((await UrlLauncher.canOpenUrl({ url })).value && (await UrlLauncher.openUrl({ url: url.trim() })).completed) return;
+    if (
+      (await UrlLauncher.canOpenUrl({ url })).value &&
+      (await UrlLauncher.openUrl({ url: url.trim() })).completed
+    )
+      return;
   } catch {
     // falls through to the toast
   }
@@ -135,7 +146,9 @@ export interface OverscrollIndicatorNotification {
  * Suppresses the overscroll glow and stops the notice. Given a scroll element it turns the
  * browser's overscroll effect off for it.
  */
-export function handleGlowNotification(notification: OverscrollIndicatorNotification | HTMLElement | null): boolean {
+export function handleGlowNotification(
+  notification: OverscrollIndicatorNotification | HTMLElement | null,
+): boolean {
   if (notification && 'disallowIndicator' in notification) notification.disallowIndicator();
   else if (notification) notification.style.overscrollBehavior = 'none';
   return true;

@@ -77,10 +77,22 @@ describe('showTc', () => {
 
 describe('route names of the modal surfaces', () => {
   it.each([
-    ['showNewTcWidget without a name', () => showNewTcWidget(<b>x</b>, { routeName: '' }), 'dialog/tc_widget_scale'],
-    ['showNewTcWidget with a name', () => showNewTcWidget(<b>x</b>, { routeName: 'dialog/MallDialog' }), 'dialog/MallDialog'],
+    [
+      'showNewTcWidget without a name',
+      () => showNewTcWidget(<b>x</b>, { routeName: '' }),
+      'dialog/tc_widget_scale',
+    ],
+    [
+      'showNewTcWidget with a name',
+      () => showNewTcWidget(<b>x</b>, { routeName: 'dialog/MallDialog' }),
+      'dialog/MallDialog',
+    ],
     ['showSheet without a name', () => showSheet(() => <b>x</b>), 'dialog/bottom_sheet'],
-    ['showSheet with an empty name', () => showSheet(() => <b>x</b>, { routeName: '' }), 'dialog/bottom_sheet'],
+    [
+      'showSheet with an empty name',
+      () => showSheet(() => <b>x</b>, { routeName: '' }),
+      'dialog/bottom_sheet',
+    ],
     ['showSelectoBtn', () => showSelectoBtn(null, null, ['a']), 'dialog/bottom_selecto_btn'],
     ['buildShowDialog', () => buildShowDialog(null).closed, 'dialog/loading'],
   ])('%s', (_label, open, name) => {
@@ -124,7 +136,8 @@ describe('loading dialog handle', () => {
   });
 
   it('installDialogDeps hands the request helper a loading dialog and a toast', async () => {
-    const deps: { showLoading?: (t: string | null) => { close(): void }; showToast?: (m: string) => void } = {};
+    const deps: { showLoading?: (t: string | null) => { close(): void }; showToast?: (m: string) => void } =
+      {};
     installDialogDeps((d) => Object.assign(deps, d));
     let h!: { close(): void };
     act(() => {
@@ -138,8 +151,16 @@ describe('loading dialog handle', () => {
 
 describe('videoCover', () => {
   it.each([
-    ['https://v.cn/a.mp4', undefined, 'https://v.cn/a.mp4?x-oss-process=video/snapshot,t_0,m_fast,w_500,f_png'],
-    [' https://v.cn/a.mp4?sig=1 ', 300, 'https://v.cn/a.mp4?sig=1&x-oss-process=video/snapshot,t_0,m_fast,w_300,f_png'],
+    [
+      'https://v.cn/a.mp4',
+      undefined,
+      'https://v.cn/a.mp4?x-oss-process=video/snapshot,t_0,m_fast,w_500,f_png',
+    ],
+    [
+      ' https://v.cn/a.mp4?sig=1 ',
+      300,
+      'https://v.cn/a.mp4?sig=1&x-oss-process=video/snapshot,t_0,m_fast,w_300,f_png',
+    ],
     ['  ', undefined, '?x-oss-process=video/snapshot,t_0,m_fast,w_500,f_png'],
   ])('%s', (url, w, expected) => {
     expect(videoCover(url, w)).toBe(expected);

@@ -15,18 +15,38 @@ export interface LoadingDialogHandle {
 }
 
 /** A spinner turned once: 0 to 10π over 5 s with an ease-out cubic, then at rest. */
-export function TurnedSpinner({ size, color, width, value }: { size: number; color: string; width: number; value?: number | null }) {
+export function TurnedSpinner({
+  size,
+  color,
+  width,
+  value,
+}: {
+  size: number;
+  color: string;
+  width: number;
+  value?: number | null;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof el.animate !== 'function') return;
-    const a = el.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(1800deg)' }], { duration: 5000, easing: easeOutCubicCss, fill: 'forwards' });
+    const a = el.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(1800deg)' }], {
+      duration: 5000,
+      easing: easeOutCubicCss,
+      fill: 'forwards',
+    });
     return () => a.cancel();
   }, []);
   const track = `color-mix(in srgb, ${color} 25%, transparent)`;
   return (
     <div ref={ref} style={{ width: size, height: size, display: 'grid' }}>
-      <CircularProgressIndicatorWidget value={value ?? null} strokeWidth={width} valueColor={color} backgroundColor={track} testId="spinner" />
+      <CircularProgressIndicatorWidget
+        value={value ?? null}
+        strokeWidth={width}
+        valueColor={color}
+        backgroundColor={track}
+        testId="spinner"
+      />
     </div>
   );
 }
@@ -35,7 +55,10 @@ export function TurnedSpinner({ size, color, width, value }: { size: number; col
  * The blocking loading dialog, named "dialog/loading". Not closed by the barrier; the back key
  * closes it, and a later `close()` of its handle is then harmless.
  */
-export function buildShowDialog(context: NavigatorContext | null = null, { text = null }: { text?: string | null } = {}): LoadingDialogHandle {
+export function buildShowDialog(
+  context: NavigatorContext | null = null,
+  { text = null }: { text?: string | null } = {},
+): LoadingDialogHandle {
   clearFocus();
   const nav = (context ?? navigatorKeyContext()).navigator;
   const route = new RawDialogRoute<void>({
@@ -62,8 +85,27 @@ export function buildShowDialog(context: NavigatorContext | null = null, { text 
 
 function LoadingBox({ text }: { text: string | null }) {
   return (
-    <div data-testid="loading-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ padding: '24px 48px', background: scaffoldColor(), borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '80%' }}>
+    <div
+      data-testid="loading-dialog"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          padding: '24px 48px',
+          background: scaffoldColor(),
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          maxWidth: '80%',
+        }}
+      >
         <TurnedSpinner size={24} width={4} color={textColor()} />
         {text ? (
           <div style={{ marginTop: 16, maxWidth: '100%' }}>
@@ -80,7 +122,10 @@ function LoadingBox({ text }: { text: string | null }) {
  * (the toolkit does not import the app).
  */
 export function installDialogDeps(
-  setDeps: (deps: { showLoading: (text: string | null) => { close(): void }; showToast: (message: string) => void }) => void,
+  setDeps: (deps: {
+    showLoading: (text: string | null) => { close(): void };
+    showToast: (message: string) => void;
+  }) => void,
 ): void {
   setDeps({
     showLoading: (text) => buildShowDialog(null, { text }),

@@ -1,4 +1,9 @@
-import { navigatorKeyContext, safeAreaInsets, type EdgeInsets, type NavigatorContext } from '../../util/nav_utils';
+import {
+  navigatorKeyContext,
+  safeAreaInsets,
+  type EdgeInsets,
+  type NavigatorContext,
+} from '../../util/nav_utils';
 
 const screen = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -6,8 +11,12 @@ export const size = (_context?: NavigatorContext | null): { width: number; heigh
 export const padd = (_context?: NavigatorContext | null): EdgeInsets => safeAreaInsets();
 export const paddTop = (context?: NavigatorContext | null): number => padd(context).top;
 export const paddBottom = (context?: NavigatorContext | null): number => padd(context).bottom;
-export const sizeHeight = (_context?: NavigatorContext | null, { d = 1, m = 1 }: { d?: number; m?: number } = {}): number => (screen().height * m) / d;
-export const sizeWidth = (_context?: NavigatorContext | null, { m = 1 }: { m?: number } = {}): number => screen().width * m;
+export const sizeHeight = (
+  _context?: NavigatorContext | null,
+  { d = 1, m = 1 }: { d?: number; m?: number } = {},
+): number => (screen().height * m) / d;
+export const sizeWidth = (_context?: NavigatorContext | null, { m = 1 }: { m?: number } = {}): number =>
+  screen().width * m;
 
 /** Insets read through the global navigator context. */
 export function pmPadd(): EdgeInsets {

@@ -35,7 +35,10 @@ export function scaleTransition(animation: Animation<number>, child: ReactNode):
 }
 
 /** The general dialog for any content; settles with the value the content closes it with. */
-export function showNewTcWidget<T = unknown>(content: ReactNode, options: ShowNewTcWidgetOptions = {}): Promise<T | undefined> {
+export function showNewTcWidget<T = unknown>(
+  content: ReactNode,
+  options: ShowNewTcWidgetOptions = {},
+): Promise<T | undefined> {
   const { barrierColor = 'rgba(0,0,0,0.5)', hPadding = 0, isClose = true, routeName } = options;
   const nav = navigatorKeyContext().navigator;
   const route: RawDialogRoute<T> = new RawDialogRoute<T>({
@@ -55,7 +58,15 @@ export function showNewTcWidget<T = unknown>(content: ReactNode, options: ShowNe
   return nav.push(route);
 }
 
-function GeneralDialogPage({ hPadding, onClose, children }: { hPadding: number; onClose: (() => void) | null; children: ReactNode }) {
+function GeneralDialogPage({
+  hPadding,
+  onClose,
+  children,
+}: {
+  hPadding: number;
+  onClose: (() => void) | null;
+  children: ReactNode;
+}) {
   const keyboard = useKeyboardInset();
   const insets = safeAreaInsets();
   const side = insets.left + insets.right + hPadding;

@@ -8,7 +8,10 @@ import { MyText } from '../mytext';
 import { DialogNames, easeOutCubicCss } from './common';
 
 /** The general bottom sheet (full height allowed, dragged down or tapped outside to close). */
-export function showSheet<T = unknown>(builder: (_unused?: undefined) => ReactNode, { routeName }: { routeName?: string | null } = {}): Promise<T | undefined> {
+export function showSheet<T = unknown>(
+  builder: (_unused?: undefined) => ReactNode,
+  { routeName }: { routeName?: string | null } = {},
+): Promise<T | undefined> {
   clearFocus();
   const nav = navigatorKeyContext().navigator;
   const route = new ModalBottomSheetRoute<T>({
@@ -21,7 +24,19 @@ export function showSheet<T = unknown>(builder: (_unused?: undefined) => ReactNo
 
 function KeyboardPadded({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardInset();
-  return <div style={{ paddingBottom: keyboard, transition: `padding 100ms ${easeOutCubicCss}`, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{children}</div>;
+  return (
+    <div
+      style={{
+        paddingBottom: keyboard,
+        transition: `padding 100ms ${easeOutCubicCss}`,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** A sheet of options; settles with the chosen index (nothing when dismissed). */
@@ -47,10 +62,34 @@ export function showSelectoBtn(
   return nav.push(route);
 }
 
-function OptionSheet({ items, onTap }: { items: readonly string[]; onTap: (text: string, index: number) => void }) {
+function OptionSheet({
+  items,
+  onTap,
+}: {
+  items: readonly string[];
+  onTap: (text: string, index: number) => void;
+}) {
   return (
-    <div data-testid="option-sheet" style={{ background: scaffoldColor(), borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ alignSelf: 'center', width: 56, height: 6, borderRadius: 3, background: textColor(0.1), margin: '16px 0' }} />
+    <div
+      data-testid="option-sheet"
+      style={{
+        background: scaffoldColor(),
+        borderRadius: '16px 16px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <div
+        style={{
+          alignSelf: 'center',
+          width: 56,
+          height: 6,
+          borderRadius: 3,
+          background: textColor(0.1),
+          margin: '16px 0',
+        }}
+      />
       <div style={{ overflowY: 'auto' }}>
         {items.map((text, i) => (
           <InkWell key={i} onTap={() => onTap(text, i)} splashColor={textColor(0.05)} testId={`option-${i}`}>

@@ -9,7 +9,6 @@ import { GlassBorderWidget } from '../glass_border_widget';
 import { MyText } from '../mytext';
 import { DialogNames, easeOutCubic } from './common';
 
-
 export interface ShowTcOptions {
   cancelText?: string;
   content?: string | null;
@@ -46,7 +45,11 @@ export function tcTransition(animation: Animation<number>, child: ReactNode): Re
  * The confirmation dialog: settles with 1 after the confirm button, 0 after the cancel button,
  * and nothing after a tap outside or the back key (both only when `isClose`).
  */
-export function showTc(onOk: (() => void) | null, title: string, options: ShowTcOptions = {}): Promise<number | undefined> {
+export function showTc(
+  onOk: (() => void) | null,
+  title: string,
+  options: ShowTcOptions = {},
+): Promise<number | undefined> {
   const { cancelText = '取消', content = null, isClose = true, okColor = null, okText = '确定' } = options;
   clearFocus();
   const nav = navigatorKeyContext().navigator;
@@ -98,13 +101,36 @@ function TcDialog({ title, content, cancelText, okText, okColor, onOutside, onCa
       onClick={(e) => {
         if (e.target === e.currentTarget) onOutside();
       }}
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingLeft: margin, paddingRight: margin, boxSizing: 'border-box' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingLeft: margin,
+        paddingRight: margin,
+        boxSizing: 'border-box',
+      }}
     >
-      <div role="dialog" aria-modal="true" aria-label={title} data-testid="tc-dialog" style={{ width: '100%' }} onClick={(e) => e.stopPropagation()}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        data-testid="tc-dialog"
+        style={{ width: '100%' }}
+        onClick={(e) => e.stopPropagation()}
+      >
         <GlassBorderWidget isShow isBottom={false} isSolid={false} radius={13}>
           <div style={{ background: scaffoldColor(), borderRadius: 12, overflow: 'hidden' }}>
             <div style={{ padding: `24px 16px ${content ? 16 : 24}px` }}>
-              <MyText text={title} isBold fontSize={18} color={textColor()} textAlign="center" isEllipsis={false} />
+              <MyText
+                text={title}
+                isBold
+                fontSize={18}
+                color={textColor()}
+                textAlign="center"
+                isEllipsis={false}
+              />
             </div>
             {content ? (
               <div style={{ padding: '0 16px 32px' }}>

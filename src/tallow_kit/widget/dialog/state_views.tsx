@@ -13,14 +13,35 @@ export interface BuildLoadOptions {
 }
 
 /** The toolkit spinner: primary colour by default, indeterminate without `value`. */
-export function buildLoad({ color = null, isCenter = true, size = 24, value = null, width = 4 }: BuildLoadOptions = {}): ReactNode {
+export function buildLoad({
+  color = null,
+  isCenter = true,
+  size = 24,
+  value = null,
+  width = 4,
+}: BuildLoadOptions = {}): ReactNode {
   const box = (
-    <div data-testid="build-load" style={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
+    <div
+      data-testid="build-load"
+      style={{ width: size, height: size, display: 'grid', placeItems: 'center' }}
+    >
       <TurnedSpinner size={size} width={width} color={color ?? themeColor()} value={value} />
     </div>
   );
   if (!isCenter) return box;
-  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>{box}</div>;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      {box}
+    </div>
+  );
 }
 
 /** The empty-list picture: an open tray. */
@@ -41,16 +62,39 @@ function NoNetworkPicture() {
   return (
     <svg viewBox="0 0 200 150" width="100%" aria-hidden style={{ display: 'block' }}>
       <ellipse cx="100" cy="132" rx="70" ry="8" fill="currentColor" opacity="0.08" />
-      <path d="M58 104a26 26 0 0 1 4-52 34 34 0 0 1 64-8 28 28 0 0 1 16 60z" fill="currentColor" opacity="0.16" />
-      <path d="M86 78l-8 8a8 8 0 0 0 11 11l8-8M114 74l8-8a8 8 0 0 0-11-11l-8 8" fill="none" stroke="currentColor" strokeWidth="5" strokeLinecap="round" opacity="0.4" />
+      <path
+        d="M58 104a26 26 0 0 1 4-52 34 34 0 0 1 64-8 28 28 0 0 1 16 60z"
+        fill="currentColor"
+        opacity="0.16"
+      />
+      <path
+        d="M86 78l-8 8a8 8 0 0 0 11 11l8-8M114 74l8-8a8 8 0 0 0-11-11l-8 8"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="5"
+        strokeLinecap="round"
+        opacity="0.4"
+      />
     </svg>
   );
 }
 
 function stateView(picture: ReactNode, text: string, testId: string): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <div style={{ padding: '0 80px', boxSizing: 'border-box', width: '100%', color: textColor() }}>{picture}</div>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <div style={{ padding: '0 80px', boxSizing: 'border-box', width: '100%', color: textColor() }}>
+        {picture}
+      </div>
       <div style={{ height: 16 }} />
       {PWidget.text(text, [textColor(0.5), 16])}
     </div>
@@ -68,7 +112,14 @@ export function errorView(_context: NavigatorContext | null, text: string): Reac
 /** The app's logo mark, 64 × 64. */
 export function logoView(): ReactNode {
   return (
-    <svg data-testid="logo" width={64} height={64} viewBox="0 0 64 64" aria-label="logo" style={{ display: 'block' }}>
+    <svg
+      data-testid="logo"
+      width={64}
+      height={64}
+      viewBox="0 0 64 64"
+      aria-label="logo"
+      style={{ display: 'block' }}
+    >
       <path d="M14 48 32 12l18 36-18-9z" fill="white" />
       <path d="M32 39l18 9H14z" fill="white" opacity="0.6" />
     </svg>
@@ -78,7 +129,19 @@ export function logoView(): ReactNode {
 /** The logo on a `size` square of the primary colour with corners of `radius`. */
 export function logoBgView(size = 112, radius = 0): ReactNode {
   return (
-    <div style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', background: themeColor(), display: 'grid', placeItems: 'center' }}>{logoView()}</div>
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        overflow: 'hidden',
+        background: themeColor(),
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {logoView()}
+    </div>
   );
 }
 

@@ -18,12 +18,19 @@ export interface BuildTitleOptions {
 }
 
 /** The page title bar. */
-export function buildTitle(_context: NavigatorContext | null, title: string, options: BuildTitleOptions = {}): ReactNode {
+export function buildTitle(
+  _context: NavigatorContext | null,
+  title: string,
+  options: BuildTitleOptions = {},
+): ReactNode {
   return <TitleBar title={title} {...options} />;
 }
 
 /** Foreground and background of the bar for a theme and the options. */
-export function titleColors(brightness: 'dark' | 'light', { isCustom = false, color = null, widgetColor = 'white' }: BuildTitleOptions): { fg: string; bg: string } {
+export function titleColors(
+  brightness: 'dark' | 'light',
+  { isCustom = false, color = null, widgetColor = 'white' }: BuildTitleOptions,
+): { fg: string; bg: string } {
   if (isCustom) return { fg: widgetColor, bg: color ?? themeColor() };
   return brightness === 'light' ? { fg: 'white', bg: themeColor() } : { fg: textColor(), bg: bgColor() };
 }
@@ -31,7 +38,14 @@ export function titleColors(brightness: 'dark' | 'light', { isCustom = false, co
 export function BackArrow({ color, size = 24 }: { color: string; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -44,7 +58,15 @@ function CloseIcon({ color }: { color: string }) {
   );
 }
 
-function TitleBar({ title, borderOpacity = 0.2, color = null, isCustom = false, isNoShowLeft = false, rigthWidget, widgetColor = 'white' }: BuildTitleOptions & { title: string }) {
+function TitleBar({
+  title,
+  borderOpacity = 0.2,
+  color = null,
+  isCustom = false,
+  isNoShowLeft = false,
+  rigthWidget,
+  widgetColor = 'white',
+}: BuildTitleOptions & { title: string }) {
   const brightness = useBrightness();
   const route = useRoute();
   const { fg, bg } = titleColors(brightness, { isCustom, color, widgetColor });
@@ -54,13 +76,40 @@ function TitleBar({ title, borderOpacity = 0.2, color = null, isCustom = false, 
     else navigatorKeyContext().navigator.pop();
   };
   return (
-    <div data-testid="title-bar" style={{ background: bg, transition: `background-color 100ms ${easeOutCubicCss}` }}>
-      <GlassBorderWidget isBottom radius={0} isSolid={brightness === 'light'} isShow={!isCustom && borderOpacity !== 0}>
+    <div
+      data-testid="title-bar"
+      style={{ background: bg, transition: `background-color 100ms ${easeOutCubicCss}` }}
+    >
+      <GlassBorderWidget
+        isBottom
+        radius={0}
+        isSolid={brightness === 'light'}
+        isShow={!isCustom && borderOpacity !== 0}
+      >
         <div>
           <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
           <div style={{ position: 'relative', height: 48 }}>
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-              <div className="k-title-scroll" style={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', pointerEvents: 'auto' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <div
+                className="k-title-scroll"
+                style={{
+                  maxWidth: '100%',
+                  overflowX: 'auto',
+                  overflowY: 'hidden',
+                  scrollbarWidth: 'none',
+                  overscrollBehaviorX: 'contain',
+                  pointerEvents: 'auto',
+                }}
+              >
                 <div
                   data-testid="title-text"
                   style={{
@@ -83,13 +132,35 @@ function TitleBar({ title, borderOpacity = 0.2, color = null, isCustom = false, 
                 data-testid="title-back"
                 aria-label="返回"
                 onClick={back}
-                style={{ position: 'absolute', left: 8, top: 0, bottom: 0, width: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+                style={{
+                  position: 'absolute',
+                  left: 8,
+                  top: 0,
+                  bottom: 0,
+                  width: 48,
+                  border: 0,
+                  padding: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
               >
                 {RouteState.isVertical ? <CloseIcon color={fg} /> : <BackArrow color={fg} />}
               </button>
             )}
             {rigthWidget ? (
-              <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  right: 0,
+                  top: 0,
+                  bottom: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
                 <div style={{ borderRadius: 20, overflow: 'hidden', color: fg }}>{rigthWidget}</div>
               </div>
             ) : null}

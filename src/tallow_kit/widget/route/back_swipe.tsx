@@ -1,4 +1,10 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { VelocityTracker, type ModalRoute, type NavigatorState } from '../../../framework/navigator';
 import { BackSwipeController, shouldLock, type Point } from './back_swipe_controller';
 import { RouteState } from './route_state';
@@ -48,12 +54,26 @@ export function BackSwipeDetector({ route, navigator, children }: BackSwipeRoute
   const drag = useRef<Drag | null>(null);
 
   const rtl = () => (root.current ? getComputedStyle(root.current).direction === 'rtl' : false);
-  const width = () => root.current?.parentElement?.closest<HTMLElement>('[data-testid="navigator"]')?.offsetWidth || root.current?.offsetWidth || window.innerWidth;
+  const width = () =>
+    root.current?.parentElement?.closest<HTMLElement>('[data-testid="navigator"]')?.offsetWidth ||
+    root.current?.offsetWidth ||
+    window.innerWidth;
 
   const begin = (e: ReactPointerEvent | PointerEvent, zone: Zone, strip: HTMLElement | null) => {
     if (drag.current || !isSwipeEnabled(route, navigator)) return;
     const p = { x: e.clientX, y: e.clientY };
-    drag.current = { pointerId: e.pointerId, zone, down: p, started: false, startTime: 0, start: p, last: p, tracker: new VelocityTracker(), controller: null, strip };
+    drag.current = {
+      pointerId: e.pointerId,
+      zone,
+      down: p,
+      started: false,
+      startTime: 0,
+      start: p,
+      last: p,
+      tracker: new VelocityTracker(),
+      controller: null,
+      strip,
+    };
     drag.current.tracker.add(e.timeStamp, e.clientX);
     strip?.setPointerCapture?.(e.pointerId);
   };
@@ -81,7 +101,8 @@ export function BackSwipeDetector({ route, navigator, children }: BackSwipeRoute
     const dir = rtl() ? -1 : 1;
     if (d.zone === 'leading') {
       if (RouteState.isDragLocked || RouteState.isEdgeOnly) d.controller!.dragUpdate((-dx / w) * dir);
-      if (!RouteState.isDragLocked && shouldLock(d.start, p, e.timeStamp - d.startTime, dir < 0)) RouteState.isDragLocked = true;
+      if (!RouteState.isDragLocked && shouldLock(d.start, p, e.timeStamp - d.startTime, dir < 0))
+        RouteState.isDragLocked = true;
     } else {
       d.controller!.dragUpdate((dx / w) * dir);
     }
@@ -100,7 +121,8 @@ export function BackSwipeDetector({ route, navigator, children }: BackSwipeRoute
       let v = 0;
       if (!cancelled) {
         const raw = d.tracker.velocity(e.timeStamp);
-        v = Math.abs(raw) > minFlingVelocity ? Math.max(-maxFlingVelocity, Math.min(maxFlingVelocity, raw)) : 0;
+        v =
+          Math.abs(raw) > minFlingVelocity ? Math.max(-maxFlingVelocity, Math.min(maxFlingVelocity, raw)) : 0;
       }
       const dir = rtl() ? -1 : 1;
       let widths = (v / width()) * dir;
@@ -169,9 +191,17 @@ export function BackSwipeDetector({ route, navigator, children }: BackSwipeRoute
   return (
     <div ref={root} style={{ position: 'absolute', inset: 0 }}>
       {children}
-      {RouteState.isEndSwipe && <div {...stripProps('trailing')} style={{ ...strip, insetInlineEnd: 0, width: `max(8px, ${endInset})` }} />}
+      {RouteState.isEndSwipe && (
+        <div
+          {...stripProps('trailing')}
+          style={{ ...strip, insetInlineEnd: 0, width: `max(8px, ${endInset})` }}
+        />
+      )}
       {RouteState.isEdgeOnly && (
-        <div {...stripProps('leading')} style={{ ...strip, insetInlineStart: 0, width: `max(8px, ${startInset})` }} />
+        <div
+          {...stripProps('leading')}
+          style={{ ...strip, insetInlineStart: 0, width: `max(8px, ${startInset})` }}
+        />
       )}
     </div>
   );

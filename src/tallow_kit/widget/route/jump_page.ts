@@ -34,7 +34,10 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * Opens a page. Without `isClose` it settles (with no value) after the page was popped, the
  * callback ran and the restore step ran; with `isClose` it is the push-and-remove future.
  */
-export async function jumpPage<R = unknown>(page: ReactNode, options: JumpPageOptions<R> = {}): Promise<R | undefined> {
+export async function jumpPage<R = unknown>(
+  page: ReactNode,
+  options: JumpPageOptions<R> = {},
+): Promise<R | undefined> {
   const { callback, isClose = false, isMove = true } = options;
   const name = options.routeName ? options.routeName : pageTypeName(page);
   const nav = navigatorKeyContext().navigator;

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AnimationController } from '../../../framework/animation';
-import { PageRoute, type Animation, type RouteSettings, type TransitionRoute } from '../../../framework/navigator';
+import {
+  PageRoute,
+  type Animation,
+  type RouteSettings,
+  type TransitionRoute,
+} from '../../../framework/navigator';
 import { BackSwipeDetector } from './back_swipe';
 import { JumpPageTransition } from './jump_page_transition';
 import { RouteState } from './route_state';
@@ -17,7 +22,6 @@ export class JumpPageRoute<T = unknown> extends PageRoute<T> {
   get transitionDuration(): number {
     return RouteState.pageDuration;
   }
-
 
   protected override runEntrance(c: AnimationController): Promise<void> {
     c.duration = RouteState.pageDuration;
@@ -38,15 +42,27 @@ export class JumpPageRoute<T = unknown> extends PageRoute<T> {
 
   buildPage(): ReactNode {
     return (
-      <div role="region" aria-label={this.settings.name ?? undefined} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        role="region"
+        aria-label={this.settings.name ?? undefined}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         {this.builder()}
       </div>
     );
   }
 
-  override buildTransitions(animation: Animation<number>, secondaryAnimation: Animation<number>, child: ReactNode): ReactNode {
+  override buildTransitions(
+    animation: Animation<number>,
+    secondaryAnimation: Animation<number>,
+    child: ReactNode,
+  ): ReactNode {
     return (
-      <JumpPageTransition animation={animation} secondaryAnimation={secondaryAnimation} navigator={this.navigator}>
+      <JumpPageTransition
+        animation={animation}
+        secondaryAnimation={secondaryAnimation}
+        navigator={this.navigator}
+      >
         <BackSwipeDetector route={this} navigator={this.navigator}>
           {child}
         </BackSwipeDetector>

@@ -37,7 +37,8 @@ export interface LayerStyles {
 }
 
 const pct = (f: number) => `${f * 100}%`;
-const translate = (x: number, y: number) => (x === 0 && y === 0 ? '' : `translate3d(${pct(x)}, ${pct(y)}, 0)`);
+const translate = (x: number, y: number) =>
+  x === 0 && y === 0 ? '' : `translate3d(${pct(x)}, ${pct(y)}, 0)`;
 const scale = (s: number) => (s === 1 ? '' : `scale(${s})`);
 const opacity = (o: number) => (o >= 1 ? '' : String(Math.max(0, o)));
 const edgeShadow = (alpha: number) => (alpha <= 0 ? '' : `0 0 8px rgba(0,0,0,${alpha})`);
@@ -46,7 +47,12 @@ const edgeShadow = (alpha: number) => (alpha <= 0 ? '' : `0 0 8px rgba(0,0,0,${a
  * The styles of the transition's fixed layers for P (own animation), S (secondary) and the
  * linear flag. The layer tree never changes shape, so the page below is never remounted.
  */
-export function transitionStyles(p: Animation<number>, s: Animation<number>, linear: boolean, rtl = false): LayerStyles {
+export function transitionStyles(
+  p: Animation<number>,
+  s: Animation<number>,
+  linear: boolean,
+  rtl = false,
+): LayerStyles {
   const out: LayerStyles = {
     outer: { transform: '' },
     dim: { opacity: '0', display: 'none', pointerEvents: 'auto' },
@@ -68,7 +74,11 @@ export function transitionStyles(p: Animation<number>, s: Animation<number>, lin
       out.primary.opacity = opacity(p.value * p.value);
       break;
     case 'scaleBack': {
-      const shift = RouteState.isScaleShift ? (vertical ? translate(0, -0.1 * eS) : translate(-0.15 * eS, 0)) : '';
+      const shift = RouteState.isScaleShift
+        ? vertical
+          ? translate(0, -0.1 * eS)
+          : translate(-0.15 * eS, 0)
+        : '';
       out.outer.transform = [scale(1 - 0.1 * eS), shift].filter(Boolean).join(' ');
       dim(0.5, false);
       out.primary.transform = vertical ? translate(0, 1 - eP) : translate(1 - eP, 0);
@@ -137,7 +147,12 @@ export interface JumpPageTransitionProps {
 }
 
 /** Draws a page with the family the flags select; styles follow the animations frame by frame. */
-export function JumpPageTransition({ animation, secondaryAnimation, navigator, children }: JumpPageTransitionProps) {
+export function JumpPageTransition({
+  animation,
+  secondaryAnimation,
+  navigator,
+  children,
+}: JumpPageTransitionProps) {
   const refs = {
     outer: useRef<HTMLDivElement>(null),
     dim: useRef<HTMLDivElement>(null),
@@ -150,7 +165,12 @@ export function JumpPageTransition({ animation, secondaryAnimation, navigator, c
     const outer = refs.outer.current!;
     const rtl = getComputedStyle(outer).direction === 'rtl';
     const apply = () => {
-      const styles = transitionStyles(animation, secondaryAnimation, navigator?.userGestureInProgress ?? false, rtl);
+      const styles = transitionStyles(
+        animation,
+        secondaryAnimation,
+        navigator?.userGestureInProgress ?? false,
+        rtl,
+      );
       for (const key of Object.keys(styles) as (keyof LayerStyles)[]) {
         const el = refs[key].current;
         if (el) Object.assign(el.style, styles[key]);
@@ -181,7 +201,16 @@ export function JumpPageTransition({ animation, secondaryAnimation, navigator, c
           <div ref={refs.page} style={fill}>
             {children}
           </div>
-          <div ref={refs.cover} style={{ ...fill, background: '#fff', display: 'none', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            ref={refs.cover}
+            style={{
+              ...fill,
+              background: '#fff',
+              display: 'none',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <ActivityIndicator />
           </div>
         </div>
@@ -193,9 +222,31 @@ export function JumpPageTransition({ animation, secondaryAnimation, navigator, c
 /** The small spinner of the loading cover. */
 function ActivityIndicator() {
   return (
-    <svg width="28" height="28" viewBox="0 0 28 28" style={{ margin: 'auto', display: 'block', marginTop: 'calc(50vh - 14px)' }} aria-label="加载中">
-      <circle cx="14" cy="14" r="11" fill="none" stroke="#999" strokeWidth="3" strokeDasharray="52 18" strokeLinecap="round">
-        <animateTransform attributeName="transform" type="rotate" from="0 14 14" to="360 14 14" dur="0.9s" repeatCount="indefinite" />
+    <svg
+      width="28"
+      height="28"
+      viewBox="0 0 28 28"
+      style={{ margin: 'auto', display: 'block', marginTop: 'calc(50vh - 14px)' }}
+      aria-label="加载中"
+    >
+      <circle
+        cx="14"
+        cy="14"
+        r="11"
+        fill="none"
+        stroke="#999"
+        strokeWidth="3"
+        strokeDasharray="52 18"
+        strokeLinecap="round"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 14 14"
+          to="360 14 14"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
       </circle>
     </svg>
   );

@@ -49,7 +49,9 @@ describe('transition styles', () => {
     expect(transitionStyles(anim(0.5), anim(0.5), false).primary.transform).toBe('translate3d(0%, 50%, 0)');
     expect(transitionStyles(anim(0.5), anim(0.5), false).outer.transform).toBe('translate3d(0%, -12.5%, 0)');
     RouteState.isVertical = false;
-    expect(transitionStyles(anim(0.5), anim(0.5), false, true).primary.transform).toBe('translate3d(-50%, 0%, 0)');
+    expect(transitionStyles(anim(0.5), anim(0.5), false, true).primary.transform).toBe(
+      'translate3d(-50%, 0%, 0)',
+    );
   });
 
   it('eases through the route curves except while a gesture runs', () => {
