@@ -1,6 +1,7 @@
 // A catalogue list loaded from the server through request descriptors, with pull-to-refresh and
 // paging; "#lists?rows=1000" shows a long local list instead (for the frame benchmark).
 import type { ReactElement } from 'react';
+import { installThemeStyles, setBrightness } from '../framework/theme';
 import { ViewState, useViewState } from '../framework/view_state';
 import { RequestConfig, RequestConfigModel } from '../kestrova/model/page_model';
 import { Method } from '../kestrova/util/http';
@@ -102,6 +103,8 @@ function LongList({ rows }: { rows: number }): ReactElement {
 export default function render(): ReactElement {
   const rows = Number(new URLSearchParams(location.hash.split('?')[1] ?? '').get('rows') ?? 0);
   const origin = location.origin;
+  installThemeStyles();
+  setBrightness('dark');
   Config.imageDomain = `${origin}/media/`;
   ImageHelper.imageCdn = `${origin}/cdn/`;
   return (

@@ -1,8 +1,9 @@
 // Shows a DataModel's state: loading, error, empty or content, cross-faded by the model's flag.
-import { useContext, type ReactElement, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { DataModel } from '../model/data_model';
 import { AnimatedSize, AnimatedSwitcher, type Alignment } from './animated_switcher_widget';
-import { RefresherContext, RefresherWidget, Spinner, buildClassicHeader, type FlagFn } from './refresher_widget';
+import { buildLoad, errorView, noDataView } from './dialog/state_views';
+import { RefresherContext, RefresherWidget, buildClassicHeader, type FlagFn } from './refresher_widget';
 
 export interface AnimatedSwitchBuilderProps<T> {
   model: DataModel<T>;
@@ -34,21 +35,12 @@ export function viewOfFlag(flag: number): ModelView {
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 } as const;
 
-function LoadingView({ isCenter }: { isCenter: boolean }): ReactElement {
-  return (
-    <div data-testid="state-loading" style={isCenter ? centred : { display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <Spinner size={24} />
-    </div>
-  );
-}
-
-function MessageView({ testId, text }: { testId: string; text: string }): ReactElement {
-  return (
-    <div data-testid={testId} style={{ ...centred, flexDirection: 'column', gap: 12, padding: 24, color: 'var(--text-color, #ccc)', opacity: 0.5, fontSize: 14 }}>
-      {text}
-    </div>
-  );
-}
+/** The toolkit's own state view, under the test id the list screens are found by. */
+const tagged = (testId: string, child: ReactNode, style?: CSSProperties): ReactElement => (
+  <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', width: '100%', ...style }}>
+    {child}
+  </div>
+);
 
 /** The empty or error view, wrapped so that it can be pulled down to refresh. */
 function StateView({ child, keyName, refresh, msg, onRefresh }: { child: ReactNode; keyName: string; refresh: boolean; msg: string | null; onRefresh?: FlagFn | null }) {
@@ -86,7 +78,7 @@ export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): 
   let view: ReactNode;
   switch (viewOfFlag(model.flag)) {
     case 'loading':
-      view = <div key="loading" style={{ display: 'contents' }}>{props.loadingChild ?? <LoadingView isCenter={isCenter} />}</div>;
+      view = <div key="loading" style={{ display: 'contents' }}>{props.loadingChild ?? tagged('state-loading', buildLoad({ isCenter }), isCenter ? { ...centred, height: '100%' } : { alignItems: 'center' })}</div>;
       break;
     case 'empty':
       view = (
@@ -96,7 +88,7 @@ export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): 
           refresh={isRefresh}
           msg={model.msg}
           onRefresh={props.onRefresh}
-          child={props.emptyChild ?? <MessageView testId="state-empty" text={noDataText} />}
+          child={props.emptyChild ?? tagged('state-empty', noDataView(null, noDataText))}
         />
       );
       break;
@@ -108,7 +100,7 @@ export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): 
           refresh={isRefresh}
           msg={model.msg}
           onRefresh={props.onRefresh}
-          child={props.errorChild ?? <MessageView testId="state-error" text={model.msg ?? ''} />}
+          child={props.errorChild ?? tagged('state-error', errorView(null, model.msg ?? ''))}
         />
       );
       break;

@@ -5,6 +5,7 @@ import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElem
 import { LocaleUtil } from '../config/locale';
 import type { DataModel } from '../model/data_model';
 import { getTime } from '../util/utils';
+import { textColor } from './debug_tool/debug_common';
 import { PullDownHostContext, RefresherContext, RefresherWidget, buildClassicHeader, buildCustomFooter, type FlagFn } from './refresher_widget';
 
 export enum ListViewType {
@@ -61,7 +62,7 @@ export function NoMoreView(): ReactElement {
   const line = <div style={{ width: 56, height: 1, background: 'currentColor' }} />;
   return (
     <div data-testid="no-more" style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text-color, #fff)', opacity: 0.25, fontSize: 14, fontWeight: 'normal' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: textColor(0.25), fontSize: 14, fontWeight: 'normal' }}>
         {line}
         <span>{LocaleUtil.get('暂无更多')}</span>
         {line}

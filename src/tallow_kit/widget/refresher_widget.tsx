@@ -5,6 +5,8 @@ import { createContext, useContext, useEffect, useRef, type ReactElement, type R
 import { ViewState, useViewState } from '../../framework/view_state';
 import { LocaleUtil } from '../config/locale';
 import { getTime } from '../util/utils';
+import { themeColor } from './debug_tool/debug_common';
+import { FittedProgress } from './dialog/loading_dialog';
 
 /** A refresh or load callback's result is a DataModel flag: −1 and 1 mean it failed. */
 export const isFailedFlag = (flag: number): boolean => flag === 1 || flag === -1;
@@ -25,16 +27,10 @@ export interface RefresherSlot {
 }
 export const RefresherContext = createContext<RefresherSlot | null>(null);
 
-export function Spinner({ size = 16, stroke = 3, track = 0.1, testId }: { size?: number; stroke?: number; track?: number; testId?: string }): ReactElement {
-  const r = (size - stroke) / 2;
-  const c = 2 * Math.PI * r;
+/** The 16-px indeterminate indicator of the header and footer, in the primary colour. */
+function smallProgress(track: number): ReactNode {
   return (
-    <svg data-testid={testId} width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" style={{ display: 'block' }}>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="var(--primary-color, #4f8cff)" strokeOpacity={track} strokeWidth={stroke} />
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="var(--primary-color, #4f8cff)" strokeWidth={stroke} strokeDasharray={`${c * 0.3} ${c}`} strokeLinecap="round">
-        <animateTransform attributeName="transform" type="rotate" from={`0 ${size / 2} ${size / 2}`} to={`360 ${size / 2} ${size / 2}`} dur="0.9s" repeatCount="indefinite" />
-      </circle>
-    </svg>
+    <FittedProgress size={16} strokeWidth={3} valueColor={themeColor()} backgroundColor={`color-mix(in srgb, ${themeColor()} ${track * 100}%, transparent)`} />
   );
 }
 
@@ -53,7 +49,7 @@ export interface LoadFooter {
 }
 
 const primaryText = (text: string, key?: string): ReactNode => (
-  <span key={key} style={{ color: 'var(--primary-color, #4f8cff)', fontSize: 14 }}>
+  <span key={key} style={{ color: themeColor(), fontSize: 14 }}>
     {text}
   </span>
 );
@@ -71,7 +67,7 @@ export function buildClassicHeader({ text }: { text?: string | null } = {}): Ref
     holdMs: 600,
     build: (status) => (
       <div data-testid="refresh-header" data-status={status} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15 }}>
-        {status === 'refreshing' && <Spinner size={16} stroke={3} track={0.1} />}
+        {status === 'refreshing' && smallProgress(0.1)}
         {primaryText(LocaleUtil.get(texts[status]))}
       </div>
     ),
@@ -83,7 +79,7 @@ export function buildCustomFooter({ text }: { text?: string | null } = {}): Load
     height: 60,
     build: (status) => {
       let body: ReactNode;
-      if (status === 'loading') body = <Spinner size={16} stroke={3} track={0.25} />;
+      if (status === 'loading') body = smallProgress(0.25);
       else if (status === 'canLoading') body = primaryText(LocaleUtil.get('松开'), '2');
       else if (status === 'failed') body = primaryText(LocaleUtil.get(text || '加载失败'));
       else body = primaryText(LocaleUtil.get('上拉加载更多'), '1');

@@ -4,7 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { AnimationController, Cubic } from '../../../framework/animation';
 import { ChangeNotifier } from '../../../framework/notifier';
 import { ViewState, useViewState } from '../../../framework/view_state';
-import { PullDownHostContext, Spinner, isFailedFlag, type PullDownHost } from '../refresher_widget';
+import { buildLoad } from '../dialog/state_views';
+import { PullDownHostContext, isFailedFlag, type PullDownHost } from '../refresher_widget';
+import { bgColor, themeColor } from './debug_common';
 
 export enum RefresherState {
   pullDown,
@@ -193,14 +195,14 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
       <div
         style={{
           opacity: p,
-          background: 'var(--bg-color, #1c1c1e)',
+          background: bgColor(),
           borderRadius: 24 * p,
           padding: s.isRefreshing ? 12 : '8px 16px',
           transition: 'padding 250ms cubic-bezier(0.215, 0.61, 0.355, 1), border-radius 250ms cubic-bezier(0.215, 0.61, 0.355, 1)',
         }}
       >
         {s.isRefreshing ? (
-          <Spinner size={20} testId="refresher-spinner" />
+          <div data-testid="refresher-spinner">{buildLoad({ size: 20, color: themeColor(), isCenter: false })}</div>
         ) : (
           <div data-testid="refresher-text" aria-label={s.getRefText} style={{ display: 'flex', flexWrap: 'wrap' }}>
             {chars.map((c, i) => (
@@ -208,7 +210,7 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
                 key={i}
                 style={{
                   fontWeight: 'bold',
-                  color: 'var(--primary-color, #4f8cff)',
+                  color: themeColor(),
                   opacity: p,
                   transform: `translateY(${(-50 * (i + 1) * (1 - p)) / chars.length}px)`,
                 }}

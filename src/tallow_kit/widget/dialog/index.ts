@@ -5,6 +5,7 @@ export {
   buildShowDialog,
   installDialogDeps,
   TurnedSpinner,
+  FittedProgress,
   type LoadingDialogHandle,
 } from './loading_dialog';
 export { showSheet, showSelectoBtn } from './sheets';

@@ -5,7 +5,7 @@ import { showToast } from '../../../framework/overlay';
 import { navigatorKeyContext, type NavigatorContext } from '../../util/nav_utils';
 import { scaffoldColor, textColor } from '../debug_tool/debug_common';
 import { MyText } from '../mytext';
-import { CircularProgressIndicatorWidget } from '../progress_indicator';
+import { CircularProgressIndicatorWidget, type CircularProgressProps } from '../progress_indicator';
 import { DialogNames, easeOutCubicCss } from './common';
 
 /** Closes exactly the loading dialog it came from; `closed` settles when that dialog is gone. */
@@ -40,13 +40,28 @@ export function TurnedSpinner({
   const track = `color-mix(in srgb, ${color} 25%, transparent)`;
   return (
     <div ref={ref} style={{ width: size, height: size, display: 'grid' }}>
-      <CircularProgressIndicatorWidget
-        value={value ?? null}
-        strokeWidth={width}
-        valueColor={color}
-        backgroundColor={track}
-        testId="spinner"
-      />
+      <FittedProgress size={size} value={value ?? null} strokeWidth={width} valueColor={color} backgroundColor={track} testId="spinner" />
+    </div>
+  );
+}
+
+const INDICATOR_SIZE = 36;
+
+/** The circular progress indicator drawn at `size` × `size` with the given stroke, as a sized box would lay it out. */
+export function FittedProgress({ size, strokeWidth, ...rest }: CircularProgressProps & { size: number; strokeWidth: number }) {
+  const k = size / INDICATOR_SIZE;
+  return (
+    <div style={{ width: size, height: size, position: 'relative', flexShrink: 0 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: (size - INDICATOR_SIZE) / 2,
+          top: (size - INDICATOR_SIZE) / 2,
+          transform: `scale(${k})`,
+        }}
+      >
+        <CircularProgressIndicatorWidget {...rest} strokeWidth={strokeWidth / k} />
+      </div>
     </div>
   );
 }
