@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { NavigatorState } from '../../framework/navigator';
+import { registerLazyPlugin } from '../plugin';
 import type { BackButtonPlugin } from './definitions';
 
 export type { BackButtonPlugin } from './definitions';
@@ -13,12 +14,10 @@ const nativeBack = (): BackButtonPlugin => ({
   removeAllListeners: async () => {},
 });
 
-let webImpl: Promise<BackButtonPlugin> | null = null;
-const platformBack = registerPlugin<BackButtonPlugin>('BackButton', {
+const platformBack = registerLazyPlugin<BackButtonPlugin>('BackButton', {
   android: nativeBack,
   ios: nativeBack,
-  // one instance even when the first calls overlap
-  web: () => (webImpl ??= import('./web').then((m) => new m.BackButtonWeb())),
+  web: () => import('./web').then((m) => new m.BackButtonWeb()),
 });
 
 let plugin: BackButtonPlugin = platformBack;

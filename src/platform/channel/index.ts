@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { registerLazyPlugin } from '../plugin';
 
 /** What a handler of calls from the other side receives. */
 export interface MethodCall {
@@ -37,7 +38,7 @@ interface ChannelsPlugin {
 }
 
 // The native shell registers a plugin under this name that carries every named channel.
-const NativeChannels = registerPlugin<ChannelsPlugin>('MethodChannels');
+const NativeChannels = registerLazyPlugin<ChannelsPlugin>('MethodChannels');
 
 /** A browser stand-in for the native side of one channel. */
 export type ChannelStandIn = (method: string, args: unknown) => Promise<unknown> | unknown;

@@ -1,10 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerLazyPlugin } from '../plugin';
 import type { AppFilesPlugin } from './definitions';
 
 export type { AppFilesPlugin } from './definitions';
 export { MemoryFiles } from './memory';
 
-const platformFiles = registerPlugin<AppFilesPlugin>('AppFiles', {
+const platformFiles = registerLazyPlugin<AppFilesPlugin>('AppFiles', {
   web: () => import('./web').then((m) => new m.AppFilesWeb()),
 });
 

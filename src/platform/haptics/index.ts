@@ -1,11 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerLazyPlugin } from '../plugin';
 import type { HapticFeedbackPlugin } from './definitions';
 
 export type { HapticFeedbackPlugin } from './definitions';
 
 const native = () => import('./native').then((m) => new m.HapticFeedbackNative());
 
-export const HapticFeedback = registerPlugin<HapticFeedbackPlugin>('HapticFeedback', {
+export const HapticFeedback = registerLazyPlugin<HapticFeedbackPlugin>('HapticFeedback', {
   web: () => import('./web').then((m) => new m.HapticFeedbackWeb()),
   android: native,
   ios: native,

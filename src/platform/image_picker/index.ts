@@ -1,12 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerLazyPlugin } from '../plugin';
 import type { ImagePickerPlugin } from './definitions';
 
 export type { ImagePickerPlugin, PickedFile } from './definitions';
 
-let webImpl: Promise<ImagePickerPlugin> | null = null;
-const platformPicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
-  // one instance even when the first calls overlap
-  web: () => (webImpl ??= import('./web').then((m) => new m.ImagePickerWeb())),
+const platformPicker = registerLazyPlugin<ImagePickerPlugin>('ImagePicker', {
+  web: () => import('./web').then((m) => new m.ImagePickerWeb()),
 });
 
 let plugin: ImagePickerPlugin = platformPicker;

@@ -1,10 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerLazyPlugin } from '../plugin';
 import type { SecureStorePlugin } from './definitions';
 
 export type { SecureStorePlugin } from './definitions';
 export { MemorySecureStore } from './memory';
 
-const platformStore = registerPlugin<SecureStorePlugin>('SecureStore', {
+const platformStore = registerLazyPlugin<SecureStorePlugin>('SecureStore', {
   web: () => import('./web').then((m) => new m.SecureStoreWeb()),
 });
 

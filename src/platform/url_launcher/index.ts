@@ -1,15 +1,13 @@
 import { Browser } from '@capacitor/browser';
-import { registerPlugin } from '@capacitor/core';
 import { isNativeShell } from '../os';
+import { registerLazyPlugin } from '../plugin';
 import type { UrlLauncherPlugin } from './definitions';
 
 export type { UrlLauncherPlugin } from './definitions';
 
 // The shell's app launcher answers under this name; the browser build uses its stand-in.
-let webImpl: Promise<UrlLauncherPlugin> | null = null;
-const platformLauncher = registerPlugin<UrlLauncherPlugin>('AppLauncher', {
-  // one instance even when the first calls overlap
-  web: () => (webImpl ??= import('./web').then((m) => new m.UrlLauncherWeb())),
+const platformLauncher = registerLazyPlugin<UrlLauncherPlugin>('AppLauncher', {
+  web: () => import('./web').then((m) => new m.UrlLauncherWeb()),
 });
 
 let plugin: UrlLauncherPlugin = platformLauncher;
