@@ -2,7 +2,7 @@ import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from './definitions';
 
 export type { PreferencesPlugin } from './definitions';
-export { MemoryPreferences } from './memory';
+export { MemoryKeyValueStore as MemoryPreferences } from '../memory_store';
 
 // Capacitor's plugin: the native stores in the shell, localStorage in the browser.
 let plugin: PreferencesPlugin = CapacitorPreferences;

@@ -2,7 +2,7 @@ import { registerLazyPlugin } from '../plugin';
 import type { SecureStorePlugin } from './definitions';
 
 export type { SecureStorePlugin } from './definitions';
-export { MemorySecureStore } from './memory';
+export { MemoryKeyValueStore as MemorySecureStore } from '../memory_store';
 
 const platformStore = registerLazyPlugin<SecureStorePlugin>('SecureStore', {
   web: () => import('./web').then((m) => new m.SecureStoreWeb()),

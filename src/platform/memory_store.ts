@@ -1,7 +1,8 @@
-import type { PreferencesPlugin } from './definitions';
+import type { PreferencesPlugin } from './preferences/definitions';
+import type { SecureStorePlugin } from './secure_store/definitions';
 
-/** An in-memory store for tests; `map` shows what was written. */
-export class MemoryPreferences implements PreferencesPlugin {
+/** An in-memory key-value store for tests, in place of preferences or credentials; `map` shows what was written. */
+export class MemoryKeyValueStore implements PreferencesPlugin, SecureStorePlugin {
   readonly map = new Map<string, string>();
 
   async get({ key }: { key: string }) {
