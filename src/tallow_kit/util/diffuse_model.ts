@@ -34,4 +34,10 @@ export class DiffuseModel {
     const two = (v: number) => Number(v.toFixed(2));
     return { x: two(this.x), y: two(this.y), color: this.color, size: this.size };
   }
+
+  /** The colour as CSS. */
+  get cssColor(): string {
+    const c = this.color >>> 0;
+    return `rgb(${(c >>> 16) & 0xff} ${(c >>> 8) & 0xff} ${c & 0xff} / ${(((c >>> 24) & 0xff) / 255).toFixed(3)})`;
+  }
 }

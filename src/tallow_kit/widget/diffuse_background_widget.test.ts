@@ -10,10 +10,13 @@ describe('DiffuseModel', () => {
 
   it.each([
     [{}, 0xff000000],
-    [{ color: 'red' }, 0xff000000],
     [{ x: 'abc', size: '' }, 0xff000000],
   ])('falls back for %j', (json, color) => {
     const m = DiffuseModel.fromJson(json);
     expect([m.x, m.size, m.color]).toEqual([0, 250, color]);
+  });
+
+  it('refuses a colour that is not an integer', () => {
+    expect(() => DiffuseModel.fromJson({ color: 'red' })).toThrow(TypeError);
   });
 });
