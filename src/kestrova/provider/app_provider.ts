@@ -6,6 +6,7 @@ import type { PackageInfo } from '../../platform/package_info';
 import { Config } from '../../tallow_kit/config/net/config';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { textToNum } from '../../tallow_kit/util/json_num';
+import { ScrollController } from '../../tallow_kit/widget/mylistview';
 import { appValue } from '../config/app_value';
 import { BuyDataModel } from '../model/buy_data_model';
 import { isJsonMap, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
@@ -45,15 +46,6 @@ export class PageController extends ChangeNotifier {
   }
   jumpToPage(index: number): void {
     this.page = index;
-    this.notifyListeners();
-  }
-}
-
-/** A scroll position that a view may follow. */
-export class ScrollController extends ChangeNotifier {
-  offset = 0;
-  jumpTo(offset: number): void {
-    this.offset = offset;
     this.notifyListeners();
   }
 }
