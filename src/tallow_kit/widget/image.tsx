@@ -5,6 +5,8 @@ import { ViewState, useViewState } from '../../framework/view_state';
 import { Config } from '../config/net/config';
 import { DataModel } from '../model/data_model';
 import { AnimatedSwitchBuilder } from './anima_switch_widget';
+import { bgColor, textColor } from './debug_tool/debug_common';
+import { logoBgView, logoView } from './dialog/state_views';
 
 export enum ImageType {
   normal,
@@ -39,24 +41,20 @@ export class ImageHelper {
   }
 
   static placeHolder(height?: number, width?: number): ReactElement {
+    const w = width ?? 56;
+    const h = height ?? 56;
+    // the logo is contained in the box: as large as its shorter finite side
+    const sides = [w, h].filter((v) => Number.isFinite(v));
+    const logo = sides.length ? Math.min(...sides) : 56;
     return (
       <div
         data-testid="image-placeholder"
-        style={{ width: width ?? 56, height: height ?? 56, background: 'var(--bg-color, #1c1c1e)', display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}
+        style={{ width: dim(w), height: dim(h), background: bgColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', overflow: 'hidden' }}
       >
-        <LogoMark opacity={0.25} />
+        {logoView({ size: logo, color: textColor(0.25) })}
       </div>
     );
   }
-}
-
-/** The toolkit's logo glyph, tinted with the secondary colour. */
-export function LogoMark({ opacity = 1, size = 28 }: { opacity?: number; size?: number }): ReactElement {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" style={{ opacity, maxWidth: '60%', maxHeight: '60%' }} aria-hidden>
-      <path d="M4 5h16v14H4z M7 15l3-4 3 3 2-2 3 3" fill="none" stroke="var(--text-color, #fff)" strokeWidth="1.6" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 export interface ImageUrlInput {
@@ -155,9 +153,9 @@ function FailureView({ width, height, fadeMs, onShown }: { width?: number; heigh
       ref={(el) => {
         el?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' });
       }}
-      style={{ width: dim(width) ?? 56, height: dim(height) ?? 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: dim(width) ?? 56, height: dim(height) ?? 56, display: 'flex', maxWidth: '100%' }}
     >
-      <LogoMark opacity={0.4} />
+      {logoBgView(Infinity)}
     </div>
   );
 }

@@ -109,30 +109,31 @@ export function errorView(_context: NavigatorContext | null, text: string): Reac
   return stateView(<NoNetworkPicture />, text, 'error-view');
 }
 
-/** The app's logo mark, 64 × 64. */
-export function logoView(): ReactNode {
+/** The app's logo mark, 64 × 64 (image placeholders draw it at their own size and tint). */
+export function logoView({ size = 64, color = 'white' }: { size?: number; color?: string } = {}): ReactNode {
   return (
     <svg
       data-testid="logo"
-      width={64}
-      height={64}
+      width={size}
+      height={size}
       viewBox="0 0 64 64"
       aria-label="logo"
       style={{ display: 'block' }}
     >
-      <path d="M14 48 32 12l18 36-18-9z" fill="white" />
-      <path d="M32 39l18 9H14z" fill="white" opacity="0.6" />
+      <path d="M14 48 32 12l18 36-18-9z" fill={color} />
+      <path d="M32 39l18 9H14z" fill={color} opacity="0.6" />
     </svg>
   );
 }
 
-/** The logo on a `size` square of the primary colour with corners of `radius`. */
+/** The logo on a `size` square of the primary colour with corners of `radius`; an infinite size fills the box. */
 export function logoBgView(size = 112, radius = 0): ReactNode {
+  const side = Number.isFinite(size) ? size : '100%';
   return (
     <div
       style={{
-        width: size,
-        height: size,
+        width: side,
+        height: side,
         borderRadius: radius,
         overflow: 'hidden',
         background: themeColor(),
