@@ -1,5 +1,5 @@
 // Network images against the fake server: the one retry from the CDN, the cache across a reload,
-// and the photo viewer by touch.
+// and the photo viewer by touch, opened as a page.
 import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { openPage, shot } from './browser';
@@ -39,21 +39,23 @@ it('an image whose first address fails once loads from the CDN address', async (
 it('the photo viewer swipes, zooms, counts, steps with its buttons and deletes', async () => {
   const page = await openPage('/harness.html#images');
   await page.getByTestId('open-viewer').click();
+  await page.locator('[data-route="PhotoView"]').waitFor();
   const counter = page.getByTestId('photo-counter');
-  await expect.poll(() => counter.textContent()).toBe('1\t/\t4');
+  const count = () => counter.getAttribute('aria-label');
+  await expect.poll(count).toBe('1\t/\t4');
   expect(await page.getByTestId('photo-prev').isDisabled()).toBe(true);
   await expect.poll(() => loaded(page, 'photo-image-0'), { timeout: 10_000 }).toBe(true);
 
   const cdp = await page.context().newCDPSession(page);
   await swipeX(cdp, 330, 60);
-  await expect.poll(() => counter.textContent()).toBe('2\t/\t4');
+  await expect.poll(count).toBe('2\t/\t4');
   await page.getByTestId('photo-next').click();
-  await expect.poll(() => counter.textContent()).toBe('3\t/\t4');
+  await expect.poll(count).toBe('3\t/\t4');
   await page.getByTestId('photo-next').click();
-  await expect.poll(() => counter.textContent()).toBe('4\t/\t4');
+  await expect.poll(count).toBe('4\t/\t4');
   expect(await page.getByTestId('photo-next').isDisabled()).toBe(true);
   await page.getByTestId('photo-prev').click();
-  await expect.poll(() => counter.textContent()).toBe('3\t/\t4');
+  await expect.poll(count).toBe('3\t/\t4');
   await shot(page, 'viewer-third');
 
   await expect.poll(() => loaded(page, 'photo-image-2'), { timeout: 10_000 }).toBe(true);
@@ -64,11 +66,22 @@ it('the photo viewer swipes, zooms, counts, steps with its buttons and deletes',
   await shot(page, 'viewer-zoomed');
 
   await page.getByTestId('photo-delete').click();
-  await page.getByTestId('photo-confirm').waitFor();
-  expect(await page.getByTestId('photo-confirm').textContent()).toContain('确定删除这张照片吗？');
-  await page.getByTestId('photo-confirm-ok').click();
-  await expect.poll(() => counter.textContent()).toBe('3\t/\t3');
+  await page.getByTestId('tc-dialog').waitFor();
+  expect(await page.getByTestId('tc-dialog').textContent()).toContain('确定删除这张照片吗？');
+  await page.getByTestId('tc-ok').click();
+  await expect.poll(count).toBe('3\t/\t3');
   expect(await page.getByTestId('photo-next').isDisabled()).toBe(true);
   expect(await page.locator('[data-testid^=photo-page-]').count()).toBe(3);
   await shot(page, 'viewer-deleted');
+});
+
+it('an image with "look" opens the viewer on itself, and a tap on the picture closes it', async () => {
+  const page = await openPage('/harness.html#images');
+  await expect.poll(() => loaded(page, 'wrapper-image').catch(() => false), { timeout: 10_000 }).toBe(true);
+  await page.getByTestId('look').getByTestId('wrapper-image').tap();
+  await page.locator('[data-route="PhotoView"]').waitFor();
+  await expect.poll(() => page.getByTestId('photo-counter').getAttribute('aria-label')).toBe('1\t/\t1');
+  await expect.poll(() => loaded(page, 'photo-image-0'), { timeout: 10_000 }).toBe(true);
+  await page.getByTestId('photo-image-0').tap();
+  await expect.poll(() => page.locator('[data-route="PhotoView"]').count()).toBe(0);
 });

@@ -10,6 +10,7 @@ import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
 import { installDialogDeps } from '../tallow_kit/widget/dialog';
+import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { wireProviders } from './provider/provider_config';
 import { setHttpDeps } from './util/http_deps';
@@ -19,6 +20,7 @@ import { StartView } from './start_view';
 Config.interceptor = new NewPgyerApiInterceptor();
 const providers = wireProviders();
 installDialogDeps(setHttpDeps);
+installPhotoViewer();
 installThemeStyles();
 
 /** Screens that react to being covered and uncovered subscribe here. */

@@ -1,14 +1,35 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PhotoView, PhotoViewState } from './photo_widget';
+import { Navigator, type NavigatorState } from '../../framework/navigator';
+import { showToast } from '../../framework/overlay';
+import { navigatorKey } from '../util/nav_utils';
+import { PhotoView, PhotoViewState, openPhotoView } from './photo_widget';
 
-afterEach(cleanup);
+vi.mock('../../framework/overlay', async (original) => ({
+  ...(await original<object>()),
+  showToast: vi.fn(),
+}));
+
+// jsdom lays nothing out and has no element scrolling
+Element.prototype.scrollTo ??= () => {};
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(showToast).mockClear();
+});
 
 function stateOf(images: string[], index: number, onClose = vi.fn()) {
   const s = new PhotoViewState();
-  s.widget = { images, index, deletable: 1, onClose };
+  s.widget = { images, index, deletable: 1 };
+  s.route = { close: onClose };
   s.initState();
   return { s, onClose };
+}
+
+function withNavigator(): { nav: NavigatorState; names: () => (string | null | undefined)[] } {
+  render(<Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} />);
+  const nav = navigatorKey.currentState!;
+  return { nav, names: () => nav.routes.map((r) => r.settings.name) };
 }
 
 describe('PhotoViewState', () => {
@@ -47,15 +68,43 @@ describe('PhotoView', () => {
     render(<PhotoView images={[...images]} index={index} />);
     expect((screen.getByTestId('photo-prev') as HTMLButtonElement).disabled).toBe(prevOff);
     expect((screen.getByTestId('photo-next') as HTMLButtonElement).disabled).toBe(nextOff);
-    expect(screen.getByTestId('photo-counter').textContent).toBe(`${index + 1}\t/\t${images.length}`);
+    expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe(`${index + 1}\t/\t${images.length}`);
   });
 
-  it('asks before deleting and shows the delete button only when deletable', () => {
+  it('shows the delete button only when deletable', () => {
     const { rerender } = render(<PhotoView images={['a', 'b']} />);
     expect(screen.queryByTestId('photo-delete')).toBeNull();
     rerender(<PhotoView images={['a', 'b']} deletable={1} />);
+    expect(screen.getByTestId('photo-delete')).toBeTruthy();
+  });
+
+  it('opens as a page named after the viewer, asks before deleting, and closes its page with the last image', async () => {
+    const { names } = withNavigator();
+    const images = ['a', 'b'];
+    act(() => void openPhotoView(images, 0, 1));
+    expect(names()).toEqual(['/', 'PhotoView']);
+    fireEvent.click(await screen.findByTestId('photo-delete'));
+    expect(names()).toEqual(['/', 'PhotoView', 'dialog/tc_confirm']);
+    expect((await screen.findByTestId('tc-dialog')).textContent).toContain('确定删除这张照片吗？');
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    fireEvent.click(screen.getByTestId('tc-dialog-surface'));
+    expect(names()).toContain('dialog/tc_confirm');
+    fireEvent.click(screen.getByTestId('tc-ok'));
+    await waitFor(() => expect(images).toEqual(['b']));
+    await waitFor(() => expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe('1\t/\t1'));
+    await waitFor(() => expect(screen.queryByTestId('tc-dialog')).toBeNull());
     fireEvent.click(screen.getByTestId('photo-delete'));
-    expect(screen.getByTestId('photo-confirm').textContent).toContain('确定删除这张照片吗？');
+    fireEvent.click(await screen.findByTestId('tc-ok'));
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(images).toEqual([]);
+  });
+
+  it('offers saving and sharing in the option sheet', async () => {
+    const { names } = withNavigator();
+    act(() => void openPhotoView(['a'], 0));
+    fireEvent.click(await screen.findByTestId('photo-share'));
+    expect(names()).toEqual(['/', 'PhotoView', 'dialog/bottom_selecto_btn']);
+    expect((await screen.findByTestId('option-sheet')).textContent).toBe('保存到相册分享');
   });
 
   it('reports a browser download as a download, not as saved to the album', async () => {
@@ -64,10 +113,9 @@ describe('PhotoView', () => {
     s.widget = { ...s.widget, saveImage };
     vi.spyOn(s as unknown as { currentBlob: () => Promise<Blob> }, 'currentBlob').mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
     await s.save();
-    expect(s.toast).toBe('图片已下载');
+    expect(vi.mocked(showToast).mock.lastCall?.[0]).toBe('图片已下载');
     saveImage.mockResolvedValueOnce('album' as never);
     await s.save();
-    expect(s.toast).toBe('保存成功，请到相册查看');
-    s.dispose();
+    expect(vi.mocked(showToast).mock.lastCall?.[0]).toBe('保存成功，请到相册查看');
   });
 });

@@ -1,9 +1,18 @@
 // The full-screen gallery: swipe between images, pinch or ctrl-wheel zoom, a page counter,
 // previous/next buttons, optional delete, and a long-press sheet to save or share the image.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRoute } from '../../framework/navigator';
+import { showToast } from '../../framework/overlay';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { Config } from '../config/net/config';
-import { ImageHelper, LogoMark, useCachedImage } from './image';
+import { logAnimaCounter, logBtnView } from './debug_tool/debug_view';
+import { showSelectoBtn } from './dialog/sheets';
+import { showTc } from './dialog/show_tc';
+import { logoView } from './dialog/state_views';
+import { BackArrow } from './dialog/title';
+import { ImageHelper, useCachedImage } from './image';
+import { setPhotoViewerOpener } from './p_widget';
+import { jumpPage } from './route/jump_page';
 
 export interface PhotoViewProps {
   /** The caller's list; deleting an image removes it from this very list. */
@@ -11,8 +20,6 @@ export interface PhotoViewProps {
   index?: number;
   /** 1 shows the delete button. */
   deletable?: number;
-  /** Closes the viewer (pops its route). */
-  onClose?: () => void;
   /** Where saving writes: the phone's album when the shell has one, else a browser download. */
   saveImage?: (blob: Blob, name: string) => Promise<'album' | 'download'>;
 }
@@ -39,11 +46,9 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
   /** One flag per image, kept beside its image when another is deleted. */
   failed: boolean[] = [];
   zoomed = false;
-  sheet = false;
-  confirm = false;
-  toast: string | null = null;
   pager: HTMLDivElement | null = null;
-  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The route the viewer was opened as; closing the viewer closes it. */
+  route: { close(): void } | null = null;
 
   override initState(): void {
     const n = this.widget.images.length;
@@ -79,7 +84,15 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
     this.pager.scrollTo({ left: target * this.pager.clientWidth, behavior: 'smooth' });
   }
 
-  close = (): void => this.widget.onClose?.();
+  close = (): void => this.route?.close();
+
+  openSheet = (): void => {
+    void showSelectoBtn(null, (_text, i) => void (i === 0 ? this.save() : this.share()), ['保存到相册', '分享']);
+  };
+
+  askDelete = (): void => {
+    void showTc(() => this.deleteCurrent(), '确定删除这张照片吗？', { isClose: false });
+  };
 
   deleteCurrent(): void {
     const { images } = this.widget;
@@ -87,7 +100,6 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
     const i = this.index;
     images.splice(i, 1);
     this.failed.splice(i, 1);
-    this.confirm = false;
     if (images.length === 0) {
       this.close();
       return;
@@ -96,56 +108,45 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
     requestAnimationFrame(() => this.pager?.scrollTo({ left: this.index * this.pager.clientWidth }));
   }
 
-  showToast(text: string): void {
-    if (this.toastTimer) clearTimeout(this.toastTimer);
-    this.setState(() => (this.toast = text));
-    this.toastTimer = setTimeout(() => this.setState(() => (this.toast = null)), 3000);
-  }
-
   private async currentBlob(): Promise<Blob> {
     const { imageCache } = await import('../util/image_cache/image_cache');
     return (await imageCache()).getBlob(this.viewerUrl(this.index));
   }
 
   async save(): Promise<void> {
-    this.setState(() => (this.sheet = false));
     let blob: Blob;
     try {
       blob = await this.currentBlob();
     } catch {
-      this.showToast('保存失败，图片异常！');
+      showToast('保存失败，图片异常！');
       return;
     }
     try {
       const name = `${Date.now() + Math.floor(Math.random() * 10000)}_${Math.floor(Math.random() * 9999)}.${blob.type.split('/')[1] || 'png'}`;
       const where = await (this.widget.saveImage ?? downloadImage)(blob, name);
       // say where the picture went: a download is not the album
-      this.showToast(where === 'album' ? '保存成功，请到相册查看' : '图片已下载');
+      showToast(where === 'album' ? '保存成功，请到相册查看' : '图片已下载');
     } catch {
-      this.showToast('保存失败');
+      showToast('保存失败');
     }
   }
 
   async share(): Promise<void> {
-    this.setState(() => (this.sheet = false));
     let file: File;
     try {
       const blob = await this.currentBlob();
       file = new File([blob], `image.${blob.type.split('/')[1] || 'png'}`, { type: blob.type });
     } catch {
-      this.showToast('分享失败，图片异常！');
+      showToast('分享失败，图片异常！');
       return;
     }
     if (!navigator.canShare?.({ files: [file] })) {
-      this.showToast('当前环境不支持分享');
+      showToast('当前环境不支持分享');
       return;
     }
     await navigator.share({ files: [file] }).catch(() => {});
   }
 
-  override dispose(): void {
-    if (this.toastTimer) clearTimeout(this.toastTimer);
-  }
 }
 
 /** One page: the image, zoomable by pinch or ctrl-wheel, panned while zoomed. */
@@ -204,7 +205,7 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
         drag.current = { x: e.clientX, y: e.clientY, px: pan.x, py: pan.y, t: Date.now(), moved: false };
         longPress.current = setTimeout(() => {
           drag.current = null;
-          s.setState(() => (s.sheet = true));
+          s.openSheet();
         }, 500);
       }}
       onPointerMove={(e) => {
@@ -239,7 +240,7 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
     >
       {failed || !load ? (
         failed ? (
-          <LogoMark size={56} />
+          logoView()
         ) : null
       ) : (
         <img
@@ -258,16 +259,9 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
 
 const iconBtn = { width: 28, height: 28, padding: 0, border: 'none', background: 'transparent', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-function BackIcon({ color = '#fff', turned = false }: { color?: string; turned?: boolean }): ReactElement {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" style={{ transform: turned ? 'rotate(180deg)' : undefined }} aria-hidden>
-      <path d="M15 5l-7 7 7 7" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export function PhotoView(props: PhotoViewProps): ReactElement {
   const s = useViewState(() => new PhotoViewState(), props);
+  s.route = useRoute();
   const n = s.count;
   const side = (enabled: boolean, delta: number, id: string) => (
     <button
@@ -291,11 +285,13 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
         boxSizing: 'border-box',
       }}
     >
-      <BackIcon color="rgba(255,255,255,0.75)" turned={delta > 0} />
+      <div style={{ transform: delta > 0 ? 'rotate(180deg)' : undefined }}>
+        <BackArrow color="rgba(255,255,255,0.75)" />
+      </div>
     </button>
   );
   return (
-    <div data-testid="photo-view" style={{ position: 'fixed', inset: 0, background: '#000', color: '#fff', zIndex: 100, overscrollBehavior: 'none' }}>
+    <div data-testid="photo-view" style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff', overscrollBehavior: 'none' }}>
       <div
         ref={(el) => {
           if (el && !s.pager) {
@@ -313,19 +309,26 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, background: 'linear-gradient(rgba(0,0,0,0.5), transparent)', paddingTop: 'env(safe-area-inset-top)' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 16px 8px' }}>
-          <button data-testid="photo-back" onClick={s.close} style={{ ...iconBtn, width: 'auto', gap: 4, fontSize: 16, fontWeight: 'bold' }}>
-            <BackIcon />
-            <span data-testid="photo-counter" style={{ whiteSpace: 'pre' }}>{`${s.index + 1}\t/\t${n}`}</span>
-          </button>
+          {logBtnView(
+            <>
+              <BackArrow color="#fff" />
+              <span data-testid="photo-counter" aria-label={`${s.index + 1}\t/\t${n}`} style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 4 }}>
+                {logAnimaCounter(s.index + 1)}
+                <span aria-hidden style={{ whiteSpace: 'pre', color: '#fff', fontWeight: 'bold', fontSize: 16 }}>{`\t/\t${n}`}</span>
+              </span>
+            </>,
+            s.close,
+            'photo-back',
+          )}
           <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 }}>
             {props.deletable === 1 && (
-              <button data-testid="photo-delete" aria-label="删除" style={iconBtn} onClick={() => s.setState(() => (s.confirm = true))}>
+              <button data-testid="photo-delete" aria-label="删除" style={iconBtn} onClick={s.askDelete}>
                 <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
                   <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12" fill="none" stroke="#fff" strokeWidth={2} strokeLinejoin="round" />
                 </svg>
               </button>
             )}
-            <button data-testid="photo-share" aria-label="分享" style={iconBtn} onClick={() => s.setState(() => (s.sheet = true))}>
+            <button data-testid="photo-share" aria-label="分享" style={iconBtn} onClick={s.openSheet}>
               <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
                 <path d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v1" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
               </svg>
@@ -337,41 +340,19 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
         {side(s.index > 0, -1, 'photo-prev')}
         {side(s.index < n - 1, 1, 'photo-next')}
       </div>
-      {s.sheet && (
-        <div data-testid="photo-sheet" onClick={() => s.setState(() => (s.sheet = false))} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end' }}>
-          <div onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: 'var(--bg-color, #1c1c1e)', borderRadius: '16px 16px 0 0', paddingBottom: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
-            <button data-testid="photo-save" onClick={() => void s.save()} style={sheetBtn}>
-              保存到相册
-            </button>
-            <button data-testid="photo-share-file" onClick={() => void s.share()} style={sheetBtn}>
-              分享
-            </button>
-          </div>
-        </div>
-      )}
-      {s.confirm && (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div data-testid="photo-confirm" style={{ background: 'var(--bg-color, #1c1c1e)', borderRadius: 12, padding: 20, width: 260, textAlign: 'center' }}>
-            <div style={{ marginBottom: 20 }}>确定删除这张照片吗？</div>
-            <div style={{ display: 'flex', gap: 12 }}>
-              <button data-testid="photo-confirm-cancel" style={dialogBtn} onClick={() => s.setState(() => (s.confirm = false))}>
-                取消
-              </button>
-              <button data-testid="photo-confirm-ok" style={{ ...dialogBtn, background: 'var(--primary-color, #4f8cff)' }} onClick={() => s.deleteCurrent()}>
-                确定
-              </button>
-            </div>
-          </div>
-        </div>
-      )}
-      {s.toast && (
-        <div data-testid="photo-toast" style={{ position: 'absolute', bottom: 80, left: '50%', transform: 'translateX(-50%)', background: 'rgba(255,255,255,0.9)', color: '#000', padding: '8px 14px', borderRadius: 8, fontSize: 14 }}>
-          {s.toast}
-        </div>
-      )}
     </div>
   );
 }
 
-const sheetBtn = { display: 'block', width: '100%', padding: 16, border: 'none', background: 'transparent', color: 'inherit', fontSize: 16 } as const;
-const dialogBtn = { flex: 1, padding: 10, border: 'none', borderRadius: 8, background: 'rgba(255,255,255,0.1)', color: '#fff', fontSize: 15 } as const;
+// the route name is the page's type name, kept through minification
+PhotoView.displayName = 'PhotoView';
+
+/** Opens the gallery as a page; deleting removes entries from `images` itself. */
+export function openPhotoView(images: string[], index = 0, deletable = 0): Promise<unknown> {
+  return jumpPage(<PhotoView images={images} index={index} deletable={deletable} />);
+}
+
+/** Lets the image option "look" open the viewer on its one image. */
+export function installPhotoViewer(): void {
+  setPhotoViewerOpener((gallery, initialIndex) => void openPhotoView(gallery.map((g) => String(g)), initialIndex));
+}
