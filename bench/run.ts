@@ -62,7 +62,8 @@ const screenBenches: [string, string, string][] = [
 ];
 
 async function main() {
-  if (!existsSync('dist/index.html')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  // measure what the sources are now, not an older build
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   const server = await startServer({ staticDir: 'dist' });
   const token = server.ctx.state.mintSession('10001').token;
   const chromiumPath: string = ensureChromium();
@@ -73,8 +74,13 @@ async function main() {
       const file = new URL(`${path}.ts`, import.meta.url);
       if (!existsSync(file)) continue;
       const mod = (await import(file.href)) as Record<string, (u: string, c: string) => Promise<Record<string, number>>>;
-      const figures = await mod[fn](server.url, chromiumPath);
-      for (const [k, v] of Object.entries(figures)) report(`${label}: ${k}`, v);
+      try {
+        const figures = await mod[fn](server.url, chromiumPath);
+        for (const [k, v] of Object.entries(figures)) report(`${label}: ${k}`, v);
+      } catch (e) {
+        report(`${label}: failed`, String((e as Error).message).split('\n')[0]);
+        process.exitCode = 1;
+      }
     }
   } finally {
     await server.close();
