@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorState } from '../../framework/navigator';
-import { showToast } from '../../framework/overlay';
+import { showDebugToast } from './debug_tool/debug_common';
 import { navigatorKey } from '../util/nav_utils';
 import { PhotoView, PhotoViewState, openPhotoView } from './photo_widget';
 
-vi.mock('../../framework/overlay', async (original) => ({
+vi.mock('./debug_tool/debug_common', async (original) => ({
   ...(await original<object>()),
-  showToast: vi.fn(),
+  showDebugToast: vi.fn(),
 }));
 
 // jsdom lays nothing out and has no element scrolling
@@ -15,7 +15,7 @@ Element.prototype.scrollTo ??= () => {};
 
 afterEach(() => {
   cleanup();
-  vi.mocked(showToast).mockClear();
+  vi.mocked(showDebugToast).mockClear();
 });
 
 function stateOf(images: string[], index: number, onClose = vi.fn()) {
@@ -108,14 +108,35 @@ describe('PhotoView', () => {
   });
 
   it('reports a browser download as a download, not as saved to the album', async () => {
+    const { names } = withNavigator();
     const { s } = stateOf(['https://x.test/a.png'], 0);
     const saveImage = vi.fn(async () => 'download' as const);
     s.widget = { ...s.widget, saveImage };
     vi.spyOn(s as unknown as { currentBlob: () => Promise<Blob> }, 'currentBlob').mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
-    await s.save();
-    expect(vi.mocked(showToast).mock.lastCall?.[0]).toBe('图片已下载');
+    const saving = s.save();
+    // the image is fetched behind the loading dialog, which closes when the step ends
+    await waitFor(() => expect(names()).toEqual(['/', 'dialog/loading']));
+    await act(() => saving);
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(vi.mocked(showDebugToast).mock.lastCall?.[0]).toBe('图片已下载');
     saveImage.mockResolvedValueOnce('album' as never);
-    await s.save();
-    expect(vi.mocked(showToast).mock.lastCall?.[0]).toBe('保存成功，请到相册查看');
+    await act(() => s.save());
+    expect(vi.mocked(showDebugToast).mock.lastCall?.[0]).toBe('保存成功，请到相册查看');
+  });
+
+  it.each([
+    ['a fetch that fails', () => Promise.reject(new Error('offline'))],
+    ['an empty file', () => Promise.resolve(new Blob([]))],
+  ])('names the failure of the image for %s', async (_name, blob) => {
+    const { names } = withNavigator();
+    const { s } = stateOf(['https://x.test/a.png'], 0);
+    const saveImage = vi.fn(async () => 'album' as const);
+    s.widget = { ...s.widget, saveImage };
+    vi.spyOn(s as unknown as { currentBlob: () => Promise<Blob> }, 'currentBlob').mockImplementation(blob);
+    await act(() => s.save());
+    await act(() => s.share());
+    expect(vi.mocked(showDebugToast).mock.calls.map((c) => c[0])).toEqual(['保存失败，图片异常！', '分享失败，图片异常！']);
+    expect(saveImage).not.toHaveBeenCalled();
+    await waitFor(() => expect(names()).toEqual(['/']));
   });
 });

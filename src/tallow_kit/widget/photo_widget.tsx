@@ -2,10 +2,12 @@
 // previous/next buttons, optional delete, and a long-press sheet to save or share the image.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '../../framework/navigator';
-import { showToast } from '../../framework/overlay';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { Config } from '../config/net/config';
+import { getTime } from '../util/utils';
+import { showDebugToast } from './debug_tool/debug_common';
 import { logAnimaCounter, logBtnView } from './debug_tool/debug_view';
+import { buildShowDialog } from './dialog/loading_dialog';
 import { showSelectoBtn } from './dialog/sheets';
 import { showTc } from './dialog/show_tc';
 import { logoView } from './dialog/state_views';
@@ -113,38 +115,49 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
     return (await imageCache()).getBlob(this.viewerUrl(this.index));
   }
 
-  async save(): Promise<void> {
-    let blob: Blob;
+  /**
+   * Fetches the current image behind a loading dialog, then runs `action` with it; any failure
+   * shows `failText`. The viewer stays open either way.
+   */
+  private async imageStep(failText: string, action: (blob: Blob) => Promise<void>): Promise<void> {
+    const loading = buildShowDialog();
     try {
-      blob = await this.currentBlob();
+      await new Promise((r) => setTimeout(r, 250));
+      const blob = await this.currentBlob();
+      if (blob.size > 0) await action(blob);
+      else showDebugToast(failText);
     } catch {
-      showToast('保存失败，图片异常！');
-      return;
-    }
-    try {
-      const name = `${Date.now() + Math.floor(Math.random() * 10000)}_${Math.floor(Math.random() * 9999)}.${blob.type.split('/')[1] || 'png'}`;
-      const where = await (this.widget.saveImage ?? downloadImage)(blob, name);
-      // say where the picture went: a download is not the album
-      showToast(where === 'album' ? '保存成功，请到相册查看' : '图片已下载');
-    } catch {
-      showToast('保存失败');
+      showDebugToast(failText);
+    } finally {
+      loading.close();
     }
   }
 
-  async share(): Promise<void> {
-    let file: File;
-    try {
-      const blob = await this.currentBlob();
-      file = new File([blob], `image.${blob.type.split('/')[1] || 'png'}`, { type: blob.type });
-    } catch {
-      showToast('分享失败，图片异常！');
-      return;
-    }
-    if (!navigator.canShare?.({ files: [file] })) {
-      showToast('当前环境不支持分享');
-      return;
-    }
-    await navigator.share({ files: [file] }).catch(() => {});
+  save(): Promise<void> {
+    return this.imageStep('保存失败，图片异常！', async (blob) => {
+      const saving = buildShowDialog();
+      try {
+        const name = `${getTime()}_${Math.floor(Math.random() * 9999)}.${blob.type.split('/')[1] || 'png'}`;
+        const where = await (this.widget.saveImage ?? downloadImage)(blob, name);
+        saving.close();
+        // say where the picture went: a download is not the album
+        showDebugToast(where === 'album' ? '保存成功，请到相册查看' : '图片已下载');
+      } catch {
+        saving.close();
+        showDebugToast('保存失败');
+      }
+    });
+  }
+
+  share(): Promise<void> {
+    return this.imageStep('分享失败，图片异常！', async (blob) => {
+      const file = new File([blob], `image.${blob.type.split('/')[1] || 'png'}`, { type: blob.type });
+      if (!navigator.canShare?.({ files: [file] })) {
+        showDebugToast('当前环境不支持分享');
+        return;
+      }
+      await navigator.share({ files: [file] }).catch(() => {});
+    });
   }
 
 }
