@@ -1,4 +1,7 @@
 import { ViewState, useViewState } from '../framework/view_state';
+import { bgColor, textColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { buildLoad, errorView } from '../tallow_kit/widget/dialog';
+import { MyText } from '../tallow_kit/widget/mytext';
 import { Method, Request } from './util/http';
 
 /** Until the shell lands: one signed request through the whole road, and its answer. */
@@ -30,22 +33,21 @@ export class StartViewState extends ViewState {
 export function StartView() {
   const state = useViewState(() => new StartViewState(), {});
   return (
-    <main style={{ padding: 24, color: '#fff', background: '#000', minHeight: '100vh', fontFamily: 'sans-serif' }}>
-      <h1 style={{ fontSize: 20 }}>云游戏</h1>
-      {state.status === 'loading' && <p data-testid="start-loading">加载中…</p>}
-      {state.status === 'ok' && (
-        <p data-testid="start-ok">
-          服务器配置已加载（{state.keys.length} 项）
-        </p>
-      )}
-      {state.status === 'error' && (
-        <p data-testid="start-error">
-          {state.message}{' '}
-          <button type="button" onClick={() => void state.load()}>
-            重试
-          </button>
-        </p>
-      )}
+    <main style={{ position: 'absolute', inset: 0, padding: 24, background: bgColor(), color: textColor() }}>
+      <MyText text="云游戏" isBold fontSize={20} />
+      <div style={{ marginTop: 16 }}>
+        {state.status === 'loading' && <div data-testid="start-loading">{buildLoad({ isCenter: false })}</div>}
+        {state.status === 'ok' && (
+          <p data-testid="start-ok">
+            <MyText text={`服务器配置已加载（${state.keys.length} 项）`} />
+          </p>
+        )}
+        {state.status === 'error' && (
+          <div data-testid="start-error" onClick={() => void state.load()} style={{ height: 240 }}>
+            {errorView(null, state.message)}
+          </div>
+        )}
+      </div>
     </main>
   );
 }
