@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerChannelStandIn } from '../../platform/channel';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { Config } from '../../tallow_kit/config/net/config';
+import { ImageHelper } from '../../tallow_kit/widget/image';
 import { appValue } from '../config/app_value';
 import { PayType } from '../model/pay_type';
 import {
@@ -245,6 +246,38 @@ describe('products, tabs, history', () => {
     expect(appPro().isH5Pay).toBe(true);
     appPro().selectedPay = { type: 'app' };
     expect(appPro().isH5Pay).toBe(false);
+  });
+});
+
+describe('tap sound', () => {
+  class FakeAudio {
+    static played: string[] = [];
+    paused = true;
+    src = '';
+    currentTime = 0;
+    pause() {
+      this.paused = true;
+    }
+    play() {
+      FakeAudio.played.push(this.src);
+      return Promise.resolve();
+    }
+  }
+
+  it.each([
+    ['', 'sounds/tap.mp3', `${ImageHelper.imageCdn}sounds/tap.mp3`],
+    ['https://media.example.com/', 'sounds/tap.mp3', 'https://media.example.com/sounds/tap.mp3'],
+    ['https://media.example.com/', BUILT_IN_SOUND, `/assets/${BUILT_IN_SOUND}`],
+  ])('with the file domain %j, %s plays from %s', async (domain, sound, want) => {
+    vi.stubGlobal('Audio', FakeAudio);
+    FakeAudio.played = [];
+    try {
+      Config.imageDomain = domain;
+      await withConfig({ justAudio: sound }).audioUtil();
+      expect(FakeAudio.played).toEqual([want]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

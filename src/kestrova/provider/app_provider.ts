@@ -6,6 +6,7 @@ import type { PackageInfo } from '../../platform/package_info';
 import { Config } from '../../tallow_kit/config/net/config';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { textToNum } from '../../tallow_kit/util/json_num';
+import { ImageHelper } from '../../tallow_kit/widget/image';
 import { ScrollController } from '../../tallow_kit/widget/mylistview';
 import { appValue } from '../config/app_value';
 import { BuyDataModel } from '../model/buy_data_model';
@@ -21,9 +22,6 @@ export let channelVersion = '';
 
 /** The tab tap sound that ships with the app. */
 export const BUILT_IN_SOUND = 'sounds/mixkit-on-or-off-light-switch-tap-2585.wav';
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-/** Media host for relative paths while the configuration names none. */
-export const BUILT_IN_MEDIA_HOST = env.VITE_MEDIA_HOST ?? 'https://file.kestrova.cn/';
 
 /** Search words kept, newest first; older ones fall off. */
 export const HISTORY_LIMIT = 50;
@@ -379,7 +377,8 @@ export class AppProvider extends TaskNotifier {
         await player.play();
         console.info('播放成功');
       } else {
-        player.src = `${Config.imageDomain || BUILT_IN_MEDIA_HOST}${sound}`;
+        // without a configured file domain, the same media host as the images
+        player.src = `${Config.imageDomain || ImageHelper.imageCdn}${sound}`;
         await player.play();
       }
     } catch (e) {
