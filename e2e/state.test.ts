@@ -2,7 +2,7 @@
 // the token is never in localStorage in the clear, and logging out empties the stores.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fake, newContext, openPage, shot } from './browser';
+import { baseUrl, fake, newContext, openPage, shot } from './browser';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
@@ -68,4 +68,11 @@ it('restores the stored session, settings and page cache after a reload', async 
     await page.evaluate(() => Object.keys(localStorage).filter((k) => /user|tokenTime/.test(k))),
   ).toEqual([]);
   await shot(page, 'state-logged-out');
+});
+
+it('ships the built-in tab tap sound', async () => {
+  const res = await fetch(`${baseUrl()}/assets/sounds/mixkit-on-or-off-light-switch-tap-2585.wav`);
+  expect(res.status).toBe(200);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  expect(new TextDecoder().decode(bytes.slice(8, 12))).toBe('WAVE');
 });
