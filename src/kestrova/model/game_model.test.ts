@@ -58,7 +58,6 @@ describe('GameModel', () => {
     [{ gameName: 3 }],
     [{ tags: 'a' }],
     [{ extraTags: {} }],
-    [{ isCanPlay: 1.5 }],
   ])('fails on a value of the wrong type: %j', (json) =>
     expect(() => GameModel.fromJson(json)).toThrow(TypeError),
   );

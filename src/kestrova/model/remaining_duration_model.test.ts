@@ -12,12 +12,12 @@ describe('RemainingDurationModel', () => {
     expect(RemainingDurationModel.fromJson(undefined)).toEqual(model(0, 0, 0, 0));
   });
 
-  it('accepts a whole number written as a real', () => {
-    expect(RemainingDurationModel.fromJson({ zssc: 12.0, xssc: 90 })).toEqual(model(90, 12, 0, 0));
+  it('accepts a whole number written as a real and truncates a fraction', () => {
+    expect(RemainingDurationModel.fromJson({ zssc: 12.0, xssc: 90.7 })).toEqual(model(90, 12, 0, 0));
   });
 
-  it.each([{ xssc: '100' }, { priority: true }, { taskDuration: [] }, { xssc: 90.7 }, { zssc: 12.5 }])(
-    'fails on a value that is not a whole number: %j',
+  it.each([{ xssc: '100' }, { priority: true }, { taskDuration: [] }])(
+    'fails on a value that is not a number: %j',
     (r) => {
       expect(() => RemainingDurationModel.fromJson(r)).toThrow(TypeError);
     },

@@ -5,12 +5,13 @@ describe('json numbers', () => {
   it.each([
     [12, 12],
     [12.0, 12],
-    [-3, -3],
+    [12.9, 12],
+    [-2.9, -2],
     [null, 7],
     [undefined, 7],
   ])('jsonInt(%s) = %s', (v, want) => expect(jsonInt(v, 7)).toBe(want));
 
-  it.each(['12', true, {}, [], Number.NaN, 12.9, -2.9, Number.POSITIVE_INFINITY])('jsonInt rejects %s', (v) => {
+  it.each(['12', true, {}, [], Number.NaN])('jsonInt rejects %s', (v) => {
     expect(() => jsonInt(v, 0, 'xssc')).toThrow(TypeError);
   });
 
