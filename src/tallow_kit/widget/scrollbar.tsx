@@ -24,6 +24,8 @@ const crossAxisMargin = 3;
 const minThumbLength = 36;
 // wider than the thumb so a finger can find it
 const touchWidth = 20;
+// a finger that has not moved for this long has stopped: its release speed is zero
+const moveStoppedMs = 40;
 
 export class ThinScrollbarState extends ViewState<ThinScrollbarProps> {
   press!: AnimationController;
@@ -142,6 +144,7 @@ export class ThinScrollbarState extends ViewState<ThinScrollbarProps> {
     const wasDragging = this.dragging;
     this.dragging = false;
     const moved = this.pressStart !== null && e.clientY !== this.pressStart;
+    if (this.last && e.timeStamp - this.last.t > moveStoppedMs) this.velocity = 0;
     this.pressStart = null;
     this.last = null;
     if (!wasDragging) return;
