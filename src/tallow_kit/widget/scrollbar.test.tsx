@@ -65,4 +65,20 @@ describe('ThinScrollbarWidget', () => {
     fireEvent.pointerUp(thumb, at(10));
     expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
   });
+
+  it('lets touches through once the thumb has faded out, and takes them again when scrolling shows it', async () => {
+    const { scroller, thumb } = setup();
+    fireEvent.scroll(scroller);
+    await advance(1200 + 250);
+    expect(thumb.style.pointerEvents).toBe('none');
+    fireEvent.pointerDown(thumb, at(10));
+    await advance(250);
+    fireEvent.pointerUp(thumb, at(10));
+    expect(haptics.mediumImpact).not.toHaveBeenCalled();
+    fireEvent.scroll(scroller);
+    expect(thumb.style.pointerEvents).toBe('');
+    fireEvent.pointerDown(thumb, at(10));
+    await advance(250);
+    expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
+  });
 });

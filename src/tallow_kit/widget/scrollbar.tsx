@@ -90,16 +90,23 @@ export class ThinScrollbarState extends ViewState<ThinScrollbarProps> {
     this.paint();
     t.style.transition = 'none';
     t.style.opacity = '1';
+    t.style.pointerEvents = '';
     if (this.fadeTimer) clearTimeout(this.fadeTimer);
     this.fadeTimer = setTimeout(() => {
       if (this.dragging) return;
-      t.style.transition = `opacity ${this.widget.fadeDuration ?? 250}ms`;
+      const fade = this.widget.fadeDuration ?? 250;
+      t.style.transition = `opacity ${fade}ms`;
       t.style.opacity = '0';
+      // a faded-out thumb is no target: touches there scroll the content
+      this.fadeTimer = setTimeout(() => {
+        this.fadeTimer = null;
+        t.style.pointerEvents = 'none';
+      }, fade);
     }, this.widget.timeToFade ?? 1200);
   }
 
   onThumbDown(e: ReactPointerEvent<HTMLDivElement>): void {
-    if (!this.geometry()) return;
+    if (!this.geometry() || this.thumb?.style.pointerEvents === 'none') return;
     this.pressStart = e.clientY;
     this.last = { y: e.clientY, t: e.timeStamp };
     this.velocity = 0;
