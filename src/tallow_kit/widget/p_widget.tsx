@@ -12,7 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Cubic, cssEasing, type Curve } from '../../framework/animation';
+import { MoreCurves, cssEasing, type Curve } from '../../framework/animation';
 import { MyText, type TextAlign } from './mytext';
 import { WidgetTap } from './widget_tap';
 import { ThinScrollbarWidget } from './scrollbar';
@@ -27,7 +27,7 @@ export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | '
 export type LayoutCode = string | readonly string[];
 
 /** The ease-out-cubic curve that position and box changes use by default. */
-export const easeOutCubic = new Cubic(0.215, 0.61, 0.355, 1.0);
+export const easeOutCubic = MoreCurves.easeOutCubic;
 
 /**
  * Calls `read` and returns its result as a number; when the read throws or gives something that
@@ -270,23 +270,13 @@ export function setPhotoViewerOpener(open: (gallery: readonly unknown[], initial
   photoViewerOpener = open;
 }
 
-const imageFit: Record<BoxFit, WrapperImageProps['fit']> = {
-  fill: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  fitWidth: 'contain',
-  fitHeight: 'contain',
-  none: 'none',
-  scaleDown: 'scale-down',
-};
-
 function networkImage(req: WrapperImageRequest): ReactElement {
   const pos = req.alignment ? `${((req.alignment[0] + 1) / 2) * 100}% ${((req.alignment[1] + 1) / 2) * 100}%` : undefined;
   return (
     <WrapperImage
       width={req.width}
       height={req.height}
-      fit={imageFit[req.fit]}
+      fit={fitCss[req.fit] as WrapperImageProps['fit']}
       alignment={pos}
       type={req.type as ImageType}
       size={req.size}

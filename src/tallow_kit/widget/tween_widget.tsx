@@ -1,7 +1,7 @@
 // The entrance animation that views wrap around content that should fade in: a fade plus a small
 // offset (and optionally a grow from nothing), once per view, optionally after a delay.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AnimationController, Cubic, type Curve } from '../../framework/animation';
+import { AnimationController, Curves, MoreCurves, type Curve } from '../../framework/animation';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { targetPlatform } from '../../platform/os';
 
@@ -15,9 +15,6 @@ export interface TweenWidgetProps {
   delay?: number;
   fadeDuration?: number;
 }
-
-const ease = new Cubic(0.25, 0.1, 0.25, 1);
-const easeOutCubic = new Cubic(0.215, 0.61, 0.355, 1);
 
 /** Only these systems animate the entrance; elsewhere the content shows at once. */
 export const tweenAnimates = (): boolean => ['android', 'iOS', 'macOS', 'windows'].includes(targetPlatform());
@@ -48,8 +45,8 @@ export class TweenWidgetState extends ViewState<TweenWidgetProps> {
   /** Starts the entrance once the content is meant to be seen. */
   start(): void {
     if (!this.shown || this.move.isAnimating || this.move.isCompleted) return;
-    void this.move.animateTo(1, { duration: this.widget.duration ?? 400, curve: this.widget.curve ?? easeOutCubic });
-    void this.fade.animateTo(1, { duration: this.widget.fadeDuration ?? 400, curve: ease });
+    void this.move.animateTo(1, { duration: this.widget.duration ?? 400, curve: this.widget.curve ?? MoreCurves.easeOutCubic });
+    void this.fade.animateTo(1, { duration: this.widget.fadeDuration ?? 400, curve: Curves.ease });
   }
 
   override dispose(): void {

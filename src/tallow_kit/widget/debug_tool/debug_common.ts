@@ -1,7 +1,7 @@
 // The theme's colours for views, read from the theme's CSS custom properties, so a theme change
 // repaints without re-rendering every view; and the small debug toast.
 import { currentBrightness, themeVar, type Brightness } from '../../../framework/theme';
-import { Cubic } from '../../../framework/animation';
+import { Curves, cssEasing } from '../../../framework/animation';
 
 /** The theme's secondary colour at `opacity`: the client's standard text colour. */
 export function textColor(opacity = 1): string {
@@ -28,8 +28,6 @@ export function defaultBrightness(): Brightness {
   return currentBrightness() === 'light' ? 'dark' : 'light';
 }
 
-const toastEase = new Cubic(0.25, 0.1, 0.25, 1);
-
 /**
  * A 2-second toast at the bottom centre, 20 px from the edge, sliding in from below with a fade.
  * Offsets are fractions of the toast's own height, as the translations below.
@@ -55,7 +53,7 @@ export function showDebugToast(text: string, doc: Document = document): void {
     transform: 'translate(-50%, -200%)',
   } satisfies Partial<CSSStyleDeclaration>);
   doc.body.appendChild(el);
-  const easing = `cubic-bezier(${toastEase.a}, ${toastEase.b}, ${toastEase.c}, ${toastEase.d})`;
+  const easing = cssEasing(Curves.ease);
   const slide = (from: number, to: number, fade: [number, number]) =>
     el.animate?.(
       [
