@@ -5,6 +5,7 @@ import { createContext, useContext, useEffect, useRef, type ReactElement, type R
 import { ViewState, useViewState } from '../../framework/view_state';
 import { LocaleUtil } from '../config/locale';
 import { getTime } from '../util/utils';
+import { AnimatedSwitcher } from './animated_switcher_widget';
 import { themeColor } from './debug_tool/debug_common';
 import { FittedProgress } from './dialog/loading_dialog';
 
@@ -48,8 +49,8 @@ export interface LoadFooter {
   build(status: LoadStatus): ReactNode;
 }
 
-const primaryText = (text: string, key?: string): ReactNode => (
-  <span key={key} style={{ color: themeColor(), fontSize: 14 }}>
+const primaryText = (text: string): ReactNode => (
+  <span style={{ color: themeColor(), fontSize: 14 }}>
     {text}
   </span>
 );
@@ -78,16 +79,20 @@ export function buildCustomFooter({ text }: { text?: string | null } = {}): Load
   return {
     height: 60,
     build: (status) => {
+      // each view is its own kind or key, so every change of status cross-fades
+      const centred = (child: ReactNode, key?: string) => (
+        <div key={key} style={{ margin: 'auto' }}>
+          {child}
+        </div>
+      );
       let body: ReactNode;
-      if (status === 'loading') body = smallProgress(0.25);
-      else if (status === 'canLoading') body = primaryText(LocaleUtil.get('松开'), '2');
-      else if (status === 'failed') body = primaryText(LocaleUtil.get(text || '加载失败'));
-      else body = primaryText(LocaleUtil.get('上拉加载更多'), '1');
+      if (status === 'loading') body = centred(smallProgress(0.25), 'loading');
+      else if (status === 'canLoading') body = centred(primaryText(LocaleUtil.get('松开')), '2');
+      else if (status === 'failed') body = centred(primaryText(LocaleUtil.get(text || '加载失败')));
+      else body = centred(primaryText(LocaleUtil.get('上拉加载更多')), '1');
       return (
         <div data-testid="load-footer" data-status={status} style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div key={status} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'kestrova-fade-in 200ms linear' }}>
-            {body}
-          </div>
+          <AnimatedSwitcher child={body} duration={200} style={{ height: 56, width: '100%' }} />
         </div>
       );
     },
