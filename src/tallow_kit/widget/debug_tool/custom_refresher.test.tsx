@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullDownHostContext } from '../refresher_widget';
+import { RouteState } from '../route/route_state';
 import type { CustomRefresherState} from './custom_refresher';
 import { CustomRefresher, RefreshControllerValue, RefresherState } from './custom_refresher';
 
@@ -166,6 +167,17 @@ describe('CustomRefresher', () => {
     });
     const spans = [...screen.getByTestId('refresher-text').querySelectorAll('span')];
     expect(spans.map((x) => Math.abs(Number(/-?[\d.]+/.exec(x.style.transform)![0])))).toEqual(lifts.map((l) => expect.closeTo(l, 1)));
+  });
+
+  it('fades the indicator over the app-wide animation time', () => {
+    const saved = RouteState.animaDuration;
+    RouteState.animaDuration = 123;
+    try {
+      mountWithState(async () => 5);
+      expect(screen.getByTestId('refresher-indicator').style.transition).toMatch(/^opacity 123ms /);
+    } finally {
+      RouteState.animaDuration = saved;
+    }
   });
 
 });

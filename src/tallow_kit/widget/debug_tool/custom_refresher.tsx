@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../framework/notifier';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { buildLoad } from '../dialog/state_views';
 import { PullDownHostContext, isFailedFlag, type PullDownHost } from '../refresher_widget';
+import { RouteState } from '../route/route_state';
 import { bgColor, themeColor } from './debug_common';
 
 export enum RefresherState {
@@ -185,7 +186,7 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
         height: s.config.triggerDistance,
         pointerEvents: 'none',
         opacity: shown ? 1 : 0,
-        transition: 'opacity var(--anima-duration, 350ms) cubic-bezier(0.215, 0.61, 0.355, 1)',
+        transition: `opacity ${RouteState.animaDuration}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
         display: 'flex',
         alignItems: 'flex-end',
         justifyContent: 'center',
