@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/net/config';
 import { ImageHelper, ImageType, WrapperImage, imageUrl } from './image';
+import { RouteState } from './route/route_state';
 
 const loads: string[] = [];
 let failing = new Set<string>();
@@ -94,6 +95,17 @@ describe('WrapperImage', () => {
     failing = new Set(['https://img.test/g.png']);
     render(<WrapperImage src="g.png" size={250} width={100} height={100} />);
     await waitFor(() => expect(screen.getByTestId('wrapper-image').getAttribute('src')).toBe(`blob:${CDN}g.png?x-oss-process=image/resize,w_250`));
+  });
+
+  it('fades the picture in over the app-wide animation time', async () => {
+    const saved = RouteState.animaDuration;
+    RouteState.animaDuration = 123;
+    try {
+      render(<WrapperImage src="https://x.test/a.png" width={40} height={40} />);
+      await waitFor(() => expect(screen.getByTestId('wrapper-image').style.transition).toBe('opacity 123ms'));
+    } finally {
+      RouteState.animaDuration = saved;
+    }
   });
 
   it.each([[undefined], [''], ['null']])('source %j shows the failure view without a download', async (src) => {

@@ -7,6 +7,7 @@ import { DataModel } from '../model/data_model';
 import { AnimatedSwitchBuilder } from './anima_switch_widget';
 import { bgColor, textColor } from './debug_tool/debug_common';
 import { logoBgView, logoView } from './dialog/state_views';
+import { RouteState } from './route/route_state';
 
 export enum ImageType {
   normal,
@@ -93,7 +94,7 @@ export interface WrapperImageProps extends ImageUrlInput {
   headers?: Record<string, string>;
   style?: CSSProperties;
   testId?: string;
-  /** Fade time of the picture; the placeholder fades in over half of it. */
+  /** Fade time of the picture (the app-wide animation time by default); the placeholder fades in over half of it. */
   duration?: number;
 }
 
@@ -162,7 +163,7 @@ function FailureView({ width, height, fadeMs, onShown }: { width?: number; heigh
 
 export function WrapperImage(props: WrapperImageProps): ReactElement {
   const s = useViewState(() => new WrapperImageState(), props);
-  const { width, height, fit = 'cover', alignment = 'center', duration = 350 } = props;
+  const { width, height, fit = 'cover', alignment = 'center', duration = RouteState.animaDuration } = props;
   const source = sourceOf(props);
   let url: string | null = null;
   try {
