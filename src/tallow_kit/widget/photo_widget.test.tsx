@@ -4,6 +4,7 @@ import { Navigator, type NavigatorState } from '../../framework/navigator';
 import { showDebugToast } from './debug_tool/debug_common';
 import { navigatorKey } from '../util/nav_utils';
 import { PhotoView, PhotoViewState, openPhotoView } from './photo_widget';
+import { RouteState } from './route/route_state';
 
 vi.mock('./debug_tool/debug_common', async (original) => ({
   ...(await original<object>()),
@@ -69,6 +70,17 @@ describe('PhotoView', () => {
     expect((screen.getByTestId('photo-prev') as HTMLButtonElement).disabled).toBe(prevOff);
     expect((screen.getByTestId('photo-next') as HTMLButtonElement).disabled).toBe(nextOff);
     expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe(`${index + 1}\t/\t${images.length}`);
+  });
+
+  it('fades the previous and next buttons over the app-wide animation time', () => {
+    const saved = RouteState.animaDuration;
+    RouteState.animaDuration = 123;
+    try {
+      render(<PhotoView images={['a', 'b']} />);
+      expect(screen.getByTestId('photo-next').style.transition).toMatch(/^opacity 123ms /);
+    } finally {
+      RouteState.animaDuration = saved;
+    }
   });
 
   it('shows the delete button only when deletable', () => {

@@ -15,6 +15,7 @@ import { BackArrow } from './dialog/title';
 import { ImageHelper, useCachedImage } from './image';
 import { setPhotoViewerOpener } from './p_widget';
 import { jumpPage } from './route/jump_page';
+import { RouteState } from './route/route_state';
 
 export interface PhotoViewProps {
   /** The caller's list; deleting an image removes it from this very list. */
@@ -28,7 +29,6 @@ export interface PhotoViewProps {
 
 export const MIN_SCALE = 0.1;
 export const MAX_SCALE = 5;
-const ANIMA_MS = 350;
 
 /** Saves as a browser download: the only place a web page can put a file. */
 export async function downloadImage(blob: Blob, name: string): Promise<'download'> {
@@ -291,7 +291,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
         background: 'rgba(0,0,0,0.25)',
         opacity: enabled ? 1 : 0.1,
         pointerEvents: enabled ? 'auto' : 'none',
-        transition: `opacity ${ANIMA_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+        transition: `opacity ${RouteState.animaDuration}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
