@@ -34,6 +34,8 @@ export interface LayerStyles {
   shadow: Partial<CSSStyleDeclaration>;
   page: Partial<CSSStyleDeclaration>;
   cover: Partial<CSSStyleDeclaration>;
+  /** The indicator on the loading cover: the cover is solid white, the indicator fades with S. */
+  spinner: Partial<CSSStyleDeclaration>;
 }
 
 const pct = (f: number) => `${f * 100}%`;
@@ -59,7 +61,8 @@ export function transitionStyles(
     primary: { transform: '', opacity: '' },
     shadow: { boxShadow: '', borderRadius: '', overflow: '', clipPath: '', transform: '' },
     page: { visibility: '' },
-    cover: { display: 'none', opacity: '' },
+    cover: { display: 'none' },
+    spinner: { opacity: '' },
   };
   const eP = easedValue(p, linear);
   const eS = easedValue(s, linear);
@@ -88,7 +91,8 @@ export function transitionStyles(
       } else {
         if (RouteState.isLoadingCover && s.value > 0) {
           out.page.visibility = 'hidden';
-          out.cover = { display: '', opacity: String(s.value) };
+          out.cover = { display: '' };
+          out.spinner = { opacity: String(s.value) };
         }
         if (!RouteState.isScaleShift) out.shadow.boxShadow = edgeShadow(shadowMax * p.value);
       }
@@ -160,6 +164,7 @@ export function JumpPageTransition({
     shadow: useRef<HTMLDivElement>(null),
     page: useRef<HTMLDivElement>(null),
     cover: useRef<HTMLDivElement>(null),
+    spinner: useRef<HTMLDivElement>(null),
   };
   useLayoutEffect(() => {
     const outer = refs.outer.current!;
@@ -211,7 +216,9 @@ export function JumpPageTransition({
               justifyContent: 'center',
             }}
           >
-            <ActivityIndicator />
+            <div ref={refs.spinner}>
+              <ActivityIndicator />
+            </div>
           </div>
         </div>
       </div>

@@ -67,7 +67,8 @@ describe('transition styles', () => {
     const s = transitionStyles(anim(1), anim(0.5), false);
     expect(s.outer.transform).toBe('scale(0.95)');
     expect(s.page.visibility).toBe('hidden');
-    expect(s.cover).toEqual({ display: '', opacity: '0.5' });
+    expect(s.cover).toEqual({ display: '' });
+    expect(s.spinner.opacity).toBe('0.5');
     RouteState.pageRadius = 12;
     const rounded = transitionStyles(anim(1), anim(0.5), false);
     expect(rounded.page.visibility).toBe('');
