@@ -26,3 +26,8 @@ beforeEach(() => {
   });
   AppFileStorage.resetForTest();
 });
+
+// The system bars in memory: views read back the last style and visibility they asked for.
+import { MemoryStatusBar, setStatusBarForTest } from '../platform/status_bar';
+
+beforeEach(() => setStatusBarForTest(new MemoryStatusBar()));
