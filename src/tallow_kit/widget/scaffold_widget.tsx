@@ -1,7 +1,18 @@
 // The frame of every full page: title drawn over the top, body below it (or at the very top
 // without a title), bottom bar, background colour, no overscroll glow.
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useRoute, type Route } from '../../framework/navigator';
+import { ChangeNotifier } from '../../framework/notifier';
 import { useBrightness, type Brightness } from '../../framework/theme';
+import { applyStatusBarStyle } from '../../platform/status_bar';
 import { DiffuseBackgroundWidget } from './diffuse_background_widget';
 import { scaffoldColor } from './debug_tool/debug_common';
 
@@ -22,12 +33,67 @@ export const titleBarHeight = 48;
 /** Top of the body: below the safe-area inset and the title bar when there is a title. */
 export const bodyTop = (hasTitle: boolean): string => (hasTitle ? `calc(env(safe-area-inset-top, 0px) + ${titleBarHeight}px)` : '0px');
 
+// Routes holding a mounted page frame. A route without one on top (a viewer that styles the bars
+// itself) still covers the frames below; a dialog without one leaves the page's style in place.
+const framed = new Map<Route, number>();
+const framedChanged = new ChangeNotifier();
+
+function holdFrame(route: Route): () => void {
+  framed.set(route, (framed.get(route) ?? 0) + 1);
+  framedChanged.notifyListeners();
+  return () => {
+    const n = (framed.get(route) ?? 1) - 1;
+    if (n > 0) framed.set(route, n);
+    else framed.delete(route);
+    framedChanged.notifyListeners();
+  };
+}
+
+/** No route above this one covers it: none is opaque or holds a frame of its own. */
+function isTopPage(route: Route): boolean {
+  const nav = route.navigator;
+  if (!nav || !nav.isPresent(route)) return false;
+  const routes = nav.routes;
+  for (let i = routes.length - 1; i >= 0 && routes[i] !== route; i--) {
+    if (routes[i].opaque || framed.has(routes[i])) return false;
+  }
+  return true;
+}
+
+/** Whether the frame's page is the one on top (always, outside a navigator). */
+function useIsTopPage(route: Route | null): boolean {
+  const subscribe = useCallback(
+    (fn: () => void) => {
+      const nav = route?.navigator ?? null;
+      nav?.addListener(fn);
+      framedChanged.addListener(fn);
+      return () => {
+        nav?.removeListener(fn);
+        framedChanged.removeListener(fn);
+      };
+    },
+    [route],
+  );
+  const snapshot = () => route === null || isTopPage(route);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 const fill: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0 };
 
 export function ScaffoldWidget({ title, body, bottomBar, brightness, bgColor, isResize = true, testId }: ScaffoldWidgetProps): ReactElement {
   const theme = useBrightness();
   const icons = brightness ?? (theme === 'light' ? 'dark' : 'light');
   const frame = useRef<HTMLDivElement | null>(null);
+  const route = useRoute();
+
+  useEffect(() => (route ? holdFrame(route) : undefined), [route]);
+
+  // Covered pages stay mounted: the bars follow the page on top, so a page styles them again
+  // when it is uncovered, not only when it mounts.
+  const onTop = useIsTopPage(route);
+  useEffect(() => {
+    if (onTop) applyStatusBarStyle(icons);
+  }, [onTop, icons]);
 
   // the keyboard covers the bottom of the visual viewport: lift the frame's bottom above it
   useEffect(() => {
