@@ -152,3 +152,14 @@ describe('PhotoView', () => {
     await waitFor(() => expect(names()).toEqual(['/']));
   });
 });
+
+describe('system bars', () => {
+  it('are hidden while the viewer is open and shown again when it closes', async () => {
+    const { SystemStatusBar } = await import('../../platform/status_bar');
+    const { nav } = withNavigator();
+    act(() => void openPhotoView(['a'], 0));
+    await waitFor(async () => expect(await SystemStatusBar.getState()).toMatchObject({ visible: false, icons: 'light' }));
+    act(() => nav.pop());
+    await waitFor(async () => expect((await SystemStatusBar.getState()).visible).toBe(true));
+  });
+});

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '../../framework/navigator';
 import { ViewState, useViewState } from '../../framework/view_state';
+import { applyStatusBarStyle, hideSystemBars, showSystemBars } from '../../platform/status_bar';
 import { Config } from '../config/net/config';
 import { getTime } from '../util/utils';
 import { showDebugToast } from './debug_tool/debug_common';
@@ -56,6 +57,13 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
     const n = this.widget.images.length;
     this.index = Math.min(Math.max(0, this.widget.index ?? 0), Math.max(0, n - 1));
     this.failed = this.widget.images.map(() => false);
+    // full screen: light icons on a transparent bar, system bars hidden while the viewer is open
+    applyStatusBarStyle('light');
+    hideSystemBars();
+  }
+
+  override dispose(): void {
+    showSystemBars();
   }
 
   get count(): number {
