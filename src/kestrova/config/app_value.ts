@@ -1,4 +1,4 @@
-import { setBrightness, type Brightness } from '../../framework/theme';
+import { setBrightness, themeColors, type Brightness } from '../../framework/theme';
 import { TaskNotifier } from '../../framework/notifier';
 import { openPreferences, type SharedPreferences } from '../../platform/preferences';
 import { LanguageMode, LocaleUtil, locales } from '../../tallow_kit/config/locale';
@@ -98,17 +98,17 @@ export class AppValue extends TaskNotifier {
 
   get lightTheme(): AppTheme {
     return {
-      scaffoldBackgroundColor: 0xfff4f4f4,
-      primaryColor: 0xff2d6ee7,
+      scaffoldBackgroundColor: opaque(light.scaffold),
+      primaryColor: opaque(light.primary),
       colorScheme: {
         brightness: 'light',
-        primary: 0xff6200ee,
+        primary: opaque(light.schemePrimary),
         primaryVariant: 0xff3700b3,
-        secondary: 0xff171a22,
+        secondary: opaque(light.secondary),
         secondaryVariant: 0xff018786,
-        surface: WHITE,
-        background: WHITE,
-        error: 0xffb00020,
+        surface: opaque(light.surface),
+        background: opaque(light.background),
+        error: opaque(light.error),
         onPrimary: WHITE,
         onSecondary: BLACK,
         onSurface: BLACK,
@@ -121,17 +121,17 @@ export class AppValue extends TaskNotifier {
 
   get darkTheme(): AppTheme {
     return {
-      scaffoldBackgroundColor: 0xff171a22,
-      primaryColor: 0xff3cb4ff,
+      scaffoldBackgroundColor: opaque(dark.scaffold),
+      primaryColor: opaque(dark.primary),
       colorScheme: {
         brightness: 'dark',
-        primary: 0xffbb86fc,
+        primary: opaque(dark.schemePrimary),
         primaryVariant: 0xff3700b3,
-        secondary: 0xfff0f1f5,
+        secondary: opaque(dark.secondary),
         secondaryVariant: 0xff03dac6,
-        surface: 0xff121212,
-        background: 0xff242931,
-        error: 0xffcf6679,
+        surface: opaque(dark.surface),
+        background: opaque(dark.background),
+        error: opaque(dark.error),
         onPrimary: BLACK,
         onSecondary: BLACK,
         onSurface: WHITE,
@@ -147,6 +147,10 @@ export class AppValue extends TaskNotifier {
     return this.brightness === 'light' ? this.lightTheme : this.darkTheme;
   }
 }
+
+// the colours views draw with come from the page's theme palette, so both agree by construction
+const { light, dark } = themeColors;
+const opaque = (rgb: number): number => (0xff000000 | rgb) >>> 0;
 
 function decodeDiffuses(text: string): DiffuseModel[] {
   try {
