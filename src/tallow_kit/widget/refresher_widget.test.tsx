@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildCustomFooter, type LoadStatus } from './refresher_widget';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RefresherWidgetState, buildCustomFooter, type LoadStatus } from './refresher_widget';
 
 afterEach(cleanup);
 
@@ -19,5 +19,56 @@ describe('buildCustomFooter', () => {
     rerender(<>{footer.build(to)}</>);
     expect(container.querySelectorAll('[data-leaving]')).toHaveLength(1);
     expect(shown(container)).toBe(text);
+  });
+});
+
+describe('loading at the end', () => {
+  const box = (top: number, bottom: number) =>
+    ({ style: {}, scrollTop: 0, clientHeight: 800, scrollHeight: 2000, getBoundingClientRect: () => ({ top, bottom }) }) as unknown as HTMLElement;
+
+  function endInView(onLoading: () => Promise<number>) {
+    const s = new RefresherWidgetState();
+    s.widget = { child: null, isLoad: true, onLoading };
+    s.mounted = true;
+    // the footer sits inside the scroller's visible box
+    s.scroller = box(0, 800);
+    s.footerEl = box(700, 760);
+    return s;
+  }
+
+  it('asks for the last page once, even before the render that says nothing is left', async () => {
+    vi.useFakeTimers();
+    try {
+      const onLoading = vi.fn(async () => Date.now());
+      const s = endInView(onLoading);
+      s.onEndInView();
+      await vi.advanceTimersByTimeAsync(200);
+      // the props still say "more to load" until the parent renders the new page, and an
+      // intersection entry that arrives meanwhile must not ask again
+      s.onEndInView();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      s.widget = { ...s.widget, isLoad: false };
+      s.afterRender();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(onLoading).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads the next page when a short page leaves the end in view', async () => {
+    vi.useFakeTimers();
+    try {
+      const onLoading = vi.fn(async () => Date.now());
+      const s = endInView(onLoading);
+      s.onEndInView();
+      await vi.advanceTimersByTimeAsync(0);
+      s.afterRender();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

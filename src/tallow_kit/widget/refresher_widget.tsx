@@ -124,6 +124,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
   private gesture: { id: number; y: number; mode: 'none' | 'down' | 'up'; atTop: boolean; atEnd: boolean } | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private observer: IntersectionObserver | null = null;
+  private recheckEnd = false;
   private detach: (() => void) | null = null;
   private disposed = false;
 
@@ -179,10 +180,16 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     this.observer?.disconnect();
     this.observer = null;
     if (!this.scroller || !this.footerEl || typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && this.onEndInView(), {
-      root: this.scroller,
-    });
-    this.observer.observe(this.footerEl);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // a disconnected observer may still deliver entries it had queued
+        if (observer !== this.observer) return;
+        if (entries.some((e) => e.isIntersecting && e.target === this.footerEl)) this.onEndInView();
+      },
+      { root: this.scroller },
+    );
+    this.observer = observer;
+    observer.observe(this.footerEl);
   }
 
   private atTop(): boolean {
@@ -288,6 +295,8 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
 
   /** The end came into view: load the next page unless one is loading or the last one failed. */
   onEndInView(): void {
+    // right after a load the props still describe the page before; the render that follows decides
+    if (this.recheckEnd) return;
     if (!this.widget.isLoad || this.loadStatus !== 'idle' || this.gesture) return;
     void this.runLoad();
   }
@@ -298,8 +307,18 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     const flag = await (this.widget.onLoading ?? getTime)();
     if (this.disposed) return;
     this.setLoad(isFailedFlag(flag) ? 'failed' : 'idle');
-    // a short page may leave the end in view; intersection does not fire again by itself
-    if (!isFailedFlag(flag)) this.later(50, () => this.checkEndStillInView());
+    // a short page may leave the end in view; intersection does not fire again by itself. The check
+    // waits for the render that brings the new page, so it never reads "more to load" from the
+    // props of the page before (which would ask for the last page twice)
+    if (!isFailedFlag(flag)) this.recheckEnd = true;
+  }
+
+  /** After each render: the end check that a finished load asked for. */
+  afterRender(): void {
+    this.updateTouchAction();
+    if (!this.recheckEnd) return;
+    this.recheckEnd = false;
+    this.later(50, () => this.checkEndStillInView());
   }
 
   private checkEndStillInView(): void {
@@ -331,7 +350,7 @@ export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
     </div>
   ) : null;
   slot.current = { registerScroller: s.registerScroller, footer };
-  useEffect(() => s.updateTouchAction());
+  useEffect(() => s.afterRender());
   const header = s.header;
   return (
     <div data-testid="refresher" style={{ position: 'relative', overflow: 'hidden', flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
