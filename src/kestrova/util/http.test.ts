@@ -222,7 +222,7 @@ describe('session refresh and replay', () => {
 
   it('refreshes once for a burst of 50 expired requests and replays each once', async () => {
     login().expiresAt = 0;
-    server.ctx.state.refreshDelayMs = 300;
+    server.ctx.state.refreshDelayMs = 1000;
     const outs = await Promise.all(Array.from({ length: 50 }, (_, i) => send('/app/test/private', { data: { i } })));
     expect(outs.map((o) => (echoOf(o).body as { i: number }).i)).toEqual(Array.from({ length: 50 }, (_, i) => i));
     expect(calls('/app/common/refreshToken')).toBe(1);
