@@ -1,6 +1,7 @@
 // A cross-fade between views: the outgoing views fade out while the new one fades in, all stacked
 // at one alignment. A view of the same kind and key is updated in place.
 import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { MoreCurves, cssEasing } from '../../framework/animation';
 
 export type Alignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
@@ -111,7 +112,7 @@ export function AnimatedSize({ children, duration = 200, alignment = 'center' }:
       if (prev && (prev.w !== w || prev.h !== h) && typeof o.animate === 'function') {
         o.animate([{ width: `${prev.w}px`, height: `${prev.h}px` }, { width: `${w}px`, height: `${h}px` }], {
           duration,
-          easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+          easing: cssEasing(MoreCurves.easeOutCubic),
         });
       }
     });

@@ -2,6 +2,7 @@
 // while it loads, and one retry from the image CDN after the first failure.
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { ViewState, useViewState } from '../../framework/view_state';
+import { MoreCurves, cssEasing } from '../../framework/animation';
 import { Config } from '../config/net/config';
 import { DataModel } from '../model/data_model';
 import { AnimatedSwitchBuilder } from './anima_switch_widget';
@@ -152,7 +153,7 @@ function FailureView({ width, height, fadeMs, onShown }: { width?: number; heigh
     <div
       data-testid="image-failed"
       ref={(el) => {
-        el?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' });
+        el?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: cssEasing(MoreCurves.easeInOutCubic) });
       }}
       style={{ width: dim(width) ?? 56, height: dim(height) ?? 56, display: 'flex', maxWidth: '100%' }}
     >

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '../../framework/navigator';
 import { ViewState, useViewState } from '../../framework/view_state';
+import { MoreCurves, cssEasing } from '../../framework/animation';
 import { applyStatusBarStyle, hideSystemBars, showSystemBars } from '../../platform/status_bar';
 import { Config } from '../config/net/config';
 import { getTime } from '../util/utils';
@@ -299,7 +300,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
         background: 'rgba(0,0,0,0.25)',
         opacity: enabled ? 1 : 0.1,
         pointerEvents: enabled ? 'auto' : 'none',
-        transition: `opacity ${RouteState.animaDuration}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+        transition: `opacity ${RouteState.animaDuration}ms ${cssEasing(MoreCurves.easeOutCubic)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

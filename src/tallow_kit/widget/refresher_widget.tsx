@@ -3,6 +3,7 @@
 // scrolling and the mouse wheel stay the browser's.
 import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ViewState, useViewState } from '../../framework/view_state';
+import { MoreCurves, cssEasing } from '../../framework/animation';
 import { LocaleUtil } from '../config/locale';
 import { getTime } from '../util/utils';
 import { AnimatedSwitcher } from './animated_switcher_widget';
@@ -111,7 +112,7 @@ export interface RefresherWidgetProps {
 
 /** Drag distance before a touch counts as a pull rather than a tap. */
 const SLOP = 4;
-const SPRING = 'transform 250ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+const SPRING = `transform 250ms ${cssEasing(MoreCurves.easeOutCubic)}`;
 
 export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
   refreshStatus: RefreshStatus = 'idle';

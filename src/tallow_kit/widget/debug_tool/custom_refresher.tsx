@@ -1,7 +1,8 @@
 // The toolkit's own pull-down refresh around a list: follows the list's pull at its top, shows the
 // state's text falling into place, a spinner while refreshing and the outcome before it retracts.
 import type { ReactElement, ReactNode } from 'react';
-import { AnimationController, Cubic } from '../../../framework/animation';
+import { AnimationController } from '../../../framework/animation';
+import { easeOutCubic, easeOutCubicCss } from '../dialog/common';
 import { ChangeNotifier } from '../../../framework/notifier';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { buildLoad } from '../dialog/state_views';
@@ -94,7 +95,6 @@ export interface CustomRefresherProps {
   onRefresh: (i: number) => Promise<number> | number;
 }
 
-const easeOutCubic = new Cubic(0.215, 0.61, 0.355, 1);
 /** The outcome stays this long before the indicator retracts. */
 export const OUTCOME_MS = 750;
 export const RECOVERY_MS = 250;
@@ -186,7 +186,7 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
         height: s.config.triggerDistance,
         pointerEvents: 'none',
         opacity: shown ? 1 : 0,
-        transition: `opacity ${RouteState.animaDuration}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+        transition: `opacity ${RouteState.animaDuration}ms ${easeOutCubicCss}`,
         display: 'flex',
         alignItems: 'flex-end',
         justifyContent: 'center',
@@ -199,7 +199,7 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
           background: bgColor(),
           borderRadius: 24 * p,
           padding: s.isRefreshing ? 12 : '8px 16px',
-          transition: 'padding 250ms cubic-bezier(0.215, 0.61, 0.355, 1), border-radius 250ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+          transition: `padding 250ms ${easeOutCubicCss}, border-radius 250ms ${easeOutCubicCss}`,
         }}
       >
         {s.isRefreshing ? (

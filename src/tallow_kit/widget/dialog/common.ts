@@ -1,8 +1,7 @@
-import { Cubic } from '../../../framework/animation';
+import { MoreCurves, cssEasing } from '../../../framework/animation';
 
-export const easeOutCubic = new Cubic(0.215, 0.61, 0.355, 1);
-export const easeInOutCubic = new Cubic(0.645, 0.045, 0.355, 1);
-export const easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const { easeOutCubic, easeInOutCubic } = MoreCurves;
+export const easeOutCubicCss = cssEasing(easeOutCubic);
 
 /** Route names of the toolkit's own modal surfaces. */
 export const DialogNames = {
