@@ -41,6 +41,11 @@ function layers(folder, ...forbidden) {
     { files: [`${folder}/**`], rules: layer(...forbidden, 'server') },
     ...(forbidden.length
       ? [{ files: [`${folder}/**/*.test.ts`, `${folder}/**/*.test.tsx`], rules: layer(...forbidden) }]
-      : [{ files: [`${folder}/**/*.test.ts`, `${folder}/**/*.test.tsx`], rules: { 'no-restricted-imports': 'off' } }]),
+      : [
+          {
+            files: [`${folder}/**/*.test.ts`, `${folder}/**/*.test.tsx`],
+            rules: { 'no-restricted-imports': 'off' },
+          },
+        ]),
   ];
 }

@@ -8,7 +8,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     host: '127.0.0.1',
-    proxy: { '/app': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`, '/fake': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}` },
+    proxy: {
+      '/app': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`,
+      '/fake': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`,
+    },
   },
   build: {
     outDir: 'dist',

@@ -7,18 +7,28 @@ const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, 
 async function fling(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(195, fromY) });
   const dir = Math.sign(toY - fromY);
-  for (let y = fromY; dir * (toY - y) > 0; y += dir * 70) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
+  for (let y = fromY; dir * (toY - y) > 0; y += dir * 70)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 const round = (n: number) => Math.round(n * 100) / 100;
 
-export async function benchListFrames(baseUrl: string, chromiumPath: string): Promise<Record<string, number>> {
+export async function benchListFrames(
+  baseUrl: string,
+  chromiumPath: string,
+): Promise<Record<string, number>> {
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const figures: Record<string, number> = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+    });
     const page = await context.newPage();
     await page.goto(`${baseUrl}/harness.html#lists?rows=1000`);
     await page.getByTestId('long-row').first().waitFor();

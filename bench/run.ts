@@ -33,16 +33,25 @@ async function pipeline(url: string, token: string) {
   const n = 2000;
   const bareMs = await timeIt(n, () => {
     const time = Date.now();
-    return bare.post('/app/test/private', { id: 7 }, { headers: { Authorization: `Bearer ${token}`, time, sign: signOf(token, time) } });
+    return bare.post(
+      '/app/test/private',
+      { id: 7 },
+      { headers: { Authorization: `Bearer ${token}`, time, sign: signOf(token, time) } },
+    );
   });
-  const fullMs = await timeIt(n, () => Request.send('/app/test/private', { data: { id: 7 }, isEncryp: true }));
+  const fullMs = await timeIt(n, () =>
+    Request.send('/app/test/private', { data: { id: 7 }, isEncryp: true }),
+  );
   report('request: bare axios, loopback (ms/request)', bareMs);
   report('request: Request.send with sign, cipher, interceptor, envelope (ms/request)', fullMs);
   report('request: pipeline / bare ratio', fullMs / bareMs, 'x');
 }
 
 async function browserFigures(url: string, chromiumPath: string) {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-quic'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-background-networking', '--disable-quic'],
+  });
   try {
     const page = await browser.newPage();
     await page.goto(`${url}/harness.html#json_bench`);
@@ -73,7 +82,10 @@ async function main() {
     for (const [label, path, fn] of screenBenches) {
       const file = new URL(`${path}.ts`, import.meta.url);
       if (!existsSync(file)) continue;
-      const mod = (await import(file.href)) as Record<string, (u: string, c: string) => Promise<Record<string, number>>>;
+      const mod = (await import(file.href)) as Record<
+        string,
+        (u: string, c: string) => Promise<Record<string, number>>
+      >;
       try {
         const figures = await mod[fn](server.url, chromiumPath);
         for (const [k, v] of Object.entries(figures)) report(`${label}: ${k}`, v);

@@ -9,7 +9,8 @@ const point = (x: number, y: number, id = 1) => ({ x, y, id, radiusX: 2, radiusY
 async function swipeX(cdp: CDPSession, fromX: number, toX: number, y = 420): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(fromX, y)] });
   const dir = Math.sign(toX - fromX);
-  for (let x = fromX; dir * (toX - x) > 0; x += dir * 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(x, y)] });
+  for (let x = fromX; dir * (toX - x) > 0; x += dir * 25)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(x, y)] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(toX, y)] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -17,7 +18,8 @@ async function swipeX(cdp: CDPSession, fromX: number, toX: number, y = 420): Pro
 async function pinch(cdp: CDPSession, from: number, to: number, y = 420): Promise<void> {
   const at = (d: number) => [point(195 - d / 2, y, 1), point(195 + d / 2, y, 2)];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let d = from; d < to; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+  for (let d = from; d < to; d += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -30,7 +32,9 @@ it('an image whose first address fails once loads from the CDN address', async (
   const page = await openPage(`/harness.html#images?flaky=${name}`);
   const box = page.getByTestId('flaky').getByTestId('wrapper-image-box');
   await expect.poll(() => box.getAttribute('data-url'), { timeout: 10_000 }).toContain('/cdn/');
-  expect(await box.getAttribute('data-url')).toMatch(new RegExp(`/cdn/flaky/${name.replace('.', '\\.')}\\?x-oss-process=image/resize,w_250$`));
+  expect(await box.getAttribute('data-url')).toMatch(
+    new RegExp(`/cdn/flaky/${name.replace('.', '\\.')}\\?x-oss-process=image/resize,w_250$`),
+  );
   await expect.poll(() => loaded(page, 'flaky-image'), { timeout: 10_000 }).toBe(true);
   expect(await box.getAttribute('data-failed')).toBe('true');
   await shot(page, 'images-retry');

@@ -15,7 +15,8 @@ const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, 
 async function swipe(cdp: CDPSession, fromY: number, toY: number, step = 40): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(195, fromY) });
   const dir = Math.sign(toY - fromY);
-  for (let y = fromY; dir * (toY - y) > 0; y += dir * step) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
+  for (let y = fromY; dir * (toY - y) > 0; y += dir * step)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, toY) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -26,13 +27,18 @@ it('pulls to refresh, loads the next pages at the end and ends with "暂无更�
   expect(await page.getByTestId('game-row').count()).toBe(10);
 
   // the refresh answer comes slowly so the spinner can be seen
-  await fake('/fake/script', { path: '/app/game/getByPage', replies: [{ delayMs: 900, body: ok(pageOf(catalogue, 1, 10)) }] });
+  await fake('/fake/script', {
+    path: '/app/game/getByPage',
+    replies: [{ delayMs: 900, body: ok(pageOf(catalogue, 1, 10)) }],
+  });
   const cdp = await touch(page);
   const text = page.getByTestId('refresher-text');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(195, 200) });
-  for (let y = 200; y <= 240; y += 8) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
+  for (let y = 200; y <= 240; y += 8)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
   await expect.poll(() => text.getAttribute('aria-label')).toBe('下拉刷新');
-  for (let y = 240; y <= 330; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
+  for (let y = 240; y <= 330; y += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
   await expect.poll(() => text.getAttribute('aria-label')).toBe('松开刷新');
   await shot(page, 'lists-pulled');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -40,7 +46,9 @@ it('pulls to refresh, loads the next pages at the end and ends with "暂无更�
   await shot(page, 'lists-refreshing');
   await expect.poll(() => text.getAttribute('aria-label'), { timeout: 5000 }).toBe('刷新成功');
   await shot(page, 'lists-refreshed');
-  await expect.poll(() => page.getByTestId('refresher-indicator').getAttribute('data-state'), { timeout: 3000 }).toBe('pullDown');
+  await expect
+    .poll(() => page.getByTestId('refresher-indicator').getAttribute('data-state'), { timeout: 3000 })
+    .toBe('pullDown');
   expect(await page.getByTestId('game-row').count()).toBe(10);
 
   // fling to the end until nothing is left to load
@@ -61,7 +69,8 @@ it('a pull that stops short of the trigger refreshes nothing, and scrolling down
   await page.getByTestId('game-row').nth(9).waitFor();
   const cdp = await touch(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(195, 200) });
-  for (let y = 200; y <= 250; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
+  for (let y = 200; y <= 250; y += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(400);
   expect(await page.getByTestId('refresher-indicator').getAttribute('data-state')).toBe('pullDown');
@@ -71,5 +80,7 @@ it('a pull that stops short of the trigger refreshes nothing, and scrolling down
   await page.waitForTimeout(300);
   const top = await page.getByTestId('list-view').evaluate((el) => el.scrollTop);
   expect(top).toBeGreaterThan(100);
-  expect(await page.getByTestId('refresher-indicator').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+  expect(await page.getByTestId('refresher-indicator').evaluate((el) => getComputedStyle(el).opacity)).toBe(
+    '0',
+  );
 });

@@ -9,7 +9,10 @@ it('loads the server configuration through the signed request road', async () =>
 });
 
 it('shows the server’s message when the request fails, and a tap tries again', async () => {
-  await fake('/fake/script', { path: '/app/common/getBasicConfig', replies: [{ body: { resultCode: 'fail', resultMsg: '服务维护中，请稍后再试' } }] });
+  await fake('/fake/script', {
+    path: '/app/common/getBasicConfig',
+    replies: [{ body: { resultCode: 'fail', resultMsg: '服务维护中，请稍后再试' } }],
+  });
   const page = await openPage('/');
   await page.getByTestId('start-error').waitFor({ timeout: 15_000 });
   expect(await page.getByTestId('start-error').textContent()).toContain('服务维护中，请稍后再试');

@@ -5,7 +5,9 @@ import { existsSync } from 'node:fs';
 
 function onPath(name) {
   try {
-    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
   } catch {
     return '';
   }
@@ -27,10 +29,13 @@ export function ensureChromium() {
   const fontsMissing = !existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc');
   if ((!found || fontsMissing) && isRoot && existsSync('/etc/debian_version')) {
     console.log('Installing chromium and fonts-noto-cjk with apt-get…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-      stdio: 'inherit',
-      shell: '/bin/bash',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      {
+        stdio: 'inherit',
+        shell: '/bin/bash',
+      },
+    );
     found = findChromium();
   }
   if (!found) {

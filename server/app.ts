@@ -75,9 +75,14 @@ async function sendScripted(reply: FastifyReply, script: ScriptedReply, key: Uin
   await reply.send(body === undefined ? '' : JSON.stringify(body));
 }
 
-export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+export async function buildServer(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const ctx: ServerContext = { state: new ServerState(), key: keyFromText(options.payloadKey ?? DEV_PAYLOAD_KEY) };
+  const ctx: ServerContext = {
+    state: new ServerState(),
+    key: keyFromText(options.payloadKey ?? DEV_PAYLOAD_KEY),
+  };
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   // GET requests from native clients may carry a JSON body; accept an empty one too
@@ -92,7 +97,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
 
   // other bodies (form posts, a POST with no body) reach the handlers as text
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body === '' ? null : body));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body === '' ? null : body),
+  );
 
   app.decorateRequest('session', null);
   app.decorateRequest('bearer', '');
@@ -114,7 +121,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     }
 
     const body = req.body as Record<string, unknown> | undefined;
-    if (body && typeof body === 'object' && typeof body.parameter === 'string' && Object.keys(body).length === 1) {
+    if (
+      body &&
+      typeof body === 'object' &&
+      typeof body.parameter === 'string' &&
+      Object.keys(body).length === 1
+    ) {
       try {
         req.body = JSON.parse(aesDecrypt(ctx.key, body.parameter));
       } catch {

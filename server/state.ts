@@ -36,7 +36,12 @@ export class ServerState {
   refreshDelayMs = 0;
 
   mintSession(userId: string, ttlMs = this.tokenTtlMs): Session {
-    const session: Session = { token: randomUUID().replace(/-/g, ''), userId, expiresAt: Date.now() + ttlMs, refreshable: true };
+    const session: Session = {
+      token: randomUUID().replace(/-/g, ''),
+      userId,
+      expiresAt: Date.now() + ttlMs,
+      refreshable: true,
+    };
     this.sessions.set(session.token, session);
     return session;
   }

@@ -7,8 +7,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app';
 import { ok, page } from '../envelope';
 
-const IMAGE_DIR = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '../fixtures/images');
-const images = new Map<string, Buffer>(readdirSync(IMAGE_DIR).filter((f) => f.endsWith('.png')).map((f) => [f, readFileSync(resolve(IMAGE_DIR, f))]));
+const IMAGE_DIR = resolve(
+  import.meta.dirname ?? new URL('.', import.meta.url).pathname,
+  '../fixtures/images',
+);
+const images = new Map<string, Buffer>(
+  readdirSync(IMAGE_DIR)
+    .filter((f) => f.endsWith('.png'))
+    .map((f) => [f, readFileSync(resolve(IMAGE_DIR, f))]),
+);
 const names = [...images.keys()].sort();
 const started = new Date().toUTCString();
 
@@ -27,7 +34,11 @@ const numberOf = (v: unknown, fallback: number): number => {
 };
 
 function sendImage(req: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
-  const bytes = images.get(file) ?? images.get(names[Number.parseInt(createHash('md5').update(file).digest('hex').slice(0, 6), 16) % names.length])!;
+  const bytes =
+    images.get(file) ??
+    images.get(
+      names[Number.parseInt(createHash('md5').update(file).digest('hex').slice(0, 6), 16) % names.length],
+    )!;
   const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
   reply.header('access-control-allow-origin', '*');
   reply.header('access-control-expose-headers', 'etag, last-modified');
@@ -51,7 +62,8 @@ export function registerGameList(app: FastifyInstance, _ctx: ServerContext): voi
   app.get('/app/game/getByPage', byPage);
 
   // any folder depth; the picture is chosen by the last segment of the path
-  const lastSegment = (req: FastifyRequest) => ((req.params as Record<string, string>)['*'] ?? '').split('/').pop() ?? '';
+  const lastSegment = (req: FastifyRequest) =>
+    ((req.params as Record<string, string>)['*'] ?? '').split('/').pop() ?? '';
   app.get('/media/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
   app.get('/cdn/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
 

@@ -9,7 +9,17 @@ const echo = (req: FastifyRequest) =>
     query: req.query,
     body: req.body ?? null,
     headers: Object.fromEntries(
-      ['authorization', 'accept-language', 'user-agent', 'app-version', 'app-version-code', 'app-os-info', 'channel-number', 'channel-version', 'content-type']
+      [
+        'authorization',
+        'accept-language',
+        'user-agent',
+        'app-version',
+        'app-version-code',
+        'app-os-info',
+        'channel-number',
+        'channel-version',
+        'content-type',
+      ]
         .filter((h) => req.headers[h] !== undefined)
         .map((h) => [h, req.headers[h]]),
     ),

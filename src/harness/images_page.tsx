@@ -16,14 +16,30 @@ function Page({ flaky }: { flaky: string }): ReactElement {
   const [images] = useState(() => [...gallery]);
   const [, setCount] = useState(images.length);
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#111', color: '#eee', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: '#111',
+        color: '#eee',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
       <div data-testid="flaky">
         <WrapperImage src={`flaky/${flaky}`} size={250} width={200} height={125} testId="flaky-image" />
       </div>
       <div data-testid="plain">
         <WrapperImage src="cover_2.png" width={200} height={125} testId="plain-image" />
       </div>
-      <button data-testid="open-viewer" onClick={() => void openPhotoView(images, 0, 1).then(() => setCount(images.length))} style={{ padding: 12 }}>
+      <button
+        data-testid="open-viewer"
+        onClick={() => void openPhotoView(images, 0, 1).then(() => setCount(images.length))}
+        style={{ padding: 12 }}
+      >
         {`查看图集 (${images.length})`}
       </button>
       <div data-testid="look">{PWidget.wrapperImage('cover_4.png', [120, 75], { look: true })}</div>

@@ -25,7 +25,14 @@ function bigReply(bytes: number): string {
   const rows = [];
   let size = 0;
   for (let i = 0; size < bytes; i++) {
-    const row = { id: i, gameName: `游戏${i}`, cover: `/cover/${i}.webp`, tags: ['动作', '冒险'], score: 9.5, desc: '一款好玩的游戏'.repeat(4) };
+    const row = {
+      id: i,
+      gameName: `游戏${i}`,
+      cover: `/cover/${i}.webp`,
+      tags: ['动作', '冒险'],
+      score: 9.5,
+      desc: '一款好玩的游戏'.repeat(4),
+    };
     size += JSON.stringify(row).length + 1;
     rows.push(row);
   }

@@ -47,7 +47,17 @@ class ListsPageState extends ViewState<object> {
 
 function Row({ game }: { game: Game }): ReactElement {
   return (
-    <div data-testid="game-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, background: 'rgba(255,255,255,0.06)' }}>
+    <div
+      data-testid="game-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        borderRadius: 8,
+        background: 'rgba(255,255,255,0.06)',
+      }}
+    >
       <WrapperImage src={game.cover} width={96} height={60} size={200} />
       <span style={{ fontSize: 16 }}>{game.gameName}</span>
     </div>
@@ -92,7 +102,16 @@ function LongList({ rows }: { rows: number }): ReactElement {
       testId="long-list"
       padding={12}
       itemBuilder={(i) => (
-        <div data-testid="long-row" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: '1px solid rgba(255,255,255,0.08)' }}>
+        <div
+          data-testid="long-row"
+          style={{
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 12px',
+            borderBottom: '1px solid rgba(255,255,255,0.08)',
+          }}
+        >
           {`第 ${i + 1} 行`}
         </div>
       )}
@@ -108,7 +127,16 @@ export default function render(): ReactElement {
   Config.imageDomain = `${origin}/media/`;
   ImageHelper.imageCdn = `${origin}/cdn/`;
   return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#111', color: '#eee', fontFamily: 'sans-serif' }}>
+    <div
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#111',
+        color: '#eee',
+        fontFamily: 'sans-serif',
+      }}
+    >
       {rows > 0 ? <LongList rows={rows} /> : <CatalogueList />}
     </div>
   );

@@ -26,7 +26,9 @@ function ViewsPage(): ReactElement {
   const title = (
     <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <GlassBorderWidget isBottom>
-        {PWidget.container(PWidget.text('设置', [textColor(), 17, true]), [null, 48, bgColor()], { ali: [0, 0] })}
+        {PWidget.container(PWidget.text('设置', [textColor(), 17, true]), [null, 48, bgColor()], {
+          ali: [0, 0],
+        })}
       </GlassBorderWidget>
     </div>
   );
@@ -42,14 +44,24 @@ function ViewsPage(): ReactElement {
             tid: 'chip-0',
           }),
           PWidget.boxw(8),
-          PWidget.container(PWidget.text('商城', ['#ffffff', 14, true], { ct: true }), [80, 32, picked === 1 ? '#ff7a45' : themeColor()], {
-            br: 16,
-            fun: () => setPicked(1),
-            tap: true,
-            tid: 'chip-1',
-          }),
+          PWidget.container(
+            PWidget.text('商城', ['#ffffff', 14, true], { ct: true }),
+            [80, 32, picked === 1 ? '#ff7a45' : themeColor()],
+            {
+              br: 16,
+              fun: () => setPicked(1),
+              tap: true,
+              tid: 'chip-1',
+            },
+          ),
           PWidget.spacer(),
-          <CircularProgressIndicatorWidget key="p" value={0.42} strokeWidth={3} backgroundColor={textColor(0.1)} testId="progress" />,
+          <CircularProgressIndicatorWidget
+            key="p"
+            value={0.42}
+            strokeWidth={3}
+            backgroundColor={textColor(0.1)}
+            testId="progress"
+          />,
         ],
         '201',
       ),
@@ -58,9 +70,18 @@ function ViewsPage(): ReactElement {
         PWidget.column(
           menu.map((m, i) =>
             PWidget.container(
-              PWidget.row([PWidget.text(m, [textColor(), 15], { exp: true }), PWidget.text('›', [textColor(0.5), 18])]),
+              PWidget.row([
+                PWidget.text(m, [textColor(), 15], { exp: true }),
+                PWidget.text('›', [textColor(0.5), 18]),
+              ]),
               [null, 48],
-              { pd: [0, 0, 16, 16], bd: [textColor(0.1), 0, i < menu.length - 1 ? 1 : 0], fun: () => setTaps((n) => n + 1), tap: true, tid: `menu-${i}` },
+              {
+                pd: [0, 0, 16, 16],
+                bd: [textColor(0.1), 0, i < menu.length - 1 ? 1 : 0],
+                fun: () => setTaps((n) => n + 1),
+                tap: true,
+                tid: `menu-${i}`,
+              },
             ),
           ),
         ),
@@ -71,17 +92,25 @@ function ViewsPage(): ReactElement {
       PWidget.container(
         PWidget.row([
           PWidget.text('刷新成功', ['#ffffff', 16, true], { exp: true }),
-          PWidget.text(
-            '',
-            ['#ffffff'],
-            {},
-            [PWidget.textIs('人学习', ['#ffffff', 12]), PWidget.textIs(' · ', ['#ffffff', 12]), PWidget.textIs('课时', ['#ffffff', 12])],
-          ),
+          PWidget.text('', ['#ffffff'], {}, [
+            PWidget.textIs('人学习', ['#ffffff', 12]),
+            PWidget.textIs(' · ', ['#ffffff', 12]),
+            PWidget.textIs('课时', ['#ffffff', 12]),
+          ]),
         ]),
         { gd: ['#3cb4ff', '#6200ee', -1, 0, 1, 0], pd: 16, br: 12, ph: 1 },
       ),
       PWidget.boxh(16),
-      PWidget.row([PWidget.text('暂无数据', [textColor(0.5), 13]), PWidget.boxw(8), <span key="c" style={{ background: '#0008', borderRadius: 6, padding: '0 6px' }}>{logAnimaCounter(taps)}</span>], '220'),
+      PWidget.row(
+        [
+          PWidget.text('暂无数据', [textColor(0.5), 13]),
+          PWidget.boxw(8),
+          <span key="c" style={{ background: '#0008', borderRadius: 6, padding: '0 6px' }}>
+            {logAnimaCounter(taps)}
+          </span>,
+        ],
+        '220',
+      ),
       PWidget.boxh(16),
       <TweenWidget key="t" axis="vertical" duration={400}>
         <Button onTap={() => setTaps((n) => n + 1)} testId="button">

@@ -36,7 +36,9 @@ export function StartView() {
     <main style={{ position: 'absolute', inset: 0, padding: 24, background: bgColor(), color: textColor() }}>
       <MyText text="云游戏" isBold fontSize={20} />
       <div style={{ marginTop: 16 }}>
-        {state.status === 'loading' && <div data-testid="start-loading">{buildLoad({ isCenter: false })}</div>}
+        {state.status === 'loading' && (
+          <div data-testid="start-loading">{buildLoad({ isCenter: false })}</div>
+        )}
         {state.status === 'ok' && (
           <p data-testid="start-ok">
             <MyText text={`服务器配置已加载（${state.keys.length} 项）`} />

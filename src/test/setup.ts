@@ -20,9 +20,18 @@ beforeEach(() => {
   setPreferencesPluginForTest(new MemoryPreferences());
   setSecureStoreForTest(new MemorySecureStore());
   setFilesPluginForTest(new MemoryFiles());
-  setDeviceDetailsForTest({ androidInfo: async () => null, iosInfo: async () => null, macOsInfo: async () => null });
+  setDeviceDetailsForTest({
+    androidInfo: async () => null,
+    iosInfo: async () => null,
+    macOsInfo: async () => null,
+  });
   setPackageInfoForTest({
-    getInfo: async () => ({ appName: '澜舟星坊', packageName: 'com.kestrova.app', version: '1.0.0', buildNumber: '1' }),
+    getInfo: async () => ({
+      appName: '澜舟星坊',
+      packageName: 'com.kestrova.app',
+      version: '1.0.0',
+      buildNumber: '1',
+    }),
   });
   AppFileStorage.resetForTest();
 });

@@ -56,7 +56,13 @@ export class AnimationController {
   set value(v: number) {
     this.stop();
     this.setValue(this.clamp(v));
-    this.setStatus(this._value === this.upperBound ? 'completed' : this._value === this.lowerBound ? 'dismissed' : this._status);
+    this.setStatus(
+      this._value === this.upperBound
+        ? 'completed'
+        : this._value === this.lowerBound
+          ? 'dismissed'
+          : this._status,
+    );
   }
 
   get status(): AnimationStatus {
@@ -102,7 +108,10 @@ export class AnimationController {
    * Runs to `target`. The time taken is the share of the full duration that the distance covers,
    * unless `duration` is given. The promise settles when the run ends or is stopped.
    */
-  animateTo(target: number, opts: { duration?: number; curve?: Curve; status?: 'forward' | 'reverse' } = {}): Promise<void> {
+  animateTo(
+    target: number,
+    opts: { duration?: number; curve?: Curve; status?: 'forward' | 'reverse' } = {},
+  ): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.stop();
     const to = this.clamp(target);
@@ -113,7 +122,13 @@ export class AnimationController {
     const ms = opts.duration ?? (full * Math.abs(to - from)) / range;
     this.setStatus(goingUp ? 'forward' : 'reverse');
     const endStatus = (): AnimationStatus =>
-      to === this.upperBound ? 'completed' : to === this.lowerBound ? 'dismissed' : goingUp ? 'forward' : 'reverse';
+      to === this.upperBound
+        ? 'completed'
+        : to === this.lowerBound
+          ? 'dismissed'
+          : goingUp
+            ? 'forward'
+            : 'reverse';
     if (ms <= 0 || from === to) {
       this.setValue(to);
       this.setStatus(endStatus());

@@ -15,7 +15,9 @@ describe('elastic curves', () => {
     expect(press.transform(out.transform(146 / 500))).toBeCloseTo(0.89, 3);
     expect(press.transform(out.transform(1))).toBe(0.9);
     const release = new Tween(0.9, 1.0);
-    const peak = Math.max(...Array.from({ length: 100 }, (_, i) => release.transform(out.transform(i / 100))));
+    const peak = Math.max(
+      ...Array.from({ length: 100 }, (_, i) => release.transform(out.transform(i / 100))),
+    );
     expect(peak).toBeCloseTo(1.01, 2);
   });
 

@@ -130,6 +130,7 @@ export function cssEasing(curve: Curve, samples = 40): string {
   if (curve instanceof Cubic) return `cubic-bezier(${curve.a}, ${curve.b}, ${curve.c}, ${curve.d})`;
   if (curve === Curves.linear) return 'linear';
   const points: string[] = [];
-  for (let i = 0; i <= samples; i++) points.push(String(Math.round(curve.transform(i / samples) * 10000) / 10000));
+  for (let i = 0; i <= samples; i++)
+    points.push(String(Math.round(curve.transform(i / samples) * 10000) / 10000));
   return `linear(${points.join(', ')})`;
 }

@@ -1,4 +1,8 @@
-export { AnimationController, type AnimationStatus, type AnimationControllerOptions } from './animation_controller';
+export {
+  AnimationController,
+  type AnimationStatus,
+  type AnimationControllerOptions,
+} from './animation_controller';
 export {
   Cubic,
   Curves,
@@ -13,4 +17,13 @@ export {
   cssEasing,
   type Curve,
 } from './curves';
-export { Tween, CurveTween, lerpNumber, lerpOffset, lerpRgba, type Animatable, type Offset, type Rgba } from './tween';
+export {
+  Tween,
+  CurveTween,
+  lerpNumber,
+  lerpOffset,
+  lerpRgba,
+  type Animatable,
+  type Offset,
+  type Rgba,
+} from './tween';

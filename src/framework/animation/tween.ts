@@ -11,7 +11,11 @@ export class Tween<T = number> implements Animatable<T> {
   constructor(
     readonly begin: T,
     readonly end: T,
-    private readonly lerpFn: (a: T, b: T, t: number) => T = lerpNumber as unknown as (a: T, b: T, t: number) => T,
+    private readonly lerpFn: (a: T, b: T, t: number) => T = lerpNumber as unknown as (
+      a: T,
+      b: T,
+      t: number,
+    ) => T,
   ) {}
 
   lerp(t: number): T {
@@ -55,7 +59,10 @@ export interface Offset {
   dy: number;
 }
 
-export const lerpOffset = (a: Offset, b: Offset, t: number): Offset => ({ dx: lerpNumber(a.dx, b.dx, t), dy: lerpNumber(a.dy, b.dy, t) });
+export const lerpOffset = (a: Offset, b: Offset, t: number): Offset => ({
+  dx: lerpNumber(a.dx, b.dx, t),
+  dy: lerpNumber(a.dy, b.dy, t),
+});
 
 /** [r, g, b, a] with channels 0..255 and alpha 0..1. */
 export type Rgba = readonly [number, number, number, number];

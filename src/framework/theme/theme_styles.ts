@@ -36,7 +36,8 @@ export const themeColors: { dark: Palette; light: Palette } = {
   },
 };
 
-const cssName = (name: ThemeColorName): string => `--k-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+const cssName = (name: ThemeColorName): string =>
+  `--k-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
 /** A CSS colour that follows the theme: `rgb(var(--k-secondary) / 0.5)`. */
 export function themeVar(name: ThemeColorName, opacity = 1): string {
@@ -46,7 +47,9 @@ export function themeVar(name: ThemeColorName, opacity = 1): string {
 const channels = (rgb: number): string => `${(rgb >> 16) & 0xff} ${(rgb >> 8) & 0xff} ${rgb & 0xff}`;
 
 function block(selector: string, palette: Palette, scheme: Brightness): string {
-  const lines = (Object.keys(palette) as ThemeColorName[]).map((k) => `  ${cssName(k)}: ${channels(palette[k])};`);
+  const lines = (Object.keys(palette) as ThemeColorName[]).map(
+    (k) => `  ${cssName(k)}: ${channels(palette[k])};`,
+  );
   return `${selector} {\n${lines.join('\n')}\n  color-scheme: ${scheme};\n}`;
 }
 

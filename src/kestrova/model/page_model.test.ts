@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { Method, Request, type SendOptions } from '../util/http';
-import { FAILED_FLAG, KEEP_FLAG, RequestConfig, RequestConfigModel, type AnyRequestConfig, type RequestHost } from './page_model';
+import {
+  FAILED_FLAG,
+  KEEP_FLAG,
+  RequestConfig,
+  RequestConfigModel,
+  type AnyRequestConfig,
+  type RequestHost,
+} from './page_model';
 
 type Reply = { ok: unknown } | { fail: string };
 let sent: { path: string; at: number; opts: SendOptions }[];
@@ -27,7 +34,15 @@ afterEach(() => {
 });
 
 const paged = (rows: number[], total: number) => ({ ok: { records: rows, total } });
-const fillPage = ({ value, dataModel, isRef }: { value: { result?: unknown }; dataModel: DataModel<number>; isRef: boolean }) => {
+const fillPage = ({
+  value,
+  dataModel,
+  isRef,
+}: {
+  value: { result?: unknown };
+  dataModel: DataModel<number>;
+  isRef: boolean;
+}) => {
   const r = value.result as { records: number[]; total: number };
   dataModel.addList(r.records, isRef, r.total);
 };
@@ -57,7 +72,12 @@ const list = (name: string, extra: Partial<ConstructorParameters<typeof RequestC
 
 describe('RequestConfigModel', () => {
   it('sends on open in order, waiting awaitTime twice before a delayed one, and skips skipped ones', async () => {
-    const { rcm } = screen(() => [list('a'), list('b', { awaitTime: 250 }), list('c', { skip: true }), list('d')]);
+    const { rcm } = screen(() => [
+      list('a'),
+      list('b', { awaitTime: 250 }),
+      list('c', { skip: true }),
+      list('d'),
+    ]);
     rcm.initState();
     await vi.runAllTimersAsync();
     expect(sent.map((s) => [s.path, s.at])).toEqual([
@@ -75,7 +95,11 @@ describe('RequestConfigModel', () => {
   });
 
   it('refreshes the first request from page 1 and loads more while hasNext', async () => {
-    replies.set('/app/a', [paged([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 15), paged([11, 12, 13, 14, 15], 15), paged([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 15)]);
+    replies.set('/app/a', [
+      paged([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 15),
+      paged([11, 12, 13, 14, 15], 15),
+      paged([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 15),
+    ]);
     const { rcm, host } = screen(() => [list('a')]);
     const open = rcm.loadRequest();
     await vi.runAllTimersAsync();
@@ -97,7 +121,9 @@ describe('RequestConfigModel', () => {
   });
 
   it('sends a skipped first request on refresh (the search screen)', async () => {
-    const { rcm } = screen(() => [list('搜索', { skip: true, dataModel: new DataModel<number>({ flag: 10 }) })]);
+    const { rcm } = screen(() => [
+      list('搜索', { skip: true, dataModel: new DataModel<number>({ flag: 10 }) }),
+    ]);
     rcm.initState();
     await vi.runAllTimersAsync();
     expect(sent).toHaveLength(0);

@@ -114,7 +114,8 @@ export class RequestConfigModel<T = unknown> {
   request(name?: string | null): AnyRequestConfig {
     const list = this.getRequestConfigs;
     const found = name == null ? list[0] : list.find((r) => r.name === name);
-    if (!found) throw new Error(name == null ? 'the screen declares no requests' : `no request named "${name}"`);
+    if (!found)
+      throw new Error(name == null ? 'the screen declares no requests' : `no request named "${name}"`);
     return found;
   }
 
@@ -164,11 +165,18 @@ export class RequestConfigModel<T = unknown> {
   }
 
   /** Sends one request and returns its model's flag. */
-  async sendRequest(name?: string | null, { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {}): Promise<number> {
+  async sendRequest(
+    name?: string | null,
+    { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
+  ): Promise<number> {
     return (await this.send(this.request(name), isRef, page)).flag;
   }
 
-  private async send(r: AnyRequestConfig, isRef: boolean, page: number): Promise<{ flag: number; failed: boolean }> {
+  private async send(
+    r: AnyRequestConfig,
+    isRef: boolean,
+    page: number,
+  ): Promise<{ flag: number; failed: boolean }> {
     if (r.awaitTime !== 0) await wait(r.awaitTime);
     if (this.disposed) return { flag: r.dataModel.flag, failed: false };
     let failed = false;

@@ -15,7 +15,18 @@ describe('TokenParam', () => {
   });
 
   it('never shows the token or the access key in its text form', () => {
-    const text = String(new TokenParam('com.game', 'MTAwMDE=', 'secret-token', 'a1b2c3d4e5f', 'ch', '0123456789abcdef0123456789abcdef'));
-    expect(text).toBe('TokenParam(packageName: com.game, userId: MTAwMDE=, userToken: ***, mBid: a1b2c3d4e5f, channelID: ch, accessKey: ***)');
+    const text = String(
+      new TokenParam(
+        'com.game',
+        'MTAwMDE=',
+        'secret-token',
+        'a1b2c3d4e5f',
+        'ch',
+        '0123456789abcdef0123456789abcdef',
+      ),
+    );
+    expect(text).toBe(
+      'TokenParam(packageName: com.game, userId: MTAwMDE=, userToken: ***, mBid: a1b2c3d4e5f, channelID: ch, accessKey: ***)',
+    );
   });
 });

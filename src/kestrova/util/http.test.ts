@@ -109,14 +109,18 @@ describe('payload encryption', () => {
   it('sends a marked body as {"parameter"} that the server decrypts', async () => {
     const interceptor = new NewPgyerApiInterceptor();
     const options = { url: '/app/x', data: { id: 7 }, extra: { isEncryp: true }, headers: {} } as never;
-    expect((interceptor.onRequest(options) as { data: unknown }).data).toEqual({ parameter: encryptedFun('{"id":7}') });
+    expect((interceptor.onRequest(options) as { data: unknown }).data).toEqual({
+      parameter: encryptedFun('{"id":7}'),
+    });
     const echo = echoOf(await send('/app/test/echo', { data: { id: 7, name: '云游戏' }, isEncryp: true }));
     expect(echo.body).toEqual({ id: 7, name: '云游戏' });
     expect(echo.headers['content-type']).toContain('application/json');
   });
 
   it('keeps the query of a marked GET in clear', async () => {
-    const echo = echoOf(await send('/app/test/echo', { method: Method.get, data: { id: '9' }, isEncryp: true }));
+    const echo = echoOf(
+      await send('/app/test/echo', { method: Method.get, data: { id: '9' }, isEncryp: true }),
+    );
     expect(echo.query).toEqual({ id: '9' });
   });
 });
@@ -132,12 +136,36 @@ describe('guarded paths', () => {
 
 describe('reply decoding', () => {
   it.each<[string, ScriptedReply, Outcome]>([
-    ['an HTML page', { body: '<html>维护中</html>', contentType: 'text/html' }, { error: '服务器返回数据有问题' }],
-    ['a Base64 body', { base64Body: true, body: { resultCode: 'success', result: { a: '中' } } }, { body: { resultCode: 'success', result: { a: '中' } } }],
-    ['an encrypted result', { encryptResult: true, body: { resultCode: 'success', result: { b: [1, 2] } } }, { body: { resultCode: 'success', jmType: true, result: { b: [1, 2] } } }],
-    ['an encrypted empty result', { body: { resultCode: 'success', jmType: true, result: '' } }, { body: { resultCode: 'success', jmType: true, result: '' } }],
-    ['a JSON string that is not Base64', { body: '"%%% not base64"', contentType: 'application/json' }, { error: '服务器返回数据有问题' }],
-    ['a result that does not decrypt', { body: { resultCode: 'success', jmType: true, result: 'QUJDRA==' } }, { error: '服务器返回数据有问题' }],
+    [
+      'an HTML page',
+      { body: '<html>维护中</html>', contentType: 'text/html' },
+      { error: '服务器返回数据有问题' },
+    ],
+    [
+      'a Base64 body',
+      { base64Body: true, body: { resultCode: 'success', result: { a: '中' } } },
+      { body: { resultCode: 'success', result: { a: '中' } } },
+    ],
+    [
+      'an encrypted result',
+      { encryptResult: true, body: { resultCode: 'success', result: { b: [1, 2] } } },
+      { body: { resultCode: 'success', jmType: true, result: { b: [1, 2] } } },
+    ],
+    [
+      'an encrypted empty result',
+      { body: { resultCode: 'success', jmType: true, result: '' } },
+      { body: { resultCode: 'success', jmType: true, result: '' } },
+    ],
+    [
+      'a JSON string that is not Base64',
+      { body: '"%%% not base64"', contentType: 'application/json' },
+      { error: '服务器返回数据有问题' },
+    ],
+    [
+      'a result that does not decrypt',
+      { body: { resultCode: 'success', jmType: true, result: 'QUJDRA==' } },
+      { error: '服务器返回数据有问题' },
+    ],
     ['an error status with a message', { status: 400, body: { message: '参数错误' } }, { error: '参数错误' }],
   ])('%s', async (_name, reply, expected) => {
     script('/app/test/echo', reply);
@@ -147,9 +175,17 @@ describe('reply decoding', () => {
 
 describe('the envelope', () => {
   it.each<[string, unknown, Outcome]>([
-    ['success with a null result', { resultCode: 'success', result: null }, { body: { resultCode: 'success', result: null } }],
+    [
+      'success with a null result',
+      { resultCode: 'success', result: null },
+      { body: { resultCode: 'success', result: null } },
+    ],
     ['fail without messages', { resultCode: 'fail' }, { error: '未知错误' }],
-    ['fail with resultMsg', { resultCode: 'fail', resultMsg: '余额不足', msg: '次要' }, { error: '余额不足' }],
+    [
+      'fail with resultMsg',
+      { resultCode: 'fail', resultMsg: '余额不足', msg: '次要' },
+      { error: '余额不足' },
+    ],
     ['msg only', { msg: '仅有msg' }, { error: '仅有msg' }],
     ['nothing', {}, { error: '未知错误' }],
     ['a numeric session code', { code: 40000 }, { error: '未知错误' }],
@@ -199,7 +235,11 @@ describe('session refresh and replay', () => {
 
   it('decodes an encrypted replay reply', async () => {
     login().expiresAt = 0;
-    script('/app/test/echo', { body: { code: '40000', msg: '过期' } }, { encryptResult: true, body: { resultCode: 'success', result: { v: 1 } } });
+    script(
+      '/app/test/echo',
+      { body: { code: '40000', msg: '过期' } },
+      { encryptResult: true, body: { resultCode: 'success', result: { v: 1 } } },
+    );
     expect((await send('/app/test/echo')).body?.result).toEqual({ v: 1 });
   });
 
@@ -223,8 +263,12 @@ describe('session refresh and replay', () => {
   it('refreshes once for a burst of 50 expired requests and replays each once', async () => {
     login().expiresAt = 0;
     server.ctx.state.refreshDelayMs = 1000;
-    const outs = await Promise.all(Array.from({ length: 50 }, (_, i) => send('/app/test/private', { data: { i } })));
-    expect(outs.map((o) => (echoOf(o).body as { i: number }).i)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    const outs = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => send('/app/test/private', { data: { i } })),
+    );
+    expect(outs.map((o) => (echoOf(o).body as { i: number }).i)).toEqual(
+      Array.from({ length: 50 }, (_, i) => i),
+    );
     expect(calls('/app/common/refreshToken')).toBe(1);
     expect(calls('/app/test/private')).toBe(100);
   });

@@ -36,7 +36,8 @@ export interface SendOptions {
 const SESSION_END_CODES = ['30000', '40000', '50000'];
 const LOADING_DELAY_MS = 250;
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : v === undefined || v === null ? null : String(v));
+const text = (v: unknown): string | null =>
+  typeof v === 'string' ? v : v === undefined || v === null ? null : String(v);
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -47,7 +48,13 @@ export class Request {
   /** The one road to the server. Failures come back through `catchError`, never as exceptions. */
   static async send(path: string, options: SendOptions = {}): Promise<void> {
     const token = httpDeps.token() ?? '';
-    const { method = Method.post, data = null, isLoading = false, dialogText = null, isEncryp = false } = options;
+    const {
+      method = Method.post,
+      data = null,
+      isLoading = false,
+      dialogText = null,
+      isEncryp = false,
+    } = options;
     const success = options.success ?? null;
     const catchError = options.catchError ?? null;
     await nextTask();
@@ -71,7 +78,9 @@ export class Request {
       });
     } catch (e) {
       try {
-        error(axios.isAxiosError(e) || e instanceof Error ? e : new Error(String(e)), (message) => catchError?.(message));
+        error(axios.isAxiosError(e) || e instanceof Error ? e : new Error(String(e)), (message) =>
+          catchError?.(message),
+        );
       } finally {
         loading?.close();
       }
@@ -92,7 +101,8 @@ export class Request {
       catchError?.(statusText);
       return;
     }
-    const body: Envelope = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Envelope) : {};
+    const body: Envelope =
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Envelope) : {};
     if (typeof body.code === 'string' && SESSION_END_CODES.includes(body.code)) {
       catchError?.(text(body.msg) ?? '未知错误');
       if (!Request.isSessionEnding) {

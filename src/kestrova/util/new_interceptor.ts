@@ -15,7 +15,8 @@ const BAD_DATA = '服务器返回数据有问题';
 const TIMEOUT_MS = 10_000;
 const INVALID_SESSION = ['50000', '40000'];
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A reply that could not be read, as the request helper understands it. */
 function badDataReply(response: AxiosResponse): AxiosResponse {
@@ -37,7 +38,8 @@ function decodeReply(response: AxiosResponse): AxiosResponse | null {
     if (typeof body === 'string') body = JSON.parse(bytesToUtf8(base64ToBytes(body.replace(/\s+/g, ''))));
     if (isMap(body) && body.jmType === true && body.result !== undefined && body.result !== null) {
       const raw = typeof body.result === 'string' ? body.result : JSON.stringify(body.result);
-      if (raw !== '' && raw !== 'null') body = { ...body, result: JSON.parse(decryptedFun(raw.replace(/\s+/g, ''))) };
+      if (raw !== '' && raw !== 'null')
+        body = { ...body, result: JSON.parse(decryptedFun(raw.replace(/\s+/g, ''))) };
     }
   } catch {
     return null;
@@ -105,7 +107,11 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   }
 
   private freshClient(): AxiosInstance {
-    return axios.create({ baseURL: Config.baseUrl, headers: appHeaders(httpDeps.token() ?? ''), timeout: TIMEOUT_MS });
+    return axios.create({
+      baseURL: Config.baseUrl,
+      headers: appHeaders(httpDeps.token() ?? ''),
+      timeout: TIMEOUT_MS,
+    });
   }
 
   /** Asks the server to renew the session; true when it did. */
@@ -114,15 +120,23 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     const time = Date.now();
     let reply: unknown;
     try {
-      const res = await this.freshClient().get('/app/common/refreshToken', { params: { time, sign: signOf(token, time) } });
+      const res = await this.freshClient().get('/app/common/refreshToken', {
+        params: { time, sign: signOf(token, time) },
+      });
       reply = res.data;
     } catch {
       return false;
     }
     if (!isMap(reply)) return false;
-    const failed = reply.resultCode === 'fail' || (typeof reply.code === 'string' && INVALID_SESSION.includes(reply.code));
+    const failed =
+      reply.resultCode === 'fail' || (typeof reply.code === 'string' && INVALID_SESSION.includes(reply.code));
     if (failed) {
-      const message = typeof reply.resultMsg === 'string' ? reply.resultMsg : typeof reply.msg === 'string' ? reply.msg : '';
+      const message =
+        typeof reply.resultMsg === 'string'
+          ? reply.resultMsg
+          : typeof reply.msg === 'string'
+            ? reply.msg
+            : '';
       if (message !== '') httpDeps.showToast(message);
       return false;
     }

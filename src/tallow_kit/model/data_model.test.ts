@@ -80,11 +80,26 @@ describe('DataModel paging', () => {
     const m = new DataModel<number>({ object: 5 });
     m.addList(items(10), true, 25);
     m.init();
-    expect([m.flag, m.page, m.list.length, m.hasNext, m.object, m.totalRows, m.msg]).toEqual([0, 1, 0, false, 5, 25, '请求成功']);
+    expect([m.flag, m.page, m.list.length, m.hasNext, m.object, m.totalRows, m.msg]).toEqual([
+      0,
+      1,
+      0,
+      false,
+      5,
+      25,
+      '请求成功',
+    ]);
   });
 
   it('omits "value" from the JSON form when null', () => {
-    expect(Object.keys(new DataModel({ value: null }).toJson())).toEqual(['flag', 'msg', 'page', 'hasNext', 'list', 'object']);
+    expect(Object.keys(new DataModel({ value: null }).toJson())).toEqual([
+      'flag',
+      'msg',
+      'page',
+      'hasNext',
+      'list',
+      'object',
+    ]);
     expect(new DataModel().toJson().value).toEqual([0]);
   });
 });

@@ -25,7 +25,12 @@ export class DataModel<T = unknown> {
   list: T[] = [];
   object: T | null;
 
-  constructor({ flag = 0, object = null, pageSize = 10, value = DEFAULT_VALUE as unknown[] }: DataModelOptions<T> = {}) {
+  constructor({
+    flag = 0,
+    object = null,
+    pageSize = 10,
+    value = DEFAULT_VALUE as unknown[],
+  }: DataModelOptions<T> = {}) {
     this.flag = flag;
     this.object = object;
     this.pageSize = pageSize;
@@ -80,7 +85,12 @@ export class DataModel<T = unknown> {
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { flag: this.flag, msg: this.msg, page: this.page, hasNext: this.hasNext };
+    const json: Record<string, unknown> = {
+      flag: this.flag,
+      msg: this.msg,
+      page: this.page,
+      hasNext: this.hasNext,
+    };
     if (this.value !== null) json.value = [...this.value];
     json.list = [...this.list];
     json.object = this.object;

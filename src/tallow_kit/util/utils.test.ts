@@ -2,7 +2,16 @@ import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { signOf } from '../config/net/cipher';
-import { byteToStr, describe as describeValue, error, getSignMap, isMobile, isNotNull, toDate, toTime } from './utils';
+import {
+  byteToStr,
+  describe as describeValue,
+  error,
+  getSignMap,
+  isMobile,
+  isNotNull,
+  toDate,
+  toTime,
+} from './utils';
 
 const mapped = (e: unknown) => {
   const calls: [string, number, number][] = [];
@@ -19,7 +28,10 @@ const withResponse = (status: number, data: unknown, decodeError?: string) => {
 };
 
 const withCause = (code: string, syscall?: string) => {
-  const e = new AxiosError(`${code} failure`, code === 'ETIMEDOUT' && syscall !== 'connect' ? 'ETIMEDOUT' : 'ERR_NETWORK');
+  const e = new AxiosError(
+    `${code} failure`,
+    code === 'ETIMEDOUT' && syscall !== 'connect' ? 'ETIMEDOUT' : 'ERR_NETWORK',
+  );
   e.cause = Object.assign(new Error(code), { code, syscall });
   return e;
 };
@@ -35,9 +47,17 @@ describe('error mapping', () => {
     ['a text naming the socket', new Error('SocketException: reset'), ['网络连接失败', 2, 200]],
     ['anything else', new Error('boom'), ['未知错误boom', 2, 200]],
     ['an error status with a message', withResponse(400, { message: '参数错误' }), ['参数错误', 1, 400]],
-    ['an error status with an empty message', withResponse(404, { message: '' }), ['系统繁忙，请稍后重试', 1, 404]],
+    [
+      'an error status with an empty message',
+      withResponse(404, { message: '' }),
+      ['系统繁忙，请稍后重试', 1, 404],
+    ],
     ['an error status with an HTML body', withResponse(502, '<html>'), ['系统繁忙，请稍后重试', 1, 502]],
-    ['an error body that cannot be read', withResponse(500, '{', 'FormatException'), ['系统繁忙，请稍后重试\nFormatException', 1, 500]],
+    [
+      'an error body that cannot be read',
+      withResponse(500, '{', 'FormatException'),
+      ['系统繁忙，请稍后重试\nFormatException', 1, 500],
+    ],
   ])('%s', (_name, e, expected) => {
     expect(mapped(e)).toEqual(expected);
   });
@@ -124,6 +144,10 @@ describe('small predicates', () => {
   });
 
   it('describes nested values with their paths', () => {
-    expect(describeValue({ a: 1, b: { c: 'x' }, d: [{ e: 2 }] }, 'root')).toEqual(['root a: 1', 'root:b c: x', 'root:d:1 e: 2']);
+    expect(describeValue({ a: 1, b: { c: 'x' }, d: [{ e: 2 }] }, 'root')).toEqual([
+      'root a: 1',
+      'root:b c: x',
+      'root:d:1 e: 2',
+    ]);
   });
 });

@@ -31,7 +31,15 @@ const CERT_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 // failures of the socket itself; the message names them as the native client would
-const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'EAI_AGAIN']);
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'EAI_AGAIN',
+]);
 
 interface ErrorLike {
   code?: string;
@@ -48,7 +56,11 @@ const causeCode = (e: ErrorLike): string => e.cause?.code ?? e.code ?? '';
  * limit counts as a receive time-out unless the socket itself timed out while connecting.
  */
 const ERROR_TABLE: { test: (e: ErrorLike) => boolean; message: string; code: number }[] = [
-  { test: (e) => causeCode(e) === 'ETIMEDOUT' && e.cause?.syscall === 'connect', message: '连接超时', code: 3 },
+  {
+    test: (e) => causeCode(e) === 'ETIMEDOUT' && e.cause?.syscall === 'connect',
+    message: '连接超时',
+    code: 3,
+  },
   { test: (e) => e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED', message: '接收超时', code: 5 },
   { test: (e) => CERT_CODES.has(causeCode(e)), message: '证书不正确', code: 7 },
   { test: (e) => e.code === 'ERR_CANCELED', message: '连接被取消', code: 6 },
@@ -71,7 +83,8 @@ export function error(e: unknown, callback: ErrorCallback): void {
     if (row.test(err)) return callback(row.message, row.code, 200);
   }
   const text = axios.isAxiosError(e) || e instanceof Error ? String((e as Error).message) : String(e);
-  if (SOCKET_CODES.has(causeCode(err)) || text.includes('SocketException')) return callback('网络连接失败', 2, 200);
+  if (SOCKET_CODES.has(causeCode(err)) || text.includes('SocketException'))
+    return callback('网络连接失败', 2, 200);
   return callback(`未知错误${text}`, 2, 200);
 }
 
@@ -137,8 +150,10 @@ export function toTime(text: string | null | undefined, now: number = Date.now()
   const d = now - time;
   let result: string;
   if (d < 0) result = '刚刚';
-  else if (Math.trunc(d / 3_600_000) >= 1 && Math.trunc(d / 3_600_000) <= 23) result = `${Math.trunc(d / 3_600_000)}小时前`;
-  else if (Math.trunc(d / 60_000) >= 1 && Math.trunc(d / 60_000) <= 59) result = `${Math.trunc(d / 60_000)}分钟前`;
+  else if (Math.trunc(d / 3_600_000) >= 1 && Math.trunc(d / 3_600_000) <= 23)
+    result = `${Math.trunc(d / 3_600_000)}小时前`;
+  else if (Math.trunc(d / 60_000) >= 1 && Math.trunc(d / 60_000) <= 59)
+    result = `${Math.trunc(d / 60_000)}分钟前`;
   else if (d > 60_000) {
     const t = new Date(time);
     result = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}\t${pad(t.getHours())}:${pad(t.getMinutes())}`;
@@ -157,7 +172,8 @@ export function byteToStr(bytes: number): string {
 }
 
 /** False for null, "" and "null". */
-export const isNotNull = (value: unknown): boolean => !(value === null || value === undefined || value === '' || value === 'null');
+export const isNotNull = (value: unknown): boolean =>
+  !(value === null || value === undefined || value === '' || value === 'null');
 
 /** A phone-sized screen; with `isReally`, strictly Android or iOS. */
 export function isMobile(size: { width: number; height: number } | null, { isReally = false } = {}): boolean {

@@ -23,7 +23,9 @@ describe('AnimatedSwitchBuilder', () => {
     [3, 'content'],
     [Date.now() + 42, 'content'],
   ])('flag %d shows the %s view', (flag, view) => {
-    render(<AnimatedSwitchBuilder model={withFlag(flag)} builder={() => <p data-testid="content">rows</p>} />);
+    render(
+      <AnimatedSwitchBuilder model={withFlag(flag)} builder={() => <p data-testid="content">rows</p>} />,
+    );
     expect(screen.getByTestId('state-switch').dataset.view).toBe(view);
     expect(!!screen.queryByTestId('content')).toBe(view === 'content');
   });
@@ -31,12 +33,19 @@ describe('AnimatedSwitchBuilder', () => {
   it('gives the list builder the list, page and hasNext', () => {
     const m = new DataModel<string>();
     m.addList(['x', 'y'], true, 25);
-    render(<AnimatedSwitchBuilder model={m} listBuilder={(list, page, hasNext) => <p>{`${list.join()}|${page}|${hasNext}`}</p>} />);
+    render(
+      <AnimatedSwitchBuilder
+        model={m}
+        listBuilder={(list, page, hasNext) => <p>{`${list.join()}|${page}|${hasNext}`}</p>}
+      />,
+    );
     expect(screen.getByText('x,y|2|true')).toBeTruthy();
   });
 
   it('shows the model message in the error view and the empty text in the empty view', () => {
-    const { rerender } = render(<AnimatedSwitchBuilder model={withFlag(1, '网络错误')} builder={() => null} />);
+    const { rerender } = render(
+      <AnimatedSwitchBuilder model={withFlag(1, '网络错误')} builder={() => null} />,
+    );
     expect(screen.getByTestId('state-error').textContent).toBe('网络错误');
     rerender(<AnimatedSwitchBuilder model={withFlag(2)} noDataText="暂无评论" builder={() => null} />);
     expect(screen.getAllByTestId('state-empty').at(-1)!.textContent).toBe('暂无评论');
@@ -44,7 +53,9 @@ describe('AnimatedSwitchBuilder', () => {
 
   it('keeps the outgoing view while the new one fades in, then drops it', async () => {
     const m = withFlag(0);
-    const { rerender, container } = render(<AnimatedSwitchBuilder model={m} duration={30} builder={() => <p>rows</p>} />);
+    const { rerender, container } = render(
+      <AnimatedSwitchBuilder model={m} duration={30} builder={() => <p>rows</p>} />,
+    );
     m.flag = 2;
     rerender(<AnimatedSwitchBuilder model={m} duration={30} builder={() => <p>rows</p>} />);
     expect(container.querySelectorAll('[data-leaving]')).toHaveLength(1);
@@ -54,7 +65,9 @@ describe('AnimatedSwitchBuilder', () => {
 
   it('with isAnimatedSize a state change is an update in place, not a cross-fade', () => {
     const m = withFlag(0);
-    const { rerender, container } = render(<AnimatedSwitchBuilder model={m} isAnimatedSize builder={() => <p>rows</p>} />);
+    const { rerender, container } = render(
+      <AnimatedSwitchBuilder model={m} isAnimatedSize builder={() => <p>rows</p>} />,
+    );
     m.flag = 10;
     rerender(<AnimatedSwitchBuilder model={m} isAnimatedSize builder={() => <p>rows</p>} />);
     expect(container.querySelectorAll('[data-leaving]')).toHaveLength(0);

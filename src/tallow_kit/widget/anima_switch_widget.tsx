@@ -33,17 +33,45 @@ export function viewOfFlag(flag: number): ModelView {
   return 'content';
 }
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 0,
+} as const;
 
 /** The toolkit's own state view, under the test id the list screens are found by. */
 const tagged = (testId: string, child: ReactNode, style?: CSSProperties): ReactElement => (
-  <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', width: '100%', ...style }}>
+  <div
+    data-testid={testId}
+    style={{
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      justifyContent: 'center',
+      width: '100%',
+      ...style,
+    }}
+  >
     {child}
   </div>
 );
 
 /** The empty or error view, wrapped so that it can be pulled down to refresh. */
-function StateView({ child, keyName, refresh, msg, onRefresh }: { child: ReactNode; keyName: string; refresh: boolean; msg: string | null; onRefresh?: FlagFn | null }) {
+function StateView({
+  child,
+  keyName,
+  refresh,
+  msg,
+  onRefresh,
+}: {
+  child: ReactNode;
+  keyName: string;
+  refresh: boolean;
+  msg: string | null;
+  onRefresh?: FlagFn | null;
+}) {
   if (!refresh)
     return (
       <div key={keyName} data-key={keyName} style={{ ...centred, height: '100%' }}>
@@ -68,17 +96,35 @@ function StateScroller({ children }: { children: ReactNode }): ReactElement {
   const slot = useContext(RefresherContext);
   return (
     <div ref={slot?.registerScroller} data-scroll-view style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {children}
+      </div>
     </div>
   );
 }
 
 export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): ReactElement {
-  const { model, duration = 200, alignment = 'center', isRefresh = false, isCenter = false, noDataText = '暂无数据' } = props;
+  const {
+    model,
+    duration = 200,
+    alignment = 'center',
+    isRefresh = false,
+    isCenter = false,
+    noDataText = '暂无数据',
+  } = props;
   let view: ReactNode;
   switch (viewOfFlag(model.flag)) {
     case 'loading':
-      view = <div key="loading" style={{ display: 'contents' }}>{props.loadingChild ?? tagged('state-loading', buildLoad({ isCenter }), isCenter ? { ...centred, height: '100%' } : { alignItems: 'center' })}</div>;
+      view = (
+        <div key="loading" style={{ display: 'contents' }}>
+          {props.loadingChild ??
+            tagged(
+              'state-loading',
+              buildLoad({ isCenter }),
+              isCenter ? { ...centred, height: '100%' } : { alignItems: 'center' },
+            )}
+        </div>
+      );
       break;
     case 'empty':
       view = (
@@ -105,12 +151,39 @@ export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): 
       );
       break;
     default: {
-      if (!props.builder && !props.listBuilder) throw new Error('AnimatedSwitchBuilder needs builder or listBuilder');
-      view = <div key="content" style={{ display: 'contents' }}>{props.builder ? props.builder() : props.listBuilder!(model.list, model.page, model.hasNext)}</div>;
+      if (!props.builder && !props.listBuilder)
+        throw new Error('AnimatedSwitchBuilder needs builder or listBuilder');
+      view = (
+        <div key="content" style={{ display: 'contents' }}>
+          {props.builder ? props.builder() : props.listBuilder!(model.list, model.page, model.hasNext)}
+        </div>
+      );
     }
   }
   // the size wrapper has no key, so the switcher updates in place and only the size animates
-  if (props.isAnimatedSize) view = <AnimatedSize duration={duration} alignment={props.sizeAlignment ?? 'center'}>{view}</AnimatedSize>;
-  const switcher = <AnimatedSwitcher child={view} duration={duration} alignment={alignment} style={props.isExpanded ? { flex: 1, minHeight: 0 } : undefined} />;
-  return <div data-testid="state-switch" data-view={viewOfFlag(model.flag)} style={props.isExpanded ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined}>{switcher}</div>;
+  if (props.isAnimatedSize)
+    view = (
+      <AnimatedSize duration={duration} alignment={props.sizeAlignment ?? 'center'}>
+        {view}
+      </AnimatedSize>
+    );
+  const switcher = (
+    <AnimatedSwitcher
+      child={view}
+      duration={duration}
+      alignment={alignment}
+      style={props.isExpanded ? { flex: 1, minHeight: 0 } : undefined}
+    />
+  );
+  return (
+    <div
+      data-testid="state-switch"
+      data-view={viewOfFlag(model.flag)}
+      style={
+        props.isExpanded ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined
+      }
+    >
+      {switcher}
+    </div>
+  );
 }

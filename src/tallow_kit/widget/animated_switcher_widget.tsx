@@ -1,9 +1,26 @@
 // A cross-fade between views: the outgoing views fade out while the new one fades in, all stacked
 // at one alignment. A view of the same kind and key is updated in place.
-import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  isValidElement,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { MoreCurves, cssEasing } from '../../framework/animation';
 
-export type Alignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
 
 const place: Record<Alignment, [string, string]> = {
   topLeft: ['start', 'start'],
@@ -18,9 +35,14 @@ const place: Record<Alignment, [string, string]> = {
 };
 
 /** Where a child sits in a stack cell. */
-export const alignSelf = (a: Alignment): CSSProperties => ({ gridArea: '1 / 1', justifySelf: place[a][0], alignSelf: place[a][1] });
+export const alignSelf = (a: Alignment): CSSProperties => ({
+  gridArea: '1 / 1',
+  justifySelf: place[a][0],
+  alignSelf: place[a][1],
+});
 
-const typeName = (t: unknown): string => (typeof t === 'string' ? t : ((t as { name?: string })?.name ?? 'x'));
+const typeName = (t: unknown): string =>
+  typeof t === 'string' ? t : ((t as { name?: string })?.name ?? 'x');
 
 /** The identity the switcher compares: the element's kind and key. */
 export function switchKeyOf(child: ReactNode): string {
@@ -36,7 +58,8 @@ interface Entry {
 }
 
 const fade = (el: HTMLElement | null, from: number, to: number, ms: number) => {
-  if (el && typeof el.animate === 'function' && ms > 0) el.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing: 'linear', fill: 'forwards' });
+  if (el && typeof el.animate === 'function' && ms > 0)
+    el.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing: 'linear', fill: 'forwards' });
 };
 
 export interface AnimatedSwitcherProps {
@@ -46,7 +69,12 @@ export interface AnimatedSwitcherProps {
   style?: CSSProperties;
 }
 
-export function AnimatedSwitcher({ child, duration = 200, alignment = 'center', style }: AnimatedSwitcherProps): ReactElement {
+export function AnimatedSwitcher({
+  child,
+  duration = 200,
+  alignment = 'center',
+  style,
+}: AnimatedSwitcherProps): ReactElement {
   const key = switchKeyOf(child);
   const seq = useRef(0);
   const [entries, setEntries] = useState<Entry[]>(() => [{ id: 0, key, node: child, leaving: false }]);
@@ -57,14 +85,20 @@ export function AnimatedSwitcher({ child, duration = 200, alignment = 'center', 
   let shown = entries;
   if (!current || current.key !== key) {
     seq.current += 1;
-    shown = [...entries.map((e) => ({ ...e, leaving: true })), { id: seq.current, key, node: child, leaving: false }];
+    shown = [
+      ...entries.map((e) => ({ ...e, leaving: true })),
+      { id: seq.current, key, node: child, leaving: false },
+    ];
     setEntries(shown);
   } else if (current.node !== child) {
     shown = entries.map((e) => (e === current ? { ...e, node: child } : e));
     setEntries(shown);
   }
 
-  const leavingIds = shown.filter((e) => e.leaving).map((e) => e.id).join(',');
+  const leavingIds = shown
+    .filter((e) => e.leaving)
+    .map((e) => e.id)
+    .join(',');
   useLayoutEffect(() => {
     first.current = false;
     if (!leavingIds) return;
@@ -86,7 +120,16 @@ export function AnimatedSwitcher({ child, duration = 200, alignment = 'center', 
             if (e.leaving && wasIn) fade(el, 1, 0, duration);
             else if (!e.leaving && !first.current) fade(el, 0, 1, duration);
           }}
-          style={{ ...alignSelf(alignment), minWidth: 0, minHeight: 0, pointerEvents: e.leaving ? 'none' : undefined, width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+          style={{
+            ...alignSelf(alignment),
+            minWidth: 0,
+            minHeight: 0,
+            pointerEvents: e.leaving ? 'none' : undefined,
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           {e.node}
         </div>
@@ -96,7 +139,15 @@ export function AnimatedSwitcher({ child, duration = 200, alignment = 'center', 
 }
 
 /** Animates its own size towards its child's size instead of jumping. */
-export function AnimatedSize({ children, duration = 200, alignment = 'center' }: { children: ReactNode; duration?: number; alignment?: Alignment }): ReactElement {
+export function AnimatedSize({
+  children,
+  duration = 200,
+  alignment = 'center',
+}: {
+  children: ReactNode;
+  duration?: number;
+  alignment?: Alignment;
+}): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const last = useRef<{ w: number; h: number } | null>(null);
@@ -110,10 +161,16 @@ export function AnimatedSize({ children, duration = 200, alignment = 'center' }:
       const prev = last.current;
       last.current = { w, h };
       if (prev && (prev.w !== w || prev.h !== h) && typeof o.animate === 'function') {
-        o.animate([{ width: `${prev.w}px`, height: `${prev.h}px` }, { width: `${w}px`, height: `${h}px` }], {
-          duration,
-          easing: cssEasing(MoreCurves.easeOutCubic),
-        });
+        o.animate(
+          [
+            { width: `${prev.w}px`, height: `${prev.h}px` },
+            { width: `${w}px`, height: `${h}px` },
+          ],
+          {
+            duration,
+            easing: cssEasing(MoreCurves.easeOutCubic),
+          },
+        );
       }
     });
     ro.observe(i);

@@ -1,5 +1,11 @@
 // A 48-high text button with a faint ink reaction, and the ink surface it shares with InkBtn.
-import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { isAndroid } from '../../platform/os';
 import { selectionClick } from '../../platform/haptics';
 import { textColor } from './debug_tool/debug_common';
@@ -21,7 +27,15 @@ export function tapFeedback(): void {
 }
 
 /** A surface that shows a splash from the touch point and runs `onTap` on a tap. */
-export function InkWell({ children, onTap, splashColor, highlightColor, splashRadius, style, testId }: InkWellProps): ReactElement {
+export function InkWell({
+  children,
+  onTap,
+  splashColor,
+  highlightColor,
+  splashRadius,
+  style,
+  testId,
+}: InkWellProps): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
   const splash = useRef<HTMLSpanElement | null>(null);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -44,7 +58,11 @@ export function InkWell({ children, onTap, splashColor, highlightColor, splashRa
       pointerEvents: 'none',
     });
     host.appendChild(dot);
-    dot.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: 300, easing: 'ease-out', fill: 'forwards' });
+    dot.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+      duration: 300,
+      easing: 'ease-out',
+      fill: 'forwards',
+    });
     splash.current?.remove();
     splash.current = dot;
     if (highlightColor) host.style.backgroundColor = highlightColor;
@@ -63,7 +81,13 @@ export function InkWell({ children, onTap, splashColor, highlightColor, splashRa
     <div
       ref={ref}
       data-testid={testId}
-      style={{ position: 'relative', overflow: 'hidden', cursor: onTap ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent', ...style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        cursor: onTap ? 'pointer' : undefined,
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
       onPointerDown={down}
       onPointerUp={up}
       onPointerCancel={up}
@@ -89,19 +113,35 @@ export interface ButtonProps {
   testId?: string;
 }
 
-const boxStyle: CSSProperties = { height: 48, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const boxStyle: CSSProperties = {
+  height: 48,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 export function Button({ child, children, onTap, testId }: ButtonProps): ReactElement {
   const content = <div style={boxStyle}>{child ?? children}</div>;
   if (!onTap) {
     return (
-      <div data-k="button" data-testid={testId} style={{ overflow: 'hidden', borderRadius: 0, width: '100%' }}>
+      <div
+        data-k="button"
+        data-testid={testId}
+        style={{ overflow: 'hidden', borderRadius: 0, width: '100%' }}
+      >
         {content}
       </div>
     );
   }
   return (
-    <InkWell onTap={onTap} splashColor={textColor(0.05)} highlightColor={textColor(0.05)} style={{ borderRadius: 0, width: '100%' }} testId={testId}>
+    <InkWell
+      onTap={onTap}
+      splashColor={textColor(0.05)}
+      highlightColor={textColor(0.05)}
+      style={{ borderRadius: 0, width: '100%' }}
+      testId={testId}
+    >
       {content}
     </InkWell>
   );

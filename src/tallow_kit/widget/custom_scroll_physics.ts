@@ -37,6 +37,12 @@ export class PagePhysics {
 
   /** Style of each page. */
   pageStyle(): CSSProperties {
-    return { flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', minWidth: 0, minHeight: 0 };
+    return {
+      flex: '0 0 100%',
+      scrollSnapAlign: 'start',
+      scrollSnapStop: 'always',
+      minWidth: 0,
+      minHeight: 0,
+    };
   }
 }

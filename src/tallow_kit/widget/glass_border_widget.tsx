@@ -34,7 +34,15 @@ export function glassColors(brightness: 'dark' | 'light', isBottom: boolean, isS
   return isSolid ? [c, c] : [c, clear, clear, c];
 }
 
-function EdgeBox({ colors, rotation, radius }: { colors: string[]; rotation: number; radius: number }): ReactElement {
+function EdgeBox({
+  colors,
+  rotation,
+  radius,
+}: {
+  colors: string[];
+  rotation: number;
+  radius: number;
+}): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
   useSizedBackground(
     ref,
@@ -44,14 +52,29 @@ function EdgeBox({ colors, rotation, radius }: { colors: string[]; rotation: num
     },
     `${colors.join('|')}|${rotation}`,
   );
-  return <div ref={ref} data-k="glass-edge" style={{ width: '100%', height: '100%', borderRadius: radius }} />;
+  return (
+    <div ref={ref} data-k="glass-edge" style={{ width: '100%', height: '100%', borderRadius: radius }} />
+  );
 }
 
-export function GlassBorderWidget({ child, children, isShow = true, isBottom = false, isSolid = false, radius = 0 }: GlassBorderProps): ReactElement {
+export function GlassBorderWidget({
+  child,
+  children,
+  isShow = true,
+  isBottom = false,
+  isSolid = false,
+  radius = 0,
+}: GlassBorderProps): ReactElement {
   const brightness = useBrightness();
   const content = child ?? children;
   if (!isShow) return <>{content}</>;
-  const edge = <EdgeBox colors={glassColors(brightness, isBottom, isSolid)} rotation={isBottom ? 0.5 : 1.0} radius={radius} />;
+  const edge = (
+    <EdgeBox
+      colors={glassColors(brightness, isBottom, isSolid)}
+      rotation={isBottom ? 0.5 : 1.0}
+      radius={radius}
+    />
+  );
   return (
     <div data-k="glass" style={{ position: 'relative', display: 'grid' }}>
       {PWidget.positioned(edge, isBottom ? [0, -1, 0, 0] : [-1, -1, -1, -1])}

@@ -61,7 +61,12 @@ describe('imageUrl', () => {
     ['https://img.test/', 'game/a.png', false, 'https://img.test/game/a.png'],
     ['https://img.test/', 'game/a.png', true, `${CDN}game/a.png?x-oss-process=image/resize,w_250`],
     ['', 'game/a.png', false, `${CDN}game/a.png?x-oss-process=image/resize,w_250`],
-    ['https://img.test/', '  http://x.test/a.png', false, `${CDN}  http://x.test/a.png?x-oss-process=image/resize,w_250`],
+    [
+      'https://img.test/',
+      '  http://x.test/a.png',
+      false,
+      `${CDN}  http://x.test/a.png?x-oss-process=image/resize,w_250`,
+    ],
     ['https://img.test/', 'https://x.test/a.png', false, 'https://x.test/a.png'],
   ])('domain %j, source %j, failed %s → %s', (domain, src, failed, url) => {
     Config.imageDomain = domain;
@@ -69,7 +74,9 @@ describe('imageUrl', () => {
   });
 
   it('random images use the view size, 100 for an infinite width; direct ones the source', () => {
-    expect(imageUrl({ src: 'k', type: ImageType.random, width: Infinity, height: 60.7 })).toBe(ImageHelper.randomUrl({ key: 'k', width: 100, height: 60 }));
+    expect(imageUrl({ src: 'k', type: ImageType.random, width: Infinity, height: 60.7 })).toBe(
+      ImageHelper.randomUrl({ key: 'k', width: 100, height: 60 }),
+    );
     expect(() => imageUrl({ src: 'k', type: ImageType.random })).toThrow();
     expect(imageUrl({ src: 'any thing', type: ImageType.direct })).toBe('any thing');
   });
@@ -84,7 +91,9 @@ describe('WrapperImage', () => {
     Config.imageDomain = 'https://img.test/';
     failing = new Set(['https://img.test/g.png', `${CDN}g.png?x-oss-process=image/resize,w_250`]);
     render(<WrapperImage src="g.png" size={250} width={100} height={100} />);
-    await waitFor(() => expect(loads).toEqual(['https://img.test/g.png', `${CDN}g.png?x-oss-process=image/resize,w_250`]));
+    await waitFor(() =>
+      expect(loads).toEqual(['https://img.test/g.png', `${CDN}g.png?x-oss-process=image/resize,w_250`]),
+    );
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(loads).toHaveLength(2);
     expect(screen.getAllByTestId('image-failed').length).toBeGreaterThan(0);
@@ -94,7 +103,11 @@ describe('WrapperImage', () => {
     Config.imageDomain = 'https://img.test/';
     failing = new Set(['https://img.test/g.png']);
     render(<WrapperImage src="g.png" size={250} width={100} height={100} />);
-    await waitFor(() => expect(screen.getByTestId('wrapper-image').getAttribute('src')).toBe(`blob:${CDN}g.png?x-oss-process=image/resize,w_250`));
+    await waitFor(() =>
+      expect(screen.getByTestId('wrapper-image').getAttribute('src')).toBe(
+        `blob:${CDN}g.png?x-oss-process=image/resize,w_250`,
+      ),
+    );
   });
 
   it('fades the picture in over the app-wide animation time', async () => {
@@ -108,10 +121,13 @@ describe('WrapperImage', () => {
     }
   });
 
-  it.each([[undefined], [''], ['null']])('source %j shows the failure view without a download', async (src) => {
-    render(<WrapperImage src={src} width={40} height={40} />);
-    expect(screen.getByTestId('image-failed')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(loads).toHaveLength(0);
-  });
+  it.each([[undefined], [''], ['null']])(
+    'source %j shows the failure view without a download',
+    async (src) => {
+      render(<WrapperImage src={src} width={40} height={40} />);
+      expect(screen.getByTestId('image-failed')).toBeTruthy();
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(loads).toHaveLength(0);
+    },
+  );
 });

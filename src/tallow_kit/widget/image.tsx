@@ -38,7 +38,11 @@ export class ImageHelper {
     return `${ImageHelper.imageCdn}${src}${suffix}`;
   }
 
-  static randomUrl({ key = '', width = 100, height = 100 }: { key?: string; width?: number; height?: number } = {}): string {
+  static randomUrl({
+    key = '',
+    width = 100,
+    height = 100,
+  }: { key?: string; width?: number; height?: number } = {}): string {
     return `${ImageHelper.randomBase}${width}/${height}/${ImageHelper.hashCode(key)}${key}`;
   }
 
@@ -51,7 +55,16 @@ export class ImageHelper {
     return (
       <div
         data-testid="image-placeholder"
-        style={{ width: dim(w), height: dim(h), background: bgColor(), display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', overflow: 'hidden' }}
+        style={{
+          width: dim(w),
+          height: dim(h),
+          background: bgColor(),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          maxWidth: '100%',
+          overflow: 'hidden',
+        }}
       >
         {logoView({ size: logo, color: textColor(0.25) })}
       </div>
@@ -80,10 +93,16 @@ export function imageUrl(i: ImageUrlInput): string {
   const source = sourceOf(i);
   if (i.type === ImageType.direct) return source;
   if (i.type === ImageType.random) {
-    if (i.height === undefined || !Number.isFinite(i.height) || i.width === undefined) throw new Error('a random image needs a size');
-    return ImageHelper.randomUrl({ key: source, width: Number.isFinite(i.width) ? Math.trunc(i.width) : 100, height: Math.trunc(i.height) });
+    if (i.height === undefined || !Number.isFinite(i.height) || i.width === undefined)
+      throw new Error('a random image needs a size');
+    return ImageHelper.randomUrl({
+      key: source,
+      width: Number.isFinite(i.width) ? Math.trunc(i.width) : 100,
+      height: Math.trunc(i.height),
+    });
   }
-  if (Config.imageDomain !== '' && !i.failed && source !== '' && !source.trimStart().startsWith('http')) return Config.imageDomain + source;
+  if (Config.imageDomain !== '' && !i.failed && source !== '' && !source.trimStart().startsWith('http'))
+    return Config.imageDomain + source;
   return ImageHelper.wrapUrl(source, i.size ?? 0);
 }
 
@@ -99,7 +118,8 @@ export interface WrapperImageProps extends ImageUrlInput {
   duration?: number;
 }
 
-const dim = (v: number | undefined): number | string | undefined => (v === undefined ? undefined : Number.isFinite(v) ? v : '100%');
+const dim = (v: number | undefined): number | string | undefined =>
+  v === undefined ? undefined : Number.isFinite(v) ? v : '100%';
 
 export class WrapperImageState extends ViewState<WrapperImageProps> {
   failed = false;
@@ -110,7 +130,10 @@ export class WrapperImageState extends ViewState<WrapperImageProps> {
   onFailureShown(): void {
     if (this.failed || this.retryPending) return;
     this.retryPending = true;
-    const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+    const next =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame
+        : (fn: () => void) => setTimeout(fn, 16);
     next(() => this.setState(() => (this.failed = true)));
   }
 }
@@ -145,7 +168,17 @@ export function useCachedImage(url: string | null, headers?: Record<string, stri
   return load && load.url === url ? load : null;
 }
 
-function FailureView({ width, height, fadeMs, onShown }: { width?: number; height?: number; fadeMs: number; onShown: () => void }): ReactElement {
+function FailureView({
+  width,
+  height,
+  fadeMs,
+  onShown,
+}: {
+  width?: number;
+  height?: number;
+  fadeMs: number;
+  onShown: () => void;
+}): ReactElement {
   useEffect(() => {
     onShown();
   }, [onShown]);
@@ -153,7 +186,10 @@ function FailureView({ width, height, fadeMs, onShown }: { width?: number; heigh
     <div
       data-testid="image-failed"
       ref={(el) => {
-        el?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: cssEasing(MoreCurves.easeInOutCubic) });
+        el?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+          duration: fadeMs,
+          easing: cssEasing(MoreCurves.easeInOutCubic),
+        });
       }}
       style={{ width: dim(width) ?? 56, height: dim(height) ?? 56, display: 'flex', maxWidth: '100%' }}
     >
@@ -177,12 +213,23 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
   const failed = !url || load?.state === 'error' || imgFailed === url;
 
   const content = failed ? (
-    <FailureView key="failed" width={width} height={height} fadeMs={url ? duration : 50} onShown={() => {
+    <FailureView
+      key="failed"
+      width={width}
+      height={height}
+      fadeMs={url ? duration : 50}
+      onShown={() => {
         if (url) s.onFailureShown();
-      }} />
+      }}
+    />
   ) : (
-    <div key="image" style={{ position: 'relative', width: dim(width), height: dim(height), maxWidth: '100%' }}>
-      {load?.state !== 'loaded' && <div style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(height, width)}</div>}
+    <div
+      key="image"
+      style={{ position: 'relative', width: dim(width), height: dim(height), maxWidth: '100%' }}
+    >
+      {load?.state !== 'loaded' && (
+        <div style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(height, width)}</div>
+      )}
       {load && (
         <img
           data-testid={props.testId ?? 'wrapper-image'}
@@ -209,7 +256,12 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
     </div>
   );
   return (
-    <div data-testid="wrapper-image-box" data-url={url ?? ''} data-failed={s.failed || undefined} style={{ display: 'inline-flex', maxWidth: '100%' }}>
+    <div
+      data-testid="wrapper-image-box"
+      data-url={url ?? ''}
+      data-failed={s.failed || undefined}
+      style={{ display: 'inline-flex', maxWidth: '100%' }}
+    >
       <AnimatedSwitchBuilder model={s.model} isAnimatedSize duration={duration} builder={() => content} />
     </div>
   );

@@ -7,7 +7,11 @@ afterEach(cleanup);
 
 const modelOf = (n: number) => {
   const m = new DataModel<number>();
-  m.addList(Array.from({ length: n }, (_, i) => i), true, n);
+  m.addList(
+    Array.from({ length: n }, (_, i) => i),
+    true,
+    n,
+  );
   return m;
 };
 const row = (i: number, item: number) => <div data-testid="row">{`row ${i}:${item}`}</div>;
@@ -20,14 +24,27 @@ describe('MyListView', () => {
     ['a threshold of 99999: no end row', { count: 30, isRefresher: true, noMoreCount: 99999 }, false],
     ['a plain list: no end row', { count: 30 }, false],
   ])('%s', (_name, o, shown) => {
-    const { count, ...flags } = o as { count: number; isRefresh?: boolean; isLoad?: boolean; isRefresher?: boolean; noMoreCount?: number };
+    const { count, ...flags } = o as {
+      count: number;
+      isRefresh?: boolean;
+      isLoad?: boolean;
+      isRefresher?: boolean;
+      noMoreCount?: number;
+    };
     render(<MyListView model={modelOf(count)} modelBuilder={row} {...flags} />);
     expect(!!screen.queryByTestId('no-more')).toBe(shown);
     expect(screen.getAllByTestId('row')).toHaveLength(count);
   });
 
   it('puts separators between rows but none after the last', () => {
-    render(<MyListView itemCount={3} itemBuilder={(i) => <p>{`i${i}`}</p>} separatorBuilder={(i) => <hr data-testid={`sep${i}`} />} isRefresher />);
+    render(
+      <MyListView
+        itemCount={3}
+        itemBuilder={(i) => <p>{`i${i}`}</p>}
+        separatorBuilder={(i) => <hr data-testid={`sep${i}`} />}
+        isRefresher
+      />,
+    );
     expect(screen.queryByTestId('sep0')).toBeTruthy();
     expect(screen.queryByTestId('sep1')).toBeTruthy();
     expect(screen.queryByTestId('sep2')).toBeNull();
@@ -42,7 +59,16 @@ describe('MyListView', () => {
   });
 
   it('renders only the rows near the screen of a long list', () => {
-    render(<MyListView itemCount={1000} itemBuilder={(i) => <div data-testid="row" style={{ height: 50 }}>{i}</div>} />);
+    render(
+      <MyListView
+        itemCount={1000}
+        itemBuilder={(i) => (
+          <div data-testid="row" style={{ height: 50 }}>
+            {i}
+          </div>
+        )}
+      />,
+    );
     expect(screen.getAllByTestId('row').length).toBeLessThan(100);
   });
 });

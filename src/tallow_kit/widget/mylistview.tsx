@@ -1,12 +1,26 @@
 // The toolkit's separated list over a DataModel or an item count. Long lists render only the rows
 // near the screen; with the refresher flags it brings pull-down refresh, load-more and the end row.
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { LocaleUtil } from '../config/locale';
 import type { DataModel } from '../model/data_model';
 import { getTime } from '../util/utils';
 import { textColor } from './debug_tool/debug_common';
-import { PullDownHostContext, RefresherContext, RefresherWidget, buildClassicHeader, buildCustomFooter, type FlagFn } from './refresher_widget';
+import {
+  PullDownHostContext,
+  RefresherContext,
+  RefresherWidget,
+  buildClassicHeader,
+  buildCustomFooter,
+  type FlagFn,
+} from './refresher_widget';
 
 export enum ListViewType {
   Separated,
@@ -62,7 +76,16 @@ export function NoMoreView(): ReactElement {
   const line = <div style={{ width: 56, height: 1, background: 'currentColor' }} />;
   return (
     <div data-testid="no-more" style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: textColor(0.25), fontSize: 14, fontWeight: 'normal' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          color: textColor(0.25),
+          fontSize: 14,
+          fontWeight: 'normal',
+        }}
+      >
         {line}
         <span>{LocaleUtil.get('暂无更多')}</span>
         {line}
@@ -83,7 +106,8 @@ interface Rows {
 /** Builds row i (an item with the separator after it, or the end row). */
 function rowsOf<T>(p: MyListViewProps<T>, refresher: boolean): Rows {
   const items = p.itemBuilder ? (p.itemCount ?? 0) : (p.itemCount ?? p.model?.list.length ?? 0);
-  const build = (i: number): ReactNode => (p.itemBuilder ? p.itemBuilder(i) : p.modelBuilder?.(i, p.model!.list[i]));
+  const build = (i: number): ReactNode =>
+    p.itemBuilder ? p.itemBuilder(i) : p.modelBuilder?.(i, p.model!.list[i]);
   const sep = (i: number): ReactNode => (p.separatorBuilder ? p.separatorBuilder(i) : (p.divider ?? null));
   const showNoMore = refresher && !p.isLoad && items >= (p.noMoreCount ?? 10);
   return {
@@ -162,7 +186,15 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
       data-testid={p.testId ?? 'list-view'}
       data-scroll-view
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch', ...p.style }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        WebkitOverflowScrolling: 'touch',
+        ...p.style,
+      }}
     >
       <div style={{ padding: edgeInsets(p.padding), boxSizing: 'border-box' }}>
         {isVirtual ? (
@@ -182,7 +214,13 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
   );
 }
 
-function VirtualRows({ virtual, rows }: { virtual: Virtualizer<HTMLDivElement, HTMLDivElement>; rows: Rows }): ReactElement {
+function VirtualRows({
+  virtual,
+  rows,
+}: {
+  virtual: Virtualizer<HTMLDivElement, HTMLDivElement>;
+  rows: Rows;
+}): ReactElement {
   const items = virtual.getVirtualItems();
   return (
     <div style={{ height: virtual.getTotalSize(), position: 'relative', width: '100%' }}>
@@ -191,7 +229,13 @@ function VirtualRows({ virtual, rows }: { virtual: Virtualizer<HTMLDivElement, H
           key={v.key}
           data-index={v.index}
           ref={virtual.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${v.start}px)`,
+          }}
         >
           {rows.row(v.index)}
         </div>

@@ -33,7 +33,9 @@ describe('MyText', () => {
 
   it('rich form: ignores the line height, inherits the weight unless bold, keeps children untranslated', () => {
     LocaleUtil.locale = locales[LanguageMode.enUS];
-    const { container } = render(<MyText text="刷新中" lineHeight={2} spans={[MyText.ts('刷新中', { nullText: '' })]} />);
+    const { container } = render(
+      <MyText text="刷新中" lineHeight={2} spans={[MyText.ts('刷新中', { nullText: '' })]} />,
+    );
     const s = textEl(container).style;
     expect([s.fontWeight, s.lineHeight]).toEqual(['', '1.3']);
     expect(container.textContent).toBe('RefreshingRefreshing');

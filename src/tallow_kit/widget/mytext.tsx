@@ -31,13 +31,22 @@ export function stringOf(value: unknown): string {
   return s === 'null' ? '' : s;
 }
 
-function lineStyle(maxLines: number | null | undefined, isEllipsis: boolean, lineHeight: number): CSSProperties {
+function lineStyle(
+  maxLines: number | null | undefined,
+  isEllipsis: boolean,
+  lineHeight: number,
+): CSSProperties {
   if (maxLines === null || maxLines === undefined) return {};
   if (maxLines === 1) {
     return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: isEllipsis ? 'ellipsis' : 'clip' };
   }
   if (isEllipsis) {
-    return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+    return {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLines,
+      overflow: 'hidden',
+    };
   }
   return { overflow: 'hidden', maxHeight: `${maxLines * lineHeight}em` };
 }

@@ -113,12 +113,32 @@ describe('layout codes', () => {
 
 describe('wrapping order (outermost first)', () => {
   it.each<[string, () => ReactElement, string[]]>([
-    ['text', () => PWidget.text('a', { pd: 4, ct: true, fun, exp: true }), ['exp', 'fun', 'ct', 'pd', 'text']],
-    ['row', () => PWidget.row([], { pd: 4, fun, cs: 'red', fill: 1, exp: 2 }), ['exp', 'fill', 'cs', 'fun', 'pd', 'row']],
-    ['column', () => PWidget.column([], { pd: 0, fun, cs: 'red', exp: 1 }), ['exp', 'fun', 'cs', 'pd', 'scrollbar']],
-    ['container', () => PWidget.container(null, { crr: 12, wali: [0, 0], fun, exp: true }), ['exp', 'fun', 'wali', 'crr', 'box']],
+    [
+      'text',
+      () => PWidget.text('a', { pd: 4, ct: true, fun, exp: true }),
+      ['exp', 'fun', 'ct', 'pd', 'text'],
+    ],
+    [
+      'row',
+      () => PWidget.row([], { pd: 4, fun, cs: 'red', fill: 1, exp: 2 }),
+      ['exp', 'fill', 'cs', 'fun', 'pd', 'row'],
+    ],
+    [
+      'column',
+      () => PWidget.column([], { pd: 0, fun, cs: 'red', exp: 1 }),
+      ['exp', 'fun', 'cs', 'pd', 'scrollbar'],
+    ],
+    [
+      'container',
+      () => PWidget.container(null, { crr: 12, wali: [0, 0], fun, exp: true }),
+      ['exp', 'fun', 'wali', 'crr', 'box'],
+    ],
     ['image', () => PWidget.image('a.png', { pd: 2, fun }), ['fun', 'pd', 'image']],
-    ['network image', () => PWidget.wrapperImage('a.png', [10, 10], { br: 4, pd: 2, ar: 1, fun, look: 1, exp: true }), ['exp', 'fun', 'fun', 'ar', 'pd', 'br']],
+    [
+      'network image',
+      () => PWidget.wrapperImage('a.png', [10, 10], { br: 4, pd: 2, ar: 1, fun, look: 1, exp: true }),
+      ['exp', 'fun', 'fun', 'ar', 'pd', 'br'],
+    ],
   ])('%s', (_name, build, expected) => {
     expect(wrappers(build())).toEqual(expected);
   });
@@ -189,7 +209,19 @@ describe('PContainer options', () => {
     const spec = boxSpecOf({}, []);
     expect(spec).toMatchObject({ duration: 250, shape: 'box', tap: false, exp: false });
     expect(spec.curve.transform(0.5)).toBeCloseTo(0.875, 2);
-    for (const k of ['width', 'height', 'color', 'alignment', 'margin', 'padding', 'radius', 'border', 'shadow', 'gradient', 'clip']) {
+    for (const k of [
+      'width',
+      'height',
+      'color',
+      'alignment',
+      'margin',
+      'padding',
+      'radius',
+      'border',
+      'shadow',
+      'gradient',
+      'clip',
+    ]) {
       expect(spec, k).not.toHaveProperty(k);
     }
     const s = styleOf(PWidget.container(null), '[data-k=box]');
@@ -206,7 +238,10 @@ describe('PContainer options', () => {
 
   it('keeps the default curve for a one-entry "anima" and takes both entries otherwise', () => {
     expect(boxSpecOf({ anima: [500] }, [])).toMatchObject({ duration: 500, curve: boxSpecOf({}, []).curve });
-    expect(boxSpecOf({ anima: [100, Curves.linear] }, [])).toMatchObject({ duration: 100, curve: Curves.linear });
+    expect(boxSpecOf({ anima: [100, Curves.linear] }, [])).toMatchObject({
+      duration: 100,
+      curve: Curves.linear,
+    });
   });
 
   it('reads "ali" with fallback 1 and "wali" with fallback 0', () => {
@@ -216,20 +251,37 @@ describe('PContainer options', () => {
 
   it.each<[unknown[], string[]]>([
     [['red'], ['none', 'none', 'none', 'none']],
-    [['red', 0, 1], ['none', 'solid', 'none', 'none']],
-    [['red', 0, 1, 0, 0], ['none', 'solid', 'none', 'none']],
-    [['red', 1, 1, 1, 1], ['solid', 'solid', 'solid', 'solid']],
+    [
+      ['red', 0, 1],
+      ['none', 'solid', 'none', 'none'],
+    ],
+    [
+      ['red', 0, 1, 0, 0],
+      ['none', 'solid', 'none', 'none'],
+    ],
+    [
+      ['red', 1, 1, 1, 1],
+      ['solid', 'solid', 'solid', 'solid'],
+    ],
   ])('border %j draws top, bottom, left, right as %j', (bd, styles) => {
     const s = styleOf(PWidget.container(null, { bd }), '[data-k=box]');
     expect([s.borderTopStyle, s.borderBottomStyle, s.borderLeftStyle, s.borderRightStyle]).toEqual(styles);
   });
 
   it('outlines the whole continuous shape from "bd" entry 1 alone', () => {
-    expect(boxSpecOf({ ph: 1, bd: ['red', 1, 2, 3, 4] }, []).border).toEqual({ color: 'red', top: 1, bottom: 1, left: 1, right: 1 });
+    expect(boxSpecOf({ ph: 1, bd: ['red', 1, 2, 3, 4] }, []).border).toEqual({
+      color: 'red',
+      top: 1,
+      bottom: 1,
+      left: 1,
+      right: 1,
+    });
   });
 
   it('rounds only the corners given', () => {
-    expect(styleOf(PWidget.container(null, { br: [8, 8] }), '[data-k=box]').borderRadius).toBe('8px 8px 0px 0px');
+    expect(styleOf(PWidget.container(null, { br: [8, 8] }), '[data-k=box]').borderRadius).toBe(
+      '8px 8px 0px 0px',
+    );
   });
 
   it('clips with "crr" but only decorates with "br"', () => {
@@ -245,7 +297,10 @@ describe('PContainer options', () => {
 
 describe('full-width views', () => {
   it('a box around a "max" row takes the full width, one around a text does not', () => {
-    const row = styleOf(PWidget.container(PWidget.row([PWidget.text('a')]), { mg: [0, 0, 8, 8], fun }), '[data-k=box]');
+    const row = styleOf(
+      PWidget.container(PWidget.row([PWidget.text('a')]), { mg: [0, 0, 8, 8], fun }),
+      '[data-k=box]',
+    );
     expect(row.width).toBe('calc(100% - 16px)');
     expect(styleOf(PWidget.container(PWidget.text('a')), '[data-k=box]').width).toBe('');
     expect(styleOf(PWidget.container(PWidget.row([]), [40]), '[data-k=box]').width).toBe('40px');
@@ -253,11 +308,19 @@ describe('full-width views', () => {
 });
 
 describe('gradients', () => {
-  const g = (begin: [number, number], end: [number, number]) => ({ colors: ['a', 'b'] as [string, string], begin, end });
+  const g = (begin: [number, number], end: [number, number]) => ({
+    colors: ['a', 'b'] as [string, string],
+    begin,
+    end,
+  });
 
   it('puts the colours at the begin and end points', () => {
-    expect(gradientCss(100, 50, g([-1, 0], [1, 0]), 'a', 'b')).toBe('linear-gradient(90.000deg, a 0.000%, b 100.000%)');
-    expect(gradientCss(100, 100, g([0, -1], [0, 0]), 'a', 'b')).toBe('linear-gradient(180.000deg, a 0.000%, b 50.000%)');
+    expect(gradientCss(100, 50, g([-1, 0], [1, 0]), 'a', 'b')).toBe(
+      'linear-gradient(90.000deg, a 0.000%, b 100.000%)',
+    );
+    expect(gradientCss(100, 100, g([0, -1], [0, 0]), 'a', 'b')).toBe(
+      'linear-gradient(180.000deg, a 0.000%, b 50.000%)',
+    );
   });
 
   it('with begin and end both at the centre shows the end colour', () => {
@@ -266,7 +329,7 @@ describe('gradients', () => {
 });
 
 describe('network images', () => {
-  it('a size variant asks its own resize width without touching the caller\'s map', () => {
+  it("a size variant asks its own resize width without touching the caller's map", () => {
     const options = { br: 8 };
     const { container } = render(PWidget.wrapperImage250('a.png', options));
     expect(options).toEqual({ br: 8 });

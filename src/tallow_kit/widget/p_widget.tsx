@@ -99,15 +99,24 @@ export function cornersOf(v: unknown): Corners {
   return { topLeft: n, topRight: n, bottomLeft: n, bottomRight: n };
 }
 
-export const cornersCss = (c: Corners): string => `${c.topLeft}px ${c.topRight}px ${c.bottomRight}px ${c.bottomLeft}px`;
+export const cornersCss = (c: Corners): string =>
+  `${c.topLeft}px ${c.topRight}px ${c.bottomRight}px ${c.bottomLeft}px`;
 
 /** Continuous-curvature corners where the browser draws them (squircle), circular otherwise. */
-export const squircle = (c: Corners): CSSProperties => ({ borderRadius: cornersCss(c), cornerShape: 'squircle' }) as CSSProperties;
+export const squircle = (c: Corners): CSSProperties =>
+  ({ borderRadius: cornersCss(c), cornerShape: 'squircle' }) as CSSProperties;
 
 // ---- layout codes ----
 
 export const crossAxisTable = ['start', 'end', 'center', 'stretch', 'baseline'] as const;
-export const mainAxisTable = ['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] as const;
+export const mainAxisTable = [
+  'start',
+  'end',
+  'center',
+  'spaceBetween',
+  'spaceAround',
+  'spaceEvenly',
+] as const;
 export const mainAxisSizeTable = ['min', 'max'] as const;
 
 export type CrossAxisAlignment = (typeof crossAxisTable)[number];
@@ -123,7 +132,8 @@ export interface FlexLayout {
 function digit(code: LayoutCode, i: number, table: readonly string[], what: string): number {
   const ch = code[i];
   const n = typeof ch === 'string' && /^[0-9]$/.test(ch) ? Number(ch) : NaN;
-  if (!(n >= 0 && n < table.length)) throw new RangeError(`layout code ${JSON.stringify(code)}: bad ${what} digit`);
+  if (!(n >= 0 && n < table.length))
+    throw new RangeError(`layout code ${JSON.stringify(code)}: bad ${what} digit`);
   return n;
 }
 
@@ -162,7 +172,9 @@ function flexStyle(direction: 'row' | 'column', layout: FlexLayout): CSSProperti
     justifyContent: justifyCss[layout.mainAxis],
     boxSizing: 'border-box',
     minWidth: 0,
-    ...(direction === 'row' ? { verticalAlign: 'top', width: max ? '100%' : undefined } : { minHeight: max ? '100%' : undefined }),
+    ...(direction === 'row'
+      ? { verticalAlign: 'top', width: max ? '100%' : undefined }
+      : { minHeight: max ? '100%' : undefined }),
   };
 }
 
@@ -173,7 +185,8 @@ function flexStyle(direction: 'row' | 'column', layout: FlexLayout): CSSProperti
 const fills = new WeakSet<object>();
 
 /** True for a view built to take the full width it is given. */
-export const fillsWidth = (node: ReactNode): boolean => typeof node === 'object' && node !== null && fills.has(node);
+export const fillsWidth = (node: ReactNode): boolean =>
+  typeof node === 'object' && node !== null && fills.has(node);
 
 function markFill<T extends ReactElement>(el: T, yes = true): T {
   if (yes) fills.add(el);
@@ -191,7 +204,11 @@ const wrap = (key: string, style: CSSProperties, child: ReactNode): ReactElement
 };
 
 const padded = (child: ReactNode, pd: unknown): ReactElement =>
-  wrap('pd', { display: 'grid', padding: edgesCss(edgesOf(pd)), boxSizing: 'border-box', minWidth: 0 }, child);
+  wrap(
+    'pd',
+    { display: 'grid', padding: edgesCss(edgesOf(pd)), boxSizing: 'border-box', minWidth: 0 },
+    child,
+  );
 
 const centred = (child: ReactNode): ReactElement =>
   markFill(wrap('ct', { display: 'grid', placeItems: 'center', width: '100%', height: '100%' }, child));
@@ -213,7 +230,12 @@ export const flexible = (child: ReactNode, flex: number): ReactElement =>
 
 const tapped = (child: ReactNode, fun: unknown, tap: boolean, testId: unknown): ReactElement =>
   markFill(
-    <WidgetTap tap={tap} fun={fun as () => void} testId={typeof testId === 'string' ? testId : undefined} fill={fillsWidth(child)}>
+    <WidgetTap
+      tap={tap}
+      fun={fun as () => void}
+      testId={typeof testId === 'string' ? testId : undefined}
+      fill={fillsWidth(child)}
+    >
       {child}
     </WidgetTap>,
     fillsWidth(child),
@@ -266,12 +288,16 @@ export interface WrapperImageRequest {
 let photoViewerOpener: (gallery: readonly unknown[], initialIndex: number) => void = () => {};
 
 /** Installs what the "look" option opens (the photo viewer page). */
-export function setPhotoViewerOpener(open: (gallery: readonly unknown[], initialIndex: number) => void): void {
+export function setPhotoViewerOpener(
+  open: (gallery: readonly unknown[], initialIndex: number) => void,
+): void {
   photoViewerOpener = open;
 }
 
 function networkImage(req: WrapperImageRequest): ReactElement {
-  const pos = req.alignment ? `${((req.alignment[0] + 1) / 2) * 100}% ${((req.alignment[1] + 1) / 2) * 100}%` : undefined;
+  const pos = req.alignment
+    ? `${((req.alignment[0] + 1) / 2) * 100}% ${((req.alignment[1] + 1) / 2) * 100}%`
+    : undefined;
   return (
     <WrapperImage
       width={req.width}
@@ -287,7 +313,13 @@ function networkImage(req: WrapperImageRequest): ReactElement {
 }
 
 /** A picture from an asset path, a file or bytes. */
-function LocalImage(props: { source: unknown; width: number; height: number; color?: Color; fit?: BoxFit }): ReactElement {
+function LocalImage(props: {
+  source: unknown;
+  width: number;
+  height: number;
+  color?: Color;
+  fit?: BoxFit;
+}): ReactElement {
   const { source, width, height, color, fit } = props;
   const [url, setUrl] = useState<string | undefined>(typeof source === 'string' ? source : undefined);
   useEffect(() => {
@@ -326,7 +358,13 @@ function LocalImage(props: { source: unknown; width: number; height: number; col
     );
   }
   return (
-    <img data-k="image" src={url} alt="" draggable={false} style={{ display: 'block', width, height, objectFit, flexShrink: 0 }} />
+    <img
+      data-k="image"
+      src={url}
+      alt=""
+      draggable={false}
+      style={{ display: 'block', width, height, objectFit, flexShrink: 0 }}
+    />
   );
 }
 
@@ -421,8 +459,17 @@ export const cssBlur = (blur: number): number => (blur > 0 ? 2 * (blur * 0.57735
  * positions put the colours exactly where the points fall. Begin and end at one point give the
  * end colour everywhere.
  */
-export function gradientCss(w: number, h: number, g: NonNullable<BoxSpec['gradient']>, c1: string, c2: string): string {
-  const point = (a: readonly [number, number]): [number, number] => [((a[0] + 1) / 2) * w, ((a[1] + 1) / 2) * h];
+export function gradientCss(
+  w: number,
+  h: number,
+  g: NonNullable<BoxSpec['gradient']>,
+  c1: string,
+  c2: string,
+): string {
+  const point = (a: readonly [number, number]): [number, number] => [
+    ((a[0] + 1) / 2) * w,
+    ((a[1] + 1) / 2) * h,
+  ];
   return linearGradientCss(w, h, point(g.begin), point(g.end), [c1, c2]);
 }
 
@@ -448,7 +495,9 @@ export function linearGradientCss(
   const at = (x: number, y: number) => (((x - w / 2) * ux + (y - h / 2) * uy) / length + 0.5) * 100;
   const from = at(begin[0], begin[1]);
   const to = at(end[0], end[1]);
-  const stops = colors.map((c, i) => `${c} ${(from + ((to - from) * i) / Math.max(1, colors.length - 1)).toFixed(3)}%`);
+  const stops = colors.map(
+    (c, i) => `${c} ${(from + ((to - from) * i) / Math.max(1, colors.length - 1)).toFixed(3)}%`,
+  );
   const deg = (angle * 180) / Math.PI;
   return `linear-gradient(${deg.toFixed(3)}deg, ${stops.join(', ')})`;
 }
@@ -502,7 +551,9 @@ function boxStyle(spec: BoxSpec, fill: boolean): CSSProperties {
     minWidth: 0,
     // a sized box keeps its size in a row, as it would outside the browser
     flexShrink: spec.width !== undefined || spec.height !== undefined ? 0 : undefined,
-    width: spec.width ?? (fill ? (m && m.left + m.right > 0 ? `calc(100% - ${m.left + m.right}px)` : '100%') : undefined),
+    width:
+      spec.width ??
+      (fill ? (m && m.left + m.right > 0 ? `calc(100% - ${m.left + m.right}px)` : '100%') : undefined),
     height: spec.height,
     margin: spec.margin ? edgesCss(spec.margin) : undefined,
     padding: spec.padding ? edgesCss(spec.padding) : undefined,
@@ -514,11 +565,15 @@ function boxStyle(spec: BoxSpec, fill: boolean): CSSProperties {
   };
   if (spec.alignment) Object.assign(style, alignGrid(spec.alignment[0], spec.alignment[1]));
   if (spec.radius) {
-    Object.assign(style, spec.shape === 'continuous' ? squircle(spec.radius) : { borderRadius: cornersCss(spec.radius) });
+    Object.assign(
+      style,
+      spec.shape === 'continuous' ? squircle(spec.radius) : { borderRadius: cornersCss(spec.radius) },
+    );
   }
   if (spec.border) {
     const b = spec.border;
-    const side = (w: number | undefined): string => (w === undefined || w === 0 ? `0px none ${b.color}` : `${w}px solid ${b.color}`);
+    const side = (w: number | undefined): string =>
+      w === undefined || w === 0 ? `0px none ${b.color}` : `${w}px solid ${b.color}`;
     style.borderTop = side(b.top);
     style.borderBottom = side(b.bottom);
     style.borderLeft = side(b.left);
@@ -546,7 +601,11 @@ export function PContainer({ options, child, list }: PContainerProps): ReactElem
   if (gradient) registerGradientProps();
 
   // the stop positions depend on the box's proportions
-  useSizedBackground(ref, gradient ? (w, h) => gradientCss(w, h, gradient, 'var(--k-g1)', 'var(--k-g2)') : null, gradientKey);
+  useSizedBackground(
+    ref,
+    gradient ? (w, h) => gradientCss(w, h, gradient, 'var(--k-g1)', 'var(--k-g2)') : null,
+    gradientKey,
+  );
 
   const fill = spec.width === undefined && (fillsWidth(child) || spec.alignment !== undefined);
   let view: ReactElement = markFill(
@@ -555,10 +614,21 @@ export function PContainer({ options, child, list }: PContainerProps): ReactElem
     </div>,
     fill,
   );
-  if (spec.clip) view = wrap('crr', { display: 'flex', flexDirection: 'column', overflow: 'hidden', ...squircle(spec.clip) }, view);
+  if (spec.clip)
+    view = wrap(
+      'crr',
+      { display: 'flex', flexDirection: 'column', overflow: 'hidden', ...squircle(spec.clip) },
+      view,
+    );
   if (spec.outerAlignment) {
     const [x, y] = spec.outerAlignment;
-    view = markFill(wrap('wali', { ...alignGrid(x, y), width: '100%', height: '100%' }, <div style={alignCell}>{view}</div>));
+    view = markFill(
+      wrap(
+        'wali',
+        { ...alignGrid(x, y), width: '100%', height: '100%' },
+        <div style={alignCell}>{view}</div>,
+      ),
+    );
   }
   if (spec.fun) view = tapped(view, spec.fun, spec.tap, options.tid);
   if (spec.exp) view = flexible(view, 1);
@@ -584,7 +654,12 @@ function scrollWrapper(horizontal: boolean, child: ReactNode, key = 'pd'): React
   );
 }
 
-function flexBuilder(direction: 'row' | 'column', children: readonly ReactNode[], arg: unknown, fallback: string): ReactElement {
+function flexBuilder(
+  direction: 'row' | 'column',
+  children: readonly ReactNode[],
+  arg: unknown,
+  fallback: string,
+): ReactElement {
   const options = asMap(arg);
   const layout = layoutOf(isOptionMap(arg) ? undefined : (arg as LayoutCode | undefined), fallback);
   const style = flexStyle(direction, layout);
@@ -594,13 +669,23 @@ function flexBuilder(direction: 'row' | 'column', children: readonly ReactNode[]
   if (direction === 'row') {
     const horizontal = hasPd && !Array.isArray(pd);
     if (hasPd) {
-      Object.assign(style, { padding: edgesCss(edgesOf(pd)) }, horizontal ? { width: 'max-content', display: 'flex' } : {});
+      Object.assign(
+        style,
+        { padding: edgesCss(edgesOf(pd)) },
+        horizontal ? { width: 'max-content', display: 'flex' } : {},
+      );
     }
-    view = markFill(createElement('div', { 'data-k': 'row', style }, ...children), layout.mainAxisSize === 'max' && !horizontal);
+    view = markFill(
+      createElement('div', { 'data-k': 'row', style }, ...children),
+      layout.mainAxisSize === 'max' && !horizontal,
+    );
     if (hasPd) view = scrollWrapper(horizontal, view);
-    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options.tid);
-    if (has(options, 'cs')) view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
-    if (has(options, 'fill')) view = wrap('fill', { display: 'flex', flexDirection: 'column', height: 'fit-content' }, view);
+    if (typeof options.fun === 'function')
+      view = tapped(view, options.fun, Boolean(options.tap), options.tid);
+    if (has(options, 'cs'))
+      view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
+    if (has(options, 'fill'))
+      view = wrap('fill', { display: 'flex', flexDirection: 'column', height: 'fit-content' }, view);
   } else {
     if (hasPd) Object.assign(style, { padding: edgesCss(edgesOf(pd)) });
     const fill = hasPd || children.some(fillsWidth);
@@ -609,14 +694,29 @@ function flexBuilder(direction: 'row' | 'column', children: readonly ReactNode[]
     if (hasPd) {
       view = wrap(
         'pd',
-        { display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', minHeight: 0, width: '100%' },
-        <ThinScrollbarWidget radius={6} pressedRadius={4} fadeDuration={250} timeToFade={1200} pressDuration={100}>
+        {
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          height: '100%',
+          minHeight: 0,
+          width: '100%',
+        },
+        <ThinScrollbarWidget
+          radius={6}
+          pressedRadius={4}
+          fadeDuration={250}
+          timeToFade={1200}
+          pressDuration={100}
+        >
           {view}
         </ThinScrollbarWidget>,
       );
     }
-    if (has(options, 'cs')) view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
-    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options.tid);
+    if (has(options, 'cs'))
+      view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
+    if (typeof options.fun === 'function')
+      view = tapped(view, options.fun, Boolean(options.tap), options.tid);
   }
   if (has(options, 'exp')) view = flexible(view, options.exp as number);
   return view;
@@ -626,7 +726,12 @@ export type Edge = number | null | undefined;
 
 export const PWidget = {
   /** A `MyText`: style list [colour, size, bold] and option map in either order. */
-  text(value: unknown, first?: List | Opts, second?: List | Opts, spans: readonly ReactNode[] = []): ReactElement {
+  text(
+    value: unknown,
+    first?: List | Opts,
+    second?: List | Opts,
+    spans: readonly ReactNode[] = [],
+  ): ReactElement {
     const [style, options] = sortArgs(first, second);
     const color = (style[0] ?? undefined) as Color | undefined;
     const fontSize = isDataNull(() => style[1], 14);
@@ -664,7 +769,15 @@ export const PWidget = {
     if (options.ct === true) {
       return (
         <span data-k="span-view" style={{ display: 'inline-block', verticalAlign: 'middle' }}>
-          <MyText text={value} color={color} isBold={isBold} fontSize={fontSize} isEllipsis decoration={decoration} lineHeight={lineHeight} />
+          <MyText
+            text={value}
+            color={color}
+            isBold={isBold}
+            fontSize={fontSize}
+            isEllipsis
+            decoration={decoration}
+            lineHeight={lineHeight}
+          />
         </span>
       );
     }
@@ -697,7 +810,9 @@ export const PWidget = {
   container(child?: ReactNode, first?: List | Opts, second?: List | Opts): ReactElement {
     const [list, options] = sortArgs(first, second);
     const spec = boxSpecOf(options, list);
-    const fill = spec.width === undefined && (fillsWidth(child) || spec.alignment !== undefined || spec.outerAlignment !== undefined);
+    const fill =
+      spec.width === undefined &&
+      (fillsWidth(child) || spec.alignment !== undefined || spec.outerAlignment !== undefined);
     return markFill(<PContainer options={options} list={list} child={child} />, fill && !spec.exp);
   },
 
@@ -708,7 +823,8 @@ export const PWidget = {
     const anima = opt(options, 'anima') as List | undefined;
     const duration = anima ? Number(anima[0]) : 300;
     const curve = anima ? (anima[1] as Curve) : easeOutCubic;
-    if (anima && anima.length < 2) throw new RangeError('"anima" of a positioned child needs a duration and a curve');
+    if (anima && anima.length < 2)
+      throw new RangeError('"anima" of a positioned child needs a duration and a curve');
     const edge = (i: number): number | undefined => {
       const v = edges[i];
       return v === null || v === undefined ? undefined : Number(v);
@@ -739,7 +855,9 @@ export const PWidget = {
     const height = isDataNull(() => style[1], 0);
     const color = style.length >= 3 ? ((style[2] ?? undefined) as Color | undefined) : undefined;
     const fit = style.length >= 4 ? ((style[3] ?? undefined) as BoxFit | undefined) : undefined;
-    let view: ReactElement = <LocalImage source={source} width={width} height={height} color={color} fit={fit} />;
+    let view: ReactElement = (
+      <LocalImage source={source} width={width} height={height} color={color} fit={fit} />
+    );
     if (has(options, 'pd')) view = padded(view, options.pd);
     if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options.tid);
     return view;
@@ -790,11 +908,23 @@ export const PWidget = {
     if (has(options, 'br')) {
       const corners = cornersOf(options.br);
       const continuous = typeof options.crr === 'boolean';
-      view = wrap('br', { display: 'grid', overflow: 'hidden', ...(continuous ? squircle(corners) : { borderRadius: cornersCss(corners) }) }, view);
+      view = wrap(
+        'br',
+        {
+          display: 'grid',
+          overflow: 'hidden',
+          ...(continuous ? squircle(corners) : { borderRadius: cornersCss(corners) }),
+        },
+        view,
+      );
     }
     if (has(options, 'pd')) view = padded(view, options.pd);
     if (has(options, 'ar')) {
-      view = wrap('ar', { display: 'grid', aspectRatio: String(isDataNull(() => options.ar, 1)), minWidth: 0 }, view);
+      view = wrap(
+        'ar',
+        { display: 'grid', aspectRatio: String(isDataNull(() => options.ar, 1)), minWidth: 0 },
+        view,
+      );
     }
     if (typeof options.fun === 'function') view = tapped(view, options.fun, false, options.tid);
     if (has(options, 'look')) view = tapped(view, () => photoViewerOpener([source], 0), true, undefined);
@@ -802,10 +932,14 @@ export const PWidget = {
     return view;
   },
 
-  wrapperImage0: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(0, source, first, second),
-  wrapperImage100: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(100, source, first, second),
-  wrapperImage250: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(250, source, first, second),
-  wrapperImage500: (source: unknown, first?: List | Opts, second?: List | Opts) => sizedImage(500, source, first, second),
+  wrapperImage0: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+    sizedImage(0, source, first, second),
+  wrapperImage100: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+    sizedImage(100, source, first, second),
+  wrapperImage250: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+    sizedImage(250, source, first, second),
+  wrapperImage500: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+    sizedImage(500, source, first, second),
 
   /** An empty box of that width. */
   boxw(width: number): ReactElement {
@@ -828,4 +962,3 @@ function sizedImage(size: number, source: unknown, first?: List | Opts, second?:
   // a copy: the caller's map keeps its own "size"
   return PWidget.wrapperImage(source, sizes, { ...options, size });
 }
-

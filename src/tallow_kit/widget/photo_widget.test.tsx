@@ -69,7 +69,9 @@ describe('PhotoView', () => {
     render(<PhotoView images={[...images]} index={index} />);
     expect((screen.getByTestId('photo-prev') as HTMLButtonElement).disabled).toBe(prevOff);
     expect((screen.getByTestId('photo-next') as HTMLButtonElement).disabled).toBe(nextOff);
-    expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe(`${index + 1}\t/\t${images.length}`);
+    expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe(
+      `${index + 1}\t/\t${images.length}`,
+    );
   });
 
   it('fades the previous and next buttons over the app-wide animation time', () => {
@@ -103,7 +105,9 @@ describe('PhotoView', () => {
     expect(names()).toContain('dialog/tc_confirm');
     fireEvent.click(screen.getByTestId('tc-ok'));
     await waitFor(() => expect(images).toEqual(['b']));
-    await waitFor(() => expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe('1\t/\t1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe('1\t/\t1'),
+    );
     await waitFor(() => expect(screen.queryByTestId('tc-dialog')).toBeNull());
     fireEvent.click(screen.getByTestId('photo-delete'));
     fireEvent.click(await screen.findByTestId('tc-ok'));
@@ -124,7 +128,9 @@ describe('PhotoView', () => {
     const { s } = stateOf(['https://x.test/a.png'], 0);
     const saveImage = vi.fn(async () => 'download' as const);
     s.widget = { ...s.widget, saveImage };
-    vi.spyOn(s as unknown as { currentBlob: () => Promise<Blob> }, 'currentBlob').mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
+    vi.spyOn(s as unknown as { currentBlob: () => Promise<Blob> }, 'currentBlob').mockResolvedValue(
+      new Blob(['x'], { type: 'image/png' }),
+    );
     const saving = s.save();
     // the image is fetched behind the loading dialog, which closes when the step ends
     await waitFor(() => expect(names()).toEqual(['/', 'dialog/loading']));
@@ -147,7 +153,10 @@ describe('PhotoView', () => {
     vi.spyOn(s as unknown as { currentBlob: () => Promise<Blob> }, 'currentBlob').mockImplementation(blob);
     await act(() => s.save());
     await act(() => s.share());
-    expect(vi.mocked(showDebugToast).mock.calls.map((c) => c[0])).toEqual(['保存失败，图片异常！', '分享失败，图片异常！']);
+    expect(vi.mocked(showDebugToast).mock.calls.map((c) => c[0])).toEqual([
+      '保存失败，图片异常！',
+      '分享失败，图片异常！',
+    ]);
     expect(saveImage).not.toHaveBeenCalled();
     await waitFor(() => expect(names()).toEqual(['/']));
   });
@@ -158,7 +167,9 @@ describe('system bars', () => {
     const { SystemStatusBar } = await import('../../platform/status_bar');
     const { nav } = withNavigator();
     act(() => void openPhotoView(['a'], 0));
-    await waitFor(async () => expect(await SystemStatusBar.getState()).toMatchObject({ visible: false, icons: 'light' }));
+    await waitFor(async () =>
+      expect(await SystemStatusBar.getState()).toMatchObject({ visible: false, icons: 'light' }),
+    );
     act(() => nav.pop());
     await waitFor(async () => expect((await SystemStatusBar.getState()).visible).toBe(true));
   });

@@ -98,7 +98,10 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
   close = (): void => this.route?.close();
 
   openSheet = (): void => {
-    void showSelectoBtn(null, (_text, i) => void (i === 0 ? this.save() : this.share()), ['保存到相册', '分享']);
+    void showSelectoBtn(null, (_text, i) => void (i === 0 ? this.save() : this.share()), [
+      '保存到相册',
+      '分享',
+    ]);
   };
 
   askDelete = (): void => {
@@ -168,7 +171,6 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
       await navigator.share({ files: [file] }).catch(() => {});
     });
   }
-
 }
 
 /** One page: the image, zoomable by pinch or ctrl-wheel, panned while zoomed. */
@@ -179,7 +181,9 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
   const [pan, setPan] = useState({ x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ d: number; scale: number } | null>(null);
-  const drag = useRef<{ x: number; y: number; px: number; py: number; t: number; moved: boolean } | null>(null);
+  const drag = useRef<{ x: number; y: number; px: number; py: number; t: number; moved: boolean } | null>(
+    null,
+  );
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const failed = load?.state === 'error';
   const zoomedNow = scale !== 1;
@@ -211,7 +215,17 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
   return (
     <div
       data-testid={`photo-page-${i}`}
-      style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: zoomedNow ? 'none' : 'pan-x' }}
+      style={{
+        flex: '0 0 100%',
+        width: '100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: zoomedNow ? 'none' : 'pan-x',
+      }}
       onWheel={(e) => {
         if (!e.ctrlKey) return;
         setScale((v) => clamp(v * Math.exp(-e.deltaY / 200)));
@@ -272,14 +286,31 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
           alt=""
           draggable={false}
           onError={() => s.markFailed(i)}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`, imageRendering: 'auto', userSelect: 'none' }}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
+            imageRendering: 'auto',
+            userSelect: 'none',
+          }}
         />
       )}
     </div>
   );
 }
 
-const iconBtn = { width: 28, height: 28, padding: 0, border: 'none', background: 'transparent', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const iconBtn = {
+  width: 28,
+  height: 28,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 export function PhotoView(props: PhotoViewProps): ReactElement {
   const s = useViewState(() => new PhotoViewState(), props);
@@ -313,7 +344,16 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
     </button>
   );
   return (
-    <div data-testid="photo-view" style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff', overscrollBehavior: 'none' }}>
+    <div
+      data-testid="photo-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000',
+        color: '#fff',
+        overscrollBehavior: 'none',
+      }}
+    >
       <div
         ref={(el) => {
           if (el && !s.pager) {
@@ -323,20 +363,51 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
         }}
         data-testid="photo-pager"
         onScroll={() => s.onPagerScroll()}
-        style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: s.zoomed ? 'hidden' : 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          overflowX: s.zoomed ? 'hidden' : 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
       >
         {props.images.map((_, i) => (
           <ZoomPage key={`${i}:${props.images[i]}`} s={s} i={i} />
         ))}
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, background: 'linear-gradient(rgba(0,0,0,0.5), transparent)', paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 16px 8px' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          background: 'linear-gradient(rgba(0,0,0,0.5), transparent)',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '16px 16px 16px 8px',
+          }}
+        >
           {logBtnView(
             <>
               <BackArrow color="#fff" />
-              <span data-testid="photo-counter" aria-label={`${s.index + 1}\t/\t${n}`} style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 4 }}>
+              <span
+                data-testid="photo-counter"
+                aria-label={`${s.index + 1}\t/\t${n}`}
+                style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 4 }}
+              >
                 {logAnimaCounter(s.index + 1)}
-                <span aria-hidden style={{ whiteSpace: 'pre', color: '#fff', fontWeight: 'bold', fontSize: 16 }}>{`\t/\t${n}`}</span>
+                <span
+                  aria-hidden
+                  style={{ whiteSpace: 'pre', color: '#fff', fontWeight: 'bold', fontSize: 16 }}
+                >{`\t/\t${n}`}</span>
               </span>
             </>,
             s.close,
@@ -346,19 +417,44 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
             {props.deletable === 1 && (
               <button data-testid="photo-delete" aria-label="删除" style={iconBtn} onClick={s.askDelete}>
                 <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-                  <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12" fill="none" stroke="#fff" strokeWidth={2} strokeLinejoin="round" />
+                  <path
+                    d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12"
+                    fill="none"
+                    stroke="#fff"
+                    strokeWidth={2}
+                    strokeLinejoin="round"
+                  />
                 </svg>
               </button>
             )}
             <button data-testid="photo-share" aria-label="分享" style={iconBtn} onClick={s.openSheet}>
               <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-                <path d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v1" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+                <path
+                  d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v1"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth={2}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
               </svg>
             </button>
           </div>
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 12, right: 12, top: '50%', transform: 'translateY(-50%)', display: 'flex', justifyContent: 'space-between', alignItems: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         {side(s.index > 0, -1, 'photo-prev')}
         {side(s.index < n - 1, 1, 'photo-next')}
       </div>
@@ -376,5 +472,11 @@ export function openPhotoView(images: string[], index = 0, deletable = 0): Promi
 
 /** Lets the image option "look" open the viewer on its one image. */
 export function installPhotoViewer(): void {
-  setPhotoViewerOpener((gallery, initialIndex) => void openPhotoView(gallery.map((g) => String(g)), initialIndex));
+  setPhotoViewerOpener(
+    (gallery, initialIndex) =>
+      void openPhotoView(
+        gallery.map((g) => String(g)),
+        initialIndex,
+      ),
+  );
 }

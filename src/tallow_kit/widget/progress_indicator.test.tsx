@@ -1,6 +1,11 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CircularProgressIndicatorWidget, arcAngles, indeterminateFrame, semanticsValue } from './progress_indicator';
+import {
+  CircularProgressIndicatorWidget,
+  arcAngles,
+  indeterminateFrame,
+  semanticsValue,
+} from './progress_indicator';
 
 afterEach(cleanup);
 
@@ -27,6 +32,7 @@ describe('CircularProgressIndicatorWidget', () => {
   });
 
   it('never sweeps less than 0.001 radians while indeterminate', () => {
-    for (let i = 0; i <= 2000; i++) expect(arcAngles(indeterminateFrame(i / 2000 / 2222)).sweep).toBeGreaterThanOrEqual(0.001);
+    for (let i = 0; i <= 2000; i++)
+      expect(arcAngles(indeterminateFrame(i / 2000 / 2222)).sweep).toBeGreaterThanOrEqual(0.001);
   });
 });

@@ -26,7 +26,9 @@ export function semanticsValue(value: number | null | undefined): string | undef
 // 1333 ms and a rotation every 2222 ms.
 export const indicatorPeriod = 1333 * 2222;
 
-const chain = (outer: Curve, inner: Curve): Curve => ({ transform: (t) => outer.transform(inner.transform(t)) });
+const chain = (outer: Curve, inner: Curve): Curve => ({
+  transform: (t) => outer.transform(inner.transform(t)),
+});
 const headCurve = chain(new Interval(0.0, 0.5, Curves.fastOutSlowIn), new SawTooth(2222));
 const tailCurve = chain(new Interval(0.5, 1.0, Curves.fastOutSlowIn), new SawTooth(2222));
 const offsetCurve = new SawTooth(2222);
@@ -55,7 +57,12 @@ export function arcAngles(f: ArcFrame): { start: number; sweep: number } {
 }
 
 export function indeterminateFrame(t: number): ArcFrame {
-  return { head: headCurve.transform(t), tail: tailCurve.transform(t), offset: offsetCurve.transform(t), rotation: rotationCurve.transform(t) };
+  return {
+    head: headCurve.transform(t),
+    tail: tailCurve.transform(t),
+    offset: offsetCurve.transform(t),
+    rotation: rotationCurve.transform(t),
+  };
 }
 
 /** An SVG path of an arc on the circle (cx, cy, r). */
@@ -95,7 +102,9 @@ export class CircularProgressState extends ViewState<CircularProgressProps> {
   }
 
   frame(): ArcFrame {
-    return this.indeterminate ? indeterminateFrame(this.controller.value) : { value: this.widget.value, head: 0, tail: 0, offset: 0, rotation: 0 };
+    return this.indeterminate
+      ? indeterminateFrame(this.controller.value)
+      : { value: this.widget.value, head: 0, tail: 0, offset: 0, rotation: 0 };
   }
 
   path(): string {
@@ -125,7 +134,14 @@ function ActivityIndicator({ testId }: { testId?: string }): ReactElement {
     />
   ));
   return (
-    <svg data-testid={testId} data-k="activity" width={20} height={20} viewBox="0 0 36 36" style={{ color: textColor(0.6), animation: 'k-spin 1s steps(12) infinite' }}>
+    <svg
+      data-testid={testId}
+      data-k="activity"
+      width={20}
+      height={20}
+      viewBox="0 0 36 36"
+      style={{ color: textColor(0.6), animation: 'k-spin 1s steps(12) infinite' }}
+    >
       <style>{'@keyframes k-spin { to { transform: rotate(360deg); } }'}</style>
       <g style={{ transformOrigin: '18px 18px' }}>{ticks}</g>
     </svg>
@@ -135,7 +151,8 @@ function ActivityIndicator({ testId }: { testId?: string }): ReactElement {
 export function CircularProgressIndicatorWidget(props: CircularProgressProps): ReactElement {
   const state = useViewState(() => new CircularProgressState(), props);
   const platform = targetPlatform();
-  if (props.type === 'adaptive' && (platform === 'iOS' || platform === 'macOS')) return <ActivityIndicator testId={props.testId} />;
+  if (props.type === 'adaptive' && (platform === 'iOS' || platform === 'macOS'))
+    return <ActivityIndicator testId={props.testId} />;
   const sw = props.strokeWidth ?? 4;
   const r = (SIZE - sw) / 2;
   const stroke: CSSProperties = { fill: 'none', strokeWidth: sw, strokeLinecap: 'round' };
@@ -145,11 +162,15 @@ export function CircularProgressIndicatorWidget(props: CircularProgressProps): R
       data-testid={props.testId}
       role="progressbar"
       aria-valuetext={text}
-      aria-valuenow={props.value === null || props.value === undefined ? undefined : Math.round(props.value * 100)}
+      aria-valuenow={
+        props.value === null || props.value === undefined ? undefined : Math.round(props.value * 100)
+      }
       style={{ width: SIZE, height: SIZE, flexShrink: 0, display: 'grid' }}
     >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} style={{ display: 'block' }}>
-        {props.backgroundColor ? <circle cx={SIZE / 2} cy={SIZE / 2} r={r} style={{ ...stroke, stroke: props.backgroundColor }} /> : null}
+        {props.backgroundColor ? (
+          <circle cx={SIZE / 2} cy={SIZE / 2} r={r} style={{ ...stroke, stroke: props.backgroundColor }} />
+        ) : null}
         <path
           ref={(el) => {
             state.arc = el;

@@ -6,7 +6,8 @@ afterEach(cleanup);
 
 describe('buildCustomFooter', () => {
   const footer = buildCustomFooter();
-  const shown = (c: HTMLElement) => c.querySelector('[data-testid="load-footer"] > div > div:not([data-leaving])')?.textContent;
+  const shown = (c: HTMLElement) =>
+    c.querySelector('[data-testid="load-footer"] > div > div:not([data-leaving])')?.textContent;
 
   it.each<[LoadStatus, LoadStatus, string]>([
     ['idle', 'canLoading', '松开'],
@@ -24,7 +25,13 @@ describe('buildCustomFooter', () => {
 
 describe('loading at the end', () => {
   const box = (top: number, bottom: number) =>
-    ({ style: {}, scrollTop: 0, clientHeight: 800, scrollHeight: 2000, getBoundingClientRect: () => ({ top, bottom }) }) as unknown as HTMLElement;
+    ({
+      style: {},
+      scrollTop: 0,
+      clientHeight: 800,
+      scrollHeight: 2000,
+      getBoundingClientRect: () => ({ top, bottom }),
+    }) as unknown as HTMLElement;
 
   function endInView(onLoading: () => Promise<number>) {
     const s = new RefresherWidgetState();

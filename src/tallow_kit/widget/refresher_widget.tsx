@@ -32,7 +32,12 @@ export const RefresherContext = createContext<RefresherSlot | null>(null);
 /** The 16-px indeterminate indicator of the header and footer, in the primary colour. */
 function smallProgress(track: number): ReactNode {
   return (
-    <FittedProgress size={16} strokeWidth={3} valueColor={themeColor()} backgroundColor={`color-mix(in srgb, ${themeColor()} ${track * 100}%, transparent)`} />
+    <FittedProgress
+      size={16}
+      strokeWidth={3}
+      valueColor={themeColor()}
+      backgroundColor={`color-mix(in srgb, ${themeColor()} ${track * 100}%, transparent)`}
+    />
   );
 }
 
@@ -51,9 +56,7 @@ export interface LoadFooter {
 }
 
 const primaryText = (text: string): ReactNode => (
-  <span style={{ color: themeColor(), fontSize: 14 }}>
-    {text}
-  </span>
+  <span style={{ color: themeColor(), fontSize: 14 }}>{text}</span>
 );
 
 export function buildClassicHeader({ text }: { text?: string | null } = {}): RefreshHeader {
@@ -68,7 +71,11 @@ export function buildClassicHeader({ text }: { text?: string | null } = {}): Ref
     height: 56,
     holdMs: 600,
     build: (status) => (
-      <div data-testid="refresh-header" data-status={status} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15 }}>
+      <div
+        data-testid="refresh-header"
+        data-status={status}
+        style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15 }}
+      >
         {status === 'refreshing' && smallProgress(0.1)}
         {primaryText(LocaleUtil.get(texts[status]))}
       </div>
@@ -92,7 +99,11 @@ export function buildCustomFooter({ text }: { text?: string | null } = {}): Load
       else if (status === 'failed') body = centred(primaryText(LocaleUtil.get(text || '加载失败')));
       else body = centred(primaryText(LocaleUtil.get('上拉加载更多')), '1');
       return (
-        <div data-testid="load-footer" data-status={status} style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="load-footer"
+          data-status={status}
+          style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <AnimatedSwitcher child={body} duration={200} style={{ height: 56, width: '100%' }} />
         </div>
       );
@@ -122,7 +133,13 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
   headerEl: HTMLElement | null = null;
   footerEl: HTMLElement | null = null;
   private pull = 0; // > 0 pulled down at the top, < 0 pulled up at the end
-  private gesture: { id: number; y: number; mode: 'none' | 'down' | 'up'; atTop: boolean; atEnd: boolean } | null = null;
+  private gesture: {
+    id: number;
+    y: number;
+    mode: 'none' | 'down' | 'up';
+    atTop: boolean;
+    atEnd: boolean;
+  } | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private observer: IntersectionObserver | null = null;
   private recheckEnd = false;
@@ -207,7 +224,8 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     if (!el) return;
     const top = this.topEnabled && this.atTop();
     const end = this.endEnabled && this.atEnd();
-    el.style.touchAction = top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
+    el.style.touchAction =
+      top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
   }
 
   private onDown(e: PointerEvent): void {
@@ -232,7 +250,9 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
       if (this.widget.isRefresh) this.setRefresh(this.pull >= this.header.height ? 'canRefresh' : 'idle');
       this.host?.onNotification(-this.pull);
     } else {
-      this.setLoad(-this.pull >= this.footer.height ? 'canLoading' : this.loadStatus === 'failed' ? 'failed' : 'idle');
+      this.setLoad(
+        -this.pull >= this.footer.height ? 'canLoading' : this.loadStatus === 'failed' ? 'failed' : 'idle',
+      );
     }
   }
 
@@ -330,7 +350,8 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
   }
 
   override didUpdateWidget(old: RefresherWidgetProps): void {
-    if (old.isLoad !== this.widget.isLoad || old.isRefresh !== this.widget.isRefresh) this.updateTouchAction();
+    if (old.isLoad !== this.widget.isLoad || old.isRefresh !== this.widget.isRefresh)
+      this.updateTouchAction();
   }
 
   override dispose(): void {
@@ -354,13 +375,31 @@ export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
   useEffect(() => s.afterRender());
   const header = s.header;
   return (
-    <div data-testid="refresher" style={{ position: 'relative', overflow: 'hidden', flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="refresher"
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {props.isRefresh && (
         <div
           ref={(el) => {
             s.headerEl = el;
           }}
-          style={{ position: 'absolute', left: 0, right: 0, top: -header.height, height: header.height, zIndex: 1 }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: -header.height,
+            height: header.height,
+            zIndex: 1,
+          }}
         >
           {header.build(s.refreshStatus)}
         </div>

@@ -23,7 +23,9 @@ afterEach(() => {
   act(() => setBrightness('dark'));
 });
 
-const page = (icons?: Brightness, text = 'page') => <ScaffoldWidget brightness={icons} body={<p>{text}</p>} />;
+const page = (icons?: Brightness, text = 'page') => (
+  <ScaffoldWidget brightness={icons} body={<p>{text}</p>} />
+);
 
 describe('ScaffoldWidget status bar', () => {
   it.each<[Brightness, Brightness | undefined, Brightness]>([
@@ -31,11 +33,14 @@ describe('ScaffoldWidget status bar', () => {
     ['dark', undefined, 'light'],
     ['light', 'light', 'light'],
     ['dark', 'dark', 'dark'],
-  ])('on a %s theme with brightness %s the icons are %s, over a transparent bar', (theme, brightness, icons) => {
-    act(() => setBrightness(theme));
-    render(page(brightness));
-    expect(bars.state).toMatchObject({ icons, overlay: true });
-  });
+  ])(
+    'on a %s theme with brightness %s the icons are %s, over a transparent bar',
+    (theme, brightness, icons) => {
+      act(() => setBrightness(theme));
+      render(page(brightness));
+      expect(bars.state).toMatchObject({ icons, overlay: true });
+    },
+  );
 
   it('follows a theme change of the page on top', () => {
     render(page());
@@ -93,7 +98,12 @@ describe('ScaffoldWidget under a navigator', () => {
     act(() => void nav.push(new RawDialogRoute({ pageBuilder: () => <p>dialog</p>, transitionDuration: 0 })));
     act(() => setBrightness('light'));
     expect(bars.state.icons).toBe('dark');
-    act(() => void nav.push(new RawDialogRoute({ pageBuilder: () => page('light', 'framed dialog'), transitionDuration: 0 })));
+    act(
+      () =>
+        void nav.push(
+          new RawDialogRoute({ pageBuilder: () => page('light', 'framed dialog'), transitionDuration: 0 }),
+        ),
+    );
     expect(bars.state.icons).toBe('light');
     pop();
     expect(bars.state.icons).toBe('dark');

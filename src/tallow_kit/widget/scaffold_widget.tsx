@@ -31,7 +31,8 @@ export interface ScaffoldWidgetProps {
 export const titleBarHeight = 48;
 
 /** Top of the body: below the safe-area inset and the title bar when there is a title. */
-export const bodyTop = (hasTitle: boolean): string => (hasTitle ? `calc(env(safe-area-inset-top, 0px) + ${titleBarHeight}px)` : '0px');
+export const bodyTop = (hasTitle: boolean): string =>
+  hasTitle ? `calc(env(safe-area-inset-top, 0px) + ${titleBarHeight}px)` : '0px';
 
 // Routes holding a mounted page frame. A route without one on top (a viewer that styles the bars
 // itself) still covers the frames below; a dialog without one leaves the page's style in place.
@@ -80,7 +81,15 @@ function useIsTopPage(route: Route | null): boolean {
 
 const fill: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0 };
 
-export function ScaffoldWidget({ title, body, bottomBar, brightness, bgColor, isResize = true, testId }: ScaffoldWidgetProps): ReactElement {
+export function ScaffoldWidget({
+  title,
+  body,
+  bottomBar,
+  brightness,
+  bgColor,
+  isResize = true,
+  testId,
+}: ScaffoldWidgetProps): ReactElement {
   const theme = useBrightness();
   const icons = brightness ?? (theme === 'light' ? 'dark' : 'light');
   const frame = useRef<HTMLDivElement | null>(null);
@@ -141,7 +150,13 @@ export function ScaffoldWidget({ title, body, bottomBar, brightness, bgColor, is
           <div data-k="scaffold-stack" style={{ position: 'relative', flex: '1 1 0%', minHeight: 0 }}>
             <div
               data-k="scaffold-body"
-              style={{ ...fill, top: bodyTop(title !== undefined && title !== null), display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }}
+              style={{
+                ...fill,
+                top: bodyTop(title !== undefined && title !== null),
+                display: 'grid',
+                gridTemplateColumns: 'minmax(0, 1fr)',
+                gridTemplateRows: 'minmax(0, 1fr)',
+              }}
             >
               {body}
             </div>
@@ -149,7 +164,9 @@ export function ScaffoldWidget({ title, body, bottomBar, brightness, bgColor, is
               {title ?? null}
             </div>
           </div>
-          {bottomBar !== undefined && bottomBar !== null ? <div style={{ flexShrink: 0 }}>{bottomBar}</div> : null}
+          {bottomBar !== undefined && bottomBar !== null ? (
+            <div style={{ flexShrink: 0 }}>{bottomBar}</div>
+          ) : null}
         </div>
       </DiffuseBackgroundWidget>
     </div>

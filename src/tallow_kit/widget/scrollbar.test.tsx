@@ -7,7 +7,16 @@ vi.mock('../../platform/haptics', () => haptics);
 import { ThinScrollbarWidget } from './scrollbar';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
   haptics.mediumImpact.mockClear();
 });
 afterEach(() => {
@@ -18,7 +27,13 @@ afterEach(() => {
 /** A 400 px view over 2000 px of content, scrolled to the top. */
 function setup() {
   const { container } = render(
-    <ThinScrollbarWidget radius={6} pressedRadius={4} fadeDuration={250} timeToFade={1200} pressDuration={100}>
+    <ThinScrollbarWidget
+      radius={6}
+      pressedRadius={4}
+      fadeDuration={250}
+      timeToFade={1200}
+      pressDuration={100}
+    >
       <div style={{ height: 2000 }} />
     </ThinScrollbarWidget>,
   );

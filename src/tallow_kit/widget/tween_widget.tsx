@@ -45,7 +45,10 @@ export class TweenWidgetState extends ViewState<TweenWidgetProps> {
   /** Starts the entrance once the content is meant to be seen. */
   start(): void {
     if (!this.shown || this.move.isAnimating || this.move.isCompleted) return;
-    void this.move.animateTo(1, { duration: this.widget.duration ?? 400, curve: this.widget.curve ?? MoreCurves.easeOutCubic });
+    void this.move.animateTo(1, {
+      duration: this.widget.duration ?? 400,
+      curve: this.widget.curve ?? MoreCurves.easeOutCubic,
+    });
     void this.fade.animateTo(1, { duration: this.widget.fadeDuration ?? 400, curve: Curves.ease });
   }
 
@@ -102,9 +105,22 @@ export function TweenWidget(props: TweenWidgetProps): ReactElement {
 }
 
 /** A centred scale by separate x and y factors. */
-export function TransformWidget({ x, y, child, children }: { x: number; y: number; child?: ReactNode; children?: ReactNode }): ReactElement {
+export function TransformWidget({
+  x,
+  y,
+  child,
+  children,
+}: {
+  x: number;
+  y: number;
+  child?: ReactNode;
+  children?: ReactNode;
+}): ReactElement {
   return (
-    <div data-k="transform" style={{ display: 'grid', transform: `scale(${x}, ${y})`, transformOrigin: 'center' }}>
+    <div
+      data-k="transform"
+      style={{ display: 'grid', transform: `scale(${x}, ${y})`, transformOrigin: 'center' }}
+    >
       {child ?? children}
     </div>
   );

@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WidgetTap } from './widget_tap';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
 });
 afterEach(() => {
   cleanup();
@@ -26,7 +35,13 @@ function setup(tap: boolean) {
   return { fun, target, scale, container };
 }
 
-const at = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y });
+const at = (x: number, y: number) => ({
+  pointerId: 1,
+  pointerType: 'touch',
+  button: 0,
+  clientX: x,
+  clientY: y,
+});
 
 async function advance(ms: number) {
   await act(async () => {

@@ -1,6 +1,11 @@
 // The tap wrapper behind every "fun" option: a springy press (shrinks to 0.9 under the finger,
 // springs back), drops the keyboard focus, then runs the action once per completed tap.
-import { type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { AnimationController, ElasticOutCurve, Tween } from '../../framework/animation';
 import { ViewState, useViewState } from '../../framework/view_state';
 

@@ -1,8 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { canSendGetBody } from '../../../platform/os';
 
 declare module 'axios' {
@@ -45,7 +41,9 @@ function jsonWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   if (!worker) {
     worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
+    worker.onmessage = (
+      event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>,
+    ) => {
       const { id, ok, value, error } = event.data;
       const p = pending.get(id);
       pending.delete(id);
@@ -91,7 +89,11 @@ export function contentTypeOf(response: Pick<AxiosResponse, 'headers'>): string 
 }
 
 async function decodeBody(response: AxiosResponse): Promise<AxiosResponse> {
-  if (typeof response.data === 'string' && isJsonContentType(contentTypeOf(response)) && response.data !== '') {
+  if (
+    typeof response.data === 'string' &&
+    isJsonContentType(contentTypeOf(response)) &&
+    response.data !== ''
+  ) {
     response.data = await parseJson(response.data);
   }
   return response;

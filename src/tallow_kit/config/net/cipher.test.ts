@@ -9,10 +9,13 @@ const nodeEncrypt = (plain: string) => {
 };
 
 describe('payload cipher', () => {
-  it.each(['', 'a', '0123456789abcdef', '{"id":7}', '中文与emoji 🎮'.repeat(20)])('matches AES-128-ECB for %j', (plain) => {
-    expect(aesEncrypt(key, plain)).toBe(nodeEncrypt(plain));
-    expect(aesDecrypt(key, nodeEncrypt(plain))).toBe(plain);
-  });
+  it.each(['', 'a', '0123456789abcdef', '{"id":7}', '中文与emoji 🎮'.repeat(20)])(
+    'matches AES-128-ECB for %j',
+    (plain) => {
+      expect(aesEncrypt(key, plain)).toBe(nodeEncrypt(plain));
+      expect(aesDecrypt(key, nodeEncrypt(plain))).toBe(plain);
+    },
+  );
 
   it.each([
     ['', 16],

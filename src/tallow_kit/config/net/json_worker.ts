@@ -4,6 +4,10 @@ self.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
   try {
     (self as unknown as Worker).postMessage({ id, ok: true, value: JSON.parse(text) });
   } catch (e) {
-    (self as unknown as Worker).postMessage({ id, ok: false, error: `FormatException: ${(e as Error).message}` });
+    (self as unknown as Worker).postMessage({
+      id,
+      ok: false,
+      error: `FormatException: ${(e as Error).message}`,
+    });
   }
 };

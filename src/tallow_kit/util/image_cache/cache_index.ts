@@ -99,14 +99,25 @@ export class ImageCacheIndex {
             ON CONFLICT(url) DO UPDATE SET bytes = excluded.bytes, etag = excluded.etag,
               lastModified = excluded.lastModified, contentType = excluded.contentType,
               storedAt = excluded.storedAt, touchedAt = excluded.touchedAt`,
-      bind: [url, meta.bytes, meta.etag ?? null, meta.lastModified ?? null, meta.contentType ?? null, now, now],
+      bind: [
+        url,
+        meta.bytes,
+        meta.etag ?? null,
+        meta.lastModified ?? null,
+        meta.contentType ?? null,
+        now,
+        now,
+      ],
     });
     return this.evict();
   }
 
   /** The server confirmed that a stale entry is still current. */
   revalidated(url: string, now: number): void {
-    this.db.exec({ sql: 'UPDATE images SET storedAt = ?, touchedAt = ? WHERE url = ?', bind: [now, now, url] });
+    this.db.exec({
+      sql: 'UPDATE images SET storedAt = ?, touchedAt = ? WHERE url = ?',
+      bind: [now, now, url],
+    });
   }
 
   remove(url: string): void {

@@ -52,7 +52,9 @@ describe('ImageCache', () => {
   });
 
   it('revalidates a stale entry with its validators and keeps it on 304', async () => {
-    fetcher.mockResolvedValueOnce(png('A', { etag: '"v1"', 'last-modified': 'Mon, 01 Jan 2024 00:00:00 GMT' }));
+    fetcher.mockResolvedValueOnce(
+      png('A', { etag: '"v1"', 'last-modified': 'Mon, 01 Jan 2024 00:00:00 GMT' }),
+    );
     await cache.getBlob('u/a');
     now = 1001;
     fetcher.mockResolvedValueOnce(new Response(null, { status: 304 }));

@@ -22,7 +22,11 @@ let index: Promise<{ index: ImageCacheIndex; persistent: boolean }> | null = nul
 
 // the build looks for its .wasm beside this chunk; the bundler put it under its own name
 const plainFetch = self.fetch.bind(self);
-self.fetch = (input, init) => plainFetch(String(input instanceof Request ? input.url : input).endsWith('/sqlite3.wasm') ? wasmUrl : input, init);
+self.fetch = (input, init) =>
+  plainFetch(
+    String(input instanceof Request ? input.url : input).endsWith('/sqlite3.wasm') ? wasmUrl : input,
+    init,
+  );
 
 // a server that labels the .wasm file wrongly must not cost the cache: compile from the bytes then
 const streaming = WebAssembly.instantiateStreaming?.bind(WebAssembly);

@@ -13,7 +13,10 @@ export function memoryDatabase(): Promise<SqlDatabase> {
     const realFetch = globalThis.fetch;
     globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
       const url = String(input);
-      if (url.startsWith('file:')) return new Response(await readFile(new URL(url)), { headers: { 'content-type': 'application/wasm' } });
+      if (url.startsWith('file:'))
+        return new Response(await readFile(new URL(url)), {
+          headers: { 'content-type': 'application/wasm' },
+        });
       return realFetch(input, init);
     }) as typeof fetch;
     const warn = console.warn;
@@ -21,7 +24,9 @@ export function memoryDatabase(): Promise<SqlDatabase> {
     console.warn = (...a: unknown[]) => void (String(a[0]).includes('OPFS') || warn(...a));
     try {
       // the package's node entry needs a newer Node; its browser build runs here in memory
-      const file = pathToFileURL(resolve('node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.mjs')).href;
+      const file = pathToFileURL(
+        resolve('node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.mjs'),
+      ).href;
       const mod = (await import(/* @vite-ignore */ file)) as { default: (o: object) => Promise<Sqlite> };
       return await mod.default({ print: () => {}, printErr: () => {} });
     } finally {

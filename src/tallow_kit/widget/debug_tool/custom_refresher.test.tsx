@@ -3,11 +3,20 @@ import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullDownHostContext } from '../refresher_widget';
 import { RouteState } from '../route/route_state';
-import type { CustomRefresherState} from './custom_refresher';
+import type { CustomRefresherState } from './custom_refresher';
 import { CustomRefresher, RefreshControllerValue, RefresherState } from './custom_refresher';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
 });
 afterEach(() => {
   cleanup();
@@ -166,7 +175,9 @@ describe('CustomRefresher', () => {
       vi.advanceTimersByTime(0);
     });
     const spans = [...screen.getByTestId('refresher-text').querySelectorAll('span')];
-    expect(spans.map((x) => Math.abs(Number(/-?[\d.]+/.exec(x.style.transform)![0])))).toEqual(lifts.map((l) => expect.closeTo(l, 1)));
+    expect(spans.map((x) => Math.abs(Number(/-?[\d.]+/.exec(x.style.transform)![0])))).toEqual(
+      lifts.map((l) => expect.closeTo(l, 1)),
+    );
   });
 
   it('fades the indicator over the app-wide animation time', () => {
@@ -179,7 +190,6 @@ describe('CustomRefresher', () => {
       RouteState.animaDuration = saved;
     }
   });
-
 });
 
 // The state is handed to the list through context; the test reads it the same way.

@@ -55,7 +55,8 @@ export class RefreshControllerValue extends ChangeNotifier {
     this.offset = offset;
     this.progress = offset / this.maxOffset;
     if (!isRecovery) {
-      this.state = this.touching && offset <= this.maxOffset ? RefresherState.loosen : RefresherState.pullDown;
+      this.state =
+        this.touching && offset <= this.maxOffset ? RefresherState.loosen : RefresherState.pullDown;
     }
     this.schedule();
   }
@@ -145,7 +146,9 @@ export class CustomRefresherState extends ViewState<CustomRefresherProps> implem
   };
 
   onPointer = (down: boolean): Promise<void> =>
-    down ? this.model.changeTouchScreen(true) : this.model.changeTouchScreen(false, { callback: this.onRefresh });
+    down
+      ? this.model.changeTouchScreen(true)
+      : this.model.changeTouchScreen(false, { callback: this.onRefresh });
 
   onRefresh = async (): Promise<number> => {
     const flag = await this.widget.onRefresh(0);
@@ -203,9 +206,15 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
         }}
       >
         {s.isRefreshing ? (
-          <div data-testid="refresher-spinner">{buildLoad({ size: 20, color: themeColor(), isCenter: false })}</div>
+          <div data-testid="refresher-spinner">
+            {buildLoad({ size: 20, color: themeColor(), isCenter: false })}
+          </div>
         ) : (
-          <div data-testid="refresher-text" aria-label={s.getRefText} style={{ display: 'flex', flexWrap: 'wrap' }}>
+          <div
+            data-testid="refresher-text"
+            aria-label={s.getRefText}
+            style={{ display: 'flex', flexWrap: 'wrap' }}
+          >
             {chars.map((c, i) => (
               <span
                 key={i}
@@ -231,7 +240,15 @@ export function CustomRefresher(props: CustomRefresherProps): ReactElement {
   return (
     <div
       data-testid="custom-refresher"
-      style={{ position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+      }}
       // capture: the release must be judged before the list springs back and reports offset 0
       onPointerDownCapture={(e) => e.isPrimary && void s.onPointer(true)}
       onPointerUpCapture={(e) => e.isPrimary && void s.onPointer(false)}

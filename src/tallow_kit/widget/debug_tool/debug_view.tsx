@@ -11,14 +11,24 @@ export function logBtnView(content: ReactNode, onTap: () => void, testId?: strin
       onTap={onTap}
       splashColor={textColor(0.1)}
       testId={testId}
-      style={{ borderRadius: 4, transition: 'border-radius 200ms', padding: '6px 12px', display: 'inline-flex' }}
+      style={{
+        borderRadius: 4,
+        transition: 'border-radius 200ms',
+        padding: '6px 12px',
+        display: 'inline-flex',
+      }}
     >
       <div style={{ opacity: 0.75, display: 'flex', alignItems: 'center' }}>{content}</div>
     </InkWell>
   );
 }
 
-const digitStyle: CSSProperties = { display: 'inline-block', height: '1.3em', overflow: 'hidden', position: 'relative' };
+const digitStyle: CSSProperties = {
+  display: 'inline-block',
+  height: '1.3em',
+  overflow: 'hidden',
+  position: 'relative',
+};
 const easing = cssEasing(MoreCurves.fastLinearToSlowEaseIn);
 
 /** The digits a counter shows for `count`: whole, at least one digit. */

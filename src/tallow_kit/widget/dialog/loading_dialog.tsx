@@ -40,7 +40,14 @@ export function TurnedSpinner({
   const track = `color-mix(in srgb, ${color} 25%, transparent)`;
   return (
     <div ref={ref} style={{ width: size, height: size, display: 'grid' }}>
-      <FittedProgress size={size} value={value ?? null} strokeWidth={width} valueColor={color} backgroundColor={track} testId="spinner" />
+      <FittedProgress
+        size={size}
+        value={value ?? null}
+        strokeWidth={width}
+        valueColor={color}
+        backgroundColor={track}
+        testId="spinner"
+      />
     </div>
   );
 }
@@ -48,7 +55,11 @@ export function TurnedSpinner({
 const INDICATOR_SIZE = 36;
 
 /** The circular progress indicator drawn at `size` × `size` with the given stroke, as a sized box would lay it out. */
-export function FittedProgress({ size, strokeWidth, ...rest }: CircularProgressProps & { size: number; strokeWidth: number }) {
+export function FittedProgress({
+  size,
+  strokeWidth,
+  ...rest
+}: CircularProgressProps & { size: number; strokeWidth: number }) {
   const k = size / INDICATOR_SIZE;
   return (
     <div style={{ width: size, height: size, position: 'relative', flexShrink: 0 }}>
