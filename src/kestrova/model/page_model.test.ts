@@ -24,7 +24,7 @@ beforeEach(() => {
     sent.push({ path, at: Date.now() - t0, opts });
     await new Promise((r) => setTimeout(r, 100)); // the server takes 100 ms
     const reply = replies.get(path.split('?')[0])?.shift() ?? { ok: { records: [], total: 0 } };
-    if ('fail' in reply) opts.catchError?.(reply.fail);
+    if ('fail' in reply) opts.catchError?.(reply.fail, 'envelope');
     else opts.success?.({ resultCode: 'success', result: reply.ok });
   });
 });

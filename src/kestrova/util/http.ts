@@ -22,6 +22,13 @@ export interface Envelope {
   [key: string]: unknown;
 }
 
+/**
+ * What failed: the request never got a reply (`transport`), the reply was not the server's
+ * envelope (`status`: an error status, or a body that is not JSON), the server refused
+ * (`envelope`), or the caller's own success handling failed (`handler`).
+ */
+export type FailureKind = 'transport' | 'status' | 'envelope' | 'handler';
+
 export interface SendOptions {
   method?: Method;
   /** GET: the query parameters; other methods: the body. */
@@ -29,23 +36,37 @@ export interface SendOptions {
   isLoading?: boolean;
   dialogText?: string | null;
   isEncryp?: boolean;
-  success?: ((body: Envelope) => void) | null;
-  catchError?: ((message: string | null) => void) | null;
+  success?: ((body: Envelope) => void | Promise<void>) | null;
+  catchError?: ((message: string | null, kind: FailureKind) => void) | null;
 }
 
 const SESSION_END_CODES = ['30000', '40000', '50000'];
 const LOADING_DELAY_MS = 250;
+const HANDLER_FAILED = '网络连接失败～';
+const CANCELLED = '连接被取消';
 
-const text = (v: unknown): string | null =>
-  typeof v === 'string' ? v : v === undefined || v === null ? null : String(v);
+/** A message field: only text counts, anything else reads as absent. */
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Only paths on the configured server: an absolute or scheme-relative address is refused. */
+export function isOwnPath(path: string): boolean {
+  if (typeof path !== 'string') return false;
+  // control characters and backslashes let some parsers read a host out of a path
+  if (/[\u0000-\u001f\\]/.test(path)) return false;
+  const p = path.trimStart();
+  return !/^[a-z][a-z0-9+.-]*:/i.test(p) && !p.startsWith('//');
+}
 
 export class Request {
   /** True while a session end started by a reply runs, so a burst of them ends it once. */
   static isSessionEnding = false;
 
-  /** The one road to the server. Failures come back through `catchError`, never as exceptions. */
+  /**
+   * The one road to the server. Failures come back through `catchError`, never as exceptions;
+   * every call ends with exactly one callback, whatever the server sends.
+   */
   static async send(path: string, options: SendOptions = {}): Promise<void> {
     const token = httpDeps.token() ?? '';
     const {
@@ -56,8 +77,23 @@ export class Request {
       isEncryp = false,
     } = options;
     const success = options.success ?? null;
-    const catchError = options.catchError ?? null;
+    const userCatch = options.catchError ?? null;
+    let answered = false;
+    const fail = (message: string | null, kind: FailureKind) => {
+      if (answered) return;
+      answered = true;
+      try {
+        userCatch?.(message, kind);
+      } catch (e) {
+        console.warn('error handler failed', e);
+      }
+    };
     await nextTask();
+    if (!isOwnPath(path)) {
+      console.warn('request refused: not a path of the server');
+      fail(CANCELLED, 'transport');
+      return;
+    }
 
     const methodText = method.toUpperCase();
     let loading: LoadingHandle | null = null;
@@ -78,38 +114,47 @@ export class Request {
       });
     } catch (e) {
       try {
-        error(axios.isAxiosError(e) || e instanceof Error ? e : new Error(String(e)), (message) =>
-          catchError?.(message),
-        );
+        const hasReply = axios.isAxiosError(e) && e.response !== undefined;
+        let message = '未知错误';
+        error(axios.isAxiosError(e) || e instanceof Error ? e : new Error(String(e)), (m) => (message = m));
+        fail(message, hasReply ? 'status' : 'transport');
       } finally {
         loading?.close();
       }
       return;
     }
     loading?.close();
-    await Request.judge(response.status, response.statusText, response.data, success, catchError);
+    try {
+      await Request.judge(token, response.status, response.statusText, response.data, success, fail);
+    } catch (e) {
+      console.warn('reply could not be judged', e);
+      fail(HANDLER_FAILED, 'handler');
+    }
   }
 
   private static async judge(
+    token: string,
     status: number,
     statusText: string,
     data: unknown,
     success: SendOptions['success'],
-    catchError: SendOptions['catchError'],
+    fail: (message: string | null, kind: FailureKind) => void,
   ): Promise<void> {
     if (status !== 200) {
-      catchError?.(statusText);
+      fail(text(statusText), 'status');
       return;
     }
     const body: Envelope =
       typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Envelope) : {};
     if (typeof body.code === 'string' && SESSION_END_CODES.includes(body.code)) {
-      catchError?.(text(body.msg) ?? '未知错误');
-      if (!Request.isSessionEnding) {
+      const msg = text(body.msg);
+      fail(msg ?? '未知错误', 'envelope');
+      // a reply to a session that has already ended (or been replaced) must not end the new one
+      const current = httpDeps.token() ?? '';
+      if (!Request.isSessionEnding && current === token) {
         Request.isSessionEnding = true;
         try {
-          const msg = text(body.msg) ?? '';
-          if (msg !== '') httpDeps.showToast(msg);
+          if (msg !== null && msg !== '') httpDeps.showToast(msg);
           await httpDeps.cleanUserInfo();
         } finally {
           Request.isSessionEnding = false;
@@ -118,14 +163,15 @@ export class Request {
       return;
     }
     if (body.resultCode === 'success') {
+      if (!success) return;
       try {
-        success?.(body);
+        await success(body);
       } catch (e) {
         console.warn('success handler failed', e);
-        catchError?.('网络连接失败～');
+        fail(HANDLER_FAILED, 'handler');
       }
       return;
     }
-    catchError?.(text(body.resultMsg) ?? text(body.msg) ?? '未知错误');
+    fail(text(body.resultMsg) ?? text(body.msg) ?? '未知错误', 'envelope');
   }
 }

@@ -1,18 +1,20 @@
 import axios, { CanceledError, type AxiosInstance, type AxiosResponse } from 'axios';
 import {
   contentTypeOf,
+  decodeText,
   isJsonContentType,
+  parseJson,
+  watchedClient,
   type HttpInterceptor,
   type RequestOptions,
 } from '../../tallow_kit/config/net/api';
-import { base64ToBytes, bytesToUtf8, signOf } from '../../tallow_kit/config/net/cipher';
+import { signOf } from '../../tallow_kit/config/net/cipher';
 import { Config } from '../../tallow_kit/config/net/config';
-import { decryptedFun, encryptedFun } from '../../tallow_kit/config/net/pgyer_api';
+import { aesKey, encryptedFun } from '../../tallow_kit/config/net/pgyer_api';
 import { appHeaders } from './app_headers';
 import { httpDeps } from './http_deps';
 
 const BAD_DATA = '服务器返回数据有问题';
-const TIMEOUT_MS = 10_000;
 const INVALID_SESSION = ['50000', '40000'];
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
@@ -29,22 +31,29 @@ function badDataReply(response: AxiosResponse): AxiosResponse {
 }
 
 /**
- * Unwraps a Base64 body and decrypts a "jmType" result. Returns null when either cannot be read,
- * so the request completes with an error instead of hanging.
+ * Unwraps a Base64 body and decrypts a "jmType" result, on the road the figures chose for them.
+ * Returns null when either cannot be read, so the request completes with an error instead of hanging.
  */
-function decodeReply(response: AxiosResponse): AxiosResponse | null {
+async function decodeReply(response: AxiosResponse): Promise<AxiosResponse | null> {
   let body: unknown = response.data;
   try {
-    if (typeof body === 'string') body = JSON.parse(bytesToUtf8(base64ToBytes(body.replace(/\s+/g, ''))));
+    if (typeof body === 'string') body = await decodeText(body, { kind: 'base64' });
     if (isMap(body) && body.jmType === true && body.result !== undefined && body.result !== null) {
       const raw = typeof body.result === 'string' ? body.result : JSON.stringify(body.result);
       if (raw !== '' && raw !== 'null')
-        body = { ...body, result: JSON.parse(decryptedFun(raw.replace(/\s+/g, ''))) };
+        body = { ...body, result: await decodeText(raw, { kind: 'cipher', key: aesKey() }) };
     }
   } catch {
     return null;
   }
   return { ...response, data: body };
+}
+
+/** Where a request stood when it left: the token it carried and the refresh outcomes so far. */
+interface SentWith {
+  token: string;
+  renewals: number;
+  refusals: number;
 }
 
 /** The app's interceptor: payload cipher, guarded paths, reply decoding, session refresh and replay. */
@@ -53,8 +62,9 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   isRefreshing = false;
 
   private refreshing: Promise<boolean> | null = null;
-  /** Counts successful refreshes; a request remembers the count it left with. */
-  private refreshCount = 0;
+  /** Counts refreshes that renewed the session, and those that did not; a request remembers both. */
+  private renewals = 0;
+  private refusals = 0;
 
   isPrevent(path: string): boolean {
     const token = httpDeps.token() ?? '';
@@ -62,7 +72,12 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   }
 
   onRequest(options: RequestOptions): RequestOptions {
-    options.extra = { ...options.extra, refreshCount: this.refreshCount };
+    const sentWith: SentWith = {
+      token: httpDeps.token() ?? '',
+      renewals: this.renewals,
+      refusals: this.refusals,
+    };
+    options.extra = { ...options.extra, sentWith };
     if (options.extra.isEncryp === true) {
       let json: string | undefined;
       try {
@@ -79,7 +94,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     if (!isJsonContentType(contentTypeOf(response))) return badDataReply(response);
-    const decoded = decodeReply(response);
+    const decoded = await decodeReply(response);
     if (!decoded) return badDataReply(response);
     const body = decoded.data;
     if (isMap(body) && typeof body.code === 'string' && INVALID_SESSION.includes(body.code)) {
@@ -89,29 +104,28 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   }
 
   private async renewAndReplay(response: AxiosResponse): Promise<AxiosResponse> {
-    const sentWith = Number(response.config.extra?.refreshCount ?? -1);
+    const sent = response.config.extra?.sentWith as SentWith | undefined;
     // a refresh that succeeded after this request left already renewed the session it used
-    let renewed = this.refreshCount > sentWith;
-    if (!renewed) {
-      if (!this.refreshing) {
-        this.isRefreshing = true;
-        this.refreshing = this.refresh().finally(() => {
-          this.refreshing = null;
-          this.isRefreshing = false;
-        });
-      }
-      renewed = await this.refreshing;
+    if (sent && this.renewals > sent.renewals) return this.replay(response);
+    // one refused after it left, or a session that is no longer the one it carried: no new refresh
+    if (!sent || this.refusals > sent.refusals || (httpDeps.token() ?? '') !== sent.token) {
+      return response;
     }
-    if (!renewed) return response;
+    if (!this.refreshing) {
+      this.isRefreshing = true;
+      this.refreshing = this.refresh().finally(() => {
+        this.refreshing = null;
+        this.isRefreshing = false;
+      });
+    }
+    if (!(await this.refreshing)) return response;
     return this.replay(response);
   }
 
   private freshClient(): AxiosInstance {
-    return axios.create({
-      baseURL: Config.baseUrl,
-      headers: appHeaders(httpDeps.token() ?? ''),
-      timeout: TIMEOUT_MS,
-    });
+    return watchedClient(
+      axios.create({ baseURL: Config.baseUrl, headers: appHeaders(httpDeps.token() ?? '') }),
+    );
   }
 
   /** Asks the server to renew the session; true when it did. */
@@ -125,9 +139,13 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       });
       reply = res.data;
     } catch {
+      this.refusals += 1;
       return false;
     }
-    if (!isMap(reply)) return false;
+    if (!isMap(reply)) {
+      this.refusals += 1;
+      return false;
+    }
     const failed =
       reply.resultCode === 'fail' || (typeof reply.code === 'string' && INVALID_SESSION.includes(reply.code));
     if (failed) {
@@ -138,9 +156,10 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
             ? reply.msg
             : '';
       if (message !== '') httpDeps.showToast(message);
+      this.refusals += 1;
       return false;
     }
-    this.refreshCount += 1;
+    this.renewals += 1;
     return true;
   }
 
@@ -151,7 +170,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   private async replay(response: AxiosResponse): Promise<AxiosResponse> {
     const first = response.config;
     const isGet = (first.method ?? 'get').toUpperCase() === 'GET';
-    const res = await axios.create({ baseURL: Config.baseUrl, timeout: TIMEOUT_MS }).request({
+    const res = await watchedClient(axios.create({ baseURL: Config.baseUrl })).request({
       url: first.url,
       method: first.method,
       headers: first.headers.toJSON() as Record<string, string>,
@@ -162,13 +181,13 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     });
     if (typeof res.data === 'string' && isJsonContentType(contentTypeOf(res)) && res.data !== '') {
       try {
-        res.data = JSON.parse(res.data);
+        res.data = await parseJson(res.data);
       } catch {
         return badDataReply(res);
       }
     }
     if (!isJsonContentType(contentTypeOf(res))) return badDataReply(res);
-    const decoded = decodeReply({ ...res, config: first });
+    const decoded = await decodeReply({ ...res, config: first });
     return decoded ?? badDataReply(res);
   }
 }

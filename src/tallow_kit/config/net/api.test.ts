@@ -11,10 +11,12 @@ describe('HeaderInterceptor', () => {
     ['form data', new FormData(), undefined],
     ['text', 'a=1', undefined],
     ['nothing', undefined, undefined],
-  ])('gives %s body the content type %s and a 10 s limit', (_name, data, type) => {
+  ])('gives %s body the content type %s and 10 s limits for connecting and silence', (_name, data, type) => {
     const out = new HeaderInterceptor().onRequest(options(data));
     expect(out.headers.get('Content-Type') ?? undefined).toBe(type);
-    expect(out.timeout).toBe(10_000);
+    // no limit on the whole exchange
+    expect(out.timeout).toBe(0);
+    expect(out.extra).toMatchObject({ connectTimeout: 10_000, receiveTimeout: 10_000 });
   });
 });
 

@@ -1,4 +1,11 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { runDecodeJob, type DecodeJob } from './reply_codec';
 import { canSendGetBody } from '../../../platform/os';
 
 declare module 'axios' {
@@ -16,12 +23,25 @@ export interface HttpInterceptor {
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
 }
 
-const TIMEOUT_MS = 10_000;
+/** Connecting, and silence while sending or receiving, each end a request after this long. */
+let silenceLimitMs = 10_000;
+/** A decoding job on the worker that takes longer than this is decoded in place instead. */
+let decodeLimitMs = 10_000;
 
-/** Every request: the 10 s limit, and a JSON content type for map bodies. */
+/** Tests shorten the limits; null puts the defaults back. */
+export function setTimeLimitsForTest(limits: { silenceMs?: number; decodeMs?: number } | null): void {
+  silenceLimitMs = limits?.silenceMs ?? 10_000;
+  decodeLimitMs = limits?.decodeMs ?? 10_000;
+}
+
+export const silenceLimit = (): number => silenceLimitMs;
+
+/** Every request: the 10 s limits, and a JSON content type for map bodies. */
 export class HeaderInterceptor implements HttpInterceptor {
   onRequest(options: RequestOptions): RequestOptions {
-    options.timeout = TIMEOUT_MS;
+    // not one limit for the whole exchange: a long upload that keeps moving must get through
+    options.timeout = 0;
+    options.extra = { ...options.extra, connectTimeout: silenceLimitMs, receiveTimeout: silenceLimitMs };
     if (isPlainMap(options.data)) options.headers.set('Content-Type', 'application/json');
     return options;
   }
@@ -30,52 +50,183 @@ export class HeaderInterceptor implements HttpInterceptor {
 export const isPlainMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 
-// ---- JSON decoding on a worker -------------------------------------------------------------
+const TIMED_OUT = Symbol('timed out');
+type Watched = AxiosRequestConfig & { [TIMED_OUT]?: { done(): void; fired: boolean } };
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+/**
+ * Ends the request when nothing moves for `ms`: while connecting, and between progress events
+ * of the upload and of the download. The failure reads as the client's own time-out.
+ */
+export function watchSilence<T extends AxiosRequestConfig>(config: T, ms = silenceLimitMs): T {
+  const controller = new AbortController();
+  const outer = config.signal as AbortSignal | undefined;
+  if (outer?.aborted) controller.abort(outer.reason);
+  else outer?.addEventListener?.('abort', () => controller.abort(outer.reason), { once: true });
+  const state = { fired: false, done: () => clearTimeout(timer) };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      state.fired = true;
+      controller.abort();
+    }, ms);
+  };
+  const up = config.onUploadProgress;
+  const down = config.onDownloadProgress;
+  config.onUploadProgress = (e) => {
+    arm();
+    up?.(e);
+  };
+  config.onDownloadProgress = (e) => {
+    arm();
+    down?.(e);
+  };
+  config.timeout = 0;
+  config.signal = controller.signal;
+  (config as Watched)[TIMED_OUT] = state;
+  arm();
+  return config;
+}
+
+/** Stops the watch of a finished request; a watched abort turns into a time-out error. */
+export function settleWatch(config: AxiosRequestConfig | undefined, e?: unknown): unknown {
+  const state = config ? (config as Watched)[TIMED_OUT] : undefined;
+  state?.done();
+  if (state?.fired && axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED) {
+    return new AxiosError(`timeout of ${silenceLimitMs}ms exceeded`, AxiosError.ECONNABORTED, e.config, e.request);
+  }
+  return e;
+}
+
+/** A client of our own (refresh, replay) under the same silence limit. */
+export function watchedClient(client: AxiosInstance): AxiosInstance {
+  client.interceptors.request.use((config) => watchSilence(config));
+  client.interceptors.response.use(
+    (response) => {
+      settleWatch(response.config);
+      return response;
+    },
+    (e: unknown) => {
+      throw settleWatch(axios.isAxiosError(e) ? e.config : undefined, e);
+    },
+  );
+  return client;
+}
+
+// ---- reply decoding: in place or on a worker ----------------------------------------------------
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> };
+type WorkerFactory = () => Worker;
+const defaultFactory: WorkerFactory = () =>
+  new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+let workerFactory: WorkerFactory | null = typeof Worker === 'undefined' ? null : defaultFactory;
 let worker: Worker | null = null;
 let nextId = 0;
 const pending = new Map<number, Pending>();
 
+/** Tests bring a worker of their own (or none); null stands for a system without workers. */
+export function setWorkerFactoryForTest(factory: WorkerFactory | null): void {
+  dropWorker();
+  workerFactory = factory;
+}
+
+/** Forgets the worker; what it still owed is decoded in place by its callers. */
+function dropWorker(reason = 'json worker dropped'): void {
+  const dead = worker;
+  worker = null;
+  try {
+    dead?.terminate();
+  } catch {
+    // already gone
+  }
+  for (const p of pending.values()) {
+    clearTimeout(p.timer);
+    p.reject(new Error(reason));
+  }
+  pending.clear();
+}
+
 function jsonWorker(): Worker | null {
-  if (typeof Worker === 'undefined') return null;
-  if (!worker) {
-    worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (
-      event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>,
-    ) => {
+  if (worker || !workerFactory) return worker;
+  try {
+    const w = workerFactory();
+    w.onmessage = (event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
       const { id, ok, value, error } = event.data;
       const p = pending.get(id);
+      if (!p) return;
       pending.delete(id);
-      if (ok) p?.resolve(value);
-      else p?.reject(new Error(error));
+      clearTimeout(p.timer);
+      if (ok) p.resolve(value);
+      else p.reject(Object.assign(new Error(error), { decoded: true }));
     };
-    worker.onerror = (event) => {
-      // a dead worker must not leave callers waiting
-      for (const p of pending.values()) p.reject(new Error(`json worker failed: ${event.message}`));
-      pending.clear();
-      worker = null;
-    };
+    w.onerror = (event) => dropWorker(`json worker failed: ${event.message}`);
+    w.onmessageerror = () => dropWorker('json worker sent a message that cannot be read');
+    worker = w;
+  } catch (e) {
+    console.warn('json worker cannot start; decoding in place', e);
+    workerFactory = null;
   }
   return worker;
 }
 
-/** Decodes JSON text on a background worker; in place only where no worker exists. */
-export function parseJson(text: string): Promise<unknown> {
-  const w = jsonWorker();
-  if (!w) {
-    try {
-      return Promise.resolve(JSON.parse(text));
-    } catch (e) {
-      return Promise.reject(new Error(`FormatException: ${(e as Error).message}`));
-    }
-  }
+function onWorker(w: Worker, text: string, job: DecodeJob): Promise<unknown> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    w.postMessage({ id, text });
+    // a worker that stops answering without an error event is replaced, not waited for
+    const timer = setTimeout(() => {
+      if (worker === w) dropWorker('json worker did not answer in time');
+      else reject(new Error('json worker did not answer in time'));
+    }, decodeLimitMs);
+    pending.set(id, { resolve, reject, timer });
+    try {
+      w.postMessage({ id, text, job });
+    } catch (e) {
+      pending.delete(id);
+      clearTimeout(timer);
+      reject(e as Error);
+    }
   });
 }
+
+function inPlace(text: string, job: DecodeJob): Promise<unknown> {
+  try {
+    return Promise.resolve(runDecodeJob(text, job));
+  } catch (e) {
+    return Promise.reject(e as Error);
+  }
+}
+
+/**
+ * Where each kind of reply is decoded, from the figures of `npm run bench` (longest block of the
+ * page's thread for a 5 MB reply): plain JSON blocks less parsed in place than cloned back from a
+ * worker; Base64 and encrypted replies block far less on the worker.
+ */
+export const decodeRoads: Record<DecodeJob['kind'], 'inPlace' | 'worker'> = {
+  json: 'inPlace',
+  base64: 'worker',
+  cipher: 'worker',
+};
+
+/** Decodes on the worker, in place when no worker can run it (none, failed to start, died, too slow). */
+export async function decodeOnWorker(text: string, job: DecodeJob): Promise<unknown> {
+  const w = jsonWorker();
+  if (!w) return inPlace(text, job);
+  try {
+    return await onWorker(w, text, job);
+  } catch (e) {
+    // the text itself did not decode: in place would only fail again
+    if ((e as { decoded?: boolean }).decoded) throw e;
+    return inPlace(text, job);
+  }
+}
+
+/** Decodes a reply text on the road its kind takes. */
+export function decodeText(text: string, job: DecodeJob): Promise<unknown> {
+  return decodeRoads[job.kind] === 'worker' ? decodeOnWorker(text, job) : inPlace(text, job);
+}
+
+/** The client's JSON decoder. */
+export const parseJson = (text: string): Promise<unknown> => decodeText(text, { kind: 'json' });
 
 /** Parses in place, for comparison in benchmarks. */
 export const parseJsonInPlace = (text: string): unknown => JSON.parse(text);
@@ -120,15 +271,17 @@ export abstract class BaseHttp {
       for (const i of this.interceptors) if (i.onRequest) current = await i.onRequest(current);
       // browsers never send a GET body; the native shell does
       if (current.method?.toUpperCase() === 'GET' && !canSendGetBody()) current.data = undefined;
-      return current;
+      return watchSilence(current, Number(current.extra?.connectTimeout ?? silenceLimitMs));
     });
     this.dio.interceptors.response.use(
       async (response) => {
+        settleWatch(response.config);
         let current = await decodeBody(response);
         for (const i of this.interceptors) if (i.onResponse) current = await i.onResponse(current);
         return current;
       },
-      async (error: unknown) => {
+      async (failure: unknown) => {
+        const error = settleWatch(axios.isAxiosError(failure) ? failure.config : undefined, failure);
         // error bodies are decoded too, so that their "message" can be shown
         if (axios.isAxiosError(error) && error.response) {
           try {

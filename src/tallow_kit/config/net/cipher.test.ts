@@ -1,6 +1,15 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { aesDecrypt, aesEncrypt, keyFromText, md5Hex, sha256Hex, signOf } from './cipher';
+import {
+  aesDecrypt,
+  aesEncrypt,
+  base64ToBytes,
+  isBase64,
+  keyFromText,
+  md5Hex,
+  sha256Hex,
+  signOf,
+} from './cipher';
 
 const key = keyFromText('0123456789abcdef');
 const nodeEncrypt = (plain: string) => {
@@ -56,5 +65,30 @@ describe('digests and signature', () => {
     expect(signOf('', 0)).toBe(md5Hex(sha256Hex('.0')));
     expect(sha256Hex('.0')).toHaveLength(64);
     expect(signOf('', 0)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('Base64 check', () => {
+  it.each<[string, string, boolean]>([
+    ['empty', '', true],
+    ['no padding', 'QUJD', true],
+    ['one pad', 'QUI=', true],
+    ['two pads', 'QQ==', true],
+    ['all alphabet', 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', true],
+    ['three pads', 'Q===', false],
+    ['pad inside', 'QQ==QUJD', false],
+    ['length not a multiple of 4', 'QUJ', false],
+    ['url-safe alphabet', 'QU-_', false],
+    ['white space', 'QU JD', false],
+    ['non-ASCII', 'QUJ中', false],
+  ])('%s', (_name, text, ok) => {
+    expect(isBase64(text)).toBe(ok);
+  });
+
+  it.each([3.5, 20])('decodes a valid %s MB text without overflowing', (mb) => {
+    const bytes = Buffer.alloc(Math.round(mb * 1024 * 1024), 'kestrova');
+    const decoded = base64ToBytes(bytes.toString('base64'));
+    expect(decoded.length).toBe(bytes.length);
+    expect(Buffer.from(decoded).equals(bytes)).toBe(true);
   });
 });
