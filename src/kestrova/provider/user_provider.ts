@@ -30,16 +30,6 @@ const realOf = (v: unknown, fallback: number | null): number | null =>
 /** Codes that may stand in a request path: what share codes are made of. */
 const SHARE_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** Messages of a request that never got a reply (the transport's own failures). */
-function isTransportFailure(message: string | null): boolean {
-  if (message === null) return false;
-  if (['连接超时', '接收超时', '证书不正确', '连接被取消', '连接错误', '网络连接失败'].includes(message))
-    return true;
-  return (
-    message.startsWith('系统繁忙，请稍后重试') || (message.startsWith('未知错误') && message !== '未知错误')
-  );
-}
-
 /**
  * Duration text with Chinese units (whole seconds in). After the first component, a zero one is
  * left out; `isHours` keeps hours past a day, `isDay` writes days with a clock.
@@ -460,8 +450,9 @@ export class UserProvider extends TaskNotifier {
         answered = true;
         toastResultMsg(body.result);
       },
-      catchError: (msg) => {
-        answered = !isTransportFailure(msg);
+      // only the server's own refusal counts as an answer; a proxy's page or a lost reply does not
+      catchError: (_msg, kind) => {
+        answered = kind === 'envelope';
       },
     });
     if (answered && this.otherPromoCode === code) {

@@ -1,10 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../../server/app';
 import type { ScriptedReply } from '../../../server/state';
 import { Config } from '../../tallow_kit/config/net/config';
-import { encryptedFun, resetHttpForTest } from '../../tallow_kit/config/net/pgyer_api';
+import { setTimeLimitsForTest } from '../../tallow_kit/config/net/api';
+import { encryptedFun, http, resetHttpForTest } from '../../tallow_kit/config/net/pgyer_api';
 import { uploadImage } from '../../tallow_kit/util/utils';
-import { Method, Request, type Envelope, type SendOptions } from './http';
+import { Method, Request, type Envelope, type FailureKind, type SendOptions } from './http';
 import { resetHttpDeps, setHttpDeps } from './http_deps';
 import { NewPgyerApiInterceptor } from './new_interceptor';
 
@@ -330,5 +334,333 @@ describe('image upload', () => {
   it('gives the empty text when the upload is refused', async () => {
     expect(await uploadImage('', { path: 'a.png', blob: png })).toBe('');
     expect(await uploadImage('', { path: 'http://127.0.0.1:1/missing.png' })).toBe('');
+  });
+});
+
+// ---- replies the fake server would never send, from a bare socket server ----------------------
+
+type RawHandler = (req: IncomingMessage, res: ServerResponse) => void;
+let rawHandler: RawHandler = (_req, res) => res.end();
+let raw: Server;
+let rawUrl = '';
+
+async function withRawServer<T>(handler: RawHandler, run: () => Promise<T>): Promise<T> {
+  rawHandler = handler;
+  Config.setBaseUrlForTest(rawUrl);
+  resetHttpForTest();
+  try {
+    return await run();
+  } finally {
+    Config.setBaseUrlForTest(server.url);
+    resetHttpForTest();
+  }
+}
+
+beforeAll(async () => {
+  raw = createServer((req, res) => rawHandler(req, res));
+  await new Promise<void>((r) => raw.listen(0, '127.0.0.1', r));
+  rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  raw.closeAllConnections();
+  await new Promise((r) => raw.close(r));
+  setTimeLimitsForTest(null);
+});
+
+interface Counted {
+  answers: { kind: 'success' | FailureKind; message?: string | null }[];
+  rejected: boolean;
+}
+
+/** Sends once and counts every callback; the call itself must never reject. */
+async function counted(path = '/app/test/echo', options: SendOptions = {}): Promise<Counted> {
+  const out: Counted = { answers: [], rejected: false };
+  await Request.send(path, {
+    ...options,
+    success: async (body) => {
+      out.answers.push({ kind: 'success' });
+      await options.success?.(body);
+    },
+    catchError: (message, kind) => void out.answers.push({ kind, message }),
+  }).catch(() => (out.rejected = true));
+  return out;
+}
+
+const json =
+  (body: unknown, status = 200): RawHandler =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+const b64 = (v: unknown) => JSON.stringify(Buffer.from(JSON.stringify(v)).toString('base64'));
+const bigResult = (mb: number) => ({ rows: 'k'.repeat(Math.round(mb * 1024 * 1024)) });
+
+const JSON_VALUES: [string, unknown][] = [
+  ['null', null],
+  ['true', true],
+  ['0', 0],
+  ['1.5', 1.5],
+  ['[]', []],
+  ['["a"]', ['a']],
+  ['{}', {}],
+  ['{"toString":0}', { toString: 0 }],
+  ['{"valueOf":{}}', { valueOf: {} }],
+];
+
+describe('every request completes exactly once', () => {
+  it.each(
+    JSON_VALUES.flatMap(([name, v]) => [
+      [`resultMsg ${name}`, { resultCode: 'fail', resultMsg: v }, '未知错误'],
+      [`msg ${name}`, { resultCode: 'fail', msg: v }, '未知错误'],
+      [`resultMsg ${name} with a text msg`, { resultCode: 'fail', resultMsg: v, msg: '备用' }, '备用'],
+    ]),
+  )('a message field that is not text reads as absent: %s', async (_name, body, message) => {
+    const out = await withRawServer(json(body), () => counted());
+    expect(out).toEqual({ answers: [{ kind: 'envelope', message }], rejected: false });
+  });
+
+  it.each(
+    ['30000', '40000', '50000'].flatMap((code) =>
+      JSON_VALUES.map(([name, msg]) => [code, name, { code, msg }] as const),
+    ),
+  )('session end %s with msg %s clears the session once', async (_code, _name, body) => {
+    token = 'tok-old';
+    const out = await withRawServer(json(body), () => counted());
+    expect(out).toEqual({ answers: [{ kind: 'envelope', message: '未知错误' }], rejected: false });
+    expect(cleanUserInfo).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, RawHandler, 'success' | FailureKind]>([
+    ['a Base64 body of 1 KB', json(b64({ resultCode: 'success', result: bigResult(0.001) })), 'success'],
+    ['a Base64 body of 3.5 MB', json(b64({ resultCode: 'success', result: bigResult(3.5) })), 'success'],
+    ['a Base64 body of 20 MB', json(b64({ resultCode: 'success', result: bigResult(15) })), 'success'],
+    [
+      'an encrypted result of 5 MB',
+      json({ resultCode: 'success', jmType: true, result: encryptedFun(JSON.stringify(bigResult(5))) }),
+      'success',
+    ],
+    [
+      'an encrypted result of 20 MB',
+      json({ resultCode: 'success', jmType: true, result: encryptedFun(JSON.stringify(bigResult(14))) }),
+      'success',
+    ],
+    [
+      'a Base64 body with line breaks',
+      json(`"${'eyJyZXN1bHRDb2RlIjoic3VjY2VzcyJ9'.replace(/(.{8})/g, '$1\\n')}"`),
+      'success',
+    ],
+    [
+      'a Base64 body that is not JSON',
+      json(JSON.stringify(Buffer.from('not json').toString('base64'))),
+      'status',
+    ],
+    [
+      'a Base64 body that is not UTF-8',
+      json(JSON.stringify(Buffer.from([0xff, 0xfe]).toString('base64'))),
+      'status',
+    ],
+    ['an empty JSON body', json(''), 'status'],
+    ['the JSON null', json('null'), 'envelope'],
+    ['a JSON list', json('[1,2]'), 'envelope'],
+    ['a JSON number', json('123'), 'envelope'],
+    ['JSON cut short', json('{"resultCode":"succ'), 'status'],
+    [
+      'an HTML page',
+      (_q, r) => r.writeHead(200, { 'content-type': 'text/html' }).end('<h1>维护</h1>'),
+      'status',
+    ],
+    ['a 502 page', (_q, r) => r.writeHead(502, { 'content-type': 'text/html' }).end('Bad Gateway'), 'status'],
+    ['a 500 with a message that is not text', json({ message: { toString: 0 } }, 500), 'status'],
+    ['a 500 that is not JSON', json('{{', 500), 'status'],
+    [
+      'a dripped body',
+      (_q, r) => {
+        r.writeHead(200, { 'content-type': 'application/json' });
+        const parts = ['{"resultCode"', ':"succ', 'ess","result":', '[1,2,3]}'];
+        const next = () => {
+          const p = parts.shift();
+          if (p === undefined) r.end();
+          else setTimeout(() => (r.write(p), next()), 60);
+        };
+        next();
+      },
+      'success',
+    ],
+    [
+      'a body cut off mid-way',
+      (_q, r) => {
+        r.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        r.write('{"resultCode":"success","res');
+        setTimeout(() => r.destroy(), 30);
+      },
+      'transport',
+    ],
+    ['a socket closed without a reply', (q) => q.socket.destroy(), 'transport'],
+  ])('%s', async (_name, handler, kind) => {
+    const out = await withRawServer(handler, () => counted());
+    expect(out.rejected).toBe(false);
+    expect(out.answers.map((a) => a.kind)).toEqual([kind]);
+  });
+});
+
+describe('the failure kind', () => {
+  it.each<[string, ScriptedReply | null, FailureKind]>([
+    ['no server', null, 'transport'],
+    ['a 502 page', { status: 502, body: '<html>502</html>', contentType: 'text/html' }, 'status'],
+    ['an HTML page with 200', { body: '<html>维护中</html>', contentType: 'text/html' }, 'status'],
+    ['a refusal of the server', { body: { resultCode: 'fail', resultMsg: '已领取' } }, 'envelope'],
+  ])('%s reads as %s', async (_name, reply, kind) => {
+    if (reply) script('/app/test/echo', reply);
+    else Config.setBaseUrlForTest('http://127.0.0.1:1');
+    try {
+      expect((await counted()).answers.map((a) => a.kind)).toEqual([kind]);
+    } finally {
+      Config.setBaseUrlForTest(server.url);
+    }
+  });
+});
+
+describe('handlers', () => {
+  it.each([
+    ['rejects', async () => Promise.reject(new Error('late'))],
+    [
+      'throws',
+      () => {
+        throw new Error('bad');
+      },
+    ],
+  ])('an async success handler that %s is reported as "网络连接失败～"', async (_n, handler) => {
+    const out = await counted('/app/test/echo', { success: handler });
+    expect(out.answers).toEqual([{ kind: 'success' }, { kind: 'handler', message: '网络连接失败～' }]);
+  });
+
+  it('awaits an async success handler before the call completes', async () => {
+    let done = false;
+    await Request.send('/app/test/echo', {
+      success: async () => {
+        await new Promise((r) => setTimeout(r, 50));
+        done = true;
+      },
+    });
+    expect(done).toBe(true);
+  });
+
+  it('a throwing catchError does not skip the session clearing', async () => {
+    script('/app/test/echo', { body: { code: '30000', msg: '账号已注销' } });
+    await Request.send('/app/test/echo', {
+      catchError: () => {
+        throw new Error('bad handler');
+      },
+    });
+    expect(cleanUserInfo).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['账号已注销']);
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    'http://evil.example/app/x',
+    'https://api.kestrova.cn.evil.example/app/x',
+    '//evil.example/app/x',
+    ' //evil.example/app/x',
+    '\\\\evil.example/app/x',
+    '/\\evil.example/app/x',
+    'javascript:alert(1)',
+    '/app/x\n',
+  ])('refuses %j without sending the token anywhere', async (path) => {
+    login();
+    let hit = false;
+    const out = await withRawServer(
+      (_q, r) => ((hit = true), r.end()),
+      () => counted(path),
+    );
+    expect(out.answers).toEqual([{ kind: 'transport', message: '连接被取消' }]);
+    expect(hit).toBe(false);
+  });
+
+  it.each(['/app/test/echo', 'app/test/echo', '/app/test/echo?next=http://x.example/'])(
+    'sends %j to the configured server',
+    async (path) => {
+      expect((await counted(path)).answers).toEqual([{ kind: 'success' }]);
+    },
+  );
+});
+
+describe('time limits', () => {
+  beforeEach(() => setTimeLimitsForTest({ silenceMs: 400 }));
+  afterEach(() => setTimeLimitsForTest(null));
+
+  it('an upload slower than the limit in total but never silent that long gets through', async () => {
+    let received = 0;
+    const out = await withRawServer(
+      (req, res) => {
+        req.on('data', (c: Buffer) => (received += c.length));
+        req.on('end', () => json({ resultCode: 'success', result: received })(req, res));
+      },
+      async () => {
+        const chunks = Array.from({ length: 8 }, () => Buffer.alloc(64 * 1024, 1));
+        const body = new Readable({
+          read() {
+            const c = chunks.shift();
+            setTimeout(() => this.push(c ?? null), 150);
+          },
+        });
+        const started = Date.now();
+        const res = await http().dio.post('/app/test/upload', body, {
+          headers: { 'content-type': 'application/octet-stream' },
+        });
+        return { res, ms: Date.now() - started };
+      },
+    );
+    expect(out.ms).toBeGreaterThan(800);
+    expect((out.res.data as Envelope).result).toBe(8 * 64 * 1024);
+  });
+
+  it.each<[string, RawHandler, string]>([
+    ['a server that never answers', () => {}, '接收超时'],
+    [
+      'a reply that stops halfway',
+      (_q, r) => {
+        r.writeHead(200, { 'content-type': 'application/json' });
+        r.write('{"resultCode":');
+      },
+      '接收超时',
+    ],
+  ])('%s ends after the silence limit', async (_n, handler, message) => {
+    const started = Date.now();
+    const out = await withRawServer(handler, () => counted());
+    expect(out.answers).toEqual([{ kind: 'transport', message }]);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('a slow reply that keeps dripping gets through', async () => {
+    const out = await withRawServer(
+      (_q, r) => {
+        r.writeHead(200, { 'content-type': 'application/json' });
+        let n = 0;
+        r.write('{"resultCode":"success","result":"');
+        const t = setInterval(() => {
+          r.write('x'.repeat(1000));
+          if (++n === 8) {
+            clearInterval(t);
+            r.end('"}');
+          }
+        }, 150);
+      },
+      () => counted(),
+    );
+    expect(out.answers).toEqual([{ kind: 'success' }]);
+  });
+
+  it('no request waits longer than its limits add up to: request, refresh and replay', async () => {
+    login().expiresAt = 0;
+    script('/app/common/refreshToken', { body: { resultCode: 'success' }, delayMs: 350 });
+    script('/app/test/private', { body: { code: '40000', msg: '过期' }, delayMs: 350 });
+    script('/app/test/private', { body: { resultCode: 'success' }, delayMs: 5000 });
+    const started = Date.now();
+    const out = await counted('/app/test/private');
+    expect(out.answers).toEqual([{ kind: 'transport', message: '接收超时' }]);
+    expect(Date.now() - started).toBeLessThan(3 * 400 + 700);
   });
 });

@@ -54,7 +54,10 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export function isOwnPath(path: string): boolean {
   if (typeof path !== 'string') return false;
   // control characters and backslashes let some parsers read a host out of a path
-  if (/[\u0000-\u001f\\]/.test(path)) return false;
+  for (let i = 0; i < path.length; i++) {
+    const c = path.charCodeAt(i);
+    if (c < 0x20 || c === 0x5c) return false;
+  }
   const p = path.trimStart();
   return !/^[a-z][a-z0-9+.-]*:/i.test(p) && !p.startsWith('//');
 }
@@ -114,7 +117,9 @@ export class Request {
       });
     } catch (e) {
       try {
-        const hasReply = axios.isAxiosError(e) && e.response !== undefined;
+        // an error status or a body that did not decode: the server (or a proxy) answered
+        const reply = axios.isAxiosError(e) ? (e.response as { status: number; decodeError?: string }) : null;
+        const hasReply = !!reply && (reply.status !== 200 || reply.decodeError !== undefined);
         let message = '未知错误';
         error(axios.isAxiosError(e) || e instanceof Error ? e : new Error(String(e)), (m) => (message = m));
         fail(message, hasReply ? 'status' : 'transport');

@@ -93,7 +93,12 @@ export function settleWatch(config: AxiosRequestConfig | undefined, e?: unknown)
   const state = config ? (config as Watched)[TIMED_OUT] : undefined;
   state?.done();
   if (state?.fired && axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED) {
-    return new AxiosError(`timeout of ${silenceLimitMs}ms exceeded`, AxiosError.ECONNABORTED, e.config, e.request);
+    return new AxiosError(
+      `timeout of ${silenceLimitMs}ms exceeded`,
+      AxiosError.ECONNABORTED,
+      e.config,
+      e.request,
+    );
   }
   return e;
 }
@@ -115,7 +120,11 @@ export function watchedClient(client: AxiosInstance): AxiosInstance {
 
 // ---- reply decoding: in place or on a worker ----------------------------------------------------
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> };
+type Pending = {
+  resolve: (v: unknown) => void;
+  reject: (e: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+};
 type WorkerFactory = () => Worker;
 const defaultFactory: WorkerFactory = () =>
   new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
@@ -276,7 +285,21 @@ export abstract class BaseHttp {
     this.dio.interceptors.response.use(
       async (response) => {
         settleWatch(response.config);
-        let current = await decodeBody(response);
+        let current: AxiosResponse;
+        try {
+          current = await decodeBody(response);
+        } catch (e) {
+          // a body that does not decode fails as a bad reply, with why
+          const failed = new AxiosError(
+            String((e as Error).message ?? e),
+            AxiosError.ERR_BAD_RESPONSE,
+            response.config,
+            response.request,
+            response,
+          );
+          (response as AxiosResponse & { decodeError?: string }).decodeError = failed.message;
+          throw failed;
+        }
         for (const i of this.interceptors) if (i.onResponse) current = await i.onResponse(current);
         return current;
       },
