@@ -57,8 +57,21 @@ async function browserFigures(url: string, chromiumPath: string) {
     await page.goto(`${url}/harness.html#json_bench`);
     await page.getByTestId('json-bench').waitFor();
     const figures = await page.evaluate(() => window.runJsonBench!());
-    report('5 MB reply: longest main-thread block, decoded in place (ms)', figures.inPlaceLongestBlockMs);
-    report('5 MB reply: longest main-thread block, decoded on the worker (ms)', figures.workerLongestBlockMs);
+    for (const [kind, label] of [
+      ['json', 'JSON'],
+      ['base64', 'Base64 JSON'],
+      ['cipher', 'encrypted JSON'],
+    ]) {
+      for (const [road, name] of [
+        ['InPlace', 'decoded in place'],
+        ['Worker', 'decoded on the worker'],
+      ]) {
+        report(
+          `5 MB ${label} reply: longest main-thread block, ${name} (ms)`,
+          figures[`${kind}${road}LongestBlockMs`],
+        );
+      }
+    }
   } finally {
     await browser.close();
   }

@@ -1,5 +1,7 @@
 // Measures how long the page's thread is blocked while a large reply is decoded.
-import { parseJson, parseJsonInPlace } from '../tallow_kit/config/net/api';
+import { decodeOnWorker } from '../tallow_kit/config/net/api';
+import { aesEncrypt, bytesToBase64, keyFromText } from '../tallow_kit/config/net/cipher';
+import { runDecodeJob, type DecodeJob } from '../tallow_kit/config/net/reply_codec';
 
 /** Longest gap between turns of the event loop while `work` runs. */
 async function longestBlock(work: () => Promise<unknown>): Promise<number> {
@@ -48,10 +50,19 @@ declare global {
 export default function render() {
   window.runJsonBench = async () => {
     const text = bigReply(5 * 1024 * 1024);
-    await parseJson('{}'); // start the worker outside the measurement
-    const inPlace = await longestBlock(async () => parseJsonInPlace(text));
-    const onWorker = await longestBlock(() => parseJson(text));
-    return { replyBytes: text.length, inPlaceLongestBlockMs: inPlace, workerLongestBlockMs: onWorker };
+    const key = keyFromText('0123456789abcdef');
+    const kinds: [string, string, DecodeJob][] = [
+      ['json', text, { kind: 'json' }],
+      ['base64', bytesToBase64(new TextEncoder().encode(text)), { kind: 'base64' }],
+      ['cipher', aesEncrypt(key, text), { kind: 'cipher', key }],
+    ];
+    await decodeOnWorker('{}', { kind: 'json' }); // start the worker outside the measurement
+    const figures: Record<string, number> = { replyBytes: text.length };
+    for (const [name, body, job] of kinds) {
+      figures[`${name}InPlaceLongestBlockMs`] = await longestBlock(async () => runDecodeJob(body, job));
+      figures[`${name}WorkerLongestBlockMs`] = await longestBlock(() => decodeOnWorker(body, job));
+    }
+    return figures;
   };
   return <p data-testid="json-bench">json bench ready</p>;
 }

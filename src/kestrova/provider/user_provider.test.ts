@@ -363,3 +363,100 @@ function signed(token: string): Record<string, string> {
   const { time, sign } = getSignMap(token);
   return { time: String(time), sign };
 }
+
+describe('replies after the session ended', () => {
+  const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  type Load = [string, string, unknown, (u: UserProvider) => Promise<unknown>, (u: UserProvider) => unknown];
+  const loads: Load[] = [
+    [
+      'refreshUserInfo',
+      '/app/common/getUserInfo',
+      { id: '10001', nickName: '旧账号' },
+      (u) => u.refreshUserInfo(),
+      (u) => u.user,
+    ],
+    [
+      'getUserRemainingDuration',
+      '/app/user/getUserRemainingDuration',
+      { xssc: 7200 },
+      (u) => u.getUserRemainingDuration(),
+      (u) => u.remainingDurationDm,
+    ],
+    [
+      'getGamePlayHistory',
+      '/app/game/getUserGamePlayHistoryByPage',
+      { data: [], totalRows: 0 },
+      (u) => u.getGamePlayHistory({ isRef: true }),
+      (u) => u.playHistoryDm,
+    ],
+    [
+      'checkIsNewUser',
+      '/app/user/checkIsNewUser',
+      { remainingTime: '3600', img: 'a.png' },
+      (u) => u.checkIsNewUser(),
+      (u) => u.newPeopleDm,
+    ],
+    [
+      'checkIsNewUserBy7Day',
+      '/app/user/checkIsNewUserBy7Day',
+      {},
+      (u) => u.checkIsNewUserBy7Day(),
+      (u) => u.newUserBy7DayDm,
+    ],
+    [
+      'checkIsUserMemberDiscount',
+      '/app/user/checkIsUserMemberDiscount',
+      {},
+      (u) => u.checkIsUserMemberDiscount(),
+      (u) => u.memberDiscountDm,
+    ],
+    [
+      'getAddressList',
+      '/app/userAddress/getByPage',
+      { data: [], totalRows: 0 },
+      (u) => u.getAddressList({ isRef: true }),
+      (u) => u.addressListDm,
+    ],
+    [
+      'getDefaultAddress',
+      '/app/userAddress/getDefaultInfo',
+      { id: 'a1' },
+      (u) => u.getDefaultAddress(),
+      (u) => u.defaultAddressDm,
+    ],
+  ];
+  const snapshot = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
+
+  it.each(
+    loads.flatMap(([name, path, result, run, read]) => [
+      [name, 'success', path, { resultCode: 'success', result }, run, read] as const,
+      [name, 'failure', path, { resultCode: 'fail', resultMsg: '服务繁忙' }, run, read] as const,
+    ]),
+  )('%s: a late %s is dropped', async (_name, _kind, path, body, run, read) => {
+    await h.login();
+    h.server.ctx.state.script(path, [{ body, delayMs: 200 }]);
+    const load = run(userPro());
+    await later(50);
+    await userPro().cleanUserInfo();
+    const reset = snapshot(read(userPro()));
+    await load;
+    await nextTask();
+    expect(snapshot(read(userPro()))).toEqual(reset);
+    expect(userPro().isTourist).toBe(true);
+    expect(userPro().userToken).toBe('');
+    expect(h.prefs.map.has('user')).toBe(false);
+  });
+
+  it('a reply of the session before a new login is dropped too', async () => {
+    await h.login('10001');
+    h.server.ctx.state.script('/app/common/getUserInfo', [
+      { body: { resultCode: 'success', result: { id: '10001', nickName: '旧账号' } }, delayMs: 200 },
+    ]);
+    const load = userPro().refreshUserInfo();
+    await later(50);
+    await userPro().cleanUserInfo();
+    await h.login('10002');
+    await load;
+    expect(userPro().id).toBe('10002');
+  });
+});

@@ -8,7 +8,7 @@ import { isJsonMap, jsonInt, jsonList, jsonObject, type JsonMap } from '../model
 import { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { UserMemberDiscountModel } from '../model/user_member_discount_model';
-import { Method, Request } from '../util/http';
+import { Method, Request, type Envelope } from '../util/http';
 import { httpDeps } from '../util/http_deps';
 import { appPro } from './provider_config';
 
@@ -79,6 +79,8 @@ export class UserProvider extends TaskNotifier {
 
   user: JsonMap = {};
   userToken = '';
+  /** Counts sessions: a reply that belongs to an earlier one is dropped, never written back. */
+  private epoch = 0;
   tokenTime = Date.now();
   isFirstPlay = true;
   autoplay = true;
@@ -194,6 +196,7 @@ export class UserProvider extends TaskNotifier {
 
   /** The token goes only to the credential store; its time to the preferences. */
   async setToken(token: string, tokenTime: number): Promise<void> {
+    if (token !== this.userToken) this.epoch += 1;
     this.userToken = token;
     this.tokenTime = Math.trunc(tokenTime);
     await SecureStore.set({ key: 'token', value: token }).catch((e) => console.warn('token not stored', e));
@@ -216,6 +219,7 @@ export class UserProvider extends TaskNotifier {
    */
   async cleanUserInfo(): Promise<boolean> {
     const hadSession = !this.isTourist || this.userToken !== '';
+    this.epoch += 1;
     this.user = {};
     this.userToken = '';
     const sp = await appValue().getSpInstance();
@@ -250,6 +254,23 @@ export class UserProvider extends TaskNotifier {
     action?.();
   }
 
+  /** Callbacks of a load that run only while the session it started in lasts. */
+  private forSession(): {
+    current: () => boolean;
+    guard: <A extends unknown[]>(fn: (...a: A) => unknown) => (...a: A) => void;
+  } {
+    const epoch = this.epoch;
+    const current = () => epoch === this.epoch;
+    return {
+      current,
+      guard:
+        (fn) =>
+        (...a) => {
+          if (current()) void fn(...a);
+        },
+    };
+  }
+
   /** Reloads the user record; with placeholders shown meanwhile unless `isStatic`. */
   async refreshUserInfo({
     isLoading = false,
@@ -261,6 +282,7 @@ export class UserProvider extends TaskNotifier {
       await delay(500);
       return 0;
     }
+    const session = this.forSession();
     const holder = new DataModel<JsonMap>({ object: {} });
     let restore: (() => void) | null = null;
     if (!isStatic) restore = this.showPlaceholders();
@@ -272,6 +294,7 @@ export class UserProvider extends TaskNotifier {
       method: Method.get,
       isLoading,
       success: (body) => {
+        if (!session.current()) return;
         // a success without a record is no record: keep the one we have
         if (!isJsonMap(body.result)) throw new TypeError('no user record in the reply');
         holder.addObject(body.result);
@@ -282,6 +305,7 @@ export class UserProvider extends TaskNotifier {
         if (isLoading && msg) httpDeps.showToast(msg);
       },
     });
+    if (!session.current()) return holder.flag;
     if (!holder.isNormal && restore) {
       restore();
       this.notifyListeners();
@@ -317,28 +341,32 @@ export class UserProvider extends TaskNotifier {
 
   async getUserRemainingDuration({ gameId = '', isLoading = false } = {}): Promise<number> {
     const dm = this.remainingDurationDm;
+    const session = this.forSession();
     await Request.send('/app/user/getUserRemainingDuration', {
       method: Method.get,
       data: gameId !== '' ? { gameId } : null,
       isLoading,
-      success: (body) => dm.addObject(RemainingDurationModel.fromJson(body.result)),
-      catchError: (msg) => dm.toError(msg),
+      success: session.guard((body: Envelope) => dm.addObject(RemainingDurationModel.fromJson(body.result))),
+      catchError: session.guard((msg: string | null) => dm.toError(msg)),
     });
-    this.notifyListeners();
+    if (session.current()) this.notifyListeners();
     return dm.flag;
   }
 
   async getGamePlayHistory({ isRef = false } = {}): Promise<number> {
     const dm = this.playHistoryDm;
+    const session = this.forSession();
     await Request.send('/app/game/getUserGamePlayHistoryByPage?page=1&pageSize=100', {
       method: Method.get,
       success: (body) => {
+        if (!session.current()) return;
         const result = jsonObject(body.result, 'result');
         const games = GameModel.fromList(result.data ?? []);
         dm.addList(games, isRef, jsonInt(result.totalRows, 0, 'totalRows'));
       },
-      catchError: (msg) => dm.toError(msg),
+      catchError: session.guard((msg: string | null) => dm.toError(msg)),
     });
+    if (!session.current()) return dm.flag;
     if (dm.list.length > 0) this.isFirstPlay = false;
     this.notifyListeners();
     return dm.flag;
@@ -352,14 +380,17 @@ export class UserProvider extends TaskNotifier {
     isLoading = false,
   ): Promise<number> {
     if (this.isTourist) return 10;
+    const session = this.forSession();
     await Request.send(path, {
       method: Method.get,
       isLoading,
-      success: (body) => dm.addObject(make(jsonObject(body.result, 'result'))),
-      catchError: (msg) => dm.toError(msg),
+      success: (body) => {
+        if (session.current()) dm.addObject(make(jsonObject(body.result, 'result')));
+      },
+      catchError: session.guard((msg: string | null) => dm.toError(msg)),
     });
     await nextTask();
-    this.notifyListeners();
+    if (session.current()) this.notifyListeners();
     return dm.flag;
   }
 
@@ -385,9 +416,11 @@ export class UserProvider extends TaskNotifier {
 
   async getAddressList({ isRef = false, page = 1 } = {}): Promise<number> {
     const dm = this.addressListDm;
+    const session = this.forSession();
     await Request.send(`/app/userAddress/getByPage?page=${page}&pageSize=10`, {
       method: Method.get,
       success: (body) => {
+        if (!session.current()) return;
         const result = jsonObject(body.result, 'result');
         const entries = jsonList(result.data, 'data').map((e) => {
           const a = jsonObject(e, 'address');
@@ -404,8 +437,9 @@ export class UserProvider extends TaskNotifier {
         });
         dm.addList(entries, isRef, jsonInt(result.totalRows, 0, 'totalRows'));
       },
-      catchError: (msg) => dm.toError(msg),
+      catchError: session.guard((msg: string | null) => dm.toError(msg)),
     });
+    if (!session.current()) return dm.flag;
     void this.getDefaultAddress();
     await nextTask();
     this.notifyListeners();
@@ -414,13 +448,16 @@ export class UserProvider extends TaskNotifier {
 
   async getDefaultAddress(): Promise<number> {
     const dm = this.defaultAddressDm;
+    const session = this.forSession();
     await Request.send('/app/userAddress/getDefaultInfo', {
       method: Method.get,
-      success: (body) => dm.addObject(jsonObject(body.result, 'result')),
-      catchError: (msg) => dm.toError(msg),
+      success: (body) => {
+        if (session.current()) dm.addObject(jsonObject(body.result, 'result'));
+      },
+      catchError: session.guard((msg: string | null) => dm.toError(msg)),
     });
     await nextTask();
-    this.notifyListeners();
+    if (session.current()) this.notifyListeners();
     return dm.flag;
   }
 

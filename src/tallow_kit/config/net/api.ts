@@ -237,9 +237,6 @@ export function decodeText(text: string, job: DecodeJob): Promise<unknown> {
 /** The client's JSON decoder. */
 export const parseJson = (text: string): Promise<unknown> => decodeText(text, { kind: 'json' });
 
-/** Parses in place, for comparison in benchmarks. */
-export const parseJsonInPlace = (text: string): unknown => JSON.parse(text);
-
 export const isJsonContentType = (contentType: string): boolean =>
   /application\/json|\+json/i.test(contentType);
 
