@@ -18,10 +18,20 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
-  /** Calls every listener now, in the order they were added. */
+  /** Calls every listener now, in the order they were added; one that throws does not stop the rest. */
   notifyListeners(): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+    const failures: unknown[] = [];
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (e) {
+        failures.push(e);
+      }
+    }
+    // reported after everyone has heard
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'listeners failed');
   }
 
   dispose(): void {

@@ -77,4 +77,11 @@ describe('UserMemberDiscountModel', () => {
     const m = new UserMemberDiscountModel(result);
     expect([m.discount, m.status, m.canClaim, m.canUse]).toEqual([discount, status, canClaim, canUse]);
   });
+
+  it.each([{ discount: '0.8' }, { status: '1' }, { status: [] }])(
+    'refuses %j when the reply arrives, not when a view reads it',
+    (result) => {
+      expect(() => new UserMemberDiscountModel(result)).toThrow();
+    },
+  );
 });

@@ -20,6 +20,12 @@ export class TokenParam {
     };
   }
 
+  /** For logs and JSON: the token and the access key never appear. */
+  toJSON(): Record<string, string | null> {
+    const mask = (v: string | null) => (v === null ? null : '***');
+    return { ...this.toMap(), userToken: mask(this.userToken), accessKey: mask(this.accessKey) };
+  }
+
   /** For logs: the token and the access key never appear. */
   toString(): string {
     const mask = (v: string | null) => (v === null ? 'null' : '***');

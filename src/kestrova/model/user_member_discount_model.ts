@@ -1,17 +1,16 @@
 import { jsonInt, jsonReal, type JsonMap } from './json_fields';
 
-/** The user's new-member discount, over the result map of its check. */
+/** The user's new-member discount, read from the result map of its check when it arrives. */
 export class UserMemberDiscountModel {
-  constructor(readonly result: JsonMap = {}) {}
-
   /** The factor applied to a VIP price; 1.0 when absent. */
-  get discount(): number {
-    return jsonReal(this.result.discount, 1.0, 'discount');
-  }
-
+  readonly discount: number;
   /** 4 when absent. */
-  get status(): number {
-    return jsonInt(this.result.status, 4, 'status');
+  readonly status: number;
+
+  /** Throws on a badly typed field, so that a bad reply fails its load and not a view. */
+  constructor(result: JsonMap = {}) {
+    this.discount = jsonReal(result.discount, 1.0, 'discount');
+    this.status = jsonInt(result.status, 4, 'status');
   }
 
   /** Offered and not yet claimed. */

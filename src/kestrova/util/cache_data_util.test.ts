@@ -101,3 +101,31 @@ describe('CacheDataUtil', () => {
     expect(gameInfoKeyOrder('[]')).toBeNull();
   });
 });
+
+describe('names from outside', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'finds nothing under the inherited name %j, and stores it as a plain entry',
+    async (id) => {
+      await cache().getCache();
+      expect(cache().getMap(id)).toBeNull();
+      expect(cache().get(id)).toBeNull();
+      cache().setMap(id, { gameName: '原神' });
+      cache().set(id, [1]);
+      expect(cache().getMap(id)).toEqual({ gameName: '原神' });
+      expect(cache().get(id)).toEqual([1]);
+      expect(Object.getPrototypeOf(cache().getMap('other') ?? {})).toBe(Object.prototype);
+      await cache().save();
+      CacheDataUtil.resetForTest();
+      await cache().getCache();
+      expect(cache().getMap(id)).toEqual({ gameName: '原神' });
+      expect(cache().gameInfoIds).toEqual([id]);
+    },
+  );
+
+  it('creates the file once for callers at the same time', async () => {
+    const exists = vi.spyOn(files, 'exists');
+    const [a, b] = await Promise.all([cache().init(), cache().init()]);
+    expect(a).toBe(b);
+    expect(exists).toHaveBeenCalledTimes(1);
+  });
+});

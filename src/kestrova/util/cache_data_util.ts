@@ -4,6 +4,14 @@ import { AppFileStorage } from '../../tallow_kit/util/app_file_storage';
 type JsonMap = Record<string, unknown>;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// Keys come from outside (game ids of deep links and shortcuts): only own entries count, and
+// "__proto__" is stored as a plain entry instead of changing the map's prototype.
+const ownValue = (map: JsonMap, key: string): unknown =>
+  Object.hasOwn(map, key) ? (map[key] ?? null) : null;
+const defineOwn = (map: JsonMap, key: string, value: unknown): void => {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+};
+
 /** Saves are at least this many whole seconds apart. */
 export const SAVE_SPACING_S = 31;
 /** More than this many game details: the earliest goes before a new one is stored. */
@@ -34,18 +42,21 @@ export class CacheDataUtil {
   // Object keys that look like integers iterate in numeric order, so the order in which game
   // details were stored is kept here and used for the file too.
   private gameOrder: string[] = [];
-  private file: FileHandle | null = null;
+  private file: Promise<FileHandle> | null = null;
   private lastSave: number | null = null;
 
   private constructor() {}
 
-  /** The cache file, created empty on first use. */
-  async init(): Promise<FileHandle> {
-    if (this.file) return this.file;
-    const file = await AppFileStorage.instance.withFile('cacheData.json');
-    await file.create();
-    this.file = file;
-    return file;
+  /** The cache file, created empty on first use; callers at the same time share one creation. */
+  init(): Promise<FileHandle> {
+    this.file ??= (async () => {
+      const file = await AppFileStorage.instance.withFile('cacheData.json');
+      await file.create();
+      return file;
+    })();
+    // a failed creation is tried again next time
+    this.file.catch(() => (this.file = null));
+    return this.file;
   }
 
   /** Loads the file into memory; a missing, empty or malformed file leaves the map as it was. */
@@ -57,7 +68,7 @@ export class CacheDataUtil {
         this.map = decoded;
         const info = decoded[CacheDataUtil.gameInfoKey];
         const order = isMap(info) ? (gameInfoKeyOrder(text) ?? Object.keys(info)) : [];
-        this.gameOrder = order.filter((k) => isMap(info) && k in info);
+        this.gameOrder = order.filter((k) => isMap(info) && Object.hasOwn(info, k));
       }
     } catch (e) {
       console.warn('page cache not loaded', e);
@@ -65,11 +76,11 @@ export class CacheDataUtil {
   }
 
   get(key: string): unknown {
-    return this.map[key] ?? null;
+    return ownValue(this.map, key);
   }
 
   set(key: string, list: unknown[]): void {
-    this.map[key] = list;
+    defineOwn(this.map, key, list);
   }
 
   /** Writes the whole map, unless the last save was less than 31 s ago (then nothing is kept for later). */
@@ -86,7 +97,7 @@ export class CacheDataUtil {
 
   getMap(gameId: string): unknown {
     const info = this.map[CacheDataUtil.gameInfoKey];
-    return isMap(info) ? (info[gameId] ?? null) : null;
+    return isMap(info) ? ownValue(info, gameId) : null;
   }
 
   /** Stores a game's detail; with more than 3 held, the earliest stored goes first. */
@@ -97,17 +108,17 @@ export class CacheDataUtil {
       this.map[CacheDataUtil.gameInfoKey] = info;
     }
     const held = info as JsonMap;
-    this.gameOrder = this.gameOrder.filter((k) => k in held);
+    this.gameOrder = this.gameOrder.filter((k) => Object.hasOwn(held, k));
     for (const k of Object.keys(held)) if (!this.gameOrder.includes(k)) this.gameOrder.push(k);
     if (this.gameOrder.length > GAME_INFO_MAX_BEFORE_ADD) delete held[this.gameOrder.shift()!];
-    if (!(gameId in held)) this.gameOrder.push(gameId);
-    held[gameId] = json;
+    if (!Object.hasOwn(held, gameId)) this.gameOrder.push(gameId);
+    defineOwn(held, gameId, json);
   }
 
   /** The game ids of the cached details, earliest stored first. */
   get gameInfoIds(): string[] {
     const info = this.map[CacheDataUtil.gameInfoKey];
-    return isMap(info) ? this.gameOrder.filter((k) => k in info) : [];
+    return isMap(info) ? this.gameOrder.filter((k) => Object.hasOwn(info, k)) : [];
   }
 
   /** The map as JSON, the game details in the order they were stored. */

@@ -34,8 +34,28 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
   private key: Promise<CryptoKey> | null = null;
 
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDb();
+    if (!this.db) {
+      const opening = openDb().then((db) => {
+        // closed under us (storage cleared, another version): open again next time
+        db.onclose = () => this.forget(opening);
+        db.onversionchange = () => {
+          db.close();
+          this.forget(opening);
+        };
+        return db;
+      });
+      // a failed opening is not kept for the page's whole life
+      opening.catch(() => this.forget(opening));
+      this.db = opening;
+    }
     return this.db;
+  }
+
+  private forget(opening: Promise<IDBDatabase>): void {
+    if (this.db === opening) {
+      this.db = null;
+      this.key = null;
+    }
   }
 
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -43,7 +63,8 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
   }
 
   private masterKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
+    if (this.key) return this.key;
+    const making = (async () => {
       const found = (await request((await this.store(KEYS, 'readonly')).get(MASTER))) as
         CryptoKey | undefined;
       if (found) return found;
@@ -54,7 +75,11 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
       await request((await this.store(KEYS, 'readwrite')).put(created, MASTER));
       return created;
     })();
-    return this.key;
+    making.catch(() => {
+      if (this.key === making) this.key = null;
+    });
+    this.key = making;
+    return making;
   }
 
   async get({ key }: { key: string }): Promise<{ value: string | null }> {

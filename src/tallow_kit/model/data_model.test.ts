@@ -103,3 +103,17 @@ describe('DataModel paging', () => {
     expect(new DataModel().toJson().value).toEqual([0]);
   });
 });
+
+describe('DataModel long lists', () => {
+  it.each([1e5, 5e5])('adds a page of %i items', (n) => {
+    const dm = new DataModel<number>();
+    dm.addList([1, 2], true, 0);
+    dm.addList(
+      Array.from({ length: n }, (_, i) => i),
+      false,
+      0,
+    );
+    expect(dm.list.length).toBe(n + 2);
+    expect(dm.list[n + 1]).toBe(n - 1);
+  });
+});

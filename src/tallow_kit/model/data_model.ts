@@ -49,7 +49,8 @@ export class DataModel<T = unknown> {
       this.page = 1;
       this.list = [];
     }
-    this.list.push(...items);
+    // one by one: spreading a very long list into push overflows the call stack
+    for (const item of items) this.list.push(item);
     this.msg = '请求成功';
     this.addPage(total);
   }
