@@ -85,7 +85,7 @@ const screenBenches: [string, string, string][] = [
 
 async function main() {
   // measure what the sources are now, not an older build
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  execSync('npx vite build --mode test --logLevel warn', { stdio: 'inherit' });
   const server = await startServer({ staticDir: 'dist' });
   const token = server.ctx.state.mintSession('10001').token;
   const chromiumPath: string = ensureChromium();

@@ -10,7 +10,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('Build the client first: npx vite build');
+  if (!existsSync('dist/index.html')) throw new Error('Build the client first: npx vite build --mode test');
   const server = await startServer({ staticDir: 'dist' });
   project.provide('baseUrl', server.url);
   return async () => {

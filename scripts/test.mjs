@@ -11,7 +11,7 @@ const steps = [
   ['typecheck', 'npx tsc -p tsconfig.json --noEmit'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['unit', `npx vitest run ${json('unit')}`],
-  ['build', 'npx vite build --logLevel warn'],
+  ['build', 'npx vite build --mode test --logLevel warn'],
   ['e2e', `npx vitest run --config vitest.e2e.config.ts ${json('e2e')}`],
 ];
 

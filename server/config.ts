@@ -1,7 +1,8 @@
-// The fake server reads the same build settings as the client (.env), so both share one payload key.
+// The fake server reads the build settings of the local builds (.env.test), so both share one
+// payload key.
 import { existsSync } from 'node:fs';
 
-if (existsSync('.env')) process.loadEnvFile('.env');
+for (const file of ['.env.test', '.env']) if (existsSync(file)) process.loadEnvFile(file);
 
 export const DEV_PAYLOAD_KEY = process.env.VITE_PAYLOAD_KEY ?? '';
 /** Tokens expire after this many milliseconds unless a test says otherwise. */
