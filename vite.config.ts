@@ -16,6 +16,9 @@ export function productionProblems(env: Record<string, string | undefined>): str
 // The dev server proxies the API to the fake server started by scripts/dev.ts.
 export default defineConfig(({ mode }) => {
   const production = mode === 'production';
+  const input: Record<string, string> = production
+    ? { index: 'index.html' }
+    : { index: 'index.html', harness: 'harness.html' };
   if (production) {
     // loadEnv also takes VITE_ values from the environment, which win over the files
     const problems = productionProblems(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -37,7 +40,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: !production,
       target: 'es2022',
       rollupOptions: {
-        input: production ? { index: 'index.html' } : { index: 'index.html', harness: 'harness.html' },
+        input,
       },
     },
   };

@@ -6,6 +6,9 @@ export { MemoryFiles } from './memory';
 
 const platformFiles = registerLazyPlugin<AppFilesPlugin>('AppFiles', {
   web: () => import('./web').then((m) => new m.AppFilesWeb()),
+  // the shell: the official plugins behind the same interface
+  android: () => import('./native').then((m) => new m.AppFilesNative()),
+  ios: () => import('./native').then((m) => new m.AppFilesNative()),
 });
 
 let plugin: AppFilesPlugin = platformFiles;

@@ -6,6 +6,9 @@ export { MemoryKeyValueStore as MemorySecureStore } from '../memory_store';
 
 const platformStore = registerLazyPlugin<SecureStorePlugin>('SecureStore', {
   web: () => import('./web').then((m) => new m.SecureStoreWeb()),
+  // the shell: the official plugins behind the same interface
+  android: () => import('./native').then((m) => new m.SecureStoreNative()),
+  ios: () => import('./native').then((m) => new m.SecureStoreNative()),
 });
 
 let plugin: SecureStorePlugin = platformStore;

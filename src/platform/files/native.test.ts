@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fs = vi.hoisted(() => ({
+  files: new Map<string, string>(),
+  getUri: vi.fn(async ({ directory }: { directory: string }) => {
+    if (directory === 'EXTERNAL')
+      return { uri: 'file:///storage/emulated/0/Android/data/com.kestrova.app/files/' };
+    return { uri: 'file:///data/user/0/com.kestrova.app/cache' };
+  }),
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { External: 'EXTERNAL', Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    getUri: fs.getUri,
+    stat: vi.fn(async ({ path }: { path: string }) => {
+      if (!fs.files.has(path)) throw new Error('File does not exist');
+      return {};
+    }),
+    readFile: vi.fn(async ({ path }: { path: string }) => {
+      const data = fs.files.get(path);
+      if (data === undefined) throw new Error('File does not exist');
+      return { data };
+    }),
+    writeFile: vi.fn(async ({ path, data }: { path: string; data: string }) => void fs.files.set(path, data)),
+    deleteFile: vi.fn(async ({ path }: { path: string }) => void fs.files.delete(path)),
+    mkdir: vi.fn(async () => {}),
+    rmdir: vi.fn(async () => {}),
+  },
+}));
+
+import { AppFilesNative } from './native';
+
+beforeEach(() => fs.files.clear());
+
+describe('AppFilesNative', () => {
+  it.each([
+    ['external', '/storage/emulated/0/Android/data/com.kestrova.app/files'],
+    ['temporary', '/data/user/0/com.kestrova.app/cache'],
+  ] as const)('gives the %s directory as a plain path', async (kind, path) => {
+    expect(await new AppFilesNative().getDirectory({ kind })).toEqual({ path });
+  });
+
+  it('has no directory where the system has none', async () => {
+    fs.getUri.mockRejectedValueOnce(new Error('no external storage'));
+    expect(await new AppFilesNative().getDirectory({ kind: 'external' })).toEqual({ path: null });
+  });
+
+  it('writes, reads and deletes a file by its path', async () => {
+    const files = new AppFilesNative();
+    const path = '/storage/emulated/0/cacheData.json';
+    expect(await files.exists({ path })).toEqual({ exists: false });
+    await files.writeFile({ path, data: '{"a":"中"}' });
+    expect(fs.files.get('file:///storage/emulated/0/cacheData.json')).toBe('{"a":"中"}');
+    expect(await files.readFile({ path })).toEqual({ data: '{"a":"中"}' });
+    await files.deleteFile({ path });
+    expect(await files.exists({ path })).toEqual({ exists: false });
+  });
+});

@@ -1,0 +1,54 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { AppFilesPlugin } from './definitions';
+import { pathParts } from './paths';
+
+// The app's paths are absolute paths of the device; the plugin takes them as file URIs.
+const uriOf = (path: string): string => `file:///${pathParts(path).join('/')}`;
+const pathOf = (uri: string): string => decodeURIComponent(uri.replace(/^file:\/\//, ''));
+
+/** The shell's files, through the official Filesystem plugin. */
+export class AppFilesNative implements AppFilesPlugin {
+  async getDirectory({ kind }: { kind: 'external' | 'temporary' }) {
+    try {
+      const { uri } = await Filesystem.getUri({
+        directory: kind === 'external' ? Directory.External : Directory.Cache,
+        path: '',
+      });
+      return { path: pathOf(uri).replace(/\/$/, '') };
+    } catch {
+      // iOS has no external storage
+      return { path: null };
+    }
+  }
+
+  async exists({ path }: { path: string }) {
+    try {
+      await Filesystem.stat({ path: uriOf(path) });
+      return { exists: true };
+    } catch {
+      return { exists: false };
+    }
+  }
+
+  async readFile({ path }: { path: string }) {
+    const { data } = await Filesystem.readFile({ path: uriOf(path), encoding: Encoding.UTF8 });
+    return { data: typeof data === 'string' ? data : await data.text() };
+  }
+
+  async writeFile({ path, data }: { path: string; data: string }) {
+    await Filesystem.writeFile({ path: uriOf(path), data, encoding: Encoding.UTF8, recursive: true });
+  }
+
+  async deleteFile({ path }: { path: string }) {
+    await Filesystem.deleteFile({ path: uriOf(path) });
+  }
+
+  async mkdir({ path }: { path: string }) {
+    if ((await this.exists({ path })).exists) return;
+    await Filesystem.mkdir({ path: uriOf(path), recursive: true });
+  }
+
+  async rmdir({ path }: { path: string }) {
+    await Filesystem.rmdir({ path: uriOf(path), recursive: true });
+  }
+}
