@@ -460,3 +460,26 @@ describe('replies after the session ended', () => {
     expect(userPro().id).toBe('10002');
   });
 });
+
+describe('the pending promo code', () => {
+  it.each([
+    [
+      'a proxy page with 502',
+      'WELFARE01',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+    ],
+    ['an HTML page with 200', 'WELFARE01', { body: '<html>维护中</html>', contentType: 'text/html' }],
+    ['a reply cut short', 'WELFARE01', { body: '{"resultCode":', contentType: 'application/json' }],
+    [
+      'a refusal with a message that is not text',
+      '',
+      { body: { resultCode: 'fail', resultMsg: { toString: 0 } } },
+    ],
+    ['a refusal of the server', '', { body: { resultCode: 'fail', resultMsg: '福利码已失效' } }],
+  ])('after %s the code left is %j', async (_name, left, reply) => {
+    await h.login();
+    h.server.ctx.state.script('/app/user/bindRecommendByPromoCode', [reply]);
+    await userPro().bindRecommendByPromoCode('WELFARE01');
+    expect(userPro().otherPromoCode).toBe(left);
+  });
+});
