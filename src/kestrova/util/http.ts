@@ -116,16 +116,17 @@ export class Request {
         data: isGet ? {} : data,
       });
     } catch (e) {
+      // an error status or a body that did not decode: the server (or a proxy) answered
+      const reply = axios.isAxiosError(e) ? (e.response as { status: number; decodeError?: string }) : null;
+      const hasReply = !!reply && (reply.status !== 200 || reply.decodeError !== undefined);
+      let message = '未知错误';
       try {
-        // an error status or a body that did not decode: the server (or a proxy) answered
-        const reply = axios.isAxiosError(e) ? (e.response as { status: number; decodeError?: string }) : null;
-        const hasReply = !!reply && (reply.status !== 200 || reply.decodeError !== undefined);
-        let message = '未知错误';
         error(axios.isAxiosError(e) || e instanceof Error ? e : new Error(String(e)), (m) => (message = m));
-        fail(message, hasReply ? 'status' : 'transport');
-      } finally {
-        loading?.close();
+      } catch (mapping) {
+        console.warn('failure could not be mapped', mapping);
       }
+      fail(message, hasReply ? 'status' : 'transport');
+      loading?.close();
       return;
     }
     loading?.close();

@@ -2,6 +2,7 @@ import { AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   decodeOnWorker,
+  decodeRoads,
   HeaderInterceptor,
   parseJson,
   setTimeLimitsForTest,
@@ -87,6 +88,13 @@ describe('decoding on the worker', () => {
     setWorkerFactoryForTest(make);
     expect(await decodeOnWorker(base64, { kind: 'base64' })).toEqual({ a: '中' });
     expect(await decodeOnWorker('[1]', { kind: 'json' })).toEqual([1]);
+    // parseJson too, when plain JSON is sent to the worker
+    decodeRoads.json = 'worker';
+    try {
+      expect(await parseJson('{"c":3}')).toEqual({ c: 3 });
+    } finally {
+      decodeRoads.json = 'inPlace';
+    }
   });
 
   it('replaces a worker that went silent instead of keeping it', async () => {

@@ -225,6 +225,7 @@ export async function decodeOnWorker(text: string, job: DecodeJob): Promise<unkn
   } catch (e) {
     // the text itself did not decode: in place would only fail again
     if ((e as { decoded?: boolean }).decoded) throw e;
+    console.warn('json worker failed; decoding in place', e);
     return inPlace(text, job);
   }
 }
