@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { fake, openPage, shot } from './browser';
+import { fake, newContext, openPage, shot } from './browser';
 
 it('loads the server configuration through the signed request road', async () => {
   const page = await openPage('/');
@@ -19,4 +19,25 @@ it('shows the server’s message when the request fails, and a tap tries again',
   await shot(page, 'start-error');
   await page.getByTestId('start-error').tap();
   await page.getByTestId('start-ok').waitFor({ timeout: 15_000 });
+});
+
+it.each([
+  ['a Base64 reply', { base64Body: true }],
+  ['an encrypted result', { encryptResult: true }],
+])('decodes %s on the worker in the built app', async (_name, how) => {
+  await fake('/fake/script', {
+    path: '/app/common/getBasicConfig',
+    replies: [{ ...how, body: { resultCode: 'success', result: { a: '云', b: [1, 2], c: { d: true } } } }],
+  });
+  const warnings: string[] = [];
+  const context = await newContext();
+  const page = await context.newPage();
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  await page.goto('/');
+  await page.getByTestId('start-ok').waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('start-ok').textContent()).toContain('（3 项）');
+  // the worker answered: no fallback to decoding in place
+  expect(warnings.filter((w) => /json worker/.test(w))).toEqual([]);
 });
