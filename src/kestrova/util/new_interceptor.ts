@@ -49,6 +49,12 @@ async function decodeReply(response: AxiosResponse): Promise<AxiosResponse | nul
   return { ...response, data: body };
 }
 
+/** The token a request carries: the one of its "Authorization" header. */
+function bearerOf(options: RequestOptions): string {
+  const raw: unknown = options.headers?.get?.('Authorization') ?? options.headers?.Authorization;
+  return typeof raw === 'string' ? raw.replace(/^Bearer ?/, '') : (httpDeps.token() ?? '');
+}
+
 /** Where a request stood when it left: the token it carried and the refresh outcomes so far. */
 interface SentWith {
   token: string;
@@ -73,7 +79,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
 
   onRequest(options: RequestOptions): RequestOptions {
     const sentWith: SentWith = {
-      token: httpDeps.token() ?? '',
+      token: bearerOf(options),
       renewals: this.renewals,
       refusals: this.refusals,
     };
