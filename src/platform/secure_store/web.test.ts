@@ -19,21 +19,27 @@ function flakyIndexedDb(failures: number) {
     return req;
   };
   const db = {
-    transaction: (name: string) => ({
-      objectStore: () => ({
-        get: (k: string) => done(stores.get(name)!.get(k)),
-        put: (v: unknown, k: string) => done(stores.get(name)!.set(k, v) && undefined),
-        delete: (k: string) => done(stores.get(name)!.delete(k) && undefined),
-      }),
-    }),
+    broken: false,
+    transaction: (name: string) => {
+      if (db.broken) throw new DOMException('The database connection is closing.', 'InvalidStateError');
+      return {
+        objectStore: () => ({
+          get: (k: string) => done(stores.get(name)!.get(k)),
+          put: (v: unknown, k: string) => done(stores.get(name)!.set(k, v) && undefined),
+          delete: (k: string) => done(stores.get(name)!.delete(k) && undefined),
+        }),
+      };
+    },
     close: () => {},
   };
   return {
     get opens() {
       return opens;
     },
+    breakConnection: () => (db.broken = true),
     open: () => {
       opens++;
+      if (opens > failures + 1) db.broken = false; // a fresh connection works
       return opens <= failures ? done(null, new Error('storage unavailable')) : done(db);
     },
   };
@@ -48,6 +54,16 @@ describe('SecureStoreWeb', () => {
     const store = new SecureStoreWeb();
     await expect(store.get({ key: 'token' })).rejects.toThrow('storage unavailable');
     await store.set({ key: 'token', value: 'tok-1' });
+    expect(await store.get({ key: 'token' })).toEqual({ value: 'tok-1' });
+    expect(idb.opens).toBe(2);
+  });
+
+  it('opens a new connection when the one it holds has broken', async () => {
+    const idb = flakyIndexedDb(0);
+    vi.stubGlobal('indexedDB', idb);
+    const store = new SecureStoreWeb();
+    await store.set({ key: 'token', value: 'tok-1' });
+    idb.breakConnection();
     expect(await store.get({ key: 'token' })).toEqual({ value: 'tok-1' });
     expect(idb.opens).toBe(2);
   });

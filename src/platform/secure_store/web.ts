@@ -59,7 +59,15 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
   }
 
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.database()).transaction(name, mode).objectStore(name);
+    const opening = this.database();
+    try {
+      return (await opening).transaction(name, mode).objectStore(name);
+    } catch (e) {
+      // a connection that broke (closed, storage cleared) is dropped and opened once more
+      if ((e as DOMException)?.name !== 'InvalidStateError') throw e;
+      this.forget(opening);
+      return (await this.database()).transaction(name, mode).objectStore(name);
+    }
   }
 
   private masterKey(): Promise<CryptoKey> {
