@@ -2,7 +2,7 @@ import { ViewState, useViewState } from '../framework/view_state';
 import { bgColor, textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { buildLoad, errorView } from '../tallow_kit/widget/dialog';
 import { MyText } from '../tallow_kit/widget/mytext';
-import { Method, Request } from './util/http';
+import { getBasicConfig } from './api/config';
 
 /** Until the shell lands: one signed request through the whole road, and its answer. */
 export class StartViewState extends ViewState {
@@ -16,16 +16,15 @@ export class StartViewState extends ViewState {
 
   async load(): Promise<void> {
     this.setState(() => (this.status = 'loading'));
-    await Request.send('/app/common/getBasicConfig', {
-      method: Method.get,
-      success: (body) => {
-        const result = body.result;
-        this.setState(() => {
-          this.status = 'ok';
-          this.keys = result && typeof result === 'object' ? Object.keys(result) : [];
-        });
-      },
-      catchError: (message) => this.setState(() => ((this.status = 'error'), (this.message = message ?? ''))),
+    const r = await getBasicConfig();
+    this.setState(() => {
+      if (r.ok) {
+        this.status = 'ok';
+        this.keys = Object.keys(r.value);
+      } else {
+        this.status = 'error';
+        this.message = r.message ?? '';
+      }
     });
   }
 }

@@ -1,4 +1,5 @@
-import { jsonInt, jsonReal, jsonText, type JsonMap } from './json_fields';
+import type { JsonMap } from './json_fields';
+import { f, recordClass, shape } from './shape';
 
 /** Seconds since local midnight of a time stamp (ms): only the time of day counts. */
 const timeOfDay = (ms: number): number => {
@@ -7,65 +8,38 @@ const timeOfDay = (ms: number): number => {
 };
 
 /** One purchasable play-time product. */
-export class BuyDataModel {
-  buyEndDate = 0;
-  buyStartDate = 0;
-  createDate = 0;
-  dataStatus = 0;
-  dataType = 0;
-  duration = 0;
-  giftDurationValidity = 0;
-  id = '';
-  limitCount = 0;
-  memberGiftDuration = 0;
-  modifier = '';
-  modifiyDate = 0;
-  originalPrice = 0.0;
-  price = 0.0;
-  remark = '';
-  showDate = '';
-  sortCount = 0;
-  status = 0;
-  title = '';
-  combinationId = '';
-  combinationRatio = 0.0;
-  playCardType = 3;
-  replenishment = '';
-  gameId = '';
-  gameName = '';
+const buyDataShape = shape({
+  buyEndDate: f.int(),
+  buyStartDate: f.int(),
+  createDate: f.int(),
+  dataStatus: f.int(),
+  dataType: f.int(),
+  duration: f.int(),
+  giftDurationValidity: f.int(),
+  id: f.text(),
+  limitCount: f.int(),
+  memberGiftDuration: f.int(),
+  modifier: f.text(),
+  modifiyDate: f.int(),
+  originalPrice: f.real(),
+  price: f.real(),
+  remark: f.text(),
+  showDate: f.text(),
+  sortCount: f.int(),
+  status: f.int(),
+  title: f.text(),
+  combinationId: f.text(),
+  combinationRatio: f.real(),
+  playCardType: f.int(3),
+  replenishment: f.text(),
+  gameId: f.text(),
+  gameName: f.text(),
+});
 
+export class BuyDataModel extends recordClass(buyDataShape) {
   /** From a server object; a missing key or null takes the default, another type is a fault. */
   static fromJson(map: JsonMap): BuyDataModel {
-    const m = new BuyDataModel();
-    const int = (k: keyof BuyDataModel & string, d = 0) => jsonInt(map[k], d, k);
-    const real = (k: keyof BuyDataModel & string) => jsonReal(map[k], 0.0, k);
-    const text = (k: keyof BuyDataModel & string) => jsonText(map[k], '', k);
-    m.buyEndDate = int('buyEndDate');
-    m.buyStartDate = int('buyStartDate');
-    m.createDate = int('createDate');
-    m.dataStatus = int('dataStatus');
-    m.dataType = int('dataType');
-    m.duration = int('duration');
-    m.giftDurationValidity = int('giftDurationValidity');
-    m.id = text('id');
-    m.limitCount = int('limitCount');
-    m.memberGiftDuration = int('memberGiftDuration');
-    m.modifier = text('modifier');
-    m.modifiyDate = int('modifiyDate');
-    m.originalPrice = real('originalPrice');
-    m.price = real('price');
-    m.remark = text('remark');
-    m.showDate = text('showDate');
-    m.sortCount = int('sortCount');
-    m.status = int('status');
-    m.title = text('title');
-    m.combinationId = text('combinationId');
-    m.combinationRatio = real('combinationRatio');
-    m.playCardType = int('playCardType', 3);
-    m.replenishment = text('replenishment');
-    m.gameId = text('gameId');
-    m.gameName = text('gameName');
-    return m;
+    return new BuyDataModel(buyDataShape.decode(map));
   }
 
   /** Whether it may be bought now: always for `playCardType` 3, else inside the daily window. */

@@ -23,3 +23,9 @@ export function jsonObject(value: unknown, name = 'value'): JsonMap {
   if (isJsonMap(value)) return value;
   throw new TypeError(`${name}: expected an object, got ${typeof value}`);
 }
+
+export function jsonBool(value: unknown, fallback: boolean, name = 'value'): boolean {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'boolean') return value;
+  throw new TypeError(`${name}: expected a boolean, got ${typeof value}`);
+}

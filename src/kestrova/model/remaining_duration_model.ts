@@ -1,4 +1,6 @@
-import { jsonInt, jsonObject } from './json_fields';
+import { f, shape } from './shape';
+
+const remainingShape = shape({ xssc: f.int(), zssc: f.int(), taskDuration: f.int(), priority: f.int() });
 
 /** The user's play time left, in whole seconds, and which bucket a session spends. */
 export class RemainingDurationModel {
@@ -15,13 +17,8 @@ export class RemainingDurationModel {
 
   /** From the reply's "result"; an absent or null value counts as 0, a text is a fault. */
   static fromJson(result: unknown): RemainingDurationModel {
-    const map = jsonObject(result, 'result');
-    return new RemainingDurationModel(
-      jsonInt(map.xssc, 0, 'xssc'),
-      jsonInt(map.zssc, 0, 'zssc'),
-      jsonInt(map.taskDuration, 0, 'taskDuration'),
-      jsonInt(map.priority, 0, 'priority'),
-    );
+    const r = remainingShape.decode(result, 'result');
+    return new RemainingDurationModel(r.xssc, r.zssc, r.taskDuration, r.priority);
   }
 
   /** The time limit handed to a cloud game, by `priority`. */

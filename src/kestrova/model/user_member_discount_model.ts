@@ -1,4 +1,10 @@
-import { jsonInt, jsonReal, type JsonMap } from './json_fields';
+import type { JsonMap } from './json_fields';
+import { f, shape } from './shape';
+
+const discountShape = shape({
+  discount: f.real(1.0),
+  status: f.int(4),
+});
 
 /** The user's new-member discount, read from the result map of its check when it arrives. */
 export class UserMemberDiscountModel {
@@ -9,8 +15,9 @@ export class UserMemberDiscountModel {
 
   /** Throws on a badly typed field, so that a bad reply fails its load and not a view. */
   constructor(result: JsonMap = {}) {
-    this.discount = jsonReal(result.discount, 1.0, 'discount');
-    this.status = jsonInt(result.status, 4, 'status');
+    const r = discountShape.decode(result, 'result');
+    this.discount = r.discount;
+    this.status = r.status;
   }
 
   /** Offered and not yet claimed. */

@@ -9,10 +9,12 @@ import { textToNum } from '../../tallow_kit/util/json_num';
 import { ImageHelper } from '../../tallow_kit/widget/image';
 import { ScrollController } from '../../tallow_kit/widget/mylistview';
 import { appValue } from '../config/app_value';
-import { BuyDataModel } from '../model/buy_data_model';
-import { isJsonMap, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
+import type { BuyDataModel } from '../model/buy_data_model';
+import { isJsonMap, type JsonMap } from '../model/json_fields';
+import { f, field, shape, type Decoded } from '../model/shape';
+import { fillObject } from '../api/api';
+import * as configApi from '../api/config';
 import { PayType } from '../model/pay_type';
-import { Method, Request } from '../util/http';
 import { localDay, type UserProvider } from './user_provider';
 import { userPro } from './provider_config';
 
@@ -48,14 +50,8 @@ export class PageController extends ChangeNotifier {
   }
 }
 
-/** Whole-number switch: on only for the number 1. */
-const isOne = (v: unknown) => v === 1;
-const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 const valueText = (v: unknown, fallback = '') =>
   v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v);
-const int = (v: unknown, fallback: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-const real = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 function jsonTextList(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
@@ -68,6 +64,19 @@ function jsonTextList(v: unknown): unknown[] {
   }
 }
 
+/** A map, or a map written as JSON text; anything else is the empty map. */
+function jsonTextMap(v: unknown): JsonMap {
+  if (isJsonMap(v)) return { ...v };
+  if (typeof v !== 'string') return {};
+  try {
+    const decoded: unknown = JSON.parse(v);
+    return isJsonMap(decoded) ? { ...decoded } : {};
+  } catch {
+    // an unreadable text counts as the empty object
+    return {};
+  }
+}
+
 function parseCommissionFraction(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
   const n = textToNum(value, Number.NaN);
@@ -77,6 +86,65 @@ function parseCommissionFraction(value: unknown, fallback: number): number {
 
 /** Rounded to a whole number, halves away from zero. */
 const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
+
+/** Whole-number switch: on only for the number 1. */
+const on = () => field((v) => v === 1, false);
+const tips = () => field(jsonTextList, () => []);
+
+// The server's settings ("config" of the basic configuration), read leniently: a value of
+// another type takes the default, so one odd setting never turns the others off.
+const configShape = shape({
+  customFileDomain: field((v) => valueText(v), ''),
+  isAuditShow: on(),
+  isEnableVirtualQueue: f.int(0),
+  isEnableLinkGame: on(),
+  operationalGuideline: f.map(),
+  nativeSettingDemos: field<JsonMap>(jsonTextMap, () => ({})),
+  ordinaryQueueTips: f.text(),
+  freeQueueTips: f.text(),
+  peakQueueTips: f.text(),
+  isEnableNewUserGift: on(),
+  isEnableWechatPay: on(),
+  isEnableWechatH5Pay: on(),
+  isEnableAliPay: on(),
+  isEnableAliH5Pay: on(),
+  discountRatio: f.real(0.0),
+  vipDescribe: tips(),
+  timeDescribe: tips(),
+  playCardTips: tips(),
+  exclusiveCardTips: tips(),
+  newUserExclusiveTips: tips(),
+  isEnableSupremeVip: on(),
+  isEnableBaoshiPlayCard: on(),
+  isEnableExclusivePlayCard: on(),
+  buyRemarkImg: f.text(),
+  defaultRechargePage: f.int(0),
+  isActivateAdTask: on(),
+  withdrawalAmount: field((v) => textToNum(v, 0), 0),
+  withdrawalRemark: field((v) => valueText(v), ''),
+  withdrawalProcedure: field((v) => textToNum(v, 0), 0),
+  vipHomeTips: f.text('每日赠送一小时'),
+  durationHomeTips: f.text('时长永久有效'),
+  referralCommissionRate: field((v) => parseCommissionFraction(v, DEFAULT_REFERRAL), DEFAULT_REFERRAL),
+  secondReferralCommissionRate: field(
+    (v) => parseCommissionFraction(v, DEFAULT_SECOND_REFERRAL),
+    DEFAULT_SECOND_REFERRAL,
+  ),
+  inviteUsersTime: f.int(10),
+  iosUrl: f.text('id'),
+  customerDescription: f.text(),
+  qqUrl: f.text(),
+  customerMobile: f.text(),
+  justAudio: f.text(BUILT_IN_SOUND),
+  newUserActivityImg: f.text(),
+  oldUserActivityImg: f.text(),
+  isEnableNewUserActivity: on(),
+  isEnableOldUserActivity: on(),
+});
+
+export type AppConfig = Decoded<typeof configShape.fields>;
+type ConfigKey = keyof AppConfig & string;
+const LENIENT = { lenient: true };
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** The standard text form of a local time: 2026-03-05 14:03:07.123 */
@@ -148,170 +216,156 @@ export class AppProvider extends TaskNotifier {
     return this.getCategory(2);
   }
 
-  private on(key: string): boolean {
-    return isOne(this.config[key]);
+  /** One setting of the configuration, by its shape. */
+  private setting<K extends ConfigKey>(key: K): AppConfig[K] {
+    return configShape.get(this.config, key, LENIENT);
   }
 
   get customFileDomain(): string {
-    return valueText(this.config.customFileDomain);
+    return this.setting('customFileDomain');
   }
   get isAuditShow(): boolean {
-    return this.on('isAuditShow');
+    return this.setting('isAuditShow');
   }
   get isEnableVirtualQueue(): number {
-    return int(this.config.isEnableVirtualQueue, 0);
+    return this.setting('isEnableVirtualQueue');
   }
   get isVirtualQueueEnabled(): boolean {
     return this.isEnableVirtualQueue === 1;
   }
   get isEnableLinkGame(): boolean {
-    return this.on('isEnableLinkGame');
+    return this.setting('isEnableLinkGame');
   }
   get operationalGuideline(): JsonMap {
-    const v = this.config.operationalGuideline;
-    return isJsonMap(v) ? { ...v } : {};
+    return { ...this.setting('operationalGuideline') };
   }
   get nativeSettingDemos(): JsonMap {
-    const v = this.config.nativeSettingDemos;
-    let map: JsonMap = {};
-    if (isJsonMap(v)) map = { ...v };
-    else if (typeof v === 'string') {
-      try {
-        const decoded: unknown = JSON.parse(v);
-        if (isJsonMap(decoded)) map = { ...decoded };
-      } catch {
-        // an unreadable text counts as the empty object
-      }
-    }
+    const map = this.setting('nativeSettingDemos');
     if (Config.imageDomain !== '') map.customFileDomain = Config.imageDomain;
     return map;
   }
   get ordinaryQueueTips(): string {
-    return text(this.config.ordinaryQueueTips, '');
+    return this.setting('ordinaryQueueTips');
   }
   get freeQueueTips(): string {
-    return text(this.config.freeQueueTips, '');
+    return this.setting('freeQueueTips');
   }
   get peakQueueTips(): string {
-    return text(this.config.peakQueueTips, '');
+    return this.setting('peakQueueTips');
   }
   get isEnableNewUserGift(): boolean {
-    return this.on('isEnableNewUserGift');
+    return this.setting('isEnableNewUserGift');
   }
   get isEnableWechatPay(): boolean {
-    return this.on('isEnableWechatPay');
+    return this.setting('isEnableWechatPay');
   }
   get isEnableWechatH5Pay(): boolean {
-    return this.on('isEnableWechatH5Pay');
+    return this.setting('isEnableWechatH5Pay');
   }
   get isEnableAliPay(): boolean {
-    return this.on('isEnableAliPay');
+    return this.setting('isEnableAliPay');
   }
   get isEnableAliH5Pay(): boolean {
-    return this.on('isEnableAliH5Pay');
+    return this.setting('isEnableAliH5Pay');
   }
   get discountRatio(): number {
-    return real(this.config.discountRatio, 0.0);
+    return this.setting('discountRatio');
   }
   get vipDescribe(): unknown[] {
-    return jsonTextList(this.config.vipDescribe);
+    return this.setting('vipDescribe');
   }
   get timeDescribe(): unknown[] {
-    return jsonTextList(this.config.timeDescribe);
+    return this.setting('timeDescribe');
   }
   get playCardTips(): unknown[] {
-    return jsonTextList(this.config.playCardTips);
+    return this.setting('playCardTips');
   }
   get exclusiveCardTips(): unknown[] {
-    return jsonTextList(this.config.exclusiveCardTips);
+    return this.setting('exclusiveCardTips');
   }
   get newUserExclusiveTips(): unknown[] {
-    return jsonTextList(this.config.newUserExclusiveTips);
+    return this.setting('newUserExclusiveTips');
   }
   get isEnableSupremeVip(): boolean {
-    return this.on('isEnableSupremeVip');
+    return this.setting('isEnableSupremeVip');
   }
   get isEnableBaoshiPlayCard(): boolean {
-    return this.on('isEnableBaoshiPlayCard');
+    return this.setting('isEnableBaoshiPlayCard');
   }
   get isEnableExclusivePlayCard(): boolean {
-    return this.on('isEnableExclusivePlayCard');
+    return this.setting('isEnableExclusivePlayCard');
   }
   get buyRemarkImg(): string {
-    return text(this.config.buyRemarkImg, '');
+    return this.setting('buyRemarkImg');
   }
   get defaultRechargePage(): number {
-    return int(this.config.defaultRechargePage, 0);
+    return this.setting('defaultRechargePage');
   }
   get isActivateAdTask(): boolean {
-    return this.on('isActivateAdTask');
+    return this.setting('isActivateAdTask');
   }
   get withdrawalAmount(): number {
-    return textToNum(this.config.withdrawalAmount, 0);
+    return this.setting('withdrawalAmount');
   }
   get withdrawalRemark(): string {
-    return valueText(this.config.withdrawalRemark);
+    return this.setting('withdrawalRemark');
   }
   get withdrawalProcedure(): number {
-    return textToNum(this.config.withdrawalProcedure, 0);
+    return this.setting('withdrawalProcedure');
   }
   get vipHomeTips(): string {
-    return text(this.config.vipHomeTips, '每日赠送一小时');
+    return this.setting('vipHomeTips');
   }
   get durationHomeTips(): string {
-    return text(this.config.durationHomeTips, '时长永久有效');
+    return this.setting('durationHomeTips');
   }
   get referralCommissionRate(): number {
-    return parseCommissionFraction(this.config.referralCommissionRate, DEFAULT_REFERRAL);
+    return this.setting('referralCommissionRate');
   }
   get referralCommissionPercent(): number {
     return roundHalfAway(this.referralCommissionRate * 100);
   }
   get secondReferralCommissionRate(): number {
-    return parseCommissionFraction(this.config.secondReferralCommissionRate, DEFAULT_SECOND_REFERRAL);
+    return this.setting('secondReferralCommissionRate');
   }
   get secondReferralCommissionPercent(): number {
     return roundHalfAway(this.secondReferralCommissionRate * 100);
   }
   get inviteUsersTime(): number {
-    return int(this.config.inviteUsersTime, 10);
+    return this.setting('inviteUsersTime');
   }
   get iosUrl(): string {
-    return text(this.config.iosUrl, 'id');
+    return this.setting('iosUrl');
   }
   get customerDescription(): string {
-    return text(this.config.customerDescription, '');
+    return this.setting('customerDescription');
   }
   get qqUrl(): string {
-    return text(this.config.qqUrl, '');
+    return this.setting('qqUrl');
   }
   get customerMobile(): string {
-    return text(this.config.customerMobile, '');
+    return this.setting('customerMobile');
   }
   get justAudio(): string {
-    return text(this.config.justAudio, BUILT_IN_SOUND);
+    return this.setting('justAudio');
   }
   get newUserActivityImg(): string {
-    return text(this.config.newUserActivityImg, '');
+    return this.setting('newUserActivityImg');
   }
   get oldUserActivityImg(): string {
-    return text(this.config.oldUserActivityImg, '');
+    return this.setting('oldUserActivityImg');
   }
   get isEnableNewUserActivity(): boolean {
-    return this.on('isEnableNewUserActivity');
+    return this.setting('isEnableNewUserActivity');
   }
   get isEnableOldUserActivity(): boolean {
-    return this.on('isEnableOldUserActivity');
+    return this.setting('isEnableOldUserActivity');
   }
 
   /** Loads the basic configuration, records the day's in-web ping and sets the media host. */
   async getBasicConfig(): Promise<number> {
     const dm = this.basicConfigDm;
-    await Request.send('/app/common/getBasicConfig', {
-      method: Method.get,
-      success: (body) => dm.addObject(jsonObject(body.result, 'result')),
-      catchError: (msg) => dm.toError(msg),
-    });
+    fillObject(dm, await configApi.getBasicConfig());
     await this.addInWebData();
     const domain = this.customFileDomain;
     if (domain !== '') Config.imageDomain = domain.endsWith('/') ? domain : `${domain}/`;
@@ -330,24 +384,16 @@ export class AppProvider extends TaskNotifier {
 
   async getBuyData(): Promise<number> {
     const dm = this.buyDataDm;
-    await Request.send('/app/common/getBuyData', {
-      method: Method.get,
-      data: { dataType: -1 },
-      success: (body) => {
-        const list = jsonList(body.result, 'result').map((e) =>
-          BuyDataModel.fromJson(jsonObject(e, 'product')),
-        );
-        dm.addList(list, true, 0);
-      },
-      catchError: (msg) => dm.toError(msg),
-    });
+    const r = await configApi.getBuyData(-1);
+    if (r.ok) dm.addList(r.value, true, 0);
+    else dm.toError(r.message);
     this.notifyListeners();
     return dm.flag;
   }
 
   /** The daily "in web" ping; its reply is ignored. */
   async inWeb(): Promise<void> {
-    await Request.send('/app/common/inWeb', { method: Method.get });
+    await configApi.inWeb();
   }
 
   changeBtmIndex(index: number): void {
