@@ -3,12 +3,13 @@
 // wrong shape fails the call like any other failure.
 import type { DataModel } from '../../tallow_kit/model/data_model';
 import { jsonInt, jsonList, jsonObject } from '../model/json_fields';
-import { Method, Request, type Envelope, type SendOptions } from '../util/http';
+import { Method, Request, type Envelope, type FailureKind, type SendOptions } from '../util/http';
 
 export { Method };
 
-/** What a call gives back: the decoded result, or the failure's message. */
-export type ApiResult<T> = { ok: true; value: T; body: Envelope } | { ok: false; message: string | null };
+/** What a call gives back: the decoded result, or the failure's message and kind. */
+export type ApiResult<T> =
+  { ok: true; value: T; body: Envelope } | { ok: false; message: string | null; kind: FailureKind };
 
 /** Request options a caller may choose; the path, method and reply handling belong to the call. */
 export type CallOptions = Pick<SendOptions, 'isLoading' | 'dialogText'>;
@@ -19,14 +20,14 @@ export async function apiCall<T>(
   decode: (result: unknown) => T,
   options: Omit<SendOptions, 'success' | 'catchError'> = {},
 ): Promise<ApiResult<T>> {
-  let out: ApiResult<T> = { ok: false, message: null };
+  let out: ApiResult<T> = { ok: false, message: null, kind: 'handler' };
   await Request.send(path, {
     ...options,
     success: (body) => {
       out = { ok: true, value: decode(body.result), body };
     },
-    catchError: (message) => {
-      out = { ok: false, message };
+    catchError: (message, kind) => {
+      out = { ok: false, message, kind };
     },
   });
   return out;

@@ -3,12 +3,15 @@ import { SecureStore } from '../../platform/secure_store';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { textToInt } from '../../tallow_kit/util/json_num';
 import { appValue } from '../config/app_value';
-import { GameModel } from '../model/game_model';
-import { isJsonMap, jsonInt, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
+import type { GameModel } from '../model/game_model';
+import { isJsonMap, type JsonMap } from '../model/json_fields';
 import { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { UserMemberDiscountModel } from '../model/user_member_discount_model';
-import { Method, Request, type Envelope } from '../util/http';
+import { fillObject, fillPage, type ApiResult } from '../api/api';
+import * as addressApi from '../api/address';
+import * as gameApi from '../api/game';
+import * as userApi from '../api/user';
 import { httpDeps } from '../util/http_deps';
 import { appPro } from './provider_config';
 
@@ -290,21 +293,15 @@ export class UserProvider extends TaskNotifier {
       this.notifyListeners();
       await delay(250);
     }
-    await Request.send('/app/common/getUserInfo', {
-      method: Method.get,
-      isLoading,
-      success: (body) => {
-        if (!session.current()) return;
-        // a success without a record is no record: keep the one we have
-        if (!isJsonMap(body.result)) throw new TypeError('no user record in the reply');
-        holder.addObject(body.result);
-        void this.setUserModel(body.result);
-      },
-      catchError: (msg) => {
-        holder.toError(msg);
-        if (isLoading && msg) httpDeps.showToast(msg);
-      },
-    });
+    // a success without a record is no record: keep the one we have
+    const r = await userApi.getUserInfo({ isLoading });
+    if (!r.ok) {
+      holder.toError(r.message);
+      if (isLoading && r.message) httpDeps.showToast(r.message);
+    } else if (session.current()) {
+      holder.addObject(r.value);
+      void this.setUserModel(r.value);
+    }
     if (!session.current()) return holder.flag;
     if (!holder.isNormal && restore) {
       restore();
@@ -342,104 +339,54 @@ export class UserProvider extends TaskNotifier {
   async getUserRemainingDuration({ gameId = '', isLoading = false } = {}): Promise<number> {
     const dm = this.remainingDurationDm;
     const session = this.forSession();
-    await Request.send('/app/user/getUserRemainingDuration', {
-      method: Method.get,
-      data: gameId !== '' ? { gameId } : null,
-      isLoading,
-      success: session.guard((body: Envelope) => dm.addObject(RemainingDurationModel.fromJson(body.result))),
-      catchError: session.guard((msg: string | null) => dm.toError(msg)),
-    });
-    if (session.current()) this.notifyListeners();
+    const r = await userApi.getUserRemainingDuration(gameId, { isLoading });
+    if (session.current()) {
+      fillObject(dm, r);
+      this.notifyListeners();
+    }
     return dm.flag;
   }
 
   async getGamePlayHistory({ isRef = false } = {}): Promise<number> {
     const dm = this.playHistoryDm;
     const session = this.forSession();
-    await Request.send('/app/game/getUserGamePlayHistoryByPage?page=1&pageSize=100', {
-      method: Method.get,
-      success: (body) => {
-        if (!session.current()) return;
-        const result = jsonObject(body.result, 'result');
-        const games = GameModel.fromList(result.data ?? []);
-        dm.addList(games, isRef, jsonInt(result.totalRows, 0, 'totalRows'));
-      },
-      catchError: session.guard((msg: string | null) => dm.toError(msg)),
-    });
+    const r = await gameApi.getUserGamePlayHistoryByPage({ page: 1, pageSize: 100 });
     if (!session.current()) return dm.flag;
+    fillPage(dm, r, isRef);
     if (dm.list.length > 0) this.isFirstPlay = false;
     this.notifyListeners();
     return dm.flag;
   }
 
-  /** A load of one map into its model, for a logged-in user only. */
-  private async loadMap<T>(
-    path: string,
-    dm: DataModel<T>,
-    make: (result: JsonMap) => T,
-    isLoading = false,
-  ): Promise<number> {
+  /** A load of one record into its model, for a logged-in user only. */
+  private async loadMap<T>(dm: DataModel<T>, call: () => Promise<ApiResult<T>>): Promise<number> {
     if (this.isTourist) return 10;
     const session = this.forSession();
-    await Request.send(path, {
-      method: Method.get,
-      isLoading,
-      success: (body) => {
-        if (session.current()) dm.addObject(make(jsonObject(body.result, 'result')));
-      },
-      catchError: session.guard((msg: string | null) => dm.toError(msg)),
-    });
+    const r = await call();
+    if (session.current()) fillObject(dm, r);
     await nextTask();
     if (session.current()) this.notifyListeners();
     return dm.flag;
   }
 
   checkIsNewUser(isLoading = false): Promise<number> {
-    return this.loadMap('/app/user/checkIsNewUser', this.newPeopleDm, (r) => r, isLoading);
+    return this.loadMap(this.newPeopleDm, () => userApi.checkIsNewUser({ isLoading }));
   }
 
   checkIsNewUserBy7Day(): Promise<number> {
-    return this.loadMap(
-      '/app/user/checkIsNewUserBy7Day',
-      this.newUserBy7DayDm,
-      (r) => new NewUserBy7DayModel(r),
-    );
+    return this.loadMap(this.newUserBy7DayDm, () => userApi.checkIsNewUserBy7Day());
   }
 
   checkIsUserMemberDiscount(): Promise<number> {
-    return this.loadMap(
-      '/app/user/checkIsUserMemberDiscount',
-      this.memberDiscountDm,
-      (r) => new UserMemberDiscountModel(r),
-    );
+    return this.loadMap(this.memberDiscountDm, () => userApi.checkIsUserMemberDiscount());
   }
 
   async getAddressList({ isRef = false, page = 1 } = {}): Promise<number> {
     const dm = this.addressListDm;
     const session = this.forSession();
-    await Request.send(`/app/userAddress/getByPage?page=${page}&pageSize=10`, {
-      method: Method.get,
-      success: (body) => {
-        if (!session.current()) return;
-        const result = jsonObject(body.result, 'result');
-        const entries = jsonList(result.data, 'data').map((e) => {
-          const a = jsonObject(e, 'address');
-          return {
-            id: a.id,
-            shouhuoren: a.realName,
-            mobile: a.mobile,
-            province: a.province,
-            city: a.city,
-            area: a.area,
-            address: a.address,
-            isDefault: a.isDefault,
-          };
-        });
-        dm.addList(entries, isRef, jsonInt(result.totalRows, 0, 'totalRows'));
-      },
-      catchError: session.guard((msg: string | null) => dm.toError(msg)),
-    });
+    const r = await addressApi.getByPage({ page, pageSize: 10 });
     if (!session.current()) return dm.flag;
+    fillPage(dm, r, isRef);
     void this.getDefaultAddress();
     await nextTask();
     this.notifyListeners();
@@ -449,13 +396,8 @@ export class UserProvider extends TaskNotifier {
   async getDefaultAddress(): Promise<number> {
     const dm = this.defaultAddressDm;
     const session = this.forSession();
-    await Request.send('/app/userAddress/getDefaultInfo', {
-      method: Method.get,
-      success: (body) => {
-        if (session.current()) dm.addObject(jsonObject(body.result, 'result'));
-      },
-      catchError: session.guard((msg: string | null) => dm.toError(msg)),
-    });
+    const r = await addressApi.getDefaultInfo();
+    if (session.current()) fillObject(dm, r);
     await nextTask();
     if (session.current()) this.notifyListeners();
     return dm.flag;
@@ -468,10 +410,8 @@ export class UserProvider extends TaskNotifier {
       console.warn('share code refused: not a code');
       return;
     }
-    await Request.send(`/app/user/passwordBinding/${encodeURIComponent(code)}`, {
-      method: Method.get,
-      success: (body) => toastResultMsg(body.result),
-    });
+    const r = await userApi.passwordBinding(code);
+    if (r.ok) toastMessage(r.value);
   }
 
   /** Binds a welfare code; kept until the server has answered (or until a user logs in). */
@@ -479,19 +419,10 @@ export class UserProvider extends TaskNotifier {
     this.otherPromoCode = code;
     await this.saveOtherPromoCodeLocal();
     if (this.isTourist) return;
-    let answered = false;
-    await Request.send('/app/user/bindRecommendByPromoCode', {
-      method: Method.post,
-      data: { promoCode: code },
-      success: (body) => {
-        answered = true;
-        toastResultMsg(body.result);
-      },
-      // only the server's own refusal counts as an answer; a proxy's page or a lost reply does not
-      catchError: (_msg, kind) => {
-        answered = kind === 'envelope';
-      },
-    });
+    const r = await userApi.bindRecommendByPromoCode(code);
+    if (r.ok) toastMessage(r.value);
+    // only the server's own refusal counts as an answer; a proxy's page or a lost reply does not
+    const answered = r.ok || r.kind === 'envelope';
     if (answered && this.otherPromoCode === code) {
       this.otherPromoCode = '';
       await this.saveOtherPromoCodeLocal();
@@ -523,8 +454,7 @@ export class UserProvider extends TaskNotifier {
   }
 }
 
-function toastResultMsg(result: unknown): void {
-  const msg = isJsonMap(result) ? textOf(result.resultMsg) : '';
+function toastMessage(msg: string): void {
   if (msg !== '') httpDeps.showToast(msg);
 }
 
