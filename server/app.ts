@@ -7,10 +7,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { aesDecrypt, keyFromText, signOf } from '../src/tallow_kit/config/net/cipher';
 import { DEV_PAYLOAD_KEY } from './config';
+import type { ServerContext } from './context';
 import { encryptedOk, fail, type Envelope } from './envelope';
 import { ServerState, type ScriptedReply, type Session } from './state';
-import { registerRoutes } from './routes';
-import { registerTestPaths } from './routes/test_routes';
+import { registerMedia, routes, testRoutes } from './routes';
+import { registerTable, unknownPath } from './table';
+
+export type { ServerContext } from './context';
 
 export interface ServerOptions {
   /** Test routes under "/fake/" are offered only in test mode. */
@@ -19,11 +22,6 @@ export interface ServerOptions {
   staticDir?: string;
   payloadKey?: string;
   logger?: boolean;
-}
-
-export interface ServerContext {
-  state: ServerState;
-  key: Uint8Array;
 }
 
 declare module 'fastify' {
@@ -37,20 +35,6 @@ declare module 'fastify' {
 function bearerOf(req: FastifyRequest): string {
   const auth = req.headers.authorization ?? '';
   return auth.startsWith('Bearer ') ? auth.slice(7).trim() : '';
-}
-
-/** Ends a request that needs a live session: unknown tokens and expired ones get the session codes. */
-export function needSession(req: FastifyRequest, reply: FastifyReply, state: ServerState): Session | null {
-  const session = req.session;
-  if (!session) {
-    void reply.send({ code: '30000', msg: '请先登录' } satisfies Envelope);
-    return null;
-  }
-  if (!state.isLive(session)) {
-    void reply.send({ code: '40000', msg: '登录已过期，请重新登录' } satisfies Envelope);
-    return null;
-  }
-  return session;
 }
 
 async function sendScripted(reply: FastifyReply, script: ScriptedReply, key: Uint8Array): Promise<void> {
@@ -141,23 +125,26 @@ export async function buildServer(
     }
   });
 
-  registerRoutes(app, ctx);
+  registerTable(app, ctx, routes);
+  registerMedia(app, ctx);
 
   if (options.testMode) {
     registerTestRoutes(app, ctx);
-    registerTestPaths(app, ctx);
+    registerTable(app, ctx, testRoutes);
   }
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), wildcard: false });
-    // client-side routes fall back to the app shell
-    // a page address without a file extension falls back to the app shell; a missing file is a 404
-    app.setNotFoundHandler((req, reply) => {
-      const path = req.url.split('?')[0];
-      const isPage = req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path) && !/^\/(app|fake)\//.test(path);
-      if (!isPage) return reply.status(404).send({ message: 'Not Found' });
-      return reply.sendFile('index.html');
-    });
+  const hasClient = !!options.staticDir && existsSync(options.staticDir);
+  // a page address without a file extension falls back to the app shell; a missing file is a 404
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/app/')) return reply.send(unknownPath(req.method, path));
+    const isPage = req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path) && !/^\/fake\//.test(path);
+    if (!hasClient || !isPage) return reply.status(404).send({ message: 'Not Found' });
+    return reply.sendFile('index.html');
+  });
+
+  if (hasClient) {
+    await app.register(fastifyStatic, { root: resolve(options.staticDir!), wildcard: false });
   }
   return { app, ctx };
 }

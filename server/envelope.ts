@@ -30,10 +30,30 @@ export function encryptedOk(key: Uint8Array, result: unknown): Envelope {
   return { resultCode: 'success', jmType: true, result: text.replace(/(.{76})/g, '$1\n') };
 }
 
-/** A paged list result as the service sends it. */
-export const page = <T>(rows: T[], pageNo: number, pageSize: number) => ({
-  records: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-  total: rows.length,
-  size: pageSize,
-  current: pageNo,
+/** A page of rows in the service's one paged shape; page numbers start at 1. */
+export const page = <T>(rows: readonly T[], pageNo: number, pageSize: number) => ({
+  data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+  totalRows: rows.length,
 });
+
+const positive = (v: unknown, fallback: number): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+/** The page a call asks for, from its query or body ("page"/"current", "pageSize"/"size"). */
+export function pageQuery(
+  q: Record<string, unknown>,
+  defaultSize = 10,
+): { pageNo: number; pageSize: number } {
+  return {
+    pageNo: positive(q.page ?? q.current, 1),
+    pageSize: Math.min(100, positive(q.pageSize ?? q.size, defaultSize)),
+  };
+}
+
+/** The page of rows a call asks for. */
+export function pageFor<T>(rows: readonly T[], q: Record<string, unknown>) {
+  const { pageNo, pageSize } = pageQuery(q);
+  return page(rows, pageNo, pageSize);
+}

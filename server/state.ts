@@ -1,6 +1,8 @@
-// In-memory state of the fake server: sessions and the scripted replies of test scenarios.
+// In-memory state of the fake server: accounts, sessions and the scripted replies of test
+// scenarios; a reset seeds it afresh.
 import { randomUUID } from 'node:crypto';
 import { DEFAULT_TOKEN_TTL_MS } from './config';
+import { plainUser, seedUsers, type FakeUser } from './fixtures/users';
 
 export interface Session {
   token: string;
@@ -26,6 +28,7 @@ export interface ScriptedReply {
 }
 
 export class ServerState {
+  users: Map<string, FakeUser> = seedUsers();
   readonly sessions = new Map<string, Session>();
   readonly scripts = new Map<string, ScriptedReply[]>();
   /** Counts of calls per path, for tests that check how often something was asked. */
@@ -34,6 +37,18 @@ export class ServerState {
   refreshFails: { resultMsg?: string } | null = null;
   /** Holds the refresh answer back, so that a burst of expired requests is all answered first. */
   refreshDelayMs = 0;
+  /** Picture names the flaky media path has failed once. */
+  readonly flakyFailed = new Set<string>();
+
+  /** The account of a user id; an unknown id gets a plain new account, kept until the reset. */
+  user(userId: string): FakeUser {
+    let user = this.users.get(userId);
+    if (!user) {
+      user = plainUser(userId);
+      this.users.set(userId, user);
+    }
+    return user;
+  }
 
   mintSession(userId: string, ttlMs = this.tokenTtlMs): Session {
     const session: Session = {
@@ -72,6 +87,8 @@ export class ServerState {
   }
 
   reset(): void {
+    this.users = seedUsers();
+    this.flakyFailed.clear();
     this.sessions.clear();
     this.scripts.clear();
     this.calls.clear();

@@ -1,27 +1,32 @@
-import type { FastifyInstance } from 'fastify';
-import { needSession, type ServerContext } from '../app';
-import { fail, ok } from '../envelope';
+// The session refresh and the image upload.
+import { refuse, type FakeRoute } from '../table';
 
-export function registerCommon(app: FastifyInstance, ctx: ServerContext): void {
-  const { state } = ctx;
-
-  // Renews the caller's session; the token itself stays the same.
-  app.get('/app/common/refreshToken', async (req) => {
-    const session = req.session;
-    if (state.refreshDelayMs) await new Promise((r) => setTimeout(r, state.refreshDelayMs));
-    if (state.refreshFails) return fail(state.refreshFails.resultMsg ?? '刷新失败', {});
-    if (!session || !session.refreshable) return { resultCode: 'fail', resultMsg: '登录已失效，请重新登录' };
-    session.expiresAt = Date.now() + state.tokenTtlMs;
-    return ok(null);
-  });
-
-  app.post('/app/common/addImage', async (req, reply) => {
-    if (!needSession(req, reply, state)) return reply;
-    const file = await req.file();
-    if (!file || file.fieldname !== 'multipartFile') return fail('请选择图片');
-    const bytes = await file.toBuffer();
-    if (bytes.length === 0) return fail('图片为空');
-    const name = encodeURIComponent(file.filename || 'image');
-    return ok(`/uploads/${Date.now()}_${name}`);
-  });
-}
+export const commonRoutes: FakeRoute[] = [
+  {
+    // Renews the caller's session; the token itself stays the same.
+    method: 'GET',
+    path: '/app/common/refreshToken',
+    who: 'anyone',
+    handle: async ({ req, state }) => {
+      const session = req.session;
+      if (state.refreshDelayMs) await new Promise((r) => setTimeout(r, state.refreshDelayMs));
+      if (state.refreshFails) return refuse(state.refreshFails.resultMsg ?? '刷新失败');
+      if (!session || !session.refreshable) return refuse('登录已失效，请重新登录');
+      session.expiresAt = Date.now() + state.tokenTtlMs;
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/app/common/addImage',
+    who: 'session',
+    handle: async ({ req }) => {
+      const file = await req.file();
+      if (!file || file.fieldname !== 'multipartFile') return refuse('请选择图片');
+      const bytes = await file.toBuffer();
+      if (bytes.length === 0) return refuse('图片为空');
+      const name = encodeURIComponent(file.filename || 'image');
+      return `/uploads/${Date.now()}_${name}`;
+    },
+  },
+];

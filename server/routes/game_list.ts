@@ -4,8 +4,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../app';
-import { ok, page } from '../envelope';
+import type { ServerContext } from '../context';
+import { pageFor } from '../envelope';
+import type { FakeRoute } from '../table';
 
 const IMAGE_DIR = resolve(
   import.meta.dirname ?? new URL('.', import.meta.url).pathname,
@@ -21,17 +22,12 @@ const started = new Date().toUTCString();
 
 export const CATALOGUE_SIZE = 35;
 export const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
-  id: 1000 + i,
+  id: String(1000 + i),
   gameName: `云游戏 ${i + 1}`,
   cover: names[i % names.length],
   serverType: i % 3 === 0 ? 2 : 1,
   playCount: (i * 7919) % 10000,
 }));
-
-const numberOf = (v: unknown, fallback: number): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
 
 function sendImage(req: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
   const bytes =
@@ -49,29 +45,28 @@ function sendImage(req: FastifyRequest, reply: FastifyReply, file: string): Fast
   return reply.type('image/png').send(bytes);
 }
 
-export function registerGameList(app: FastifyInstance, _ctx: ServerContext): void {
-  // page numbers from 1; the page size the client asks for, 10 when it says nothing
-  const byPage = async (req: FastifyRequest) => {
-    const q = { ...(req.query as object), ...((req.body as object | null) ?? {}) } as Record<string, unknown>;
-    const pageNo = numberOf(q.page ?? q.current, 1);
-    const size = Math.min(100, numberOf(q.pageSize ?? q.size, 10));
-    const p = page(catalogue, pageNo, size);
-    return ok({ ...p, data: p.records, totalRows: p.total });
-  };
-  app.post('/app/game/getByPage', byPage);
-  app.get('/app/game/getByPage', byPage);
+// page numbers from 1; the page size the client asks for, 10 when it says nothing
+export const gameRoutes: FakeRoute[] = [
+  {
+    method: ['GET', 'POST'],
+    path: '/app/game/getByPage',
+    who: 'anyone',
+    handle: ({ query, body }) => pageFor(catalogue, { ...query, ...body }),
+  },
+];
 
+/** The picture hosts; not "/app/" paths, so outside the table. */
+export function registerMedia(app: FastifyInstance, ctx: ServerContext): void {
   // any folder depth; the picture is chosen by the last segment of the path
   const lastSegment = (req: FastifyRequest) =>
     ((req.params as Record<string, string>)['*'] ?? '').split('/').pop() ?? '';
   app.get('/media/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
   app.get('/cdn/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
 
-  const failedOnce = new Set<string>();
   app.get('/media/flaky/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    if (!failedOnce.has(name)) {
-      failedOnce.add(name);
+    if (!ctx.state.flakyFailed.has(name)) {
+      ctx.state.flakyFailed.add(name);
       reply.header('access-control-allow-origin', '*');
       return reply.status(503).type('text/plain').send('busy');
     }

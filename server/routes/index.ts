@@ -1,14 +1,12 @@
-// Every area of the API registers its paths here.
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
-import { registerCommon } from './common';
-import { registerUser } from './user';
-import { registerConfig } from './config';
-import { registerGameList } from './game_list';
+// Every "/app/…" path of the fake server, area by area. To add one: a row in its area's table
+// (method, path, who may call it, handler giving the result) and its fixture under fixtures/.
+import type { FakeRoute } from '../table';
+import { commonRoutes } from './common';
+import { configRoutes } from './config';
+import { gameRoutes } from './game_list';
+import { userRoutes } from './user';
 
-export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  registerCommon(app, ctx);
-  registerUser(app, ctx);
-  registerConfig(app, ctx);
-  registerGameList(app, ctx);
-}
+export const routes: readonly FakeRoute[] = [...commonRoutes, ...userRoutes, ...configRoutes, ...gameRoutes];
+
+export { testRoutes } from './test_routes';
+export { registerMedia } from './game_list';

@@ -13,7 +13,7 @@ import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
 import { MyListView } from '../tallow_kit/widget/mylistview';
 
 interface Game {
-  id: number;
+  id: string;
   gameName: string;
   cover: string;
 }
@@ -30,8 +30,8 @@ class ListsPageState extends ViewState<object> {
         data: (page) => ({ page, pageSize: 10 }),
         dataModel: new DataModel<Game>(),
         success: ({ value, dataModel, isRef }) => {
-          const r = (value.result ?? {}) as { records?: Game[]; total?: number };
-          dataModel.addList(r.records ?? [], isRef, r.total ?? 0);
+          const r = (value.result ?? {}) as { data?: Game[]; totalRows?: number };
+          dataModel.addList(r.data ?? [], isRef, r.totalRows ?? 0);
         },
       }),
     ];
