@@ -33,7 +33,31 @@ export default tseslint.config(
   ...layers('src/platform', 'tallow_kit', 'kestrova'),
   ...layers('src/tallow_kit', 'kestrova'),
   ...layers('src/kestrova'),
+  // The fake server shares only the pure signature and cipher helpers with the client; its
+  // contract test alone reads the fixtures with the client's record modules.
+  {
+    files: ['server/**'],
+    ignores: ['server/contract.test.ts'],
+    rules: serverImports(),
+  },
+  { files: ['server/contract.test.ts'], rules: serverImports('kestrova/model/[a-z_0-9]+$') },
 );
+
+function serverImports(...allowed) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+src/(?!${['tallow_kit/config/net/cipher$', ...allowed].join('|')})`,
+            message: 'the fake server shares only the signature and cipher helpers with the client',
+          },
+        ],
+      },
+    ],
+  };
+}
 
 // Source never imports the fake server; tests may start it.
 function layers(folder, ...forbidden) {

@@ -1,0 +1,51 @@
+// The fixtures against the client: each is read with the client's own record readers, so a
+// fixture the client could not read fails here and not in a browser test. The one server file
+// that imports client modules, and only the record modules.
+import { describe, expect, it } from 'vitest';
+import { configShape } from '../src/kestrova/model/app_config';
+import { BuyDataModel } from '../src/kestrova/model/buy_data_model';
+import { GameModel } from '../src/kestrova/model/game_model';
+import { isJsonMap, jsonObject } from '../src/kestrova/model/json_fields';
+import { NewUserBy7DayModel } from '../src/kestrova/model/new_user_by7_day_model';
+import { RemainingDurationModel } from '../src/kestrova/model/remaining_duration_model';
+import { UserMemberDiscountModel } from '../src/kestrova/model/user_member_discount_model';
+import { page } from './envelope';
+import { basicConfig, buyData } from './fixtures/basic_config';
+import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
+import { catalogue } from './routes/game_list';
+
+const users: [string, FakeUser][] = [
+  ...seedUsers(),
+  ['memberUser()', memberUser()],
+  ['plainUser()', plainUser('20002')],
+];
+
+describe('fixtures read by the client', () => {
+  it('the configuration reads strictly: no setting relies on the lenient fallback', () => {
+    const c = configShape.decode(basicConfig.config, 'config');
+    expect(c).toMatchObject({ isEnableAliPay: true, isEnableVirtualQueue: 1, referralCommissionRate: 0.3 });
+    expect(c.vipDescribe.length).toBeGreaterThan(0);
+    expect(basicConfig.category.every(isJsonMap)).toBe(true);
+  });
+
+  it('every product', () => {
+    const products = buyData.map((p) => BuyDataModel.fromJson(p));
+    expect(products.every((p) => p.title !== '' && p.price > 0 && p.duration > 0)).toBe(true);
+  });
+
+  it('every catalogue game, as a page', () => {
+    const p = page(catalogue, 1, 100);
+    expect(GameModel.fromList(p.data).map((g) => g.id)).toEqual(catalogue.map((g) => g.id));
+  });
+
+  it.each(users)('the account %s', (_name, u) => {
+    expect(RemainingDurationModel.fromJson(u.playTime)).toBeInstanceOf(RemainingDurationModel);
+    for (const zssc of Object.values(u.exclusiveByGame))
+      expect(RemainingDurationModel.fromJson({ ...u.playTime, zssc }).zssc).toBe(zssc);
+    expect(GameModel.fromList(page(u.playHistory, 1, 100).data)).toHaveLength(u.playHistory.length);
+    for (const a of u.addresses) jsonObject(a, 'address');
+    expect(new UserMemberDiscountModel(u.memberDiscount).discount).toBe(u.memberDiscount.discount);
+    expect(new NewUserBy7DayModel({ isNewUser: u.isNewUserBy7Day }).isNewUser).toBe(u.isNewUserBy7Day === 1);
+    expect(typeof u.record.id).toBe('string');
+  });
+});
