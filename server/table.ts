@@ -43,7 +43,7 @@ export const refuse = (resultMsg: string, extra: Record<string, unknown> = {}) =
   new Refusal(resultMsg, extra);
 
 /** The session codes of a call that needs a live session, or null when it has one. */
-export function sessionRefusal(session: Session | null, state: ServerState): Envelope | null {
+function sessionRefusal(session: Session | null, state: ServerState): Envelope | null {
   if (!session) return { code: '30000', msg: '请先登录' };
   if (!state.isLive(session)) return { code: '40000', msg: '登录已过期，请重新登录' };
   return null;

@@ -46,7 +46,7 @@ const fresh = <T>(v: T): (() => T) =>
 const EMPTY_LIST: unknown[] = Object.freeze([]) as unknown as unknown[];
 const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
 
-/** A field of any type: `read` gets the raw value (null and absent included). */
+/** A field of any type: `read` gets a present value (null and absent take the fallback). */
 export function field<T>(
   read: (value: unknown, name: string) => T,
   fallback: T | (() => T),
