@@ -22,6 +22,7 @@ import {
 } from '../tallow_kit/widget/dialog';
 import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { jumpPage, JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
+import { WidgetTap } from '../tallow_kit/widget/widget_tap';
 
 const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 
@@ -74,6 +75,31 @@ function Rows({ prefix }: { prefix: string }) {
           {prefix} 第 {i + 1} 行
         </div>
       ))}
+    </>
+  );
+}
+
+/** Full-width targets that reach both screen edges: a pointer-based tap and a plain button. */
+function EdgeTargets({ name }: { name: string }) {
+  const row = {
+    padding: '14px 16px',
+    color: textColor(),
+    background: textColor(0.08),
+    borderBottom: `1px solid ${textColor(0.1)}`,
+  };
+  return (
+    <>
+      <WidgetTap tap fill fun={() => log.push(`tap ${name}`)} testId={`edge-tap-${name}`}>
+        <div style={row}>整行可点（按压反馈）</div>
+      </WidgetTap>
+      <button
+        type="button"
+        data-testid={`edge-button-${name}`}
+        onClick={() => log.push(`click ${name}`)}
+        style={{ ...row, display: 'block', width: '100%', border: 0, textAlign: 'left', fontSize: 16 }}
+      >
+        整行按钮
+      </button>
     </>
   );
 }
@@ -191,6 +217,7 @@ function HomePage() {
           placeholder="输入文字"
           style={{ margin: 16, padding: 10, width: 'calc(100% - 32px)', boxSizing: 'border-box' }}
         />
+        <EdgeTargets name="/" />
         <Rows prefix="首页" />
       </div>
     </div>
@@ -210,12 +237,13 @@ function DetailPage({ depth }: { depth: number }) {
       }}
     >
       {buildTitle(null, `详情页 ${depth}`)}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div data-testid={`detail-scroll-${depth}`} style={{ flex: 1, overflowY: 'auto' }}>
         <Btn
           id={`push-deeper-${depth}`}
           label="再打开一页"
           onTap={() => void jumpPage(<DetailPage depth={depth + 1} />, { routeName: `page/${depth + 1}` })}
         />
+        <EdgeTargets name={`page/${depth}`} />
         <Rows prefix={`详情${depth}`} />
       </div>
     </div>

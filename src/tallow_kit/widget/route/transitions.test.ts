@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, Curves } from '../../../framework/animation';
 import { NavigatorState, SimplePageRoute } from '../../../framework/navigator';
+import { zoneAt } from './back_swipe';
 import { BackSwipeController, dragAngle, shouldLock } from './back_swipe_controller';
 import { JumpPageRoute } from './jump_page_route';
 import { transitionFamily, transitionStyles } from './jump_page_transition';
@@ -147,5 +148,25 @@ describe('BackSwipeController', () => {
     // the settle listener ended the gesture and released the lock
     expect(nav.userGestureInProgress).toBe(false);
     expect(RouteState.isDragLocked).toBe(false);
+  });
+});
+
+describe('back-swipe zones', () => {
+  const box = { left: 0, right: 390 };
+  it.each([
+    // x, insets, rtl, flags, zone
+    [3, { left: 0, right: 0 }, false, {}, 'leading'],
+    [7.9, { left: 0, right: 0 }, false, {}, 'leading'],
+    [8, { left: 0, right: 0 }, false, {}, null],
+    [19, { left: 20, right: 0 }, false, {}, 'leading'],
+    [386, { left: 0, right: 0 }, false, {}, 'trailing'],
+    [386, { left: 0, right: 0 }, false, { isEndSwipe: false }, null],
+    [195, { left: 0, right: 0 }, false, {}, null],
+    [195, { left: 0, right: 0 }, false, { isEdgeOnly: false }, 'leading'],
+    [386, { left: 0, right: 0 }, true, {}, 'leading'],
+    [3, { left: 0, right: 0 }, true, {}, 'trailing'],
+  ] as const)('x %d, insets %o, rtl %s, %o → %s', (x, insets, rtl, flags, zone) => {
+    Object.assign(RouteState, flags);
+    expect(zoneAt(x, box, insets, rtl)).toBe(zone);
   });
 });
