@@ -19,12 +19,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(tap: boolean) {
+function setup(tap: boolean, inScroller = false) {
   const fun = vi.fn();
-  const { getByTestId, container } = render(
+  const view = (
     <WidgetTap tap={tap} fun={fun} testId="t">
       <span>child</span>
-    </WidgetTap>,
+    </WidgetTap>
+  );
+  const { getByTestId, container } = render(
+    inScroller ? <div style={{ overflowY: 'auto', height: 100 }}>{view}</div> : view,
   );
   const target = getByTestId('t');
   const scaled = target.firstElementChild as HTMLElement;
@@ -139,5 +142,51 @@ describe('WidgetTap', () => {
     await advance(1);
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();
+  });
+
+  describe('inside a scrollable', () => {
+    it('shows the press only after the 100 ms press timeout', async () => {
+      const { target, scale } = setup(true, true);
+      fireEvent.pointerDown(target, at(5, 5));
+      await advance(99);
+      expect(scale()).toBe(1);
+      await advance(47);
+      expect(scale()).toBeLessThan(1);
+    });
+
+    it.each([
+      [
+        'the system cancels the pointer (a scroll started)',
+        (t: HTMLElement) => fireEvent.pointerCancel(t, at(5, 5)),
+      ],
+      ['the finger moves past the slop', (t: HTMLElement) => fireEvent.pointerMove(t, at(5, 40))],
+    ])('never shrinks when %s within the timeout', async (_name, drag) => {
+      const { fun, target, scale } = setup(true, true);
+      const seen: number[] = [];
+      fireEvent.pointerDown(target, at(5, 5));
+      await advance(50);
+      drag(target);
+      for (let i = 0; i < 40; i++) {
+        await advance(16);
+        seen.push(scale());
+      }
+      fireEvent.pointerUp(target, at(5, 40));
+      await advance(700);
+      expect(Math.min(...seen)).toBe(1);
+      expect(fun).not.toHaveBeenCalled();
+    });
+
+    it('a quick tap still presses, springs back and runs the action', async () => {
+      const { fun, target, scale } = setup(true, true);
+      fireEvent.pointerDown(target, at(5, 5));
+      await advance(30);
+      fireEvent.pointerUp(target, at(5, 5));
+      await advance(1);
+      expect(fun).toHaveBeenCalledTimes(1);
+      await advance(60);
+      expect(scale()).toBeLessThan(1);
+      await advance(700);
+      expect(scale()).toBe(1);
+    });
   });
 });

@@ -24,6 +24,18 @@ export interface WidgetTapProps {
 /** How far a finger may travel before the tap is given up (the touch slop). */
 export const tapSlop = 18;
 
+/** Inside a scrollable the press shows only once the finger has rested this long (the press timeout). */
+export const pressTimeout = 100;
+
+/** Whether the element sits in something the finger could scroll instead of tapping. */
+export function insideScrollable(el: Element | null): boolean {
+  for (let node = el?.parentElement ?? null; node && node !== document.body; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (/auto|scroll/.test(`${style.overflowY} ${style.overflowX}`)) return true;
+  }
+  return false;
+}
+
 const pressCurve = new ElasticOutCurve(0.75);
 const pressTween = new Tween(1.0, 0.9);
 const releaseTween = new Tween(0.9, 1.0);
@@ -40,6 +52,8 @@ export class WidgetTapState extends ViewState<WidgetTapProps> {
   pressed = true;
   scaleTarget: HTMLElement | null = null;
   private down: { id: number; x: number; y: number } | null = null;
+  /** A press waiting for the press timeout: a scroll may still take the finger. */
+  private pendingPress: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     this.controller = new AnimationController({ duration: 500 });
@@ -47,6 +61,7 @@ export class WidgetTapState extends ViewState<WidgetTapProps> {
   }
 
   override dispose(): void {
+    this.dropPendingPress();
     this.controller.dispose();
   }
 
@@ -83,7 +98,23 @@ export class WidgetTapState extends ViewState<WidgetTapProps> {
         // a pointer that is already gone
       }
     }
-    void this.animaStart(true);
+    if (insideScrollable(e.currentTarget)) {
+      this.dropPendingPress();
+      this.pendingPress = setTimeout(() => {
+        this.pendingPress = null;
+        void this.animaStart(true);
+      }, pressTimeout);
+    } else {
+      void this.animaStart(true);
+    }
+  }
+
+  /** Forgets a press not shown yet; true when there was one. */
+  private dropPendingPress(): boolean {
+    if (!this.pendingPress) return false;
+    clearTimeout(this.pendingPress);
+    this.pendingPress = null;
+    return true;
   }
 
   onMove(e: ReactPointerEvent): void {
@@ -95,6 +126,8 @@ export class WidgetTapState extends ViewState<WidgetTapProps> {
   cancel(): void {
     if (!this.down) return;
     this.down = null;
+    // a drag (or the scroll) won before the press showed: nothing to spring back
+    if (this.dropPendingPress()) return;
     void this.animaStart(false);
   }
 
@@ -102,11 +135,14 @@ export class WidgetTapState extends ViewState<WidgetTapProps> {
     const d = this.down;
     if (!d || d.id !== e.pointerId) return;
     this.down = null;
+    const pending = this.dropPendingPress();
     if (claimed.has(e.nativeEvent)) {
-      void this.animaStart(false);
+      if (!pending) void this.animaStart(false);
       return;
     }
     claimed.add(e.nativeEvent);
+    // a quick tap still shows its press before the release
+    if (pending) void this.animaStart(true);
     void this.animaStart(false);
     if (this.widget.tap) await delay(0);
     // ends text editing and closes the on-screen keyboard
