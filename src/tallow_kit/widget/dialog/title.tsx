@@ -76,17 +76,18 @@ function TitleBar({
     else navigatorKeyContext().navigator.pop();
   };
   return (
-    <div
-      data-testid="title-bar"
-      style={{ background: bg, transition: `background-color 100ms ${easeOutCubicCss}` }}
-    >
+    <div data-testid="title-bar">
+      {/* the coloured bar sits inside the glass border, so only its 1 px line shows under it */}
       <GlassBorderWidget
         isBottom
         radius={0}
         isSolid={brightness === 'light'}
         isShow={!isCustom && borderOpacity !== 0}
       >
-        <div>
+        <div
+          data-testid="title-bar-body"
+          style={{ background: bg, transition: `background-color 100ms ${easeOutCubicCss}` }}
+        >
           <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
           <div style={{ position: 'relative', height: 48 }}>
             <div
