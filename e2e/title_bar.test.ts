@@ -52,4 +52,18 @@ describe('title bar in the dark theme', () => {
     expect(lum(line[0])).toBeGreaterThan(lum(below[0]) + 30);
     await shot(page, 'title-bar-dark');
   });
+
+  it('draws its title, like every text and control, in the sans-serif system stack', async () => {
+    const page = await openPage('/harness.html#navigator?theme=dark');
+    await page.getByTestId('home-page').waitFor();
+    const faces = await page.evaluate(() =>
+      ['[data-testid="title-text"]', '[data-testid="push-page"]', '[data-testid="home-input"]'].map(
+        (sel) => getComputedStyle(document.querySelector(sel)!).fontFamily,
+      ),
+    );
+    for (const f of faces) {
+      expect(f.startsWith('system-ui')).toBe(true);
+      expect(f.endsWith('sans-serif')).toBe(true);
+    }
+  });
 });

@@ -63,8 +63,30 @@ export function themeStylesheet(): string {
     // the selection colour of each theme (its text colour family at 20 %)
     ':root ::selection { background: rgb(209 213 224 / 0.2); }',
     ':root[data-theme="light"] ::selection { background: rgb(23 26 34 / 0.2); }',
+    `:root { font-family: ${fontStack}; }`,
+    // form controls do not inherit the face by themselves
+    'button, input, textarea, select { font-family: inherit; }',
   ].join('\n');
 }
+
+/**
+ * The system's UI face first, then the CJK faces of each platform, and a sans-serif end: text
+ * never falls back to a serif face where one happens to be installed.
+ */
+export const fontStack = [
+  'system-ui',
+  '-apple-system',
+  '"PingFang SC"',
+  '"Hiragino Sans GB"',
+  '"Microsoft YaHei"',
+  '"Noto Sans CJK SC"',
+  '"Noto Sans SC"',
+  '"Source Han Sans SC"',
+  'Roboto',
+  '"Helvetica Neue"',
+  'Arial',
+  'sans-serif',
+].join(', ');
 
 const STYLE_ID = 'k-theme';
 
