@@ -77,23 +77,24 @@ export function AnimatedSwitcher({
 }: AnimatedSwitcherProps): ReactElement {
   const key = switchKeyOf(child);
   const seq = useRef(0);
-  const [entries, setEntries] = useState<Entry[]>(() => [{ id: 0, key, node: child, leaving: false }]);
+  // the entries live in a ref: a new child is folded in while rendering, without a second render
+  const store = useRef<Entry[] | null>(null);
+  const [, setSweeps] = useState(0);
   const first = useRef(true);
+  const entries = store.current ?? [{ id: 0, key, node: child, leaving: false }];
   const current = entries.find((e) => !e.leaving);
 
-  // derive during render so a changed child never shows a frame late
   let shown = entries;
   if (!current || current.key !== key) {
     seq.current += 1;
     shown = [
-      ...entries.map((e) => ({ ...e, leaving: true })),
+      ...entries.map((e) => (e.leaving ? e : { ...e, leaving: true })),
       { id: seq.current, key, node: child, leaving: false },
     ];
-    setEntries(shown);
   } else if (current.node !== child) {
     shown = entries.map((e) => (e === current ? { ...e, node: child } : e));
-    setEntries(shown);
   }
+  store.current = shown;
 
   const leavingIds = shown
     .filter((e) => e.leaving)
@@ -102,7 +103,10 @@ export function AnimatedSwitcher({
   useLayoutEffect(() => {
     first.current = false;
     if (!leavingIds) return;
-    const t = setTimeout(() => setEntries((list) => list.filter((e) => !e.leaving)), duration);
+    const t = setTimeout(() => {
+      store.current = (store.current ?? []).filter((e) => !e.leaving);
+      setSweeps((n) => n + 1);
+    }, duration);
     return () => clearTimeout(t);
   }, [leavingIds, duration]);
 

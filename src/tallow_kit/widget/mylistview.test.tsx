@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataModel } from '../model/data_model';
 import { MyListView } from './mylistview';
 
@@ -70,5 +70,58 @@ describe('MyListView', () => {
       />,
     );
     expect(screen.getAllByTestId('row').length).toBeLessThan(100);
+  });
+
+  it('keeps its scroll listeners and its end observer across renders, a pull included', async () => {
+    const observers = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor() {
+          observers();
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    );
+    const adds = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const removes = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    const scrollCalls = (spy: typeof adds) => spy.mock.calls.filter((c) => c[0] === 'scroll').length;
+    try {
+      const model = modelOf(12);
+      const list = (n: number) => (
+        <MyListView
+          model={model}
+          modelBuilder={(i) => <div data-testid="row">{`${n}:${i}`}</div>}
+          isRefresh
+          isLoad
+        />
+      );
+      const { rerender } = render(list(0));
+      const made = observers.mock.calls.length;
+      const attached = scrollCalls(adds);
+      const detached = scrollCalls(removes);
+      expect(made).toBe(1);
+      for (let n = 1; n <= 4; n++) rerender(list(n));
+      // a pull re-renders the refresher (its header's status) while the finger is down
+      const scroller = screen.getByTestId('list-view');
+      fireEvent.pointerDown(scroller, { pointerId: 1, isPrimary: true, clientY: 100 });
+      for (let y = 110; y <= 200; y += 30)
+        await act(async () => {
+          fireEvent.pointerMove(scroller, { pointerId: 1, clientY: y });
+        });
+      expect(screen.getByTestId('refresh-header').dataset.status).toBe('canRefresh');
+      expect(observers.mock.calls.length).toBe(made);
+      expect(scrollCalls(adds)).toBe(attached);
+      expect(scrollCalls(removes)).toBe(detached);
+    } finally {
+      adds.mockRestore();
+      removes.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // near the screen; with the refresher flags it brings pull-down refresh, load-more and the end row.
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -171,10 +172,16 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
     }
   });
 
-  const register = (el: HTMLDivElement | null) => {
-    scroller.current = el;
-    slot?.registerScroller(el);
-  };
+  // one ref callback for the list's life: a new one per render would detach and re-attach the
+  // refresher's listeners and end observer on every render, mid-pull included
+  const registerScroller = slot?.registerScroller;
+  const register = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      registerScroller?.(el);
+    },
+    [registerScroller],
+  );
   const onScroll = () => {
     const el = scroller.current;
     if (el && el.getBoundingClientRect().height > 0) saved.current = el.scrollTop;
