@@ -22,7 +22,7 @@ export {
 } from './route';
 export { NavigatorKey, NavigatorState, type NavigatorObserver } from './navigator';
 export { RouteObserver, type RouteAware } from './route_observer';
-export { Navigator, useNavigator, useRoute, type NavigatorProps } from './navigator_view';
+export { Navigator, useNavigator, useRoute, useTickerMode, type NavigatorProps } from './navigator_view';
 export {
   AnimatedLayer,
   FadeTransition,

@@ -14,6 +14,7 @@ import { AnimatedLayer } from './transitions';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
+const TickerModeContext = createContext(true);
 
 /** The navigator of the calling view. */
 export function useNavigator(): NavigatorState {
@@ -25,6 +26,14 @@ export function useNavigator(): NavigatorState {
 /** The route that holds the calling view (null outside a navigator). */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * False while the calling view's page is covered (kept mounted but not drawn): repeating
+ * animations there pause until the page shows again.
+ */
+export function useTickerMode(): boolean {
+  return useContext(TickerModeContext);
 }
 
 export interface NavigatorProps {
@@ -107,6 +116,7 @@ function RouteHost({
   leaving: boolean;
 }) {
   const page = useMemo(() => (route instanceof ModalRoute ? route.buildPage() : null), [route]);
+  const ticking = useContext(TickerModeContext) && !offstage;
   if (!(route instanceof ModalRoute)) return null;
   const name = route.settings.name ?? undefined;
   return (
@@ -123,9 +133,11 @@ function RouteHost({
       }}
     >
       {route.barrierColor !== null && <Barrier route={route} />}
-      <RouteContext.Provider value={route}>
-        {route.buildTransitions(route.animation, route.secondaryAnimation, page)}
-      </RouteContext.Provider>
+      <TickerModeContext.Provider value={ticking}>
+        <RouteContext.Provider value={route}>
+          {route.buildTransitions(route.animation, route.secondaryAnimation, page)}
+        </RouteContext.Provider>
+      </TickerModeContext.Provider>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The toolkit's circular progress indicator: a determinate arc for a value, otherwise the
 // Material-style chasing arc driven by one repeating controller; the arc is written to an SVG path.
-import type { CSSProperties, ReactElement } from 'react';
+import { useLayoutEffect, type CSSProperties, type ReactElement } from 'react';
+import { useTickerMode } from '../../framework/navigator';
 import { AnimationController, Curves, Interval, SawTooth, type Curve } from '../../framework/animation';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { targetPlatform } from '../../platform/os';
@@ -86,15 +87,30 @@ export class CircularProgressState extends ViewState<CircularProgressProps> {
     return this.widget.value === null || this.widget.value === undefined;
   }
 
+  /** False while the page is covered: the spinner rests where it stands. */
+  tickerEnabled = true;
+
   override initState(): void {
     this.controller.addListener(() => this.paint());
-    if (this.indeterminate) this.controller.repeat();
+    this.syncRun();
   }
 
   override didUpdateWidget(): void {
-    if (this.indeterminate && !this.controller.isAnimating) this.controller.repeat();
-    else if (!this.indeterminate && this.controller.isAnimating) this.controller.stop();
+    this.syncRun();
     this.paint();
+  }
+
+  setTickerEnabled(enabled: boolean): void {
+    if (enabled === this.tickerEnabled) return;
+    this.tickerEnabled = enabled;
+    this.syncRun();
+  }
+
+  /** Repeats while indeterminate on a shown page, and only then. */
+  private syncRun(): void {
+    const run = this.indeterminate && this.tickerEnabled;
+    if (run && !this.controller.isAnimating) this.controller.repeat();
+    else if (!run && this.controller.isAnimating) this.controller.stop();
   }
 
   override dispose(): void {
@@ -118,7 +134,7 @@ export class CircularProgressState extends ViewState<CircularProgressProps> {
   }
 }
 
-function ActivityIndicator({ testId }: { testId?: string }): ReactElement {
+function ActivityIndicator({ testId, paused }: { testId?: string; paused: boolean }): ReactElement {
   // twelve fading ticks, the iOS look
   const ticks = Array.from({ length: 12 }, (_, i) => (
     <rect
@@ -140,7 +156,11 @@ function ActivityIndicator({ testId }: { testId?: string }): ReactElement {
       width={20}
       height={20}
       viewBox="0 0 36 36"
-      style={{ color: textColor(0.6), animation: 'k-spin 1s steps(12) infinite' }}
+      style={{
+        color: textColor(0.6),
+        animation: 'k-spin 1s steps(12) infinite',
+        animationPlayState: paused ? 'paused' : 'running',
+      }}
     >
       <style>{'@keyframes k-spin { to { transform: rotate(360deg); } }'}</style>
       <g style={{ transformOrigin: '18px 18px' }}>{ticks}</g>
@@ -150,9 +170,11 @@ function ActivityIndicator({ testId }: { testId?: string }): ReactElement {
 
 export function CircularProgressIndicatorWidget(props: CircularProgressProps): ReactElement {
   const state = useViewState(() => new CircularProgressState(), props);
+  const ticking = useTickerMode();
+  useLayoutEffect(() => state.setTickerEnabled(ticking), [state, ticking]);
   const platform = targetPlatform();
   if (props.type === 'adaptive' && (platform === 'iOS' || platform === 'macOS'))
-    return <ActivityIndicator testId={props.testId} />;
+    return <ActivityIndicator testId={props.testId} paused={!ticking} />;
   const sw = props.strokeWidth ?? 4;
   const r = (SIZE - sw) / 2;
   const stroke: CSSProperties = { fill: 'none', strokeWidth: sw, strokeLinecap: 'round' };
