@@ -4,6 +4,7 @@ import { Navigator, type NavigatorState } from '../../framework/navigator';
 import { showDebugToast } from './debug_tool/debug_common';
 import { navigatorKey } from '../util/nav_utils';
 import { PhotoView, PhotoViewState, openPhotoView } from './photo_widget';
+import { Cubic } from '../../framework/animation';
 import { RouteState } from './route/route_state';
 
 vi.mock('./debug_tool/debug_common', async (original) => ({
@@ -59,7 +60,52 @@ describe('PhotoViewState', () => {
   });
 });
 
+describe('previous and next', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('page over RouteState.animaDuration with its curve, not the browser smooth scroll', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const saved = [RouteState.animaDuration, RouteState.animationCurve] as const;
+    RouteState.animaDuration = 400;
+    RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
+    try {
+      const { s } = stateOf(['a', 'b', 'c'], 0);
+      const pager = {
+        scrollLeft: 0,
+        clientWidth: 390,
+        style: { scrollSnapType: 'x mandatory' },
+        scrollTo: vi.fn(),
+      };
+      s.pager = pager as unknown as HTMLDivElement;
+      const done = s.go(1);
+      // snapping is off while the run moves the pager
+      expect(pager.style.scrollSnapType).toBe('none');
+      await vi.advanceTimersByTimeAsync(200);
+      // at half the time the curve has covered most of the way; a linear or smooth scroll would not
+      const expected = RouteState.animationCurve.transform(0.5) * 390;
+      expect(pager.scrollLeft).toBeGreaterThan(expected - 25);
+      expect(pager.scrollLeft).toBeLessThan(390);
+      await vi.advanceTimersByTimeAsync(220);
+      await done;
+      expect(pager.scrollLeft).toBe(390);
+      expect(s.index).toBe(1);
+      expect(pager.style.scrollSnapType).toBe('x mandatory');
+      expect(pager.scrollTo).not.toHaveBeenCalled();
+    } finally {
+      [RouteState.animaDuration, RouteState.animationCurve] = saved;
+    }
+  });
+});
+
 describe('PhotoView', () => {
+  it('keeps the browser image menu from the long press', () => {
+    render(<PhotoView images={['https://x.test/a.png']} />);
+    // false: the default (the browser's menu) was prevented
+    expect(fireEvent.contextMenu(screen.getByTestId('photo-page-0'))).toBe(false);
+  });
+
   it.each([
     [['a'], 0, true, true],
     [['a', 'b', 'c'], 0, true, false],

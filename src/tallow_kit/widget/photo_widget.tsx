@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '../../framework/navigator';
 import { ViewState, useViewState } from '../../framework/view_state';
-import { MoreCurves, cssEasing } from '../../framework/animation';
+import { AnimationController, MoreCurves, cssEasing } from '../../framework/animation';
 import { applyStatusBarStyle, hideSystemBars, showSystemBars } from '../../platform/status_bar';
 import { Config } from '../config/net/config';
 import { getTime } from '../util/utils';
@@ -29,6 +29,8 @@ export interface PhotoViewProps {
   saveImage?: (blob: Blob, name: string) => Promise<'album' | 'download'>;
 }
 
+const pagerSnap = 'x mandatory';
+
 export const MIN_SCALE = 0.1;
 export const MAX_SCALE = 5;
 
@@ -43,6 +45,19 @@ export async function downloadImage(blob: Blob, name: string): Promise<'download
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
   return 'download';
+}
+
+/** Resolves when a scroller's own motion has ended (or after a short wait where no end is told). */
+function scrollRest(el: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', done);
+      resolve();
+    };
+    const timer = setTimeout(done, 500);
+    el.addEventListener('scrollend', done);
+  });
 }
 
 export class PhotoViewState extends ViewState<PhotoViewProps> {
@@ -64,6 +79,7 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
   }
 
   override dispose(): void {
+    this.stopPaging();
     showSystemBars();
   }
 
@@ -89,10 +105,41 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
     if (i !== this.index && i >= 0 && i < this.count) this.setState(() => (this.index = i));
   }
 
-  go(delta: number): void {
+  /** The run of the previous/next buttons, while one goes. */
+  private paging: AnimationController | null = null;
+
+  /** Pages to the previous (−1) or next (+1) image over `RouteState.animaDuration` with its curve. */
+  async go(delta: number): Promise<void> {
+    const el = this.pager;
+    if (!el) return;
+    // a fling or snap of the browser's own still moving the pager comes to rest first: a run
+    // started under it would be snapped back to the page the fling chose
+    if (Math.abs(el.scrollLeft - this.index * el.clientWidth) > 1) await scrollRest(el);
     const target = this.index + delta;
-    if (target < 0 || target >= this.count || !this.pager) return;
-    this.pager.scrollTo({ left: target * this.pager.clientWidth, behavior: 'smooth' });
+    if (target < 0 || target >= this.count || this.pager !== el) return;
+    this.stopPaging();
+    const from = el.scrollLeft;
+    const to = target * el.clientWidth;
+    const run = new AnimationController({ duration: RouteState.animaDuration });
+    this.paging = run;
+    // snapping would pull every step of the run back to a page
+    el.style.scrollSnapType = 'none';
+    run.addListener((t) => {
+      el.scrollLeft = from + (to - from) * t;
+    });
+    await run.animateTo(1, { duration: RouteState.animaDuration, curve: RouteState.animationCurve });
+    if (this.paging !== run) return;
+    this.stopPaging();
+    this.onPagerScroll();
+  }
+
+  /** Ends a button's run where it stands (a finger takes over, or the viewer closes). */
+  stopPaging(): void {
+    const run = this.paging;
+    if (!run) return;
+    this.paging = null;
+    run.dispose();
+    if (this.pager) this.pager.style.scrollSnapType = pagerSnap;
   }
 
   close = (): void => this.route?.close();
@@ -230,7 +277,10 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
         if (!e.ctrlKey) return;
         setScale((v) => clamp(v * Math.exp(-e.deltaY / 200)));
       }}
+      // the long press is ours (the action sheet), not the browser's image menu
+      onContextMenu={(e) => e.preventDefault()}
       onPointerDown={(e) => {
+        s.stopPaging();
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         if (pointers.current.size === 2) {
           cancelLong();
@@ -293,6 +343,8 @@ function ZoomPage({ s, i }: { s: PhotoViewState; i: number }): ReactElement {
             transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
             imageRendering: 'auto',
             userSelect: 'none',
+            WebkitUserSelect: 'none',
+            WebkitTouchCallout: 'none',
           }}
         />
       )}
@@ -320,7 +372,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
     <button
       data-testid={id}
       disabled={!enabled}
-      onClick={() => s.go(delta)}
+      onClick={() => void s.go(delta)}
       style={{
         width: 40,
         height: 40,
@@ -369,7 +421,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
           display: 'flex',
           overflowX: s.zoomed ? 'hidden' : 'auto',
           overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
+          scrollSnapType: pagerSnap,
           scrollbarWidth: 'none',
         }}
       >
