@@ -10,4 +10,6 @@ export interface PickedFile {
 export interface ImagePickerPlugin {
   /** Lets the user pick one image, or several with `multiple`; an empty list when cancelled. */
   pickImages(options: { multiple: boolean; requestFullMetadata?: boolean }): Promise<{ files: PickedFile[] }>;
+  /** Frees the local copies of picked files once the caller is done with them (shown, uploaded). */
+  releaseFiles(options: { paths: string[] }): Promise<void>;
 }

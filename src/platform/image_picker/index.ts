@@ -16,4 +16,5 @@ export function setImagePickerForTest(next: ImagePickerPlugin | null): void {
 
 export const ImagePicker: ImagePickerPlugin = {
   pickImages: (o) => plugin.pickImages(o),
+  releaseFiles: (o) => plugin.releaseFiles(o),
 };

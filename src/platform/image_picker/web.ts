@@ -26,4 +26,9 @@ export class ImagePickerWeb extends WebPlugin implements ImagePickerPlugin {
       input.click();
     });
   }
+
+  /** A picked file's path is an object URL holding the file in memory until it is revoked. */
+  async releaseFiles({ paths }: { paths: string[] }): Promise<void> {
+    for (const path of paths) if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  }
 }

@@ -137,6 +137,17 @@ export async function multiImagePicker(): Promise<PickedFile[]> {
   }
 }
 
+/** Frees picked files the caller no longer needs; in the browser each one holds its bytes in memory. */
+export async function releasePickedFiles(files: readonly (PickedFile | null | undefined)[]): Promise<void> {
+  const paths = files.flatMap((f) => (f?.path ? [f.path] : []));
+  if (paths.length === 0) return;
+  try {
+    await ImagePicker.releaseFiles({ paths });
+  } catch {
+    // nothing to free where the system keeps no copies
+  }
+}
+
 /** The overscroll notice of a scroll view: the glow (the browser's overscroll effect) is suppressed. */
 export interface OverscrollIndicatorNotification {
   disallowIndicator(): void;
