@@ -30,7 +30,9 @@ export function defaultBrightness(): Brightness {
 
 /**
  * A 2-second toast at the bottom centre, 20 px from the edge, sliding in from below with a fade.
- * Offsets are fractions of the toast's own height, as the translations below.
+ * Offsets are fractions of the toast's own height. It enters from −1.8 to −2.0 and rests there;
+ * it leaves from that resting place by the same 0.2 downwards while fading out, rather than
+ * jumping first to −1.0 at full opacity.
  */
 export function showDebugToast(text: string, doc: Document = document): void {
   const el = doc.createElement('div');
@@ -64,7 +66,7 @@ export function showDebugToast(text: string, doc: Document = document): void {
     );
   slide(-1.8, -2.0, [0, 1]);
   setTimeout(() => {
-    const leave = slide(-1.0, -0.8, [1, 0]);
+    const leave = slide(-2.0, -1.8, [1, 0]);
     if (leave) leave.onfinish = () => el.remove();
     else el.remove();
   }, 2000);
