@@ -166,3 +166,16 @@ describe('videoCover', () => {
     expect(videoCover(url, w)).toBe(expected);
   });
 });
+
+describe('texts of the loading dialog and the option sheet', () => {
+  const long = '正在为您连接云端游戏服务器，请耐心等待片刻，马上就好';
+  it.each([
+    ['the loading text', () => void buildShowDialog(null, { text: long })],
+    ['an option item', () => void showSelectoBtn(null, null, [long, '取消'])],
+  ])('%s wraps instead of being cut to one line', async (_name, open) => {
+    act(open);
+    const text = (await screen.findByText(long)) as HTMLElement;
+    expect(text.style.whiteSpace).not.toBe('nowrap');
+    expect(text.style.webkitLineClamp ?? '').toBe('');
+  });
+});

@@ -135,7 +135,7 @@ function LoadingBox({ text }: { text: string | null }) {
         <TurnedSpinner size={24} width={4} color={textColor()} />
         {text ? (
           <div style={{ marginTop: 16, maxWidth: '100%' }}>
-            <MyText text={text} color={textColor()} maxLines={1} isEllipsis />
+            <MyText text={text} color={textColor()} isEllipsis />
           </div>
         ) : null}
       </div>

@@ -94,7 +94,7 @@ function OptionSheet({
         {items.map((text, i) => (
           <InkWell key={i} onTap={() => onTap(text, i)} splashColor={textColor(0.05)} testId={`option-${i}`}>
             <div style={{ padding: '20px 0', display: 'flex', justifyContent: 'center', width: '100%' }}>
-              <MyText text={text} isBold fontSize={16} color={textColor()} maxLines={1} isEllipsis />
+              <MyText text={text} isBold fontSize={16} color={textColor()} isEllipsis />
             </div>
           </InkWell>
         ))}
