@@ -138,12 +138,25 @@ describe('CustomRefresher', () => {
       vi.advanceTimersByTime(0);
     });
     expect(screen.getByTestId('refresher-spinner')).toBeTruthy();
+    // the text fades out over 200 ms while the spinner fades in, then only the spinner is left
+    expect(screen.getByTestId('refresher-text').closest('[data-leaving]')).toBeTruthy();
+    expect(screen.getByTestId('refresher-spinner').closest('[data-leaving]')).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(199);
+    });
+    expect(screen.queryByTestId('refresher-text')).toBeTruthy();
+    await act(async () => {
+      vi.advanceTimersByTime(2);
+    });
+    expect(screen.queryByTestId('refresher-text')).toBeNull();
     await act(async () => {
       finish(Date.now());
       await released;
       vi.advanceTimersByTime(0);
     });
-    expect(screen.getByTestId('refresher-text').getAttribute('aria-label')).toBe('刷新成功');
+    const shownText = screen.getAllByTestId('refresher-text').filter((el) => !el.closest('[data-leaving]'));
+    expect(shownText.map((el) => el.getAttribute('aria-label'))).toEqual(['刷新成功']);
+    expect(screen.getByTestId('refresher-spinner').closest('[data-leaving]')).toBeTruthy();
   });
 
   it('a refresher disposed before the outcome timer fires leaves nothing running', async () => {

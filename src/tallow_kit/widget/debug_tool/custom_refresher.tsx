@@ -5,6 +5,7 @@ import { AnimationController } from '../../../framework/animation';
 import { easeOutCubic, easeOutCubicCss } from '../dialog/common';
 import { ChangeNotifier } from '../../../framework/notifier';
 import { ViewState, useViewState } from '../../../framework/view_state';
+import { AnimatedSwitcher } from '../animated_switcher_widget';
 import { buildLoad } from '../dialog/state_views';
 import { PullDownHostContext, isFailedFlag, type PullDownHost } from '../refresher_widget';
 import { RouteState } from '../route/route_state';
@@ -205,31 +206,38 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
           transition: `padding 250ms ${easeOutCubicCss}, border-radius 250ms ${easeOutCubicCss}`,
         }}
       >
-        {s.isRefreshing ? (
-          <div data-testid="refresher-spinner">
-            {buildLoad({ size: 20, color: themeColor(), isCenter: false })}
-          </div>
-        ) : (
-          <div
-            data-testid="refresher-text"
-            aria-label={s.getRefText}
-            style={{ display: 'flex', flexWrap: 'wrap' }}
-          >
-            {chars.map((c, i) => (
-              <span
-                key={i}
-                style={{
-                  fontWeight: 'bold',
-                  color: themeColor(),
-                  opacity: p,
-                  transform: `translateY(${(-50 * (i + 1) * (1 - p)) / chars.length}px)`,
-                }}
+        {/* the spinner and the text cross-fade over 200 ms */}
+        <AnimatedSwitcher
+          duration={200}
+          child={
+            s.isRefreshing ? (
+              <div key="spinner" data-testid="refresher-spinner">
+                {buildLoad({ size: 20, color: themeColor(), isCenter: false })}
+              </div>
+            ) : (
+              <div
+                key="text"
+                data-testid="refresher-text"
+                aria-label={s.getRefText}
+                style={{ display: 'flex', flexWrap: 'wrap' }}
               >
-                {c}
-              </span>
-            ))}
-          </div>
-        )}
+                {chars.map((c, i) => (
+                  <span
+                    key={i}
+                    style={{
+                      fontWeight: 'bold',
+                      color: themeColor(),
+                      opacity: p,
+                      transform: `translateY(${(-50 * (i + 1) * (1 - p)) / chars.length}px)`,
+                    }}
+                  >
+                    {c}
+                  </span>
+                ))}
+              </div>
+            )
+          }
+        />
       </div>
     </div>
   );
