@@ -131,3 +131,35 @@ describe('WrapperImage', () => {
     },
   );
 });
+
+describe('the placeholder', () => {
+  afterEach(() => {
+    delete (Element.prototype as { animate?: unknown }).animate;
+  });
+
+  it('fades in over half the animation time, and out over all of it once the picture is there', async () => {
+    const saved = RouteState.animaDuration;
+    RouteState.animaDuration = 300;
+    const runs: { el: Element; frames: Keyframe[]; duration: number }[] = [];
+    Element.prototype.animate = function (this: Element, frames: Keyframe[], o: KeyframeAnimationOptions) {
+      runs.push({ el: this, frames, duration: Number(o.duration) });
+      return { cancel() {} } as unknown as Animation;
+    } as unknown as Element['animate'];
+    try {
+      render(<WrapperImage src="https://x.test/slow.png" width={40} height={40} />);
+      const holder = screen.getByTestId('image-placeholder').parentElement!;
+      const ofHolder = () => runs.filter((r) => r.el === holder);
+      expect(ofHolder().map((r) => [r.frames.map((f) => f.opacity), r.duration])).toEqual([[[0, 1], 150]]);
+      await waitFor(() => expect(screen.getByTestId('wrapper-image')).toBeTruthy());
+      // still there while it fades out under the picture, gone after
+      expect(ofHolder().map((r) => [r.frames.map((f) => f.opacity), r.duration])).toEqual([
+        [[0, 1], 150],
+        [[1, 0], 300],
+      ]);
+      expect(screen.queryByTestId('image-placeholder')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('image-placeholder')).toBeNull(), { timeout: 1000 });
+    } finally {
+      RouteState.animaDuration = saved;
+    }
+  });
+});

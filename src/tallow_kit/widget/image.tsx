@@ -1,6 +1,6 @@
 // Every server picture: the URL rule of its type, a cached download with fade-in, a placeholder
 // while it loads, and one retry from the image CDN after the first failure.
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { MoreCurves, cssEasing } from '../../framework/animation';
 import { Config } from '../config/net/config';
@@ -198,6 +198,55 @@ function FailureView({
   );
 }
 
+/** The placeholder while the picture loads: fades in over `fadeInMs`, out over `fadeOutMs` once loaded. */
+function FadingPlaceholder({
+  loaded,
+  fadeInMs,
+  fadeOutMs,
+  width,
+  height,
+}: {
+  loaded: boolean;
+  fadeInMs: number;
+  fadeOutMs: number;
+  width?: number;
+  height?: number;
+}): ReactElement | null {
+  const [gone, setGone] = useState(loaded);
+  const el = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const box = el.current;
+    if (!loaded) {
+      if (gone) setGone(false);
+      else box?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeInMs, easing: 'ease-in' });
+      return;
+    }
+    if (gone) return;
+    if (!box || typeof box.animate !== 'function' || fadeOutMs <= 0) {
+      setGone(true);
+      return;
+    }
+    const out = box.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: fadeOutMs,
+      easing: 'ease-out',
+      fill: 'forwards',
+    });
+    const t = setTimeout(() => setGone(true), fadeOutMs);
+    return () => {
+      clearTimeout(t);
+      out.cancel?.();
+    };
+    // one fade per change of state
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded, gone]);
+  if (gone) return null;
+  return (
+    <div ref={el} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {ImageHelper.placeHolder(height, width)}
+    </div>
+  );
+}
+
 export function WrapperImage(props: WrapperImageProps): ReactElement {
   const s = useViewState(() => new WrapperImageState(), props);
   const { width, height, fit = 'cover', alignment = 'center', duration = RouteState.animaDuration } = props;
@@ -227,9 +276,13 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
       key="image"
       style={{ position: 'relative', width: dim(width), height: dim(height), maxWidth: '100%' }}
     >
-      {load?.state !== 'loaded' && (
-        <div style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(height, width)}</div>
-      )}
+      <FadingPlaceholder
+        loaded={load?.state === 'loaded'}
+        fadeInMs={duration / 2}
+        fadeOutMs={duration}
+        width={width}
+        height={height}
+      />
       {load && (
         <img
           data-testid={props.testId ?? 'wrapper-image'}
