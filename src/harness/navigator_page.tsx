@@ -126,6 +126,11 @@ function HomePage() {
             onTap={() => void jumpPage(<DetailPage depth={1} />, { routeName: 'page/1' })}
           />
           <Btn
+            id="push-broken"
+            label="出错页面"
+            onTap={() => void jumpPage(<BrokenPage record={{}} />, { routeName: 'page/broken' })}
+          />
+          <Btn
             id="show-confirm"
             label="确认弹窗"
             onTap={() =>
@@ -222,6 +227,11 @@ function HomePage() {
       </div>
     </div>
   );
+}
+
+/** A page whose record lacks a field it reads: the error boundary must catch it. */
+function BrokenPage({ record }: { record: { game?: { gameName: string } } }) {
+  return <div>{record.game!.gameName}</div>;
 }
 
 function DetailPage({ depth }: { depth: number }) {

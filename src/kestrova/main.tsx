@@ -11,17 +11,19 @@ import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
 import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
-import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { wireProviders } from './provider/provider_config';
 import { setHttpDeps } from './util/http_deps';
 import { NewPgyerApiInterceptor } from './util/new_interceptor';
-import { StartView } from './start_view';
+import { pages } from './route/pages';
+import { firstRoute, installPages } from './route/route_table';
+import { routes } from './route/routes';
 
 Config.interceptor = new NewPgyerApiInterceptor();
 const providers = wireProviders();
 installDialogDeps(setHttpDeps);
 installPhotoViewer();
 installThemeStyles();
+installPages(routes, pages);
 
 /** Screens that react to being covered and uncovered subscribe here. */
 const routeObserver = new RouteObserver();
@@ -33,7 +35,7 @@ function Root() {
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator
           navigatorKey={navigatorKey}
-          initialRoute={() => new JumpPageRoute(() => <StartView />, { name: '/' })}
+          initialRoute={() => firstRoute(routes.start)}
           observers={[routeObserver, new PageObserver()]}
         />
         <Overlay />

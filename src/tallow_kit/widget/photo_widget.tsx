@@ -514,12 +514,11 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
   );
 }
 
-// the route name is the page's type name, kept through minification
-PhotoView.displayName = 'PhotoView';
-
 /** Opens the gallery as a page; deleting removes entries from `images` itself. */
 export function openPhotoView(images: string[], index = 0, deletable = 0): Promise<unknown> {
-  return jumpPage(<PhotoView images={images} index={index} deletable={deletable} />);
+  return jumpPage(<PhotoView images={images} index={index} deletable={deletable} />, {
+    routeName: 'PhotoView',
+  });
 }
 
 /** Lets the image option "look" open the viewer on its one image. */

@@ -1,5 +1,6 @@
 export { RouteState, resetRouteStateForTest } from './route_state';
-export { JumpPageRoute } from './jump_page_route';
+export { JumpPageRoute, type NamedRouteSettings } from './jump_page_route';
+export { PageErrorBoundary, PAGE_ERROR_TEXT } from './page_error_boundary';
 export {
   JumpPageTransition,
   transitionFamily,
@@ -9,4 +10,4 @@ export {
 } from './jump_page_transition';
 export { BackSwipeDetector, isSwipeEnabled } from './back_swipe';
 export { BackSwipeController, dragAngle, shouldLock, type Point } from './back_swipe_controller';
-export { jumpPage, pageTypeName, type JumpPageOptions } from './jump_page';
+export { jumpPage, type JumpPageOptions } from './jump_page';

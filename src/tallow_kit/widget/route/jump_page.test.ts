@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorState, SimplePageRoute } from '../../../framework/navigator';
 import { navigatorKey } from '../../util/nav_utils';
-import { jumpPage, pageTypeName } from './jump_page';
+import { jumpPage } from './jump_page';
 import { JumpPageRoute } from './jump_page_route';
 import { RouteState, resetRouteStateForTest } from './route_state';
 
@@ -28,19 +28,24 @@ const names = () => nav.routes.map((r) => r.settings.name);
 const page = createElement(GameInfoPage);
 
 describe('jumpPage', () => {
-  it('pushes a JumpPageRoute named after the page type unless a name is given', () => {
-    void jumpPage(page);
-    void jumpPage(page, { routeName: '' });
-    void jumpPage(page, { routeName: 'game/info' });
-    expect(names()).toEqual(['/', 'GameInfoPage', 'GameInfoPage', 'game/info']);
+  it('pushes a JumpPageRoute under the given name, never the component name', async () => {
+    function N() {
+      return null;
+    }
+    void jumpPage(createElement(N), { routeName: 'GameInfoPage' });
+    expect(names()).toEqual(['/', 'GameInfoPage']);
     expect(nav.currentRoute).toBeInstanceOf(JumpPageRoute);
-    expect(pageTypeName('text')).toBe('Page');
+    // an empty name is the caller's mistake and opens nothing
+    await expect(jumpPage(page, { routeName: '' })).rejects.toThrow('route name');
+    expect(names()).toEqual(['/', 'GameInfoPage']);
+    expect(() => new JumpPageRoute(() => null, { name: '' })).toThrow('name');
   });
 
   it('settles after the pop, the awaited callback and the restore step, in that order', async () => {
     const order: string[] = [];
     let done = false;
     const result = jumpPage<number>(page, {
+      routeName: 'GameInfoPage',
       callback: async (r) => {
         order.push(`callback ${r}`);
         await new Promise((res) => setTimeout(res, 50));
@@ -70,7 +75,7 @@ describe('jumpPage', () => {
   ])('restore delay: %s', async (_label, isMove, ms) => {
     RouteState.stateList.push(true);
     let done = false;
-    void jumpPage(page, { isMove }).then(() => (done = true));
+    void jumpPage(page, { isMove, routeName: 'GameInfoPage' }).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(300);
     RouteState.isLoadingCover = true;
     nav.pop();
@@ -84,13 +89,13 @@ describe('jumpPage', () => {
   });
 
   it('with one saved entry the restore step leaves the list and the flag alone; without the step the list only grows', async () => {
-    void jumpPage(page);
+    void jumpPage(page, { routeName: 'GameInfoPage' });
     await vi.advanceTimersByTimeAsync(300);
     nav.pop();
     await vi.advanceTimersByTimeAsync(300);
     expect(RouteState.stateList).toEqual([false]);
     RouteState.isRestoreVertical = false;
-    void jumpPage(page);
+    void jumpPage(page, { routeName: 'GameInfoPage' });
     await vi.advanceTimersByTimeAsync(300);
     nav.pop();
     await vi.advanceTimersByTimeAsync(300);
@@ -110,7 +115,7 @@ describe('jumpPage', () => {
   });
 
   it('the fade-only jump holds the fade family for one page duration, then switches the slides on', async () => {
-    void jumpPage(page, { isClose: true, isMove: false });
+    void jumpPage(page, { isClose: true, isMove: false, routeName: 'GameInfoPage' });
     expect(names()).toEqual(['GameInfoPage']);
     expect(RouteState.isFadeOnly).toBe(true);
     expect(RouteState.isSlide).toBe(false);

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { clearFocus } from '../../../framework/focus';
 import { navigatorKeyContext } from '../../util/nav_utils';
 import { JumpPageRoute } from './jump_page_route';
@@ -11,21 +11,11 @@ export interface JumpPageOptions<R> {
   isClose?: boolean;
   /** With `isClose`, false selects the fade-only jump; otherwise it shortens the restore delay to 250 ms. */
   isMove?: boolean;
-  /** The route's name; the page's type name when absent or empty. */
-  routeName?: string | null;
-}
-
-/** The name of a page's component type, as the route name of last resort. */
-export function pageTypeName(page: ReactNode): string {
-  if (isValidElement(page)) {
-    const type = page.type as unknown;
-    if (typeof type === 'string') return type;
-    if (typeof type === 'function' || (typeof type === 'object' && type !== null)) {
-      const t = type as { displayName?: string; name?: string };
-      return t.displayName || t.name || 'Page';
-    }
-  }
-  return 'Page';
+  /**
+   * The route's name, always given: a production build minifies component names, and the page
+   * observer, page reports and route titles key on this one.
+   */
+  routeName: string;
 }
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -36,10 +26,11 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  */
 export async function jumpPage<R = unknown>(
   page: ReactNode,
-  options: JumpPageOptions<R> = {},
+  options: JumpPageOptions<R>,
 ): Promise<R | undefined> {
   const { callback, isClose = false, isMove = true } = options;
-  const name = options.routeName ? options.routeName : pageTypeName(page);
+  const name = options.routeName;
+  if (!name) throw new Error('jumpPage needs a route name');
   const nav = navigatorKeyContext().navigator;
   clearFocus();
   RouteState.isVertical = false;

@@ -8,15 +8,27 @@ import {
 } from '../../../framework/navigator';
 import { BackSwipeDetector } from './back_swipe';
 import { JumpPageTransition } from './jump_page_transition';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteState } from './route_state';
 
-/** The page route of every page the client opens: its transition is chosen by `RouteState`. */
+/** Route settings of a page: the name is explicit, since page reports and titles key on it. */
+export type NamedRouteSettings = RouteSettings & { name: string };
+
+/**
+ * The page route of every page the client opens: its transition is chosen by `RouteState`, and the
+ * page sits in an error boundary.
+ */
 export class JumpPageRoute<T = unknown> extends PageRoute<T> {
   constructor(
     private readonly builder: () => ReactNode,
-    settings: RouteSettings = {},
+    settings: NamedRouteSettings,
   ) {
+    if (!settings.name) throw new Error('a page route needs a name');
     super(settings);
+  }
+
+  get name(): string {
+    return this.settings.name!;
   }
 
   get transitionDuration(): number {
@@ -44,10 +56,10 @@ export class JumpPageRoute<T = unknown> extends PageRoute<T> {
     return (
       <div
         role="region"
-        aria-label={this.settings.name ?? undefined}
+        aria-label={this.name}
         style={{ position: 'absolute', inset: 0 }}
       >
-        {this.builder()}
+        <PageErrorBoundary name={this.name} build={this.builder} />
       </div>
     );
   }

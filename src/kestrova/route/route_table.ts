@@ -1,0 +1,72 @@
+// Every page of the app has an entry here: one explicit route name and the arguments it opens
+// with. Pages open each other with `open(routes.x, args)`; deep links, shortcuts, page reports and
+// route titles use the same names. This file imports no page, so any page may import it; the
+// builders live in `pages.tsx`, which only the entry point installs.
+import type { ReactNode } from 'react';
+import { jumpPage, JumpPageRoute, type JumpPageOptions } from '../../tallow_kit/widget/route';
+
+/** A page's entry: its route name, and the arguments (`A`) and result (`R`) types of opening it. */
+export interface RouteDef<A = void, R = unknown> {
+  /** The page's name: its route name unless `routeName` adds a part. */
+  readonly name: string;
+  /** The full route name for these arguments (detail pages carry the record's title). */
+  readonly routeName: (args: A) => string;
+  /** Type carriers only; never read. */
+  readonly _args?: A;
+  readonly _result?: R;
+}
+
+export const defineRoute = <A = void, R = unknown>(
+  name: string,
+  routeName?: (args: A) => string,
+): RouteDef<A, R> => {
+  if (!name) throw new Error('a route needs a name');
+  return { name, routeName: routeName ?? (() => name) };
+};
+
+/** An entry of any arguments and result. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyRouteDef = RouteDef<any, any>;
+
+export type ArgsOf<D> = D extends RouteDef<infer A, unknown> ? A : never;
+
+/** Builds a page from its arguments. */
+export type PageBuilder<A> = (args: A) => ReactNode;
+
+/** One builder per entry of a route table, with the entry's argument type. */
+export type PageTable<T extends Record<string, AnyRouteDef>> = {
+  [K in keyof T]: T[K] extends RouteDef<infer A, unknown> ? PageBuilder<A> : never;
+};
+
+const builders = new Map<string, PageBuilder<never>>();
+
+/** Installs the builders of a table's pages (the entry point does this once). */
+export function installPages<T extends Record<string, AnyRouteDef>>(table: T, pages: PageTable<T>): void {
+  for (const key of Object.keys(table)) {
+    builders.set(table[key].name, pages[key] as PageBuilder<never>);
+  }
+}
+
+function build<A, R>(route: RouteDef<A, R>, args: A): ReactNode {
+  const builder = builders.get(route.name) as PageBuilder<A> | undefined;
+  if (!builder) throw new Error(`no page installed for route "${route.name}"`);
+  return builder(args);
+}
+
+type OpenArgs<A> = [A] extends [void] ? [args?: A] : [args: A];
+
+/** Opens a page of the table through `jumpPage`, under its route name. */
+export function open<A, R>(
+  route: RouteDef<A, R>,
+  ...[args, options]: [...OpenArgs<A>, options?: Omit<JumpPageOptions<R>, 'routeName'>]
+): Promise<R | undefined> {
+  const a = args as A;
+  const page = build(route, a);
+  return jumpPage<R>(page, { ...options, routeName: route.routeName(a) });
+}
+
+/** The navigator's first route: a page of the table. */
+export function firstRoute<A, R>(route: RouteDef<A, R>, ...[args]: OpenArgs<A>): JumpPageRoute<R> {
+  const a = args as A;
+  return new JumpPageRoute<R>(() => build(route, a), { name: route.routeName(a) });
+}
