@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  type Key,
   useRef,
   type CSSProperties,
   type ReactElement,
@@ -55,6 +56,11 @@ export interface MyListViewProps<T> {
   model?: DataModel<T> | null;
   itemBuilder?: (index: number) => ReactNode;
   modelBuilder?: (index: number, item: T) => ReactNode;
+  /**
+   * A model row's identity (its record's id): rows keep their state and elements when the list
+   * is reordered or refreshed. Without it rows are keyed by position.
+   */
+  itemKey?: (item: T, index: number) => Key;
   itemCount?: number;
   separatorBuilder?: (index: number) => ReactNode;
   divider?: ReactNode;
@@ -102,6 +108,7 @@ export const VIRTUAL_FROM = 120;
 interface Rows {
   count: number;
   row(i: number): ReactNode;
+  key(i: number): Key;
 }
 
 /** Builds row i (an item with the separator after it, or the end row). */
@@ -111,8 +118,11 @@ function rowsOf<T>(p: MyListViewProps<T>, refresher: boolean): Rows {
     p.itemBuilder ? p.itemBuilder(i) : p.modelBuilder?.(i, p.model!.list[i]);
   const sep = (i: number): ReactNode => (p.separatorBuilder ? p.separatorBuilder(i) : (p.divider ?? null));
   const showNoMore = refresher && !p.isLoad && items >= (p.noMoreCount ?? 10);
+  const itemKey = p.itemKey && !p.itemBuilder && p.model ? p.itemKey : null;
   return {
     count: refresher ? items + 1 : items,
+    // the end row's key cannot meet an item's, whatever the items' keys are
+    key: (i) => (i === items ? '\u0000end' : itemKey ? `k${itemKey(p.model!.list[i], i)}` : i),
     row: (i) => {
       if (i === items) return showNoMore ? <NoMoreView /> : null;
       return (
@@ -139,6 +149,7 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
     enabled: isVirtual,
     count: rows.count,
     getScrollElement: () => scroller.current,
+    getItemKey: rows.key,
     estimateSize: () => estimate.current,
     measureElement: (el) => el.getBoundingClientRect().height || estimate.current,
     overscan,
@@ -209,7 +220,7 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
         ) : (
           <div ref={plainBox}>
             {Array.from({ length: rows.count }, (_, i) => (
-              <div key={i} data-index={i}>
+              <div key={rows.key(i)} data-index={i}>
                 {rows.row(i)}
               </div>
             ))}
@@ -257,7 +268,7 @@ function ShrinkWrapped<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: 
   return (
     <div data-testid={p.testId ?? 'list-view'} style={{ padding: edgeInsets(p.padding), ...p.style }}>
       {Array.from({ length: rows.count }, (_, i) => (
-        <div key={i}>{rows.row(i)}</div>
+        <div key={rows.key(i)}>{rows.row(i)}</div>
       ))}
     </div>
   );
