@@ -124,4 +124,32 @@ describe('MyListView', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it.each([
+    ['a short list', 5],
+    ['a long list with virtual rows', 300],
+  ])('%s keyed by item keeps each row element when the items are reordered', (_name, n) => {
+    const byId = (list: { id: number }[]) => {
+      const m = new DataModel<{ id: number }>();
+      m.addList(list, true, list.length);
+      return m;
+    };
+    const items = Array.from({ length: n }, (_, i) => ({ id: i }));
+    const view = (m: DataModel<{ id: number }>) => (
+      <MyListView
+        model={m}
+        itemKey={(item) => item.id}
+        modelBuilder={(_i, item) => <div data-testid={`item-${item.id}`}>{item.id}</div>}
+      />
+    );
+    const { rerender } = render(view(byId(items)));
+    const first = screen.getByTestId('item-0');
+    const second = screen.getByTestId('item-1');
+    rerender(view(byId([items[1], items[0], ...items.slice(2)])));
+    expect(screen.getByTestId('item-0')).toBe(first);
+    expect(screen.getByTestId('item-1')).toBe(second);
+    expect(screen.getByTestId('item-1').compareDocumentPosition(first)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
 });

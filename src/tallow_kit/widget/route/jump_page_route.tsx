@@ -54,11 +54,7 @@ export class JumpPageRoute<T = unknown> extends PageRoute<T> {
 
   buildPage(): ReactNode {
     return (
-      <div
-        role="region"
-        aria-label={this.name}
-        style={{ position: 'absolute', inset: 0 }}
-      >
+      <div role="region" aria-label={this.name} style={{ position: 'absolute', inset: 0 }}>
         <PageErrorBoundary name={this.name} build={this.builder} />
       </div>
     );
