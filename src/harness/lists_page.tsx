@@ -2,13 +2,13 @@
 // paging; "#lists?rows=1000" shows a long local list instead (for the frame benchmark).
 import type { ReactElement } from 'react';
 import { installThemeStyles, setBrightness } from '../framework/theme';
-import { ViewState, useViewState } from '../framework/view_state';
-import { RequestConfig, RequestConfigModel } from '../kestrova/model/page_model';
+import { useViewState } from '../framework/view_state';
+import { RequestConfig } from '../kestrova/model/page_model';
+import { ScreenState } from '../kestrova/model/screen_state';
+import { ModelListView } from '../kestrova/widget/model_list_view';
 import { Method } from '../kestrova/util/http';
 import { Config } from '../tallow_kit/config/net/config';
 import { DataModel } from '../tallow_kit/model/data_model';
-import { AnimatedSwitchBuilder } from '../tallow_kit/widget/anima_switch_widget';
-import { CustomRefresher } from '../tallow_kit/widget/debug_tool/custom_refresher';
 import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
 import { MyListView } from '../tallow_kit/widget/mylistview';
 
@@ -18,9 +18,7 @@ interface Game {
   cover: string;
 }
 
-class ListsPageState extends ViewState<object> {
-  readonly rcm = new RequestConfigModel<Game>(this);
-
+class ListsPageState extends ScreenState<object, Game> {
   get requestConfigs() {
     return [
       new RequestConfig<Game>({
@@ -35,13 +33,6 @@ class ListsPageState extends ViewState<object> {
         },
       }),
     ];
-  }
-
-  override initState(): void {
-    this.rcm.initState();
-  }
-  override dispose(): void {
-    this.rcm.dispose();
   }
 }
 
@@ -66,31 +57,13 @@ function Row({ game }: { game: Game }): ReactElement {
 
 function CatalogueList(): ReactElement {
   const s = useViewState(() => new ListsPageState(), {});
-  const m = s.rcm.dataModel;
   return (
-    <AnimatedSwitchBuilder
-      model={m}
-      isExpanded
-      isRefresh
-      onRefresh={() => s.rcm.refreshRequest()}
-      isCenter
-      builder={() => (
-        <CustomRefresher
-          failedText={m.msg}
-          onRefresh={() => s.rcm.refreshRequest()}
-          child={
-            <MyListView
-              model={m}
-              isRefresher
-              isLoad={m.hasNext}
-              onLoading={() => s.rcm.loadMoreRequest()}
-              padding={12}
-              separatorBuilder={() => <div style={{ height: 12 }} />}
-              modelBuilder={(_i, game) => <Row game={game} />}
-            />
-          }
-        />
-      )}
+    <ModelListView
+      state={s}
+      padding={12}
+      separator={<div style={{ height: 12 }} />}
+      row={(game: Game) => <Row game={game} />}
+      rowKey={(game) => game.id}
     />
   );
 }
