@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { Method, Request, type SendOptions } from '../util/http';
 import {
+  callRequest,
+  type CallResult,
   FAILED_FLAG,
   KEEP_FLAG,
   RequestConfig,
@@ -198,5 +200,57 @@ describe('RequestConfigModel', () => {
     const { rcm } = screen(() => []);
     expect(await rcm.refreshRequest()).toBe(10);
     expect(await rcm.loadRequest()).toBe(false);
+  });
+});
+
+describe('requests by typed call', () => {
+  type Page = { data: number[]; totalRows: number };
+  const fill = (dm: DataModel<number>, r: CallResult<Page>, isRef: boolean) => {
+    if (r.ok) dm.addList(r.value.data, isRef, r.value.totalRows);
+    else dm.toError(r.message);
+  };
+  const body = { resultCode: 'success' };
+
+  it('asks the call for each page, fills the model and drops an answer after dispose', async () => {
+    const answers: CallResult<Page>[] = [
+      { ok: true, value: { data: [1, 2], totalRows: 3 }, body },
+      { ok: true, value: { data: [3], totalRows: 3 }, body },
+      { ok: false, message: '网络连接失败～' },
+    ];
+    const pages: number[] = [];
+    const call = async (page: number) => {
+      pages.push(page);
+      await new Promise((r) => setTimeout(r, 100));
+      return answers.shift()!;
+    };
+    const { rcm, host } = screen(() => [
+      callRequest({ name: 'a', dataModel: new DataModel<number>({ pageSize: 2 }), call, fill }),
+    ]);
+    const open = rcm.loadRequest();
+    await vi.runAllTimersAsync();
+    expect(await open).toBe(false);
+    const more = rcm.loadMoreRequest();
+    await vi.runAllTimersAsync();
+    await more;
+    expect(pages).toEqual([1, 2]);
+    expect(rcm.dataModel.list).toEqual([1, 2, 3]);
+    const ref = rcm.refreshAllRequest();
+    await vi.runAllTimersAsync();
+    expect(await ref).toBe(FAILED_FLAG);
+    expect(rcm.dataModel.flag).toBe(-1);
+    expect(rcm.dataModel.msg).toBe('网络连接失败～');
+    expect(host.rebuilds).toBe(3);
+    expect(sent).toHaveLength(0);
+
+    answers.push({ ok: true, value: { data: [9], totalRows: 1 }, body });
+    void rcm.refreshRequest();
+    rcm.dispose();
+    await vi.runAllTimersAsync();
+    expect(rcm.dataModel.list).toEqual([1, 2, 3]);
+    expect(host.rebuilds).toBe(3);
+  });
+
+  it('a descriptor needs a url or a call with its fill', () => {
+    expect(() => new RequestConfig({ name: 'x', dataModel: new DataModel() })).toThrow('needs a url');
   });
 });

@@ -14,11 +14,28 @@ export interface SuccessCallback<T = unknown> {
 /** Carries nothing: a request that needs the message leaves `catchError` unset and reads `dataModel.msg`. */
 export type ErrorCallback = Record<string, never>;
 
+/** What a typed API call gives back: the decoded result, or the failure's message. */
+export type CallResult<R> = { ok: true; value: R; body: Envelope } | { ok: false; message: string | null };
+
+/** A typed API call for a page number (page numbers start at 1). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RequestCall = (page: number) => Promise<CallResult<any>>;
+
+/** Fills the model from a call's result (a paged result fills the list, a record the object). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RequestFill<T> = (dataModel: DataModel<T>, result: CallResult<any>, isRef: boolean) => void;
+
+/**
+ * A request by path (`url`, the reply read in `success`), or by a typed API call (`call`, its
+ * decoded result put into the model by `fill`), which is how a screen should ask.
+ */
 export interface RequestConfigOptions<T> {
   name: string;
   path?: string | null;
   method?: Method;
-  url: (page: number) => string;
+  url?: (page: number) => string;
+  call?: RequestCall | null;
+  fill?: RequestFill<T> | null;
   isAwait?: boolean;
   isEncryp?: boolean;
   skip?: boolean;
@@ -42,12 +59,19 @@ export class RequestConfig<T = unknown> {
   dataModel: DataModel<T>;
   success: ((c: SuccessCallback<T>) => void) | null;
   catchError: ((c: ErrorCallback) => void) | null;
+  call: RequestCall | null;
+  fill: RequestFill<T> | null;
 
   constructor(o: RequestConfigOptions<T>) {
     this.name = o.name;
     this.path = o.path ?? null;
     this.method = o.method ?? Method.get;
-    this.url = o.url;
+    if (!o.url && !(o.call && o.fill))
+      throw new Error(`request "${o.name}" needs a url, or a call and a fill`);
+    // a call builds its own path
+    this.url = o.url ?? (() => '');
+    this.call = o.call ?? null;
+    this.fill = o.fill ?? null;
     this.isAwait = o.isAwait ?? true;
     this.isEncryp = o.isEncryp ?? false;
     this.skip = o.skip ?? false;
@@ -71,6 +95,16 @@ export class RequestConfig<T = unknown> {
       success: 'Function',
     };
   }
+}
+
+/** A request by typed API call, its result and its fill of one type. */
+export function callRequest<T, R>(
+  o: Omit<RequestConfigOptions<T>, 'url' | 'call' | 'fill' | 'success' | 'method' | 'data'> & {
+    call: (page: number) => Promise<CallResult<R>>;
+    fill: (dataModel: DataModel<T>, result: CallResult<R>, isRef: boolean) => void;
+  },
+): RequestConfig<T> {
+  return new RequestConfig<T>(o);
 }
 
 /** A descriptor of any item type; a screen's requests each fill a model of their own type. */
@@ -179,6 +213,7 @@ export class RequestConfigModel<T = unknown> {
   ): Promise<{ flag: number; failed: boolean }> {
     if (r.awaitTime !== 0) await wait(r.awaitTime);
     if (this.disposed) return { flag: r.dataModel.flag, failed: false };
+    if (r.call) return this.sendCall(r, r.call, isRef, page);
     let failed = false;
     await Request.send(r.url(page), {
       method: r.method,
@@ -199,6 +234,20 @@ export class RequestConfigModel<T = unknown> {
     });
     if (!this.disposed) this.host.setState();
     return { flag: r.dataModel.flag, failed };
+  }
+
+  private async sendCall(
+    r: AnyRequestConfig,
+    call: RequestCall,
+    isRef: boolean,
+    page: number,
+  ): Promise<{ flag: number; failed: boolean }> {
+    const result = await call(page);
+    if (this.disposed) return { flag: r.dataModel.flag, failed: false };
+    if (!result.ok && r.catchError) r.catchError({});
+    else r.fill!(r.dataModel, result, isRef);
+    this.host.setState();
+    return { flag: r.dataModel.flag, failed: !result.ok };
   }
 
   /** Every request that is not skipped, one after the other; reports whether any failed. */
