@@ -14,7 +14,7 @@ beforeEach(() => {
     sent.push({ path, opts });
     await new Promise((r) => setTimeout(r, 100));
     const reply = replies.shift() ?? { ok: {} };
-    if ('fail' in reply) opts.catchError?.(reply.fail);
+    if ('fail' in reply) opts.catchError?.(reply.fail, 'envelope');
     else opts.success?.({ resultCode: 'success', result: reply.ok });
   });
 });

@@ -25,7 +25,7 @@ beforeEach(() => {
     const reply = replies.shift() ?? { rows: [], total: 0 };
     if (reply === 'hang') return new Promise<void>(() => {});
     await new Promise((r) => setTimeout(r, 50));
-    if ('fail' in reply) opts.catchError?.(reply.fail);
+    if ('fail' in reply) opts.catchError?.(reply.fail, 'envelope');
     else opts.success?.({ resultCode: 'success', result: { data: reply.rows, totalRows: reply.total } });
   });
 });
