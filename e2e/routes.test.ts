@@ -1,16 +1,10 @@
-// Route names on the built (minified) app come from the route table, and a page that throws shows
-// the error view with a way back instead of blanking the app.
+// A page that throws shows the error view with a way back instead of blanking the app (the app's
+// own route names are checked with its first page in start.test.ts).
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openPage, shot } from './browser';
 
 const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
-
-it('the first page of the built app carries its table name, not a minified component name', async () => {
-  const page = await openPage('/');
-  await page.getByTestId('start-view').waitFor({ timeout: 15_000 });
-  expect(await activeRoute(page)).toBe('StartView');
-});
 
 it('a page that throws shows the error view, logs the error, and back returns to the page below', async () => {
   const page = await openPage('/harness.html#navigator');

@@ -10,6 +10,12 @@ it('loads the server configuration through the signed request road', async () =>
   await shot(page, 'start');
 });
 
+it('the first page of the built app carries its route-table name, not a minified component name', async () => {
+  const page = await openPage('/');
+  await page.getByTestId('start-view').waitFor({ timeout: 15_000 });
+  expect(await page.locator('[data-route-active="true"]').getAttribute('data-route')).toBe('StartView');
+});
+
 it('shows the server’s message when the request fails, and a tap tries again', async () => {
   await fake('/fake/script', {
     path: '/app/common/getBasicConfig',
