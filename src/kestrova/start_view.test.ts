@@ -14,8 +14,13 @@ beforeEach(() => {
     sent.push({ path, opts });
     await new Promise((r) => setTimeout(r, 100));
     const reply = replies.shift() ?? { ok: {} };
-    if ('fail' in reply) opts.catchError?.(reply.fail, 'envelope');
-    else opts.success?.({ resultCode: 'success', result: reply.ok });
+    if ('fail' in reply) return opts.catchError?.(reply.fail, 'envelope');
+    // as the request road does: a handler that throws (a record of the wrong shape) fails the call
+    try {
+      opts.success?.({ resultCode: 'success', result: reply.ok });
+    } catch {
+      opts.catchError?.('网络连接失败～', 'handler');
+    }
   });
 });
 afterEach(() => {
@@ -62,7 +67,7 @@ describe('StartViewState', () => {
       '服务维护中，请稍后再试',
     ],
     ['an empty configuration is the empty flag', { ok: {} }, 2, '请求成功'],
-    ['a result that is no record is the empty flag', { ok: [1, 2] }, 2, '请求成功'],
+    ['a result that is no record fails the request', { ok: [1, 2] }, 1, '网络连接失败～'],
   ])('%s', async (_name, reply, flag, msg) => {
     replies.push(reply);
     const s = opened();

@@ -8,9 +8,9 @@ import { viewOfFlag } from '../tallow_kit/widget/anima_switch_widget';
 import { bgColor, textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { buildLoad, errorView } from '../tallow_kit/widget/dialog';
 import { MyText } from '../tallow_kit/widget/mytext';
-import { RequestConfig } from './model/page_model';
+import { getBasicConfig } from './api/config';
+import { callRequest } from './model/page_model';
 import { ScreenState } from './model/screen_state';
-import { Method } from './util/http';
 import { ModelListView } from './widget/model_list_view';
 
 /** One top-level entry of the configuration. */
@@ -31,17 +31,13 @@ export function summarize(value: unknown): string {
 export class StartViewState extends ScreenState<object, ConfigEntry> {
   get requestConfigs() {
     return [
-      new RequestConfig<ConfigEntry>({
+      callRequest({
         name: 'config',
-        method: Method.get,
-        url: () => '/app/common/getBasicConfig',
         dataModel: new DataModel<ConfigEntry>(),
-        success: ({ value, dataModel, isRef }) => {
-          const result = value.result;
-          const entries =
-            result !== null && typeof result === 'object' && !Array.isArray(result)
-              ? Object.entries(result).map(([key, v]) => ({ key, summary: summarize(v) }))
-              : [];
+        call: () => getBasicConfig({ isLoading: false }),
+        fill: (dataModel, r, isRef) => {
+          if (!r.ok) return dataModel.toError(r.message);
+          const entries = Object.entries(r.value).map(([key, v]) => ({ key, summary: summarize(v) }));
           // one page holds the whole configuration
           dataModel.addList(entries, isRef, entries.length);
         },

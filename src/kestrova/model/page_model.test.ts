@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataModel } from '../../tallow_kit/model/data_model';
+import type { ApiResult } from '../api/api';
 import { Method, Request, type SendOptions } from '../util/http';
 import {
   callRequest,
-  type CallResult,
   FAILED_FLAG,
   KEEP_FLAG,
   RequestConfig,
@@ -205,17 +205,17 @@ describe('RequestConfigModel', () => {
 
 describe('requests by typed call', () => {
   type Page = { data: number[]; totalRows: number };
-  const fill = (dm: DataModel<number>, r: CallResult<Page>, isRef: boolean) => {
+  const fill = (dm: DataModel<number>, r: ApiResult<Page>, isRef: boolean) => {
     if (r.ok) dm.addList(r.value.data, isRef, r.value.totalRows);
     else dm.toError(r.message);
   };
   const body = { resultCode: 'success' };
 
   it('asks the call for each page, fills the model and drops an answer after dispose', async () => {
-    const answers: CallResult<Page>[] = [
+    const answers: ApiResult<Page>[] = [
       { ok: true, value: { data: [1, 2], totalRows: 3 }, body },
       { ok: true, value: { data: [3], totalRows: 3 }, body },
-      { ok: false, message: '网络连接失败～' },
+      { ok: false, message: '网络连接失败～', kind: 'transport' },
     ];
     const pages: number[] = [];
     const call = async (page: number) => {

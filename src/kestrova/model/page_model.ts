@@ -1,6 +1,7 @@
 // Request descriptors of a screen and the helper that sends them: all in order when the screen
 // opens, the first again on pull-to-refresh, and the first page by page on load-more.
 import { DataModel } from '../../tallow_kit/model/data_model';
+import type { ApiResult } from '../api/api';
 import { Method, Request, type Envelope } from '../util/http';
 
 export interface SuccessCallback<T = unknown> {
@@ -14,16 +15,13 @@ export interface SuccessCallback<T = unknown> {
 /** Carries nothing: a request that needs the message leaves `catchError` unset and reads `dataModel.msg`. */
 export type ErrorCallback = Record<string, never>;
 
-/** What a typed API call gives back: the decoded result, or the failure's message. */
-export type CallResult<R> = { ok: true; value: R; body: Envelope } | { ok: false; message: string | null };
-
 /** A typed API call for a page number (page numbers start at 1). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RequestCall = (page: number) => Promise<CallResult<any>>;
+export type RequestCall = (page: number) => Promise<ApiResult<any>>;
 
 /** Fills the model from a call's result (a paged result fills the list, a record the object). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RequestFill<T> = (dataModel: DataModel<T>, result: CallResult<any>, isRef: boolean) => void;
+export type RequestFill<T> = (dataModel: DataModel<T>, result: ApiResult<any>, isRef: boolean) => void;
 
 /**
  * A request by path (`url`, the reply read in `success`), or by a typed API call (`call`, its
@@ -100,8 +98,8 @@ export class RequestConfig<T = unknown> {
 /** A request by typed API call, its result and its fill of one type. */
 export function callRequest<T, R>(
   o: Omit<RequestConfigOptions<T>, 'url' | 'call' | 'fill' | 'success' | 'method' | 'data'> & {
-    call: (page: number) => Promise<CallResult<R>>;
-    fill: (dataModel: DataModel<T>, result: CallResult<R>, isRef: boolean) => void;
+    call: (page: number) => Promise<ApiResult<R>>;
+    fill: (dataModel: DataModel<T>, result: ApiResult<R>, isRef: boolean) => void;
   },
 ): RequestConfig<T> {
   return new RequestConfig<T>(o);
