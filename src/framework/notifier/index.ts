@@ -3,8 +3,11 @@ export { TaskNotifier } from './task_notifier';
 export {
   ProviderRoot,
   ProviderSet,
+  shallowEqual,
   useListenable,
+  useListenableSelect,
   useProvider,
   useProviderRead,
+  useProviderSelect,
   type NotifierType,
 } from './providers';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -70,4 +70,55 @@ export function useProvider<T extends ChangeNotifier>(type: NotifierType<T>): T 
 /** The holder of that class without listening. */
 export function useProviderRead<T extends ChangeNotifier>(type: NotifierType<T>): T {
   return useProviderSet().of(type);
+}
+
+/** Equal when both are the same value or lists/plain objects whose entries are the same values. */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
+}
+
+/**
+ * The part of a holder that the view shows: the view renders again only when a notification
+ * changes that part (by `isEqual`, `Object.is` by default). A covered page that shows a nick name
+ * then sits still while the holder notifies about play time.
+ */
+export function useListenableSelect<T extends ChangeNotifier, S>(
+  notifier: T,
+  select: (holder: T) => S,
+  isEqual: (a: S, b: S) => boolean = Object.is,
+): S {
+  // The last value handed out, kept while equal so that React sees an unchanged snapshot.
+  const last = useRef<{ notifier: T; value: S } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const snapshot = () => {
+    const next = select(notifier);
+    const kept = last.current;
+    if (kept && kept.notifier === notifier && isEqual(kept.value, next)) return kept.value;
+    last.current = { notifier, value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The selected part of the holder of that class, watched; see `useListenableSelect`. */
+export function useProviderSelect<T extends ChangeNotifier, S>(
+  type: NotifierType<T>,
+  select: (holder: T) => S,
+  isEqual?: (a: S, b: S) => boolean,
+): S {
+  return useListenableSelect(useProviderSet().of(type), select, isEqual);
 }
