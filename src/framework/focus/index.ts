@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+export { FocusNode } from './focus_node';
+
 /**
  * Moves the keyboard focus away from any field: the soft keyboard closes. Focus goes nowhere in
  * particular (the body), as a fresh unattached focus node would take it.
