@@ -1,4 +1,4 @@
-import { ChangeNotifier, TaskNotifier } from '../../framework/notifier';
+import { TaskNotifier } from '../../framework/notifier';
 import type { AndroidDeviceInfo, IosDeviceInfo, MacOsDeviceInfo } from '../../platform/device';
 import { HumeSdk } from '../../platform/hume_sdk';
 import { isAndroid, targetPlatform } from '../../platform/os';
@@ -7,6 +7,7 @@ import { Config } from '../../tallow_kit/config/net/config';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { ImageHelper } from '../../tallow_kit/widget/image';
 import { ScrollController } from '../../tallow_kit/widget/mylistview';
+import { PageController } from '../../tallow_kit/widget/page_view';
 import { appValue } from '../config/app_value';
 import type { BuyDataModel } from '../model/buy_data_model';
 import { isJsonMap, type JsonMap } from '../model/json_fields';
@@ -25,23 +26,6 @@ export let channelVersion = '';
 export const HISTORY_LIMIT = 50;
 /** Days of the in-web record kept; older days are pruned. */
 export const IN_WEB_DAYS = 30;
-
-/** The page a pager shows; views follow it. */
-export class PageController extends ChangeNotifier {
-  page: number;
-  constructor(
-    readonly initialPage = 0,
-    readonly keepPage = true,
-    readonly viewportFraction = 1,
-  ) {
-    super();
-    this.page = initialPage;
-  }
-  jumpToPage(index: number): void {
-    this.page = index;
-    this.notifyListeners();
-  }
-}
 
 /** Rounded to a whole number, halves away from zero. */
 const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
@@ -76,7 +60,8 @@ export class AppProvider extends TaskNotifier {
   btmIndex = 0;
   readonly pageController = new PageController(0);
   readonly libScrollController = new ScrollController();
-  readonly libPageController = new PageController(0);
+  // the game library gives itself a fresh one each time it opens
+  libPageController = new PageController(0);
   sortIndex = 0;
   packageInfo: PackageInfo | null = null;
   androidInfo: AndroidDeviceInfo | null = null;

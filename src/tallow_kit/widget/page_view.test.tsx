@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageController, PageView } from './page_view';
+import { TabBar } from './tab_bar';
+
+afterEach(cleanup);
+
+const titles = ['推荐', '动作', '角色扮演', '策略'];
+const builds = vi.fn();
+
+/** A page with state of its own: its count shows whether it was built again. */
+function Counter({ index }: { index: number }) {
+  const [n, setN] = useState(0);
+  const [builtOnce] = useState(() => builds(index));
+  void builtOnce;
+  return (
+    <button data-testid={`page-${index}`} onClick={() => setN(n + 1)}>
+      {titles[index]} {n}
+    </button>
+  );
+}
+
+function Tabs({ controller, pageKey }: { controller: PageController; pageKey?: (i: number) => string }) {
+  return (
+    <>
+      <TabBar controller={controller} titles={titles} testId="tabs" />
+      <PageView
+        controller={controller}
+        itemCount={titles.length}
+        itemBuilder={(i) => <Counter index={i} />}
+        pageKey={pageKey}
+        testId="pages"
+      />
+    </>
+  );
+}
+
+const built = () =>
+  [...screen.getByTestId('pages').children].map((p) => (p as HTMLElement).dataset.built === 'true');
+
+describe('PageView', () => {
+  it('builds a page on its first visit and keeps it with its state', () => {
+    builds.mockClear();
+    const controller = new PageController();
+    render(<Tabs controller={controller} />);
+    expect(built()).toEqual([true, false, false, false]);
+
+    fireEvent.click(screen.getByTestId('page-0'));
+    fireEvent.click(screen.getByTestId('tabs-2'));
+    expect(controller.page).toBe(2);
+    expect(built()).toEqual([true, false, true, false]);
+    expect(screen.getByTestId('tabs-2').getAttribute('aria-selected')).toBe('true');
+
+    act(() => controller.jumpToPage(0));
+    expect(screen.getByTestId('page-0').textContent).toBe('推荐 1');
+    expect(builds.mock.calls.map((c) => c[0])).toEqual([0, 2]);
+  });
+
+  it('builds a page afresh when its key changes, the others keep theirs', () => {
+    builds.mockClear();
+    const controller = new PageController(1);
+    const keys = ['a', 'a', 'a', 'a'];
+    const { rerender } = render(<Tabs controller={controller} pageKey={(i) => keys[i]} />);
+    act(() => controller.jumpToPage(0));
+    fireEvent.click(screen.getByTestId('page-0'));
+    fireEvent.click(screen.getByTestId('page-1'));
+    keys[1] = 'refreshed';
+    rerender(<Tabs controller={controller} pageKey={(i) => keys[i]} />);
+    expect(screen.getByTestId('page-0').textContent).toBe('推荐 1');
+    expect(screen.getByTestId('page-1').textContent).toBe('动作 0');
+    expect(builds.mock.calls.map((c) => c[0])).toEqual([1, 0, 1]);
+  });
+
+  it('tells each page change once and opens again on the kept page', () => {
+    const controller = new PageController();
+    const changed = vi.fn();
+    const { unmount } = render(
+      <PageView
+        controller={controller}
+        itemCount={3}
+        itemBuilder={(i) => <Counter index={i} />}
+        onPageChanged={changed}
+        testId="pages"
+      />,
+    );
+    act(() => controller.animateToPage(2));
+    act(() => controller.animateToPage(2));
+    act(() => controller.jumpToPage(1));
+    expect(changed.mock.calls.map((c) => c[0])).toEqual([2, 1]);
+    unmount();
+    render(
+      <PageView
+        controller={controller}
+        itemCount={3}
+        itemBuilder={(i) => <Counter index={i} />}
+        testId="pages"
+      />,
+    );
+    expect(built()).toEqual([false, true, false]);
+
+    const fresh = new PageController(2, false);
+    fresh.jumpToPage(0);
+    cleanup();
+    render(
+      <PageView controller={fresh} itemCount={3} itemBuilder={(i) => <Counter index={i} />} testId="pages" />,
+    );
+    expect(fresh.page).toBe(2);
+    expect(built()).toEqual([false, false, true]);
+  });
+});

@@ -1,0 +1,230 @@
+// Pages side by side in one native scroller with scroll snapping: the finger pages the way the
+// browser scrolls, a page is built the first time it comes into sight and then stays mounted, so
+// its state and its own scroll position outlive a switch to another page.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../framework/notifier';
+
+/** The page a pager shows; the pager, its tab bar and the screen follow it. */
+export class PageController extends ChangeNotifier {
+  page: number;
+  /** Whether the last move asked for was animated; read by the pager that follows it. */
+  animated = false;
+  private settled = new Set<(page: number) => void>();
+
+  constructor(
+    readonly initialPage = 0,
+    /** A pager built again on this controller opens on the page last shown (else `initialPage`). */
+    readonly keepPage = true,
+    readonly viewportFraction = 1,
+  ) {
+    super();
+    this.page = initialPage;
+  }
+
+  jumpToPage(index: number): void {
+    this.moveTo(index, false);
+  }
+
+  animateToPage(index: number): void {
+    this.moveTo(index, true);
+  }
+
+  /** Called by the pager when the user's swipe came to rest on a page. */
+  pageSettled(index: number): void {
+    this.moveTo(index, false);
+    for (const fn of [...this.settled]) fn(index);
+  }
+
+  /** Hears each page a swipe or a move came to rest on. */
+  onSettled(fn: (page: number) => void): () => void {
+    this.settled.add(fn);
+    return () => this.settled.delete(fn);
+  }
+
+  private moveTo(index: number, animated: boolean): void {
+    const next = Math.max(0, Math.trunc(index));
+    if (next === this.page) return;
+    this.page = next;
+    this.animated = animated;
+    this.notifyListeners();
+  }
+}
+
+export interface PageViewProps {
+  controller: PageController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** A page whose key changes is built afresh: new state, scroll at the top. */
+  pageKey?: (index: number) => string | number;
+  /** Each change of the current page, by a swipe or through the controller. */
+  onPageChanged?: (index: number) => void;
+  direction?: 'horizontal' | 'vertical';
+  /** False builds every page at once. */
+  lazy?: boolean;
+  /** False: only the controller moves the pages (a ticker). */
+  userScroll?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** How long a scroll must rest before it counts as settled where `scrollend` is missing. */
+const settleDelay = 120;
+
+export function PageView(props: PageViewProps) {
+  const { controller, itemCount, direction = 'horizontal', lazy = true, userScroll = true } = props;
+  const horizontal = direction === 'horizontal';
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const initial = controller.keepPage ? controller.page : controller.initialPage;
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initial]));
+  // the page a move of ours is heading for: pages passed on the way are not visits
+  const heading = useRef<number | null>(null);
+
+  const visit = (pages: number[]) =>
+    setVisited((old) => {
+      const fresh = pages.filter((p) => p >= 0 && p < latest.current.itemCount && !old.has(p));
+      return fresh.length ? new Set([...old, ...fresh]) : old;
+    });
+
+  const extent = () => {
+    const el = scroller.current;
+    return el ? (horizontal ? el.clientWidth : el.clientHeight) : 0;
+  };
+  const offset = () => {
+    const el = scroller.current;
+    return el ? (horizontal ? el.scrollLeft : el.scrollTop) : 0;
+  };
+  const scrollTo = (page: number, smooth: boolean) => {
+    const el = scroller.current;
+    const size = extent();
+    // nothing laid out yet (or no layout at all): nothing to scroll
+    if (!el || size === 0) return;
+    const at = page * size;
+    el.scrollTo({ [horizontal ? 'left' : 'top']: at, behavior: smooth ? 'smooth' : 'instant' });
+  };
+
+  useLayoutEffect(() => {
+    if (controller.page !== initial) controller.jumpToPage(initial);
+    scrollTo(initial, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  // The controller moved (a tab tap, a screen's jump): scroll there.
+  useEffect(() => {
+    let reported = controller.page;
+    const follow = () => {
+      const target = Math.min(controller.page, Math.max(0, latest.current.itemCount - 1));
+      visit([target]);
+      if (target !== reported) {
+        reported = target;
+        latest.current.onPageChanged?.(target);
+      }
+      const size = extent();
+      if (size === 0 || Math.round(offset() / size) === target) return;
+      if (controller.animated) {
+        heading.current = target;
+        // a far page: start next to it, so the pages between are not built on the way
+        const from = Math.round(offset() / size);
+        if (Math.abs(target - from) > 1) scrollTo(target + (target > from ? -1 : 1), false);
+        scrollTo(target, true);
+      } else {
+        scrollTo(target, false);
+      }
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  // The user's swipe: build what comes into sight, and report the page it rests on.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const size = extent();
+      if (size === 0) return;
+      const page = Math.round(offset() / size);
+      heading.current = null;
+      visit([page]);
+      controller.pageSettled(page);
+    };
+    const hasScrollEnd = 'onscrollend' in el;
+    const onScroll = () => {
+      const size = extent();
+      if (size > 0 && heading.current === null) {
+        const at = offset() / size;
+        visit([Math.floor(at), Math.ceil(at)]);
+      }
+      if (!hasScrollEnd) {
+        clearTimeout(timer);
+        timer = setTimeout(settle, settleDelay);
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', settle);
+    // a new width (rotation, a resized window) keeps the current page in place
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => scrollTo(controller.page, false));
+    resize?.observe(el);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      resize?.disconnect();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, horizontal]);
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    const built = !lazy || visited.has(i);
+    pages.push(
+      <div
+        key={props.pageKey ? `${i}:${props.pageKey(i)}` : i}
+        data-page={i}
+        data-built={built ? 'true' : 'false'}
+        style={{
+          flex: '0 0 100%',
+          width: '100%',
+          height: '100%',
+          position: 'relative',
+          scrollSnapAlign: 'start',
+          scrollSnapStop: 'always',
+          // each page keeps its own scroll; the edges do not chain to the pager or the page behind
+          overflowX: horizontal ? 'hidden' : 'auto',
+          overflowY: horizontal ? 'auto' : 'hidden',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        {built ? props.itemBuilder(i) : null}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      data-k="page-view"
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        flexDirection: horizontal ? 'row' : 'column',
+        width: '100%',
+        height: '100%',
+        overflowX: horizontal && userScroll ? 'auto' : 'hidden',
+        overflowY: !horizontal && userScroll ? 'auto' : 'hidden',
+        scrollSnapType: horizontal ? 'x mandatory' : 'y mandatory',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+        ...props.style,
+      }}
+    >
+      {pages}
+    </div>
+  );
+}
