@@ -8,4 +8,6 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   state: () => import('./state_page').then((m) => m.default),
   views: () => import('./views_page').then((m) => m.default),
   navigator: () => import('./navigator_page').then((m) => m.default),
+  pager: () => import('./pager_page').then((m) => m.default),
+  inputs: () => import('./inputs_page').then((m) => m.default),
 };

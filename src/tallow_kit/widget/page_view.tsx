@@ -147,6 +147,8 @@ export function PageView(props: PageViewProps) {
       const size = extent();
       if (size === 0) return;
       const page = Math.round(offset() / size);
+      // our own move to a far page jumps next to it first: that stop is no visit
+      if (heading.current !== null && heading.current !== page) return;
       heading.current = null;
       visit([page]);
       controller.pageSettled(page);
@@ -163,7 +165,13 @@ export function PageView(props: PageViewProps) {
         timer = setTimeout(settle, settleDelay);
       }
     };
+    // a finger or a wheel takes over from a move of ours
+    const userTakes = () => {
+      heading.current = null;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('pointerdown', userTakes, { passive: true });
+    el.addEventListener('wheel', userTakes, { passive: true });
     if (hasScrollEnd) el.addEventListener('scrollend', settle);
     // a new width (rotation, a resized window) keeps the current page in place
     const resize =
@@ -175,6 +183,8 @@ export function PageView(props: PageViewProps) {
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
+      el.removeEventListener('pointerdown', userTakes);
+      el.removeEventListener('wheel', userTakes);
       resize?.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,7 +208,8 @@ export function PageView(props: PageViewProps) {
           // each page keeps its own scroll; the edges do not chain to the pager or the page behind
           overflowX: horizontal ? 'hidden' : 'auto',
           overflowY: horizontal ? 'auto' : 'hidden',
-          overscrollBehavior: 'contain',
+          // only along its own axis, or a swipe across it would not reach the pager
+          [horizontal ? 'overscrollBehaviorY' : 'overscrollBehaviorX']: 'contain',
         }}
       >
         {built ? props.itemBuilder(i) : null}
@@ -219,7 +230,7 @@ export function PageView(props: PageViewProps) {
         overflowX: horizontal && userScroll ? 'auto' : 'hidden',
         overflowY: !horizontal && userScroll ? 'auto' : 'hidden',
         scrollSnapType: horizontal ? 'x mandatory' : 'y mandatory',
-        overscrollBehavior: 'contain',
+        [horizontal ? 'overscrollBehaviorX' : 'overscrollBehaviorY']: 'contain',
         scrollbarWidth: 'none',
         ...props.style,
       }}

@@ -74,7 +74,7 @@ export function TabBar(props: TabBarProps) {
         overflowX: isScrollable ? 'auto' : 'hidden',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
-        overscrollBehavior: 'contain',
+        overscrollBehaviorX: 'contain',
         ...props.style,
       }}
     >

@@ -1,0 +1,113 @@
+// Tabbed pages and text fields as a person uses them on a phone: swipe and tap between tabs, come
+// back to the same place in a list; type, paste and clear fields with the on-screen keyboard.
+import { expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openPage, shot } from './browser';
+
+const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+
+/** A one-finger swipe from (x0, y0) to (x1, y1). */
+async function swipe(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number): Promise<void> {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
+  for (let i = 1; i <= steps; i++) {
+    const x = x0 + ((x1 - x0) * i) / steps;
+    const y = y0 + ((y1 - y0) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+const listTop = (page: Page, index: number) =>
+  page.getByTestId(`pager-list-${index}`).evaluate((el) => {
+    // the list's own scroller, or the page around it
+    const own = el.scrollHeight > el.clientHeight ? el : el.closest('[data-page]')!;
+    return Math.round(own.scrollTop);
+  });
+
+it('pages by swipe and by tab, builds a page on first visit and keeps each page scrolled', async () => {
+  const page = await openPage('/harness.html#pager');
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByTestId('pager-list-0').waitFor();
+  expect(await text(page, 'pager-mounts')).toBe('0:1');
+
+  // scroll the first page down a long way
+  await swipe(cdp, 195, 700, 195, 200);
+  await swipe(cdp, 195, 700, 195, 200);
+  await expect.poll(() => listTop(page, 0)).toBeGreaterThan(400);
+  await page.waitForTimeout(600);
+  const kept = await listTop(page, 0);
+
+  // a swipe to the left shows the second page and builds it
+  await swipe(cdp, 330, 400, 60, 400);
+  await expect.poll(() => text(page, 'pager-current')).toBe('1');
+  expect(await text(page, 'pager-mounts')).toBe('0:1,1:1');
+  expect(await page.getByTestId('pager-tabs-1').getAttribute('aria-selected')).toBe('true');
+  await shot(page, 'pager-second-tab');
+
+  // a tap on a far tab goes there without building the tabs between
+  await page.getByTestId('pager-tabs-4').tap();
+  await expect.poll(() => text(page, 'pager-current')).toBe('4');
+  await page.getByTestId('pager-list-4').waitFor();
+  expect(await text(page, 'pager-mounts')).toBe('0:1,1:1,4:1');
+
+  // back on the first tab: the same page, at the same place
+  await page.getByTestId('pager-tabs-0').tap();
+  await expect.poll(() => text(page, 'pager-current')).toBe('0');
+  await page.waitForTimeout(400);
+  expect(await listTop(page, 0)).toBe(kept);
+  expect(await listTop(page, 4)).toBe(0);
+  expect(await text(page, 'pager-mounts')).toBe('0:1,1:1,4:1');
+  const snapped = await page.getByTestId('pager').evaluate((el) => el.scrollLeft % el.clientWidth === 0);
+  expect(snapped).toBe(true);
+  await shot(page, 'pager-back-to-first');
+});
+
+it('takes digits only up to the limit, drops spaces, submits a search and clears it', async () => {
+  const page = await openPage('/harness.html#inputs');
+  const phone = page.getByTestId('inputs-phone');
+  await phone.waitFor();
+  expect(await phone.getAttribute('inputmode')).toBe('tel');
+
+  await phone.tap();
+  await page.keyboard.type('138a0013 80001234');
+  expect(await phone.inputValue()).toBe('13800138000');
+  expect(await text(page, 'inputs-phone-text')).toBe('13800138000');
+  expect(await text(page, 'inputs-check')).toBe('请输入验证码');
+
+  // a paste into the middle keeps what fits
+  await phone.fill('');
+  await page.keyboard.type('1381');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.insertText('0 0 1 3 8 0 0 0 9 9');
+  expect(await phone.inputValue()).toBe('13800138001');
+
+  const code = page.getByTestId('inputs-code');
+  await code.tap();
+  await page.keyboard.type('12 34 56 78');
+  expect(await code.inputValue()).toBe('123456');
+  expect(await text(page, 'inputs-check')).toBe('已填写');
+
+  const search = page.getByTestId('inputs-search');
+  await search.tap();
+  await page.keyboard.type('原神');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => text(page, 'inputs-submitted')).toBe('原神');
+  await shot(page, 'inputs-filled');
+  await page.getByTestId('inputs-search-clear').tap();
+  expect(await search.inputValue()).toBe('');
+  expect(await text(page, 'inputs-search-text')).toBe('');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    'inputs-search',
+  );
+
+  // several lines: Enter breaks the line instead of submitting
+  const comment = page.getByTestId('inputs-comment');
+  await comment.tap();
+  await page.keyboard.type('第一行');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('第二行');
+  expect(await comment.inputValue()).toBe('第一行\n第二行');
+  await shot(page, 'inputs-comment');
+});
