@@ -64,6 +64,28 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
   await shot(page, 'pager-back-to-first');
 });
 
+it('pages with a mouse drag; a short drag springs back', async () => {
+  const page = await openPage('/harness.html#pager');
+  await page.getByTestId('pager-list-0').waitFor();
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, 400);
+    await page.mouse.down();
+    await page.mouse.move(to, 404, { steps: 10 });
+    await page.mouse.up();
+  };
+  await drag(200, 160);
+  await page.waitForTimeout(500);
+  expect(await text(page, 'pager-current')).toBe('0');
+  await drag(330, 80);
+  await expect.poll(() => text(page, 'pager-current')).toBe('1');
+  await expect
+    .poll(() => page.getByTestId('pager').evaluate((el) => el.scrollLeft === el.clientWidth))
+    .toBe(true);
+  await drag(60, 330);
+  await expect.poll(() => text(page, 'pager-current')).toBe('0');
+  expect(await text(page, 'pager-mounts')).toBe('0:1,1:1');
+});
+
 it('takes digits only up to the limit, drops spaces, submits a search and clears it', async () => {
   const page = await openPage('/harness.html#inputs');
   const phone = page.getByTestId('inputs-phone');

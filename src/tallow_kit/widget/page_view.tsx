@@ -80,6 +80,7 @@ export function PageView(props: PageViewProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initial]));
   // the page a move of ours is heading for: pages passed on the way are not visits
   const heading = useRef<number | null>(null);
+  const dragging = useRef(false);
 
   const visit = (pages: number[]) =>
     setVisited((old) => {
@@ -146,6 +147,7 @@ export function PageView(props: PageViewProps) {
       clearTimeout(timer);
       const size = extent();
       if (size === 0) return;
+      if (dragging.current) return;
       const page = Math.round(offset() / size);
       // our own move to a far page jumps next to it first: that stop is no visit
       if (heading.current !== null && heading.current !== page) return;
@@ -189,6 +191,76 @@ export function PageView(props: PageViewProps) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, horizontal]);
+
+  // A mouse cannot swipe a native scroller: dragging with the button down pages the same way,
+  // a fifth of a page or more turns it; the click that ends a drag is swallowed.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !userScroll) return;
+    let drag: { id: number; start: number; across: number; from: number; moved: boolean } | null = null;
+    let swallowClick = false;
+    const along = (e: PointerEvent) => (horizontal ? e.clientX : e.clientY);
+    const across = (e: PointerEvent) => (horizontal ? e.clientY : e.clientX);
+    const snap = el.style.scrollSnapType;
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      drag = { id: e.pointerId, start: along(e), across: across(e), from: offset(), moved: false };
+    };
+    const onMove = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const d = along(e) - drag.start;
+      if (!drag.moved) {
+        // a drag mostly across the pages is the page's own (text selection, a slider)
+        if (Math.abs(d) < 8 || Math.abs(d) < Math.abs(across(e) - drag.across)) return;
+        drag.moved = true;
+        dragging.current = true;
+        heading.current = null;
+        el.setPointerCapture(e.pointerId);
+        el.style.scrollSnapType = 'none';
+        el.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
+      el.scrollTo({ [horizontal ? 'left' : 'top']: drag.from - d, behavior: 'instant' });
+    };
+    const onUp = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const { moved, from, start } = drag;
+      drag = null;
+      if (!moved) return;
+      swallowClick = true;
+      setTimeout(() => (swallowClick = false), 0);
+      dragging.current = false;
+      el.style.userSelect = '';
+      const size = extent();
+      if (size === 0) return;
+      const d = along(e) - start;
+      const fromPage = Math.round(from / size);
+      const turn = Math.abs(d) >= size / 5 ? (d < 0 ? 1 : -1) : 0;
+      const target = Math.max(0, Math.min(latest.current.itemCount - 1, fromPage + turn));
+      heading.current = target;
+      visit([target]);
+      scrollTo(target, true);
+      el.style.scrollSnapType = snap;
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('pointerup', onUp);
+    el.addEventListener('pointercancel', onUp);
+    el.addEventListener('click', onClick, true);
+    return () => {
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('pointerup', onUp);
+      el.removeEventListener('pointercancel', onUp);
+      el.removeEventListener('click', onClick, true);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, horizontal, userScroll]);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {

@@ -99,6 +99,7 @@ export function TextField(props: TextFieldProps) {
   const latest = useRef(props);
   latest.current = props;
   const hasText = useListenableSelect(controller, (c) => !c.isEmpty);
+  useEffect(installPlaceholderRule, []);
 
   // Screens change the text through the controller (clear, a restored draft): the element follows.
   useEffect(() => {
@@ -253,13 +254,21 @@ export function TextField(props: TextFieldProps) {
       {clearButton && enabled && (
         <ClearButton shown={hasText} onClear={clear} testId={props.testId && `${props.testId}-clear`} />
       )}
-      <style>{placeholderRule}</style>
     </div>
   );
 }
 
 const placeholderRule =
   '[data-k="text-field"] ::placeholder{color:var(--k-hint-color);font-size:var(--k-hint-size);opacity:1}';
+
+/** The hint's look is a pseudo-element: one stylesheet for every field. */
+function installPlaceholderRule(): void {
+  if (typeof document === 'undefined' || document.getElementById('k-text-field-style')) return;
+  const style = document.createElement('style');
+  style.id = 'k-text-field-style';
+  style.textContent = placeholderRule;
+  document.head.appendChild(style);
+}
 
 function ClearButton({ shown, onClear, testId }: { shown: boolean; onClear: () => void; testId?: string }) {
   // pointerdown would move the focus to the button and close the keyboard before the tap lands
