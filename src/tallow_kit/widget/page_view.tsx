@@ -9,7 +9,6 @@ export class PageController extends ChangeNotifier {
   page: number;
   /** Whether the last move asked for was animated; read by the pager that follows it. */
   animated = false;
-  private settled = new Set<(page: number) => void>();
 
   constructor(
     readonly initialPage = 0,
@@ -32,13 +31,6 @@ export class PageController extends ChangeNotifier {
   /** Called by the pager when the user's swipe came to rest on a page. */
   pageSettled(index: number): void {
     this.moveTo(index, false);
-    for (const fn of [...this.settled]) fn(index);
-  }
-
-  /** Hears each page a swipe or a move came to rest on. */
-  onSettled(fn: (page: number) => void): () => void {
-    this.settled.add(fn);
-    return () => this.settled.delete(fn);
   }
 
   private moveTo(index: number, animated: boolean): void {

@@ -38,6 +38,7 @@ export function TabBar(props: TabBarProps) {
   const row = useRef<HTMLDivElement | null>(null);
   const indicator = useRef<HTMLDivElement | null>(null);
   const first = useRef(true);
+  const titleKey = titles.join('\u0000');
 
   // the underline goes under the current tab; a scrolling row brings that tab into sight
   useLayoutEffect(() => {
@@ -55,7 +56,7 @@ export function TabBar(props: TabBarProps) {
       const target = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
       bar.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
     }
-  }, [current, indicatorInset, isScrollable, titles]);
+  }, [current, indicatorInset, isScrollable, titleKey]);
 
   const selected = props.selectedColor ?? themeVar('primary');
   const normal = props.color ?? themeVar('secondary', 0.75);

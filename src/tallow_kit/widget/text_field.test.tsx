@@ -108,9 +108,18 @@ describe('TextField', () => {
 
   it('a field that cannot be edited still takes the tap', () => {
     const tapped = vi.fn();
-    render(<TextField controller={new TextEditingController()} enabled={false} onTap={tapped} testId="f" />);
-    expect(field().disabled).toBe(true);
-    fireEvent.pointerDown(field().parentElement!);
+    render(
+      <TextField
+        controller={new TextEditingController('日期')}
+        enabled={false}
+        onTap={tapped}
+        clearButton
+        testId="f"
+      />,
+    );
+    expect(field().readOnly).toBe(true);
+    fireEvent.click(field());
     expect(tapped).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('f-clear')).toBeNull();
   });
 });

@@ -35,7 +35,7 @@ export interface TextFieldProps {
   /** Run in order on every edit, before the length limit. */
   inputFormatters?: readonly TextInputFormatter[];
   obscureText?: boolean;
-  /** False: the field cannot be edited; it still takes taps (`onTap`), e.g. to open a picker. */
+  /** False: the field cannot be edited and opens no keyboard; it still takes taps (`onTap`), e.g. to open a picker. */
   enabled?: boolean;
   autoFocus?: boolean;
   focusNode?: FocusNode;
@@ -56,6 +56,8 @@ export interface TextFieldProps {
   /** CSS colours; the theme's text colour (and 25 % of it for the hint) by default. */
   textColor?: string;
   hintColor?: string;
+  /** Laid over the field's own text style. */
+  textStyle?: CSSProperties;
   /** Box around the field: its height (none: as high as the text) and padding. */
   height?: number;
   padding?: CSSProperties['padding'];
@@ -188,7 +190,7 @@ export function TextField(props: TextFieldProps) {
     },
     defaultValue: controller.text,
     placeholder: props.hint,
-    disabled: !enabled,
+    readOnly: !enabled,
     autoFocus: props.autoFocus,
     inputMode: inputModes[props.keyboardType ?? 'text'],
     enterKeyHint: props.textInputAction,
@@ -230,6 +232,8 @@ export function TextField(props: TextFieldProps) {
       // the hint's colour and size go through CSS variables read by the ::placeholder rule
       ['--k-hint-color' as string]: props.hintColor ?? themeVar('secondary', 0.25),
       ['--k-hint-size' as string]: `${props.hintSize ?? 16}px`,
+      cursor: enabled ? undefined : 'pointer',
+      ...props.textStyle,
     } as CSSProperties,
   };
 
@@ -244,7 +248,6 @@ export function TextField(props: TextFieldProps) {
         padding: props.padding,
         ...props.style,
       }}
-      onPointerDown={enabled ? undefined : () => props.onTap?.()}
     >
       {maxLines > 1 ? (
         <textarea rows={maxLines} {...common} />
