@@ -122,4 +122,34 @@ describe('TextField', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('f-clear')).toBeNull();
   });
+
+  it('brings the focused field back into sight when the keyboard takes the bottom of the screen', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const reveal = vi.fn();
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
+    Element.prototype.scrollIntoView = reveal;
+    try {
+      render(
+        <>
+          <TextField controller={new TextEditingController()} testId="f" />
+          <TextField controller={new TextEditingController()} testId="other" />
+        </>,
+      );
+      field().focus();
+      viewport.height = 500;
+      viewport.dispatchEvent(new Event('resize'));
+      await new Promise((r) => requestAnimationFrame(r));
+      expect(reveal).toHaveBeenCalledTimes(1);
+      expect(reveal.mock.contexts[0]).toBe(field());
+      field().blur();
+      viewport.dispatchEvent(new Event('resize'));
+      await new Promise((r) => requestAnimationFrame(r));
+      expect(reveal).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+      if (own) Object.defineProperty(Element.prototype, 'scrollIntoView', own);
+      else Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+    }
+  });
 });
