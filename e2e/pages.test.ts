@@ -39,11 +39,26 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
   await page.waitForTimeout(600);
   const kept = await listTop(page, 0);
 
-  // a swipe to the left shows the second page and builds it
-  await swipe(cdp, 330, 400, 60, 400);
+  // the underline follows the finger, then the swipe shows the second page and builds it
+  const underline = () =>
+    page
+      .getByTestId('pager-tabs-indicator')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const tabLeft = (i: number) => page.getByTestId(`pager-tabs-${i}`).evaluate((el) => el.offsetLeft);
+  const [left0, left1] = [await tabLeft(0), await tabLeft(1)];
+  expect(await underline()).toBe(left0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330, 400) });
+  for (let x = 320; x >= 200; x -= 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, 400) });
+  await expect.poll(underline).toBeGreaterThan(left0 + 10);
+  expect(await underline()).toBeLessThan(left1);
+  for (let x = 180; x >= 60; x -= 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, 400) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => text(page, 'pager-current')).toBe('1');
   expect(await text(page, 'pager-mounts')).toBe('0:1,1:1');
   expect(await page.getByTestId('pager-tabs-1').getAttribute('aria-selected')).toBe('true');
+  await expect.poll(underline).toBe(left1);
   await shot(page, 'pager-second-tab');
 
   // a tap on a far tab goes there without building the tabs between

@@ -9,6 +9,12 @@ export class PageController extends ChangeNotifier {
   page: number;
   /** Whether the last move asked for was animated; read by the pager that follows it. */
   animated = false;
+  /**
+   * Where the pages stand while they move (1.5: halfway between the second and the third), for
+   * views that follow the finger by style writes; null while no laid-out pager shows them.
+   */
+  position: number | null = null;
+  private positionListeners = new Set<() => void>();
 
   constructor(
     readonly initialPage = 0,
@@ -31,6 +37,21 @@ export class PageController extends ChangeNotifier {
   /** Called by the pager when the user's swipe came to rest on a page. */
   pageSettled(index: number): void {
     this.moveTo(index, false);
+  }
+
+  addPositionListener(fn: () => void): void {
+    this.positionListeners.add(fn);
+  }
+
+  removePositionListener(fn: () => void): void {
+    this.positionListeners.delete(fn);
+  }
+
+  /** Called by the pager on every scroll frame, and with null when it goes away. */
+  positionChanged(position: number | null): void {
+    if (position === this.position) return;
+    this.position = position;
+    for (const fn of [...this.positionListeners]) fn();
   }
 
   private moveTo(index: number, animated: boolean): void {
@@ -150,9 +171,10 @@ export function PageView(props: PageViewProps) {
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
       const size = extent();
-      if (size > 0 && heading.current === null) {
+      if (size > 0) {
         const at = offset() / size;
-        visit([Math.floor(at), Math.ceil(at)]);
+        controller.positionChanged(at);
+        if (heading.current === null) visit([Math.floor(at), Math.ceil(at)]);
       }
       if (!hasScrollEnd) {
         clearTimeout(timer);
@@ -171,7 +193,11 @@ export function PageView(props: PageViewProps) {
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => scrollTo(controller.page, false));
+        : new ResizeObserver(() => {
+            scrollTo(controller.page, false);
+            const size = extent();
+            if (size > 0) controller.positionChanged(offset() / size);
+          });
     resize?.observe(el);
     return () => {
       clearTimeout(timer);
@@ -180,6 +206,7 @@ export function PageView(props: PageViewProps) {
       el.removeEventListener('pointerdown', userTakes);
       el.removeEventListener('wheel', userTakes);
       resize?.disconnect();
+      controller.positionChanged(null);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, horizontal]);

@@ -1,6 +1,6 @@
 // A row of tab titles over a PageView, on the same PageController: a tap moves the pages, a swipe
 // of the pages moves the underline.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useListenableSelect } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
 import type { PageController } from './page_view';
@@ -40,23 +40,45 @@ export function TabBar(props: TabBarProps) {
   const first = useRef(true);
   const titleKey = titles.join('\u0000');
 
-  // the underline goes under the current tab; a scrolling row brings that tab into sight
-  useLayoutEffect(() => {
+  // The underline stands where the pages stand: it follows a swipe frame by frame (style writes,
+  // no render) and, without a laid-out pager, slides to the current tab.
+  const place = (at: number, animate: boolean) => {
     const bar = row.current;
     const line = indicator.current;
-    const tab = bar?.querySelector<HTMLElement>(`[data-tab="${current}"]`);
-    if (!bar || !line || !tab) return;
-    const left = tab.offsetLeft + indicatorInset;
-    const width = Math.max(0, tab.offsetWidth - 2 * indicatorInset);
-    line.style.transition = first.current ? 'none' : 'transform 250ms ease-out, width 250ms ease-out';
+    if (!bar || !line) return;
+    const tabs = bar.querySelectorAll<HTMLElement>('[data-tab]');
+    if (tabs.length === 0) return;
+    const clamped = Math.max(0, Math.min(at, tabs.length - 1));
+    const i = Math.floor(clamped);
+    const f = clamped - i;
+    const a = tabs[i];
+    const b = tabs[Math.min(i + 1, tabs.length - 1)];
+    const left = a.offsetLeft + (b.offsetLeft - a.offsetLeft) * f + indicatorInset;
+    const width = a.offsetWidth + (b.offsetWidth - a.offsetWidth) * f - 2 * indicatorInset;
+    line.style.transition = animate ? 'transform 250ms ease-out, width 250ms ease-out' : 'none';
     line.style.transform = `translateX(${left}px)`;
-    line.style.width = `${width}px`;
+    line.style.width = `${Math.max(0, width)}px`;
+  };
+  const placeRef = useRef(place);
+  placeRef.current = place;
+
+  useLayoutEffect(() => {
+    const at = controller.position;
+    placeRef.current(at ?? current, at === null && !first.current);
     first.current = false;
-    if (isScrollable && bar.clientWidth > 0) {
+    const bar = row.current;
+    const tab = bar?.querySelector<HTMLElement>(`[data-tab="${current}"]`);
+    if (isScrollable && bar && tab && bar.clientWidth > 0) {
       const target = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
       bar.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
     }
-  }, [current, indicatorInset, isScrollable, titleKey]);
+  }, [controller, current, indicatorInset, isScrollable, titleKey]);
+
+  useEffect(() => {
+    const follow = () => placeRef.current(controller.position ?? controller.page, false);
+    controller.addPositionListener(follow);
+    return () => controller.removePositionListener(follow);
+  }, [controller]);
 
   const selected = props.selectedColor ?? themeVar('primary');
   const normal = props.color ?? themeVar('secondary', 0.75);
@@ -112,6 +134,7 @@ export function TabBar(props: TabBarProps) {
       <div
         ref={indicator}
         aria-hidden="true"
+        data-testid={props.testId && `${props.testId}-indicator`}
         style={{
           position: 'absolute',
           left: 0,
