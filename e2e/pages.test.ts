@@ -26,6 +26,17 @@ const listTop = (page: Page, index: number) =>
     return Math.round(own.scrollTop);
   });
 
+/** The list's scroll once a fling has come to rest. */
+async function restingTop(page: Page, index: number): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await listTop(page, index);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+}
+
 it('pages by swipe and by tab, builds a page on first visit and keeps each page scrolled', async () => {
   const page = await openPage('/harness.html#pager');
   const cdp = await page.context().newCDPSession(page);
@@ -36,8 +47,7 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
   await swipe(cdp, 195, 700, 195, 200);
   await swipe(cdp, 195, 700, 195, 200);
   await expect.poll(() => listTop(page, 0)).toBeGreaterThan(400);
-  await page.waitForTimeout(600);
-  const kept = await listTop(page, 0);
+  const kept = await restingTop(page, 0);
 
   // the underline follows the finger, then the swipe shows the second page and builds it
   const underline = () =>
@@ -70,8 +80,7 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
   // back on the first tab: the same page, at the same place
   await page.getByTestId('pager-tabs-0').tap();
   await expect.poll(() => text(page, 'pager-current')).toBe('0');
-  await page.waitForTimeout(400);
-  expect(await listTop(page, 0)).toBe(kept);
+  expect(await restingTop(page, 0)).toBe(kept);
   expect(await listTop(page, 4)).toBe(0);
   expect(await text(page, 'pager-mounts')).toBe('0:1,1:1,4:1');
   const snapped = await page.getByTestId('pager').evaluate((el) => el.scrollLeft % el.clientWidth === 0);
