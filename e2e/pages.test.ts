@@ -83,8 +83,8 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
   expect(await restingTop(page, 0)).toBe(kept);
   expect(await listTop(page, 4)).toBe(0);
   expect(await text(page, 'pager-mounts')).toBe('0:1,1:1,4:1');
-  const snapped = await page.getByTestId('pager').evaluate((el) => el.scrollLeft % el.clientWidth === 0);
-  expect(snapped).toBe(true);
+  // the smooth move ends on the page's edge
+  await expect.poll(() => page.getByTestId('pager').evaluate((el) => el.scrollLeft)).toBe(0);
   await shot(page, 'pager-back-to-first');
 });
 
