@@ -54,7 +54,8 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
     page
       .getByTestId('pager-tabs-indicator')
       .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-  const tabLeft = (i: number) => page.getByTestId(`pager-tabs-${i}`).evaluate((el) => el.offsetLeft);
+  const tabLeft = (i: number) =>
+    page.getByTestId(`pager-tabs-${i}`).evaluate((el) => (el as HTMLElement).offsetLeft);
   const [left0, left1] = [await tabLeft(0), await tabLeft(1)];
   expect(await underline()).toBe(left0);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330, 400) });
