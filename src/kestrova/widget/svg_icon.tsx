@@ -1,0 +1,53 @@
+// The app's built-in icons, our own art drawn as inline SVG in one colour (currentColor), keyed by
+// the names the screens use. The bottom bar's picture files are drawn here too, under their file
+// names, so the bar keeps its asset table while the art ships in the bundle.
+import type { CSSProperties, ReactElement } from 'react';
+
+/** Path data on a 24 × 24 grid, filled with the icon's colour. */
+const icons: Readonly<Record<string, string>> = {
+  短视频:
+    'M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3zm0 2a1 1 0 0 0-1 1v12a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1H6zm4 3.5 6 3.5-6 3.5v-7z',
+  短视频游戏:
+    'M7 7h10a5 5 0 0 1 0 10c-1.6 0-2.4-1-3.3-2h-3.4c-.9 1-1.7 2-3.3 2A5 5 0 0 1 7 7zm0 3v1.2H5.8v1.6H7V14h1.6v-1.2h1.2v-1.6H8.6V10H7zm8.5.2a1 1 0 1 0 0 2 1 1 0 0 0 0-2zm2 2a1 1 0 1 0 0 2 1 1 0 0 0 0-2z',
+  搜索: 'M10.5 3a7.5 7.5 0 0 1 5.96 12.05l4.25 4.24-1.42 1.42-4.24-4.25A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z',
+  分享: 'M18 2a3 3 0 1 1-2.24 5l-6.9 3.65a3 3 0 0 1 0 2.7L15.76 17A3 3 0 1 1 15 19l-6.9-3.65a3 3 0 1 1 0-6.7L15 5a3 3 0 0 1 3-3z',
+  // the bottom bar's pictures: outline for the other tabs, solid for the current one
+  'tab1.png':
+    'M12 2.8 21 10v10.2a.8.8 0 0 1-.8.8H15v-6.5H9V21H3.8a.8.8 0 0 1-.8-.8V10l9-7.2zm0 2.55L5 11v8h2.2v-6.3h9.6V19H19v-8l-7-5.65z',
+  'tab1s.png': 'M12 2.8 21 10v10.2a.8.8 0 0 1-.8.8H15v-6.5H9V21H3.8a.8.8 0 0 1-.8-.8V10l9-7.2z',
+  'tab2.png':
+    'M4 4h6.5v6.5H4V4zm2 2v2.5h2.5V6H6zm7.5-2H20v6.5h-6.5V4zm2 2v2.5H18V6h-2.5zM4 13.5h6.5V20H4v-6.5zm2 2V18h2.5v-2.5H6zm10.75-2a3.25 3.25 0 1 1 0 6.5 3.25 3.25 0 0 1 0-6.5zm0 2a1.25 1.25 0 1 0 0 2.5 1.25 1.25 0 0 0 0-2.5z',
+  'tab2s.png': 'M4 4h6.5v6.5H4V4zm9.5 0H20v6.5h-6.5V4zM4 13.5h6.5V20H4v-6.5zm12.75 0a3.25 3.25 0 1 1 0 6.5 3.25 3.25 0 0 1 0-6.5z',
+  'tab3.png':
+    'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zm0 8.5c4.4 0 8 2.4 8 5.5V21H4v-2c0-3.1 3.6-5.5 8-5.5zm0 2c-3.2 0-5.6 1.6-5.95 3.5h11.9c-.35-1.9-2.75-3.5-5.95-3.5z',
+  'tab3s.png': 'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 10.5c4.4 0 8 2.4 8 5.5V21H4v-2c0-3.1 3.6-5.5 8-5.5z',
+  'tab4.png':
+    'M7 7V6a5 5 0 0 1 10 0v1h3l-1 14H5L4 7h3zm2 0h6V6a3 3 0 0 0-6 0v1zM6.15 9l.7 10h10.3l.7-10H6.15zM9 11h2v2H9v-2zm4 0h2v2h-2v-2z',
+  'tab4s.png': 'M7 7V6a5 5 0 0 1 10 0v1h3l-1 14H5L4 7h3zm2 0h6V6a3 3 0 0 0-6 0v1zm0 4v2h2v-2H9zm4 0v2h2v-2h-2z',
+};
+
+export const hasSvgIcon = (name: string): boolean => Object.prototype.hasOwnProperty.call(icons, name);
+
+/** The built-in icon of that name (the last segment of a path counts as the name). */
+export function svgIcon(
+  name: string,
+  { color, height, size, style }: { color?: string; height?: number; size?: number; style?: CSSProperties } = {},
+): ReactElement | null {
+  const key = hasSvgIcon(name) ? name : name.slice(name.lastIndexOf('/') + 1);
+  const d = icons[key];
+  if (d === undefined) return null;
+  const px = size ?? height ?? 24;
+  return (
+    <svg
+      data-k="svg-icon"
+      data-icon={key}
+      width={px}
+      height={px}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ display: 'block', color, flexShrink: 0, ...style }}
+    >
+      <path d={d} fill="currentColor" fillRule="evenodd" />
+    </svg>
+  );
+}
