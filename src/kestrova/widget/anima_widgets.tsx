@@ -77,8 +77,10 @@ export interface TweenAnimaBuilderProps {
 }
 
 /** The target of the leg now: `begin` while held, else `end` and `reverseEnd` in turn. */
-export const tweenLegTarget = (p: Pick<TweenAnimaBuilderProps, 'begin' | 'end' | 'reverseEnd' | 'hold'>, leg: boolean) =>
-  p.hold ? p.begin : leg ? p.reverseEnd : p.end;
+export const tweenLegTarget = (
+  p: Pick<TweenAnimaBuilderProps, 'begin' | 'end' | 'reverseEnd' | 'hold'>,
+  leg: boolean,
+) => (p.hold ? p.begin : leg ? p.reverseEnd : p.end);
 
 export class TweenAnimaBuilderState extends ViewState<TweenAnimaBuilderProps> {
   leg = false;
@@ -144,14 +146,17 @@ const starPath = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6
 
 function Star({ fill, size, color, empty }: { fill: number; size: number; color: string; empty: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" data-fill={fill} aria-hidden="true" style={{ flexShrink: 0 }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      data-fill={fill}
+      aria-hidden="true"
+      style={{ flexShrink: 0 }}
+    >
       <path d={starPath} fill={empty} />
       {fill > 0 && (
-        <path
-          d={starPath}
-          fill={color}
-          style={fill < 1 ? { clipPath: 'inset(0 50% 0 0)' } : undefined}
-        />
+        <path d={starPath} fill={color} style={fill < 1 ? { clipPath: 'inset(0 50% 0 0)' } : undefined} />
       )}
     </svg>
   );
@@ -293,7 +298,12 @@ export function CountdownTimerWidget(props: CountdownTimerWidgetProps): ReactEle
 export const twoDigits = (n: number): string => (n > 9 ? String(n) : `0${n}`);
 
 /** Whole days, hours of the day, minutes and seconds of a span in ms, each truncated. */
-export function formatDuration(ms: number): { days: string; hours: string; minutes: string; seconds: string } {
+export function formatDuration(ms: number): {
+  days: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+} {
   const total = Math.floor(Math.max(0, ms) / 1000);
   return {
     days: twoDigits(Math.floor(total / 86400)),

@@ -70,7 +70,17 @@ export class BnbWidgetState extends ViewState<BnbWidgetProps> {
 const fade = `opacity 250ms ${cssEasing(MoreCurves.easeOutCubic)}`;
 const grow = `transform 500ms ${cssEasing(MoreCurves.easeOutCubic)}`;
 
-function BnbIcon({ item, dark, light, current }: { item: BnbItem; dark: string; light: string; current: boolean }) {
+function BnbIcon({
+  item,
+  dark,
+  light,
+  current,
+}: {
+  item: BnbItem;
+  dark: string;
+  light: string;
+  current: boolean;
+}) {
   const top = useRef<HTMLDivElement | null>(null);
   const first = useRef(true);
   const other = themeVar('secondary', 0.5);
@@ -150,7 +160,11 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
             >
               {withIcon && <BnbIcon item={item} dark={dark} light={light} current={current} />}
               {withIcon && PWidget.boxh(2)}
-              {PWidget.text(item.name, [current ? themeVar('primary') : themeVar('secondary', 0.5), big ? 18 : 12, true])}
+              {PWidget.text(item.name, [
+                current ? themeVar('primary') : themeVar('secondary', 0.5),
+                big ? 18 : 12,
+                true,
+              ])}
             </div>
           </InkWellWidget>
         );

@@ -11,7 +11,14 @@ import {
 } from 'react';
 import { MoreCurves, cssEasing } from '../../framework/animation';
 import { useBrightness } from '../../framework/theme';
-import { isDataNull, isOptionMap, edgesCss, edgesOf, PWidget, type Opts } from '../../tallow_kit/widget/p_widget';
+import {
+  isDataNull,
+  isOptionMap,
+  edgesCss,
+  edgesOf,
+  PWidget,
+  type Opts,
+} from '../../tallow_kit/widget/p_widget';
 import {
   crossAxisTable,
   mainAxisSizeTable,
@@ -114,7 +121,11 @@ function indexIn<T>(table: readonly T[], v: unknown, fallback: number): T {
   return table[Number.isInteger(n) && n >= 0 && n < table.length ? n : fallback];
 }
 
-function built(direction: FlexWidgetProps['direction'], children: readonly ReactNode[], list?: readonly unknown[]) {
+function built(
+  direction: FlexWidgetProps['direction'],
+  children: readonly ReactNode[],
+  list?: readonly unknown[],
+) {
   const o = optionsOf(list);
   const rmm = Array.isArray(o.rmm) ? (o.rmm as unknown[]) : ['0', '0', '1'];
   let view: ReactElement = (
@@ -176,7 +187,8 @@ export function wrapCellWidth(
   return (screenWidth - spacing * (crossCount - 1) - left - right - 2 * margin) / crossCount - 1 / crossCount;
 }
 
-function useScreenWidth(): number {
+/** The window's width, following resizes. */
+export function useScreenWidth(): number {
   const [w, setW] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
   useLayoutEffect(() => {
     const on = () => setW(window.innerWidth);
@@ -364,7 +376,13 @@ export function BottomBarBase(props: BottomBarBaseProps): ReactElement {
 }
 
 /** Animates the height of its content when it changes, after a slide-and-fade entrance. */
-export function SmoothWrapperWidget({ child, children }: { child?: ReactNode; children?: ReactNode }): ReactElement {
+export function SmoothWrapperWidget({
+  child,
+  children,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+}): ReactElement {
   const outer = useRef<HTMLDivElement | null>(null);
   const inner = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
@@ -393,7 +411,9 @@ export function SmoothWrapperWidget({ child, children }: { child?: ReactNode; ch
 }
 
 const screen = () =>
-  typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
 /** The narrower of `maxWidth` and the width available. */
 export const adaptiveWidth = (maxWidth: number, available: number): number => Math.min(maxWidth, available);

@@ -17,13 +17,16 @@ const icons: Readonly<Record<string, string>> = {
   'tab1s.png': 'M12 2.8 21 10v10.2a.8.8 0 0 1-.8.8H15v-6.5H9V21H3.8a.8.8 0 0 1-.8-.8V10l9-7.2z',
   'tab2.png':
     'M4 4h6.5v6.5H4V4zm2 2v2.5h2.5V6H6zm7.5-2H20v6.5h-6.5V4zm2 2v2.5H18V6h-2.5zM4 13.5h6.5V20H4v-6.5zm2 2V18h2.5v-2.5H6zm10.75-2a3.25 3.25 0 1 1 0 6.5 3.25 3.25 0 0 1 0-6.5zm0 2a1.25 1.25 0 1 0 0 2.5 1.25 1.25 0 0 0 0-2.5z',
-  'tab2s.png': 'M4 4h6.5v6.5H4V4zm9.5 0H20v6.5h-6.5V4zM4 13.5h6.5V20H4v-6.5zm12.75 0a3.25 3.25 0 1 1 0 6.5 3.25 3.25 0 0 1 0-6.5z',
+  'tab2s.png':
+    'M4 4h6.5v6.5H4V4zm9.5 0H20v6.5h-6.5V4zM4 13.5h6.5V20H4v-6.5zm12.75 0a3.25 3.25 0 1 1 0 6.5 3.25 3.25 0 0 1 0-6.5z',
   'tab3.png':
     'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zm0 8.5c4.4 0 8 2.4 8 5.5V21H4v-2c0-3.1 3.6-5.5 8-5.5zm0 2c-3.2 0-5.6 1.6-5.95 3.5h11.9c-.35-1.9-2.75-3.5-5.95-3.5z',
-  'tab3s.png': 'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 10.5c4.4 0 8 2.4 8 5.5V21H4v-2c0-3.1 3.6-5.5 8-5.5z',
+  'tab3s.png':
+    'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 10.5c4.4 0 8 2.4 8 5.5V21H4v-2c0-3.1 3.6-5.5 8-5.5z',
   'tab4.png':
     'M7 7V6a5 5 0 0 1 10 0v1h3l-1 14H5L4 7h3zm2 0h6V6a3 3 0 0 0-6 0v1zM6.15 9l.7 10h10.3l.7-10H6.15zM9 11h2v2H9v-2zm4 0h2v2h-2v-2z',
-  'tab4s.png': 'M7 7V6a5 5 0 0 1 10 0v1h3l-1 14H5L4 7h3zm2 0h6V6a3 3 0 0 0-6 0v1zm0 4v2h2v-2H9zm4 0v2h2v-2h-2z',
+  'tab4s.png':
+    'M7 7V6a5 5 0 0 1 10 0v1h3l-1 14H5L4 7h3zm2 0h6V6a3 3 0 0 0-6 0v1zm0 4v2h2v-2H9zm4 0v2h2v-2h-2z',
 };
 
 export const hasSvgIcon = (name: string): boolean => Object.prototype.hasOwnProperty.call(icons, name);
@@ -31,7 +34,12 @@ export const hasSvgIcon = (name: string): boolean => Object.prototype.hasOwnProp
 /** The built-in icon of that name (the last segment of a path counts as the name). */
 export function svgIcon(
   name: string,
-  { color, height, size, style }: { color?: string; height?: number; size?: number; style?: CSSProperties } = {},
+  {
+    color,
+    height,
+    size,
+    style,
+  }: { color?: string; height?: number; size?: number; style?: CSSProperties } = {},
 ): ReactElement | null {
   const key = hasSvgIcon(name) ? name : name.slice(name.lastIndexOf('/') + 1);
   const d = icons[key];

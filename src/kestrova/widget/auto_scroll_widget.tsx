@@ -1,0 +1,124 @@
+// A vertical ticker: one entry of a list at a time, moving on to the next every few seconds and
+// straight back to the first after the last. Built on the toolkit's page view, which the user
+// cannot scroll here; the move itself is ours, so it keeps the app's page curve and time.
+import type { ReactElement, ReactNode } from 'react';
+import { AnimationController } from '../../framework/animation';
+import { ViewState, useViewState } from '../../framework/view_state';
+import { DataModel } from '../../tallow_kit/model/data_model';
+import { PageController, PageView } from '../../tallow_kit/widget/page_view';
+import { RouteState } from '../../tallow_kit/widget/route/route_state';
+
+export interface AutoScrollWidgetProps<T> {
+  dataModel: DataModel<T>;
+  seconds: number;
+  itemBuilder: (index: number, entry: T) => ReactNode;
+  builder: (view: ReactElement, controller: PageController) => ReactNode;
+  testId?: string;
+}
+
+export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>> {
+  readonly dataModel = new DataModel<T>();
+  readonly controller = new PageController(0, true, 1);
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** The pager's scroller once laid out; null while it is not attached. */
+  scroller: HTMLElement | null = null;
+  private readonly move = new AnimationController({ duration: 1 });
+  private copiedFlag: number | null = null;
+
+  override initState(): void {
+    this.sync();
+  }
+
+  /** Takes a reloaded source (a new flag): the list again, and the interval from now. */
+  sync(): void {
+    const source = this.widget.dataModel;
+    if (this.copiedFlag === source.flag) return;
+    this.copiedFlag = source.flag;
+    this.dataModel.flag = source.flag;
+    this.dataModel.list = [...source.list];
+    this.cancel();
+    // with one entry or none there is nothing to move to, and no tick may run past the end
+    if (this.controller.page > Math.max(0, this.dataModel.list.length - 1)) this.controller.jumpToPage(0);
+    if (this.dataModel.list.length > 1) {
+      this.timer = setInterval(() => this.tick(), this.widget.seconds * 1000);
+    }
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  tick(): void {
+    if (!this.mounted) return;
+    const count = this.dataModel.list.length;
+    if (count <= 1) return;
+    const page = Math.trunc(this.controller.page);
+    if (page >= count - 1) {
+      this.move.stop();
+      this.controller.jumpToPage(0);
+      return;
+    }
+    this.slideTo(page + 1);
+  }
+
+  /** Twice the app animation time on the app's forward page curve. */
+  private slideTo(page: number): void {
+    const el = this.scroller;
+    const size = el?.clientHeight ?? 0;
+    if (!el || size === 0) {
+      this.controller.jumpToPage(page);
+      return;
+    }
+    const from = el.scrollTop;
+    const to = page * size;
+    this.move.stop();
+    this.move.value = 0;
+    const paint = (t: number) => el.scrollTo({ top: from + (to - from) * t, behavior: 'instant' });
+    this.move.addListener(paint);
+    void this.move
+      .animateTo(1, { duration: RouteState.animaDuration * 2, curve: RouteState.animationCurve })
+      .then(() => {
+        this.move.removeListener(paint);
+        if (this.mounted) this.controller.jumpToPage(page);
+      });
+  }
+
+  private cancel(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.cancel();
+    this.move.dispose();
+  }
+}
+
+export function AutoScrollWidget<T>(props: AutoScrollWidgetProps<T>): ReactElement {
+  const state = useViewState(() => new AutoScrollWidgetState<T>(), props);
+  // a rebuild with a reloaded source starts over, whichever props came with it
+  state.sync();
+  const list = state.dataModel.list;
+  const view = (
+    <div
+      data-k="auto-scroll"
+      data-testid={props.testId}
+      style={{ width: '100%', height: '100%' }}
+      ref={(el) => {
+        state.scroller = el?.querySelector<HTMLElement>('[data-k="page-view"]') ?? null;
+      }}
+    >
+      <PageView
+        controller={state.controller}
+        itemCount={list.length}
+        direction="vertical"
+        lazy={false}
+        userScroll={false}
+        // our own move runs between the snap points
+        style={{ scrollSnapType: 'none' }}
+        itemBuilder={(i) => props.itemBuilder(i, list[i])}
+      />
+    </div>
+  );
+  return <>{props.builder(view, state.controller)}</>;
+}
