@@ -2,7 +2,7 @@
 // tab shows, and a refresh of the user's data on "我的" at most every 30 seconds.
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { MoreCurves, cssEasing } from '../../framework/animation';
-import { useProvider } from '../../framework/notifier';
+import { useProviderSelect } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { PWidget } from '../../tallow_kit/widget/p_widget';
@@ -119,8 +119,8 @@ function BnbIcon({
 
 export function BnbWidget(props: BnbWidgetProps): ReactElement {
   const state = useViewState(() => new BnbWidgetState(), props);
-  const app = useProvider(AppProvider);
-  const index = app.btmIndex;
+  // only the current tab matters to the bar
+  const index = useProviderSelect(AppProvider, (app) => app.btmIndex);
   return (
     <nav
       data-k="bnb"
