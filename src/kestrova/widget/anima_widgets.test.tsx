@@ -46,7 +46,13 @@ async function frames(ms: number) {
 }
 
 describe('TweenAnimaBuilder', () => {
-  function seen(props: { begin: number; end: number; reverseEnd: number; hold: boolean; durationMs?: number }) {
+  function seen(props: {
+    begin: number;
+    end: number;
+    reverseEnd: number;
+    hold: boolean;
+    durationMs?: number;
+  }) {
     const values: number[] = [];
     const utils = render(
       <TweenAnimaBuilder
@@ -122,7 +128,16 @@ describe('StarWidget', () => {
   it('is editable only with onChange: a tap sets and reports the rating', () => {
     const onChange = vi.fn();
     const editable = render(
-      <StarWidget rating={2} size={24} spacing={0.5} showLabel labelSize={16} color="orange" onChange={onChange} testId="e" />,
+      <StarWidget
+        rating={2}
+        size={24}
+        spacing={0.5}
+        showLabel
+        labelSize={16}
+        color="orange"
+        onChange={onChange}
+        testId="e"
+      />,
     );
     fireEvent.click(editable.getByTestId('e-4'));
     expect(onChange).toHaveBeenCalledWith(4);
@@ -130,7 +145,9 @@ describe('StarWidget', () => {
     expect(editable.container.textContent).toContain('4分');
     cleanup();
 
-    const shown = render(<StarWidget rating={4.5} size={16} spacing={-3} showLabel labelSize={16} color="orange" testId="d" />);
+    const shown = render(
+      <StarWidget rating={4.5} size={16} spacing={-3} showLabel labelSize={16} color="orange" testId="d" />,
+    );
     fireEvent.click(shown.getByTestId('d-1'));
     const row = shown.getByTestId('d');
     fireEvent.pointerDown(row, { pointerId: 1, clientX: 0 });

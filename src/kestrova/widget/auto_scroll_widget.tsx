@@ -1,7 +1,7 @@
 // A vertical ticker: one entry of a list at a time, moving on to the next every few seconds and
 // straight back to the first after the last. Built on the toolkit's page view, which the user
 // cannot scroll here; the move itself is ours, so it keeps the app's page curve and time.
-import type { ReactElement, ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { AnimationController } from '../../framework/animation';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { DataModel } from '../../tallow_kit/model/data_model';
@@ -42,6 +42,7 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
     if (this.dataModel.list.length > 1) {
       this.timer = setInterval(() => this.tick(), this.widget.seconds * 1000);
     }
+    this.setState();
   }
 
   get running(): boolean {
@@ -97,7 +98,7 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
 export function AutoScrollWidget<T>(props: AutoScrollWidgetProps<T>): ReactElement {
   const state = useViewState(() => new AutoScrollWidgetState<T>(), props);
   // a rebuild with a reloaded source starts over, whichever props came with it
-  state.sync();
+  useLayoutEffect(() => state.sync());
   const list = state.dataModel.list;
   const view = (
     <div

@@ -30,7 +30,13 @@ describe('WrapWidget', () => {
   it('lays the cells at that width with the spacings between cells and runs', () => {
     vi.stubGlobal('innerWidth', 360);
     const { container } = render(
-      <WrapWidget list={['原神', '永劫无间', '艾尔登法环']} crossCount={2} spacing={[12, 8]} pd={[12, 0, 12, 12]} itemBuilder={(t) => <span>{t}</span>} />,
+      <WrapWidget
+        list={['原神', '永劫无间', '艾尔登法环']}
+        crossCount={2}
+        spacing={[12, 8]}
+        pd={[12, 0, 12, 12]}
+        itemBuilder={(t) => <span>{t}</span>}
+      />,
     );
     const cells = container.querySelectorAll<HTMLElement>('[data-k="wrap-cell"]');
     expect([...cells].map((c) => c.style.width)).toEqual(['161.5px', '161.5px', '161.5px']);
@@ -140,8 +146,24 @@ describe('GlassBorderWidget', () => {
 
 describe('BothEndTransparentGradient', () => {
   it.each([
-    [0, 0, [[0, 0], [1, 1]]],
-    [2, 0.5, [[0.5, 0], [0, 1 / 3], [0, 2 / 3], [1, 1]]],
+    [
+      0,
+      0,
+      [
+        [0, 0],
+        [1, 1],
+      ],
+    ],
+    [
+      2,
+      0.5,
+      [
+        [0.5, 0],
+        [0, 1 / 3],
+        [0, 2 / 3],
+        [1, 1],
+      ],
+    ],
   ])('count %i, start opacity %d: stops %j', (count, start, stops) => {
     const got = endFadeStops(count, start);
     expect(got.map(([o]) => o)).toEqual(stops.map(([o]) => o));

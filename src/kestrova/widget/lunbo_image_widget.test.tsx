@@ -5,7 +5,12 @@ import { AUTOPLAY_MS, LunboImageWidget, lunboOpeners, toUrl, type LunboItem } fr
 const banners: LunboItem[] = [
   { image: 'banner/yuanshen.jpg', linkType: '0', link: '' },
   { image: 'banner/wukong.jpg', linkType: '1', link: 'https://www.kestrova.cn/act/wukong' },
-  { image: 'banner/yongjie.jpg', linkType: '7', link: 'https://www.kestrova.cn/h5/newyear', name: '新春福利' },
+  {
+    image: 'banner/yongjie.jpg',
+    linkType: '7',
+    link: 'https://www.kestrova.cn/h5/newyear',
+    name: '新春福利',
+  },
 ];
 
 // jsdom has no layout: the carousel's observers and media queries answer nothing
@@ -17,7 +22,13 @@ class Quiet {
     return [];
   }
 }
-const media = () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
+const media = () => ({
+  matches: false,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+});
 
 let calls: string[];
 beforeEach(() => {
@@ -25,8 +36,12 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', Quiet);
   vi.stubGlobal('IntersectionObserver', Quiet);
   calls = [];
-  vi.spyOn(lunboOpeners, 'photoView').mockImplementation((images, i) => void calls.push(`photo ${images.join(',')} @${i}`));
-  vi.spyOn(lunboOpeners, 'webPage').mockImplementation((title, link) => void calls.push(`web ${title} ${link}`));
+  vi.spyOn(lunboOpeners, 'photoView').mockImplementation(
+    (images, i) => void calls.push(`photo ${images.join(',')} @${i}`),
+  );
+  vi.spyOn(lunboOpeners, 'webPage').mockImplementation(
+    (title, link) => void calls.push(`web ${title} ${link}`),
+  );
   vi.spyOn(lunboOpeners, 'external').mockImplementation((link) => void calls.push(`open ${link}`));
   vi.spyOn(lunboOpeners, 'video').mockImplementation((path) => void calls.push(`video ${path}`));
 });
@@ -41,20 +56,46 @@ describe('toUrl', () => {
   // the tapped item is the second of three banners
   const gallery = 'photo a.jpg,tapped.jpg,c.jpg @1';
   it.each<[string, LunboItem, string[]]>([
-    ['type "0" opens the gallery at the banner', { linkType: '0', link: 'https://m.kestrova.cn/a' }, [gallery]],
+    [
+      'type "0" opens the gallery at the banner',
+      { linkType: '0', link: 'https://m.kestrova.cn/a' },
+      [gallery],
+    ],
     ['any type with an empty link opens the gallery', { linkType: '1', link: '' }, [gallery]],
     ['no type and no link: the gallery', {}, [gallery]],
-    ['type "1" opens outside the app', { linkType: '1', link: 'https://m.kestrova.cn/a' }, ['open https://m.kestrova.cn/a']],
-    ['type "7" with http opens the web page titled by "name"', { linkType: '7', link: 'https://m.kestrova.cn/b', name: '活动' }, ['web 活动 https://m.kestrova.cn/b']],
-    ['type "7" without a name: an empty title', { linkType: '7', link: 'http://m.kestrova.cn/c' }, ['web  http://m.kestrova.cn/c']],
-    ['type "7" with an image path: the gallery on it alone', { linkType: '7', link: 'banner/poster.png' }, ['photo banner/poster.png @0']],
+    [
+      'type "1" opens outside the app',
+      { linkType: '1', link: 'https://m.kestrova.cn/a' },
+      ['open https://m.kestrova.cn/a'],
+    ],
+    [
+      'type "7" with http opens the web page titled by "name"',
+      { linkType: '7', link: 'https://m.kestrova.cn/b', name: '活动' },
+      ['web 活动 https://m.kestrova.cn/b'],
+    ],
+    [
+      'type "7" without a name: an empty title',
+      { linkType: '7', link: 'http://m.kestrova.cn/c' },
+      ['web  http://m.kestrova.cn/c'],
+    ],
+    [
+      'type "7" with an image path: the gallery on it alone',
+      { linkType: '7', link: 'banner/poster.png' },
+      ['photo banner/poster.png @0'],
+    ],
     ['link "null" does nothing', { linkType: '1', link: 'null' }, []],
-    ...['2', '3', '4', '5', '6', '9'].map(
-      (t): [string, LunboItem, string[]] => [`type "${t}" does nothing`, { linkType: t, link: 'https://m.kestrova.cn/d' }, []],
-    ),
+    ...['2', '3', '4', '5', '6', '9'].map((t): [string, LunboItem, string[]] => [
+      `type "${t}" does nothing`,
+      { linkType: t, link: 'https://m.kestrova.cn/d' },
+      [],
+    ]),
   ])('%s', (_, fields, expected) => {
     const tapped: LunboItem = { image: 'tapped.jpg', ...fields };
-    toUrl(tapped, [{ image: 'a.jpg' }, tapped, { image: 'c.jpg', linkType: '1', link: 'https://m.kestrova.cn/c' }]);
+    toUrl(tapped, [
+      { image: 'a.jpg' },
+      tapped,
+      { image: 'c.jpg', linkType: '1', link: 'https://m.kestrova.cn/c' },
+    ]);
     expect(calls).toEqual(expected);
   });
 });
@@ -70,7 +111,10 @@ describe('LunboImageWidget', () => {
 
   it('one item with a video: the dimmed play layer takes the tap', () => {
     const { container } = render(
-      <LunboImageWidget list={[{ image: 'a.jpg', video: 'clip/a.mp4', linkType: '1', link: 'https://m.kestrova.cn/a' }]} heightRatio={0.425} />,
+      <LunboImageWidget
+        list={[{ image: 'a.jpg', video: 'clip/a.mp4', linkType: '1', link: 'https://m.kestrova.cn/a' }]}
+        heightRatio={0.425}
+      />,
     );
     const layer = container.querySelector<HTMLElement>('[data-k="banner-video"]')!;
     expect(layer.style.background).toBe('rgba(0, 0, 0, 0.5)');
@@ -80,7 +124,10 @@ describe('LunboImageWidget', () => {
 
   it('one item without a video follows its link type', () => {
     const { container } = render(
-      <LunboImageWidget list={[{ image: 'a.jpg', linkType: '1', link: 'https://m.kestrova.cn/a' }]} heightRatio={0.425} />,
+      <LunboImageWidget
+        list={[{ image: 'a.jpg', linkType: '1', link: 'https://m.kestrova.cn/a' }]}
+        heightRatio={0.425}
+      />,
     );
     expect(container.querySelector('[data-k="banner-video"]')).toBeNull();
     fireEvent.click(container.querySelector('[data-k="banner-image"]')!);
@@ -89,7 +136,11 @@ describe('LunboImageWidget', () => {
 
   it('one item with an itemBuilder still shows the built-in banner', () => {
     const { container, queryByTestId } = render(
-      <LunboImageWidget list={[{ image: 'a.jpg', video: 'v.mp4' }]} heightRatio={0.425} itemBuilder={builder} />,
+      <LunboImageWidget
+        list={[{ image: 'a.jpg', video: 'v.mp4' }]}
+        heightRatio={0.425}
+        itemBuilder={builder}
+      />,
     );
     expect(queryByTestId('built-0')).toBeNull();
     expect(container.querySelector('[data-k="banner-video"]')).not.toBeNull();
@@ -115,7 +166,18 @@ describe('LunboImageWidget', () => {
   });
 
   it('autoplays to the next banner every 10 s and reports the index', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'Date',
+      ],
+    });
     const onIndexChanged = vi.fn();
     render(<LunboImageWidget list={banners} heightRatio={0.425} onIndexChanged={onIndexChanged} />);
     await act(async () => {
@@ -136,5 +198,4 @@ describe('LunboImageWidget', () => {
     // it loops
     expect(onIndexChanged).toHaveBeenLastCalledWith(0);
   });
-
 });
