@@ -10,4 +10,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   navigator: () => import('./navigator_page').then((m) => m.default),
   pager: () => import('./pager_page').then((m) => m.default),
   inputs: () => import('./inputs_page').then((m) => m.default),
+  widgets: () => import('./widgets_page').then((m) => m.default),
 };

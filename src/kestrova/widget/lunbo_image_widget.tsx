@@ -4,7 +4,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { showToast } from '../../framework/overlay';
 import { Config } from '../../tallow_kit/config/net/config';
 import { DataModel } from '../../tallow_kit/model/data_model';
@@ -125,14 +125,35 @@ function Banner({
   testId?: string;
 }): ReactElement {
   const video = textOf(item.video, '');
+  // the network image takes pixel sizes: the banner's own box
+  const box = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<[number, number] | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () => {
+      const next: [number, number] = [el.clientWidth, el.clientHeight];
+      setSize((old) => (old && old[0] === next[0] && old[1] === next[1] ? old : next));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(read);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
   return (
-    <div data-k="banner" data-testid={testId} style={{ position: 'relative', width: '100%', height }}>
+    <div
+      ref={box}
+      data-k="banner"
+      data-testid={testId}
+      style={{ position: 'relative', width: '100%', height }}
+    >
       <div
         style={{ width: '100%', height: '100%', display: 'grid' }}
         onClick={() => toUrl(item, list)}
         data-k="banner-image"
       >
-        {PWidget.wrapperImage500(textOf(item.image, ''), { isNull: true, br, fit: 'cover' })}
+        {size && size[0] > 0 && PWidget.wrapperImage500(textOf(item.image, ''), size, { br, fit: 'cover' })}
       </div>
       {video !== '' && (
         <div
