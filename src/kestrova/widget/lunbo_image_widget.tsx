@@ -21,8 +21,8 @@ export type LunboItem = Readonly<Record<string, unknown>>;
 
 /** Autoplay delay and slide of the carousel. */
 export const AUTOPLAY_MS = 10000;
-/** Embla's scroll duration is not in ms: 20 settles in about 300 ms with an ease-out. */
-export const EMBLA_DURATION = 20;
+/** Embla's scroll duration is not in ms: 16 brings a slide to rest in about 300 ms, easing out. */
+export const EMBLA_DURATION = 16;
 
 const textOf = (v: unknown, fallback: string): string =>
   v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v);
