@@ -204,15 +204,18 @@ describe('CountdownTimerWidget', () => {
   });
 
   it.each([
-    ['same seconds after two ticks, restart on', true, 2000, '5|5000'],
-    ['same seconds in the start second, restart on', true, 0, '5|5000'],
-    ['same seconds after two ticks, restart off', false, 2000, '3|3000'],
-  ])('%s', (_, restart, wait, expected) => {
+    // name, restart, ms before the parent rebuilds with `next` seconds, ms after it, shown then
+    ['same seconds after two ticks, restart on: counts again from 5', true, 2000, 5, 1000, '4|4000'],
+    ['same seconds within the first second, restart on: no restart', true, 500, 5, 500, '4|4000'],
+    ['same seconds after two ticks, restart off: no restart', false, 2000, 5, 1000, '2|2000'],
+    ['new seconds, restart off: no restart', false, 2000, 9, 0, '3|3000'],
+    ['new seconds, restart on: counts from them', true, 2000, 9, 0, '9|9000'],
+  ])('%s', (_, restart, before, next, after, expected) => {
     const { getByTestId, rerender } = render(view(5, restart));
-    advance(wait);
-    rerender(view(5, restart));
+    advance(before);
+    rerender(view(next, restart));
+    advance(after);
     expect(shown(getByTestId)).toBe(expected);
-    advance(1000);
     expect(vi.getTimerCount()).toBe(1);
   });
 });
