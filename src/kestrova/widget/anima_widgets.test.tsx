@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { Navigator, NavigatorKey, SimplePageRoute } from '../../framework/navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CountdownTimerWidget,
@@ -101,6 +102,37 @@ describe('TweenAnimaBuilder', () => {
     rerender(<TweenAnimaBuilder {...props} hold />);
     await frames(1500);
     expect(Number(getByTestId('v').textContent)).toBe(0);
+  });
+});
+
+describe('TweenAnimaBuilder under a covering page', () => {
+  it('holds still while covered and swings on once uncovered', async () => {
+    const key = new NavigatorKey();
+    const { getByTestId } = render(
+      <Navigator
+        navigatorKey={key}
+        home={() => (
+          <TweenAnimaBuilder
+            begin={0}
+            end={1}
+            reverseEnd={0}
+            hold={false}
+            durationMs={1000}
+            builder={(v) => <span data-testid="v">{v}</span>}
+          />
+        )}
+      />,
+    );
+    const shown = () => Number(getByTestId('v').textContent);
+    await frames(300);
+    act(() => void key.currentState!.push(new SimplePageRoute(() => <p>详情</p>, { name: 'cover' })));
+    await frames(600);
+    const held = shown();
+    await frames(1500);
+    expect(shown()).toBe(held);
+    act(() => key.currentState!.pop());
+    await frames(600);
+    expect(shown()).not.toBe(held);
   });
 });
 

@@ -1,8 +1,9 @@
 // Motion and time helpers: a one-shot tween, a tween that swings between two targets, a five-star
 // rating, and two countdowns that read the clock on every tick (a throttled tab or a slow machine
 // still shows the right time when it wakes up).
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { AnimationController, Curves, type Curve } from '../../framework/animation';
+import { useTickerMode } from '../../framework/navigator';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { RouteState } from '../../tallow_kit/widget/route/route_state';
 import { textColorAt } from './layout_widgets';
@@ -23,6 +24,7 @@ export class TweenAnimationWidgetState extends ViewState<TweenAnimationWidgetPro
   private from = 0;
   private to = 0;
   private run = 0;
+  private paused = false;
   readonly controller = new AnimationController({ duration: 1 });
 
   override initState(): void {
@@ -40,9 +42,25 @@ export class TweenAnimationWidgetState extends ViewState<TweenAnimationWidgetPro
     if (old.end !== this.widget.end) this.head(this.widget.end);
   }
 
+  /** A covered page holds its motion where it is and goes on once uncovered. */
+  setTicking(ticking: boolean): void {
+    if (!ticking && this.controller.isAnimating) {
+      this.paused = true;
+      this.run += 1;
+      this.controller.stop();
+    } else if (ticking && this.paused) {
+      this.paused = false;
+      this.head(this.to, true);
+    }
+  }
+
   /** Runs from the value shown now to `target`; the end callback only for a run that finished. */
-  private head(target: number): void {
-    if (target === this.to && !this.controller.isAnimating) return;
+  private head(target: number, resume = false): void {
+    if (!resume && target === this.to && !this.controller.isAnimating) return;
+    if (this.paused) {
+      this.to = target;
+      return;
+    }
     this.from = this.value;
     this.to = target;
     const run = ++this.run;
@@ -61,6 +79,8 @@ export class TweenAnimationWidgetState extends ViewState<TweenAnimationWidgetPro
 
 export function TweenAnimationWidget(props: TweenAnimationWidgetProps): ReactElement {
   const state = useViewState(() => new TweenAnimationWidgetState(), props);
+  const ticking = useTickerMode();
+  useEffect(() => state.setTicking(ticking), [state, ticking]);
   return <>{props.builder(state.value)}</>;
 }
 

@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { Navigator, NavigatorKey, SimplePageRoute } from '../../framework/navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import type { PageController } from '../../tallow_kit/widget/page_view';
@@ -123,6 +124,36 @@ describe('AutoScrollWidget', () => {
     expect(page()).toBe(1);
     advance(5000);
     expect(page()).toBe(0);
+  });
+
+  it('lets its ticks pass while a page covers it', () => {
+    const key = new NavigatorKey();
+    let controller: PageController | null = null;
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={() => (
+          <AutoScrollWidget
+            dataModel={model(news, 101)}
+            seconds={5}
+            itemBuilder={(i, entry) => <p>{entry}</p>}
+            builder={(pager, c) => {
+              controller = c;
+              return pager;
+            }}
+          />
+        )}
+      />,
+    );
+    advance(5000);
+    expect(controller!.page).toBe(1);
+    act(() => void key.currentState!.push(new SimplePageRoute(() => <p>详情</p>, { name: 'cover' })));
+    advance(15_000);
+    expect(controller!.page).toBe(1);
+    act(() => key.currentState!.pop());
+    advance(1000);
+    advance(5000);
+    expect(controller!.page).toBe(2);
   });
 
   it('stops ticking once disposed', () => {

@@ -3,6 +3,7 @@
 // cannot scroll here; the move itself is ours, so it keeps the app's page curve and time.
 import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { AnimationController } from '../../framework/animation';
+import { useTickerMode } from '../../framework/navigator';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { PageController, PageView } from '../../tallow_kit/widget/page_view';
@@ -49,8 +50,11 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
     return this.timer !== null;
   }
 
+  /** False while a page covers the ticker's page: its ticks then pass by. */
+  ticking = true;
+
   tick(): void {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.ticking) return;
     const count = this.dataModel.list.length;
     if (count <= 1) return;
     const page = Math.trunc(this.controller.page);
@@ -97,6 +101,7 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
 
 export function AutoScrollWidget<T>(props: AutoScrollWidgetProps<T>): ReactElement {
   const state = useViewState(() => new AutoScrollWidgetState<T>(), props);
+  state.ticking = useTickerMode();
   // a rebuild with a reloaded source starts over, whichever props came with it
   useLayoutEffect(() => state.sync());
   const list = state.dataModel.list;

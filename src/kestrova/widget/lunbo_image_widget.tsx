@@ -5,6 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTickerMode } from '../../framework/navigator';
 import { showToast } from '../../framework/overlay';
 import { Config } from '../../tallow_kit/config/net/config';
 import { DataModel } from '../../tallow_kit/model/data_model';
@@ -215,6 +216,17 @@ function Carousel(props: LunboImageWidgetProps & { height: number | string; br: 
   const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: true }));
   const [ref, api] = useEmblaCarousel({ loop: true, duration: EMBLA_DURATION, skipSnaps: false }, [autoplay]);
   const [current, setCurrent] = useState(0);
+  // a covered page's carousel waits; once touched it stays stopped
+  const ticking = useTickerMode();
+  const touched = useRef(false);
+  useEffect(() => {
+    if (!api) return;
+    const onDown = () => (touched.current = true);
+    api.on('pointerDown', onDown);
+    if (!ticking) autoplay.stop();
+    else if (!touched.current && !autoplay.isPlaying()) autoplay.play();
+    return () => void api.off('pointerDown', onDown);
+  }, [api, autoplay, ticking]);
   const onIndex = useRef(props.onIndexChanged);
   onIndex.current = props.onIndexChanged;
   useEffect(() => {
