@@ -16,7 +16,7 @@ import { fillObject } from '../api/api';
 import * as configApi from '../api/config';
 import { PayType } from '../model/pay_type';
 import { localDay, type UserProvider } from './user_provider';
-import { userPro } from './provider_config';
+import { userPro } from './holders';
 
 /** Process-wide channel texts, empty until the channel SDK answered; sent as headers when set. */
 export let channelNumber = '';

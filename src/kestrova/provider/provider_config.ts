@@ -4,6 +4,7 @@ import { setHttpDeps } from '../util/http_deps';
 import { AdProvider } from './ad_provider';
 import { AppProvider, channelNumber, channelVersion } from './app_provider';
 import { GameProvider } from './game_provider';
+import { appPro, setHolderLookup, userPro } from './holders';
 import { QorinCloudProvider } from './qorin_cloud_provider';
 import { UserProvider } from './user_provider';
 import { VideoProvider } from './video_provider';
@@ -28,16 +29,20 @@ export function resetProvidersForTest(): void {
   shared = null;
 }
 
+setHolderLookup(() => {
+  const set = pros();
+  return {
+    user: set.of(UserProvider),
+    app: set.of(AppProvider),
+    video: set.of(VideoProvider),
+    game: set.of(GameProvider),
+    ad: set.of(AdProvider),
+    qorinCloud: set.of(QorinCloudProvider),
+  };
+});
+
 // Plain access, without listening.
-export const userPro = (): UserProvider => pros().of(UserProvider);
-export const appPro = (): AppProvider => pros().of(AppProvider);
-export const videoPro = (): VideoProvider => pros().of(VideoProvider);
-export const gamePro = (): GameProvider => pros().of(GameProvider);
-export const adPro = (): AdProvider => pros().of(AdProvider);
-export const qorinCloudPro = (): QorinCloudProvider => pros().of(QorinCloudProvider);
-export const userId = (): string => userPro().id;
-export const token = (): string => userPro().userToken ?? '';
-export const user = (): Record<string, unknown> => userPro().user;
+export { adPro, appPro, gamePro, qorinCloudPro, token, user, userId, userPro, videoPro } from './holders';
 
 /**
  * Start-up wiring: the request helper reads the token, package, device and channel values from

@@ -13,7 +13,7 @@ import * as addressApi from '../api/address';
 import * as gameApi from '../api/game';
 import * as userApi from '../api/user';
 import { httpDeps } from '../util/http_deps';
-import { appPro } from './provider_config';
+import { appPro } from './holders';
 
 export { UserMemberDiscountModel } from '../model/user_member_discount_model';
 export { NewUserBy7DayModel } from '../model/new_user_by7_day_model';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorContext } from '../../util/nav_utils';
 import { textColor, themeColor } from '../debug_tool/debug_common';
-import { PWidget } from '../p_widget';
+import { MyText } from '../mytext';
 import { TurnedSpinner } from './loading_dialog';
 
 export interface BuildLoadOptions {
@@ -96,7 +96,7 @@ function stateView(picture: ReactNode, text: string, testId: string): ReactNode 
         {picture}
       </div>
       <div style={{ height: 16 }} />
-      {PWidget.text(text, [textColor(0.5), 16])}
+      <MyText text={text} color={textColor(0.5)} fontSize={16} />
     </div>
   );
 }

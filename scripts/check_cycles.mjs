@@ -1,0 +1,99 @@
+// Fails when the TypeScript sources import each other in a cycle. Only imports that stay at run
+// time count: `import type` and `export type` are erased, so a cycle through them is harmless.
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+const roots = ['src', 'server', 'e2e', 'bench', 'scripts'];
+const exts = ['.ts', '.tsx'];
+
+function walk(dir, out) {
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name === 'fixtures_data') continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (exts.some((e) => name.endsWith(e)) && !name.endsWith('.d.ts')) out.push(resolve(path));
+  }
+  return out;
+}
+
+function resolveImport(from, spec) {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(from), spec.split('?')[0]);
+  const candidates = [base, ...exts.map((e) => base + e), ...exts.map((e) => join(base, 'index' + e))];
+  return candidates.find((c) => exts.some((e) => c.endsWith(e)) && existsSync(c)) ?? null;
+}
+
+/** The modules a file needs at run time: static imports and re-exports that are not type-only, and import(). */
+export function runtimeImports(file, text) {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const specs = [];
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
+      specs.push(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
+      specs.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      specs.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specs;
+}
+
+/** Strongly connected groups of more than one module (or a module importing itself), by Tarjan. */
+export function cycles(graph) {
+  let index = 0;
+  const stack = [];
+  const info = new Map();
+  const found = [];
+  const connect = (v) => {
+    info.set(v, { index, low: index, onStack: true });
+    index++;
+    stack.push(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!info.has(w)) {
+        connect(w);
+        info.get(v).low = Math.min(info.get(v).low, info.get(w).low);
+      } else if (info.get(w).onStack) {
+        info.get(v).low = Math.min(info.get(v).low, info.get(w).index);
+      }
+    }
+    if (info.get(v).low === info.get(v).index) {
+      const group = [];
+      let w;
+      do {
+        w = stack.pop();
+        info.get(w).onStack = false;
+        group.push(w);
+      } while (w !== v);
+      if (group.length > 1 || (graph.get(v) ?? []).includes(v)) found.push(group.reverse());
+    }
+  };
+  for (const v of graph.keys()) if (!info.has(v)) connect(v);
+  return found;
+}
+
+const files = roots.filter((r) => existsSync(r)).flatMap((r) => walk(r, []));
+files.push(...readdirSync('.').filter((n) => /\.(ts|tsx)$/.test(n) && !n.endsWith('.d.ts')).map((n) => resolve(n)));
+const graph = new Map();
+for (const file of files) {
+  const deps = runtimeImports(file, readFileSync(file, 'utf8'))
+    .map((spec) => resolveImport(file, spec))
+    .filter((d) => d !== null);
+  graph.set(file, [...new Set(deps)]);
+}
+
+const found = cycles(graph);
+if (found.length) {
+  console.error(`import cycles (${found.length}):`);
+  for (const group of found) console.error(`  ${group.map((f) => relative('.', f)).join(' -> ')}`);
+  process.exit(1);
+}
+console.log(`no import cycles in ${files.length} modules`);
