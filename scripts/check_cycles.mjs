@@ -80,8 +80,36 @@ export function cycles(graph) {
   return found;
 }
 
+/** One concrete loop through a group's first module, found breadth-first inside the group. */
+function loopIn(group) {
+  const inGroup = new Set(group);
+  const start = group[0];
+  const cameFrom = new Map();
+  const queue = [start];
+  while (queue.length) {
+    const v = queue.shift();
+    for (const w of graph.get(v) ?? []) {
+      if (!inGroup.has(w)) continue;
+      if (w === start) {
+        const path = [start];
+        for (let at = v; at !== start; at = cameFrom.get(at)) path.splice(1, 0, at);
+        return [...path, start];
+      }
+      if (!cameFrom.has(w)) {
+        cameFrom.set(w, v);
+        queue.push(w);
+      }
+    }
+  }
+  return group;
+}
+
 const files = roots.filter((r) => existsSync(r)).flatMap((r) => walk(r, []));
-files.push(...readdirSync('.').filter((n) => /\.(ts|tsx)$/.test(n) && !n.endsWith('.d.ts')).map((n) => resolve(n)));
+files.push(
+  ...readdirSync('.')
+    .filter((n) => /\.(ts|tsx)$/.test(n) && !n.endsWith('.d.ts'))
+    .map((n) => resolve(n)),
+);
 const graph = new Map();
 for (const file of files) {
   const deps = runtimeImports(file, readFileSync(file, 'utf8'))
@@ -93,7 +121,12 @@ for (const file of files) {
 const found = cycles(graph);
 if (found.length) {
   console.error(`import cycles (${found.length}):`);
-  for (const group of found) console.error(`  ${group.map((f) => relative('.', f)).join(' -> ')}`);
+  for (const group of found)
+    console.error(
+      `  ${loopIn(group)
+        .map((f) => relative('.', f))
+        .join(' -> ')}`,
+    );
   process.exit(1);
 }
 console.log(`no import cycles in ${files.length} modules`);

@@ -1,4 +1,5 @@
-// The whole test road: typecheck, lint, unit and integration tests, build, browser tests.
+// The whole test road: formatting, typecheck, lint, import cycles, unit and integration tests, build,
+// browser tests.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -8,8 +9,10 @@ mkdirSync('test-results', { recursive: true });
 for (const name of ['unit', 'e2e']) rmSync(`test-results/${name}.json`, { force: true });
 const json = (name) => `--reporter=default --reporter=json --outputFile.json=test-results/${name}.json`;
 const steps = [
+  ['format', 'npx prettier --check . --log-level warn'],
   ['typecheck', 'npx tsc -p tsconfig.json --noEmit'],
   ['lint', 'npx eslint . --max-warnings=0'],
+  ['cycles', 'node scripts/check_cycles.mjs'],
   ['unit', `npx vitest run ${json('unit')}`],
   ['build', 'npx vite build --mode test --logLevel warn'],
   ['e2e', `npx vitest run --config vitest.e2e.config.ts ${json('e2e')}`],

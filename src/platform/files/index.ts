@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { registerLazyPlugin } from '../plugin';
 import type { AppFilesPlugin } from './definitions';
 
@@ -27,6 +28,11 @@ export const AppFiles: AppFilesPlugin = {
   mkdir: (o) => plugin.mkdir(o),
   rmdir: (o) => plugin.rmdir(o),
 };
+
+/** An address the web view can fetch for a file path of the shell; web addresses pass as they are. */
+export function fileUrl(path: string): string {
+  return /^(blob:|data:|https?:)/.test(path) ? path : Capacitor.convertFileSrc(path);
+}
 
 /** A file at a path; nothing exists on disk until it is written or created. */
 export class FileHandle {

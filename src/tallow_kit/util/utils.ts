@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { Capacitor } from '@capacitor/core';
+import { fileUrl } from '../../platform/files';
 import { canSendUserAgent, targetPlatform } from '../../platform/os';
 import { md5Hex, sha256Hex, signOf } from '../config/net/cipher';
 import { http } from '../config/net/pgyer_api';
@@ -98,8 +98,7 @@ export interface LocalFile {
 
 async function readFile(file: LocalFile): Promise<Blob> {
   if (file.blob) return file.blob;
-  const url = /^(blob:|data:|https?:)/.test(file.path) ? file.path : Capacitor.convertFileSrc(file.path);
-  const res = await fetch(url);
+  const res = await fetch(fileUrl(file.path));
   if (!res.ok) throw new Error(`cannot read ${file.path}`);
   return res.blob();
 }
