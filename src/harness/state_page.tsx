@@ -9,7 +9,8 @@ import { pros, userPro, wireProviders } from '../kestrova/provider/provider_conf
 import { UserProvider } from '../kestrova/provider/user_provider';
 import { CacheDataUtil } from '../kestrova/util/cache_data_util';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
-import { argbToCss, sbColor } from '../kestrova/theme';
+import { sbColor } from '../kestrova/theme';
+import { textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { LocaleUtil } from '../tallow_kit/config/locale';
 import { Config } from '../tallow_kit/config/net/config';
 
@@ -87,7 +88,7 @@ function StateView(): ReactElement {
         fontSize: 14,
         minHeight: '100vh',
         background: sbColor(),
-        color: argbToCss(appValue().theme.colorScheme.secondary),
+        color: textColor(),
       }}
       data-testid="state-ready"
     >

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentBrightness } from '../../framework/theme';
+import { currentBrightness, themeVar } from '../../framework/theme';
 import { MemoryPreferences, setPreferencesPluginForTest } from '../../platform/preferences';
 import { LanguageMode, LocaleUtil } from '../../tallow_kit/config/locale';
 import { DiffuseMode } from '../../tallow_kit/util/diffuse_model';
@@ -42,11 +42,22 @@ describe('AppValue', () => {
     expect(v.diffuseMode).toBe(DiffuseMode.custom);
     expect(v.diffusesList[0]).toMatchObject({ x: 1.234, y: 0, size: 250, color: 0xffff0000 });
     expect(v.diffusesList[0].toJson().x).toBe(1.23);
-    expect([isLight(), sbColor(), textColor05()]).toEqual([true, '#f4f4f4', 'rgba(23, 26, 34, 0.5)']);
+    expect([isLight(), sbColor(), textColor05()]).toEqual([
+      true,
+      themeVar('scaffold'),
+      themeVar('secondary', 0.5),
+    ]);
+    expect([v.theme.scaffoldBackgroundColor, v.theme.colorScheme.secondary]).toEqual([
+      0xfff4f4f4, 0xff171a22,
+    ]);
     put('themeMode', 2);
     put('languageMode', 0);
     await appValue().getLocalConfig();
-    expect([isLight(), sbColor(), LocaleUtil.languageTag]).toEqual([false, '#171a22', 'zh-CN']);
+    expect([isLight(), appValue().theme.scaffoldBackgroundColor, LocaleUtil.languageTag]).toEqual([
+      false,
+      0xff171a22,
+      'zh-CN',
+    ]);
   });
 
   it.each([

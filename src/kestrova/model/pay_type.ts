@@ -5,11 +5,3 @@ export enum PayType {
   wechat = 2,
   alipay = 3,
 }
-
-/** The members in index order. */
-export const payTypeValues: readonly PayType[] = [
-  PayType.other,
-  PayType.balance,
-  PayType.wechat,
-  PayType.alipay,
-];

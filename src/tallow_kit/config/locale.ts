@@ -16,7 +16,7 @@ export const locales: readonly Locale[] = [
   { languageCode: 'en', countryCode: 'US' },
 ];
 
-export const toLanguageTag = (locale: Locale): string => `${locale.languageCode}-${locale.countryCode}`;
+const toLanguageTag = (locale: Locale): string => `${locale.languageCode}-${locale.countryCode}`;
 
 // [simplified Chinese as the code writes it, traditional Chinese, English]
 const table: readonly (readonly [string, string, string])[] = [

@@ -45,7 +45,7 @@ const typeName = (t: unknown): string =>
   typeof t === 'string' ? t : ((t as { name?: string })?.name ?? 'x');
 
 /** The identity the switcher compares: the element's kind and key. */
-export function switchKeyOf(child: ReactNode): string {
+function switchKeyOf(child: ReactNode): string {
   if (isValidElement(child)) return `${typeName(child.type)}:${child.key ?? ''}`;
   return typeof child;
 }

@@ -22,7 +22,7 @@ export interface InkWellProps {
 }
 
 /** The platform's tap feedback: a click on Android, nothing elsewhere. */
-export function tapFeedback(): void {
+function tapFeedback(): void {
   if (isAndroid()) selectionClick();
 }
 

@@ -17,7 +17,7 @@ export interface GlassBorderProps {
 }
 
 /** The top-left → bottom-right gradient line of a w × h box, turned about the centre. */
-export function rotatedDiagonal(w: number, h: number, radians: number): [[number, number], [number, number]] {
+function rotatedDiagonal(w: number, h: number, radians: number): [[number, number], [number, number]] {
   const cx = w / 2;
   const cy = h / 2;
   const turn = (x: number, y: number): [number, number] => [
@@ -27,7 +27,7 @@ export function rotatedDiagonal(w: number, h: number, radians: number): [[number
   return [turn(0, 0), turn(w, h)];
 }
 
-export function glassColors(brightness: 'dark' | 'light', isBottom: boolean, isSolid: boolean): string[] {
+function glassColors(brightness: 'dark' | 'light', isBottom: boolean, isSolid: boolean): string[] {
   const opacity = brightness === 'light' ? 0 : isBottom ? 0.5 : 1.0;
   const c = themeTextColor(opacity);
   const clear = 'rgb(0 0 0 / 0)';

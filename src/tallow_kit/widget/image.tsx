@@ -83,7 +83,7 @@ export interface ImageUrlInput {
 }
 
 /** The source as text: from the builder when given; absent gives the empty text. */
-export function sourceOf({ src, srcBuilder }: Pick<ImageUrlInput, 'src' | 'srcBuilder'>): string {
+function sourceOf({ src, srcBuilder }: Pick<ImageUrlInput, 'src' | 'srcBuilder'>): string {
   const v = srcBuilder ? srcBuilder() : src;
   return v === undefined || v === null ? '' : String(v);
 }

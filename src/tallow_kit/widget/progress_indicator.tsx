@@ -25,7 +25,7 @@ export function semanticsValue(value: number | null | undefined): string | undef
 
 // One period holds 1333 rotations' saw-teeth and 2222 stroke saw-teeth: a stroke cycle every
 // 1333 ms and a rotation every 2222 ms.
-export const indicatorPeriod = 1333 * 2222;
+const indicatorPeriod = 1333 * 2222;
 
 const chain = (outer: Curve, inner: Curve): Curve => ({
   transform: (t) => outer.transform(inner.transform(t)),
@@ -67,7 +67,7 @@ export function indeterminateFrame(t: number): ArcFrame {
 }
 
 /** An SVG path of an arc on the circle (cx, cy, r). */
-export function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
+function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
   const pt = (a: number) => `${(cx + r * Math.cos(a)).toFixed(3)} ${(cy + r * Math.sin(a)).toFixed(3)}`;
   // an arc command cannot draw a full turn: split long sweeps in two
   if (sweep > Math.PI) {

@@ -28,10 +28,10 @@ export interface ScaffoldWidgetProps {
   testId?: string;
 }
 
-export const titleBarHeight = 48;
+const titleBarHeight = 48;
 
 /** Top of the body: below the safe-area inset and the title bar when there is a title. */
-export const bodyTop = (hasTitle: boolean): string =>
+const bodyTop = (hasTitle: boolean): string =>
   hasTitle ? `calc(env(safe-area-inset-top, 0px) + ${titleBarHeight}px)` : '0px';
 
 // Routes holding a mounted page frame. A route without one on top (a viewer that styles the bars

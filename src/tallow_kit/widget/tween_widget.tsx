@@ -17,7 +17,7 @@ export interface TweenWidgetProps {
 }
 
 /** Only these systems animate the entrance; elsewhere the content shows at once. */
-export const tweenAnimates = (): boolean => ['android', 'iOS', 'macOS', 'windows'].includes(targetPlatform());
+const tweenAnimates = (): boolean => ['android', 'iOS', 'macOS', 'windows'].includes(targetPlatform());
 
 export class TweenWidgetState extends ViewState<TweenWidgetProps> {
   shown = false;

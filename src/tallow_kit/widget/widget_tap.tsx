@@ -22,7 +22,7 @@ export interface WidgetTapProps {
 }
 
 /** How far a finger may travel before the tap is given up (the touch slop). */
-export const tapSlop = 18;
+const tapSlop = 18;
 
 /** Inside a scrollable the press shows only once the finger has rested this long (the press timeout). */
 export const pressTimeout = 100;

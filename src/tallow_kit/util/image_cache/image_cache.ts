@@ -168,7 +168,7 @@ class WorkerIndex implements IndexClient {
   clear = () => this.run<string[]>('clear', []);
 }
 
-export const cacheName = 'kestrova-images';
+const cacheName = 'kestrova-images';
 let shared: Promise<ImageCache> | null = null;
 
 /** The process-wide cache, opened on first use. */

@@ -32,7 +32,7 @@ const digitStyle: CSSProperties = {
 const easing = cssEasing(MoreCurves.fastLinearToSlowEaseIn);
 
 /** The digits a counter shows for `count`: whole, at least one digit. */
-export function counterDigits(count: number): string {
+function counterDigits(count: number): string {
   return String(Math.abs(Math.trunc(count)));
 }
 
