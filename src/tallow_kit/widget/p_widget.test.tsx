@@ -3,7 +3,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { Curves } from '../../framework/animation';
 import { LanguageMode, LocaleUtil, locales } from '../config/locale';
-import { PWidget, boxSpecOf, cornersOf, edgesOf, gradientCss, isDataNull, layoutOf } from './p_widget';
+import {
+  PWidget,
+  boxSpecOf,
+  cornersOf,
+  edgesOf,
+  gradientCss,
+  isDataNull,
+  layoutOf,
+  type ContainerKeys,
+  type ContainerOptions,
+  type TextOptions,
+  type TextStyleList,
+} from './p_widget';
 
 afterEach(() => {
   cleanup();
@@ -144,7 +156,8 @@ describe('wrapping order (outermost first)', () => {
   });
 
   it('leaves out wrappers whose keys are absent or not exactly true', () => {
-    expect(wrappers(PWidget.text('a', { exp: 1, ct: 1 }))).toEqual(['text']);
+    // untyped callers (records from the server) may still hand other kinds
+    expect(wrappers(PWidget.text('a', { exp: 1, ct: 1 } as unknown as TextOptions))).toEqual(['text']);
     expect(wrappers(PWidget.text('a', { pd: null }))).toEqual(['text']);
   });
 
@@ -165,7 +178,7 @@ describe('PWidget.text', () => {
     expect(a).toBe(b);
   });
 
-  it.each<[unknown[], string, string]>([
+  it.each<[TextStyleList, string, string]>([
     [['red', 18], '18px', '400'],
     [['red'], '14px', '400'],
     [['red', 'big', true], '14px', '700'],
@@ -249,7 +262,7 @@ describe('PContainer options', () => {
     expect(boxSpecOf({ wali: [1] }, []).outerAlignment).toEqual([1, 0]);
   });
 
-  it.each<[unknown[], string[]]>([
+  it.each<[NonNullable<ContainerKeys['bd']>, string[]]>([
     [['red'], ['none', 'none', 'none', 'none']],
     [
       ['red', 0, 1],
@@ -290,7 +303,7 @@ describe('PContainer options', () => {
   });
 
   it('takes "exp" only when exactly true and the tap feedback from "tap"', () => {
-    expect(wrappers(PWidget.container(null, { exp: 1 }))).toEqual(['box']);
+    expect(wrappers(PWidget.container(null, { exp: 1 } as unknown as ContainerOptions))).toEqual(['box']);
     expect(boxSpecOf({ fun, tap: true }, []).tap).toBe(true);
   });
 });
@@ -352,5 +365,25 @@ describe('images and boxes', () => {
   it('a positioned child with an empty edge list has every edge unset and moves over 300 ms', () => {
     const s = styleOf(PWidget.positioned(<i />, []), '[data-w=positioned]');
     expect([s.top, s.bottom, s.left, s.right, s.transitionDuration]).toEqual(['', '', '', '', '300ms']);
+  });
+});
+
+describe('option maps', () => {
+  it('are typed by builder: a wrong key or kind does not compile, nothing reads as absent', () => {
+    const fun = () => {};
+    // @ts-expect-error a text has no border
+    PWidget.text('a', { bd: ['red', 1] });
+    // @ts-expect-error a row's flex is a number
+    PWidget.row([], { exp: true });
+    // @ts-expect-error "fun" is an action
+    PWidget.container(null, { fun: 'go' });
+    // @ts-expect-error "crr" of a network image is a flag, of a box a radius
+    PWidget.wrapperImage('a.png', [10, 10], { br: 4, crr: 4 });
+    const built = [
+      PWidget.text('a', { pd: null, fun }, ['red', 12, true]),
+      PWidget.container(null, [40, null, 'red'], { br: [8, 8], bd: ['red', 0, 1], anima: [100] }),
+      PWidget.wrapperImage250('a.png', { br: 8, crr: false, look: 1 }),
+    ];
+    expect(built).toHaveLength(3);
   });
 });

@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { MoreCurves, cssEasing, type Curve } from '../../framework/animation';
-import { MyText, type TextAlign } from './mytext';
+import { MyText, type TextAlign, type TextDecoration } from './mytext';
 import { WidgetTap } from './widget_tap';
 import { ThinScrollbarWidget } from './scrollbar';
 import { ImageType, WrapperImage, type WrapperImageProps } from './image';
@@ -25,6 +25,137 @@ export type Color = string;
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 /** A layout code: "201" or ["2", "0", "1"]. */
 export type LayoutCode = string | readonly string[];
+
+// ---- the option maps, by builder (the keys are the short ones every screen writes) ----
+
+/** An entry read leniently: what is no number falls back to the builder's default. */
+export type Lenient = number | string | null | undefined;
+/** "pd"/"mg": one number for all four sides, or [top, bottom, left, right] (missing entries 0). */
+export type EdgeValue = number | readonly Lenient[];
+/** "br"/"crr" of a box: one number, or [top-left, top-right, bottom-left, bottom-right]. */
+export type CornerValue = number | readonly Lenient[];
+/** "ali"/"wali": [x, y], each from -1 to 1 (0 the centre); a missing entry takes the key's fallback. */
+export type AlignValue = readonly [x?: Lenient, y?: Lenient];
+/** "anima": [milliseconds, curve]. */
+export type AnimaValue = readonly [ms: number, curve?: Curve];
+
+interface TapKeys {
+  /** Runs on a completed tap. */
+  fun?: () => void;
+  /** The tap wrapper's test id. */
+  tid?: string;
+}
+
+export interface TextKeys extends TapKeys {
+  pd?: EdgeValue;
+  /** Exactly true: centred in the space given. */
+  ct?: boolean;
+  /** Ellipsis on overflow (default true). */
+  isOf?: boolean;
+  max?: number;
+  h?: number;
+  /** 0 left, 1 right, 2 centre, 3 justify, 4 start, 5 end. */
+  ali?: 0 | 1 | 2 | 3 | 4 | 5;
+  ts?: readonly ReactNode[];
+  td?: TextDecoration;
+  /** Exactly true: a flexible child with flex 1. */
+  exp?: boolean;
+}
+
+export interface TextSpanKeys {
+  /** Exactly true: a view placed in the line. */
+  ct?: boolean;
+  h?: number;
+  td?: TextDecoration;
+  /** Shown for a value whose text is "null". */
+  null?: string;
+}
+
+export interface FlexKeys extends TapKeys {
+  /** Puts the row or column into a scroll view with this padding. */
+  pd?: EdgeValue;
+  /** Press feedback of "fun". */
+  tap?: boolean;
+  /** A flexible child with this flex. */
+  exp?: number;
+  /** A plain box of this colour behind. */
+  cs?: Color;
+  /** Rows: any value sizes the row to its intrinsic height. */
+  fill?: unknown;
+}
+
+export interface ContainerKeys extends TapKeys {
+  anima?: AnimaValue;
+  ali?: AlignValue;
+  mg?: EdgeValue;
+  pd?: EdgeValue;
+  /** Any value: the continuous-curvature shape instead of the box. */
+  ph?: unknown;
+  br?: CornerValue;
+  /** [colour, top, bottom, left, right]. */
+  bd?: readonly [color: Color, ...widths: number[]];
+  /** [colour, blur, dx, dy, spread]. */
+  sd?: readonly [color: Color, blur?: Lenient, dx?: Lenient, dy?: Lenient, spread?: Lenient];
+  /** [colour 1, colour 2, begin x, begin y, end x, end y]. */
+  gd?: readonly [c1: Color, c2: Color, bx?: Lenient, by?: Lenient, ex?: Lenient, ey?: Lenient];
+  crr?: CornerValue;
+  wali?: AlignValue;
+  tap?: boolean;
+  exp?: boolean;
+}
+
+export interface PositionedKeys {
+  anima?: readonly [ms: number, curve: Curve];
+}
+
+export interface ImageKeys extends TapKeys {
+  pd?: EdgeValue;
+}
+
+export interface WrapperImageKeys extends TapKeys {
+  pd?: EdgeValue;
+  exp?: boolean;
+  /** Exactly true: the full width at the natural height. */
+  isNull?: boolean;
+  fit?: BoxFit;
+  type?: ImageType;
+  size?: Lenient;
+  headers?: Readonly<Record<string, string>>;
+  /** Clips to rounded corners. */
+  br?: CornerValue;
+  /** With "br": the continuous-curvature outline. */
+  crr?: boolean;
+  ar?: Lenient;
+  /** Any value: a tap opens the photo viewer. */
+  look?: unknown;
+  ali?: AlignValue;
+}
+
+/** An option map of these keys; a key mapped to nothing is the same as an absent one. */
+export type OptionMap<K> = { readonly [P in keyof K]?: K[P] | null };
+export type TextOptions = OptionMap<TextKeys>;
+export type TextSpanOptions = OptionMap<TextSpanKeys>;
+export type FlexOptions = OptionMap<FlexKeys>;
+export type ContainerOptions = OptionMap<ContainerKeys>;
+export type PositionedOptions = OptionMap<PositionedKeys>;
+export type ImageOptions = OptionMap<ImageKeys>;
+export type WrapperImageOptions = OptionMap<WrapperImageKeys>;
+
+/** Text style [colour, size, bold]; none as colour means the theme's text colour. */
+export type TextStyleList = readonly [color?: Color | null, size?: Lenient, bold?: boolean | null];
+/** Box [width, height, colour]. */
+export type BoxList = readonly [width?: number | null, height?: number | null, color?: Color | null];
+/** Picture [width, height, colour, fit]. */
+export type ImageStyleList = readonly [
+  width?: Lenient,
+  height?: Lenient,
+  color?: Color | null,
+  fit?: BoxFit | null,
+];
+/** Icon [colour, size]. */
+export type IconStyleList = readonly [color?: Color | null, size?: Lenient];
+/** Network image [width, height]. */
+export type SizeList = readonly [width?: Lenient, height?: Lenient];
 
 /** The ease-out-cubic curve that position and box changes use by default. */
 export const easeOutCubic = MoreCurves.easeOutCubic;
@@ -728,8 +859,8 @@ export const PWidget = {
   /** A `MyText`: style list [colour, size, bold] and option map in either order. */
   text(
     value: unknown,
-    first?: List | Opts,
-    second?: List | Opts,
+    first?: TextStyleList | TextOptions,
+    second?: TextStyleList | TextOptions,
     spans: readonly ReactNode[] = [],
   ): ReactElement {
     const [style, options] = sortArgs(first, second);
@@ -759,7 +890,11 @@ export const PWidget = {
   },
 
   /** An inline span for a rich text; an empty style list is [black, 14, false]. */
-  textIs(value: unknown, first: List | Opts, second?: List | Opts): ReactElement {
+  textIs(
+    value: unknown,
+    first: TextStyleList | TextSpanOptions,
+    second?: TextStyleList | TextSpanOptions,
+  ): ReactElement {
     const [style, options] = sortArgs(first, second);
     const color = (style.length === 0 ? '#000000' : (style[0] ?? undefined)) as Color | undefined;
     const fontSize = isDataNull(() => style[1], 14);
@@ -792,22 +927,26 @@ export const PWidget = {
   },
 
   /** A row; the one optional argument is a layout code (default "201") or an option map. */
-  row(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | Opts): ReactElement {
+  row(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | FlexOptions): ReactElement {
     return flexBuilder('row', children, layoutOrOptions, '201');
   },
 
   /** A column; default layout "001". */
-  column(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | Opts): ReactElement {
+  column(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | FlexOptions): ReactElement {
     return flexBuilder('column', children, layoutOrOptions, '001');
   },
 
   /** A column with its children centred across: default layout "201". */
-  ccolumn(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | Opts): ReactElement {
+  ccolumn(children: readonly ReactNode[], layoutOrOptions?: LayoutCode | FlexOptions): ReactElement {
     return flexBuilder('column', children, layoutOrOptions, '201');
   },
 
   /** A `PContainer`: list [width, height, colour] and option map in either order. */
-  container(child?: ReactNode, first?: List | Opts, second?: List | Opts): ReactElement {
+  container(
+    child?: ReactNode,
+    first?: BoxList | ContainerOptions,
+    second?: BoxList | ContainerOptions,
+  ): ReactElement {
     const [list, options] = sortArgs(first, second);
     const spec = boxSpecOf(options, list);
     const fill =
@@ -817,7 +956,7 @@ export const PWidget = {
   },
 
   /** An animated positioned child of a stack: edges [top, bottom, left, right] or an option map. */
-  positioned(child: ReactNode, edgesOrOptions: readonly Edge[] | Opts): ReactElement {
+  positioned(child: ReactNode, edgesOrOptions: readonly Edge[] | PositionedOptions): ReactElement {
     const options = asMap(edgesOrOptions);
     const edges = isOptionMap(edgesOrOptions) ? [] : asList(edgesOrOptions);
     const anima = opt(options, 'anima') as List | undefined;
@@ -847,7 +986,7 @@ export const PWidget = {
   },
 
   /** A picture from an asset path (text), a file, or bytes; style list [width, height, colour, fit]. */
-  image(source: unknown, styleOrOptions?: List | Opts): ReactElement {
+  image(source: unknown, styleOrOptions?: ImageStyleList | ImageOptions): ReactElement {
     const options = asMap(styleOrOptions);
     const given = isOptionMap(styleOrOptions) ? [] : asList(styleOrOptions);
     const style: List = given.length === 0 ? [24, 24, undefined, 'cover'] : given;
@@ -864,7 +1003,11 @@ export const PWidget = {
   },
 
   /** An icon; style list [colour, size], an empty one meaning [black, 24]. */
-  icon(iconData: IconData, first: List | Opts, second?: List | Opts): ReactElement {
+  icon(
+    iconData: IconData,
+    first: IconStyleList | ImageOptions,
+    second?: IconStyleList | ImageOptions,
+  ): ReactElement {
     const [style, options] = sortArgs(first, second);
     const color = (style.length === 0 ? '#000000' : (style[0] ?? undefined)) as Color | undefined;
     const size = isDataNull(() => style[1], 24);
@@ -891,7 +1034,11 @@ export const PWidget = {
   },
 
   /** A network image; size list [width, height] and option map may come in either order. */
-  wrapperImage(source: unknown, sizeList?: List | Opts, opts?: List | Opts): ReactElement {
+  wrapperImage(
+    source: unknown,
+    sizeList?: SizeList | WrapperImageOptions,
+    opts?: SizeList | WrapperImageOptions,
+  ): ReactElement {
     const [sizes, options] = sortArgs(sizeList, opts);
     const isNull = options.isNull === true;
     const ali = opt(options, 'ali') as List | undefined;
@@ -932,13 +1079,13 @@ export const PWidget = {
     return view;
   },
 
-  wrapperImage0: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+  wrapperImage0: (source: unknown, first?: ImageArg, second?: ImageArg) =>
     sizedImage(0, source, first, second),
-  wrapperImage100: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+  wrapperImage100: (source: unknown, first?: ImageArg, second?: ImageArg) =>
     sizedImage(100, source, first, second),
-  wrapperImage250: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+  wrapperImage250: (source: unknown, first?: ImageArg, second?: ImageArg) =>
     sizedImage(250, source, first, second),
-  wrapperImage500: (source: unknown, first?: List | Opts, second?: List | Opts) =>
+  wrapperImage500: (source: unknown, first?: ImageArg, second?: ImageArg) =>
     sizedImage(500, source, first, second),
 
   /** An empty box of that width. */
@@ -957,8 +1104,10 @@ export const PWidget = {
   },
 };
 
-function sizedImage(size: number, source: unknown, first?: List | Opts, second?: List | Opts): ReactElement {
+type ImageArg = SizeList | WrapperImageOptions;
+
+function sizedImage(size: number, source: unknown, first?: ImageArg, second?: ImageArg): ReactElement {
   const [sizes, options] = sortArgs(first, second);
   // a copy: the caller's map keeps its own "size"
-  return PWidget.wrapperImage(source, sizes, { ...options, size });
+  return PWidget.wrapperImage(source, sizes as SizeList, { ...(options as WrapperImageOptions), size });
 }
