@@ -1,12 +1,47 @@
-// One Chromium per test file, pages in a 390 × 844 touch viewport, screenshots under test-results/.
+// Each browser test file runs against a fake server of its own (port 0, reset before every test)
+// and one Chromium; pages open in a 390 × 844 touch viewport, screenshots go under test-results/.
+// An uncaught error on a page fails the test that opened it.
 import { mkdirSync } from 'node:fs';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
 
+type TestServer = Awaited<ReturnType<typeof startServer>>;
+
+let server: TestServer | null = null;
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
+let pageErrors: string[] = [];
 
-export const baseUrl = (): string => inject('baseUrl');
+beforeAll(async () => {
+  server = await startServer({ staticDir: 'dist' });
+});
+
+beforeEach(() => {
+  testServer().ctx.state.reset();
+  pageErrors = [];
+});
+
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+  const errors = pageErrors.splice(0);
+  if (errors.length) throw new Error(`the page threw:\n${errors.join('\n')}`);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+  await server?.close();
+  server = null;
+});
+
+/** This file's fake server: its state can be scripted directly. */
+export function testServer(): TestServer {
+  if (!server) throw new Error('the test server is not started (call from a test or hook)');
+  return server;
+}
+
+export const baseUrl = (): string => testServer().url;
 
 export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH;
@@ -34,6 +69,7 @@ export interface PageOptions {
   colorScheme?: 'dark' | 'light';
 }
 
+/** A fresh touch context, closed after the test. */
 export async function newContext(options: PageOptions = {}): Promise<BrowserContext> {
   const b = await launch();
   const context = await b.newContext({
@@ -53,7 +89,10 @@ export async function newContext(options: PageOptions = {}): Promise<BrowserCont
 export async function openPage(path: string, options: PageOptions = {}): Promise<Page> {
   const context = options.context ?? (await newContext(options));
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  page.on('pageerror', (e) => {
+    pageErrors.push(e.stack ?? e.message);
+    console.error(`[page error] ${e.message}`);
+  });
   await page.goto(path);
   return page;
 }
@@ -72,9 +111,3 @@ export async function fake<T = unknown>(path: string, body: unknown = {}): Promi
   });
   return (await res.json()) as T;
 }
-
-afterAll(async () => {
-  for (const c of contexts.splice(0)) await c.close().catch(() => {});
-  await browser?.close();
-  browser = null;
-});
