@@ -1,28 +1,9 @@
 // Network images against the fake server: the one retry from the CDN, the cache across a reload,
 // and the photo viewer by touch, opened as a page.
 import { expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
-
-const point = (x: number, y: number, id = 1) => ({ x, y, id, radiusX: 2, radiusY: 2, force: 1 });
-
-async function swipeX(cdp: CDPSession, fromX: number, toX: number, y = 420): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(fromX, y)] });
-  const dir = Math.sign(toX - fromX);
-  for (let x = fromX; dir * (toX - x) > 0; x += dir * 25)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(x, y)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(toX, y)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function pinch(cdp: CDPSession, from: number, to: number, y = 420): Promise<void> {
-  const at = (d: number) => [point(195 - d / 2, y, 1), point(195 + d / 2, y, 2)];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let d = from; d < to; d += 10)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { pinch, stepped, swipe } from './gestures';
 
 const loaded = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
@@ -50,8 +31,7 @@ it('the photo viewer swipes, zooms, counts, steps with its buttons and deletes',
   expect(await page.getByTestId('photo-prev').isDisabled()).toBe(true);
   await expect.poll(() => loaded(page, 'photo-image-0'), { timeout: 10_000 }).toBe(true);
 
-  const cdp = await page.context().newCDPSession(page);
-  await swipeX(cdp, 330, 60);
+  await swipe(page, stepped([330, 420], [60, 420], 25));
   await expect.poll(count).toBe('2\t/\t4');
   await page.getByTestId('photo-next').click();
   await expect.poll(count).toBe('3\t/\t4');
@@ -63,7 +43,7 @@ it('the photo viewer swipes, zooms, counts, steps with its buttons and deletes',
   await shot(page, 'viewer-third');
 
   await expect.poll(() => loaded(page, 'photo-image-2'), { timeout: 10_000 }).toBe(true);
-  await pinch(cdp, 80, 240);
+  await pinch(page, 80, 240);
   const scale = Number(await page.getByTestId('photo-image-2').getAttribute('data-scale'));
   expect(scale).toBeGreaterThan(2);
   expect(scale).toBeLessThanOrEqual(5);

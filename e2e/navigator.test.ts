@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
+import { Fingers, edgeSwipe, line } from './gestures';
 
 const W = 390;
 
@@ -31,27 +32,6 @@ async function translateX(page: Page, selector: string): Promise<number> {
     return m.m41;
   }, selector);
 }
-
-/** A touch swipe through the given points; `restMs` of stillness before lifting makes a slow release. */
-async function swipe(
-  page: Page,
-  points: [number, number][],
-  { stepMs = 16, restMs = 0 } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [x0, y0] = points[0];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
-  for (const [x, y] of points.slice(1)) {
-    await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  if (restMs) await page.waitForTimeout(restMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const line = (from: number, to: number, steps: number, y = 420): [number, number][] =>
-  Array.from({ length: steps + 1 }, (_, i) => [from + ((to - from) * i) / steps, y]);
 
 const covered = '[data-route="/"] [data-testid="route-secondary-layer"]';
 const dim = '[data-route="page/1"] [data-testid="route-dim-layer"]';
@@ -89,23 +69,19 @@ describe('navigator', () => {
     await page.getByTestId('push-page').tap();
     await waitForStack(page, ['/', 'page/1']);
     // slow release short of half way: the page stays
-    await swipe(page, line(3, 150, 12), { restMs: 120 });
+    await edgeSwipe(page, 150, { restMs: 120 });
     await page.waitForFunction(() => window.navHarness!.topValue() === 1);
     expect(await routeNames(page)).toEqual(['/', 'page/1']);
     await page.waitForFunction(() => !window.navHarness!.navigator().userGestureInProgress);
     // following the finger: mid-swipe the page has moved with it
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
-    for (const [x, y] of line(3, 260, 14).slice(1)) {
-      await page.waitForTimeout(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
+    const finger = await Fingers.down(page, [3, 420]);
+    await finger.path(line([3, 420], [260, 420], 14).slice(1), 16);
     const mid = await page.evaluate(() => window.navHarness!.topValue());
     expect(mid).toBeLessThan(0.5);
     expect(mid).toBeGreaterThan(0.2);
     await shot(page, 'navigator-swipe-midway');
     await page.waitForTimeout(120);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.up();
     await waitForStack(page, ['/']);
     expect(await translateX(page, covered)).toBe(0);
   });

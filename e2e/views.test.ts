@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, shot } from './browser';
+import { Fingers, centreOf } from './gestures';
 
 const langs = [
   [0, 'zh-cn', '首页'],
@@ -31,25 +32,19 @@ describe('a page made of the toolkit builders', () => {
     const page = await openPage('/harness.html#views?theme=dark&lang=0');
     const item = page.getByTestId('menu-1');
     await item.waitFor();
-    const box = (await item.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     const scale = () =>
       item.evaluate((el) => {
         const t = getComputedStyle(el.firstElementChild as HTMLElement).transform;
         return t === 'none' ? 1 : new DOMMatrix(t).a;
       });
 
-    await touch('touchStart', [{ x, y }]);
+    const finger = await Fingers.down(page, await centreOf(item));
     await page.waitForTimeout(150);
     const mid = await scale();
     await page.screenshot({ path: 'test-results/views-press.png' });
     expect(mid).toBeLessThan(1);
     expect(mid).toBeGreaterThan(0.85);
-    await touch('touchEnd', []);
+    await finger.up();
     await expect.poll(() => page.getByTestId('views-page').getAttribute('data-taps')).toBe('1');
     await expect.poll(scale, { timeout: 3000 }).toBe(1);
     expect(await page.getByTestId('views-page').getAttribute('data-taps')).toBe('1');
