@@ -1,10 +1,11 @@
 import { expect, it } from 'vitest';
 import { fake, newContext, openPage, shot } from './browser';
+import { appIds } from '../src/kestrova/test_ids';
 
 it('loads the server configuration through the signed request road', async () => {
   const page = await openPage('/');
-  await page.getByTestId('start-ok').waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId('start-ok').textContent()).toContain('服务器配置已加载');
+  await page.getByTestId(appIds.startOk).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId(appIds.startOk).textContent()).toContain('服务器配置已加载');
   await page.getByTestId('config-entry').first().waitFor();
   expect(await page.getByTestId('config-entry').count()).toBeGreaterThan(0);
   await shot(page, 'start');
@@ -22,11 +23,11 @@ it('shows the server’s message when the request fails, and a tap tries again',
     replies: [{ body: { resultCode: 'fail', resultMsg: '服务维护中，请稍后再试' } }],
   });
   const page = await openPage('/');
-  await page.getByTestId('start-error').waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId('start-error').textContent()).toContain('服务维护中，请稍后再试');
+  await page.getByTestId(appIds.startError).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId(appIds.startError).textContent()).toContain('服务维护中，请稍后再试');
   await shot(page, 'start-error');
-  await page.getByTestId('start-error').tap();
-  await page.getByTestId('start-ok').waitFor({ timeout: 15_000 });
+  await page.getByTestId(appIds.startError).tap();
+  await page.getByTestId(appIds.startOk).waitFor({ timeout: 15_000 });
 });
 
 it.each([
@@ -44,8 +45,8 @@ it.each([
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
   });
   await page.goto('/');
-  await page.getByTestId('start-ok').waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId('start-ok').textContent()).toContain('（3 项）');
+  await page.getByTestId(appIds.startOk).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId(appIds.startOk).textContent()).toContain('（3 项）');
   // the worker answered: no fallback to decoding in place
   expect(warnings.filter((w) => /json worker/.test(w))).toEqual([]);
 });

@@ -3,39 +3,40 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, fake, newContext, openPage, shot } from './browser';
+import { harnessIds } from '../src/harness/test_ids';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
 it('restores the stored session, settings and page cache after a reload', async () => {
   const context = await newContext();
   const page = await openPage('/harness.html#state', { context });
-  await page.getByTestId('state-ready').waitFor();
-  expect(await text(page, 'state-restored')).toBe('false');
-  expect(await text(page, 'state-theme')).toBe('dark');
+  await page.getByTestId(harnessIds.stateReady).waitFor();
+  expect(await text(page, harnessIds.stateRestored)).toBe('false');
+  expect(await text(page, harnessIds.stateTheme)).toBe('dark');
   await shot(page, 'state-fresh');
 
   const { token } = await fake<{ token: string; userId: string }>('/fake/session', { userId: '10001' });
-  await page.getByTestId('state-token').fill(token);
-  await page.getByTestId('state-login').click();
-  await expect.poll(() => text(page, 'state-nick'), { timeout: 10_000 }).toBe('星河旅人');
-  await page.getByTestId('state-store-settings').click();
-  await expect.poll(() => text(page, 'state-theme')).toBe('light');
-  await page.getByTestId('state-store-cache').click();
-  await expect.poll(() => text(page, 'state-cache-games')).toBe('1031,1046,1052,1060');
+  await page.getByTestId(harnessIds.stateToken).fill(token);
+  await page.getByTestId(harnessIds.stateLogin).click();
+  await expect.poll(() => text(page, harnessIds.stateNick), { timeout: 10_000 }).toBe('星河旅人');
+  await page.getByTestId(harnessIds.stateStoreSettings).click();
+  await expect.poll(() => text(page, harnessIds.stateTheme)).toBe('light');
+  await page.getByTestId(harnessIds.stateStoreCache).click();
+  await expect.poll(() => text(page, harnessIds.stateCacheGames)).toBe('1031,1046,1052,1060');
 
   await page.reload();
-  await page.getByTestId('state-ready').waitFor();
-  expect(await text(page, 'state-restored')).toBe('true');
-  expect(await text(page, 'state-user-id')).toBe('10001');
-  expect(await text(page, 'state-nick')).toBe('星河旅人');
-  expect(await text(page, 'state-has-token')).toBe('有');
-  expect(await text(page, 'state-theme')).toBe('light');
-  expect(await text(page, 'state-language')).toBe('en-US');
+  await page.getByTestId(harnessIds.stateReady).waitFor();
+  expect(await text(page, harnessIds.stateRestored)).toBe('true');
+  expect(await text(page, harnessIds.stateUserId)).toBe('10001');
+  expect(await text(page, harnessIds.stateNick)).toBe('星河旅人');
+  expect(await text(page, harnessIds.stateHasToken)).toBe('有');
+  expect(await text(page, harnessIds.stateTheme)).toBe('light');
+  expect(await text(page, harnessIds.stateLanguage)).toBe('en-US');
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
-  expect(JSON.parse((await text(page, 'state-cache-mall')) ?? '[]')).toEqual([
+  expect(JSON.parse((await text(page, harnessIds.stateCacheMall)) ?? '[]')).toEqual([
     { id: 'g1', title: '无线手柄' },
   ]);
-  expect(await text(page, 'state-cache-games')).toBe('1031,1046,1052,1060');
+  expect(await text(page, harnessIds.stateCacheGames)).toBe('1031,1046,1052,1060');
   await shot(page, 'state-restored');
 
   const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -58,12 +59,12 @@ it('restores the stored session, settings and page cache after a reload', async 
   expect(sealed).not.toBe('');
   expect(sealed).not.toContain(token);
 
-  await page.getByTestId('state-logout').click();
-  await expect.poll(() => text(page, 'state-has-token')).toBe('无');
+  await page.getByTestId(harnessIds.stateLogout).click();
+  await expect.poll(() => text(page, harnessIds.stateHasToken)).toBe('无');
   await page.reload();
-  await page.getByTestId('state-ready').waitFor();
-  expect(await text(page, 'state-restored')).toBe('false');
-  expect(await text(page, 'state-user-id')).toBe('');
+  await page.getByTestId(harnessIds.stateReady).waitFor();
+  expect(await text(page, harnessIds.stateRestored)).toBe('false');
+  expect(await text(page, harnessIds.stateUserId)).toBe('');
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((k) => /user|tokenTime/.test(k))),
   ).toEqual([]);

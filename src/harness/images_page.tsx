@@ -9,6 +9,7 @@ import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
 import { PWidget } from '../tallow_kit/widget/p_widget';
 import { installPhotoViewer, openPhotoView } from '../tallow_kit/widget/photo_widget';
+import { harnessIds } from './test_ids';
 
 const gallery = ['cover_1.png', 'cover_2.png', 'cover_3.png', 'cover_4.png'];
 
@@ -29,20 +30,28 @@ function Page({ flaky }: { flaky: string }): ReactElement {
         gap: 16,
       }}
     >
-      <div data-testid="flaky">
-        <WrapperImage src={`flaky/${flaky}`} size={250} width={200} height={125} testId="flaky-image" />
+      <div data-testid={harnessIds.flaky}>
+        <WrapperImage
+          src={`flaky/${flaky}`}
+          size={250}
+          width={200}
+          height={125}
+          testId={harnessIds.flakyImage}
+        />
       </div>
-      <div data-testid="plain">
-        <WrapperImage src="cover_2.png" width={200} height={125} testId="plain-image" />
+      <div data-testid={harnessIds.plain}>
+        <WrapperImage src="cover_2.png" width={200} height={125} testId={harnessIds.plainImage} />
       </div>
       <button
-        data-testid="open-viewer"
+        data-testid={harnessIds.openViewer}
         onClick={() => void openPhotoView(images, 0, 1).then(() => setCount(images.length))}
         style={{ padding: 12 }}
       >
         {`查看图集 (${images.length})`}
       </button>
-      <div data-testid="look">{PWidget.wrapperImage('cover_4.png', [120, 75], { look: true })}</div>
+      <div data-testid={harnessIds.look}>
+        {PWidget.wrapperImage('cover_4.png', [120, 75], { look: true })}
+      </div>
     </div>
   );
 }

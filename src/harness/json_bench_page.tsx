@@ -2,6 +2,7 @@
 import { decodeOnWorker } from '../tallow_kit/config/net/api';
 import { aesEncrypt, bytesToBase64, keyFromText } from '../tallow_kit/config/net/cipher';
 import { runDecodeJob, type DecodeJob } from '../tallow_kit/config/net/reply_codec';
+import { harnessIds } from './test_ids';
 
 /** Longest gap between turns of the event loop while `work` runs. */
 async function longestBlock(work: () => Promise<unknown>): Promise<number> {
@@ -64,5 +65,5 @@ export default function render() {
     }
     return figures;
   };
-  return <p data-testid="json-bench">json bench ready</p>;
+  return <p data-testid={harnessIds.jsonBench}>json bench ready</p>;
 }

@@ -11,6 +11,7 @@ import { Config } from '../tallow_kit/config/net/config';
 import { DataModel } from '../tallow_kit/model/data_model';
 import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
 import { MyListView } from '../tallow_kit/widget/mylistview';
+import { harnessIds } from './test_ids';
 
 interface Game {
   id: string;
@@ -39,7 +40,7 @@ class ListsPageState extends ScreenState<object, Game> {
 function Row({ game }: { game: Game }): ReactElement {
   return (
     <div
-      data-testid="game-row"
+      data-testid={harnessIds.gameRow}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -72,11 +73,11 @@ function LongList({ rows }: { rows: number }): ReactElement {
   return (
     <MyListView
       itemCount={rows}
-      testId="long-list"
+      testId={harnessIds.longList}
       padding={12}
       itemBuilder={(i) => (
         <div
-          data-testid="long-row"
+          data-testid={harnessIds.longRow}
           style={{
             height: 56,
             display: 'flex',

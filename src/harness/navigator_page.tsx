@@ -23,6 +23,7 @@ import {
 import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { jumpPage, JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
 import { WidgetTap } from '../tallow_kit/widget/widget_tap';
+import { harnessIds } from './test_ids';
 
 const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 
@@ -108,7 +109,7 @@ function HomePage() {
   const [result, setResult] = useState('');
   return (
     <div
-      data-testid="home-page"
+      data-testid={harnessIds.homePage}
       style={{
         position: 'absolute',
         inset: 0,
@@ -118,10 +119,13 @@ function HomePage() {
       }}
     >
       {buildTitle(null, '导航与弹窗', { isNoShowLeft: true })}
-      <div data-testid="home-scroll" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div
+        data-testid={harnessIds.homeScroll}
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <div style={{ display: 'flex', flexWrap: 'wrap', padding: 6 }}>
           <Btn
-            id="push-page"
+            id={harnessIds.pushPage}
             label="打开页面"
             onTap={() => void jumpPage(<DetailPage depth={1} />, { routeName: 'page/1' })}
           />
@@ -131,7 +135,7 @@ function HomePage() {
             onTap={() => void jumpPage(<BrokenPage record={{}} />, { routeName: 'page/broken' })}
           />
           <Btn
-            id="show-confirm"
+            id={harnessIds.showConfirm}
             label="确认弹窗"
             onTap={() =>
               void showTc(() => log.push('onOk'), '确定要退出登录吗？', {
@@ -140,14 +144,14 @@ function HomePage() {
             }
           />
           <Btn
-            id="show-confirm-locked"
+            id={harnessIds.showConfirmLocked}
             label="不可关闭的弹窗"
             onTap={() =>
               void showTc(null, '请选择', { isClose: false }).then((r) => setResult(`confirm:${r ?? 'none'}`))
             }
           />
           <Btn
-            id="show-select"
+            id={harnessIds.showSelect}
             label="选项面板"
             onTap={() =>
               void showSelectoBtn(null, (t) => log.push(`select ${t}`), ['拍照', '从相册选择', '取消']).then(
@@ -156,7 +160,7 @@ function HomePage() {
             }
           />
           <Btn
-            id="show-sheet"
+            id={harnessIds.showSheet}
             label="底部面板"
             onTap={() =>
               void showSheet(() => (
@@ -171,7 +175,7 @@ function HomePage() {
                   <div style={{ fontWeight: 700, fontSize: 18, marginBottom: 12 }}>云游戏时长</div>
                   <div style={{ opacity: 0.7 }}>剩余 120 分钟，可在商城购买更多时长。</div>
                   <input
-                    data-testid="sheet-input"
+                    data-testid={harnessIds.sheetInput}
                     placeholder="输入兑换码"
                     style={{ marginTop: 16, width: '100%', padding: 10, boxSizing: 'border-box' }}
                   />
@@ -180,7 +184,7 @@ function HomePage() {
             }
           />
           <Btn
-            id="show-loading"
+            id={harnessIds.showLoading}
             label="加载弹窗"
             onTap={() => {
               const handle = buildShowDialog(null, { text: '加载中…' });
@@ -188,7 +192,7 @@ function HomePage() {
             }}
           />
           <Btn
-            id="show-general"
+            id={harnessIds.showGeneral}
             label="通用弹窗"
             onTap={() =>
               void showNewTcWidget(
@@ -209,16 +213,16 @@ function HomePage() {
             }
           />
           <Btn
-            id="push-views"
+            id={harnessIds.pushViews}
             label="状态视图"
             onTap={() => void jumpPage(<ViewsPage />, { routeName: 'page/views' })}
           />
         </div>
-        <div data-testid="result" style={{ padding: '4px 16px', color: textColor() }}>
+        <div data-testid={harnessIds.result} style={{ padding: '4px 16px', color: textColor() }}>
           {result}
         </div>
         <input
-          data-testid="home-input"
+          data-testid={harnessIds.homeInput}
           placeholder="输入文字"
           style={{ margin: 16, padding: 10, width: 'calc(100% - 32px)', boxSizing: 'border-box' }}
         />
@@ -237,7 +241,7 @@ function BrokenPage({ record }: { record: { game?: { gameName: string } } }) {
 function DetailPage({ depth }: { depth: number }) {
   return (
     <div
-      data-testid={`detail-page-${depth}`}
+      data-testid={harnessIds.detailPage(depth)}
       style={{
         position: 'absolute',
         inset: 0,
@@ -247,9 +251,9 @@ function DetailPage({ depth }: { depth: number }) {
       }}
     >
       {buildTitle(null, `详情页 ${depth}`)}
-      <div data-testid={`detail-scroll-${depth}`} style={{ flex: 1, overflowY: 'auto' }}>
+      <div data-testid={harnessIds.detailScroll(depth)} style={{ flex: 1, overflowY: 'auto' }}>
         <Btn
-          id={`push-deeper-${depth}`}
+          id={harnessIds.pushDeeper(depth)}
           label="再打开一页"
           onTap={() => void jumpPage(<DetailPage depth={depth + 1} />, { routeName: `page/${depth + 1}` })}
         />
@@ -263,7 +267,7 @@ function DetailPage({ depth }: { depth: number }) {
 function ViewsPage() {
   return (
     <div
-      data-testid="views-page"
+      data-testid={harnessIds.viewsPage}
       style={{
         position: 'absolute',
         inset: 0,

@@ -13,6 +13,7 @@ import { sbColor } from '../kestrova/theme';
 import { textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { LocaleUtil } from '../tallow_kit/config/locale';
 import { Config } from '../tallow_kit/config/net/config';
+import { harnessIds } from './test_ids';
 
 class StatePageState extends ViewState<object> {
   ready = false;
@@ -75,7 +76,7 @@ function StateView(): ReactElement {
   const user = useProvider(UserProvider);
   useProvider(AppProvider);
   const [token, setToken] = useState('');
-  if (!state.ready) return <p data-testid="state-loading">…</p>;
+  if (!state.ready) return <p data-testid={harnessIds.stateLoading}>…</p>;
   const row = (id: string, label: string, value: string) => (
     <p>
       {label}: <b data-testid={id}>{value}</b>
@@ -90,35 +91,35 @@ function StateView(): ReactElement {
         background: sbColor(),
         color: textColor(),
       }}
-      data-testid="state-ready"
+      data-testid={harnessIds.stateReady}
     >
-      {row('state-restored', '恢复会话', String(state.restored))}
-      {row('state-user-id', '用户', user.id)}
-      {row('state-nick', '昵称', user.nickName)}
-      {row('state-has-token', '令牌', user.userToken !== '' ? '有' : '无')}
-      {row('state-vip', '会员', user.isVip ? user.memberEndDateStr : '否')}
-      {row('state-duration', '高峰时长', user.remainingDurationStr)}
-      {row('state-theme', '主题', appValue().themeMode)}
-      {row('state-language', '语言', LocaleUtil.languageTag)}
-      {row('state-cache-mall', '商城缓存', state.cacheMall)}
-      {row('state-cache-games', '详情缓存', state.cacheGames)}
+      {row(harnessIds.stateRestored, '恢复会话', String(state.restored))}
+      {row(harnessIds.stateUserId, '用户', user.id)}
+      {row(harnessIds.stateNick, '昵称', user.nickName)}
+      {row(harnessIds.stateHasToken, '令牌', user.userToken !== '' ? '有' : '无')}
+      {row(harnessIds.stateVip, '会员', user.isVip ? user.memberEndDateStr : '否')}
+      {row(harnessIds.stateDuration, '高峰时长', user.remainingDurationStr)}
+      {row(harnessIds.stateTheme, '主题', appValue().themeMode)}
+      {row(harnessIds.stateLanguage, '语言', LocaleUtil.languageTag)}
+      {row(harnessIds.stateCacheMall, '商城缓存', state.cacheMall)}
+      {row(harnessIds.stateCacheGames, '详情缓存', state.cacheGames)}
       <input
-        data-testid="state-token"
+        data-testid={harnessIds.stateToken}
         value={token}
         onChange={(e) => setToken(e.target.value)}
         placeholder="token"
       />
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 12 }}>
-        <button data-testid="state-login" onClick={() => void state.login(token)}>
+        <button data-testid={harnessIds.stateLogin} onClick={() => void state.login(token)}>
           登录
         </button>
-        <button data-testid="state-store-settings" onClick={() => void state.storeSettings()}>
+        <button data-testid={harnessIds.stateStoreSettings} onClick={() => void state.storeSettings()}>
           保存设置
         </button>
-        <button data-testid="state-store-cache" onClick={() => void state.storeCache()}>
+        <button data-testid={harnessIds.stateStoreCache} onClick={() => void state.storeCache()}>
           保存缓存
         </button>
-        <button data-testid="state-logout" onClick={() => void state.logout()}>
+        <button data-testid={harnessIds.stateLogout} onClick={() => void state.logout()}>
           退出登录
         </button>
       </div>

@@ -12,6 +12,7 @@ import { MyText } from '../tallow_kit/widget/mytext';
 import { textColor, themeColor, bgColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { logAnimaCounter } from '../tallow_kit/widget/debug_tool/debug_view';
 import { TweenWidget } from '../tallow_kit/widget/tween_widget';
+import { harnessIds } from './test_ids';
 
 const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 setBrightness(query.get('theme') === 'light' ? 'light' : 'dark');
@@ -41,7 +42,7 @@ function ViewsPage(): ReactElement {
             bd: [themeColor(), 1, 1, 1, 1],
             fun: () => setPicked(0),
             tap: true,
-            tid: 'chip-0',
+            tid: harnessIds.chip(0),
           }),
           PWidget.boxw(8),
           PWidget.container(
@@ -51,7 +52,7 @@ function ViewsPage(): ReactElement {
               br: 16,
               fun: () => setPicked(1),
               tap: true,
-              tid: 'chip-1',
+              tid: harnessIds.chip(1),
             },
           ),
           PWidget.spacer(),
@@ -60,7 +61,7 @@ function ViewsPage(): ReactElement {
             value={0.42}
             strokeWidth={3}
             backgroundColor={textColor(0.1)}
-            testId="progress"
+            testId={harnessIds.progress}
           />,
         ],
         '201',
@@ -80,7 +81,7 @@ function ViewsPage(): ReactElement {
                 bd: [textColor(0.1), 0, i < menu.length - 1 ? 1 : 0],
                 fun: () => setTaps((n) => n + 1),
                 tap: true,
-                tid: `menu-${i}`,
+                tid: harnessIds.menu(i),
               },
             ),
           ),
@@ -113,7 +114,7 @@ function ViewsPage(): ReactElement {
       ),
       PWidget.boxh(16),
       <TweenWidget key="t" axis="vertical" duration={400}>
-        <Button onTap={() => setTaps((n) => n + 1)} testId="button">
+        <Button onTap={() => setTaps((n) => n + 1)} testId={harnessIds.button}>
           <MyText text="确认提交" color={themeColor()} fontSize={16} isBold />
         </Button>
       </TweenWidget>,
@@ -122,7 +123,7 @@ function ViewsPage(): ReactElement {
     { pd: [16, 24, 16, 16], exp: 1 },
   );
   return (
-    <div data-testid="views-page" data-taps={taps} style={{ position: 'fixed', inset: 0 }}>
+    <div data-testid={harnessIds.viewsPage} data-taps={taps} style={{ position: 'fixed', inset: 0 }}>
       <ScaffoldWidget title={title} body={body} />
     </div>
   );

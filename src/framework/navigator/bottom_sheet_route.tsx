@@ -4,6 +4,7 @@ import { curved, type Animation } from './animation';
 import { PopupRoute, type RouteSettings } from './route';
 import { AnimatedLayer } from './transitions';
 import { VelocityTracker } from './velocity_tracker';
+import { frameworkIds } from '../test_ids';
 
 const sheetCurve = new Cubic(0, 0, 0.2, 1);
 const closeFlingVelocity = 700; // px/s downwards
@@ -129,7 +130,7 @@ function BottomSheet({
     >
       <div
         ref={sheetRef}
-        data-testid="bottom-sheet"
+        data-testid={frameworkIds.bottomSheet}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => end(e, false)}

@@ -11,6 +11,7 @@ import { useListenable } from '../notifier';
 import { NavigatorState, type NavigatorKey, type NavigatorObserver } from './navigator';
 import { ModalRoute, SimplePageRoute, type Route } from './route';
 import { AnimatedLayer } from './transitions';
+import { frameworkIds } from '../test_ids';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -87,7 +88,7 @@ export function Navigator({ navigatorKey, home, initialRoute, observers, style }
   return (
     <NavigatorContext.Provider value={nav}>
       <div
-        data-testid="navigator"
+        data-testid={frameworkIds.navigator}
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
       >
         {entries.map((e, i) => (
@@ -153,7 +154,7 @@ function Barrier({ route }: { route: ModalRoute }) {
     <div
       role={route.barrierDismissible ? 'button' : undefined}
       aria-label={route.barrierLabel ?? undefined}
-      data-testid="modal-barrier"
+      data-testid={frameworkIds.modalBarrier}
       onClick={onClick}
       style={{ position: 'absolute', inset: 0 }}
     >

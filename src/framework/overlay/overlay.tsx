@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../notifier';
+import { frameworkIds } from '../test_ids';
 
 let nextEntryId = 1;
 
@@ -51,7 +52,10 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'n
 export function Overlay({ state = rootOverlay }: { state?: OverlayState }) {
   useListenable(state);
   return (
-    <div data-testid="overlay" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}>
+    <div
+      data-testid={frameworkIds.overlay}
+      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}
+    >
       {state.entries.map((e) => (
         <div key={e.id} style={layer}>
           {e.builder()}

@@ -1,5 +1,6 @@
 import { currentBrightness } from '../theme';
 import { OverlayEntry, rootOverlay, type OverlayState } from './overlay';
+import { frameworkIds } from '../test_ids';
 
 export interface ToastOptions {
   /** How long the toast stays, in milliseconds (3 s by default). */
@@ -23,7 +24,7 @@ export function showToast(
   const entry = new OverlayEntry(() => (
     <div
       role="status"
-      data-testid="toast"
+      data-testid={frameworkIds.toast}
       style={{
         position: 'absolute',
         left: '50%',

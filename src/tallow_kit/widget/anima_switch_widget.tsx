@@ -4,6 +4,7 @@ import type { DataModel } from '../model/data_model';
 import { AnimatedSize, AnimatedSwitcher, type Alignment } from './animated_switcher_widget';
 import { buildLoad, errorView, noDataView } from './dialog/state_views';
 import { RefresherContext, RefresherWidget, buildClassicHeader, type FlagFn } from './refresher_widget';
+import { kitIds } from '../test_ids';
 
 export interface AnimatedSwitchBuilderProps<T> {
   model: DataModel<T>;
@@ -177,7 +178,7 @@ export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): 
   );
   return (
     <div
-      data-testid="state-switch"
+      data-testid={kitIds.stateSwitch}
       data-view={viewOfFlag(model.flag)}
       style={
         props.isExpanded ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined

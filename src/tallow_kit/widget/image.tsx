@@ -9,6 +9,7 @@ import { AnimatedSwitchBuilder } from './anima_switch_widget';
 import { bgColor, textColor } from './debug_tool/debug_common';
 import { logoBgView, logoView } from './dialog/state_views';
 import { RouteState } from './route/route_state';
+import { kitIds } from '../test_ids';
 
 export enum ImageType {
   normal,
@@ -54,7 +55,7 @@ export class ImageHelper {
     const logo = sides.length ? Math.min(...sides) : 56;
     return (
       <div
-        data-testid="image-placeholder"
+        data-testid={kitIds.imagePlaceholder}
         style={{
           width: dim(w),
           height: dim(h),
@@ -184,7 +185,7 @@ function FailureView({
   }, [onShown]);
   return (
     <div
-      data-testid="image-failed"
+      data-testid={kitIds.imageFailed}
       ref={(el) => {
         el?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
           duration: fadeMs,
@@ -285,7 +286,7 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
       />
       {load && (
         <img
-          data-testid={props.testId ?? 'wrapper-image'}
+          data-testid={props.testId ?? kitIds.wrapperImage}
           src={load.src}
           alt=""
           draggable={false}
@@ -310,7 +311,7 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
   );
   return (
     <div
-      data-testid="wrapper-image-box"
+      data-testid={kitIds.wrapperImageBox}
       data-url={url ?? ''}
       data-failed={s.failed || undefined}
       style={{ display: 'inline-flex', maxWidth: '100%' }}

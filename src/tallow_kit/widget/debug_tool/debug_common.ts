@@ -2,6 +2,7 @@
 // repaints without re-rendering every view; and the small debug toast.
 import { currentBrightness, themeVar, type Brightness } from '../../../framework/theme';
 import { Curves, cssEasing } from '../../../framework/animation';
+import { kitIds } from '../../test_ids';
 
 /** The theme's secondary colour at `opacity`: the client's standard text colour. */
 export function textColor(opacity = 1): string {
@@ -37,7 +38,7 @@ export function defaultBrightness(): Brightness {
 export function showDebugToast(text: string, doc: Document = document): void {
   const el = doc.createElement('div');
   el.setAttribute('role', 'status');
-  el.dataset.testid = 'debug-toast';
+  el.dataset.testid = kitIds.debugToast;
   el.textContent = text;
   Object.assign(el.style, {
     position: 'fixed',

@@ -7,6 +7,7 @@ import { scaffoldColor, textColor } from '../debug_tool/debug_common';
 import { MyText } from '../mytext';
 import { CircularProgressIndicatorWidget, type CircularProgressProps } from '../progress_indicator';
 import { DialogNames, easeOutCubicCss } from './common';
+import { kitIds } from '../../test_ids';
 
 /** Closes exactly the loading dialog it came from; `closed` settles when that dialog is gone. */
 export interface LoadingDialogHandle {
@@ -46,7 +47,7 @@ export function TurnedSpinner({
         strokeWidth={width}
         valueColor={color}
         backgroundColor={track}
-        testId="spinner"
+        testId={kitIds.spinner}
       />
     </div>
   );
@@ -112,7 +113,7 @@ export function buildShowDialog(
 function LoadingBox({ text }: { text: string | null }) {
   return (
     <div
-      data-testid="loading-dialog"
+      data-testid={kitIds.loadingDialog}
       style={{
         position: 'absolute',
         inset: 0,

@@ -3,6 +3,7 @@ import { useKeyboardInset } from '../../../framework/focus';
 import { AnimatedLayer, RawDialogRoute, type Animation } from '../../../framework/navigator';
 import { navigatorKeyContext, safeAreaInsets } from '../../util/nav_utils';
 import { DialogNames, easeInOutCubic, easeOutCubicCss } from './common';
+import { kitIds } from '../../test_ids';
 
 export interface ShowNewTcWidgetOptions {
   barrierColor?: string;
@@ -73,7 +74,7 @@ function GeneralDialogPage({
   const outside = (e: { target: EventTarget; currentTarget: EventTarget }) => e.target === e.currentTarget;
   return (
     <div
-      data-testid="general-dialog-surface"
+      data-testid={kitIds.generalDialogSurface}
       onClick={(e) => {
         if (onClose && outside(e)) onClose();
       }}
@@ -95,7 +96,7 @@ function GeneralDialogPage({
       }}
     >
       <div
-        data-testid="general-dialog-content"
+        data-testid={kitIds.generalDialogContent}
         style={{ display: 'grid', minHeight: 0, minWidth: 0 }}
         onClick={(e) => {
           if (onClose && outside(e)) onClose();

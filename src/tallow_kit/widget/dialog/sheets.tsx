@@ -6,6 +6,7 @@ import { InkWell } from '../button';
 import { scaffoldColor, textColor } from '../debug_tool/debug_common';
 import { MyText } from '../mytext';
 import { DialogNames, easeOutCubicCss } from './common';
+import { kitIds } from '../../test_ids';
 
 /** The general bottom sheet (full height allowed, dragged down or tapped outside to close). */
 export function showSheet<T = unknown>(
@@ -71,7 +72,7 @@ function OptionSheet({
 }) {
   return (
     <div
-      data-testid="option-sheet"
+      data-testid={kitIds.optionSheet}
       style={{
         background: scaffoldColor(),
         borderRadius: '16px 16px 0 0',
@@ -92,7 +93,12 @@ function OptionSheet({
       />
       <div style={{ overflowY: 'auto' }}>
         {items.map((text, i) => (
-          <InkWell key={i} onTap={() => onTap(text, i)} splashColor={textColor(0.05)} testId={`option-${i}`}>
+          <InkWell
+            key={i}
+            onTap={() => onTap(text, i)}
+            splashColor={textColor(0.05)}
+            testId={kitIds.option(i)}
+          >
             <div style={{ padding: '20px 0', display: 'flex', justifyContent: 'center', width: '100%' }}>
               <MyText text={text} isBold fontSize={16} color={textColor()} isEllipsis />
             </div>

@@ -8,6 +8,7 @@ import { scaffoldColor, textColor, themeColor } from '../debug_tool/debug_common
 import { GlassBorderWidget } from '../glass_border_widget';
 import { MyText } from '../mytext';
 import { DialogNames, easeOutCubic } from './common';
+import { kitIds } from '../../test_ids';
 
 export interface ShowTcOptions {
   cancelText?: string;
@@ -97,7 +98,7 @@ function TcDialog({ title, content, cancelText, okText, okColor, onOutside, onCa
   const rule = textColor(0.1);
   return (
     <div
-      data-testid="tc-dialog-surface"
+      data-testid={kitIds.tcDialogSurface}
       onClick={(e) => {
         if (e.target === e.currentTarget) onOutside();
       }}
@@ -116,7 +117,7 @@ function TcDialog({ title, content, cancelText, okText, okColor, onOutside, onCa
         role="dialog"
         aria-modal="true"
         aria-label={title}
-        data-testid="tc-dialog"
+        data-testid={kitIds.tcDialog}
         style={{ width: '100%' }}
         onClick={(e) => e.stopPropagation()}
       >
@@ -140,13 +141,13 @@ function TcDialog({ title, content, cancelText, okText, okColor, onOutside, onCa
             <div style={{ height: 1, background: rule }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <div style={{ flex: 1 }}>
-                <Button testId="tc-cancel" onTap={onCancel}>
+                <Button testId={kitIds.tcCancel} onTap={onCancel}>
                   <MyText text={cancelText} isBold fontSize={16} color={textColor(0.8)} />
                 </Button>
               </div>
               <div style={{ width: 1, height: 48, background: rule }} />
               <div style={{ flex: 1 }}>
-                <Button testId="tc-ok" onTap={onOk}>
+                <Button testId={kitIds.tcOk} onTap={onOk}>
                   <MyText text={okText} isBold fontSize={16} color={okColor ?? themeColor()} />
                 </Button>
               </div>

@@ -3,6 +3,7 @@ import type { NavigatorContext } from '../../util/nav_utils';
 import { textColor, themeColor } from '../debug_tool/debug_common';
 import { MyText } from '../mytext';
 import { TurnedSpinner } from './loading_dialog';
+import { kitIds } from '../../test_ids';
 
 export interface BuildLoadOptions {
   color?: string | null;
@@ -22,7 +23,7 @@ export function buildLoad({
 }: BuildLoadOptions = {}): ReactNode {
   const box = (
     <div
-      data-testid="build-load"
+      data-testid={kitIds.buildLoad}
       style={{ width: size, height: size, display: 'grid', placeItems: 'center' }}
     >
       <TurnedSpinner size={size} width={width} color={color ?? themeColor()} value={value} />
@@ -102,18 +103,18 @@ function stateView(picture: ReactNode, text: string, testId: string): ReactNode 
 }
 
 export function noDataView(_context: NavigatorContext | null, text: string): ReactNode {
-  return stateView(<NoDataPicture />, text, 'no-data-view');
+  return stateView(<NoDataPicture />, text, kitIds.noDataView);
 }
 
 export function errorView(_context: NavigatorContext | null, text: string): ReactNode {
-  return stateView(<NoNetworkPicture />, text, 'error-view');
+  return stateView(<NoNetworkPicture />, text, kitIds.errorView);
 }
 
 /** The app's logo mark, 64 × 64 (image placeholders draw it at their own size and tint). */
 export function logoView({ size = 64, color = 'white' }: { size?: number; color?: string } = {}): ReactNode {
   return (
     <svg
-      data-testid="logo"
+      data-testid={kitIds.logo}
       width={size}
       height={size}
       viewBox="0 0 64 64"

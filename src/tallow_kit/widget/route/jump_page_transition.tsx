@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { Cubic, type Curve } from '../../../framework/animation';
 import type { Animation, NavigatorState } from '../../../framework/navigator';
 import { RouteState } from './route_state';
+import { kitIds } from '../../test_ids';
 
 export type TransitionFamily = 'fadeOnly' | 'scaleBack' | 'parallax' | 'zoom';
 
@@ -199,9 +200,17 @@ export function JumpPageTransition({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animation, secondaryAnimation, navigator]);
   return (
-    <div ref={refs.outer} style={{ ...fill, willChange: 'transform' }} data-testid="route-secondary-layer">
-      <div ref={refs.dim} style={{ ...fill, background: '#000' }} data-testid="route-dim-layer" />
-      <div ref={refs.primary} style={{ ...fill, willChange: 'transform' }} data-testid="route-primary-layer">
+    <div
+      ref={refs.outer}
+      style={{ ...fill, willChange: 'transform' }}
+      data-testid={kitIds.routeSecondaryLayer}
+    >
+      <div ref={refs.dim} style={{ ...fill, background: '#000' }} data-testid={kitIds.routeDimLayer} />
+      <div
+        ref={refs.primary}
+        style={{ ...fill, willChange: 'transform' }}
+        data-testid={kitIds.routePrimaryLayer}
+      >
         <div ref={refs.shadow} style={fill}>
           <div ref={refs.page} style={fill}>
             {children}
