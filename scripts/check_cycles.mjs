@@ -1,5 +1,7 @@
-// Fails when the TypeScript sources import each other in a cycle. Only imports that stay at run
-// time count: `import type` and `export type` are erased, so a cycle through them is harmless.
+// Fails when the TypeScript sources import each other in a cycle. Only static imports that stay at
+// run time count: `import type` and `export type` are erased, and a lazy `import()` runs after
+// every module has loaded (a route table loading its pages on demand, pages naming their routes),
+// so cycles through those are harmless.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -24,26 +26,17 @@ function resolveImport(from, spec) {
   return candidates.find((c) => exts.some((e) => c.endsWith(e)) && existsSync(c)) ?? null;
 }
 
-/** The modules a file needs at run time: static imports and re-exports that are not type-only, and import(). */
+/** The modules a file needs while it loads: static imports and re-exports that are not type-only. */
 export function runtimeImports(file, text) {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
   const specs = [];
-  const visit = (node) => {
+  for (const node of source.statements) {
     if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
       specs.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
       specs.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteralLike(node.arguments[0])
-    ) {
-      specs.push(node.arguments[0].text);
     }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
+  }
   return specs;
 }
 
