@@ -4,6 +4,7 @@
 // so cycles through those are harmless.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const roots = ['src', 'server', 'e2e', 'bench', 'scripts'];
@@ -74,7 +75,7 @@ export function cycles(graph) {
 }
 
 /** One concrete loop through a group's first module, found breadth-first inside the group. */
-function loopIn(group) {
+export function loopIn(graph, group) {
   const inGroup = new Set(group);
   const start = group[0];
   const cameFrom = new Map();
@@ -97,29 +98,37 @@ function loopIn(group) {
   return group;
 }
 
-const files = roots.filter((r) => existsSync(r)).flatMap((r) => walk(r, []));
-files.push(
-  ...readdirSync('.')
-    .filter((n) => /\.(ts|tsx)$/.test(n) && !n.endsWith('.d.ts'))
-    .map((n) => resolve(n)),
-);
-const graph = new Map();
-for (const file of files) {
-  const deps = runtimeImports(file, readFileSync(file, 'utf8'))
-    .map((spec) => resolveImport(file, spec))
-    .filter((d) => d !== null);
-  graph.set(file, [...new Set(deps)]);
+/** The import graph of every TypeScript file under the roots and of the top folder. */
+export function importGraph(roots) {
+  const files = roots.filter((r) => existsSync(r)).flatMap((r) => walk(r, []));
+  files.push(
+    ...readdirSync('.')
+      .filter((n) => /\.(ts|tsx)$/.test(n) && !n.endsWith('.d.ts'))
+      .map((n) => resolve(n)),
+  );
+  const graph = new Map();
+  for (const file of files) {
+    const deps = runtimeImports(file, readFileSync(file, 'utf8'))
+      .map((spec) => resolveImport(file, spec))
+      .filter((d) => d !== null);
+    graph.set(file, [...new Set(deps)]);
+  }
+  return graph;
 }
 
-const found = cycles(graph);
-if (found.length) {
-  console.error(`import cycles (${found.length}):`);
-  for (const group of found)
-    console.error(
-      `  ${loopIn(group)
-        .map((f) => relative('.', f))
-        .join(' -> ')}`,
-    );
-  process.exit(1);
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const graph = importGraph(roots);
+  const found = cycles(graph);
+  if (found.length) {
+    console.error(`import cycles (${found.length}):`);
+    for (const group of found) {
+      console.error(
+        `  ${loopIn(graph, group)
+          .map((f) => relative('.', f))
+          .join(' -> ')}`,
+      );
+    }
+    process.exit(1);
+  }
+  console.log(`no import cycles in ${graph.size} modules`);
 }
-console.log(`no import cycles in ${files.length} modules`);
