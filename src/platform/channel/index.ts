@@ -58,8 +58,16 @@ let nativeListening = false;
 function listenNative(): void {
   if (nativeListening || !nativeAvailable()) return;
   nativeListening = true;
-  void NativeChannels.addListener('call', (call) => {
-    void handlers.get(call.channel)?.({ method: call.method, arguments: call.arguments });
+  // a call from the native side has no reply: a failing handler is reported here, not lost
+  NativeChannels.addListener('call', (call) => {
+    const handler = handlers.get(call.channel);
+    if (!handler) return;
+    Promise.resolve()
+      .then(() => handler({ method: call.method, arguments: call.arguments }))
+      .catch((e: unknown) => console.error(`channel ${call.channel}: ${call.method} failed`, e));
+  }).catch((e: unknown) => {
+    nativeListening = false;
+    console.error('native channels unavailable', e);
   });
 }
 
