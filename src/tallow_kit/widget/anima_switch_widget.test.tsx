@@ -2,6 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataModel } from '../model/data_model';
 import { AnimatedSwitchBuilder } from './anima_switch_widget';
+import { kitIds } from '../test_ids';
 
 afterEach(cleanup);
 
@@ -26,7 +27,7 @@ describe('AnimatedSwitchBuilder', () => {
     render(
       <AnimatedSwitchBuilder model={withFlag(flag)} builder={() => <p data-testid="content">rows</p>} />,
     );
-    expect(screen.getByTestId('state-switch').dataset.view).toBe(view);
+    expect(screen.getByTestId(kitIds.stateSwitch).dataset.view).toBe(view);
     expect(!!screen.queryByTestId('content')).toBe(view === 'content');
   });
 
@@ -76,6 +77,6 @@ describe('AnimatedSwitchBuilder', () => {
 
   it('can pull the empty view to refresh', () => {
     render(<AnimatedSwitchBuilder model={withFlag(2)} isRefresh onRefresh={() => 5} builder={() => null} />);
-    expect(screen.getByTestId('refresh-header').textContent).toBe('下拉刷新');
+    expect(screen.getByTestId(kitIds.refreshHeader).textContent).toBe('下拉刷新');
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/net/config';
 import { ImageHelper, ImageType, WrapperImage, imageUrl } from './image';
 import { RouteState } from './route/route_state';
+import { kitIds } from '../test_ids';
 
 const loads: string[] = [];
 let failing = new Set<string>();
@@ -96,7 +97,7 @@ describe('WrapperImage', () => {
     );
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(loads).toHaveLength(2);
-    expect(screen.getAllByTestId('image-failed').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(kitIds.imageFailed).length).toBeGreaterThan(0);
   });
 
   it('shows the picture from the second address when the first failed', async () => {
@@ -104,7 +105,7 @@ describe('WrapperImage', () => {
     failing = new Set(['https://img.test/g.png']);
     render(<WrapperImage src="g.png" size={250} width={100} height={100} />);
     await waitFor(() =>
-      expect(screen.getByTestId('wrapper-image').getAttribute('src')).toBe(
+      expect(screen.getByTestId(kitIds.wrapperImage).getAttribute('src')).toBe(
         `blob:${CDN}g.png?x-oss-process=image/resize,w_250`,
       ),
     );
@@ -115,7 +116,9 @@ describe('WrapperImage', () => {
     RouteState.animaDuration = 123;
     try {
       render(<WrapperImage src="https://x.test/a.png" width={40} height={40} />);
-      await waitFor(() => expect(screen.getByTestId('wrapper-image').style.transition).toBe('opacity 123ms'));
+      await waitFor(() =>
+        expect(screen.getByTestId(kitIds.wrapperImage).style.transition).toBe('opacity 123ms'),
+      );
     } finally {
       RouteState.animaDuration = saved;
     }
@@ -125,7 +128,7 @@ describe('WrapperImage', () => {
     'source %j shows the failure view without a download',
     async (src) => {
       render(<WrapperImage src={src} width={40} height={40} />);
-      expect(screen.getByTestId('image-failed')).toBeTruthy();
+      expect(screen.getByTestId(kitIds.imageFailed)).toBeTruthy();
       await act(async () => new Promise((r) => setTimeout(r, 50)));
       expect(loads).toHaveLength(0);
     },

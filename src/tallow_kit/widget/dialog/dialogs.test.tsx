@@ -8,6 +8,7 @@ import { showSelectoBtn, showSheet } from './sheets';
 import { showTc } from './show_tc';
 import { showNewTcWidget } from './new_tc_widget';
 import { videoCover } from './state_views';
+import { kitIds } from '../../test_ids';
 
 let nav: NavigatorState;
 const names = () => nav.routes.map((r) => r.settings.name);
@@ -29,7 +30,7 @@ describe('showTc', () => {
       result = showTc(() => seen.push(names()), '退出登录？');
     });
     expect(names()).toEqual(['/', 'dialog/tc_confirm']);
-    fireEvent.click(await screen.findByTestId('tc-ok'));
+    fireEvent.click(await screen.findByTestId(kitIds.tcOk));
     expect(await result).toBe(1);
     expect(seen).toEqual([['/']]);
   });
@@ -40,22 +41,22 @@ describe('showTc', () => {
       result = showTc(null, '删除？', { cancelText: '再想想' });
     });
     expect(await screen.findByText('再想想')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('tc-cancel'));
+    fireEvent.click(screen.getByTestId(kitIds.tcCancel));
     expect(await result).toBe(0);
   });
 
   it.each([
-    ['a tap outside', (_: NavigatorState) => fireEvent.click(screen.getByTestId('tc-dialog-surface'))],
+    ['a tap outside', (_: NavigatorState) => fireEvent.click(screen.getByTestId(kitIds.tcDialogSurface))],
     ['the back key', (n: NavigatorState) => void n.maybePop()],
   ])('%s closes it with nothing when isClose, and is ignored when not', async (_label, close) => {
     let open!: Promise<number | undefined>;
     act(() => {
       open = showTc(null, '提示');
     });
-    await screen.findByTestId('tc-dialog');
+    await screen.findByTestId(kitIds.tcDialog);
     await act(async () => close(nav));
     expect(await open).toBeUndefined();
-    await waitFor(() => expect(screen.queryByTestId('tc-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.tcDialog)).toBeNull());
 
     let settled = false;
     let locked!: Promise<number | undefined>;
@@ -63,14 +64,14 @@ describe('showTc', () => {
       locked = showTc(null, '提示', { isClose: false });
     });
     void locked.then(() => (settled = true));
-    await screen.findByTestId('tc-dialog');
+    await screen.findByTestId(kitIds.tcDialog);
     // a tap inside the box does nothing either
-    fireEvent.click(screen.getByTestId('tc-dialog'));
+    fireEvent.click(screen.getByTestId(kitIds.tcDialog));
     await act(async () => close(nav));
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
     expect(names()).toEqual(['/', 'dialog/tc_confirm']);
-    fireEvent.click(screen.getByTestId('tc-ok'));
+    fireEvent.click(screen.getByTestId(kitIds.tcOk));
     expect(await locked).toBe(1);
   });
 });
