@@ -11,7 +11,11 @@ const layerFolders = {
   'src/tallow_kit': ['kestrova'],
   'src/kestrova': [],
 };
-const capacitor = { group: ['@capacitor/*'], message: 'only src/platform may import Capacitor' };
+// Capacitor and its plugins, the official ones and the community ones alike
+const capacitor = {
+  group: ['@capacitor/*', '@*/capacitor-*', 'capacitor-*'],
+  message: 'only src/platform may import Capacitor',
+};
 
 function restrict(forbidden, { allowCapacitor = false, extra = [] } = {}) {
   const patterns = forbidden.map((name) => ({
@@ -26,7 +30,10 @@ function restrict(forbidden, { allowCapacitor = false, extra = [] } = {}) {
     message: `this layer may not import ${name}`,
   }));
   if (!allowCapacitor) {
-    dynamic.push({ selector: 'ImportExpression[source.value=/^@capacitor\\//]', message: capacitor.message });
+    dynamic.push({
+      selector: 'ImportExpression[source.value=/(^@capacitor\\/|(^|\\/)capacitor-)/]',
+      message: capacitor.message,
+    });
   }
   return {
     'no-restricted-imports': patterns.length ? ['error', { patterns }] : 'off',

@@ -27,7 +27,7 @@ beforeEach(() => {
     await new Promise((r) => setTimeout(r, 100)); // the server takes 100 ms
     const reply = replies.get(path.split('?')[0])?.shift() ?? { ok: { records: [], total: 0 } };
     if ('fail' in reply) opts.catchError?.(reply.fail, 'envelope');
-    else opts.success?.({ resultCode: 'success', result: reply.ok });
+    else await opts.success?.({ resultCode: 'success', result: reply.ok });
   });
 });
 afterEach(() => {

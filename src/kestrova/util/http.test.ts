@@ -51,7 +51,8 @@ function send(path: string, options: SendOptions = {}): Promise<Outcome> {
     ...options,
     success: (body) => {
       out.body = body;
-      options.success?.(body);
+      // Request.send waits for the caller's own success work
+      return options.success?.(body);
     },
     catchError: (message) => {
       out.error = message;
