@@ -55,7 +55,7 @@ function block(selector: string, palette: Palette, scheme: Brightness): string {
 
 type Brightness = 'dark' | 'light';
 
-function themeStylesheet(): string {
+export function themeStylesheet(): string {
   // dark is the default when nothing is set
   return [
     block(':root, :root[data-theme="dark"]', themeColors.dark, 'dark'),
