@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
+import { line, swipe } from './gestures';
 
 const log = (page: Page) => page.evaluate(() => window.navHarness!.log.slice());
 
@@ -22,19 +23,9 @@ async function pushDetail(page: Page): Promise<void> {
   await page.waitForFunction(() => window.navHarness!.topValue() === 1);
 }
 
-/** A one-finger vertical drag through CDP touch events, as a person scrolls. */
+/** A one-finger vertical drag, as a person scrolls. */
 async function verticalDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(16);
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, line([x, fromY], [x, toY], 12), { stepMs: 16, restMs: 60 });
 }
 
 const cases = [
@@ -77,18 +68,8 @@ describe('input at the screen edges', () => {
   it.each([4, 386])('a horizontal swipe from x = %d on a pushed page still pops it', async (x) => {
     const page = await open();
     await pushDetail(page);
-    const cdp = await page.context().newCDPSession(page);
     const to = x < 195 ? 300 : 90;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 500 }] });
-    for (let i = 1; i <= 12; i++) {
-      await page.waitForTimeout(16);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x + ((to - x) * i) / 12, y: 500 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await swipe(page, line([x, 500], [to, 500], 12), { stepMs: 16 });
     await page.waitForFunction(() => window.navHarness!.routeNames().length === 1);
     // the swipe was not also a tap on the row under the finger
     expect(await log(page)).not.toContain('tap page/1');

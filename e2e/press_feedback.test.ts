@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
+import { Fingers, line, swipe } from './gestures';
 
 const target = '[data-route="/"] [data-testid="edge-tap-/"]';
 
@@ -33,18 +34,7 @@ async function open(): Promise<{ page: Page; y: number }> {
 describe('press feedback inside a scrollable', () => {
   it('a scroll that starts on a card does not shrink it, nor tap it', async () => {
     const { page, y } = await open();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await page.waitForTimeout(16);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y: y - 25 * i }],
-      });
-    }
-    await page.waitForTimeout(300);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await swipe(page, line([195, y], [195, y - 300], 12), { stepMs: 16, restMs: 300 });
     await page.waitForTimeout(300);
     expect(
       await page.evaluate(() => document.querySelector('[data-testid="home-scroll"]')!.scrollTop),
@@ -56,12 +46,10 @@ describe('press feedback inside a scrollable', () => {
 
   it('a finger that rests on the card shows the press, and the tap lands', async () => {
     const { page, y } = await open();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+    const finger = await Fingers.down(page, [195, y]);
     await page.waitForTimeout(250);
     expect(await minScale(page)).toBeLessThan(0.95);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await finger.up();
     await expect.poll(() => page.evaluate(() => window.navHarness!.log)).toContain('tap /');
   });
 });
