@@ -130,7 +130,7 @@ function HomePage() {
             onTap={() => void jumpPage(<DetailPage depth={1} />, { routeName: 'page/1' })}
           />
           <Btn
-            id="push-broken"
+            id={harnessIds.pushBroken}
             label="出错页面"
             onTap={() => void jumpPage(<BrokenPage record={{}} />, { routeName: 'page/broken' })}
           />

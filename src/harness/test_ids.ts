@@ -25,6 +25,7 @@ export const harnessIds = {
   showLoading: 'show-loading',
   showGeneral: 'show-general',
   pushViews: 'push-views',
+  pushBroken: 'push-broken',
   result: 'result',
   detailPage: (depth: number) => `detail-page-${depth}`,
   detailScroll: (depth: number) => `detail-scroll-${depth}`,

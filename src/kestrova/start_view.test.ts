@@ -17,7 +17,7 @@ beforeEach(() => {
     if ('fail' in reply) return opts.catchError?.(reply.fail, 'envelope');
     // as the request road does: a handler that throws (a record of the wrong shape) fails the call
     try {
-      opts.success?.({ resultCode: 'success', result: reply.ok });
+      await opts.success?.({ resultCode: 'success', result: reply.ok });
     } catch {
       opts.catchError?.('网络连接失败～', 'handler');
     }

@@ -26,7 +26,8 @@ beforeEach(() => {
     if (reply === 'hang') return new Promise<void>(() => {});
     await new Promise((r) => setTimeout(r, 50));
     if ('fail' in reply) opts.catchError?.(reply.fail, 'envelope');
-    else opts.success?.({ resultCode: 'success', result: { data: reply.rows, totalRows: reply.total } });
+    else
+      await opts.success?.({ resultCode: 'success', result: { data: reply.rows, totalRows: reply.total } });
   });
 });
 afterEach(() => {
