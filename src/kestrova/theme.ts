@@ -3,6 +3,17 @@
 import { currentBrightness, themeColors, themeVar } from '../framework/theme';
 import { textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 
+/** An ARGB number as a CSS colour, its alpha times `opacity` (for colours that come as numbers). */
+export function argbToCss(argb: number, opacity = 1): string {
+  const a = (((argb >>> 24) & 0xff) / 255) * opacity;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a >= 1
+    ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+}
+
 const hex = (rgb: number): string => `#${rgb.toString(16).padStart(6, '0')}`;
 
 export const sbColor = (): string => themeVar('scaffold');

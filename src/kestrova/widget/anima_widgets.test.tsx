@@ -35,7 +35,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 /** Frame by frame, letting each finished run's callback land before the next frame. */
 async function frames(ms: number) {
   for (let t = 0; t < ms; t += 16) {
@@ -230,7 +233,9 @@ describe('CountdownTimerWidget', () => {
   it('catches up by the clock when ticks were held back', () => {
     const { getByTestId } = render(view(60));
     // a background tab: the clock runs on, the timer fires late
-    act(() => vi.setSystemTime(start + 20_000));
+    act(() => {
+      vi.setSystemTime(start + 20_000);
+    });
     advance(1000);
     expect(shown(getByTestId)).toBe('39|39000');
   });

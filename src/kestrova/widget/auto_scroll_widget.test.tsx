@@ -58,7 +58,10 @@ function mount(dm: DataModel<string>) {
   };
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('AutoScrollWidget', () => {
   it('goes 0, 1, 2 at 5-s intervals and then straight back to 0', () => {

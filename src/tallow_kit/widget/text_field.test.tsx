@@ -72,7 +72,9 @@ describe('TextField', () => {
     const c = new TextEditingController('草稿');
     render(<TextField controller={c} testId="f" />);
     expect(field().value).toBe('草稿');
-    act(() => (c.text = '恢复的草稿'));
+    act(() => {
+      c.text = '恢复的草稿';
+    });
     expect(field().value).toBe('恢复的草稿');
     act(() => c.clear());
     expect(field().value).toBe('');
