@@ -1,4 +1,96 @@
 import { TaskNotifier } from '../../framework/notifier';
+import { DataModel } from '../../tallow_kit/model/data_model';
+import { GamePlayApi } from '../api/game_play';
+import { appValue } from '../config/app_value';
+import { GameModel } from '../model/game_model';
+import { jsonInt, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
 
-/** The current game's holder; filled by cloud play. */
-export class GameProvider extends TaskNotifier {}
+export const OPERATION_GUIDE_KEY = 'operationGuideCache';
+
+/** Games across screens: the current game, the queue check, recommendations, viewed guides. */
+export class GameProvider extends TaskNotifier {
+  /** The game last started or queued for; the shell reads it after a cloud game ends. */
+  currentPlayingGame: GameModel | null = null;
+  readonly recommendDm = new DataModel<GameModel>();
+  /** Ids of the games whose operation guide was opened; persisted. */
+  readonly operationGuideDm = new DataModel<string>();
+  readonly queueDm = new DataModel<JsonMap>({ object: { queueCount: 0, status: 0 } });
+  /** Media item shown in the detail header (0 = the clip); nobody is told of changes. */
+  detailMediaIndex = 0;
+  /** The detail screen is the top route; nobody is told of changes. */
+  isDetailVisible = false;
+
+  setCurrentPlayingGame(game: GameModel | null): void {
+    this.currentPlayingGame = game;
+    this.notifyListeners();
+  }
+
+  /** The peak queue for a game; a null result keeps the last answer, marked as content. */
+  async checkQueueUp(gameId: string, isLoading = false): Promise<number> {
+    const dm = this.queueDm;
+    await GamePlayApi.checkQueueUp(gameId, isLoading, {
+      success: (body) => {
+        if (body.result === null || body.result === undefined) {
+          dm.addObject(dm.object);
+          return;
+        }
+        const result = jsonObject(body.result, 'result');
+        // a count of another type is a fault of the reply, not of a later reader
+        jsonInt(result.queueCount, 0, 'queueCount');
+        dm.addObject(result);
+      },
+      catchError: (msg) => dm.toError(msg),
+    });
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  get queueCount(): number {
+    return jsonInt(this.queueDm.object?.queueCount, 0, 'queueCount');
+  }
+
+  async getGameRecommendList(): Promise<number> {
+    const dm = this.recommendDm;
+    await GamePlayApi.recommendList({
+      success: (body) => dm.addList(GameModel.fromList(body.result ?? []), true, 0),
+      catchError: (msg) => dm.toError(msg),
+    });
+    this.notifyListeners();
+    return dm.flag;
+  }
+
+  /**
+   * Up to `length` recommended games in a new random order. The shared list keeps its order:
+   * screens that hold it must not see it reshuffled under them.
+   */
+  async getRandomRecommendList({ length = 10 } = {}): Promise<GameModel[]> {
+    if (this.recommendDm.list.length === 0) await this.getGameRecommendList();
+    const copy = [...this.recommendDm.list];
+    for (let i = copy.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [copy[i], copy[j]] = [copy[j], copy[i]];
+    }
+    return copy.length > length ? copy.slice(0, length) : copy;
+  }
+
+  hasOperationGuide(gameId: string): boolean {
+    return this.operationGuideDm.list.includes(gameId);
+  }
+
+  async addOperationGuideCache(gameId: string): Promise<void> {
+    const dm = this.operationGuideDm;
+    dm.list.push(gameId);
+    dm.setTime();
+    const sp = await appValue().getSpInstance();
+    await sp?.setStringList(OPERATION_GUIDE_KEY, [...dm.list]);
+    this.notifyListeners();
+  }
+
+  async getOperationGuideCache(): Promise<number> {
+    const sp = await appValue().getSpInstance();
+    const list = (await sp?.getStringList(OPERATION_GUIDE_KEY)) ?? [];
+    this.operationGuideDm.addList(jsonList(list).map(String), true, 0);
+    this.notifyListeners();
+    return this.operationGuideDm.flag;
+  }
+}

@@ -1,5 +1,8 @@
 import { ProviderSet } from '../../framework/notifier';
+import { installCloudSimulators } from '../../platform/cloud_sim';
 import { installHumeStandIn } from '../../platform/hume_sdk';
+import { videoCover } from '../../tallow_kit/widget/dialog';
+import { imageUrl } from '../../tallow_kit/widget/image';
 import { setHttpDeps } from '../util/http_deps';
 import { AdProvider } from './ad_provider';
 import { AppProvider, channelNumber, channelVersion } from './app_provider';
@@ -51,6 +54,10 @@ export { adPro, appPro, gamePro, qorinCloudPro, token, user, userId, userPro, vi
 export function wireProviders(): ProviderSet {
   const set = pros();
   installHumeStandIn();
+  // the simulated phone's cloud SDKs show covers and clip stills from the media host
+  installCloudSimulators({
+    mediaUrl: (path, kind) => imageUrl({ src: kind === 'video' ? videoCover(path) : path }),
+  });
   setHttpDeps({
     token: () => userPro().userToken,
     packageInfo: () => {

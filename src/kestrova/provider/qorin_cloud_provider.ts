@@ -1,4 +1,174 @@
 import { TaskNotifier } from '../../framework/notifier';
+import { QORIN_REAL_KEYS, QorinCloudController, sendAndForget } from '../../platform/qorin_cloud';
+import { bytesToBase64 } from '../../tallow_kit/config/net/cipher';
+import { GamePlayApi } from '../api/game_play';
+import { qorinAccess } from '../config/cloud_settings';
+import { GameParam } from '../model/game_param';
+import type { GameModel } from '../model/game_model';
+import { isJsonMap, jsonList, jsonText } from '../model/json_fields';
+import { RemainingDurationModel } from '../model/remaining_duration_model';
+import { TokenParam } from '../model/token_param';
+import { httpDeps, type LoadingHandle } from '../util/http_deps';
+import { appPro, token, userPro } from './provider_config';
 
-/** The first cloud SDK's holder; filled by cloud play. */
-export class QorinCloudProvider extends TaskNotifier {}
+/** Between two released games, and after the last one. */
+export const RELEASE_PAUSE_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const base64Utf8 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The first cloud SDK's fixed access values and its operations; never notifies. */
+export class QorinCloudProvider extends TaskNotifier {
+  readonly accessKeyId: string;
+  readonly accessKey: string;
+  readonly channel: string;
+
+  constructor(access = qorinAccess()) {
+    super();
+    this.accessKeyId = access.accessKeyId;
+    this.accessKey = access.accessKey;
+    this.channel = access.channel;
+  }
+
+  private get controller(): QorinCloudController {
+    return QorinCloudController.instance;
+  }
+
+  get onEvent() {
+    return this.controller.onEvent;
+  }
+
+  private get record(): RemainingDurationModel {
+    return userPro().remainingDurationDm.object ?? new RemainingDurationModel();
+  }
+
+  getTokenParam(packageName: string): TokenParam {
+    return new TokenParam(
+      packageName,
+      base64Utf8(userPro().id),
+      token(),
+      this.accessKeyId,
+      this.channel,
+      this.accessKey,
+    );
+  }
+
+  getCToken(param: TokenParam): Promise<string> {
+    return this.controller.getCToken(param.toMap());
+  }
+
+  /** Once per shell start, for a logged-in user on a phone. */
+  async init(): Promise<void> {
+    const tp = this.getTokenParam('');
+    const param = new GameParam({
+      channel: this.channel,
+      accessKeyId: this.accessKeyId,
+      userToken: tp.userToken ?? '',
+      userId: tp.userId ?? '',
+      channelName: this.channel,
+      vipExpiredTime: userPro().memberEndDate,
+    });
+    await this.controller.initSdk(param.toMap());
+  }
+
+  /**
+   * Starts a cloud game: cToken, release of games left running, the play report, then the start.
+   * A failing native call ends it with the loading dialog closed and a toast.
+   */
+  async startGame(game: GameModel): Promise<void> {
+    let loading: LoadingHandle | null = null;
+    try {
+      const tp = this.getTokenParam(game.pkgName);
+      const queueVideo = game.longVideo !== '' ? game.longVideo : game.video;
+      const { xssc, taskDuration } = this.record;
+      const cToken = await this.getCToken(tp);
+      const record = this.record;
+      const userToken = tp.userToken ?? '';
+      const param = new GameParam({
+        channel: this.channel,
+        accessKeyId: this.accessKeyId,
+        gamePkName: game.pkgName,
+        gameName: game.gameName,
+        cToken,
+        userToken,
+        playTime: record.playableSeconds * 1000,
+        peakTime: xssc,
+        freeDuration: taskDuration,
+        priority: record.priority,
+        userId: tp.userId ?? '',
+        protoData: `${userToken}#${record.priority}`,
+        channelName: this.channel,
+        vipExpiredTime: userPro().memberEndDate,
+        gameId: game.id,
+        queueVideo,
+        nativeSettingDemos: JSON.stringify(appPro().nativeSettingDemos),
+        isFirstPlay: userPro().isFirstPlay,
+        operationalGuideline: appPro().operationalGuideline,
+      });
+      loading = httpDeps.showLoading('正在加载游戏，请稍后...');
+      await this.releaseGame(game);
+      void GamePlayApi.addGamePlay(game.id);
+      loading.close();
+      loading = null;
+      this.controller.startCloudGame(param.toMap());
+    } catch (e) {
+      loading?.close();
+      console.warn('cloud game start failed', messageOf(e));
+      httpDeps.showToast(`游戏启动失败：${messageOf(e)}`);
+    }
+  }
+
+  /** Releases every game the SDK still holds as running, one after another, 3 s apart. */
+  async releaseGame(game: GameModel): Promise<void> {
+    const answer = await this.controller.getUnReleaseGame();
+    const data = isJsonMap(answer) ? jsonList(answer.data ?? [], 'data') : [];
+    for (const item of data) {
+      const entry = isJsonMap(item) ? item : {};
+      httpDeps.showToast('正在退出之前的游戏，请稍后...');
+      const pkgName = jsonText(entry.pkgName, '', 'pkgName');
+      const tp = this.getTokenParam(pkgName);
+      const record = this.record;
+      const playable = record.playableSeconds;
+      const cToken = await this.getCToken(tp);
+      const appChannel = jsonText(entry.appChannel, '', 'appChannel');
+      const userToken = tp.userToken ?? '';
+      const param = new GameParam({
+        channel: appChannel,
+        accessKeyId: this.accessKeyId,
+        gamePkName: pkgName,
+        gameName: jsonText(entry.gameName, '', 'gameName'),
+        cToken,
+        userToken,
+        playTime: playable * 1000,
+        peakTime: playable,
+        freeDuration: record.taskDuration,
+        priority: record.priority,
+        userId: tp.userId ?? '',
+        protoData: `${userToken}#${record.priority === 0 || record.priority === 1 ? 'true' : 'false'}`,
+        channelName: appChannel,
+        vipExpiredTime: userPro().memberEndDate,
+        gameId: game.id,
+        cid: jsonText(entry.cid, '', 'cid'),
+      });
+      await this.controller.methodChannel.invokeMethod('releaseGame', param.toMap(), {
+        reals: QORIN_REAL_KEYS,
+      });
+      sendAndForget(this.controller.methodChannel.invokeMethod('exitGame'), 'exitGame');
+      await delay(RELEASE_PAUSE_MS);
+    }
+  }
+
+  async openGamePage(): Promise<void> {
+    await this.setAutoSize();
+    this.controller.openGamePage();
+  }
+
+  setAutoSize(): Promise<void> {
+    return this.controller.setAutoSize();
+  }
+
+  cancelAutoSize(): Promise<unknown> {
+    return this.controller.methodChannel.invokeMethod('cancelAutoSize');
+  }
+}

@@ -30,7 +30,12 @@ export class PlatformException extends Error {
 }
 
 interface ChannelsPlugin {
-  invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ result: unknown }>;
+  invoke(options: {
+    channel: string;
+    method: string;
+    arguments: unknown;
+    reals?: string[];
+  }): Promise<{ result: unknown }>;
   addListener(
     event: 'call',
     fn: (call: { channel: string; method: string; arguments: unknown; callId?: string }) => void,
@@ -40,8 +45,20 @@ interface ChannelsPlugin {
 // The native shell registers a plugin under this name that carries every named channel.
 const NativeChannels = registerLazyPlugin<ChannelsPlugin>('MethodChannels');
 
+/**
+ * How a call is encoded beyond its JSON form: JavaScript has one number type, so the keys of an
+ * argument map whose numbers the native side must read as reals (doubles) are named.
+ */
+export interface InvokeOptions {
+  reals?: readonly string[];
+}
+
 /** A browser stand-in for the native side of one channel. */
-export type ChannelStandIn = (method: string, args: unknown) => Promise<unknown> | unknown;
+export type ChannelStandIn = (
+  method: string,
+  args: unknown,
+  options: InvokeOptions,
+) => Promise<unknown> | unknown;
 
 const standIns = new Map<string, ChannelStandIn>();
 const handlers = new Map<string, MethodCallHandler>();
@@ -75,11 +92,16 @@ function listenNative(): void {
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+  async invokeMethod<T = unknown>(method: string, args?: unknown, options: InvokeOptions = {}): Promise<T> {
     const standIn = standIns.get(this.name);
-    if (standIn) return (await standIn(method, args)) as T;
+    if (standIn) return (await standIn(method, args ?? null, options)) as T;
     if (nativeAvailable()) {
-      const { result } = await NativeChannels.invoke({ channel: this.name, method, arguments: args ?? null });
+      const { result } = await NativeChannels.invoke({
+        channel: this.name,
+        method,
+        arguments: args ?? null,
+        ...(options.reals?.length ? { reals: [...options.reals] } : {}),
+      });
       return result as T;
     }
     throw new MissingPluginException(method, this.name);
@@ -99,3 +121,18 @@ export class MethodChannel {
     return handler({ method, arguments: args ?? null });
   }
 }
+
+/**
+ * The text of an argument map as the standard encoding carries it: compact JSON in key order, with
+ * the numbers under `reals` written as reals ("100000.0"). For logs of simulators and tests.
+ */
+export function wireText(args: unknown, reals: readonly string[] = []): string {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return JSON.stringify(args ?? null);
+  const parts = Object.entries(args as Record<string, unknown>).map(([k, v]) => {
+    const real = reals.includes(k) && typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e21;
+    return `${JSON.stringify(k)}:${real ? `${v}.0` : JSON.stringify(v ?? null)}`;
+  });
+  return `{${parts.join(',')}}`;
+}
+
+export { BroadcastStream, type StreamSubscription } from './event_stream';
