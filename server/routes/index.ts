@@ -1,12 +1,19 @@
 // Every "/app/…" path of the fake server, area by area. To add one: a row in its area's table
 // (method, path, who may call it, handler giving the result) and its fixture under fixtures/.
 import type { FakeRoute } from '../table';
+import { cloudPlayRoutes } from './cloud_play';
 import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { gameRoutes } from './game_list';
 import { userRoutes } from './user';
 
-export const routes: readonly FakeRoute[] = [...commonRoutes, ...userRoutes, ...configRoutes, ...gameRoutes];
+export const routes: readonly FakeRoute[] = [
+  ...commonRoutes,
+  ...userRoutes,
+  ...configRoutes,
+  ...gameRoutes,
+  ...cloudPlayRoutes,
+];
 
 export { testRoutes } from './test_routes';
 export { registerMedia } from './game_list';

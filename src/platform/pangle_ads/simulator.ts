@@ -29,7 +29,8 @@ export class RewardedVideoSimulator extends ChangeNotifier {
   failNextLoad = false;
   showing: Showing | null = null;
   private scripted: AdOutcome[] = [];
-  private viewAttached = false;
+  /** A person watches the page: unscripted ads wait for them. */
+  hasViewer = false;
 
   /** The next ads play out these outcomes at once, without a person. */
   script(...outcomes: AdOutcome[]): void {
@@ -60,7 +61,7 @@ export class RewardedVideoSimulator extends ChangeNotifier {
     let outcome: AdOutcome | null = this.scripted.shift() ?? null;
     if (outcome === null && this.failNextLoad) outcome = 'fail';
     // without a page to show, an unscripted ad is watched to the end
-    if (outcome === null && !this.viewAttached) outcome = 'watch';
+    if (outcome === null && !this.hasViewer) outcome = 'watch';
     if (outcome === 'fail') {
       this.failNextLoad = false;
       this.send('onAdError', { code: 20001, message: '广告加载失败' });
@@ -113,8 +114,8 @@ export class RewardedVideoSimulator extends ChangeNotifier {
   }
 
   attachView(): void {
-    if (this.viewAttached || typeof document === 'undefined') return;
-    this.viewAttached = true;
+    if (this.hasViewer || typeof document === 'undefined') return;
+    this.hasViewer = true;
     void import('./ad_view').then((m) => m.attachAdView(this));
   }
 }
