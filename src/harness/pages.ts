@@ -11,4 +11,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   pager: () => import('./pager_page').then((m) => m.default),
   inputs: () => import('./inputs_page').then((m) => m.default),
   widgets: () => import('./widgets_page').then((m) => m.default),
+  cloud_play: () => import('./cloud_play_page').then((m) => m.default),
 };

@@ -16,9 +16,16 @@ describe('GameParam', () => {
 
   it('logs in the map order without "protoData", the token and cToken masked', () => {
     const text = String(
-      new GameParam({ userToken: 'secret-token', cToken: 'ct-secret', protoData: 'secret-token#0', gameName: '原神' }),
+      new GameParam({
+        userToken: 'secret-token',
+        cToken: 'ct-secret',
+        protoData: 'secret-token#0',
+        gameName: '原神',
+      }),
     );
-    expect(text).toMatch(/^GameParam\(channel: , accessKeyId: , gamePkName: , gameName: 原神, cToken: \*\*\*, userToken: \*\*\*, playTime: 0,/);
+    expect(text).toMatch(
+      /^GameParam\(channel: , accessKeyId: , gamePkName: , gameName: 原神, cToken: \*\*\*, userToken: \*\*\*, playTime: 0,/,
+    );
     expect(text).not.toContain('secret');
     expect(text).not.toContain('protoData');
     expect(text).toContain('pinCode: , roomIndex: -1,');

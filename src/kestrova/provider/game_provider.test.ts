@@ -6,7 +6,8 @@ import { gamePro } from './provider_config';
 import { holderHarness, nextTask } from './test_support';
 
 const h = holderHarness();
-const games = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(2000 + i), gameName: `游戏${i}` }));
+const games = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: String(2000 + i), gameName: `游戏${i}` }));
 const ok = (result: unknown) => ({ body: { resultCode: 'success', result } });
 
 describe('the queue check', () => {
@@ -30,7 +31,12 @@ describe('the queue check', () => {
   it.each([
     ['a null result keeps the last object as content', ok(null), true, 3],
     ['a result without a count reads 0', ok({ status: 0 }), true, 0],
-    ['a failure keeps the last object with an error flag', { body: { resultCode: 'fail', resultMsg: '排队服务繁忙' } }, false, 3],
+    [
+      'a failure keeps the last object with an error flag',
+      { body: { resultCode: 'fail', resultMsg: '排队服务繁忙' } },
+      false,
+      3,
+    ],
     ['a count that is not a number is a failure', ok({ queueCount: '5' }), false, 3],
   ])('%s', async (_, reply, normal, count) => {
     await h.login();
@@ -60,7 +66,9 @@ describe('recommendations', () => {
   });
 
   it('asks the server only while the list is empty, and again after a failure', async () => {
-    h.server.ctx.state.script('/app/game/recommendList', [{ body: { resultCode: 'fail', resultMsg: '服务繁忙' } }]);
+    h.server.ctx.state.script('/app/game/recommendList', [
+      { body: { resultCode: 'fail', resultMsg: '服务繁忙' } },
+    ]);
     expect(await gamePro().getRandomRecommendList()).toEqual([]);
     expect(gamePro().recommendDm.flag).toBe(1);
     expect((await gamePro().getRandomRecommendList()).length).toBe(10);

@@ -12,7 +12,11 @@ import { appPro, holderHarness, userPro } from './test_support';
 
 const h = holderHarness();
 const realAddGamePlay = GamePlayApi.addGamePlay.bind(GamePlayApi);
-const ACCESS = { accessKeyId: 'a1b2c3d4e5f', accessKey: '0123456789abcdef0123456789abcdef', channel: 'kv_test' };
+const ACCESS = {
+  accessKeyId: 'a1b2c3d4e5f',
+  accessKey: '0123456789abcdef0123456789abcdef',
+  channel: 'kv_test',
+};
 const MEMBER_END = 1767225600000;
 const game = new GameModel({
   id: '1024',
@@ -25,7 +29,7 @@ const game = new GameModel({
 let sim: QorinCloudSimulator;
 let provider: QorinCloudProvider;
 let token: string;
-let reported: ReturnType<typeof vi.spyOn<typeof GamePlayApi, 'addGamePlay'>>;
+let reported: { mockImplementation(fn: (id: string) => Promise<void>): unknown };
 const dialogs: { open: boolean }[] = [];
 
 async function setRecord(xssc: number, zssc: number, taskDuration: number, priority: number) {
@@ -46,7 +50,12 @@ beforeEach(async () => {
     },
   });
   token = await h.login('10001');
-  await userPro().setUserModel({ id: '10001', nickName: '星河旅人', memberType: 2, memberEndDate: MEMBER_END });
+  await userPro().setUserModel({
+    id: '10001',
+    nickName: '星河旅人',
+    memberType: 2,
+    memberEndDate: MEMBER_END,
+  });
   Config.imageDomain = '/media/';
   appPro().basicConfigDm.addObject({
     config: {
@@ -167,7 +176,12 @@ describe('GameParam maps', () => {
 
   it('releases an earlier game with the release column', async () => {
     await setRecord(5000, 0, 100, 0);
-    sim.running.push({ pkgName: 'com.netease.naraka', cid: 'cid-77', gameName: '永劫无间', appChannel: 'old_ch' });
+    sim.running.push({
+      pkgName: 'com.netease.naraka',
+      cid: 'cid-77',
+      gameName: '永劫无间',
+      appChannel: 'old_ch',
+    });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const done = provider.releaseGame(game);
     await vi.advanceTimersByTimeAsync(RELEASE_PAUSE_MS);
@@ -219,20 +233,23 @@ describe('GameParam maps', () => {
     [1, 0, '#1', '#true', 600000],
     [2, 0, '#2', '#false', 0],
     [-1, 0, '#-1', '#false', 0],
-  ])('priority %i with zssc %i: protoData and play time', async (priority, zssc, start, release, playTime) => {
-    await setRecord(5000, zssc, 600, priority);
-    sim.running.push({ pkgName: 'p.old', cid: 'c', gameName: 'g', appChannel: 'ch' });
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const done = provider.startGame(game);
-    await vi.advanceTimersByTimeAsync(RELEASE_PAUSE_MS);
-    await done;
-    const args = (m: string) => sim.callsOf(m)[0].args as Record<string, unknown>;
-    expect(args('startCloudGame').protoData).toBe(`${token}${start}`);
-    expect(args('releaseGame').protoData).toBe(`${token}${release}`);
-    expect(args('startCloudGame').playTime).toBe(playTime);
-    expect(args('releaseGame').playTime).toBe(playTime);
-    expect(args('releaseGame').peakTime).toBe(playTime / 1000);
-  });
+  ])(
+    'priority %i with zssc %i: protoData and play time',
+    async (priority, zssc, start, release, playTime) => {
+      await setRecord(5000, zssc, 600, priority);
+      sim.running.push({ pkgName: 'p.old', cid: 'c', gameName: 'g', appChannel: 'ch' });
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const done = provider.startGame(game);
+      await vi.advanceTimersByTimeAsync(RELEASE_PAUSE_MS);
+      await done;
+      const args = (m: string) => sim.callsOf(m)[0].args as Record<string, unknown>;
+      expect(args('startCloudGame').protoData).toBe(`${token}${start}`);
+      expect(args('releaseGame').protoData).toBe(`${token}${release}`);
+      expect(args('startCloudGame').playTime).toBe(playTime);
+      expect(args('releaseGame').playTime).toBe(playTime);
+      expect(args('releaseGame').peakTime).toBe(playTime / 1000);
+    },
+  );
 
   it.each([
     ['uploads/long.mp4', 'uploads/short.mp4', 'uploads/long.mp4'],
@@ -278,7 +295,9 @@ describe('startGame', () => {
   });
 
   it('an answer without "data" counts as no earlier game', async () => {
-    registerChannelStandIn(QORIN_CHANNEL, (m, a, o) => (m === 'getUnReleaseGame' ? {} : sim.standIn(m, a, o)));
+    registerChannelStandIn(QORIN_CHANNEL, (m, a, o) =>
+      m === 'getUnReleaseGame' ? {} : sim.standIn(m, a, o),
+    );
     await provider.startGame(game);
     expect(h.toasts).toEqual([]);
     expect(sim.callsOf('startCloudGame')).toHaveLength(1);
@@ -299,20 +318,23 @@ describe('startGame', () => {
     ['the listing of running games', 'getUnReleaseGame', 0, 1],
     ['the cToken of a game to release', 'getCToken', 1, 1],
     ['the release', 'releaseGame', 0, 1],
-  ])('a failing call (%s) closes the dialog and shows a toast; nothing starts', async (_, method, skip, opened) => {
-    sim.running.push(earlier[0]);
-    const failing = sim.standIn;
-    let seen = 0;
-    registerChannelStandIn(QORIN_CHANNEL, (m, a, o) => {
-      if (m === method && seen++ === skip) sim.failNext(method, 'SDK 未就绪');
-      return failing(m, a, o);
-    });
-    await provider.startGame(game);
-    expect(sim.callsOf('startCloudGame')).toHaveLength(0);
-    expect(dialogs).toEqual(Array(opened).fill({ open: false }));
-    expect(h.toasts.at(-1)).toBe('游戏启动失败：SDK 未就绪');
-    expect(h.calls('/app/game/addGamePlay')).toBe(0);
-  });
+  ])(
+    'a failing call (%s) closes the dialog and shows a toast; nothing starts',
+    async (_, method, skip, opened) => {
+      sim.running.push(earlier[0]);
+      const failing = sim.standIn;
+      let seen = 0;
+      registerChannelStandIn(QORIN_CHANNEL, (m, a, o) => {
+        if (m === method && seen++ === skip) sim.failNext(method, 'SDK 未就绪');
+        return failing(m, a, o);
+      });
+      await provider.startGame(game);
+      expect(sim.callsOf('startCloudGame')).toHaveLength(0);
+      expect(dialogs).toEqual(Array(opened).fill({ open: false }));
+      expect(h.toasts.at(-1)).toBe('游戏启动失败：SDK 未就绪');
+      expect(h.calls('/app/game/addGamePlay')).toBe(0);
+    },
+  );
 });
 
 describe('the bridge', () => {
@@ -337,7 +359,12 @@ describe('the bridge', () => {
     const a = stream.listen((e) => heard.push(['a', e.method, e.arguments]));
     const b = stream.listen((e) => heard.push(['b', e.method]));
     await sim.send('qorin_start');
-    await sim.exitGame({ action: 'queue_task_sign', queueExitNoComment: false, noCommentFromQueue: true, noComment: false });
+    await sim.exitGame({
+      action: 'queue_task_sign',
+      queueExitNoComment: false,
+      noCommentFromQueue: true,
+      noComment: false,
+    });
     a.cancel();
     b.cancel();
     await sim.send('resetPortrait');

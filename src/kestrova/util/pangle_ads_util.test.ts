@@ -43,7 +43,11 @@ const ads = () => PangleAdsUtil.instance;
 
 describe('custom data', () => {
   it.each([
-    [RewardVideoType.gameUnlock, { gameId: '42' }, '{"type":"game_unlock","token":"tk","taskId":"","gameId":"42"}'],
+    [
+      RewardVideoType.gameUnlock,
+      { gameId: '42' },
+      '{"type":"game_unlock","token":"tk","taskId":"","gameId":"42"}',
+    ],
     [RewardVideoType.task, { taskId: '7' }, '{"type":"task","token":"tk","taskId":"7"}'],
     [RewardVideoType.sign, {}, '{"type":"sign","token":"tk","taskId":""}'],
     [RewardVideoType.vqueue, { gameId: '' }, '{"type":"vqueue","token":"tk","taskId":""}'],
@@ -57,7 +61,9 @@ describe('showRewardVideo', () => {
     const events: string[] = [];
     ads().onEvent.listen((e) => events.push(e.action));
     sim.script('watch');
-    expect(await ads().showRewardVideo(RewardVideoType.gameUnlock, 'tk', '10001', { gameId: '42' })).toBe(true);
+    expect(await ads().showRewardVideo(RewardVideoType.gameUnlock, 'tk', '10001', { gameId: '42' })).toBe(
+      true,
+    );
     expect(sim.shows).toEqual([
       {
         slotId: pangleAccess().rewardSlotId,
@@ -73,7 +79,9 @@ describe('showRewardVideo', () => {
     const events: string[] = [];
     ads().onEvent.listen((e) => events.push(e.action));
     sim.script('close');
-    expect(await ads().showRewardVideo(RewardVideoType.gameUnlock, 'tk', '10001', { gameId: '42' })).toBe(false);
+    expect(await ads().showRewardVideo(RewardVideoType.gameUnlock, 'tk', '10001', { gameId: '42' })).toBe(
+      false,
+    );
     expect(events).toEqual(['onAdShow', 'onAdClosed']);
   });
 

@@ -7,7 +7,8 @@ import { generateSdkParams, telvySignInput, telvyStartMap } from './telvy_sign_u
 // URI-component safe set, hashlib md5 over secret + joined text).
 const SECRET = '00112233445566778899aabbccddeeff';
 const APP_ID = 'KvTestAppQmZxRab';
-const sign = (params: Record<string, unknown>) => generateSdkParams(params, { secret: SECRET, appId: APP_ID });
+const sign = (params: Record<string, unknown>) =>
+  generateSdkParams(params, { secret: SECRET, appId: APP_ID });
 
 const twoPlayers = new GameModel({
   id: '1046',
@@ -95,7 +96,14 @@ describe('telvySignInput', () => {
 describe('telvyStartMap', () => {
   it('holds the 23 keys in order, the user info as compact JSON with Base64 unencoded', () => {
     const signed = sign(
-      telvySignInput({ userId: '双人', token: '', priority: 1, game: twoPlayers, timeStamp: 1767225600123, appId: APP_ID }),
+      telvySignInput({
+        userId: '双人',
+        token: '',
+        priority: 1,
+        game: twoPlayers,
+        timeStamp: 1767225600123,
+        appId: APP_ID,
+      }),
     );
     const map = telvyStartMap(signed, {
       record: new RemainingDurationModel(30, 0, 1800, 1),

@@ -215,8 +215,8 @@ function GamePage({ sim }: { sim: CloudSimulator }): ReactElement | null {
                   购买成功
                 </button>
               ) : null}
-              <button data-testid={id('time-running-out')} style={button} onClick={() => sim.skipToEnd(10)}>
-                时长将尽（跳到最后10秒）
+              <button data-testid={id('time-running-out')} style={button} onClick={() => sim.skipToEnd(3)}>
+                时长将尽（跳到最后3秒）
               </button>
             </div>
           </div>

@@ -11,7 +11,13 @@ afterEach(() => {
   TelvyCloudController.resetForTest();
 });
 
-const start = { gamePkName: 'com.mihoyo.genshin', gameName: '原神', channel: 'kv', playTime: 90000, queueVideo: 'v.mp4' };
+const start = {
+  gamePkName: 'com.mihoyo.genshin',
+  gameName: '原神',
+  channel: 'kv',
+  playTime: 90000,
+  queueVideo: 'v.mp4',
+};
 
 describe('the first SDK simulator', () => {
   it('holds a started game as running until it is released', async () => {
@@ -33,7 +39,10 @@ describe('the first SDK simulator', () => {
     registerChannelStandIn(QORIN_CHANNEL, sim.standIn);
     sim.failNext('getCToken', '鉴权失败');
     const ch = new MethodChannel(QORIN_CHANNEL);
-    await expect(ch.invokeMethod('getCToken', {})).rejects.toMatchObject({ name: 'PlatformException', message: '鉴权失败' });
+    await expect(ch.invokeMethod('getCToken', {})).rejects.toMatchObject({
+      name: 'PlatformException',
+      message: '鉴权失败',
+    });
     expect(typeof (await ch.invokeMethod('getCToken', { packageName: 'p' }))).toBe('string');
   });
 
@@ -56,7 +65,12 @@ describe('the first SDK simulator', () => {
     expect(sim.isTimeUp(t0 + 500_000)).toBe(true);
     sim.skipToEnd(10, t0 + 1000);
     expect(sim.secondsLeft(t0 + 1000)).toBe(10);
-    await sim.exitGame({ action: 'queue_exit', queueExitNoComment: true, noCommentFromQueue: false, noComment: false });
+    await sim.exitGame({
+      action: 'queue_exit',
+      queueExitNoComment: true,
+      noCommentFromQueue: false,
+      noComment: false,
+    });
     expect(sim.pageOpen).toBe(false);
     expect(heard).toEqual(['qorin_start', 'exitGame']);
   });
@@ -71,7 +85,12 @@ describe('the second SDK simulator', () => {
     const bridge = TelvyCloudController.instance;
     bridge.onEvent.listen((e) => heard.push(e.method));
     await bridge.initSdk({ accessKeyId: 'A', channelName: 'kvdv' });
-    await bridge.startGameWithSign({ gameName: '双人成行', gameID: 'p', coverImage: 'c.png', remainingDurationSeconds: 1800 });
+    await bridge.startGameWithSign({
+      gameName: '双人成行',
+      gameID: 'p',
+      coverImage: 'c.png',
+      remainingDurationSeconds: 1800,
+    });
     expect(sim.session).toMatchObject({ gameName: '双人成行', playSeconds: 1800, cover: 'c.png' });
     await new Promise((r) => setTimeout(r, 5));
     await bridge.openGamePage();

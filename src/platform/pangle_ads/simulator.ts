@@ -110,7 +110,8 @@ export class RewardedVideoSimulator extends ChangeNotifier {
   secondsLeft(now = Date.now()): number {
     const s = this.showing;
     if (!s) return 0;
-    return Math.max(0, this.videoSeconds - Math.floor((now - s.startedAt) / 1000));
+    const elapsed = Math.max(0, Math.floor((now - s.startedAt) / 1000));
+    return Math.max(0, this.videoSeconds - elapsed);
   }
 
   attachView(): void {
