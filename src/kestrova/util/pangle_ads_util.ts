@@ -46,6 +46,10 @@ export class PangleAdsUtil {
 
   /** The ad SDK's events ("onAdComplete", "onAdReward", "onAdClosed", …). */
   get onEvent(): BroadcastStream<AdEvent> {
+    return this.listening();
+  }
+
+  private listening(): BroadcastStream<AdEvent> {
     if (!this.events) {
       const stream = new BroadcastStream<AdEvent>();
       this.events = stream;
@@ -105,7 +109,7 @@ export class PangleAdsUtil {
     }
     this.loading = true;
     // the stream must listen before the ad can send its events
-    void this.onEvent;
+    this.listening();
     try {
       const answer = await PangleAds.showRewardVideo({
         slotId: this.slotId,
