@@ -5,7 +5,7 @@ import { GamePlayApi } from '../api/game_play';
 import { qorinAccess } from '../config/cloud_settings';
 import { GameParam } from '../model/game_param';
 import type { GameModel } from '../model/game_model';
-import { isJsonMap, jsonList, jsonText } from '../model/json_fields';
+import { isJsonMap, jsonList, jsonObject, jsonText } from '../model/json_fields';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { TokenParam } from '../model/token_param';
 import { httpDeps, type LoadingHandle } from '../util/http_deps';
@@ -124,7 +124,7 @@ export class QorinCloudProvider extends TaskNotifier {
     const answer = await this.controller.getUnReleaseGame();
     const data = isJsonMap(answer) ? jsonList(answer.data ?? [], 'data') : [];
     for (const item of data) {
-      const entry = isJsonMap(item) ? item : {};
+      const entry = jsonObject(item, 'entry');
       httpDeps.showToast('正在退出之前的游戏，请稍后...');
       const pkgName = jsonText(entry.pkgName, '', 'pkgName');
       const tp = this.getTokenParam(pkgName);
