@@ -34,7 +34,9 @@ const files = (dir: string): string[] =>
     .filter((d) => d.isFile())
     .map((d) => join(d.parentPath, d.name));
 
-const DEV_KEY = readFileSync('.env.test', 'utf8').match(/^VITE_PAYLOAD_KEY=(.*)$/m)![1];
+const testEnv = readFileSync('.env.test', 'utf8');
+const devValue = (name: string) => testEnv.match(new RegExp(`^${name}=(.*)$`, 'm'))![1];
+const DEV_KEY = devValue('VITE_PAYLOAD_KEY');
 
 describe('a production build', () => {
   it.each([
@@ -62,5 +64,16 @@ describe('a production build', () => {
     expect(js.some((t) => t.includes(DEV_KEY))).toBe(false);
     expect(js.some((t) => t.includes('sourceMappingURL'))).toBe(false);
     expect(js.some((t) => t.includes('json-bench'))).toBe(false);
+    // neither the SDK simulators nor the SDKs' development access values
+    for (const mark of [
+      'sim-game-page',
+      'ad-sim-page',
+      devValue('VITE_TELVY_SIGN_SECRET'),
+      devValue('VITE_QORIN_ACCESS_KEY'),
+    ])
+      expect(
+        js.some((t) => t.includes(mark)),
+        mark,
+      ).toBe(false);
   });
 });
