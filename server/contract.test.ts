@@ -12,6 +12,7 @@ import { UserMemberDiscountModel } from '../src/kestrova/model/user_member_disco
 import { page } from './envelope';
 import { basicConfig, buyData } from './fixtures/basic_config';
 import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
+import { cloudGames } from './fixtures/games';
 import { catalogue } from './routes/game_list';
 
 const users: [string, FakeUser][] = [
@@ -36,6 +37,13 @@ describe('fixtures read by the client', () => {
   it('every catalogue game, as a page', () => {
     const p = page(catalogue, 1, 100);
     expect(GameModel.fromList(p.data).map((g) => g.id)).toEqual(catalogue.map((g) => g.id));
+  });
+
+  it('every cloud-play game, both SDKs among them', () => {
+    const games = GameModel.fromList(cloudGames);
+    expect(games.length).toBeGreaterThanOrEqual(15);
+    expect(new Set(games.map((g) => g.serverType))).toEqual(new Set([0, 1, 2]));
+    expect(games.every((g) => g.pkgName !== '' && g.bigCover !== '' && g.video !== '')).toBe(true);
   });
 
   it.each(users)('the account %s', (_name, u) => {

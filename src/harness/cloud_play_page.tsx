@@ -11,7 +11,7 @@ import type { MethodCall, StreamSubscription } from '../platform/channel';
 import { cloudSimulators, type CloudSimulators } from '../platform/cloud_sim';
 import { sharedRewardedVideoSimulator } from '../platform/pangle_ads/simulator';
 import { TelvyCloudController } from '../platform/telvy_cloud';
-import { GamePlayApi } from '../kestrova/api/game_play';
+import { addGamePlay } from '../kestrova/api/game';
 import type { GameModel } from '../kestrova/model/game_model';
 import {
   appPro,
@@ -137,7 +137,7 @@ class CloudPlayHarnessState extends ViewState<object> {
       const map = telvyStartFromState(game);
       await TelvyCloudController.instance.initSdk(telvyInitMap());
       gamePro().setCurrentPlayingGame(game);
-      void GamePlayApi.addGamePlay(game.id);
+      void addGamePlay(game.id);
       await TelvyCloudController.instance.startGameWithSign(map);
       loading.close();
     } catch (e) {

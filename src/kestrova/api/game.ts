@@ -1,7 +1,16 @@
 // The catalogue and the user's games.
 import { GameModel } from '../model/game_model';
-import { isJsonMap } from '../model/json_fields';
-import { apiCall, Method, pageOf, type ApiResult, type CallOptions, type Page, type PageQuery } from './api';
+import { isJsonMap, jsonInt, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
+import {
+  apiCall,
+  Method,
+  nothing,
+  pageOf,
+  type ApiResult,
+  type CallOptions,
+  type Page,
+  type PageQuery,
+} from './api';
 
 /** One game of a list; an entry that is not an object is a fault. */
 export function gameEntry(value: unknown, name = 'game'): GameModel {
@@ -18,3 +27,27 @@ export const getUserGamePlayHistoryByPage = (
     ...o,
     method: Method.get,
   });
+
+/** Reports the start of a cloud game; callers do not wait and ignore the outcome. */
+export const addGamePlay = (gameId: string): Promise<ApiResult<null>> =>
+  apiCall('/app/game/addGamePlay', nothing, { method: Method.get, data: { gameId } });
+
+/** The peak queue's answer as sent ({"queueCount", "status"}), or null when it carries none. */
+function queueState(result: unknown): JsonMap | null {
+  if (result === null || result === undefined) return null;
+  const map = jsonObject(result, 'result');
+  // a count of another type is a fault of the reply, not of a later reader
+  jsonInt(map.queueCount, 0, 'queueCount');
+  return map;
+}
+
+export const checkQueueUp = (gameId: string, o: CallOptions = {}): Promise<ApiResult<JsonMap | null>> =>
+  apiCall('/app/game/checkQueueUp', queueState, { ...o, method: Method.get, data: { gameId } });
+
+/** The recommended games, a plain list under "result". */
+export const getRecommendList = (o: CallOptions = {}): Promise<ApiResult<GameModel[]>> =>
+  apiCall(
+    '/app/game/recommendList',
+    (result) => jsonList(result, 'result').map((e, i) => gameEntry(e, `result[${i}]`)),
+    { ...o, method: Method.get },
+  );

@@ -1,9 +1,9 @@
 import { TaskNotifier } from '../../framework/notifier';
 import { DataModel } from '../../tallow_kit/model/data_model';
-import { GamePlayApi } from '../api/game_play';
+import * as gameApi from '../api/game';
 import { appValue } from '../config/app_value';
-import { GameModel } from '../model/game_model';
-import { jsonInt, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
+import type { GameModel } from '../model/game_model';
+import { jsonInt, jsonList, type JsonMap } from '../model/json_fields';
 
 export const OPERATION_GUIDE_KEY = 'operationGuideCache';
 
@@ -28,19 +28,9 @@ export class GameProvider extends TaskNotifier {
   /** The peak queue for a game; a null result keeps the last answer, marked as content. */
   async checkQueueUp(gameId: string, isLoading = false): Promise<number> {
     const dm = this.queueDm;
-    await GamePlayApi.checkQueueUp(gameId, isLoading, {
-      success: (body) => {
-        if (body.result === null || body.result === undefined) {
-          dm.addObject(dm.object);
-          return;
-        }
-        const result = jsonObject(body.result, 'result');
-        // a count of another type is a fault of the reply, not of a later reader
-        jsonInt(result.queueCount, 0, 'queueCount');
-        dm.addObject(result);
-      },
-      catchError: (msg) => dm.toError(msg),
-    });
+    const r = await gameApi.checkQueueUp(gameId, { isLoading });
+    if (r.ok) dm.addObject(r.value ?? dm.object);
+    else dm.toError(r.message);
     this.notifyListeners();
     return dm.flag;
   }
@@ -51,10 +41,9 @@ export class GameProvider extends TaskNotifier {
 
   async getGameRecommendList(): Promise<number> {
     const dm = this.recommendDm;
-    await GamePlayApi.recommendList({
-      success: (body) => dm.addList(GameModel.fromList(body.result ?? []), true, 0),
-      catchError: (msg) => dm.toError(msg),
-    });
+    const r = await gameApi.getRecommendList();
+    if (r.ok) dm.addList(r.value, true, 0);
+    else dm.toError(r.message);
     this.notifyListeners();
     return dm.flag;
   }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as gameApi from '../api/game';
 import { registerChannelStandIn } from '../../platform/channel';
 import { QorinCloudSimulator } from '../../platform/cloud_sim/simulator';
 import { QORIN_CHANNEL, QorinCloudController } from '../../platform/qorin_cloud';
 import { Config } from '../../tallow_kit/config/net/config';
-import { GamePlayApi } from '../api/game_play';
 import { GameModel } from '../model/game_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { setHttpDeps } from '../util/http_deps';
@@ -11,7 +11,13 @@ import { QorinCloudProvider, RELEASE_PAUSE_MS } from './qorin_cloud_provider';
 import { appPro, holderHarness, userPro } from './test_support';
 
 const h = holderHarness();
-const realAddGamePlay = GamePlayApi.addGamePlay.bind(GamePlayApi);
+// a report still in flight when a test ends would land in the next one: answered here
+vi.mock('../api/game', async (actual) => ({
+  ...(await actual<typeof gameApi>()),
+  addGamePlay: vi.fn(async () => ({ ok: true, value: null, body: {} })),
+}));
+const realAddGamePlay = async (id: string) =>
+  (await vi.importActual<typeof gameApi>('../api/game')).addGamePlay(id);
 const ACCESS = {
   accessKeyId: 'a1b2c3d4e5f',
   accessKey: '0123456789abcdef0123456789abcdef',
@@ -29,7 +35,7 @@ const game = new GameModel({
 let sim: QorinCloudSimulator;
 let provider: QorinCloudProvider;
 let token: string;
-let reported: { mockImplementation(fn: (id: string) => Promise<void>): unknown };
+const reported = vi.mocked(gameApi.addGamePlay);
 const dialogs: { open: boolean }[] = [];
 
 async function setRecord(xssc: number, zssc: number, taskDuration: number, priority: number) {
@@ -65,8 +71,7 @@ beforeEach(async () => {
   });
   await setRecord(5000, 0, 600, 0);
   provider = new QorinCloudProvider(ACCESS);
-  // a report still in flight when a test ends would land in the next one
-  reported = vi.spyOn(GamePlayApi, 'addGamePlay').mockResolvedValue();
+  reported.mockClear();
 });
 
 afterEach(() => {
@@ -304,8 +309,10 @@ describe('startGame', () => {
   });
 
   it('reports the play to the server', async () => {
-    let sent!: Promise<void>;
-    reported.mockImplementation((id) => (sent = realAddGamePlay(id)));
+    let sent!: Promise<unknown>;
+    reported.mockImplementationOnce(
+      (id) => (sent = realAddGamePlay(id)) as ReturnType<typeof gameApi.addGamePlay>,
+    );
     await provider.startGame(game);
     await sent;
     expect(h.calls('/app/game/addGamePlay')).toBe(1);

@@ -1,7 +1,7 @@
 import { TaskNotifier } from '../../framework/notifier';
 import { QORIN_REAL_KEYS, QorinCloudController, sendAndForget } from '../../platform/qorin_cloud';
 import { bytesToBase64 } from '../../tallow_kit/config/net/cipher';
-import { GamePlayApi } from '../api/game_play';
+import { addGamePlay } from '../api/game';
 import { qorinAccess } from '../config/cloud_settings';
 import { GameParam } from '../model/game_param';
 import type { GameModel } from '../model/game_model';
@@ -108,7 +108,7 @@ export class QorinCloudProvider extends TaskNotifier {
       });
       loading = httpDeps.showLoading('正在加载游戏，请稍后...');
       await this.releaseGame(game);
-      void GamePlayApi.addGamePlay(game.id);
+      void addGamePlay(game.id);
       loading.close();
       loading = null;
       this.controller.startCloudGame(param.toMap());
