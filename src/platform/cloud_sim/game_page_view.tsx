@@ -181,6 +181,9 @@ function GamePage({ sim }: { sim: CloudSimulator }): ReactElement | null {
             >
               退出游戏 (exitGame)
             </button>
+            <button data-testid={id('drop')} style={button} onClick={() => void sim.dropGame()}>
+              模拟断线（exitGame 无参数）
+            </button>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
               <button data-testid={id('buy-vip')} style={button} onClick={() => void sim.send('openBuyVip')}>
                 开通会员

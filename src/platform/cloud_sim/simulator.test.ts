@@ -73,6 +73,11 @@ describe('the first SDK simulator', () => {
     });
     expect(sim.pageOpen).toBe(false);
     expect(heard).toEqual(['qorin_start', 'exitGame']);
+    // a session that breaks off exits without arguments
+    const args: unknown[] = [];
+    QorinCloudController.instance.onEvent.listen((e) => args.push(e.arguments));
+    await sim.dropGame();
+    expect(args).toEqual([null]);
   });
 });
 

@@ -175,6 +175,12 @@ export abstract class CloudSimulator extends ChangeNotifier {
     await this.send('exitGame', { ...args });
   }
 
+  /** The session broke off (a lost connection, a crash): the SDK exits without arguments. */
+  async dropGame(): Promise<void> {
+    this.closePage();
+    await this.send('exitGame');
+  }
+
   protected closePage(): void {
     this.pageOpen = false;
     this.session = null;
