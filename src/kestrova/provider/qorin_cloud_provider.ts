@@ -9,7 +9,7 @@ import { isJsonMap, jsonList, jsonObject, jsonText } from '../model/json_fields'
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { TokenParam } from '../model/token_param';
 import { httpDeps, type LoadingHandle } from '../util/http_deps';
-import { appPro, token, userPro } from './provider_config';
+import { appPro, token, userPro } from './holders';
 
 /** Between two released games, and after the last one. */
 export const RELEASE_PAUSE_MS = 3000;

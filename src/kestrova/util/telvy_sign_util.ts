@@ -6,7 +6,7 @@ import { telvyAccess } from '../config/cloud_settings';
 import type { GameModel } from '../model/game_model';
 import { isJsonMap, type JsonMap } from '../model/json_fields';
 import type { RemainingDurationModel } from '../model/remaining_duration_model';
-import { appPro, token, userPro } from '../provider/provider_config';
+import { appPro, token, userPro } from '../provider/holders';
 
 const base64Utf8 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
 
