@@ -8,6 +8,10 @@ export interface AppFilesPlugin {
   readFile(options: { path: string }): Promise<{ data: string }>;
   /** Replaces the file's content, creating it and its parent directories. */
   writeFile(options: { path: string; data: string }): Promise<void>;
+  /** Replaces the file's content with bytes, creating it and its parent directories. */
+  writeBytes(options: { path: string; data: Uint8Array }): Promise<void>;
+  /** Moves a file to a new path, replacing what is there; fails when there is no such file. */
+  rename(options: { from: string; to: string }): Promise<void>;
   /** Deletes the file; fails when there is no such file. */
   deleteFile(options: { path: string }): Promise<void>;
   /** Creates the directory and its parents. */

@@ -47,6 +47,19 @@ export class AppFilesWeb extends WebPlugin implements AppFilesPlugin {
     await writable.close();
   }
 
+  async writeBytes({ path, data }: { path: string; data: Uint8Array }) {
+    const writable = await (await fileOf(path, true)).createWritable();
+    await writable.write(data as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  async rename({ from, to }: { from: string; to: string }) {
+    const source = await fileOf(from, false);
+    const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+    await this.writeBytes({ path: to, data: bytes });
+    await this.deleteFile({ path: from });
+  }
+
   async deleteFile({ path }: { path: string }) {
     const parts = pathParts(path);
     const name = parts.pop()!;

@@ -3,13 +3,21 @@ import type { UrlLauncherPlugin } from './definitions';
 
 const openable = /^(https?|tel|mailto):/i;
 
-/** The browser: web addresses in a new tab, tel: through a link the system hands to the dialer. */
+/**
+ * The browser: web addresses in a new tab, tel: through a link the system hands to the dialer.
+ * App schemes (stores, shops, pay apps) cannot be opened here; what was asked is kept.
+ */
 export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
+  /** Every address asked about or opened, in order. */
+  readonly asked: string[] = [];
+
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    this.asked.push(url);
     return { value: openable.test(url.trim()) };
   }
 
   async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    this.asked.push(url);
     const target = url.trim();
     if (/^https?:/i.test(target)) {
       const win = window.open(target, '_blank');

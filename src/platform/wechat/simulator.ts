@@ -1,0 +1,145 @@
+import { WebPlugin } from '@capacitor/core';
+import type {
+  WechatPayRequest,
+  WechatPlugin,
+  WechatRequestKind,
+  WechatResponse,
+  WechatScene,
+  WechatSent,
+} from './definitions';
+
+/** One request waiting for the simulated user's answer. */
+export interface SimulatedRequest {
+  id: number;
+  kind: WechatRequestKind;
+  /** What the sheet shows: "分享网页到微信好友", "微信登录", … */
+  label: string;
+  /** The request's fields as the app sent them. */
+  fields: Record<string, unknown>;
+}
+
+export type SimulatedOutcome = 'success' | 'cancel' | 'failure';
+
+const sceneName = (scene: WechatScene) => (scene === 1 ? '朋友圈' : '微信好友');
+
+/**
+ * WeChat played in the browser: requests wait in a queue until someone answers them, through the
+ * "模拟微信" sheet or from a test with `answer`, and the answer comes back on the response stream.
+ */
+export class WechatSimulator extends WebPlugin implements WechatPlugin {
+  installed = true;
+  registeredAppId: string | null = null;
+  private queue: SimulatedRequest[] = [];
+  private nextId = 1;
+  private authCount = 0;
+  private watchers = new Set<() => void>();
+
+  get pending(): readonly SimulatedRequest[] {
+    return this.queue;
+  }
+
+  /** Called whenever the queue changes (the sheet redraws). */
+  watch(fn: () => void): () => void {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  }
+
+  private changed(): void {
+    for (const fn of [...this.watchers]) fn();
+  }
+
+  async register({ appId }: { appId: string }): Promise<{ value: boolean }> {
+    if (!appId) return { value: false };
+    this.registeredAppId = appId;
+    return { value: true };
+  }
+
+  async isInstalled(): Promise<{ value: boolean }> {
+    return { value: this.installed };
+  }
+
+  private enqueue(kind: WechatRequestKind, label: string, fields: Record<string, unknown>): WechatSent {
+    // the real SDK drops requests of an app that did not register, or when WeChat is missing
+    if (!this.installed || this.registeredAppId === null) return { sent: false };
+    this.queue.push({ id: this.nextId++, kind, label, fields });
+    this.changed();
+    return { sent: true };
+  }
+
+  async shareWebPage(o: {
+    scene: WechatScene;
+    title: string;
+    description: string;
+    thumbnail?: string;
+    webpageUrl: string;
+  }): Promise<WechatSent> {
+    return this.enqueue('share', `分享网页到${sceneName(o.scene)}`, { ...o });
+  }
+
+  async shareImage(o: { scene: WechatScene; image: string }): Promise<WechatSent> {
+    return this.enqueue('share', `分享图片到${sceneName(o.scene)}`, { ...o });
+  }
+
+  async shareText(o: { scene: WechatScene; text: string }): Promise<WechatSent> {
+    return this.enqueue('share', `分享文字到${sceneName(o.scene)}`, { ...o });
+  }
+
+  async launchMiniProgram(o: {
+    userName: string;
+    path?: string;
+    miniProgramType?: 0 | 1 | 2;
+  }): Promise<WechatSent> {
+    return this.enqueue('launchMiniProgram', '打开小程序', { ...o });
+  }
+
+  async sendAuth(o: { scope: string; state?: string }): Promise<WechatSent> {
+    return this.enqueue('auth', '微信登录', { ...o });
+  }
+
+  async pay(o: WechatPayRequest): Promise<WechatSent> {
+    return this.enqueue('pay', '微信支付', { ...o });
+  }
+
+  /** Answers the oldest waiting request (or the one with `id`); false when none waits. */
+  answer(outcome: SimulatedOutcome, id?: number): boolean {
+    const index = id === undefined ? 0 : this.queue.findIndex((r) => r.id === id);
+    const request = this.queue[index];
+    if (!request) return false;
+    this.queue.splice(index, 1);
+    this.changed();
+    void this.notifyListeners('response', responseFor(request, outcome, ++this.authCount));
+    return true;
+  }
+
+  /** WeChat asks the app to open a link (a shared card or a mini program's button). */
+  sendLaunchRequest(extMsg: string): void {
+    void this.notifyListeners('launchRequest', { extMsg });
+  }
+
+  /** Back to a fresh phone with WeChat installed and nothing registered. */
+  reset(): void {
+    this.queue = [];
+    this.installed = true;
+    this.registeredAppId = null;
+    this.changed();
+  }
+}
+
+export function responseFor(
+  request: SimulatedRequest,
+  outcome: SimulatedOutcome,
+  serial = 1,
+): WechatResponse {
+  const base: WechatResponse =
+    outcome === 'success'
+      ? { kind: request.kind, errCode: 0 }
+      : outcome === 'cancel'
+        ? { kind: request.kind, errCode: -2, errStr: '用户取消' }
+        : { kind: request.kind, errCode: -1, errStr: '模拟失败' };
+  if (request.kind === 'auth') {
+    const state = request.fields.state as string | undefined;
+    return { ...base, state, ...(outcome === 'success' ? { code: `sim_auth_code_${serial}` } : {}) };
+  }
+  if (request.kind === 'launchMiniProgram' && outcome === 'success') return { ...base, extMsg: '' };
+  return base;
+}
