@@ -1,0 +1,109 @@
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dismissToast } from '../../framework/overlay';
+import { setUrlLauncherForTest } from '../../platform/url_launcher';
+import { isTaobaoAddress, TaobaoUtil } from './taobao_util';
+import { toastTexts } from './toast_log';
+
+vi.mock('../../tallow_kit/widget/dialog', () => ({
+  buildShowDialog: () => ({ close: () => {}, closed: Promise.resolve() }),
+}));
+
+const util = TaobaoUtil.instance;
+
+function replyWith(page: string | Error) {
+  vi.spyOn(axios, 'create').mockReturnValue({
+    get: async () => {
+      if (page instanceof Error) throw page;
+      return { data: page };
+    },
+  } as never);
+}
+
+describe('TaobaoUtil', () => {
+  it.each([
+    ['https://item.taobao.com/item.htm?id=1', 'taobao://item.taobao.com/item.htm?id=1'],
+    ['http://m.tb.cn/h.x', 'taobao://m.tb.cn/h.x'],
+    ['taobao://item.taobao.com/a', 'taobao://item.taobao.com/a'],
+    ['item.taobao.com/a', 'taobao://item.taobao.com/a'],
+  ])('scheme of %s is %s', (link, scheme) => {
+    expect(util.toTaobaoScheme(link)).toBe(scheme);
+  });
+
+  it.each([
+    ['https://e.tb.cn/h.abc', true],
+    ['http://tb.cn/x', true],
+    ['https://m.tb.cn/h.abc', false],
+    ['https://tb.cn', false],
+    ['https://item.taobao.com/x', false],
+  ])('%s is a short link: %s', (link, yes) => {
+    expect(util._isTaobaoShortLink(link)).toBe(yes);
+  });
+
+  it.each([
+    ['https://item.taobao.com/item.htm?id=1', true],
+    ['https://detail.tmall.com/item.htm?id=1', true],
+    ['https://evil.example/taobao.com', false],
+    ['https://taobao.com.evil.example/', false],
+    ['javascript:alert(1)', false],
+  ])('%s belongs to the shop: %s', (address, yes) => {
+    expect(isTaobaoAddress(address)).toBe(yes);
+  });
+
+  describe('resolving and opening', () => {
+    const opened: string[] = [];
+    let openable: (u: string) => boolean = () => false;
+    beforeEach(() => {
+      opened.length = 0;
+      dismissToast();
+      setUrlLauncherForTest({
+        canOpenUrl: async ({ url }) => ({ value: openable(url) }),
+        openUrl: async ({ url }) => (opened.push(url), { completed: true }),
+      });
+    });
+    afterEach(() => {
+      setUrlLauncherForTest(null);
+      vi.restoreAllMocks();
+    });
+
+    it.each<[string, string | Error, string | null]>([
+      [
+        'a page with the address',
+        "<script>var url = 'https://item.taobao.com/item.htm?id=7';</script>",
+        'https://item.taobao.com/item.htm?id=7',
+      ],
+      ['a page without it', '<html>无</html>', null],
+      ['an address outside the shop', "var url = 'https://evil.example/pay';", null],
+      ['a failed fetch', new Error('offline'), null],
+    ])('%s resolves to %s', async (_n, page, expected) => {
+      replyWith(page);
+      await expect(util.resolveTaobaoShortLink('https://e.tb.cn/h.1')).resolves.toBe(expected);
+    });
+
+    it('opens the resolved short link in the app', async () => {
+      replyWith("var url = 'https://item.taobao.com/item.htm?id=7';");
+      openable = (u) => u.startsWith('taobao:');
+      await util.jumpTaobaoApp(' https://e.tb.cn/h.1 ');
+      expect(opened).toEqual(['taobao://item.taobao.com/item.htm?id=7']);
+    });
+
+    it('never opens the shop when the short link has no match', async () => {
+      replyWith('<html></html>');
+      openable = () => true;
+      await util.jumpTaobaoApp('https://e.tb.cn/h.1');
+      expect(opened).toEqual([]);
+      expect(toastTexts()).toEqual(['商品链接解析失败']);
+    });
+
+    it.each<[string, (u: string) => boolean, string[], string[]]>([
+      ['   ', () => true, [], ['暂未配置商品链接']],
+      ['https://item.taobao.com/a', (u) => u.startsWith('https:'), ['https://item.taobao.com/a'], []],
+      ['https://item.taobao.com/a', () => false, [], ['无法打开淘宝']],
+    ])('link "%s" opens %j', async (link, can, urls, toasts) => {
+      openable = can;
+      await util.jumpTaobaoApp(link);
+      expect(opened).toEqual(urls);
+      expect(toastTexts()).toEqual(toasts);
+    });
+  });
+});
