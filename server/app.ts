@@ -10,7 +10,7 @@ import { DEV_PAYLOAD_KEY } from './config';
 import type { ServerContext } from './context';
 import { encryptedOk, fail, type Envelope } from './envelope';
 import { ServerState, type ScriptedReply, type Session } from './state';
-import { registerMedia, routes, testRoutes } from './routes';
+import { registerMedia, registerWebFront, routes, testRoutes } from './routes';
 import { registerTable, unknownPath } from './table';
 
 export type { ServerContext } from './context';
@@ -127,6 +127,7 @@ export async function buildServer(
 
   registerTable(app, ctx, routes);
   registerMedia(app, ctx);
+  registerWebFront(app);
 
   if (options.testMode) {
     registerTestRoutes(app, ctx);

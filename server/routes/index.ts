@@ -5,6 +5,7 @@ import { cloudPlayRoutes } from './cloud_play';
 import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { gameRoutes } from './game_list';
+import { integrationRoutes } from './integrations';
 import { userRoutes } from './user';
 
 export const routes: readonly FakeRoute[] = [
@@ -13,7 +14,9 @@ export const routes: readonly FakeRoute[] = [
   ...configRoutes,
   ...gameRoutes,
   ...cloudPlayRoutes,
+  ...integrationRoutes,
 ];
 
 export { testRoutes } from './test_routes';
 export { registerMedia } from './game_list';
+export { registerWebFront } from './integrations';

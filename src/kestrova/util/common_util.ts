@@ -1,0 +1,42 @@
+// The update check: the server's newest Android version against the installed build.
+import { showToast } from '../../framework/overlay';
+import { isAndroid } from '../../platform/os';
+import { getAppVersion } from '../api/common';
+import { appPro } from '../provider/provider_config';
+import { showUpdateAppPopup } from './update_app_popup';
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+export const ComonUtil = {
+  /**
+   * Asks the server for the newest version and offers it when it is newer. Silent unless
+   * `manual`: then a loading dialog, and a toast when there is nothing to install.
+   */
+  async checkUpdateApp(manual = false): Promise<void> {
+    const info = appPro().packageInfo;
+    if (!isAndroid() || !info) {
+      if (manual) {
+        await nextTask();
+        showToast('当前版本是最新的');
+      }
+      return;
+    }
+    const answer = await getAppVersion({ isLoading: manual });
+    if (!answer.ok) {
+      // a check that failed says so; it never claims the version is the newest
+      if (manual) showToast(`检查更新失败：${answer.message}`);
+      return;
+    }
+    const record = answer.record;
+    if (!record) {
+      if (manual) showToast('当前版本是最新的');
+      return;
+    }
+    const installed = Number.parseInt(info.buildNumber || '100', 10);
+    if ((Number.isNaN(installed) ? 100 : installed) < record.versionNum) {
+      void showUpdateAppPopup(record);
+      return;
+    }
+    if (manual) showToast('已是最新版');
+  },
+};
