@@ -12,4 +12,7 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   inputs: () => import('./inputs_page').then((m) => m.default),
   widgets: () => import('./widgets_page').then((m) => m.default),
   cloud_play: () => import('./cloud_play_page').then((m) => m.default),
+  web_page: () => import('./web_page_page').then((m) => m.default),
+  share: () => import('./share_page').then((m) => m.default),
+  update: () => import('./update_page').then((m) => m.default),
 };

@@ -258,7 +258,7 @@ function DownloadDialog({
               data-testid="download-progress"
               style={{ marginTop: 8, textAlign: 'right', fontSize: 13, color: themeColor() }}
             >
-              {view.progress === null ? '' : `${view.progress}/100`}
+              {view.progress === null ? '' : `${view.progress}%`}
             </div>
           </>
         )}

@@ -1,0 +1,115 @@
+// The app's frame for harness pages of app screens: navigator, overlay, theme, the request road.
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Cubic } from '../framework/animation';
+import { Navigator } from '../framework/navigator';
+import { ProviderRoot } from '../framework/notifier';
+import { Overlay } from '../framework/overlay';
+import { installThemeStyles, setBrightness } from '../framework/theme';
+import { installBackButtonOwner } from '../platform/back_button';
+import { PackageInfoSource } from '../platform/package_info';
+import { Config } from '../tallow_kit/config/net/config';
+import { navigatorKey } from '../tallow_kit/util/nav_utils';
+import { PageObserver } from '../tallow_kit/util/page_observer';
+import { installDialogDeps } from '../tallow_kit/widget/dialog';
+import { scaffoldColor, textColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
+import { appPro, wireProviders } from '../kestrova/provider/provider_config';
+import { setHttpDeps } from '../kestrova/util/http_deps';
+import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+
+export const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
+
+declare global {
+  interface Window {
+    appHarness?: { routeNames: () => string[] };
+  }
+}
+
+/** Start-up as the app does it, then `home` as the first page. */
+export function renderAppFrame(home: () => ReactNode): ReactElement {
+  installThemeStyles();
+  setBrightness(query.get('theme') === 'light' ? 'light' : 'dark');
+  document.body.style.margin = '0';
+  Config.interceptor = new NewPgyerApiInterceptor();
+  const providers = wireProviders();
+  installDialogDeps(setHttpDeps);
+  RouteState.pageDuration = 200;
+  RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
+  RouteState.animationReverseCurve = new Cubic(0.65, 0, 0.96, 0);
+  void PackageInfoSource.getInfo().then((info) => {
+    const build = query.get('build');
+    appPro().packageInfo = build ? { ...info, buildNumber: build } : info;
+  });
+  return (
+    <ProviderRoot providers={providers}>
+      <Frame home={home} />
+    </ProviderRoot>
+  );
+}
+
+function Frame({ home }: { home: () => ReactNode }): ReactElement {
+  useEffect(() => {
+    window.appHarness = {
+      routeNames: () => navigatorKey.currentState!.routes.map((r) => String(r.settings.name)),
+    };
+    return installBackButtonOwner(navigatorKey.currentState!);
+  }, []);
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Navigator
+        navigatorKey={navigatorKey}
+        initialRoute={() => new JumpPageRoute(() => home(), { name: '/' })}
+        observers={[new PageObserver()]}
+      />
+      <Overlay />
+    </div>
+  );
+}
+
+/** A plain list of buttons for a harness home page. */
+export function HarnessHome({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <div
+      data-testid="harness-home"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: '24px 16px',
+        overflowY: 'auto',
+        background: scaffoldColor(),
+        color: textColor(),
+      }}
+    >
+      <h1 style={{ fontSize: 20, margin: '0 0 16px' }}>{title}</h1>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>{children}</div>
+    </div>
+  );
+}
+
+export function HarnessButton({
+  id,
+  label,
+  onTap,
+}: {
+  id: string;
+  label: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={id}
+      onClick={onTap}
+      style={{
+        padding: '10px 14px',
+        borderRadius: 8,
+        border: 0,
+        background: '#3478f6',
+        color: 'white',
+        fontSize: 14,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
