@@ -49,31 +49,25 @@ export class UpdateAppPopupState extends ViewState<UpdateAppPopupProps> {
 
   private async runDownload(): Promise<void> {
     const view = new DownloadProgress();
+    let retrying: Promise<void> | null = null;
+    const attempt = async () => {
+      const result = await downloadAndInstall(
+        this.widget.updateUrl,
+        this.widget.version,
+        view,
+        UpdateAppPopupState.fetcher,
+      );
+      if (result === 'installed') dialog.close();
+    };
     const dialog = showDownloadDialog(
       view,
-      () => void this.retry(view),
+      () => {
+        // one retry at a time, in the dialog that showed the failure
+        retrying ??= attempt().finally(() => (retrying = null));
+      },
       () => dialog.close(),
     );
-    const result = await downloadAndInstall(
-      this.widget.updateUrl,
-      this.widget.version,
-      view,
-      UpdateAppPopupState.fetcher,
-    );
-    if (result === 'installed') dialog.close();
-  }
-
-  private retryRun: Promise<unknown> | null = null;
-
-  /** Retries in the dialog that showed the failure. */
-  retry(view: DownloadProgress): Promise<unknown> {
-    this.retryRun ??= downloadAndInstall(
-      this.widget.updateUrl,
-      this.widget.version,
-      view,
-      UpdateAppPopupState.fetcher,
-    ).finally(() => (this.retryRun = null));
-    return this.retryRun;
+    await attempt();
   }
 }
 
