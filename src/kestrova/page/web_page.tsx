@@ -342,7 +342,7 @@ function Body({ state }: { state: WebPageState }): ReactElement {
         src={state.url === '' ? 'about:blank' : state.url}
         onLoad={() => state.onFrameLoad()}
         referrerPolicy="origin"
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        sandbox="allow-scripts allow-same-origin allow-forms allow-downloads"
         style={{
           position: 'absolute',
           inset: 0,

@@ -1,5 +1,7 @@
 import axios from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- the short-link page of the fake server
+import { startServer } from '../../../server/app';
 import { dismissToast } from '../../framework/overlay';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';
 import { isTaobaoAddress, TaobaoUtil } from './taobao_util';
@@ -104,6 +106,20 @@ describe('TaobaoUtil', () => {
       await util.jumpTaobaoApp(link);
       expect(opened).toEqual(urls);
       expect(toastTexts()).toEqual(toasts);
+    });
+  });
+
+  describe('against the fake short-link page', () => {
+    let server: Awaited<ReturnType<typeof startServer>>;
+    beforeAll(async () => {
+      server = await startServer();
+    });
+    afterAll(() => server.close());
+
+    it('finds the shop address in the page', async () => {
+      await expect(util.resolveTaobaoShortLink(`${server.url}/s/6688`)).resolves.toBe(
+        'https://item.taobao.com/item.htm?id=6688',
+      );
     });
   });
 });

@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Overlay } from '../../framework/overlay';
+import type { WechatResponse } from './definitions';
+import { WechatSimulator } from './simulator';
+import { showSimulatorSheet } from './simulator_sheet';
+
+let remove: (() => void) | null = null;
+afterEach(() => {
+  act(() => remove?.());
+  cleanup();
+});
+
+describe('the "模拟微信" sheet', () => {
+  it.each([
+    ['wechat-sim-success', 0],
+    ['wechat-sim-cancel', -2],
+    ['wechat-sim-failure', -1],
+  ])('shows a waiting request and %s answers it with %i', async (button, errCode) => {
+    const sim = new WechatSimulator();
+    await sim.register({ appId: 'wx' });
+    const got: WechatResponse[] = [];
+    await sim.addListener('response', (r: WechatResponse) => got.push(r));
+    render(<Overlay />);
+    act(() => {
+      remove = showSimulatorSheet(sim);
+    });
+    expect(screen.queryByTestId('wechat-sim')).toBeNull();
+    await act(() =>
+      sim.shareWebPage({
+        scene: 1,
+        title: '黑神话：悟空',
+        description: '云端畅玩...',
+        webpageUrl: 'https://h5.kestrova.cn/g/1',
+      }),
+    );
+    expect(screen.getByTestId('wechat-sim-label').textContent).toBe('分享网页到朋友圈');
+    expect(screen.getByTestId('wechat-sim-scene').textContent).toBe('朋友圈');
+    expect(screen.getByTestId('wechat-sim-webpageUrl').textContent).toBe('https://h5.kestrova.cn/g/1');
+    act(() => fireEvent.click(screen.getByTestId(button)));
+    expect(got.map((r) => r.errCode)).toEqual([errCode]);
+    expect(screen.queryByTestId('wechat-sim')).toBeNull();
+  });
+
+  it('shows the next request once the first is answered', async () => {
+    const sim = new WechatSimulator();
+    await sim.register({ appId: 'wx' });
+    render(<Overlay />);
+    act(() => {
+      remove = showSimulatorSheet(sim);
+    });
+    await act(async () => {
+      await sim.sendAuth({ scope: 'snsapi_userinfo' });
+      await sim.pay({
+        appId: 'wx',
+        partnerId: '1',
+        prepayId: 'wx201',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n',
+        timeStamp: 1,
+        sign: 's',
+      });
+    });
+    expect(screen.getByTestId('wechat-sim-label').textContent).toBe('微信登录');
+    act(() => fireEvent.click(screen.getByTestId('wechat-sim-success')));
+    expect(screen.getByTestId('wechat-sim-label').textContent).toBe('微信支付');
+    expect(screen.getByTestId('wechat-sim-prepayId').textContent).toBe('wx201');
+  });
+});
