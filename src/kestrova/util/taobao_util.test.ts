@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the short-link page of the fake server
 import { startServer } from '../../../server/app';
 import { dismissToast } from '../../framework/overlay';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';

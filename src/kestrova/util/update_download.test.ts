@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer } from '../../../server/app';
+import { PACKAGE_SIZE } from '../../../server/routes/integrations';
 import { MemoryFiles, setFilesPluginForTest } from '../../platform/files';
 import { setInstallerForTest } from '../../platform/installer';
 import {
   DownloadFailure,
   DownloadProgress,
   downloadAndInstall,
+  fetchPackage,
   isAllowedPackageUrl,
   packageFileName,
   progressValue,
@@ -135,5 +138,32 @@ describe('downloadAndInstall', () => {
     await downloadAndInstall('ftp://cdn.kestrova.cn/a.apk', '1.2.1', view, fetcher);
     expect(fetcher).not.toHaveBeenCalled();
     expect(view.error).toBe('安装包地址不安全，已停止下载');
+  });
+});
+
+describe('fetchPackage against the fake server', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it('reports progress with the total and returns the whole package', async () => {
+    const totals = new Set<number | null>();
+    let last = 0;
+    const bytes = await fetchPackage(`${server.url}/downloads/k-1.apk`, (received, total) => {
+      totals.add(total);
+      last = received;
+    });
+    expect(bytes.length).toBe(PACKAGE_SIZE);
+    expect([...totals]).toEqual([PACKAGE_SIZE]);
+    expect(last).toBe(PACKAGE_SIZE);
+  });
+
+  it.each([
+    ['broken', '下载中断，请检查网络后重试'],
+    ['unknown', '无法获取安装包大小，请重试'],
+  ])('a %s transfer fails with %s', async (kind, message) => {
+    await expect(fetchPackage(`${server.url}/downloads/${kind}/k-1.apk`, () => {})).rejects.toThrow(message);
   });
 });
