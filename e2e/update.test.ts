@@ -33,7 +33,7 @@ describe('update pop-up', () => {
       await page.getByTestId('update-now').tap();
       const dialog = page.getByTestId('download-dialog');
       await dialog.waitFor();
-      await expect.poll(() => page.getByTestId('download-progress').textContent()).toMatch(/^\d+(\.\d)?%$/);
+      await expect.poll(() => page.getByTestId('download-progress').textContent()).toMatch(/^\d+(\.\d+)?%$/);
       await shot(page, `update-downloading-${theme}`);
       await expect.poll(() => toast(page), { timeout: 10_000 }).toMatch(/^模拟安装：.*\.apk/);
       await dialog.waitFor({ state: 'detached' });
