@@ -24,6 +24,12 @@ vi.mock('@capacitor/filesystem', () => ({
     }),
     writeFile: vi.fn(async ({ path, data }: { path: string; data: string }) => void fs.files.set(path, data)),
     deleteFile: vi.fn(async ({ path }: { path: string }) => void fs.files.delete(path)),
+    rename: vi.fn(async ({ from, to }: { from: string; to: string }) => {
+      const data = fs.files.get(from);
+      if (data === undefined) throw new Error('File does not exist');
+      fs.files.delete(from);
+      fs.files.set(to, data);
+    }),
     mkdir: vi.fn(async () => {}),
     rmdir: vi.fn(async () => {}),
   },
@@ -55,5 +61,12 @@ describe('AppFilesNative', () => {
     expect(await files.readFile({ path })).toEqual({ data: '{"a":"中"}' });
     await files.deleteFile({ path });
     expect(await files.exists({ path })).toEqual({ exists: false });
+  });
+
+  it('writes bytes as Base64 and renames a file', async () => {
+    const files = new AppFilesNative();
+    await files.writeBytes({ path: '/sdcard/apk/1.2.1.apk.part', data: new Uint8Array([1, 2, 3]) });
+    await files.rename({ from: '/sdcard/apk/1.2.1.apk.part', to: '/sdcard/apk/1.2.1.apk' });
+    expect([...fs.files]).toEqual([['file:///sdcard/apk/1.2.1.apk', 'AQID']]);
   });
 });

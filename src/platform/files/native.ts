@@ -6,6 +6,13 @@ import { pathParts } from './paths';
 const uriOf = (path: string): string => `file:///${pathParts(path).join('/')}`;
 const pathOf = (uri: string): string => decodeURIComponent(uri.replace(/^file:\/\//, ''));
 
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
 /** The shell's files, through the official Filesystem plugin. */
 export class AppFilesNative implements AppFilesPlugin {
   async getDirectory({ kind }: { kind: 'external' | 'temporary' }) {
@@ -37,6 +44,15 @@ export class AppFilesNative implements AppFilesPlugin {
 
   async writeFile({ path, data }: { path: string; data: string }) {
     await Filesystem.writeFile({ path: uriOf(path), data, encoding: Encoding.UTF8, recursive: true });
+  }
+
+  async writeBytes({ path, data }: { path: string; data: Uint8Array }) {
+    // without an encoding the plugin takes the data as Base64
+    await Filesystem.writeFile({ path: uriOf(path), data: base64Of(data), recursive: true });
+  }
+
+  async rename({ from, to }: { from: string; to: string }) {
+    await Filesystem.rename({ from: uriOf(from), to: uriOf(to) });
   }
 
   async deleteFile({ path }: { path: string }) {
