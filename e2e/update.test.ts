@@ -84,6 +84,9 @@ describe('update pop-up', () => {
       'dialog/UpdateAppPopup',
     ]);
     await shot(page, 'update-forced');
+    // a browser has none of the stores
+    await page.getByTestId('update-store').tap();
+    await expect.poll(() => toast(page)).toBe('当前应用未上架应用商店！');
   });
 
   it('the same build says it is the newest; a failed check says it failed', async () => {
