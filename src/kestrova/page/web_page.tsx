@@ -14,7 +14,7 @@ import { jumpPage } from '../../tallow_kit/widget/route';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { webBaseUrl, webOrigin } from '../config/web_front';
-import { routeDynamicSuffix, webPageTitleAliases } from '../util/route_titles';
+import { routeDynamicSuffix, webPageRouteName } from '../util/route_titles';
 
 export interface WebPageProps {
   title: string;
@@ -100,13 +100,7 @@ export function isOwnAddress(url: string): boolean {
 
 export const WebPageHelper = {
   /** The route name of a web page. */
-  getRouteName(title: string): string {
-    const t = title.trim();
-    if (t === '') return 'WebPage';
-    const alias = webPageTitleAliases.find(([key]) => t.includes(key));
-    if (alias) return `WebPage_${alias[1]}`;
-    return `WebPage_${routeDynamicSuffix(t)}`;
-  },
+  getRouteName: webPageRouteName,
 
   /** Opens a game's detail screen for a game known only by its id. */
   openGame(gameId: string): Promise<unknown> {

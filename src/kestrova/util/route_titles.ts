@@ -25,3 +25,12 @@ export function routeDynamicSuffix(text: string): string {
   if (t === 'unspecified') return t;
   return encodeURIComponent(t);
 }
+
+/** The route name of a web page: "WebPage", or "WebPage_" and the alias or the encoded title. */
+export function webPageRouteName(title: string): string {
+  const t = title.trim();
+  if (t === '') return 'WebPage';
+  const alias = webPageTitleAliases.find(([key]) => t.includes(key));
+  if (alias) return `WebPage_${alias[1]}`;
+  return `WebPage_${routeDynamicSuffix(t)}`;
+}
