@@ -3,6 +3,7 @@
 // that imports client modules, and only the record modules.
 import { describe, expect, it } from 'vitest';
 import { configShape } from '../src/kestrova/model/app_config';
+import { readAppVersion } from '../src/kestrova/model/app_version_model';
 import { BuyDataModel } from '../src/kestrova/model/buy_data_model';
 import { GameModel } from '../src/kestrova/model/game_model';
 import { isJsonMap, jsonObject } from '../src/kestrova/model/json_fields';
@@ -10,6 +11,7 @@ import { NewUserBy7DayModel } from '../src/kestrova/model/new_user_by7_day_model
 import { RemainingDurationModel } from '../src/kestrova/model/remaining_duration_model';
 import { UserMemberDiscountModel } from '../src/kestrova/model/user_member_discount_model';
 import { page } from './envelope';
+import { appVersionOf, type AppVersionCase } from './fixtures/app_version';
 import { basicConfig, buyData } from './fixtures/basic_config';
 import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
 import { cloudGames } from './fixtures/games';
@@ -56,4 +58,13 @@ describe('fixtures read by the client', () => {
     expect(new NewUserBy7DayModel({ isNewUser: u.isNewUserBy7Day }).isNewUser).toBe(u.isNewUserBy7Day === 1);
     expect(typeof u.record.id).toBe('string');
   });
+
+  it.each<AppVersionCase>(['newer', 'same', 'forced', 'broken', 'unknownLength', 'breaksOnce'])(
+    'the app version "%s"',
+    (kind) => {
+      const r = readAppVersion(appVersionOf(kind, 'http://127.0.0.1:8787'));
+      expect(r.versionNum).toBeGreaterThanOrEqual(120);
+      expect(r.isForcedUpdate).toBe(kind === 'forced' ? 1 : 0);
+    },
+  );
 });

@@ -21,13 +21,13 @@ export const ComonUtil = {
       }
       return;
     }
-    const answer = await getAppVersion({ isLoading: manual });
+    const answer = await getAppVersion({ isLoading: manual, dialogText: '正在检查更新...' });
     if (!answer.ok) {
       // a check that failed says so; it never claims the version is the newest
-      if (manual) showToast(`检查更新失败：${answer.message}`);
+      if (manual) showToast(`检查更新失败：${answer.message ?? '未知错误'}`);
       return;
     }
-    const record = answer.record;
+    const record = answer.value;
     if (!record) {
       if (manual) showToast('当前版本是最新的');
       return;
