@@ -14,6 +14,9 @@ import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { scaffoldColor, textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
 import { appPro, wireProviders } from '../kestrova/provider/provider_config';
+import { pages } from '../kestrova/route/pages';
+import { installPages } from '../kestrova/route/route_table';
+import { routes } from '../kestrova/route/routes';
 import { setHttpDeps } from '../kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 
@@ -33,6 +36,7 @@ export function renderAppFrame(home: () => ReactNode): ReactElement {
   Config.interceptor = new NewPgyerApiInterceptor();
   const providers = wireProviders();
   installDialogDeps(setHttpDeps);
+  installPages(routes, pages);
   RouteState.pageDuration = 200;
   RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
   RouteState.animationReverseCurve = new Cubic(0.65, 0, 0.96, 0);

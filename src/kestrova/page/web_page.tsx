@@ -9,20 +9,15 @@ import { UrlLauncher } from '../../platform/url_launcher';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import { lunTelURL } from '../../tallow_kit/util/nav_utils';
 import { textColor, themeColor, scaffoldColor } from '../../tallow_kit/widget/debug_tool/debug_common';
-import { buildLoad, buildTitle, noDataView } from '../../tallow_kit/widget/dialog';
-import { jumpPage } from '../../tallow_kit/widget/route';
+import { buildLoad, buildTitle } from '../../tallow_kit/widget/dialog';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { webBaseUrl, webOrigin } from '../config/web_front';
-import { routeDynamicSuffix, webPageRouteName } from '../util/route_titles';
+import { open } from '../route/route_table';
+import { routes, type WebPageArgs } from '../route/routes';
+import { webPageRouteName } from '../util/route_titles';
 
-export interface WebPageProps {
-  title: string;
-  link?: string | null;
-  isWechatPay?: boolean;
-  isAlipay?: boolean;
-  isOuterLink?: boolean;
-}
+export type WebPageProps = WebPageArgs;
 
 /** The load progress, 0..100; listeners hear of a change one task later. */
 export class WebviewValue extends ChangeNotifier {
@@ -104,15 +99,13 @@ export const WebPageHelper = {
 
   /** Opens a game's detail screen for a game known only by its id. */
   openGame(gameId: string): Promise<unknown> {
-    return jumpPage(<GameInfoPlaceholder gameId={gameId} />, {
-      routeName: `GameInfoPage_${routeDynamicSuffix('')}`,
-    });
+    return open(routes.gameInfo, { gameId });
   },
 };
 
 /** Opens a web page as a full page under its route name. */
-export function openWebPage(props: WebPageProps): Promise<unknown> {
-  return jumpPage(<WebPage {...props} />, { routeName: WebPageHelper.getRouteName(props.title) });
+export function openWebPage(props: WebPageProps): Promise<boolean | undefined> {
+  return open(routes.webPage, props);
 }
 
 type Mode = 'frame' | 'browser' | 'desktop';
@@ -539,20 +532,5 @@ function BrowserIcon(): ReactElement {
         strokeWidth="1.6"
       />
     </svg>
-  );
-}
-
-/** Until the game's detail screen lands: a page that names the game it would show. */
-function GameInfoPlaceholder({ gameId }: { gameId: string }): ReactElement {
-  return (
-    <ScaffoldWidget
-      testId="game-info-placeholder"
-      title={buildTitle(null, '游戏详情')}
-      body={
-        <div data-game-id={gameId} style={{ height: '100%' }}>
-          {noDataView(null, '游戏详情暂未开放')}
-        </div>
-      }
-    />
   );
 }

@@ -2,8 +2,16 @@
 // first load on demand (`lazy`), so the first page stays within its script budget.
 import type { PageTable } from './route_table';
 import type { Routes } from './routes';
+import { lazy } from 'react';
 import { StartView } from '../start_view';
+
+const WebPage = lazy(() => import('../page/web_page').then((m) => ({ default: m.WebPage })));
+const GameInfoPlaceholder = lazy(() =>
+  import('../page/gamelib/game_info_placeholder').then((m) => ({ default: m.GameInfoPlaceholder })),
+);
 
 export const pages: PageTable<Routes> = {
   start: () => <StartView />,
+  webPage: (args) => <WebPage {...args} />,
+  gameInfo: ({ gameId }) => <GameInfoPlaceholder gameId={gameId} />,
 };

@@ -1,10 +1,24 @@
 // The app's route table: one entry per page. Add a page here, give it a builder in `pages.tsx`,
 // and open it with `open(routes.x, args)`.
+import { routeDynamicSuffix, webPageRouteName } from '../util/route_titles';
 import { defineRoute } from './route_table';
+
+/** What the in-app web page opens with. */
+export interface WebPageArgs {
+  title: string;
+  link?: string | null;
+  isWechatPay?: boolean;
+  isAlipay?: boolean;
+  isOuterLink?: boolean;
+}
 
 export const routes = {
   /** The first page, until the splash and the shell land. */
   start: defineRoute('StartView'),
+  /** The in-app web page, named after its title ("WebPage_用户协议"). */
+  webPage: defineRoute<WebPageArgs, boolean>('WebPage', (a) => webPageRouteName(a.title)),
+  /** A game's detail screen for a game known only by its id. */
+  gameInfo: defineRoute<{ gameId: string }>('GameInfoPage', () => `GameInfoPage_${routeDynamicSuffix('')}`),
 };
 
 export type Routes = typeof routes;
