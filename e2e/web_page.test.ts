@@ -50,7 +50,10 @@ describe('in-app web page', () => {
   it('a page without a title shows the document title, shortened', async () => {
     const page = await open();
     await page.getByTestId('open-notice').tap();
-    await expect.poll(() => page.getByTestId('title-text').textContent()).toBe('澜舟星坊春节活动...');
+    // the title is read a second after the page finished loading
+    await expect
+      .poll(() => page.getByTestId('title-text').textContent(), { timeout: 5000 })
+      .toBe('澜舟星坊春节活动...');
     expect(await routeNames(page)).toEqual(['/', 'WebPage']);
   });
 
