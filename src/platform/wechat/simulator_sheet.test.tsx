@@ -37,7 +37,9 @@ describe('the "模拟微信" sheet', () => {
     expect(screen.getByTestId('wechat-sim-label').textContent).toBe('分享网页到朋友圈');
     expect(screen.getByTestId('wechat-sim-scene').textContent).toBe('朋友圈');
     expect(screen.getByTestId('wechat-sim-webpageUrl').textContent).toBe('https://h5.kestrova.cn/g/1');
-    act(() => fireEvent.click(screen.getByTestId(button)));
+    act(() => {
+      fireEvent.click(screen.getByTestId(button));
+    });
     expect(got.map((r) => r.errCode)).toEqual([errCode]);
     expect(screen.queryByTestId('wechat-sim')).toBeNull();
   });
@@ -62,7 +64,9 @@ describe('the "模拟微信" sheet', () => {
       });
     });
     expect(screen.getByTestId('wechat-sim-label').textContent).toBe('微信登录');
-    act(() => fireEvent.click(screen.getByTestId('wechat-sim-success')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('wechat-sim-success'));
+    });
     expect(screen.getByTestId('wechat-sim-label').textContent).toBe('微信支付');
     expect(screen.getByTestId('wechat-sim-prepayId').textContent).toBe('wx201');
   });
