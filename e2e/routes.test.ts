@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openPage, shot } from './browser';
+import { kitIds } from '../src/tallow_kit/test_ids';
 
 const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
 
@@ -12,9 +13,9 @@ it('a page that throws shows the error view, logs the error, and back returns to
   page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('push-broken').tap();
-  await page.getByTestId('page-error').waitFor();
+  await page.getByTestId(kitIds.pageError).waitFor();
   expect(await activeRoute(page)).toBe('page/broken');
-  expect(await page.getByTestId('page-error').textContent()).toContain('页面出错了');
+  expect(await page.getByTestId(kitIds.pageError).textContent()).toContain('页面出错了');
   expect(logged.some((t) => t.includes('page "page/broken" failed'))).toBe(true);
   await shot(page, 'page-error');
   await page.getByTestId('title-back').tap();

@@ -4,10 +4,14 @@ export const kitIds = {
   routePrimaryLayer: 'route-primary-layer',
   routeSecondaryLayer: 'route-secondary-layer',
   routeDimLayer: 'route-dim-layer',
+  backSwipe: 'back-swipe',
+  pageError: 'page-error',
+  pageErrorRetry: 'page-error-retry',
   swipeZone: (zone: string) => `swipe-zone-${zone}`,
   // title bar
   titleBar: 'title-bar',
   titleBack: 'title-back',
+  titleBarBody: 'title-bar-body',
   titleText: 'title-text',
   // dialogs and sheets
   tcDialog: 'tc-dialog',

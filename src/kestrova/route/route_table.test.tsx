@@ -6,6 +6,7 @@ import { JumpPageRoute, PAGE_ERROR_TEXT, resetRouteStateForTest } from '../../ta
 import { pages } from './pages';
 import { defineRoute, firstRoute, installPages, open } from './route_table';
 import { routes } from './routes';
+import { kitIds } from '../../tallow_kit/test_ids';
 
 // a minified build names every component "N": the names must come from the table
 function N({ id }: { id: string }) {
@@ -95,13 +96,13 @@ describe('a page that throws', () => {
     expect(screen.getByTestId('page').textContent).toBe('plain');
     act(() => void open(table.broken));
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(screen.getByTestId('page-error').textContent).toContain(PAGE_ERROR_TEXT);
+    expect(screen.getByTestId(kitIds.pageError).textContent).toContain(PAGE_ERROR_TEXT);
     expect(errors.mock.calls.some((c) => String(c[0]).includes('page "BrokenPage" failed'))).toBe(true);
     expect(document.querySelector('[data-route="PlainPage"]')).not.toBeNull();
     act(() => screen.getByTestId('title-back').click());
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(navigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['PlainPage']);
-    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(screen.queryByTestId(kitIds.pageError)).toBeNull();
     expect(screen.getByTestId('page').textContent).toBe('plain');
     errors.mockRestore();
   });
@@ -118,10 +119,10 @@ describe('a page that throws', () => {
       broken: () => null,
     });
     mount();
-    expect(screen.getByTestId('page-error')).toBeTruthy();
+    expect(screen.getByTestId(kitIds.pageError)).toBeTruthy();
     expect(screen.queryByTestId('title-back')).toBeNull();
     fail = false;
-    act(() => screen.getByTestId('page-error-retry').click());
+    act(() => screen.getByTestId(kitIds.pageErrorRetry).click());
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByTestId('page').textContent).toBe('plain');
     errors.mockRestore();

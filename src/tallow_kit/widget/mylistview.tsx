@@ -23,6 +23,7 @@ import {
   buildCustomFooter,
   type FlagFn,
 } from './refresher_widget';
+import { kitIds } from '../test_ids';
 
 export enum ListViewType {
   Separated,
@@ -82,7 +83,7 @@ export interface MyListViewProps<T> {
 export function NoMoreView(): ReactElement {
   const line = <div style={{ width: 56, height: 1, background: 'currentColor' }} />;
   return (
-    <div data-testid="no-more" style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
+    <div data-testid={kitIds.noMore} style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
       <div
         style={{
           display: 'flex',

@@ -18,6 +18,7 @@ import { ImageHelper, useCachedImage } from './image';
 import { setPhotoViewerOpener } from './p_widget';
 import { jumpPage } from './route/jump_page';
 import { RouteState } from './route/route_state';
+import { kitIds } from '../test_ids';
 
 export interface PhotoViewProps {
   /** The caller's list; deleting an image removes it from this very list. */
@@ -397,7 +398,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
   );
   return (
     <div
-      data-testid="photo-view"
+      data-testid={kitIds.photoView}
       style={{
         position: 'absolute',
         inset: 0,
@@ -413,7 +414,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
             el.scrollLeft = s.index * el.clientWidth;
           }
         }}
-        data-testid="photo-pager"
+        data-testid={kitIds.photoPager}
         onScroll={() => s.onPagerScroll()}
         style={{
           position: 'absolute',
@@ -451,7 +452,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
             <>
               <BackArrow color="#fff" />
               <span
-                data-testid="photo-counter"
+                data-testid={kitIds.photoCounter}
                 aria-label={`${s.index + 1}\t/\t${n}`}
                 style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 4 }}
               >
@@ -467,7 +468,12 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
           )}
           <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 }}>
             {props.deletable === 1 && (
-              <button data-testid="photo-delete" aria-label="删除" style={iconBtn} onClick={s.askDelete}>
+              <button
+                data-testid={kitIds.photoDelete}
+                aria-label="删除"
+                style={iconBtn}
+                onClick={s.askDelete}
+              >
                 <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
                   <path
                     d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12"
@@ -479,7 +485,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
                 </svg>
               </button>
             )}
-            <button data-testid="photo-share" aria-label="分享" style={iconBtn} onClick={s.openSheet}>
+            <button data-testid={kitIds.photoShare} aria-label="分享" style={iconBtn} onClick={s.openSheet}>
               <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
                 <path
                   d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v1"

@@ -9,6 +9,7 @@ import { getTime } from '../util/utils';
 import { AnimatedSwitcher } from './animated_switcher_widget';
 import { themeColor } from './debug_tool/debug_common';
 import { FittedProgress } from './dialog/loading_dialog';
+import { kitIds } from '../test_ids';
 
 /** A refresh or load callback's result is a DataModel flag: −1 and 1 mean it failed. */
 export const isFailedFlag = (flag: number): boolean => flag === 1 || flag === -1;
@@ -72,7 +73,7 @@ export function buildClassicHeader({ text }: { text?: string | null } = {}): Ref
     holdMs: 600,
     build: (status) => (
       <div
-        data-testid="refresh-header"
+        data-testid={kitIds.refreshHeader}
         data-status={status}
         style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15 }}
       >
@@ -100,7 +101,7 @@ export function buildCustomFooter({ text }: { text?: string | null } = {}): Load
       else body = centred(primaryText(LocaleUtil.get('上拉加载更多')), '1');
       return (
         <div
-          data-testid="load-footer"
+          data-testid={kitIds.loadFooter}
           data-status={status}
           style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
@@ -367,7 +368,7 @@ export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
   s.host = useContext(PullDownHostContext);
   const slot = useRef<RefresherSlot>({ registerScroller: s.registerScroller, footer: null });
   const footer = props.isLoad ? (
-    <div ref={s.registerFooter} data-testid="load-footer-slot">
+    <div ref={s.registerFooter} data-testid={kitIds.loadFooterSlot}>
       {s.footer.build(s.loadStatus)}
     </div>
   ) : null;
@@ -376,7 +377,7 @@ export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
   const header = s.header;
   return (
     <div
-      data-testid="refresher"
+      data-testid={kitIds.refresher}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -10,6 +10,7 @@ import { buildLoad } from '../dialog/state_views';
 import { PullDownHostContext, isFailedFlag, type PullDownHost } from '../refresher_widget';
 import { RouteState } from '../route/route_state';
 import { bgColor, themeColor } from './debug_common';
+import { kitIds } from '../../test_ids';
 
 export enum RefresherState {
   pullDown,
@@ -180,7 +181,7 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
   const chars = [...s.getRefText];
   return (
     <div
-      data-testid="refresher-indicator"
+      data-testid={kitIds.refresherIndicator}
       data-state={RefresherState[m.state]}
       style={{
         position: 'absolute',
@@ -211,13 +212,13 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
           duration={200}
           child={
             s.isRefreshing ? (
-              <div key="spinner" data-testid="refresher-spinner">
+              <div key="spinner" data-testid={kitIds.refresherSpinner}>
                 {buildLoad({ size: 20, color: themeColor(), isCenter: false })}
               </div>
             ) : (
               <div
                 key="text"
-                data-testid="refresher-text"
+                data-testid={kitIds.refresherText}
                 aria-label={s.getRefText}
                 style={{ display: 'flex', flexWrap: 'wrap' }}
               >
@@ -247,7 +248,7 @@ export function CustomRefresher(props: CustomRefresherProps): ReactElement {
   const s = useViewState(() => new CustomRefresherState(), props);
   return (
     <div
-      data-testid="custom-refresher"
+      data-testid={kitIds.customRefresher}
       style={{
         position: 'relative',
         overflow: 'hidden',

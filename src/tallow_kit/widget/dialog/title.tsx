@@ -7,6 +7,7 @@ import { bgColor, textColor, themeColor } from '../debug_tool/debug_common';
 import { GlassBorderWidget } from '../glass_border_widget';
 import { RouteState } from '../route/route_state';
 import { easeOutCubicCss } from './common';
+import { kitIds } from '../../test_ids';
 
 export interface BuildTitleOptions {
   borderOpacity?: number;
@@ -76,7 +77,7 @@ function TitleBar({
     else navigatorKeyContext().navigator.pop();
   };
   return (
-    <div data-testid="title-bar">
+    <div data-testid={kitIds.titleBar}>
       {/* the coloured bar sits inside the glass border, so only its 1 px line shows under it */}
       <GlassBorderWidget
         isBottom
@@ -85,7 +86,7 @@ function TitleBar({
         isShow={!isCustom && borderOpacity !== 0}
       >
         <div
-          data-testid="title-bar-body"
+          data-testid={kitIds.titleBarBody}
           style={{ background: bg, transition: `background-color 100ms ${easeOutCubicCss}` }}
         >
           <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
@@ -112,7 +113,7 @@ function TitleBar({
                 }}
               >
                 <div
-                  data-testid="title-text"
+                  data-testid={kitIds.titleText}
                   style={{
                     whiteSpace: 'nowrap',
                     fontWeight: 700,
@@ -130,7 +131,7 @@ function TitleBar({
             {!isNoShowLeft && (
               <button
                 type="button"
-                data-testid="title-back"
+                data-testid={kitIds.titleBack}
                 aria-label="返回"
                 onClick={back}
                 style={{

@@ -3,6 +3,8 @@ import { VelocityTracker, type ModalRoute, type NavigatorState } from '../../../
 import { BackSwipeController, shouldLock, type Point } from './back_swipe_controller';
 import { safeAreaInsets } from '../../util/nav_utils';
 import { RouteState } from './route_state';
+import { kitIds } from '../../test_ids';
+import { frameworkIds } from '../../../framework/test_ids';
 
 export type Zone = 'leading' | 'trailing';
 
@@ -74,7 +76,7 @@ export function BackSwipeDetector({ route, navigator, children }: BackSwipeRoute
     const el = root.current!;
     const rtl = () => getComputedStyle(el).direction === 'rtl';
     const width = () =>
-      el.parentElement?.closest<HTMLElement>('[data-testid="navigator"]')?.offsetWidth ||
+      el.parentElement?.closest<HTMLElement>(`[data-testid="${frameworkIds.navigator}"]`)?.offsetWidth ||
       el.offsetWidth ||
       window.innerWidth;
 
@@ -191,7 +193,7 @@ export function BackSwipeDetector({ route, navigator, children }: BackSwipeRoute
   }, [route, navigator]);
 
   return (
-    <div ref={root} data-testid="back-swipe" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={root} data-testid={kitIds.backSwipe} style={{ position: 'absolute', inset: 0 }}>
       {children}
     </div>
   );

@@ -7,6 +7,7 @@ import { Button } from '../button';
 import { bgColor, textColor, themeColor } from '../debug_tool/debug_common';
 import { buildLoad, errorView } from '../dialog/state_views';
 import { buildTitle } from '../dialog/title';
+import { kitIds } from '../../test_ids';
 
 /** What the error view says; the page's own message stays in the console. */
 export const PAGE_ERROR_TEXT = '页面出错了';
@@ -58,7 +59,7 @@ function PageErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
   const canLeave = !!route && !route.isFirst;
   return (
     <div
-      data-testid="page-error"
+      data-testid={kitIds.pageError}
       style={{
         position: 'absolute',
         inset: 0,
@@ -74,7 +75,7 @@ function PageErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
       </div>
       {!canLeave && (
         <div style={{ padding: '0 24px 48px' }}>
-          <Button testId="page-error-retry" onTap={onRetry}>
+          <Button testId={kitIds.pageErrorRetry} onTap={onRetry}>
             <span style={{ color: themeColor(), fontSize: 16 }}>{LocaleUtil.get('重试')}</span>
           </Button>
         </div>
