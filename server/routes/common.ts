@@ -1,5 +1,8 @@
 // The session refresh and the image upload.
+import { SMS_REFUSED } from '../fixtures/sms';
 import { refuse, type FakeRoute } from '../table';
+
+const mainlandPhone = /^1[3-9]\d{9}$/;
 
 export const commonRoutes: FakeRoute[] = [
   {
@@ -13,6 +16,19 @@ export const commonRoutes: FakeRoute[] = [
       if (state.refreshFails) return refuse(state.refreshFails.resultMsg ?? '刷新失败');
       if (!session || !session.refreshable) return refuse('登录已失效，请重新登录');
       session.expiresAt = Date.now() + state.tokenTtlMs;
+      return null;
+    },
+  },
+  {
+    // Texts a login code; refused for malformed numbers and for those the gateway turns down.
+    method: 'GET',
+    path: '/app/common/sendCode/:phone',
+    who: 'anyone',
+    handle: ({ params }) => {
+      const phone = params.phone;
+      if (!mainlandPhone.test(phone)) return refuse('手机号格式不正确');
+      const refused = SMS_REFUSED.get(phone);
+      if (refused) return refuse(refused);
       return null;
     },
   },

@@ -4,7 +4,8 @@ import { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { field, shape } from '../model/shape';
 import { UserMemberDiscountModel } from '../model/user_member_discount_model';
-import { anyObject, apiCall, Method, type ApiResult, type CallOptions } from './api';
+import { isMainlandPhone } from '../util/phone';
+import { anyObject, apiCall, Method, nothing, type ApiResult, type CallOptions } from './api';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : String(v));
 
@@ -61,3 +62,12 @@ export const bindRecommendByPromoCode = (promoCode: string): Promise<ApiResult<s
     method: Method.post,
     data: { promoCode },
   });
+
+/**
+ * Asks the server to text a login code to a mainland mobile number, sent as one encoded path
+ * segment. Any other text is refused here and never sent.
+ */
+export const sendCode = async (phone: string, o: CallOptions = {}): Promise<ApiResult<null>> => {
+  if (!isMainlandPhone(phone)) return { ok: false, message: '请输入正确的手机号码！', kind: 'handler' };
+  return apiCall(`/app/common/sendCode/${encodeURIComponent(phone)}`, nothing, { ...o, method: Method.get });
+};

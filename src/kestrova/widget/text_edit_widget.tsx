@@ -1,0 +1,144 @@
+// The rounded search bar: icon, field, clear button and "搜索" button.
+import type { CSSProperties } from 'react';
+import { FocusNode } from '../../framework/focus';
+import { themeVar } from '../../framework/theme';
+import { ViewState, useViewState } from '../../framework/view_state';
+import { TextField } from '../../tallow_kit/widget/text_field';
+import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
+import { TextEditController } from '../model/text_edit_controller';
+
+export interface TextEditWidgetProps {
+  onSearch?: (text: string) => void;
+  controller?: TextEditController;
+  /** Around the bar; 12 px on every side when none. */
+  margin?: CSSProperties['margin'];
+}
+
+export class TextEditWidgetState extends ViewState<TextEditWidgetProps> {
+  textCon!: TextEditController;
+  readonly focusNode = new FocusNode();
+  private ownController = false;
+  private readonly redraw = () => this.setState();
+
+  override initState(): void {
+    this.ownController = !this.widget.controller;
+    this.textCon = this.widget.controller ?? new TextEditController();
+    this.textCon.addListener(this.redraw);
+    this.focusNode.addListener(this.redraw);
+  }
+
+  override dispose(): void {
+    this.textCon.removeListener(this.redraw);
+    if (this.ownController) this.textCon.dispose();
+    this.focusNode.dispose();
+  }
+
+  get hasText(): boolean {
+    return !this.textCon.isEmpty;
+  }
+
+  /** The keyboard's search key: searches even an empty field. */
+  submitted(): void {
+    this.widget.onSearch?.(this.textCon.text);
+  }
+
+  clear(): void {
+    if (!this.hasText) return;
+    this.textCon.clear();
+    this.focusNode.unfocus();
+    this.widget.onSearch?.('');
+  }
+
+  search(): void {
+    if (!this.hasText) return;
+    this.focusNode.unfocus();
+    this.widget.onSearch?.(this.textCon.text);
+  }
+}
+
+export function TextEditWidget(props: TextEditWidgetProps) {
+  const s = useViewState(() => new TextEditWidgetState(), props);
+  const hasText = s.hasText;
+  return (
+    <div
+      data-testid="search-bar"
+      style={{
+        margin: props.margin ?? 12,
+        paddingLeft: 16,
+        borderRadius: 40,
+        background: themeVar('background'),
+        display: 'flex',
+        alignItems: 'center',
+        transition: 'all 200ms',
+      }}
+    >
+      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+        <path
+          d="M10.5 3a7.5 7.5 0 0 1 5.96 12.05l4.25 4.24-1.42 1.42-4.24-4.25A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z"
+          fill={themeVar('secondary', 0.5)}
+        />
+      </svg>
+      <span style={{ width: 8, flex: 'none' }} />
+      <TextField
+        controller={s.textCon}
+        focusNode={s.focusNode}
+        hint="搜索"
+        keyboardType="search"
+        textInputAction="search"
+        onSubmitted={() => s.submitted()}
+        testId="search-input"
+        style={{ flex: 1, minWidth: 0 }}
+      />
+      <button
+        type="button"
+        aria-label="清除"
+        data-testid="search-clear"
+        tabIndex={hasText ? 0 : -1}
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={() => s.clear()}
+        style={{
+          ...plainButton,
+          width: 40,
+          height: 40,
+          opacity: hasText ? 1 : 0,
+          transition: 'opacity 100ms',
+          cursor: hasText ? 'pointer' : 'default',
+        }}
+      >
+        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M7 7l10 10M17 7L7 17"
+            stroke={themeVar('secondary', 0.75)}
+            strokeWidth={2.2}
+            strokeLinecap="round"
+          />
+        </svg>
+      </button>
+      <WidgetTap tap fun={() => s.search()} testId="search-button">
+        <div
+          style={{
+            padding: '8px 16px',
+            borderRadius: 56,
+            fontSize: 16,
+            color: 'white',
+            background: hasText ? themeVar('primary') : themeVar('secondary', 0.2),
+          }}
+        >
+          搜索
+        </div>
+      </WidgetTap>
+      <span style={{ width: 6, flex: 'none' }} />
+    </div>
+  );
+}
+
+const plainButton: CSSProperties = {
+  flex: 'none',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
