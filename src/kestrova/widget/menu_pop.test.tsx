@@ -78,7 +78,10 @@ describe('MenuItem', () => {
       checked: true,
       disabled: false,
     });
-    expect(new MenuItem({ icon: 'add', extra: { a: 1 } }).toJson()).toMatchObject({ icon: 'add', extra: '{"a":1}' });
+    expect(new MenuItem({ icon: 'add', extra: { a: 1 } }).toJson()).toMatchObject({
+      icon: 'add',
+      extra: '{"a":1}',
+    });
   });
 });
 

@@ -117,7 +117,7 @@ export function WrapImgWidget(props: WrapImgWidgetProps) {
         {images.map((url, i) => (
           <WidgetTap key={keys[i]} tap={false} fun={() => void s.view(i)} testId={`wrap-img-tile-${i}`}>
             <div
-              data-url={url}
+              data-tile-url={url}
               style={{ position: 'relative', width: side, height: side, borderRadius: 8, overflow: 'hidden' }}
             >
               <WrapperImage src={url} width={side} height={side} size={250} fit="cover" />

@@ -89,9 +89,11 @@ export function CPickerWidget(props: CPickerWidgetProps) {
   const step = (by: number) => {
     const next = controller.selectedItem + by;
     if (next < 0 || next >= items.length) return;
-    box.current?.scrollTo({ top: next * pickerItemHeight, behavior: 'smooth' });
-    // the scroll event follows; a wheel without layout (tests) selects at once
-    if (!box.current || box.current.clientHeight === 0) select(next);
+    const el = box.current;
+    // the scroll event selects; a wheel without layout selects at once
+    if (el && el.clientHeight > 0 && typeof el.scrollTo === 'function')
+      el.scrollTo({ top: next * pickerItemHeight, behavior: 'smooth' });
+    else select(next);
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
