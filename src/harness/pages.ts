@@ -15,4 +15,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   web_page: () => import('./web_page_page').then((m) => m.default),
   share: () => import('./share_page').then((m) => m.default),
   update: () => import('./update_page').then((m) => m.default),
+  forms: () => import('./forms_page').then((m) => m.default),
 };

@@ -14,6 +14,7 @@ import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
 import { wireProviders } from './provider/provider_config';
 import { setHttpDeps } from './util/http_deps';
 import { NewPgyerApiInterceptor } from './util/new_interceptor';
+import { installMenuPop } from './widget/menu_pop';
 import { pages } from './route/pages';
 import { firstRoute, installPages } from './route/route_table';
 import { routes } from './route/routes';
@@ -30,6 +31,8 @@ const routeObserver = new RouteObserver();
 
 function Root() {
   useEffect(() => installBackButtonOwner(navigatorKey.currentState!), []);
+  // the pop-up menu opens where the finger was last lifted
+  useEffect(() => installMenuPop(), []);
   return (
     <ProviderRoot providers={providers}>
       <div style={{ position: 'fixed', inset: 0 }}>

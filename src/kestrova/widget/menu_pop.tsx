@@ -302,6 +302,7 @@ export function MenuPop() {
     borderRadius: 13,
     background: themeVar('secondary', 0.1),
     padding: 0.75,
+    boxSizing: 'border-box',
   };
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
