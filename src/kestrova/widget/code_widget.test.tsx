@@ -62,9 +62,13 @@ describe('CodeWidget', () => {
 
   it('follows the number as it is typed', () => {
     mount('1381234567');
-    act(() => (controller.text = '13812345678'));
+    act(() => {
+      controller.text = '13812345678';
+    });
     expect(label().dataset.color).toBe('red');
-    act(() => (controller.text = '12812345678'));
+    act(() => {
+      controller.text = '12812345678';
+    });
     expect(label().dataset.color).toBe('gray');
   });
 
@@ -135,7 +139,9 @@ describe('CodeWidget', () => {
   it('editing the number during a countdown does not stop it', async () => {
     mount('13812345678');
     await press();
-    act(() => (controller.text = '1381234'));
+    act(() => {
+      controller.text = '1381234';
+    });
     await act(async () => vi.advanceTimersByTime(3000));
     expect(label().textContent).toBe('27秒后可重发');
     await act(async () => vi.advanceTimersByTime(27_000));

@@ -6,6 +6,7 @@ import { ViewState, useViewState } from '../../framework/view_state';
 import { TextField } from '../../tallow_kit/widget/text_field';
 import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
 import { TextEditController } from '../model/text_edit_controller';
+import { svgIcon } from './svg_icon';
 
 export interface TextEditWidgetProps {
   onSearch?: (text: string) => void;
@@ -72,12 +73,7 @@ export function TextEditWidget(props: TextEditWidgetProps) {
         transition: 'all 200ms',
       }}
     >
-      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-        <path
-          d="M10.5 3a7.5 7.5 0 0 1 5.96 12.05l4.25 4.24-1.42 1.42-4.24-4.25A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z"
-          fill={themeVar('secondary', 0.5)}
-        />
-      </svg>
+      {svgIcon('搜索', { size: 16, color: themeVar('secondary', 0.5) })}
       <span style={{ width: 8, flex: 'none' }} />
       <TextField
         controller={s.textCon}

@@ -113,7 +113,9 @@ describe('TextFormWidget', () => {
     vi.useFakeTimers();
     mount(delay);
     expect(document.activeElement).not.toBe(screen.getByTestId('code'));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(document.activeElement === screen.getByTestId('code')).toBe(focused);
   });
 });
