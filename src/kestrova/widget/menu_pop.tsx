@@ -325,7 +325,7 @@ export function MenuPop() {
             }}
           >
             {pro.menuItems.map((item, i) => (
-              <div key={i} style={i > 0 ? { borderTop: `0 solid ${themeVar('secondary', 0.1)}` } : undefined}>
+              <div key={i}>
                 <InkWell
                   onTap={() => menuPro.tapItem(item, i)}
                   splashColor={themeVar('secondary', 0.05)}
