@@ -5,51 +5,56 @@ import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fake, openPage, shot } from './browser';
+import { tap } from './gestures';
+import { appIds } from '../src/kestrova/test_ids';
+import { frameworkIds } from '../src/framework/test_ids';
+import { harnessIds } from '../src/harness/test_ids';
+import { kitIds } from '../src/tallow_kit/test_ids';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
-const toast = (page: Page) => page.getByTestId('toast').textContent();
+const toast = (page: Page) => page.getByTestId(frameworkIds.toast).textContent();
 
 async function openForms(): Promise<Page> {
   const { token } = await fake<{ token: string }>('/fake/session', { userId: '10001' });
   const page = await openPage(`/harness.html#forms?token=${token}`);
-  await page.getByTestId('forms-phone').waitFor();
+  await page.getByTestId(harnessIds.formsPhone).waitFor();
   return page;
 }
 
 it('the SMS button sends to a valid number only, then counts down', async () => {
   const page = await openForms();
-  await page.getByTestId('forms-phone').tap();
+  await page.getByTestId(harnessIds.formsPhone).tap();
   await page.keyboard.type('1381234567');
-  await page.getByTestId('code-widget').tap();
+  await page.getByTestId(appIds.codeWidget).tap();
   await expect.poll(() => toast(page)).toBe('请输入正确的手机号码！');
 
-  await page.getByTestId('forms-phone').tap();
+  await page.getByTestId(harnessIds.formsPhone).tap();
   await page.keyboard.press('End');
   await page.keyboard.type('8');
-  await page.getByTestId('code-widget').tap();
+  await page.getByTestId(appIds.codeWidget).tap();
   await expect.poll(() => toast(page)).toBe('已发送验证码，请注意查收！');
-  await expect.poll(() => text(page, 'forms-code-label')).toMatch(/^(30|29)秒后可重发$/);
+  await expect.poll(() => text(page, harnessIds.formsCodeLabel)).toMatch(/^(30|29)秒后可重发$/);
   await shot(page, 'forms-sms-counting');
 
   // a number the gateway refuses gives the failure toast and no countdown
   const other = await openForms();
-  await other.getByTestId('forms-phone').tap();
+  await other.getByTestId(harnessIds.formsPhone).tap();
   await other.keyboard.type('13900000000');
-  await other.getByTestId('code-widget').tap();
+  await other.getByTestId(appIds.codeWidget).tap();
   await expect.poll(() => toast(other)).toBe('发送失败，请检查网络设置！');
-  expect(await text(other, 'forms-code-label')).toBe('发送验证码');
+  expect(await text(other, harnessIds.formsCodeLabel)).toBe('发送验证码');
 });
 
 it('the stepper steps, and its pop-up menu opens by the finger and is dismissed or chosen', async () => {
   const page = await openForms();
-  await page.getByTestId('add-sub-plus').tap();
-  await page.getByTestId('add-sub-plus').tap();
-  await expect.poll(() => text(page, 'forms-count')).toBe('已选 3 份');
-  await page.getByTestId('add-sub-minus').tap();
-  await expect.poll(() => text(page, 'add-sub-count')).toBe('2');
+  await page.getByTestId(appIds.addSubPlus).tap();
+  await page.getByTestId(appIds.addSubPlus).tap();
+  await expect.poll(() => text(page, harnessIds.formsCount)).toBe('已选 3 份');
+  await page.getByTestId(appIds.addSubMinus).tap();
+  await expect.poll(() => text(page, appIds.addSubCount)).toBe('2');
 
-  await page.getByTestId('add-sub-count').tap();
-  const menu = page.getByTestId('menu-pop');
+  await page.getByTestId(appIds.addSubCount).tap();
+  const menu = page.getByTestId(appIds.menuPop);
   await menu.waitFor();
   await expect.poll(() => page.locator('[data-route="dialog/menu_pop"]').count()).toBe(1);
   // the tick is on the current count, and the menu lies on the screen
@@ -62,27 +67,27 @@ it('the stepper steps, and its pop-up menu opens by the finger and is dismissed 
   await shot(page, 'forms-menu-open');
 
   // a tap outside dismisses it without a choice
-  await page.touchscreen.tap(30, 120);
+  await tap(page, [30, 120]);
   await expect.poll(() => page.locator('[data-route="dialog/menu_pop"]').count()).toBe(0);
-  expect(await text(page, 'forms-count')).toBe('已选 2 份');
+  expect(await text(page, harnessIds.formsCount)).toBe('已选 2 份');
 
   // Escape dismisses it too
-  await page.getByTestId('add-sub-count').tap();
+  await page.getByTestId(appIds.addSubCount).tap();
   await menu.waitFor();
   await page.keyboard.press('Escape');
   await expect.poll(() => page.locator('[data-route="dialog/menu_pop"]').count()).toBe(0);
 
   // a choice applies
   await page.waitForTimeout(250);
-  await page.getByTestId('add-sub-count').tap();
-  await page.getByTestId('menu-item-4').tap();
-  await expect.poll(() => text(page, 'forms-count')).toBe('已选 5 份');
+  await page.getByTestId(appIds.addSubCount).tap();
+  await page.getByTestId(appIds.menuItem(4)).tap();
+  await expect.poll(() => text(page, harnessIds.formsCount)).toBe('已选 5 份');
   await expect.poll(() => page.locator('[data-route="dialog/menu_pop"]').count()).toBe(0);
 });
 
 it('two images picked with the file chooser are uploaded into the grid, and one is deleted', async () => {
   const page = await openForms();
-  const add = page.getByTestId('wrap-img-add');
+  const add = page.getByTestId(appIds.wrapImgAdd);
   await add.scrollIntoViewIfNeeded();
   expect(await add.textContent()).toBe('图片(0/3)');
   const chooser = page.waitForEvent('filechooser');
@@ -93,9 +98,9 @@ it('two images picked with the file chooser are uploaded into the grid, and one 
     buffer: readFileSync(`server/fixtures/images/${name}`),
   }));
   await (await chooser).setFiles(files);
-  await expect.poll(() => text(page, 'forms-images')).toBe('2 张');
-  await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
-  expect(await page.getByTestId('wrap-img-add').textContent()).toBe('图片(2/3)');
+  await expect.poll(() => text(page, harnessIds.formsImages)).toBe('2 张');
+  await expect.poll(() => page.getByTestId(kitIds.loadingDialog).count()).toBe(0);
+  expect(await page.getByTestId(appIds.wrapImgAdd).textContent()).toBe('图片(2/3)');
   const urls = await page
     .locator('[data-tile-url]')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tileUrl));
@@ -103,8 +108,8 @@ it('two images picked with the file chooser are uploaded into the grid, and one 
   for (const url of urls) expect(url).toMatch(/^\/uploads\//);
   await shot(page, 'forms-grid-uploaded');
 
-  await page.getByTestId('wrap-img-delete-0').tap();
-  await expect.poll(() => text(page, 'forms-images')).toBe('1 张');
+  await page.getByTestId(appIds.wrapImgDelete(0)).tap();
+  await expect.poll(() => text(page, harnessIds.formsImages)).toBe('1 张');
   expect(
     await page
       .locator('[data-tile-url]')
@@ -114,25 +119,31 @@ it('two images picked with the file chooser are uploaded into the grid, and one 
 
 it('the city picker scrolls to a region and confirms it', async () => {
   const page = await openForms();
-  await page.getByTestId('forms-region').scrollIntoViewIfNeeded();
-  await page.getByTestId('forms-region').tap();
-  await page.getByTestId('city-picker').waitFor();
+  await page.getByTestId(harnessIds.formsRegion).scrollIntoViewIfNeeded();
+  await page.getByTestId(harnessIds.formsRegion).tap();
+  await page.getByTestId(kitIds.cityPicker).waitFor();
   await expect.poll(() => page.locator('[data-route="dialog/bottom_sheet"]').count()).toBe(1);
   await page.waitForTimeout(400);
 
   // scroll the province wheel two items down (广东省), then the city wheel one (深圳市)
   const wheel = (id: string) => page.getByTestId(id).locator('[data-k="picker-wheel"]');
-  await wheel('city-picker-province').evaluate((el) => el.scrollTo({ top: 60 }));
+  await wheel(kitIds.cityPickerProvince).evaluate((el) => el.scrollTo({ top: 60 }));
   await expect
-    .poll(() => page.getByTestId('city-picker-province').getAttribute('aria-valuetext'))
+    .poll(() => page.getByTestId(kitIds.cityPickerProvince).getAttribute('aria-valuetext'))
     .toBe('广东省');
-  await expect.poll(() => page.getByTestId('city-picker-city').getAttribute('aria-valuetext')).toBe('广州市');
-  await wheel('city-picker-city').evaluate((el) => el.scrollTo({ top: 30 }));
-  await expect.poll(() => page.getByTestId('city-picker-city').getAttribute('aria-valuetext')).toBe('深圳市');
-  await expect.poll(() => page.getByTestId('city-picker-area').getAttribute('aria-valuetext')).toBe('罗湖区');
+  await expect
+    .poll(() => page.getByTestId(kitIds.cityPickerCity).getAttribute('aria-valuetext'))
+    .toBe('广州市');
+  await wheel(kitIds.cityPickerCity).evaluate((el) => el.scrollTo({ top: 30 }));
+  await expect
+    .poll(() => page.getByTestId(kitIds.cityPickerCity).getAttribute('aria-valuetext'))
+    .toBe('深圳市');
+  await expect
+    .poll(() => page.getByTestId(kitIds.cityPickerArea).getAttribute('aria-valuetext'))
+    .toBe('罗湖区');
   await shot(page, 'forms-city-picker');
 
-  await page.getByTestId('city-picker-confirm').tap();
-  await expect.poll(() => text(page, 'forms-region-name')).toBe('广东省深圳市罗湖区');
+  await page.getByTestId(kitIds.cityPickerConfirm).tap();
+  await expect.poll(() => text(page, harnessIds.formsRegionName)).toBe('广东省深圳市罗湖区');
   await expect.poll(() => page.locator('[data-route="dialog/bottom_sheet"]').count()).toBe(0);
 });

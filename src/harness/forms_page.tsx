@@ -25,6 +25,7 @@ import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
 import { digitsOnly } from '../tallow_kit/widget/text_editing_controller';
 import { TextField } from '../tallow_kit/widget/text_field';
 import { WidgetTap } from '../tallow_kit/widget/widget_tap';
+import { harnessIds } from './test_ids';
 
 const phone = new TextEditController('请输入手机号');
 
@@ -71,7 +72,7 @@ function Forms(): ReactElement {
             inputFormatters={[digitsOnly]}
             keyboardType="phone"
             height={48}
-            testId="forms-phone"
+            testId={harnessIds.formsPhone}
           />
           <CodeWidget
             controller={phone}
@@ -85,7 +86,10 @@ function Forms(): ReactElement {
             successMsg="已发送验证码，请注意查收！"
             failMsg="发送失败，请检查网络设置！"
             builder={(text, color) => (
-              <span data-testid="forms-code-label" style={{ color, fontSize: 14, padding: '0 16px' }}>
+              <span
+                data-testid={harnessIds.formsCodeLabel}
+                style={{ color, fontSize: 14, padding: '0 16px' }}
+              >
                 {text}
               </span>
             )}
@@ -94,14 +98,14 @@ function Forms(): ReactElement {
       </Section>
       <Section title="搜索">
         <TextEditWidget margin={0} onSearch={setSearch} />
-        <div data-testid="forms-searched" style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
+        <div data-testid={harnessIds.formsSearched} style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
           {search === null ? '未搜索' : `搜索了「${search}」`}
         </div>
       </Section>
       <Section title="购买数量">
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <AddSubWidget value={1} max={99} onChanged={setCount} />
-          <span data-testid="forms-count">{`已选 ${count} 份`}</span>
+          <span data-testid={harnessIds.formsCount}>{`已选 ${count} 份`}</span>
         </div>
       </Section>
       <Section title="反馈截图">
@@ -113,7 +117,7 @@ function Forms(): ReactElement {
           maxCount={3}
           onChanged={setImages}
         />
-        <div data-testid="forms-images" style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
+        <div data-testid={harnessIds.formsImages} style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
           {`${images.length} 张`}
         </div>
       </Section>
@@ -121,10 +125,10 @@ function Forms(): ReactElement {
         <WidgetTap
           tap
           fun={() => void CityPicker.showCityPicker(reopen[0], reopen[1], reopen[2], setRegion)}
-          testId="forms-region"
+          testId={harnessIds.formsRegion}
         >
           <div style={{ padding: '14px 16px', borderRadius: 12, background: themeVar('secondary', 0.06) }}>
-            <span data-testid="forms-region-name">{region ? region.name : '请选择省市区'}</span>
+            <span data-testid={harnessIds.formsRegionName}>{region ? region.name : '请选择省市区'}</span>
           </div>
         </WidgetTap>
       </Section>

@@ -54,4 +54,12 @@ export const harnessIds = {
   menu: (index: number) => `menu-${index}`,
   progress: 'progress',
   button: 'button',
+  // forms
+  formsPhone: 'forms-phone',
+  formsCodeLabel: 'forms-code-label',
+  formsSearched: 'forms-searched',
+  formsCount: 'forms-count',
+  formsImages: 'forms-images',
+  formsRegion: 'forms-region',
+  formsRegionName: 'forms-region-name',
 } as const;

@@ -56,4 +56,11 @@ export const kitIds = {
   photoShare: 'photo-share',
   photoPage: (index: number) => `photo-page-${index}`,
   photoImage: (index: number) => `photo-image-${index}`,
+  // city picker
+  cityPicker: 'city-picker',
+  cityPickerCancel: 'city-picker-cancel',
+  cityPickerConfirm: 'city-picker-confirm',
+  cityPickerProvince: 'city-picker-province',
+  cityPickerCity: 'city-picker-city',
+  cityPickerArea: 'city-picker-area',
 } as const;

@@ -4,6 +4,7 @@ import { Navigator } from '../../framework/navigator';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
 import { AddSubWidget } from './add_sub_widget';
 import { menuPro } from './menu_pop';
+import { appIds } from '../test_ids';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/custom_toast', () => ({ showCustomToast: (m: string) => toasts.push(m) }));
@@ -16,7 +17,7 @@ const tap = async (testId: string) => {
     await new Promise((r) => setTimeout(r, 5));
   });
 };
-const count = () => screen.getByTestId('add-sub-count').textContent;
+const count = () => screen.getByTestId(appIds.addSubCount).textContent;
 const opacity = (testId: string) =>
   screen.getByTestId(testId).querySelector<HTMLElement>('[data-opacity]')!.dataset.opacity;
 
@@ -70,7 +71,7 @@ describe('AddSubWidget', () => {
   it('the number opens the menu with every quantity and the current one ticked', async () => {
     mount(37);
     await tap('add-sub-count');
-    const menu = await screen.findByTestId('menu-pop');
+    const menu = await screen.findByTestId(appIds.menuPop);
     const rows = menu.querySelectorAll('[role="menuitemcheckbox"]');
     expect(rows).toHaveLength(99);
     expect(rows[0].textContent).toBe('1份');
@@ -83,11 +84,11 @@ describe('AddSubWidget', () => {
   it('choosing in the menu sets the count, even the one already shown', async () => {
     mount(1);
     await tap('add-sub-count');
-    fireEvent.click(await screen.findByTestId('menu-item-0'));
+    fireEvent.click(await screen.findByTestId(appIds.menuItem(0)));
     expect(onChanged).toHaveBeenLastCalledWith(1);
-    await waitFor(() => expect(screen.queryByTestId('menu-pop')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(appIds.menuPop)).toBeNull());
     await tap('add-sub-count');
-    fireEvent.click(await screen.findByTestId('menu-item-11'));
+    fireEvent.click(await screen.findByTestId(appIds.menuItem(11)));
     expect(count()).toBe('12');
     expect(onChanged.mock.calls).toEqual([[1], [12]]);
   });

@@ -5,6 +5,7 @@ import { themeVar } from '../../framework/theme';
 import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
 import { showCustomToast } from '../util/custom_toast';
 import { defaultPopBox, maxw, MenuItem, showMenuPop } from './menu_pop';
+import { appIds } from '../test_ids';
 
 export interface AddSubWidgetProps {
   value: number;
@@ -64,11 +65,11 @@ export class AddSubWidgetState extends ViewState<AddSubWidgetProps> {
 export function AddSubWidget(props: AddSubWidgetProps) {
   const s = useViewState(() => new AddSubWidgetState(), props);
   return (
-    <div data-testid="add-sub" style={{ display: 'flex', alignItems: 'center' }}>
-      <WidgetTap tap fun={() => s.sub()} testId="add-sub-minus">
+    <div data-testid={appIds.addSub} style={{ display: 'flex', alignItems: 'center' }}>
+      <WidgetTap tap fun={() => s.sub()} testId={appIds.addSubMinus}>
         <RoundSign sign="minus" opacity={s.count > 1 ? 1 : 0.2} label="减少" />
       </WidgetTap>
-      <WidgetTap tap fun={() => s.openMenu()} testId="add-sub-count">
+      <WidgetTap tap fun={() => s.openMenu()} testId={appIds.addSubCount}>
         <div
           aria-label="数量"
           style={{
@@ -85,7 +86,7 @@ export function AddSubWidget(props: AddSubWidgetProps) {
           {s.count}
         </div>
       </WidgetTap>
-      <WidgetTap tap fun={() => s.add()} testId="add-sub-plus">
+      <WidgetTap tap fun={() => s.add()} testId={appIds.addSubPlus}>
         <RoundSign sign="plus" opacity={s.count >= props.max ? 0.2 : 1} label="增加" />
       </WidgetTap>
     </div>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextEditController } from '../model/text_edit_controller';
 import { CodeWidget } from './code_widget';
+import { appIds } from '../test_ids';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/custom_toast', () => ({ showCustomToast: (m: string) => toasts.push(m) }));
@@ -35,7 +36,7 @@ function mount(phone = '') {
 }
 const label = () => screen.getByTestId('label');
 const press = async () => {
-  await act(async () => tap(screen.getByTestId('code-widget')));
+  await act(async () => tap(screen.getByTestId(appIds.codeWidget)));
 };
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { ViewState, useViewState } from '../../framework/view_state';
 import type { TextEditingController } from '../../tallow_kit/widget/text_editing_controller';
 import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
 import { showCustomToast } from '../util/custom_toast';
+import { appIds } from '../test_ids';
 import { isMainlandPhone } from '../util/phone';
 
 export type Alignment = 'centerLeft' | 'center' | 'centerRight';
@@ -155,7 +156,7 @@ const justify: Record<Alignment, string> = {
 export function CodeWidget(props: CodeWidgetProps) {
   const s = useViewState(() => new CodeWidgetState(), props);
   return (
-    <WidgetTap tap={false} fun={() => void s.tap()} testId={props.testId ?? 'code-widget'}>
+    <WidgetTap tap={false} fun={() => void s.tap()} testId={props.testId ?? appIds.codeWidget}>
       <div
         role="button"
         aria-disabled={!s.isPhoneValid || s.isCounting}

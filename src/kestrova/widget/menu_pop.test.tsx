@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorState } from '../../framework/navigator';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
 import { defaultPopBox, menuAnchor, menuOffsets, MenuItem, menuPro, showMenuPop } from './menu_pop';
+import { appIds } from '../test_ids';
+import { frameworkIds } from '../../framework/test_ids';
 
 const screenSize = { width: 390, height: 844 };
 const insets = { top: 47, bottom: 34 };
@@ -105,7 +107,7 @@ describe('showMenuPop', () => {
     act(() => {
       result = showMenuPop(null, list);
     });
-    await screen.findByTestId('menu-pop');
+    await screen.findByTestId(appIds.menuPop);
     // in a box: an async function would wait for the promise it returns
     return { result };
   }
@@ -117,8 +119,8 @@ describe('showMenuPop', () => {
     const { result } = await open(list);
     expect(names()).toEqual(['/', 'dialog/menu_pop']);
     expect(menuPro.isActive).toBe(true);
-    fireEvent.pointerDown(screen.getByTestId('menu-item-2'));
-    fireEvent.click(screen.getByTestId('menu-item-2'));
+    fireEvent.pointerDown(screen.getByTestId(appIds.menuItem(2)));
+    fireEvent.click(screen.getByTestId(appIds.menuItem(2)));
     const chosen = await result;
     expect(chosen?.label).toBe('3份');
     expect(chosen?.index).toBe(2);
@@ -128,7 +130,7 @@ describe('showMenuPop', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId(frameworkIds.modalBarrier))],
     ['the back key', () => void navigatorKey.currentState!.maybePop()],
   ])('%s settles with none and leaves tag 2 for 200 ms', async (_case, dismiss) => {
     const { result } = await open();

@@ -9,6 +9,7 @@ import { TaskNotifier, useListenable } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
 import { navigatorKeyContext, safeAreaInsets, type EdgeInsets } from '../../tallow_kit/util/nav_utils';
 import { InkWell } from '../../tallow_kit/widget/button';
+import { appIds } from '../test_ids';
 
 export const menuPopRouteName = 'dialog/menu_pop';
 
@@ -306,7 +307,7 @@ export function MenuPop() {
   };
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div data-testid="menu-pop" data-alignment={pro.alignment} role="menu" style={boxStyle}>
+      <div data-testid={appIds.menuPop} data-alignment={pro.alignment} role="menu" style={boxStyle}>
         <div
           style={{
             background: themeVar('background'),
@@ -329,7 +330,7 @@ export function MenuPop() {
                 <InkWell
                   onTap={() => menuPro.tapItem(item, i)}
                   splashColor={themeVar('secondary', 0.05)}
-                  testId={`menu-item-${i}`}
+                  testId={appIds.menuItem(i)}
                 >
                   <div
                     role="menuitemcheckbox"

@@ -7,6 +7,7 @@ import { TextField } from '../../tallow_kit/widget/text_field';
 import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
 import { TextEditController } from '../model/text_edit_controller';
 import { svgIcon } from './svg_icon';
+import { appIds } from '../test_ids';
 
 export interface TextEditWidgetProps {
   onSearch?: (text: string) => void;
@@ -62,7 +63,7 @@ export function TextEditWidget(props: TextEditWidgetProps) {
   const hasText = s.hasText;
   return (
     <div
-      data-testid="search-bar"
+      data-testid={appIds.searchBar}
       style={{
         margin: props.margin ?? 12,
         paddingLeft: 16,
@@ -82,13 +83,13 @@ export function TextEditWidget(props: TextEditWidgetProps) {
         keyboardType="search"
         textInputAction="search"
         onSubmitted={() => s.submitted()}
-        testId="search-input"
+        testId={appIds.searchInput}
         style={{ flex: 1, minWidth: 0 }}
       />
       <button
         type="button"
         aria-label="清除"
-        data-testid="search-clear"
+        data-testid={appIds.searchClear}
         tabIndex={hasText ? 0 : -1}
         onPointerDown={(e) => e.preventDefault()}
         onClick={() => s.clear()}
@@ -110,7 +111,7 @@ export function TextEditWidget(props: TextEditWidgetProps) {
           />
         </svg>
       </button>
-      <WidgetTap tap fun={() => s.search()} testId="search-button">
+      <WidgetTap tap fun={() => s.search()} testId={appIds.searchButton}>
         <div
           style={{
             padding: '8px 16px',

@@ -5,6 +5,7 @@ import { TextEditController } from '../model/text_edit_controller';
 import { SecureInputWidget } from './secure_input_widget';
 import { TextEditWidget } from './text_edit_widget';
 import { TextFormWidget, type TextFormConfig } from './text_form_widget';
+import { appIds } from '../test_ids';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/custom_toast', () => ({ showCustomToast: (m: string) => toasts.push(m) }));
@@ -14,7 +15,7 @@ const type = (el: HTMLElement, text: string) => {
   fireEvent.input(el);
 };
 const tapSearch = async () => {
-  const el = screen.getByTestId('search-button');
+  const el = screen.getByTestId(appIds.searchButton);
   await act(async () => {
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
     fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
@@ -38,7 +39,7 @@ describe('TextEditWidget', () => {
     controller = new TextEditController();
     render(<TextEditWidget onSearch={onSearch} controller={controller} />);
   });
-  const input = () => screen.getByTestId('search-input') as HTMLInputElement;
+  const input = () => screen.getByTestId(appIds.searchInput) as HTMLInputElement;
 
   it('is a real search field with the hint "搜索"', () => {
     expect(input().tagName).toBe('INPUT');
@@ -47,7 +48,7 @@ describe('TextEditWidget', () => {
   });
 
   it('on an empty field the clear and search buttons do nothing, the keyboard key searches ""', async () => {
-    fireEvent.click(screen.getByTestId('search-clear'));
+    fireEvent.click(screen.getByTestId(appIds.searchClear));
     await tapSearch();
     expect(onSearch).not.toHaveBeenCalled();
     fireEvent.keyDown(input(), { key: 'Enter' });
@@ -57,13 +58,13 @@ describe('TextEditWidget', () => {
   it('with text, search sends it and clear empties the field and sends ""', async () => {
     type(input(), '艾尔登');
     expect(controller.text).toBe('艾尔登');
-    expect(screen.getByTestId('search-clear').style.opacity).toBe('1');
+    expect(screen.getByTestId(appIds.searchClear).style.opacity).toBe('1');
     await tapSearch();
-    fireEvent.click(screen.getByTestId('search-clear'));
+    fireEvent.click(screen.getByTestId(appIds.searchClear));
     expect(onSearch.mock.calls).toEqual([['艾尔登'], ['']]);
     expect(controller.text).toBe('');
     expect(input().value).toBe('');
-    expect(screen.getByTestId('search-clear').style.opacity).toBe('0');
+    expect(screen.getByTestId(appIds.searchClear).style.opacity).toBe('0');
   });
 });
 

@@ -5,6 +5,8 @@ import { Navigator } from '../../framework/navigator';
 import type { PickedFile } from '../../platform/image_picker';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
 import { tileCount, tileKeys, tileSide, WrapImgWidget, type WrapImgWidgetProps } from './wrap_img_widget';
+import { appIds } from '../test_ids';
+import { kitIds } from '../../tallow_kit/test_ids';
 
 const toasts = vi.hoisted(() => [] as string[]);
 const io = vi.hoisted(() => ({
@@ -98,15 +100,15 @@ describe('tiles', () => {
 
   it('read-only with no images shows nothing at all', () => {
     mount({ start: [], isEdit: false, maxCount: 9 });
-    expect(screen.queryByTestId('wrap-img')).toBeNull();
+    expect(screen.queryByTestId(appIds.wrapImg)).toBeNull();
   });
 
   it('the add tile counts the images by default, or shows its own label', () => {
     mount({ start: ['/a.png'] });
-    expect(screen.getByTestId('wrap-img-add').textContent).toBe('图片(1/3)');
+    expect(screen.getByTestId(appIds.wrapImgAdd).textContent).toBe('图片(1/3)');
     cleanup();
     mount({ start: [], addText: '上传', maxCount: 1 });
-    expect(screen.getByTestId('wrap-img-add').textContent).toBe('上传');
+    expect(screen.getByTestId(appIds.wrapImgAdd).textContent).toBe('上传');
   });
 });
 
@@ -128,9 +130,9 @@ describe('adding', () => {
     expect(tokens).toEqual(['tok-1', 'tok-1']);
     // every pick is freed: the dropped one at once, the uploaded ones after the run
     expect(io.released.sort()).toEqual(['blob:one', 'blob:three', 'blob:two']);
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull());
     // full now: no add tile
-    expect(screen.queryByTestId('wrap-img-add')).toBeNull();
+    expect(screen.queryByTestId(appIds.wrapImgAdd)).toBeNull();
   });
 
   it('a failed upload toasts and keeps the others', async () => {
@@ -142,7 +144,7 @@ describe('adding', () => {
     await waitFor(() => expect(reported).toHaveLength(1));
     expect(toasts).toEqual(['图片上传失败']);
     expect(reported[0]).toEqual(['/uploads/c', '/uploads/a']);
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull());
   });
 
   it('all failing: three toasts, the dialog closes and the list is reported unchanged', async () => {
@@ -153,14 +155,14 @@ describe('adding', () => {
     await waitFor(() => expect(reported).toHaveLength(1));
     expect(toasts).toEqual(['图片上传失败', '图片上传失败', '图片上传失败']);
     expect(reported[0]).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull());
   });
 
   it('picking nothing changes nothing and shows no dialog', async () => {
     mount({ start: ['/a.png'] });
     await tap('wrap-img-add');
     expect(reported).toEqual([]);
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull();
   });
 
   it('more images than allowed: the add tile shows, and a tap only toasts', async () => {
@@ -175,7 +177,7 @@ describe('adding', () => {
 describe('deleting', () => {
   it('the delete button removes that image and reports the list', async () => {
     mount({ start: ['/a', '/b', '/c'] });
-    await tap('wrap-img-delete-1');
+    await tap(appIds.wrapImgDelete(1));
     expect(reported).toEqual([['/a', '/c']]);
     expect(shown()).toEqual(['/a', '/c']);
   });
@@ -187,7 +189,7 @@ describe('deleting', () => {
       images.splice(index, 1);
     };
     mount({ start: ['/a', '/b'] });
-    await tap('wrap-img-tile-1');
+    await tap(appIds.wrapImgTile(1));
     await waitFor(() => expect(reported).toEqual([['/a']]));
     expect(seen).toEqual([1, 1]);
   });
@@ -198,9 +200,9 @@ describe('deleting', () => {
       deletable = d;
     };
     mount({ start: ['/a'], isEdit: false, maxCount: 9 });
-    await tap('wrap-img-tile-0');
+    await tap(appIds.wrapImgTile(0));
     expect(deletable).toBe(0);
     expect(reported).toEqual([]);
-    expect(screen.queryByTestId('wrap-img-add')).toBeNull();
+    expect(screen.queryByTestId(appIds.wrapImgAdd)).toBeNull();
   });
 });

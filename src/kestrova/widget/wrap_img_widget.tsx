@@ -12,6 +12,7 @@ import { openPhotoView } from '../../tallow_kit/widget/photo_widget';
 import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
 import { token } from '../provider/provider_config';
 import { showCustomToast } from '../util/custom_toast';
+import { appIds } from '../test_ids';
 
 export interface WrapImgWidgetProps {
   images: readonly string[];
@@ -112,10 +113,10 @@ export function WrapImgWidget(props: WrapImgWidgetProps) {
   const keys = tileKeys(images);
   const withAdd = tileCount(images.length, isEdit, maxCount) > images.length;
   return (
-    <div data-testid="wrap-img" style={{ margin: props.margin }}>
+    <div data-testid={appIds.wrapImg} style={{ margin: props.margin }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap }}>
         {images.map((url, i) => (
-          <WidgetTap key={keys[i]} tap={false} fun={() => void s.view(i)} testId={`wrap-img-tile-${i}`}>
+          <WidgetTap key={keys[i]} tap={false} fun={() => void s.view(i)} testId={appIds.wrapImgTile(i)}>
             <div
               data-tile-url={url}
               style={{ position: 'relative', width: side, height: side, borderRadius: 8, overflow: 'hidden' }}
@@ -131,7 +132,7 @@ export function WrapImgWidget(props: WrapImgWidgetProps) {
           </WidgetTap>
         ))}
         {withAdd && (
-          <WidgetTap tap fun={() => void s.add()} testId="wrap-img-add">
+          <WidgetTap tap fun={() => void s.add()} testId={appIds.wrapImgAdd}>
             <GlassBorderWidget isShow={props.isGlass ?? false} radius={9}>
               <div
                 style={{
@@ -176,7 +177,7 @@ export function WrapImgWidget(props: WrapImgWidgetProps) {
 function DeleteButton({ index, onDelete }: { index: number; onDelete: () => void }) {
   return (
     <div style={{ position: 'absolute', top: 0, right: 0 }}>
-      <WidgetTap tap={false} fun={onDelete} testId={`wrap-img-delete-${index}`}>
+      <WidgetTap tap={false} fun={onDelete} testId={appIds.wrapImgDelete(index)}>
         <div role="button" aria-label="删除图片" style={{ padding: 8 }}>
           <div
             style={{

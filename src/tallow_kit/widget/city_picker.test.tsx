@@ -9,6 +9,7 @@ import {
   type CityPickerSheetProps,
   type RegionNode,
 } from './city_picker';
+import { kitIds } from '../test_ids';
 
 const regions: RegionNode[] = [
   {
@@ -152,15 +153,15 @@ describe('showCityPicker', () => {
     act(() => {
       closed = CityPicker.showCityPicker(0, 0, 0, (r) => picks.push(r));
     });
-    await screen.findByTestId('city-picker');
+    await screen.findByTestId(kitIds.cityPicker);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'dialog/bottom_sheet']);
-    expect(screen.getByTestId('city-picker-province').getAttribute('aria-valuetext')).toBe('北京市');
+    expect(screen.getByTestId(kitIds.cityPickerProvince).getAttribute('aria-valuetext')).toBe('北京市');
     // the keys step the wheel
-    fireEvent.keyDown(screen.getByTestId('city-picker-province'), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByTestId(kitIds.cityPickerProvince), { key: 'ArrowDown' });
     await waitFor(() =>
-      expect(screen.getByTestId('city-picker-province').getAttribute('aria-valuetext')).toBe('上海市'),
+      expect(screen.getByTestId(kitIds.cityPickerProvince).getAttribute('aria-valuetext')).toBe('上海市'),
     );
-    fireEvent.click(screen.getByTestId('city-picker-confirm'));
+    fireEvent.click(screen.getByTestId(kitIds.cityPickerConfirm));
     await closed;
     expect(picks).toHaveLength(1);
     expect(picks[0]).toMatchObject({ province: '上海市', city: '上海市', area: '黄浦区', provinceIndex: 1 });

@@ -8,6 +8,7 @@ import { size } from './dialog/metrics';
 import { showSheet } from './dialog/sheets';
 import { InkWell } from './button';
 import { CPickerWidget, PickerController } from './c_picker_widget';
+import { kitIds } from '../test_ids';
 
 /** One level of the region list as shipped: id, name and the next level. */
 export interface RegionNode {
@@ -252,7 +253,7 @@ export function CityPickerSheet(props: CityPickerSheetProps) {
   );
   return (
     <div
-      data-testid="city-picker"
+      data-testid={kitIds.cityPicker}
       style={{
         width: '100%',
         background: bg,
@@ -263,7 +264,7 @@ export function CityPickerSheet(props: CityPickerSheetProps) {
     >
       <div style={{ height: 4 }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-        <InkWell splashColor="rgba(0,0,0,0.05)" onTap={() => route?.close()} testId="city-picker-cancel">
+        <InkWell splashColor="rgba(0,0,0,0.05)" onTap={() => route?.close()} testId={kitIds.cityPickerCancel}>
           <span style={{ padding: '12px 16px', fontSize: 16, color: themeVar('secondary', 0.5) }}>
             {LocaleUtil.get('取消')}
           </span>
@@ -278,7 +279,7 @@ export function CityPickerSheet(props: CityPickerSheetProps) {
                 }
               : null
           }
-          testId="city-picker-confirm"
+          testId={kitIds.cityPickerConfirm}
         >
           <span
             aria-disabled={!canConfirm}
