@@ -106,6 +106,19 @@ it('two images picked with the file chooser are uploaded into the grid, and one 
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tileUrl));
   expect(urls).toHaveLength(2);
   for (const url of urls) expect(url).toMatch(/^\/uploads\//);
+  // the tiles load their pictures from the media host
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-tile-url] img')
+        .evaluateAll(
+          (els) =>
+            els.filter((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0)
+              .length,
+        ),
+    )
+    .toBe(2);
+  expect(await page.locator(`[data-tile-url] [data-testid="${kitIds.imageFailed}"]`).count()).toBe(0);
   await shot(page, 'forms-grid-uploaded');
 
   await page.getByTestId(appIds.wrapImgDelete(0)).tap();
