@@ -81,6 +81,23 @@ describe('RefreshControllerValue', () => {
     expect(m.state).toBe(end);
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('断网'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('坏了');
+      },
+    ],
+  ])('a callback that %s counts as failed, not stuck at refreshing', async (_, cb) => {
+    const m = model();
+    m.triggerOffset = -72;
+    await m.changeTouchScreen(true);
+    m.changeOffset(-80);
+    await m.changeTouchScreen(false, { callback: cb });
+    expect(m.state).toBe(RefresherState.refreshFailed);
+  });
+
   it('notifies one event after a change, not at once', async () => {
     const m = model();
     const heard = vi.fn();
@@ -123,6 +140,25 @@ describe('CustomRefresher', () => {
     expect(s.model.offset).toBeLessThan(0);
     expect(s.model.offset).toBeGreaterThan(-90);
     await act(async () => vi.advanceTimersByTime(200));
+    expect(s.model.offset).toBe(0);
+    expect(s.model.state).toBe(RefresherState.pullDown);
+  });
+
+  it('a throwing refresh still shows the failure and retracts', async () => {
+    const { state: s } = mountWithState(async () => {
+      throw new Error('断网');
+    });
+    await act(async () => {
+      await s.onPointer(true);
+      s.onNotification(-80);
+      vi.advanceTimersByTime(0);
+    });
+    await act(async () => {
+      await s.onPointer(false);
+      vi.advanceTimersByTime(0);
+    });
+    expect(s.model.state).toBe(RefresherState.refreshFailed);
+    await act(async () => vi.advanceTimersByTime(750 + 300));
     expect(s.model.offset).toBe(0);
     expect(s.model.state).toBe(RefresherState.pullDown);
   });

@@ -42,6 +42,14 @@ export class RefreshControllerValue extends ChangeNotifier {
   state = RefresherState.pullDown;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
+  /** The scaffold's name for `maxOffset`: the offset at which a release starts a refresh. */
+  get triggerOffset(): number {
+    return this.maxOffset;
+  }
+  set triggerOffset(v: number) {
+    this.maxOffset = v;
+  }
+
   private schedule(): void {
     const t = setTimeout(() => {
       this.pending.delete(t);
@@ -76,7 +84,13 @@ export class RefreshControllerValue extends ChangeNotifier {
       if (!callback) {
         this.state = RefresherState.refreshSuccess;
       } else {
-        const flag = await callback();
+        // a callback that throws failed: it must not leave the pull stuck at refreshing
+        let flag: number;
+        try {
+          flag = await callback();
+        } catch {
+          flag = -1;
+        }
         this.state = isFailedFlag(flag) ? RefresherState.refreshFailed : RefresherState.refreshSuccess;
       }
       this.schedule();
@@ -153,7 +167,12 @@ export class CustomRefresherState extends ViewState<CustomRefresherProps> implem
       : this.model.changeTouchScreen(false, { callback: this.onRefresh });
 
   onRefresh = async (): Promise<number> => {
-    const flag = await this.widget.onRefresh(0);
+    let flag: number;
+    try {
+      flag = await this.widget.onRefresh(0);
+    } catch {
+      flag = -1;
+    }
     if (!this.disposed) {
       if (this.retraction) clearTimeout(this.retraction);
       this.retraction = setTimeout(() => {
