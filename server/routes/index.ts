@@ -6,6 +6,7 @@ import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { gameRoutes } from './game_list';
 import { integrationRoutes } from './integrations';
+import { goodsOrderRoutes } from './goods_order';
 import { userRoutes } from './user';
 
 export const routes: readonly FakeRoute[] = [
@@ -15,6 +16,7 @@ export const routes: readonly FakeRoute[] = [
   ...gameRoutes,
   ...cloudPlayRoutes,
   ...integrationRoutes,
+  ...goodsOrderRoutes,
 ];
 
 export { testRoutes } from './test_routes';

@@ -16,4 +16,6 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   share: () => import('./share_page').then((m) => m.default),
   update: () => import('./update_page').then((m) => m.default),
   forms: () => import('./forms_page').then((m) => m.default),
+  nested: () => import('./nested_page').then((m) => m.default),
+  tab_template: () => import('./tab_template_page').then((m) => m.default),
 };

@@ -110,6 +110,8 @@ export interface CustomRefresherProps {
   child: ReactNode;
   failedText?: string | null;
   onRefresh: (i: number) => Promise<number> | number;
+  /** Texts and trigger distance; read once when the refresher is made. */
+  config?: RefresherConfig | null;
 }
 
 /** The outcome stays this long before the indicator retracts. */
@@ -117,13 +119,14 @@ export const OUTCOME_MS = 750;
 export const RECOVERY_MS = 250;
 
 export class CustomRefresherState extends ViewState<CustomRefresherProps> implements PullDownHost {
-  readonly config = new RefresherConfig();
+  config = new RefresherConfig();
   readonly model = new RefreshControllerValue();
   readonly recovery = new AnimationController({ duration: RECOVERY_MS, value: 1 });
   private retraction: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   override initState(): void {
+    if (this.widget.config) this.config = this.widget.config;
     this.model.maxOffset = -this.config.triggerDistance;
     // the list itself is a stable element, so this re-renders only the indicator
     this.model.addListener(() => this.setState());

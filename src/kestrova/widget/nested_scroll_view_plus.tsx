@@ -1,0 +1,388 @@
+// The scaffold of long pages: headers that scroll away, a tab bar that then stays at the top, tab
+// pages side by side, and a pull at the top that refreshes the shown tab. The whole page is one
+// native scroller: the headers, the bar (sticky) and the shown tab's content scroll as one, and a
+// tab that is left keeps its position for when it is shown again.
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ChangeNotifier } from '../../framework/notifier';
+import { ViewState, useViewState } from '../../framework/view_state';
+import { CustomRefresher, RefresherConfig } from '../../tallow_kit/widget/debug_tool/custom_refresher';
+import { edgeInsets, ScrollController, type EdgeInsets } from '../../tallow_kit/widget/mylistview';
+import { PageController, PageView } from '../../tallow_kit/widget/page_view';
+import { RefresherContext, RefresherWidget } from '../../tallow_kit/widget/refresher_widget';
+import type { TabBodyModel } from '../model/tab_body_model';
+import { scrollTopForTab, tabPixels } from './nested_scroll/nested_offsets';
+import {
+  NestedScrollHostContext,
+  SliverPersistentHeaderWidget,
+  type NestedScrollHost,
+} from './nested_scroll/sliver_persistent_header';
+
+export enum HeaderType {
+  listView,
+}
+
+/** The scaffold's handles for its screen: the page scroller, the tabs and whether the headers are gone. */
+export class NestedScrollController extends ChangeNotifier {
+  scrollController = new ScrollController();
+  tabController: PageController | null = null;
+  /** True while the headers are scrolled fully away. */
+  overlapsContent = false;
+  headerKeys: string[] = [];
+
+  changeOverlapsContent(value: boolean): void {
+    if (value === this.overlapsContent) return;
+    this.overlapsContent = value;
+    this.notifyListeners();
+  }
+}
+
+export interface PersistentValue {
+  ratio: number;
+  overlapsContent: boolean;
+  tabController: PageController | null;
+}
+
+export interface NestedScrollViewPlusProps {
+  tabBarHeight?: number | null;
+  onCreated?: (c: NestedScrollController) => void;
+  headerType?: HeaderType;
+  tabBarBuilder?: ((v: PersistentValue) => ReactNode) | null;
+  headerBuilder?: (() => ReactNode[]) | null;
+  headerPadding?: EdgeInsets;
+  /** Turns pull-to-refresh on; −1 and 1 mean it failed. */
+  onRefresh?: ((index: number) => Promise<number>) | null;
+  body?: ReactNode;
+  /** Over the scroll view, under the refresh indicator; only with `onRefresh`. */
+  overlay?: ReactNode;
+  pageBuilder?: ((index: number, model: TabBodyModel, c: NestedScrollController) => ReactNode) | null;
+  tabs?: readonly TabBodyModel[] | null;
+  refresherConfig?: RefresherConfig | null;
+  testId?: string;
+}
+
+export const pageKeyOf = (i: number): string => `NestedScrollViewPlusKey-${i}`;
+
+let keySeed = 0;
+
+export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusProps> {
+  readonly controller = new NestedScrollController();
+  pageKeys: string[] = [];
+  /** Grows with every initialisation: the pager and the refresher are made anew with it. */
+  generation = 0;
+  /** The tab shown, and the position each tab was left at. */
+  current = 0;
+  kept: number[] = [];
+  scroller: HTMLElement | null = null;
+  headerBox: HTMLElement | null = null;
+  private frame = 0;
+  private readonly frameListeners = new Set<() => void>();
+
+  static globalRefresherConfig = new RefresherConfig();
+
+  get refresherConfig(): RefresherConfig {
+    return this.widget.refresherConfig ?? NestedScrollViewPlusState.globalRefresherConfig;
+  }
+  get isRefresh(): boolean {
+    return !!this.widget.onRefresh;
+  }
+
+  override initState(): void {
+    this.initData();
+  }
+
+  initData(): void {
+    const w = this.widget;
+    const headers = w.headerBuilder?.() ?? [];
+    this.controller.headerKeys = headers.map(() => `nested-header-${++keySeed}`);
+    this.controller.scrollController = new ScrollController();
+    if (this.scroller) this.controller.scrollController.element = this.scroller;
+    const n = w.tabs?.length ?? 0;
+    this.pageKeys = Array.from({ length: n }, (_, i) => pageKeyOf(i));
+    this.kept = Array.from({ length: n }, () => 0);
+    this.current = 0;
+    this.controller.tabController = w.tabs ? new PageController(0) : null;
+    this.generation++;
+    w.onCreated?.(this.controller);
+  }
+
+  override didUpdateWidget(old: NestedScrollViewPlusProps): void {
+    const tabs = (p: NestedScrollViewPlusProps) => p.tabs?.length ?? 0;
+    const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.().length ?? 0;
+    if (tabs(old) !== tabs(this.widget) || headers(old) !== headers(this.widget)) this.initData();
+  }
+
+  /** The height of the headers above the tab bar: the range the headers scroll through. */
+  headerExtent = (): number => this.headerBox?.offsetHeight ?? 0;
+
+  readonly host: NestedScrollHost = {
+    scroller: () => this.scroller,
+    headerExtent: this.headerExtent,
+    subscribe: (fn) => {
+      this.frameListeners.add(fn);
+      return () => this.frameListeners.delete(fn);
+    },
+  };
+
+  /** Passive scroll listener: the work waits for the next frame, once per frame. */
+  onScroll = (): void => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.onFrame();
+    });
+  };
+
+  onFrame(): void {
+    const el = this.scroller;
+    if (!el) return;
+    this.controller.changeOverlapsContent(el.scrollTop >= this.headerExtent() && this.headerExtent() >= 0);
+    for (const fn of [...this.frameListeners]) fn();
+  }
+
+  /**
+   * Tabs not shown are clipped to the screen and moved to where the shown tab's content stands,
+   * each at its kept position, so that a swipe shows them as they were left.
+   */
+  writePreview = (): void => {
+    const el = this.scroller;
+    if (!el) return;
+    const header = this.headerExtent();
+    el.style.setProperty('--nsv-at', `${tabPixels(el.scrollTop, header)}px`);
+    el.style.setProperty('--nsv-collapsed', el.scrollTop >= header ? '1' : '0');
+  };
+
+  /** A tab came to rest (a swipe or a tap): keep where the old one stood, show the new one at its own. */
+  onPageChanged = (index: number): void => {
+    if (index === this.current) return;
+    const el = this.scroller;
+    this.writePreview();
+    if (el) this.kept[this.current] = tabPixels(el.scrollTop, this.headerExtent());
+    this.setState(() => (this.current = index));
+  };
+
+  /** After the render that made the new tab the shown one. */
+  restoreTab(index: number): void {
+    const el = this.scroller;
+    if (!el) return;
+    const want = scrollTopForTab(el.scrollTop, this.headerExtent(), this.kept[index] ?? 0);
+    if (Math.abs(el.scrollTop - want) >= 1) el.scrollTop = want;
+  }
+
+  refresh = async (): Promise<number> => {
+    const index = this.controller.tabController?.page ?? 0;
+    let flag: number;
+    try {
+      flag = (await this.widget.onRefresh?.(index)) ?? 10;
+    } catch {
+      flag = -1;
+    }
+    if (!this.mounted) return flag;
+    this.setState(() => {
+      // the refreshed tab is built anew (fresh state, scroll at its top) and shows loading
+      if (this.widget.pageBuilder && index < this.pageKeys.length)
+        this.pageKeys[index] = `${pageKeyOf(index)}-${Date.now()}`;
+      this.kept[index] = 0;
+      this.widget.tabs?.[index]?.init();
+    });
+    return flag;
+  };
+
+  override dispose(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frameListeners.clear();
+    this.controller.dispose();
+  }
+}
+
+function TabPage({ s, index }: { s: NestedScrollViewPlusState; index: number }): ReactElement {
+  const w = s.widget;
+  const model = w.tabs![index];
+  const content = w.pageBuilder?.(index, model, s.controller) ?? null;
+  if (index === s.current) return <div data-tab-page={index}>{content}</div>;
+  const kept = s.kept[index] ?? 0;
+  return (
+    <div
+      data-tab-page={index}
+      style={{
+        height: 'var(--nsv-view, 100vh)',
+        overflow: 'hidden',
+        transform: 'translateY(var(--nsv-at, 0px))',
+      }}
+    >
+      <div style={{ transform: `translateY(calc(var(--nsv-collapsed, 0) * ${-kept}px))` }}>{content}</div>
+    </div>
+  );
+}
+
+/** The page scroller: headers, the sticky tab bar and the body. */
+function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
+  const w = s.widget;
+  const slot = useContext(RefresherContext);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const registerScroller = slot?.registerScroller;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    s.scroller = el;
+    s.controller.scrollController.element = el;
+    registerScroller?.(el);
+    if (!el) return;
+    el.addEventListener('scroll', s.onScroll, { passive: true });
+    // the height a tab not shown is clipped to: what the screen shows under the pinned bar
+    const measure = () => {
+      const bar = el.querySelector<HTMLElement>(
+        ':scope > [data-k="pinned-header"], :scope > [data-k="body-tab-bar"]',
+      );
+      el.style.setProperty('--nsv-view', `${el.clientHeight - (bar?.offsetHeight ?? 0)}px`);
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    s.onFrame();
+    return () => {
+      el.removeEventListener('scroll', s.onScroll);
+      ro?.disconnect();
+      registerScroller?.(null);
+      s.scroller = null;
+    };
+  }, [s, registerScroller]);
+
+  const tabController = s.controller.tabController;
+  useEffect(() => {
+    if (!tabController) return;
+    tabController.addPositionListener(s.writePreview);
+    return () => tabController.removePositionListener(s.writePreview);
+  }, [s, tabController]);
+
+  const current = s.current;
+  useLayoutEffect(() => s.restoreTab(current), [s, current]);
+
+  const headers = w.headerBuilder?.() ?? [];
+  const bar = w.tabBarBuilder ? (
+    w.tabBarHeight != null ? (
+      <SliverPersistentHeaderWidget
+        extent={w.tabBarHeight}
+        testId="nested-tab-bar"
+        builder={(shrink, overlaps) => (
+          <div style={{ width: '100%', height: w.tabBarHeight! }}>
+            {w.tabBarBuilder!({
+              ratio: shrink / w.tabBarHeight!,
+              overlapsContent: overlaps,
+              tabController,
+            })}
+          </div>
+        )}
+      />
+    ) : (
+      <BodyTabBar s={s} />
+    )
+  ) : null;
+
+  const scrollStyle: CSSProperties = {
+    height: '100%',
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    position: 'relative',
+  };
+  return (
+    <div ref={ref} data-testid={w.testId ?? 'nested-scroll'} data-scroll-view style={scrollStyle}>
+      <NestedScrollHostContext.Provider value={s.host}>
+        <div
+          ref={(el) => {
+            s.headerBox = el;
+          }}
+          data-k="nested-headers"
+          style={{ padding: edgeInsets(w.headerPadding) }}
+        >
+          {headers.map((h, i) => (
+            <div key={s.controller.headerKeys[i] ?? i}>{h}</div>
+          ))}
+        </div>
+        {bar}
+        <div data-k="nested-body" style={{ minHeight: 'var(--nsv-view, 0px)' }}>
+          <Body s={s} />
+        </div>
+      </NestedScrollHostContext.Provider>
+    </div>
+  );
+}
+
+/** The bar atop the body (no height given): sticky too, its ratio 1 once the headers are gone. */
+function BodyTabBar({ s }: { s: NestedScrollViewPlusState }): ReactElement {
+  const c = s.controller;
+  const overlaps = useOverlaps(c);
+  return (
+    <div
+      data-k="body-tab-bar"
+      data-testid="nested-body-tab-bar"
+      style={{ position: 'sticky', top: 0, zIndex: 2 }}
+    >
+      {s.widget.tabBarBuilder!({
+        ratio: overlaps ? 1 : 0,
+        overlapsContent: overlaps,
+        tabController: c.tabController,
+      })}
+    </div>
+  );
+}
+
+function useOverlaps(c: NestedScrollController): boolean {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    c.addListener(force);
+    return () => c.removeListener(force);
+  }, [c]);
+  return c.overlapsContent;
+}
+
+function Body({ s }: { s: NestedScrollViewPlusState }): ReactElement | null {
+  const w = s.widget;
+  if (w.body !== undefined && w.body !== null) return <>{w.body}</>;
+  const tabs = w.tabs;
+  const controller = s.controller.tabController;
+  if (!tabs || !controller) return <div />;
+  return (
+    <PageView
+      key={s.generation}
+      controller={controller}
+      itemCount={w.pageBuilder ? tabs.length : 0}
+      pageKey={(i) => s.pageKeys[i]}
+      onPageChanged={s.onPageChanged}
+      itemBuilder={(i) => <TabPage s={s} index={i} />}
+      testId="nested-pages"
+      style={{ height: 'auto', alignItems: 'flex-start' }}
+    />
+  );
+}
+
+export function NestedScrollViewPlus(props: NestedScrollViewPlusProps): ReactElement {
+  const s = useViewState(() => new NestedScrollViewPlusState(), props);
+  if (!props.onRefresh) return <OuterScroller s={s} />;
+  return (
+    <CustomRefresher
+      key={s.generation}
+      config={s.refresherConfig}
+      onRefresh={s.refresh}
+      child={
+        <>
+          <PullScroller s={s} />
+          {props.overlay}
+        </>
+      }
+    />
+  );
+}
+
+/** The page scroller under the toolkit's pull gesture, which tells the refresher of the pull. */
+function PullScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
+  return <RefresherWidget isRefresh={false} isLoad={false} child={<OuterScroller s={s} />} />;
+}
