@@ -357,6 +357,7 @@ function Body({ s }: { s: NestedScrollViewPlusState }): ReactElement | null {
       itemCount={w.pageBuilder ? tabs.length : 0}
       pageKey={(i) => s.pageKeys[i]}
       onPageChanged={s.onPageChanged}
+      pageScroll={false}
       itemBuilder={(i) => <TabPage s={s} index={i} />}
       testId="nested-pages"
       style={{ height: 'auto', alignItems: 'flex-start' }}

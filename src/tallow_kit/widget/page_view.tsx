@@ -76,6 +76,11 @@ export interface PageViewProps {
   lazy?: boolean;
   /** False: only the controller moves the pages (a ticker). */
   userScroll?: boolean;
+  /**
+   * False: pages do not scroll on their own and pass every vertical scroll on, for a pager inside
+   * a page scroller that carries the pages' content.
+   */
+  pageScroll?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -84,7 +89,14 @@ export interface PageViewProps {
 const settleDelay = 120;
 
 export function PageView(props: PageViewProps) {
-  const { controller, itemCount, direction = 'horizontal', lazy = true, userScroll = true } = props;
+  const {
+    controller,
+    itemCount,
+    direction = 'horizontal',
+    lazy = true,
+    userScroll = true,
+    pageScroll = true,
+  } = props;
   const horizontal = direction === 'horizontal';
   const scroller = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
@@ -296,11 +308,15 @@ export function PageView(props: PageViewProps) {
           position: 'relative',
           scrollSnapAlign: 'start',
           scrollSnapStop: 'always',
-          // each page keeps its own scroll; the edges do not chain to the pager or the page behind
-          overflowX: horizontal ? 'hidden' : 'auto',
-          overflowY: horizontal ? 'auto' : 'hidden',
-          // only along its own axis, or a swipe across it would not reach the pager
-          [horizontal ? 'overscrollBehaviorY' : 'overscrollBehaviorX']: 'contain',
+          ...(pageScroll
+            ? {
+                // each page keeps its own scroll; the edges do not chain to the pager or the page behind
+                overflowX: horizontal ? 'hidden' : 'auto',
+                overflowY: horizontal ? 'auto' : 'hidden',
+                // only along its own axis, or a swipe across it would not reach the pager
+                [horizontal ? 'overscrollBehaviorY' : 'overscrollBehaviorX']: 'contain',
+              }
+            : { overflow: 'hidden' }),
         }}
       >
         {built ? props.itemBuilder(i) : null}
