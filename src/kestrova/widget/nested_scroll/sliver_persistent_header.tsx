@@ -5,6 +5,7 @@ import {
   createContext,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -69,6 +70,13 @@ export function SliverPersistentHeaderWidget(props: SliverPersistentHeaderWidget
     return host.subscribe(read);
   }, [host]);
 
+  // a new builder comes with every render of the page; otherwise only a new shrink or overlap builds
+  const { builder } = props;
+  const content = useMemo(
+    () => builder(shrink.shrinkOffset, shrink.overlapsContent),
+    [builder, shrink.shrinkOffset, shrink.overlapsContent],
+  );
+
   return (
     <div
       data-k="pinned-header"
@@ -76,7 +84,7 @@ export function SliverPersistentHeaderWidget(props: SliverPersistentHeaderWidget
       data-shrink={shrink.shrinkOffset}
       style={{ position: 'sticky', top: overlap, height: extent, zIndex: 2 }}
     >
-      {props.builder(shrink.shrinkOffset, shrink.overlapsContent)}
+      {content}
     </div>
   );
 }
