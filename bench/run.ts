@@ -81,6 +81,7 @@ async function browserFigures(url: string, chromiumPath: string) {
 const screenBenches: [string, string, string][] = [
   ['navigator', './navigator_frames', 'benchNavigatorFrames'],
   ['list', './list_frames', 'benchListFrames'],
+  ['scaffold', './nested_frames', 'benchNestedFrames'],
 ];
 
 async function main() {
