@@ -8,6 +8,7 @@ import { NestedScrollViewPlus } from '../kestrova/widget/nested_scroll_view_plus
 import { DataModel } from '../tallow_kit/model/data_model';
 import { buildLoad } from '../tallow_kit/widget/dialog/state_views';
 import { TabBar } from '../tallow_kit/widget/tab_bar';
+import { harnessIds } from './test_ids';
 
 interface Row {
   id: number;
@@ -39,17 +40,17 @@ function ListBody(props: TabBodyProps<Row>): ReactElement {
   const m = s.dataModel;
   if (m.flag === 0) {
     return (
-      <div data-testid="nested-loading" style={{ height: 240, display: 'flex' }}>
+      <div data-testid={harnessIds.nestedLoading} style={{ height: 240, display: 'flex' }}>
         {buildLoad({})}
       </div>
     );
   }
   return (
-    <div data-testid={`nested-list-${props.model.title}`}>
+    <div data-testid={harnessIds.nestedList(props.model.title)}>
       {m.list.map((r) => (
         <div
           key={r.id}
-          data-testid="nested-row"
+          data-testid={harnessIds.nestedRow}
           style={{
             height: 64,
             display: 'flex',
@@ -72,7 +73,7 @@ const tabs = ['热门', '新游', '独家'].map(
 function Header(): ReactElement {
   return (
     <div
-      data-testid="nested-header"
+      data-testid={harnessIds.nestedHeader}
       style={{
         height: 320,
         display: 'flex',
@@ -109,7 +110,7 @@ export default function render(): ReactElement {
         tabBarHeight={44}
         tabBarBuilder={(v) => (
           <div
-            data-testid="nested-bar"
+            data-testid={harnessIds.nestedBar}
             data-ratio={v.ratio}
             style={{
               height: 44,
@@ -124,7 +125,7 @@ export default function render(): ReactElement {
                 controller={v.tabController}
                 titles={tabs.map((t) => t.title)}
                 height={44}
-                testId="nested-tabs"
+                testId={harnessIds.nestedTabs}
                 style={{ flex: 1 }}
               />
             )}

@@ -7,6 +7,7 @@ import { TabTemplatePage } from '../kestrova/page/tab_template_page';
 import { pros, userPro, wireProviders } from '../kestrova/provider/provider_config';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { Config } from '../tallow_kit/config/net/config';
+import { harnessIds } from './test_ids';
 
 const STATUS_TEXT = ['待付款', '已付款', '已完成'];
 
@@ -27,7 +28,7 @@ function OrdersPage(): ReactElement {
     const user = new URLSearchParams(location.hash.split('?')[1] ?? '').get('user') ?? '10001';
     void signIn(user).then(() => setReady(true));
   }, []);
-  if (!ready) return <div data-testid="tab-template-signing-in" />;
+  if (!ready) return <div data-testid={harnessIds.signingIn} />;
   return (
     <TabTemplatePage
       title="商品订单"
@@ -41,7 +42,7 @@ function OrdersPage(): ReactElement {
       ]}
       itemBuilder={(_, item) => (
         <div
-          data-testid="order-row"
+          data-testid={harnessIds.orderRow}
           style={{ padding: 12, borderRadius: 8, background: themeVar('secondary', 0.06) }}
         >
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15 }}>

@@ -8,6 +8,17 @@ export const harnessIds = {
   openViewer: 'open-viewer',
   look: 'look',
   jsonBench: 'json-bench',
+  // page scaffold
+  nestedHeader: 'nested-header',
+  nestedBar: 'nested-bar',
+  nestedTabs: 'nested-tabs',
+  nestedTab: (index: number) => `nested-tabs-${index}`,
+  nestedList: (tab: string) => `nested-list-${tab}`,
+  nestedRow: 'nested-row',
+  nestedLoading: 'nested-loading',
+  // tab template page
+  signingIn: 'tab-template-signing-in',
+  orderRow: 'order-row',
   // lists
   gameRow: 'game-row',
   longList: 'long-list',

@@ -19,4 +19,14 @@ export const appIds = {
   wrapImgTile: (index: number) => `wrap-img-tile-${index}`,
   wrapImgDelete: (index: number) => `wrap-img-delete-${index}`,
   wrapImgAdd: 'wrap-img-add',
+  // page scaffold
+  nestedScroll: 'nested-scroll',
+  nestedPages: 'nested-pages',
+  nestedPinnedBar: 'nested-tab-bar',
+  nestedBodyBar: 'nested-body-tab-bar',
+  // tab template page
+  tabTemplate: 'tab-template',
+  tabTemplateBar: (index: number) => `tab-template-bar-${index}`,
+  tabTemplateList: (tab: string) => `tab-template-list-${tab}`,
+  tabTemplateRow: 'tab-template-row',
 } as const;

@@ -13,6 +13,7 @@ import { userPro } from '../provider/provider_config';
 import { Method } from '../util/http';
 import { ModelListView } from '../widget/model_list_view';
 import { TabWidget } from '../widget/tab_widget';
+import { appIds } from '../test_ids';
 
 export interface TabTemplateModel {
   name: string;
@@ -76,7 +77,7 @@ export class TabTemplateChildPageState extends ScreenState<TabTemplateChildPageP
 function DefaultRow({ item }: { item: Entry }): ReactElement {
   return (
     <div
-      data-testid="tab-template-row"
+      data-testid={appIds.tabTemplateRow}
       style={{
         background: themeVar('background'),
         borderRadius: 8,
@@ -105,7 +106,7 @@ export function TabTemplateChildPage(props: TabTemplateChildPageProps): ReactEle
           props.itemBuilder ? props.itemBuilder(list, item, i, s.rowRefresh) : <DefaultRow item={item} />
         }
         rowKey={(item) => String(item.id ?? JSON.stringify(item))}
-        testId={`tab-template-list-${props.model.name}`}
+        testId={appIds.tabTemplateList(props.model.name)}
       />
     </div>
   );
@@ -122,7 +123,7 @@ export function TabTemplatePage(props: TabTemplatePageProps): ReactElement {
           titles={tabs.map((t) => t.name)}
           initialIndex={props.initialIndex}
           isBack={!hasTitle}
-          testId="tab-template"
+          testId={appIds.tabTemplate}
         >
           {tabs.map((t) => (
             <TabTemplateChildPage

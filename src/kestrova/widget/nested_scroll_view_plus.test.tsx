@@ -14,6 +14,7 @@ import {
   SliverPersistentHeaderWidget,
   type NestedScrollHost,
 } from './nested_scroll/sliver_persistent_header';
+import { kitIds } from '../../tallow_kit/test_ids';
 
 afterEach(cleanup);
 
@@ -162,7 +163,7 @@ describe('NestedScrollViewPlus', () => {
     render(<NestedScrollViewPlus body={<div>正文</div>} overlay={<div>标题栏</div>} />);
     expect(screen.getByText('正文')).toBeTruthy();
     expect(screen.queryByText('标题栏')).toBeNull();
-    expect(screen.queryByTestId('refresher-indicator')).toBeNull();
+    expect(screen.queryByTestId(kitIds.refresherIndicator)).toBeNull();
   });
 
   it('with onRefresh the overlay and the indicator are there; a body wins over tabs, which keep their controller', () => {
@@ -178,7 +179,7 @@ describe('NestedScrollViewPlus', () => {
     );
     expect(screen.getByText('正文')).toBeTruthy();
     expect(screen.getByText('标题栏')).toBeTruthy();
-    expect(screen.getByTestId('refresher-indicator').getAttribute('data-state')).toBe('pullDown');
+    expect(screen.getByTestId(kitIds.refresherIndicator).getAttribute('data-state')).toBe('pullDown');
     expect(c!.tabController).not.toBeNull();
   });
 });

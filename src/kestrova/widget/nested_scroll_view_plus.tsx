@@ -25,6 +25,7 @@ import {
   SliverPersistentHeaderWidget,
   type NestedScrollHost,
 } from './nested_scroll/sliver_persistent_header';
+import { appIds } from '../test_ids';
 
 export enum HeaderType {
   listView,
@@ -271,7 +272,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
     w.tabBarHeight != null ? (
       <SliverPersistentHeaderWidget
         extent={w.tabBarHeight}
-        testId="nested-tab-bar"
+        testId={appIds.nestedPinnedBar}
         builder={(shrink, overlaps) => (
           <div style={{ width: '100%', height: w.tabBarHeight! }}>
             {w.tabBarBuilder!({
@@ -294,7 +295,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
     position: 'relative',
   };
   return (
-    <div ref={ref} data-testid={w.testId ?? 'nested-scroll'} data-scroll-view style={scrollStyle}>
+    <div ref={ref} data-testid={w.testId ?? appIds.nestedScroll} data-scroll-view style={scrollStyle}>
       <NestedScrollHostContext.Provider value={s.host}>
         <div
           ref={(el) => {
@@ -323,7 +324,7 @@ function BodyTabBar({ s }: { s: NestedScrollViewPlusState }): ReactElement {
   return (
     <div
       data-k="body-tab-bar"
-      data-testid="nested-body-tab-bar"
+      data-testid={appIds.nestedBodyBar}
       style={{ position: 'sticky', top: 0, zIndex: 2 }}
     >
       {s.widget.tabBarBuilder!({
@@ -359,7 +360,7 @@ function Body({ s }: { s: NestedScrollViewPlusState }): ReactElement | null {
       onPageChanged={s.onPageChanged}
       pageScroll={false}
       itemBuilder={(i) => <TabPage s={s} index={i} />}
-      testId="nested-pages"
+      testId={appIds.nestedPages}
       style={{ height: 'auto', alignItems: 'flex-start' }}
     />
   );
