@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetProvidersForTest, userPro } from '../provider/provider_config';
+import { routes } from '../route/routes';
 import { Method } from '../util/http';
 import { emptyTextOf, TabTemplateChildPageState, type TabTemplateChildPageProps } from './tab_template_page';
 
@@ -73,4 +74,12 @@ describe('the request of a tab', () => {
     r.success!({ value: {}, dataModel: r.dataModel, isRef: true });
     expect(r.dataModel.flag).toBe(2);
   });
+});
+
+it.each([
+  ['商品订单', 'TabTemplatePage_%E5%95%86%E5%93%81%E8%AE%A2%E5%8D%95'],
+  ['  时长记录 ', 'TabTemplatePage_%E6%97%B6%E9%95%BF%E8%AE%B0%E5%BD%95'],
+  ['', 'TabTemplatePage'],
+])('the route of a tab template page titled "%s" is %s', (title, name) => {
+  expect(routes.tabTemplate.routeName({ title, tabs: [], initialIndex: 0 })).toBe(name);
 });

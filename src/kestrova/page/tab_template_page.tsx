@@ -1,7 +1,7 @@
 // A screen of server lists in tabs: a title, the tabs with their own request parameters, a path
 // per page and a view per entry. Each tab loads its own list, refreshes and pages on its own,
 // and keeps it while another tab is shown.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { themeVar } from '../../framework/theme';
 import { useViewState } from '../../framework/view_state';
 import { DataModel } from '../../tallow_kit/model/data_model';
@@ -12,29 +12,11 @@ import { ScreenState } from '../model/screen_state';
 import { userPro } from '../provider/provider_config';
 import { Method } from '../util/http';
 import { ModelListView } from '../widget/model_list_view';
+import type { Entry, RowRefresh, TabTemplateModel, TabTemplatePageProps } from '../model/tab_template_model';
+
+export type { Entry, RowRefresh, TabTemplateModel, TabTemplatePageProps };
 import { TabWidget } from '../widget/tab_widget';
 import { appIds } from '../test_ids';
-
-export interface TabTemplateModel {
-  name: string;
-  params: Record<string, unknown>;
-}
-
-type Entry = Record<string, unknown>;
-
-/** The row's way back: true loads page 1 again, false only draws the tab again. */
-export type RowRefresh = (reload: boolean) => void;
-
-export interface TabTemplatePageProps {
-  title: string;
-  tabs: readonly TabTemplateModel[];
-  isEncryp?: boolean | null;
-  url?: ((page: number) => string) | null;
-  method?: Method | null;
-  itemBuilder?:
-    ((list: readonly Entry[], item: Entry, index: number, refresh: RowRefresh) => ReactNode) | null;
-  initialIndex: number;
-}
 
 /** "暂无" + the tab's name + "数据", without any "全部" ("全部" gives "暂无数据"). */
 export const emptyTextOf = (name: string): string => `暂无${name}数据`.replaceAll('全部', '');

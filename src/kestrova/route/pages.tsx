@@ -9,9 +9,13 @@ const WebPage = lazy(() => import('../page/web_page').then((m) => ({ default: m.
 const GameInfoPlaceholder = lazy(() =>
   import('../page/gamelib/game_info_placeholder').then((m) => ({ default: m.GameInfoPlaceholder })),
 );
+const TabTemplatePage = lazy(() =>
+  import('../page/tab_template_page').then((m) => ({ default: m.TabTemplatePage })),
+);
 
 export const pages: PageTable<Routes> = {
   start: () => <StartView />,
   webPage: (args) => <WebPage {...args} />,
   gameInfo: ({ gameId }) => <GameInfoPlaceholder gameId={gameId} />,
+  tabTemplate: (args) => <TabTemplatePage {...args} />,
 };

@@ -1,5 +1,6 @@
 // The app's route table: one entry per page. Add a page here, give it a builder in `pages.tsx`,
 // and open it with `open(routes.x, args)`.
+import type { TabTemplatePageProps } from '../model/tab_template_model';
 import { routeDynamicSuffix, webPageRouteName } from '../util/route_titles';
 import { defineRoute } from './route_table';
 
@@ -19,6 +20,10 @@ export const routes = {
   webPage: defineRoute<WebPageArgs, boolean>('WebPage', (a) => webPageRouteName(a.title)),
   /** A game's detail screen for a game known only by its id. */
   gameInfo: defineRoute<{ gameId: string }>('GameInfoPage', () => `GameInfoPage_${routeDynamicSuffix('')}`),
+  /** Server lists in tabs; named after its title when it has one. */
+  tabTemplate: defineRoute<TabTemplatePageProps>('TabTemplatePage', ({ title }) =>
+    title ? `TabTemplatePage_${routeDynamicSuffix(title)}` : 'TabTemplatePage',
+  ),
 };
 
 export type Routes = typeof routes;
