@@ -145,7 +145,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   onFrame(): void {
     const el = this.scroller;
     if (!el) return;
-    this.controller.changeOverlapsContent(el.scrollTop >= this.headerExtent() && this.headerExtent() >= 0);
+    this.controller.changeOverlapsContent(el.scrollTop >= this.headerExtent());
     for (const fn of [...this.frameListeners]) fn();
   }
 
