@@ -175,6 +175,10 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { ok: true };
   });
   app.get('/fake/calls', async () => Object.fromEntries(ctx.state.calls));
+  app.get('/fake/reports', async () => ({
+    anchor: ctx.state.anchorReports,
+    vivo: ctx.state.vivoReports,
+  }));
 }
 
 /** Starts a server on a free loopback port; for tests. */

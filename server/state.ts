@@ -39,6 +39,9 @@ export class ServerState {
   refreshDelayMs = 0;
   /** Picture names the flaky media path has failed once. */
   readonly flakyFailed = new Set<string>();
+  /** Page reports and attribution events as received, oldest first. */
+  anchorReports: Record<string, unknown>[] = [];
+  vivoReports: Record<string, unknown>[] = [];
 
   /** The account of a user id; an unknown id gets a plain new account, kept until the reset. */
   user(userId: string): FakeUser {
@@ -89,6 +92,8 @@ export class ServerState {
   reset(): void {
     this.users = seedUsers();
     this.flakyFailed.clear();
+    this.anchorReports = [];
+    this.vivoReports = [];
     this.sessions.clear();
     this.scripts.clear();
     this.calls.clear();

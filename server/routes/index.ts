@@ -4,6 +4,7 @@ import type { FakeRoute } from '../table';
 import { cloudPlayRoutes } from './cloud_play';
 import { commonRoutes } from './common';
 import { configRoutes } from './config';
+import { reportRoutes } from './report';
 import { gameRoutes } from './game_list';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
@@ -17,6 +18,7 @@ export const routes: readonly FakeRoute[] = [
   ...cloudPlayRoutes,
   ...integrationRoutes,
   ...goodsOrderRoutes,
+  ...reportRoutes,
 ];
 
 export { testRoutes } from './test_routes';

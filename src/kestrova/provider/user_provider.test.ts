@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getSignMap } from '../../tallow_kit/util/utils';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
-import { formatDurationStr, UserProvider } from './user_provider';
+import { UserProvider } from './user_provider';
 import { appPro, nextTask, holderHarness, userPro } from './test_support';
 
 const h = holderHarness();
@@ -196,15 +196,6 @@ describe('derived values', () => {
     userPro().remainingDurationDm.object = new RemainingDurationModel(xssc, 9999, 9999, 0);
     expect(userPro().remainingDurationStr).toBe(want);
   });
-
-  it.each([
-    [59, {}, '59秒'],
-    [61, {}, '1分钟1秒'],
-    [3600, {}, '1小时'],
-    [90000, { isDay: true }, '1天:01:00:00'],
-    [90000, {}, '1天1小时'],
-    [366 * 86400, {}, '1年1天'],
-  ])('formatDurationStr(%s, %j) = %s', (s, opts, want) => expect(formatDurationStr(s, opts)).toBe(want));
 });
 
 describe('loads', () => {

@@ -12,6 +12,7 @@ import { fillObject, fillPage, type ApiResult } from '../api/api';
 import * as addressApi from '../api/address';
 import * as gameApi from '../api/game';
 import * as userApi from '../api/user';
+import { formatDurationStr } from '../util/common_util';
 import { httpDeps } from '../util/http_deps';
 import { appPro } from './holders';
 
@@ -32,39 +33,6 @@ const realOf = (v: unknown, fallback: number | null): number | null =>
 
 /** Codes that may stand in a request path: what share codes are made of. */
 const SHARE_CODE = /^[A-Za-z0-9_-]{1,64}$/;
-
-/**
- * Duration text with Chinese units (whole seconds in). After the first component, a zero one is
- * left out; `isHours` keeps hours past a day, `isDay` writes days with a clock.
- */
-export function formatDurationStr(totalSeconds: number, { isDay = false, isHours = false } = {}): string {
-  const s = Math.trunc(totalSeconds);
-  const m = Math.trunc(s / 60);
-  const h = Math.trunc(m / 60);
-  const d = Math.trunc(h / 24);
-  const parts = (first: string, rest: [number, string][]) =>
-    first +
-    rest
-      .filter(([n]) => n !== 0)
-      .map(([n, u]) => `${n}${u}`)
-      .join('');
-  if (s < 60) return `${s}秒`;
-  if (m < 60) return parts(`${m}分钟`, [[s % 60, '秒']]);
-  if (h <= 23 || isHours)
-    return parts(`${h}小时`, [
-      [m % 60, '分钟'],
-      [s % 60, '秒'],
-    ]);
-  const tail: [number, string][] = [
-    [h % 24, '小时'],
-    [m % 60, '分钟'],
-    [s % 60, '秒'],
-  ];
-  if (d > 364) return parts(`${Math.trunc(d / 365)}年`, [[d % 365, '天'], ...tail]);
-  const two = (n: number) => String(n).padStart(2, '0');
-  if (isDay) return `${d}天:${two(h % 24)}:${two(m % 60)}:${two(s % 60)}`;
-  return parts(`${d}天`, tail);
-}
 
 /** yyyy-MM-dd of a local time. */
 export function localDay(ms: number): string {

@@ -1,11 +1,196 @@
-// The update check: the server's newest Android version against the installed build.
+// The app's common helpers: toasts, duration and number texts, paged-reply readers, phone masking,
+// the image upload, the package and device loaders and the update check.
+import { keyboardInset } from '../../framework/focus';
 import { showToast } from '../../framework/overlay';
-import { isAndroid } from '../../platform/os';
+import { DeviceDetails } from '../../platform/device';
+import { PackageInfoSource } from '../../platform/package_info';
+import { isAndroid, isMobileSystem, targetPlatform } from '../../platform/os';
+import { imagePicker, lunTelURL } from '../../tallow_kit/util/nav_utils';
+import { uploadImage } from '../../tallow_kit/util/utils';
+import { buildShowDialog, videoCover } from '../../tallow_kit/widget/dialog';
+import { ImageHelper } from '../../tallow_kit/widget/image';
 import { getAppVersion } from '../api/common';
-import { appPro } from '../provider/provider_config';
+import { appPro } from '../provider/holders';
+import { httpDeps } from './http_deps';
 import { showUpdateAppPopup } from './update_app_popup';
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Shows a message for 3 s: an ASCII "," becomes "，"; at the top while the keyboard is up. */
+export function showCustomToast(message: unknown): Promise<void> {
+  const text = String(message).replace(/,/g, '，');
+  const position = keyboardInset() !== 0 ? 'top' : 'bottom';
+  return new Promise((resolve) => {
+    showToast(text, { duration: 3000, position });
+    setTimeout(resolve, 3000);
+  });
+}
+
+/** Insets in the toolkit's order. */
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+const num = (v: unknown): number => {
+  const n = Number.parseFloat(String(v));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** A padding spec: a number on all sides, or [top, bottom, left, right] with missing entries 0. */
+export function paddTransform(padding: unknown): Insets {
+  if (typeof padding === 'number') return { top: padding, bottom: padding, left: padding, right: padding };
+  if (Array.isArray(padding) && padding.length > 0) {
+    const at = (i: number) => (i < padding.length ? num(padding[i]) : 0);
+    return { top: at(0), bottom: at(1), left: at(2), right: at(3) };
+  }
+  return { top: 0, bottom: 0, left: 0, right: 0 };
+}
+
+const resultOf = (reply: unknown): Record<string, unknown> | null => {
+  const r = (reply as { result?: unknown } | null)?.result;
+  return typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Record<string, unknown>) : null;
+};
+
+/** reply.result.totalRows, 0 when missing. */
+export function totalRows(reply: unknown): number {
+  const n = resultOf(reply)?.totalRows;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** reply.result.data, an empty list when missing. */
+export function dataList(reply: unknown): unknown[] {
+  const d = resultOf(reply)?.data;
+  return Array.isArray(d) ? d : [];
+}
+
+/**
+ * Duration text with Chinese units (whole seconds in). After the first component, a zero one is
+ * left out; `isHours` keeps hours past a day, `isDay` writes days with a clock.
+ */
+export function formatDurationStr(totalSeconds: number, { isDay = false, isHours = false } = {}): string {
+  const s = Math.trunc(totalSeconds);
+  const m = Math.trunc(s / 60);
+  const h = Math.trunc(m / 60);
+  const d = Math.trunc(h / 24);
+  const parts = (first: string, rest: [number, string][]) =>
+    first +
+    rest
+      .filter(([n]) => n !== 0)
+      .map(([n, u]) => `${n}${u}`)
+      .join('');
+  if (s < 60) return `${s}秒`;
+  if (m < 60) return parts(`${m}分钟`, [[s % 60, '秒']]);
+  if (h <= 23 || isHours)
+    return parts(`${h}小时`, [
+      [m % 60, '分钟'],
+      [s % 60, '秒'],
+    ]);
+  const tail: [number, string][] = [
+    [h % 24, '小时'],
+    [m % 60, '分钟'],
+    [s % 60, '秒'],
+  ];
+  if (d > 364) return parts(`${Math.trunc(d / 365)}年`, [[d % 365, '天'], ...tail]);
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (isDay) return `${d}天:${two(h % 24)}:${two(m % 60)}:${two(s % 60)}`;
+  return parts(`${d}天`, tail);
+}
+
+/** hours:minutes:seconds, each at least two digits (hours may be more). */
+export function formatDuration(totalSeconds: number): string {
+  const s = Math.trunc(totalSeconds);
+  const h = Math.trunc(s / 3600);
+  let m = Math.trunc(s / 60) % 60;
+  let sec = s % 60;
+  if (m < 0) m += 60;
+  if (sec < 0) sec += 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(h)}:${two(m)}:${two(sec)}`;
+}
+
+/** The decimal digits of |n|, most significant first. */
+export function splitDigits(n: number): number[] {
+  return String(Math.abs(Math.trunc(n)))
+    .split('')
+    .map((c) => c.charCodeAt(0) - 48);
+}
+
+/** A value written with exactly `fractionDigits` decimals: as text, or parsed back with `asNumber`. */
+export function doubleParse(value: unknown, fractionDigits: number, asNumber: true): number;
+export function doubleParse(value: unknown, fractionDigits: number, asNumber?: false): string;
+export function doubleParse(value: unknown, fractionDigits: number, asNumber = false): number | string {
+  const source =
+    value === null || value === undefined || value === '' || value === 'null' ? '0.0' : String(value);
+  const trimmed = source.trim();
+  const n = Number(trimmed);
+  if (trimmed === '' || !Number.isFinite(n)) throw new Error(`not a number: "${source}"`);
+  const text = n.toFixed(fractionDigits);
+  return asNumber ? Number(text) : text;
+}
+
+/** A random whole number from 1 to max. */
+export const randomCount = (max = 99): number => 1 + Math.floor(Math.random() * Math.max(1, Math.trunc(max)));
+
+const MAINLAND_MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+/** A mainland mobile number with its middle four digits hidden; any other text unchanged. */
+export function toAsterisk(mobile: string): string {
+  return MAINLAND_MOBILE.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+}
+
+/** Lets the user pick one image and uploads it; "" when nothing was picked or the upload failed. */
+export async function uploadImageFun(onDone?: (url: string) => void): Promise<string> {
+  const file = await imagePicker();
+  if (!file) return '';
+  // closed by its own handle, so a dialog opened meanwhile stays
+  const loading = buildShowDialog();
+  let url = '';
+  try {
+    url = await uploadImage(httpDeps.token(), file);
+  } finally {
+    loading.close();
+  }
+  if (url !== '') {
+    onDone?.(url);
+    return url;
+  }
+  void showCustomToast('图片上传失败，请稍后再试');
+  return '';
+}
+
+/** Opens the full-screen video page; the video screens install it. */
+export type VideoPlayOpener = (
+  args: { video: string; videoCover: string },
+  callback?: (result: unknown) => void,
+) => unknown;
+let videoPlayOpener: VideoPlayOpener | null = null;
+
+export function setVideoPlayOpener(opener: VideoPlayOpener | null): void {
+  videoPlayOpener = opener;
+}
+
+/**
+ * Plays a video: full screen on a phone; elsewhere (or before the video page exists) the address
+ * opens outside the client, a path on the media host, an absolute address as it is.
+ */
+export function jumpVideoPlay(
+  path: string,
+  { callback }: { callback?: (result: unknown) => void } = {},
+): void {
+  if (path === '') {
+    void showCustomToast('视频不存在！');
+    return;
+  }
+  if (isMobileSystem() && videoPlayOpener) {
+    void videoPlayOpener({ video: path, videoCover: videoCover(path) }, callback);
+    return;
+  }
+  const url = /^https?:\/\//i.test(path) ? path : `${ImageHelper.imageCdn}${path.replace(/^\/+/, '')}`;
+  void lunTelURL(url);
+}
 
 export const ComonUtil = {
   /**
@@ -38,5 +223,23 @@ export const ComonUtil = {
       return;
     }
     if (manual) showToast('已是最新版');
+  },
+
+  /** Reads the package information into the app state. */
+  async getPackageInfo(): Promise<void> {
+    const info = await PackageInfoSource.getInfo();
+    const { appPro } = await import('../provider/provider_config');
+    appPro().packageInfo = info;
+  },
+
+  /** Reads the device record of the system the client runs on into the app state. */
+  async getDeviceInfo(): Promise<void> {
+    const p = targetPlatform();
+    if (p !== 'android' && p !== 'iOS' && p !== 'macOS') return;
+    const { appPro } = await import('../provider/provider_config');
+    const app = appPro();
+    if (p === 'android') app.androidInfo = await DeviceDetails.androidInfo();
+    else if (p === 'iOS') app.iosInfo = await DeviceDetails.iosInfo();
+    else app.macOsInfo = await DeviceDetails.macOsInfo();
   },
 };

@@ -1,0 +1,195 @@
+// Page reports: the route changes of the page observer become dwell sessions, and each closed
+// session, tab switch and tracked button press becomes one record for "/app/anchor/report". The
+// shell installs the hooks; until then the tracker stays silent.
+import { targetPlatform } from '../../platform/os';
+import {
+  anchorMainTabPageZh,
+  anchorPageTypeZh,
+  isDialogRouteName,
+  isMainTabRouteName,
+  routeScreenTitleZh,
+} from './route_titles';
+
+/** One page report, keys in the order the server reads them; empty target fields are left out. */
+export interface AnchorReport {
+  sourcePage: string;
+  targetPage?: string;
+  targetId?: string;
+  entryTime: number;
+  leaveTime: number;
+  dwellTime: number;
+  appVersion: string;
+  platform: string;
+}
+
+interface RouteSession {
+  entryTime: number;
+  sourcePage: string;
+  pageTitle: string;
+  targetId: string;
+}
+
+export interface AnchorHooks {
+  canReport: () => boolean;
+  appVersion: () => string;
+  isShowShop: () => boolean;
+  activeTabIndex: () => number;
+  reportSender: ((record: AnchorReport) => unknown) | null;
+}
+
+const defaultHooks = (): AnchorHooks => ({
+  canReport: () => false,
+  appVersion: () => '',
+  isShowShop: () => true,
+  activeTabIndex: () => 0,
+  reportSender: null,
+});
+
+const MAX_DWELL_S = 86400;
+
+/** Seconds between two times, rounded half away from zero, within 0..86400. */
+export function dwellSeconds(entryTime: number, leaveTime: number): number {
+  const s = (leaveTime - entryTime) / 1000;
+  const rounded = Math.sign(s) * Math.round(Math.abs(s));
+  return Math.min(MAX_DWELL_S, Math.max(0, rounded));
+}
+
+/** "Android", "iOS", else the system's name in lower camel case. */
+const platformName = (): string => {
+  const p = targetPlatform();
+  return p === 'android' ? 'Android' : p;
+};
+
+export class AnchorReportTracker {
+  private static sessions = new Map<string, RouteSession>();
+  private static overlayRoutes: string[] = [];
+  private static hooks: AnchorHooks = defaultHooks();
+
+  /** The last entered page that is not a pop-up. */
+  static currentPageRoute: string | null = null;
+  /** The game or good whose page is being opened; written just before the push. */
+  static currentTargetId: string | null = null;
+  /** The list or section the next page is opened from ("首页轮播", "热门游戏", …). */
+  static currentSourcePage: string | null = null;
+
+  /** The shell installs these when it starts; a new shell installs them again. */
+  static install(hooks: Partial<AnchorHooks>): void {
+    AnchorReportTracker.hooks = { ...AnchorReportTracker.hooks, ...hooks };
+  }
+
+  static resetForTest(): void {
+    AnchorReportTracker.sessions = new Map();
+    AnchorReportTracker.overlayRoutes = [];
+    AnchorReportTracker.hooks = defaultHooks();
+    AnchorReportTracker.currentPageRoute = null;
+    AnchorReportTracker.currentTargetId = null;
+    AnchorReportTracker.currentSourcePage = null;
+  }
+
+  private static skipped(name: string): boolean {
+    return !AnchorReportTracker.hooks.canReport() || name === '' || isMainTabRouteName(name);
+  }
+
+  private static pageTitle(name: string): string {
+    return routeScreenTitleZh(name) ?? anchorPageTypeZh(name, AnchorReportTracker.hooks.isShowShop()) ?? name;
+  }
+
+  /** Where the user is coming from: the newest titled pop-up, a section label, the page, or the tab. */
+  static currentSourceTitle(): string {
+    const t = AnchorReportTracker;
+    const top = t.overlayRoutes[t.overlayRoutes.length - 1];
+    const overlay = top === undefined ? null : routeScreenTitleZh(top);
+    if (overlay) return overlay;
+    const section = t.currentSourcePage?.trim() ?? '';
+    if (section !== '') return section;
+    if (t.currentPageRoute) return t.pageTitle(t.currentPageRoute);
+    return anchorMainTabPageZh(t.hooks.activeTabIndex(), t.hooks.isShowShop());
+  }
+
+  static onRouteEnter(routeName: string): void {
+    const t = AnchorReportTracker;
+    if (t.skipped(routeName)) return;
+    const sourcePage = t.currentSourceTitle();
+    const pageTitle = t.pageTitle(routeName);
+    if (isDialogRouteName(routeName)) {
+      t.overlayRoutes = t.overlayRoutes.filter((r) => r !== routeName);
+      t.overlayRoutes.push(routeName);
+    } else {
+      t.currentPageRoute = routeName;
+    }
+    t.sessions.delete(routeName);
+    t.sessions.set(routeName, {
+      entryTime: Date.now(),
+      sourcePage,
+      pageTitle,
+      targetId: t.currentTargetId?.trim() ?? '',
+    });
+  }
+
+  static onRouteLeave(routeName: string): void {
+    const t = AnchorReportTracker;
+    if (t.skipped(routeName)) return;
+    const session = t.sessions.get(routeName);
+    if (!session) return;
+    t.sessions.delete(routeName);
+    t.reportPageView(session.entryTime, session.sourcePage, session.pageTitle, {
+      targetId: session.targetId,
+    });
+    if (isDialogRouteName(routeName)) {
+      t.overlayRoutes = t.overlayRoutes.filter((r) => r !== routeName);
+    } else {
+      t.currentTargetId = null;
+      t.currentSourcePage = null;
+      t.currentPageRoute = null;
+    }
+  }
+
+  /** Builds one record and hands it to the sender without waiting. */
+  static reportPageView(
+    entryTime: number,
+    sourcePage: string,
+    targetPage: string,
+    { leaveTime, targetId = '' }: { leaveTime?: number; targetId?: string } = {},
+  ): void {
+    const hooks = AnchorReportTracker.hooks;
+    if (!hooks.canReport()) return;
+    const leave = leaveTime ?? Date.now();
+    const record: AnchorReport = {
+      sourcePage,
+      ...(targetPage !== '' ? { targetPage } : {}),
+      ...(targetId !== '' ? { targetId } : {}),
+      entryTime,
+      leaveTime: leave,
+      dwellTime: dwellSeconds(entryTime, leave),
+      appVersion: hooks.appVersion(),
+      platform: platformName(),
+    };
+    const sender = hooks.reportSender;
+    if (!sender) return;
+    // telemetry: a failing sender must not reach the navigation that triggered it
+    try {
+      void Promise.resolve(sender(record)).catch(() => {});
+    } catch {
+      // dropped
+    }
+  }
+
+  /** A tracked button press: entry and leave now, dwell 0. */
+  static reportClick(targetId: string, targetPage: string): void {
+    if (!AnchorReportTracker.hooks.canReport()) return;
+    const now = Date.now();
+    AnchorReportTracker.reportPageView(now, AnchorReportTracker.currentSourceTitle(), targetPage, {
+      leaveTime: now,
+      targetId,
+    });
+  }
+
+  /** The target text of a purchase button. */
+  static rechargeTargetPage(title: string, type: number, prefix: string | null | undefined): string {
+    const t = title.trim();
+    const p = (prefix ?? '').trim();
+    if (type === 3) return p + t;
+    if (p !== '' && (type === 5 || t.includes('畅玩'))) return p + t;
+    return t === '' ? '充值' : `点击${t}购买按钮`;
+  }
+}
