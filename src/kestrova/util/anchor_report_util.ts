@@ -64,6 +64,8 @@ export class AnchorReportTracker {
   private static sessions = new Map<string, RouteSession>();
   private static overlayRoutes: string[] = [];
   private static hooks: AnchorHooks = defaultHooks();
+  /** The route left just before the next enter: the observer reports leave, then enter. */
+  private static lastLeft: string | null = null;
 
   /** The last entered page that is not a pop-up. */
   static currentPageRoute: string | null = null;
@@ -81,6 +83,7 @@ export class AnchorReportTracker {
     AnchorReportTracker.sessions = new Map();
     AnchorReportTracker.overlayRoutes = [];
     AnchorReportTracker.hooks = defaultHooks();
+    AnchorReportTracker.lastLeft = null;
     AnchorReportTracker.currentPageRoute = null;
     AnchorReportTracker.currentTargetId = null;
     AnchorReportTracker.currentSourcePage = null;
@@ -94,8 +97,11 @@ export class AnchorReportTracker {
     return routeScreenTitleZh(name) ?? anchorPageTypeZh(name, AnchorReportTracker.hooks.isShowShop()) ?? name;
   }
 
-  /** Where the user is coming from: the newest titled pop-up, a section label, the page, or the tab. */
-  static currentSourceTitle(): string {
+  /**
+   * Where the user is coming from: the newest titled pop-up, a section label, the page, the route
+   * just left (when it was a pop-up, or a page under a pop-up being entered), or the tab.
+   */
+  static currentSourceTitle(entering: string | null = null): string {
     const t = AnchorReportTracker;
     const top = t.overlayRoutes[t.overlayRoutes.length - 1];
     const overlay = top === undefined ? null : routeScreenTitleZh(top);
@@ -103,13 +109,28 @@ export class AnchorReportTracker {
     const section = t.currentSourcePage?.trim() ?? '';
     if (section !== '') return section;
     if (t.currentPageRoute) return t.pageTitle(t.currentPageRoute);
+    // leaving a page clears the page and removes a pop-up from the overlays before the next route
+    // is entered, so the route just left is what the user came from
+    const left = t.lastLeft;
+    if (left !== null && entering !== null) {
+      if (isDialogRouteName(left)) {
+        const title = routeScreenTitleZh(left);
+        if (title) return title;
+      } else if (isDialogRouteName(entering)) {
+        return t.pageTitle(left);
+      }
+    }
     return anchorMainTabPageZh(t.hooks.activeTabIndex(), t.hooks.isShowShop());
   }
 
   static onRouteEnter(routeName: string): void {
     const t = AnchorReportTracker;
-    if (t.skipped(routeName)) return;
-    const sourcePage = t.currentSourceTitle();
+    if (t.skipped(routeName)) {
+      t.lastLeft = null;
+      return;
+    }
+    const sourcePage = t.currentSourceTitle(routeName);
+    t.lastLeft = null;
     const pageTitle = t.pageTitle(routeName);
     if (isDialogRouteName(routeName)) {
       t.overlayRoutes = t.overlayRoutes.filter((r) => r !== routeName);
@@ -128,7 +149,9 @@ export class AnchorReportTracker {
 
   static onRouteLeave(routeName: string): void {
     const t = AnchorReportTracker;
-    if (t.skipped(routeName)) return;
+    const skipped = t.skipped(routeName);
+    t.lastLeft = skipped ? null : routeName;
+    if (skipped) return;
     const session = t.sessions.get(routeName);
     if (!session) return;
     t.sessions.delete(routeName);
