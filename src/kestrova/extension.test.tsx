@@ -32,7 +32,9 @@ const names = () => nav.routes.map((r) => r.settings.name);
 
 describe('pop-ups', () => {
   beforeEach(() => {
-    render(<Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} observers={[new PageObserver()]} />);
+    render(
+      <Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} observers={[new PageObserver()]} />,
+    );
     nav = navigatorKey.currentState!;
   });
   afterEach(() => {
@@ -82,7 +84,12 @@ describe('pop-ups', () => {
     };
     act(() => void showDialog(<UpdateAppPopup />));
     act(() => nav.pop());
-    expect(calls).toEqual(['leave /', 'enter dialog/UpdateAppPopup', 'leave dialog/UpdateAppPopup', 'enter /']);
+    expect(calls).toEqual([
+      'leave /',
+      'enter dialog/UpdateAppPopup',
+      'leave dialog/UpdateAppPopup',
+      'enter /',
+    ]);
     expect(sent.map((r) => [r.sourcePage, r.targetPage])).toEqual([['/', '应用更新弹窗']]);
   });
 });

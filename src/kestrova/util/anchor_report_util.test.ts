@@ -71,7 +71,14 @@ describe('the record', () => {
       appVersion: '2.3.0',
       platform: 'Android',
     });
-    expect(Object.keys(sent[1])).toEqual(['sourcePage', 'entryTime', 'leaveTime', 'dwellTime', 'appVersion', 'platform']);
+    expect(Object.keys(sent[1])).toEqual([
+      'sourcePage',
+      'entryTime',
+      'leaveTime',
+      'dwellTime',
+      'appVersion',
+      'platform',
+    ]);
   });
 
   it.each([
@@ -185,7 +192,12 @@ describe('route sessions', () => {
     push('App', 'RechargePage');
     later(700);
     T.reportClick('p9', T.rechargeTargetPage('月卡', 1, ''));
-    expect(sent[0]).toMatchObject({ sourcePage: '充值页', targetPage: '点击月卡购买按钮', targetId: 'p9', dwellTime: 0 });
+    expect(sent[0]).toMatchObject({
+      sourcePage: '充值页',
+      targetPage: '点击月卡购买按钮',
+      targetId: 'p9',
+      dwellTime: 0,
+    });
     expect(sent[0].entryTime).toBe(sent[0].leaveTime);
   });
 });

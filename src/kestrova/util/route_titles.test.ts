@@ -113,7 +113,9 @@ describe('main tabs', () => {
     ['AppTab_x', null],
     ['App', null],
     [null, null],
-  ])('anchorMainTabIndexFromRoute(%j) = %j', (name, want) => expect(anchorMainTabIndexFromRoute(name)).toBe(want));
+  ])('anchorMainTabIndexFromRoute(%j) = %j', (name, want) =>
+    expect(anchorMainTabIndexFromRoute(name)).toBe(want),
+  );
 
   it.each([
     ['', null],

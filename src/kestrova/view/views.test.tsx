@@ -1,0 +1,126 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { textColor, themeColor } from '../../tallow_kit/widget/debug_tool/debug_common';
+import { fileTypeSvg, svgNames } from '../config/svg_config';
+import { animaCounter, btnView, buyView, cardListView, generateTextRich, richParts, svgIcon } from './views';
+
+afterEach(cleanup);
+
+describe('btnView', () => {
+  it('without fun it is filled with the text colour at 25 % and a tap does nothing', () => {
+    render(btnView('确定', { testId: 'b' }));
+    const b = screen.getByTestId('b');
+    expect(b.style.background).toBe(textColor(0.25));
+    fireEvent.click(b);
+  });
+
+  it('with fun and no bgColor it takes the theme colour', () => {
+    const fun = vi.fn();
+    render(btnView('确定', { fun, testId: 'b' }));
+    expect(screen.getByTestId('b').style.background).toBe(themeColor());
+  });
+});
+
+describe('buyView', () => {
+  const badgeScale = () =>
+    (screen.getByTestId('buy-tips').firstElementChild!.firstElementChild as HTMLElement).style.transform;
+
+  it('shows no badge for empty tips and grows it for a tip', () => {
+    const { rerender } = render(buyView('立即购买', () => {}, { testId: 'buy' }));
+    expect(badgeScale()).toBe('scale(0)');
+    rerender(buyView('立即购买', () => {}, { testId: 'buy', tips: '限时8折' }));
+    expect(badgeScale()).toBe('scale(1)');
+    expect(screen.getByText('限时8折')).toBeTruthy();
+  });
+});
+
+describe('cardListView', () => {
+  it('a bool row shows a check circle and no arrow; a text row shows its text and an arrow', () => {
+    const tap = vi.fn();
+    const { container } = render(
+      cardListView([
+        { name: '自动播放', value: true },
+        { name: '消息通知', value: false },
+        { name: '当前版本', value: 'v1.0.0', fun: tap },
+      ]),
+    );
+    expect(screen.getByTestId('check-on')).toBeTruthy();
+    expect(screen.getByTestId('check-off')).toBeTruthy();
+    const arrows = (i: number) =>
+      screen.getByTestId(`card-row-${i}`).querySelectorAll('path[d="M9 5l7 7-7 7"]').length;
+    expect([arrows(0), arrows(1), arrows(2)]).toEqual([0, 0, 1]);
+    expect(container.textContent).toContain('v1.0.0');
+    fireEvent.click(screen.getByTestId('card-row-2'));
+  });
+});
+
+describe('generateTextRich', () => {
+  it.each([
+    [
+      '共{{3}}天',
+      [
+        ['共', false],
+        ['3', true],
+        ['天', false],
+      ],
+    ],
+    ['共3天', [['共3天', false]]],
+    [
+      '{{a}}b{{c}}',
+      [
+        ['a', true],
+        ['b', false],
+        ['c', true],
+      ],
+    ],
+    [
+      '{{}}x',
+      [
+        ['', true],
+        ['x', false],
+      ],
+    ],
+    ['', [['', false]]],
+  ])('%j', (text, want) => expect(richParts(text).map((p) => [p.text, p.light])).toEqual(want));
+
+  it('shows the highlighted parts in lightStyle', () => {
+    render(generateTextRich('共{{3}}天', { style: { color: 'white' }, lightStyle: { color: 'red' } }));
+    const rich = screen.getByTestId('text-rich');
+    expect(rich.textContent).toBe('共3天');
+    expect((rich.querySelector('[data-light]') as HTMLElement).style.color).toBe('red');
+  });
+});
+
+describe('svgIcon and the icon table', () => {
+  it('holds 21 names in order, each its own picture', () => {
+    expect(svgNames).toHaveLength(21);
+    expect(svgNames.slice(0, 4)).toEqual(['搜索', '更多', '下箭头', '上箭头']);
+    expect(new Set(svgNames.map(fileTypeSvg)).size).toBe(21);
+    expect(fileTypeSvg('新人专属礼包')).toContain('viewBox="0 0 658 88"');
+  });
+
+  it('an icon with a size is square and tinted; an unknown name draws the fallback', () => {
+    render(svgIcon('下箭头', { size: 16, color: 'red' }));
+    const icon = screen.getByTestId('svg-icon');
+    expect([icon.style.width, icon.style.height, icon.style.background]).toEqual(['16px', '16px', 'red']);
+    expect(fileTypeSvg('没有这个')).toBe(fileTypeSvg('也没有'));
+    expect(svgNames.map(fileTypeSvg)).not.toContain(fileTypeSvg('没有这个'));
+  });
+
+  it('a word-mark by height keeps its aspect', () => {
+    render(svgIcon('时长购买', { height: 22 }));
+    expect(screen.getByTestId('svg-icon').style.width).toBe(`${(22 * 438) / 88}px`);
+  });
+});
+
+describe('animaCounter', () => {
+  it.each([
+    [12, '12'],
+    [3.5, '3.50'],
+    [0, '0'],
+  ])('%s is shown as %s', (v, want) => {
+    render(animaCounter(v, { testId: 'n' }));
+    expect(screen.getByTestId('n').getAttribute('aria-label')).toBe(want);
+    cleanup();
+  });
+});
