@@ -11,6 +11,7 @@ import { buildShowDialog, videoCover } from '../../tallow_kit/widget/dialog';
 import { ImageHelper } from '../../tallow_kit/widget/image';
 import { getAppVersion } from '../api/common';
 import { appPro } from '../provider/holders';
+import type { AppProvider } from '../provider/app_provider';
 import { httpDeps } from './http_deps';
 import { showUpdateAppPopup } from './update_app_popup';
 
@@ -192,6 +193,14 @@ export function jumpVideoPlay(
   void lunTelURL(url);
 }
 
+/** The part of the app state the loaders fill. */
+export interface DeviceDetailsTarget {
+  packageInfo: AppProvider['packageInfo'];
+  androidInfo: AppProvider['androidInfo'];
+  iosInfo: AppProvider['iosInfo'];
+  macOsInfo: AppProvider['macOsInfo'];
+}
+
 export const ComonUtil = {
   /**
    * Asks the server for the newest version and offers it when it is newer. Silent unless
@@ -226,20 +235,15 @@ export const ComonUtil = {
   },
 
   /** Reads the package information into the app state. */
-  async getPackageInfo(): Promise<void> {
-    const info = await PackageInfoSource.getInfo();
-    const { appPro } = await import('../provider/provider_config');
-    appPro().packageInfo = info;
+  async getPackageInfo(app: Pick<DeviceDetailsTarget, 'packageInfo'> = appPro()): Promise<void> {
+    app.packageInfo = await PackageInfoSource.getInfo();
   },
 
   /** Reads the device record of the system the client runs on into the app state. */
-  async getDeviceInfo(): Promise<void> {
+  async getDeviceInfo(app: Omit<DeviceDetailsTarget, 'packageInfo'> = appPro()): Promise<void> {
     const p = targetPlatform();
-    if (p !== 'android' && p !== 'iOS' && p !== 'macOS') return;
-    const { appPro } = await import('../provider/provider_config');
-    const app = appPro();
     if (p === 'android') app.androidInfo = await DeviceDetails.androidInfo();
     else if (p === 'iOS') app.iosInfo = await DeviceDetails.iosInfo();
-    else app.macOsInfo = await DeviceDetails.macOsInfo();
+    else if (p === 'macOS') app.macOsInfo = await DeviceDetails.macOsInfo();
   },
 };

@@ -3,7 +3,15 @@
 // over http or https), then the cleaned nodes are mapped to elements of a fixed set: nothing of
 // the server's HTML is ever set as markup.
 import DOMPurify from 'dompurify';
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { isLaunchableUrl, isNotNull, lunTelURL } from '../../tallow_kit/util/utils';
 import { textColor } from '../../tallow_kit/widget/debug_tool/debug_common';
 import { WrapperImage } from '../../tallow_kit/widget/image';
@@ -102,10 +110,39 @@ export interface HtmlViewOptions {
   onTapUrl?: (url: string) => unknown;
 }
 
+/** The width the element gets from its parent, followed as it changes. */
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number | undefined] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setWidth(el.clientWidth || undefined);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** A picture of the HTML at the full width of its block; a tap opens the gallery. */
+function HtmlImage({ src, onTap }: { src: string; onTap: () => void }) {
+  const [ref, width] = useWidth();
+  return (
+    <div ref={ref} data-testid="html-image" onClick={onTap} style={{ cursor: 'zoom-in', width: '100%' }}>
+      {width !== undefined && <WrapperImage src={src} size={500} width={width} fit="cover" />}
+    </div>
+  );
+}
+
 function VideoTile({ address }: { address: string }) {
+  const [ref, width] = useWidth();
   const cover = address === '' ? '' : `${address}?x-oss-process=video/snapshot,t_1,m_fast,w_500,f_png`;
   return (
     <div
+      ref={ref}
       data-testid="html-video"
       data-src={address}
       onClick={() => jumpVideoPlay(address)}
@@ -119,13 +156,10 @@ function VideoTile({ address }: { address: string }) {
         cursor: 'pointer',
       }}
     >
-      {cover !== '' && (
-        <WrapperImage
-          src={cover}
-          size={500}
-          fit="cover"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
+      {cover !== '' && width !== undefined && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <WrapperImage src={cover} size={500} width={Infinity} height={200} fit="cover" />
+        </div>
       )}
       <div style={{ position: 'absolute', inset: 0, background: textColor(0.75) }} />
       <div
@@ -179,16 +213,7 @@ export function htmlView(html: string, { color, onTapUrl }: HtmlViewOptions = {}
     const src = el.getAttribute('src');
     if (isNotNull(src)) {
       const at = gallery.indexOf(src!);
-      return (
-        <div
-          key={key}
-          data-testid="html-image"
-          onClick={() => void openPhotoView(gallery, Math.max(0, at))}
-          style={{ cursor: 'zoom-in' }}
-        >
-          <WrapperImage src={src!} size={500} fit="cover" style={{ width: '100%', display: 'block' }} />
-        </div>
-      );
+      return <HtmlImage key={key} src={src!} onTap={() => void openPhotoView(gallery, Math.max(0, at))} />;
     }
     const children = nodes(el.childNodes);
     if (!keptTags.has(tag)) return <Fragment key={key}>{children}</Fragment>;
