@@ -4,7 +4,9 @@ import { keyboardInset } from '../../framework/focus';
 import { showToast } from '../../framework/overlay';
 import { DeviceDetails } from '../../platform/device';
 import { PackageInfoSource } from '../../platform/package_info';
+import { Orientation } from '../../platform/orientation';
 import { isAndroid, isMobileSystem, targetPlatform } from '../../platform/os';
+import { SystemStatusBar } from '../../platform/status_bar';
 import { imagePicker, lunTelURL } from '../../tallow_kit/util/nav_utils';
 import { uploadImage } from '../../tallow_kit/util/utils';
 import { buildShowDialog, videoCover } from '../../tallow_kit/widget/dialog';
@@ -160,6 +162,17 @@ export async function uploadImageFun(onDone?: (url: string) => void): Promise<st
   }
   void showCustomToast('图片上传失败，请稍后再试');
   return '';
+}
+
+/** Landscape without system bars (the game, queue and web-play screens), or portrait with them. */
+export async function setScreenOrientation(axis: 'horizontal' | 'vertical'): Promise<void> {
+  if (axis === 'horizontal') {
+    await SystemStatusBar.hideSystemBars();
+    await Orientation.lock({ orientation: 'landscape' });
+  } else {
+    await SystemStatusBar.showSystemBars();
+    await Orientation.lock({ orientation: 'portrait' });
+  }
 }
 
 /** Opens the full-screen video page; the video screens install it. */

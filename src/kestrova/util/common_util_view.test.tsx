@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOrientationForTest, type OrientationLock } from '../../platform/orientation';
+import { MemoryStatusBar, setStatusBarForTest } from '../../platform/status_bar';
+import { setScreenOrientation, showCustomToast } from './common_util';
+
+const toast = vi.hoisted(() => ({ shown: [] as [string, unknown][] }));
+vi.mock('../../framework/overlay', async (orig) => ({
+  ...(await orig<Record<string, unknown>>()),
+  showToast: (m: string, o: unknown) => void toast.shown.push([m, o]),
+}));
+const keyboard = vi.hoisted(() => ({ inset: 0 }));
+vi.mock('../../framework/focus', async (orig) => ({
+  ...(await orig<Record<string, unknown>>()),
+  keyboardInset: () => keyboard.inset,
+}));
+
+beforeEach(() => {
+  toast.shown = [];
+  keyboard.inset = 0;
+});
+
+describe('showCustomToast', () => {
+  it('writes "," as "，" for 3 s at the bottom, at the top while the keyboard is up', () => {
+    void showCustomToast('a,b,c');
+    keyboard.inset = 300;
+    void showCustomToast(12.5);
+    expect(toast.shown).toEqual([
+      ['a，b，c', { duration: 3000, position: 'bottom' }],
+      ['12.5', { duration: 3000, position: 'top' }],
+    ]);
+  });
+});
+
+describe('setScreenOrientation', () => {
+  it('landscape hides the system bars, portrait shows them', async () => {
+    const locks: OrientationLock[] = [];
+    setOrientationForTest({ lock: async ({ orientation }) => void locks.push(orientation) });
+    const bars = new MemoryStatusBar();
+    setStatusBarForTest(bars);
+    await setScreenOrientation('horizontal');
+    expect((await bars.getState()).visible).toBe(false);
+    await setScreenOrientation('vertical');
+    expect((await bars.getState()).visible).toBe(true);
+    expect(locks).toEqual(['landscape', 'portrait']);
+    setOrientationForTest(null);
+  });
+});
