@@ -222,6 +222,29 @@ export function withAnimaScale(view: ReactNode, scale: number, opacity?: number)
   );
 }
 
+/**
+ * Expands and collapses a panel: the view clipped to `height` (0..1) of its own height, animated
+ * over the app's animation time; null keeps its own height.
+ */
+export function withAlignClip(
+  view: ReactNode,
+  { height = null }: { height?: number | null } = {},
+): ReactElement {
+  const f = height === null ? 1 : Math.min(1, Math.max(0, height));
+  return box(
+    {
+      display: 'grid',
+      gridTemplateRows: `${f}fr`,
+      transition: `grid-template-rows ${RouteState.animaDuration}ms ${easeOutCubicCss}`,
+      overflow: 'hidden',
+    },
+    <div style={{ minHeight: 0 }}>{view}</div>,
+  );
+}
+
+/** The view at the height of its content. */
+export const withIntrinsicH = (view: ReactNode): ReactElement => box({ height: 'fit-content' }, view);
+
 export const withBackdropBlur = (view: ReactNode): ReactElement =>
   box({ backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)', overflow: 'hidden' }, view);
 
@@ -377,6 +400,9 @@ export function withSliverGrid<T>(
 
 // ---- numbers ----
 
+/** Fill the available space, or a square of n. */
+export const infinites = (): [number, number] => [Infinity, Infinity];
+export const sl2 = (n: number): [number, number] => [n, n];
 export const sAllPadd = (n: number) => ({ top: n, bottom: n, left: n, right: n });
 /** n on all sides, the bottom raised by the safe area. */
 export const saPadd = (n: number) => ({ ...sAllPadd(n), bottom: n + navigatorKeyContext().padding().bottom });
