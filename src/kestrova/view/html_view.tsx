@@ -65,20 +65,22 @@ const allowedAttrs = ['href', 'src', 'class', 'alt', 'title', 'colspan', 'rowspa
 
 const isWebAddress = (v: string): boolean => /^https?:\/\//i.test(v.trim());
 
-let hooked = false;
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
+// an instance of our own, so the address hook stays out of any other use of DOMPurify
+let instance: ReturnType<typeof DOMPurify> | null = null;
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (!instance) {
+    const p = DOMPurify(window);
     // addresses: links only where the checked opener would open them, media only over http(s)
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    p.addHook('afterSanitizeAttributes', (node) => {
       if (node.hasAttribute('href') && !isLaunchableUrl(node.getAttribute('href') ?? ''))
         node.removeAttribute('href');
       for (const a of ['src', 'poster']) {
         if (node.hasAttribute(a) && !isWebAddress(node.getAttribute(a) ?? '')) node.removeAttribute(a);
       }
     });
-    hooked = true;
+    instance = p;
   }
-  return DOMPurify;
+  return instance;
 }
 
 /** The cleaned HTML as a fragment of inert nodes. */
