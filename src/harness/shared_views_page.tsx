@@ -14,6 +14,7 @@ import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug
 import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { jump, showDialog } from '../kestrova/extension';
+import { defineRoute, installPages } from '../kestrova/route/route_table';
 import { appPro, userPro, wireProviders } from '../kestrova/provider/provider_config';
 import { installAnchorReports } from '../kestrova/util/anchor_report_wiring';
 import { setHttpDeps } from '../kestrova/util/http_deps';
@@ -93,6 +94,9 @@ function SetupPage() {
   );
 }
 
+const harnessRoutes = { setup: defineRoute('SetupPage') };
+installPages(harnessRoutes, { setup: () => <SetupPage /> });
+
 function SharedViewsHome(): ReactElement {
   const [count, setCount] = useState(1288);
   const [tips, setTips] = useState('');
@@ -112,7 +116,7 @@ function SharedViewsHome(): ReactElement {
         <Section title="按钮">
           <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
             {btnView('开始游戏', {
-              fun: () => void jump(<SetupPage />, 'SetupPage'),
+              fun: () => void jump(harnessRoutes.setup, undefined),
               isExp: true,
               testId: 'open-setup',
             })}

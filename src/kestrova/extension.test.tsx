@@ -6,8 +6,11 @@ import { PageObserver } from '../tallow_kit/util/page_observer';
 import { AnchorReportTracker, type AnchorReport } from './util/anchor_report_util';
 import { AnimationControl } from './util/animation_control';
 import { MoreCurves } from '../framework/animation';
+import { defineRoute, installPages } from './route/route_table';
+import { gameInfoRouteName } from './util/route_titles';
 import {
   base64To,
+  jump,
   dialogRouteNameForWidget,
   safeSubstring,
   show,
@@ -68,6 +71,27 @@ describe('pop-ups', () => {
     });
     act(() => nav.pop(7));
     expect(await result).toBe(7);
+  });
+
+  it('jump opens a detail page under its record name and its report carries the id', async () => {
+    const gameInfo = defineRoute<{ gameName: string; id: string }>('GameInfoPage', (g) =>
+      gameInfoRouteName(g.gameName),
+    );
+    installPages({ gameInfo }, { gameInfo: ({ gameName }) => <p data-testid="game">{gameName}</p> });
+    const sent: AnchorReport[] = [];
+    AnchorReportTracker.install({ canReport: () => true, reportSender: (r) => sent.push(r) });
+    PageObserver.pageStart = (n) => AnchorReportTracker.onRouteEnter(n);
+    PageObserver.pageEnd = (n) => AnchorReportTracker.onRouteLeave(n);
+    act(() => void jump(gameInfo, { gameName: '  ', id: 'g7' }, { targetId: 'g7' }));
+    expect(names().at(-1)).toBe('GameInfoPage_unspecified');
+    act(() => nav.pop());
+    act(() => void jump(gameInfo, { gameName: 'A B', id: 'g8' }, { targetId: 'g8' }));
+    expect(names().at(-1)).toBe('GameInfoPage_A%20B');
+    act(() => nav.pop());
+    expect(sent.filter((r) => r.targetId).map((r) => [r.targetPage, r.targetId])).toEqual([
+      ['游戏详情', 'g7'],
+      ['A B', 'g8'],
+    ]);
   });
 
   it('page reports see leave and enter around a dialog, in that order', async () => {

@@ -6,36 +6,27 @@ import { navigatorKeyContext, safeAreaInsets } from '../tallow_kit/util/nav_util
 import { InkWell } from '../tallow_kit/widget/button';
 import { showNewTcWidget, showSheet } from '../tallow_kit/widget/dialog';
 import { cornersCss, cornersOf, edgesCss, flexible, PWidget } from '../tallow_kit/widget/p_widget';
-import { jumpPage } from '../tallow_kit/widget/route';
 import { RouteState } from '../tallow_kit/widget/route/route_state';
 import { AnchorReportTracker } from './util/anchor_report_util';
 import { paddTransform } from './util/common_util';
-import { routeDynamicSuffix } from './util/route_titles';
+import { open, type RouteDef } from './route/route_table';
 
 const easeOutCubicCss = cssEasing(MoreCurves.easeOutCubic);
 
 // ---- tracked navigation ----
 
-/** A game's detail route: the name as one encoded segment ("GameInfoPage_unspecified" when blank). */
-export const gameInfoRouteName = (gameName: string): string => `GameInfoPage_${routeDynamicSuffix(gameName)}`;
-export const goodsInfoRouteName = (title: string): string => `GoodsInfoPage_${routeDynamicSuffix(title)}`;
-/** A template page carries its title when it has one, else only its own name. */
-export function titledRouteName(page: 'TabTemplatePage' | 'DetailRecordModelPage', title: string): string {
-  const t = title.trim();
-  return t === '' ? page : `${page}_${routeDynamicSuffix(t)}`;
-}
-
 /**
- * Opens a page under its route name. A detail page gives its record's id, written before the
- * push so that the page report of the new page carries it.
+ * Opens a page of the route table. A detail page gives its record's id, written before the push
+ * so that the page report of the new page carries it.
  */
-export function jump<R = unknown>(
-  page: ReactNode,
-  routeName: string,
+export function jump<A, R>(
+  route: RouteDef<A, R>,
+  args: A,
   { targetId }: { targetId?: string | null } = {},
 ): Promise<R | undefined> {
   if (targetId !== undefined) AnchorReportTracker.currentTargetId = targetId;
-  return jumpPage<R>(page, { routeName });
+  // `open` makes the arguments optional for routes without any; here they are always passed
+  return (open as (r: RouteDef<A, R>, a: A) => Promise<R | undefined>)(route, args);
 }
 
 // ---- pop-ups ----

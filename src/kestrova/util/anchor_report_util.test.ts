@@ -140,6 +140,18 @@ describe('route sessions', () => {
     expect([T.currentSourcePage, T.currentTargetId]).toEqual([null, null]);
   });
 
+  it('a detail page opened from a page keeps the id written for it; a page left by a pop drops its own', () => {
+    push('App', 'GameInfoPage_A');
+    T.currentTargetId = 'g9';
+    push('GameInfoPage_A', 'GameInfoPage_B');
+    popTo('GameInfoPage_B', 'GameInfoPage_A');
+    expect(sent.map((r) => [r.targetPage, r.targetId])).toEqual([
+      ['A', undefined],
+      ['B', 'g9'],
+    ]);
+    expect(T.currentTargetId).toBeNull();
+  });
+
   it('a pop-up closes the page session, names the source of what opens from it, and the page comes back', () => {
     push('App', 'SetupPage');
     later(2000);

@@ -23,6 +23,8 @@ export interface AnchorReport {
 }
 
 interface RouteSession {
+  /** The write count of the target id and section label when the session began. */
+  labelsAt: number;
   entryTime: number;
   sourcePage: string;
   pageTitle: string;
@@ -69,10 +71,27 @@ export class AnchorReportTracker {
 
   /** The last entered page that is not a pop-up. */
   static currentPageRoute: string | null = null;
+  private static targetId: string | null = null;
+  private static sourceLabel: string | null = null;
+  /** Counts writes of the two labels below, so leaving a page keeps those written for the next one. */
+  private static labelWrites = 0;
+
   /** The game or good whose page is being opened; written just before the push. */
-  static currentTargetId: string | null = null;
+  static get currentTargetId(): string | null {
+    return AnchorReportTracker.targetId;
+  }
+  static set currentTargetId(id: string | null) {
+    AnchorReportTracker.targetId = id;
+    AnchorReportTracker.labelWrites++;
+  }
   /** The list or section the next page is opened from ("首页轮播", "热门游戏", …). */
-  static currentSourcePage: string | null = null;
+  static get currentSourcePage(): string | null {
+    return AnchorReportTracker.sourceLabel;
+  }
+  static set currentSourcePage(label: string | null) {
+    AnchorReportTracker.sourceLabel = label;
+    AnchorReportTracker.labelWrites++;
+  }
 
   /** The shell installs these when it starts; a new shell installs them again. */
   static install(hooks: Partial<AnchorHooks>): void {
@@ -85,8 +104,9 @@ export class AnchorReportTracker {
     AnchorReportTracker.hooks = defaultHooks();
     AnchorReportTracker.lastLeft = null;
     AnchorReportTracker.currentPageRoute = null;
-    AnchorReportTracker.currentTargetId = null;
-    AnchorReportTracker.currentSourcePage = null;
+    AnchorReportTracker.targetId = null;
+    AnchorReportTracker.sourceLabel = null;
+    AnchorReportTracker.labelWrites = 0;
   }
 
   private static skipped(name: string): boolean {
@@ -140,6 +160,7 @@ export class AnchorReportTracker {
     }
     t.sessions.delete(routeName);
     t.sessions.set(routeName, {
+      labelsAt: t.labelWrites,
       entryTime: Date.now(),
       sourcePage,
       pageTitle,
@@ -161,8 +182,12 @@ export class AnchorReportTracker {
     if (isDialogRouteName(routeName)) {
       t.overlayRoutes = t.overlayRoutes.filter((r) => r !== routeName);
     } else {
-      t.currentTargetId = null;
-      t.currentSourcePage = null;
+      // the push that covers this page runs its leave first: labels written for the page being
+      // opened (after this one was entered) stay for its enter
+      if (t.labelWrites === session.labelsAt) {
+        t.targetId = null;
+        t.sourceLabel = null;
+      }
       t.currentPageRoute = null;
     }
   }

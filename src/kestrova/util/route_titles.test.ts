@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  gameInfoRouteName,
+  goodsInfoRouteName,
+  titledRouteName,
   anchorMainTabIndexFromRoute,
   anchorMainTabNames,
   anchorMainTabPageZh,
@@ -135,5 +138,23 @@ describe('main tabs', () => {
   ])('%j: dialog %s, main tab %s', (name, dialog, tab) => {
     expect(isDialogRouteName(name)).toBe(dialog);
     expect(isMainTabRouteName(name)).toBe(tab);
+  });
+});
+
+describe('detail route names', () => {
+  it.each([
+    [gameInfoRouteName('  '), 'GameInfoPage_unspecified'],
+    [gameInfoRouteName('A B'), 'GameInfoPage_A%20B'],
+    [goodsInfoRouteName('手柄'), `GoodsInfoPage_${encodeURIComponent('手柄')}`],
+    [titledRouteName('TabTemplatePage', ' '), 'TabTemplatePage'],
+    [
+      titledRouteName('DetailRecordModelPage', ' 时长记录 '),
+      `DetailRecordModelPage_${encodeURIComponent('时长记录')}`,
+    ],
+  ])('%s', (name, want) => expect(name).toBe(want));
+
+  it('a detail route name reads back as its record title', () => {
+    expect(routeScreenTitleZh(gameInfoRouteName(' 黑神话：悟空 '))).toBe('黑神话：悟空');
+    expect(routeScreenTitleZh(titledRouteName('TabTemplatePage', ''))).toBe('列表页');
   });
 });

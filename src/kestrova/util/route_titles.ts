@@ -132,6 +132,15 @@ export function routeDynamicSuffix(text: string): string {
   return encodeURIComponent(t);
 }
 
+/** A game's detail route: the name as one encoded segment ("GameInfoPage_unspecified" when blank). */
+export const gameInfoRouteName = (gameName: string): string => `GameInfoPage_${routeDynamicSuffix(gameName)}`;
+export const goodsInfoRouteName = (title: string): string => `GoodsInfoPage_${routeDynamicSuffix(title)}`;
+/** A template page carries its title when it has one, else only its own name. */
+export function titledRouteName(page: 'TabTemplatePage' | 'DetailRecordModelPage', title: string): string {
+  const t = title.trim();
+  return t === '' ? page : `${page}_${routeDynamicSuffix(t)}`;
+}
+
 /** The text of an encoded suffix; a malformed escape leaves it unchanged. */
 export function routeDynamicSuffixDecode(text: string): string {
   if (text === '' || text === 'unspecified') return text;
