@@ -37,6 +37,17 @@ describe('shared views', () => {
       await expect.poll(() => page.getByTestId('counter').getAttribute('aria-label')).toBe('1289');
       expect(await page.getByTestId('text-rich').textContent()).toBe('剩余3天12小时，会员可多领30分钟');
       expect(await page.getByTestId('html-video').count()).toBe(1);
+      const amount = page.getByTestId('amount');
+      await amount.tap();
+      await amount.pressSequentially('1.5.');
+      expect(await amount.inputValue()).toBe('1.5');
+      await amount.fill('');
+      await amount.pressSequentially('00');
+      expect(await amount.inputValue()).toBe('0');
+      // a point alone is refused, so ".5" comes in whole (a paste)
+      await amount.fill('.5');
+      expect(await amount.inputValue()).toBe('.5');
+      await amount.blur();
       await page.getByTestId('toggle-tips').click();
       await page.waitForTimeout(500);
       await shot(page, `shared-views-${theme}`);

@@ -25,6 +25,7 @@ import {
   animaCounter,
   avatarView,
   btnView,
+  buildTFView,
   buyView,
   cardListView,
   commonButton,
@@ -34,6 +35,7 @@ import {
   svgIcon,
 } from '../kestrova/view/views';
 import { svgNames } from '../kestrova/config/svg_config';
+import { TextEditController } from '../kestrova/model/text_edit_controller';
 
 const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 setBrightness(query.get('theme') === 'light' ? 'light' : 'dark');
@@ -94,6 +96,8 @@ function SetupPage() {
   );
 }
 
+const amount = new TextEditController('请输入提现金额');
+
 const harnessRoutes = { setup: defineRoute('SetupPage') };
 installPages(harnessRoutes, { setup: () => <SetupPage /> });
 
@@ -149,6 +153,11 @@ function SharedViewsHome(): ReactElement {
               testId: 'count-up',
               pd: [6, 6, 12, 12],
             })}
+          </div>
+        </Section>
+        <Section title="输入框">
+          <div style={{ background: textColor(0.05), borderRadius: 8, padding: '0 12px' }}>
+            {buildTFView(amount, 44, amount.label, { isDouble: true, testId: 'amount' })}
           </div>
         </Section>
         <Section title="富文本">

@@ -3,12 +3,12 @@
 import { Fragment, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssEasing, MoreCurves } from '../framework/animation';
 import { navigatorKeyContext, safeAreaInsets } from '../tallow_kit/util/nav_utils';
-import { InkWell } from '../tallow_kit/widget/button';
 import { showNewTcWidget, showSheet } from '../tallow_kit/widget/dialog';
 import { cornersCss, cornersOf, edgesCss, flexible, PWidget } from '../tallow_kit/widget/p_widget';
 import { RouteState } from '../tallow_kit/widget/route/route_state';
 import { AnchorReportTracker } from './util/anchor_report_util';
 import { paddTransform } from './util/common_util';
+import { AdaptiveWidthWidget, InkWellWidget, SmoothWrapperWidget } from './widget/layout_widgets';
 import { open, type RouteDef } from './route/route_table';
 
 const easeOutCubicCss = cssEasing(MoreCurves.easeOutCubic);
@@ -78,7 +78,10 @@ export function showDialog<T = unknown>(
         minHeight: 0,
       }}
     >
-      <div style={{ width: '100%', maxWidth, borderRadius: radius, overflow: 'hidden' }}>{view}</div>
+      <AdaptiveWidthWidget
+        maxWidth={maxWidth}
+        builder={() => <div style={{ borderRadius: radius, overflow: 'hidden' }}>{view}</div>}
+      />
     </div>
   );
   return showNewTcWidget<T>(content, { barrierColor, hPadding, isClose, routeName: name });
@@ -131,14 +134,9 @@ export function withInkWell(
   { bd, br = 4, color = 'transparent', onTap, pd = [8, 8, 12, 12], splashColor, testId }: InkWellOptions = {},
 ): ReactElement {
   return (
-    <InkWell
-      onTap={onTap}
-      splashColor={splashColor ?? 'rgba(255, 255, 255, 0.1)'}
-      testId={testId}
-      style={{ background: color, borderRadius: br, overflow: 'hidden' }}
-    >
+    <InkWellWidget onTap={onTap} splashColor={splashColor} color={color} br={br} testId={testId}>
       {PWidget.container(view, { pd, br, ...(bd === undefined ? {} : { bd }) })}
-    </InkWell>
+    </InkWellWidget>
   );
 }
 
@@ -232,6 +230,11 @@ export function withAlignClip(
     <div style={{ minHeight: 0 }}>{view}</div>,
   );
 }
+
+/** The app's size-change animator around the view. */
+export const withSmoothWrapper = (view: ReactNode): ReactElement => (
+  <SmoothWrapperWidget>{view}</SmoothWrapperWidget>
+);
 
 /** The view at the height of its content. */
 export const withIntrinsicH = (view: ReactNode): ReactElement => box({ height: 'fit-content' }, view);

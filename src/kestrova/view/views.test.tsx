@@ -2,7 +2,17 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textColor, themeColor } from '../../tallow_kit/widget/debug_tool/debug_common';
 import { fileTypeSvg, svgNames } from '../config/svg_config';
-import { animaCounter, btnView, buyView, cardListView, generateTextRich, richParts, svgIcon } from './views';
+import { TextEditController } from '../model/text_edit_controller';
+import {
+  animaCounter,
+  buildTFView,
+  btnView,
+  buyView,
+  cardListView,
+  generateTextRich,
+  richParts,
+  svgIcon,
+} from './views';
 
 afterEach(cleanup);
 
@@ -122,5 +132,46 @@ describe('animaCounter', () => {
     render(animaCounter(v, { testId: 'n' }));
     expect(screen.getByTestId('n').getAttribute('aria-label')).toBe(want);
     cleanup();
+  });
+});
+
+describe('buildTFView', () => {
+  const edit = (el: HTMLInputElement, text: string) => {
+    el.value = text;
+    el.setSelectionRange(text.length, text.length);
+    fireEvent.input(el);
+  };
+
+  it('a decimal field keeps digits and one point; a deleted field is empty', () => {
+    const c = new TextEditController('请输入金额');
+    render(buildTFView(c, 44, c.label, { isDouble: true, testId: 'f' }));
+    const el = screen.getByTestId<HTMLInputElement>('f');
+    expect(el.placeholder).toBe('请输入金额');
+    const seen: string[] = [];
+    for (const t of ['1', '1.', '1.5', '1.5.', '1.5a', '']) {
+      edit(el, t);
+      seen.push(c.text);
+    }
+    expect(seen).toEqual(['1', '1.', '1.5', '1.5', '1.5', '']);
+    for (const t of ['0', '00', '.5']) edit(el, t);
+    expect(c.text).toBe('.5');
+    expect(c.toDouble).toBe(0.5);
+  });
+
+  it('five lines give a text area; a field that cannot be edited still takes the tap', () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        {buildTFView(new TextEditController(), null, '说点什么吧', {
+          maxLines: 5,
+          maxLength: 11,
+          testId: 'a',
+        })}
+        {buildTFView(new TextEditController(), 44, '选择地区', { isEdit: false, onTap, testId: 'b' })}
+      </>,
+    );
+    expect(screen.getByTestId('a').tagName).toBe('TEXTAREA');
+    fireEvent.click(screen.getByTestId('b'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,13 +4,18 @@ import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 
 import { cssEasing, MoreCurves } from '../../framework/animation';
 import { navigatorKeyContext, pop } from '../../tallow_kit/util/nav_utils';
 import { bgColor, textColor, themeColor } from '../../tallow_kit/widget/debug_tool/debug_common';
+import { LocaleUtil } from '../../tallow_kit/config/locale';
+import type { FocusNode } from '../../framework/focus';
 import { PWidget } from '../../tallow_kit/widget/p_widget';
+import { allowChars, type TextEditingController } from '../../tallow_kit/widget/text_editing_controller';
+import { TextField, type TextInputAction } from '../../tallow_kit/widget/text_field';
 import { InkWell } from '../../tallow_kit/widget/button';
 import { fileTypeSvg, svgViewBox } from '../config/svg_config';
 import { withAnimaScale, withInkWell, lightness, op } from '../extension';
 import { userPro } from '../provider/provider_config';
 import { activaColor, darkTextColor, lightTextColor, textColor01, textColor025, textColor05 } from '../theme';
 import { PFun } from '../util/p_fun';
+import { PrecisionLimitFormatter } from './precision_limit_formatter';
 
 export interface BtnViewOptions {
   bgColor?: string;
@@ -527,4 +532,87 @@ export function generateTextRich(
       )}
     </span>
   );
+}
+
+export interface BuildTFViewOptions {
+  focusNode?: FocusNode;
+  hintColor?: string;
+  hintSize?: number;
+  hintStyle?: CSSProperties;
+  /** Decimal numbers only: digits and one point. */
+  isDouble?: boolean;
+  /** False: not editable, a tap target that opens a picker through `onTap`. */
+  isEdit?: boolean;
+  isExp?: boolean;
+  maxLength?: number;
+  maxLines?: number;
+  obscureText?: boolean;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  padding?: CSSProperties['padding'];
+  textAlign?: 'start' | 'center' | 'end';
+  textInputAction?: TextInputAction;
+  textSize?: number;
+  textStyle?: CSSProperties;
+  testId?: string;
+}
+
+const decimalFilters = [allowChars(/[0-9.]/), new PrecisionLimitFormatter().asFilter];
+
+/** The client's text field: every form and search field is made here. */
+export function buildTFView(
+  controller: TextEditingController,
+  height: number | null | undefined,
+  hint: string,
+  {
+    focusNode,
+    hintColor,
+    hintSize = 16,
+    hintStyle,
+    isDouble = false,
+    isEdit = true,
+    isExp = false,
+    maxLength,
+    maxLines = 1,
+    obscureText = false,
+    onChanged,
+    onSubmitted,
+    onTap,
+    padding,
+    textAlign = 'start',
+    textInputAction,
+    textSize = 16,
+    textStyle,
+    testId,
+  }: BuildTFViewOptions = {},
+): ReactElement {
+  const c = textColor();
+  const field = (
+    <TextField
+      controller={controller}
+      hint={LocaleUtil.get(hint)}
+      focusNode={focusNode}
+      maxLines={maxLines}
+      maxLength={maxLength}
+      obscureText={obscureText}
+      enabled={isEdit}
+      keyboardType="text"
+      textInputAction={textInputAction}
+      inputFormatters={isDouble ? decimalFilters : undefined}
+      onChanged={onChanged}
+      onSubmitted={onSubmitted}
+      onTap={onTap}
+      textAlign={textAlign}
+      textSize={textStyle ? undefined : textSize}
+      hintSize={typeof hintStyle?.fontSize === 'number' ? hintStyle.fontSize : hintSize}
+      textColor={c}
+      hintColor={hintStyle?.color ?? hintColor ?? textColor(0.25)}
+      textStyle={{ lineHeight: 1.5, ...textStyle }}
+      height={height ?? undefined}
+      padding={padding}
+      testId={testId}
+    />
+  );
+  return isExp ? <div style={{ flex: '1 1 0%', minWidth: 0 }}>{field}</div> : field;
 }
