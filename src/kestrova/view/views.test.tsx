@@ -27,8 +27,18 @@ describe('btnView', () => {
   it('with fun and no bgColor it takes the theme colour', () => {
     const fun = vi.fn();
     render(btnView('确定', { fun, testId: 'b' }));
-    expect(screen.getByTestId('b').style.background).toBe(themeColor());
+    const b = screen.getByTestId('b');
+    expect(b.style.background).toBe(themeColor());
   });
+});
+
+it('a press shows its highlight over the fill and leaves the fill in place', () => {
+  render(btnView('确定', { fun: () => {}, bgColor: '#2f6fe4', testId: 'b' }));
+  const b = screen.getByTestId('b');
+  fireEvent.pointerDown(b, { clientX: 5, clientY: 5 });
+  expect(b.style.backgroundColor).toBe('rgb(47, 111, 228)');
+  fireEvent.pointerUp(b);
+  expect(b.style.backgroundColor).toBe('rgb(47, 111, 228)');
 });
 
 describe('buyView', () => {

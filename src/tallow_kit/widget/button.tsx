@@ -65,11 +65,12 @@ export function InkWell({
     });
     splash.current?.remove();
     splash.current = dot;
-    if (highlightColor) host.style.backgroundColor = highlightColor;
+    // laid over the surface's own fill, which a filled button keeps
+    if (highlightColor) host.style.boxShadow = `inset 0 0 0 9999px ${highlightColor}`;
   };
   const up = () => {
     const host = ref.current;
-    if (host && highlightColor) host.style.backgroundColor = '';
+    if (host && highlightColor) host.style.boxShadow = '';
     const dot = splash.current;
     splash.current = null;
     if (!dot) return;
