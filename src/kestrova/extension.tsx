@@ -4,7 +4,14 @@ import { Fragment, useSyncExternalStore, type CSSProperties, type ReactElement, 
 import { cssEasing, MoreCurves } from '../framework/animation';
 import { navigatorKeyContext, safeAreaInsets } from '../tallow_kit/util/nav_utils';
 import { showNewTcWidget, showSheet } from '../tallow_kit/widget/dialog';
-import { cornersCss, cornersOf, edgesCss, flexible, PWidget } from '../tallow_kit/widget/p_widget';
+import {
+  cornersCss,
+  cornersOf,
+  edgesCss,
+  flexible,
+  PWidget,
+  type EdgeValue,
+} from '../tallow_kit/widget/p_widget';
 import { RouteState } from '../tallow_kit/widget/route/route_state';
 import { AnchorReportTracker } from './util/anchor_report_util';
 import { paddTransform } from './util/common_util';
@@ -119,11 +126,11 @@ export const withFlexible = (view: ReactNode): ReactElement =>
   box({ flex: '0 1 auto', minWidth: 0, minHeight: 0 }, view);
 
 export interface InkWellOptions {
-  bd?: unknown;
+  bd?: readonly [color: string, ...widths: number[]];
   br?: number;
   color?: string;
   onTap?: (() => void) | null;
-  pd?: unknown;
+  pd?: EdgeValue;
   splashColor?: string;
   testId?: string;
 }

@@ -6,7 +6,7 @@ import { navigatorKeyContext, pop } from '../../tallow_kit/util/nav_utils';
 import { bgColor, textColor, themeColor } from '../../tallow_kit/widget/debug_tool/debug_common';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import type { FocusNode } from '../../framework/focus';
-import { PWidget } from '../../tallow_kit/widget/p_widget';
+import { PWidget, type EdgeValue } from '../../tallow_kit/widget/p_widget';
 import { allowChars, type TextEditingController } from '../../tallow_kit/widget/text_editing_controller';
 import { TextField, type TextInputAction } from '../../tallow_kit/widget/text_field';
 import { InkWell } from '../../tallow_kit/widget/button';
@@ -24,7 +24,7 @@ export interface BtnViewOptions {
   fun?: (() => void) | null;
   height?: number | null;
   isExp?: boolean;
-  pd?: unknown;
+  pd?: EdgeValue;
   redius?: number;
   tColor?: string;
   textSize?: number;
@@ -89,7 +89,7 @@ export const commonButton = (
   }: {
     ct?: boolean;
     fun?: () => void;
-    pd?: unknown;
+    pd?: EdgeValue;
     textSize?: number;
     color?: string;
     testId?: string;
@@ -100,8 +100,8 @@ export const commonButton = (
 export function gradientBtnView(
   text: string,
   onTap: () => void,
-  mg: unknown = [0, 0, 12, 12],
-  { br = 48, pd = [12, 12, 40, 40], testId }: { br?: number; pd?: unknown; testId?: string } = {},
+  mg: EdgeValue = [0, 0, 12, 12],
+  { br = 48, pd = [12, 12, 40, 40], testId }: { br?: number; pd?: EdgeValue; testId?: string } = {},
 ): ReactElement {
   const t = themeColor();
   return PWidget.container(PWidget.text(text, [darkTextColor(), 16, true], { ct: true }), {
@@ -120,7 +120,7 @@ export interface BuyViewOptions {
   flex?: number | null;
   isGreen?: boolean;
   isYellow?: boolean;
-  pd?: unknown;
+  pd?: EdgeValue;
   tips?: string;
   testId?: string;
 }
