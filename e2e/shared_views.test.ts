@@ -3,6 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, fake, openPage, shot } from './browser';
+import { harnessIds } from '../src/harness/test_ids';
+import { appIds } from '../src/kestrova/test_ids';
+import { kitIds } from '../src/tallow_kit/test_ids';
 
 interface Report {
   sourcePage: string;
@@ -30,14 +33,14 @@ describe('shared views', () => {
   for (const theme of ['dark', 'light'] as const) {
     it(`render in the ${theme} theme`, async () => {
       const page = await open(`theme=${theme}`);
-      await page.getByTestId('shared-views').waitFor();
+      await page.getByTestId(harnessIds.sharedViews).waitFor();
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
-      await expect.poll(() => page.getByTestId('counter').getAttribute('aria-label')).toBe('1288');
-      await page.getByTestId('count-up').click();
-      await expect.poll(() => page.getByTestId('counter').getAttribute('aria-label')).toBe('1289');
-      expect(await page.getByTestId('text-rich').textContent()).toBe('剩余3天12小时，会员可多领30分钟');
-      expect(await page.getByTestId('html-video').count()).toBe(1);
-      const amount = page.getByTestId('amount');
+      await expect.poll(() => page.getByTestId(harnessIds.counter).getAttribute('aria-label')).toBe('1288');
+      await page.getByTestId(harnessIds.countUp).click();
+      await expect.poll(() => page.getByTestId(harnessIds.counter).getAttribute('aria-label')).toBe('1289');
+      expect(await page.getByTestId(appIds.textRich).textContent()).toBe('剩余3天12小时，会员可多领30分钟');
+      expect(await page.getByTestId(appIds.htmlVideo).count()).toBe(1);
+      const amount = page.getByTestId(harnessIds.amount);
       await amount.tap();
       await amount.pressSequentially('1.5.');
       expect(await amount.inputValue()).toBe('1.5');
@@ -48,10 +51,10 @@ describe('shared views', () => {
       await amount.fill('.5');
       expect(await amount.inputValue()).toBe('.5');
       await amount.blur();
-      await page.getByTestId('toggle-tips').click();
+      await page.getByTestId(harnessIds.toggleTips).click();
       await page.waitForTimeout(500);
       await shot(page, `shared-views-${theme}`);
-      await page.getByTestId('shared-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.getByTestId(harnessIds.sharedScroll).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(300);
       await shot(page, `shared-views-${theme}-html`);
     });
@@ -59,11 +62,11 @@ describe('shared views', () => {
 
   it('an image of the HTML view opens the photo viewer at its own place', async () => {
     const page = await open('theme=dark');
-    const image = page.getByTestId('html-image').nth(1);
+    const image = page.getByTestId(appIds.htmlImage).nth(1);
     await image.scrollIntoViewIfNeeded();
     await image.tap();
     await page.getByRole('region', { name: 'PhotoView' }).waitFor();
-    await expect.poll(() => page.getByTestId('photo-counter').getAttribute('aria-label')).toBe('2\t/\t3');
+    await expect.poll(() => page.getByTestId(kitIds.photoCounter).getAttribute('aria-label')).toBe('2\t/\t3');
     await page.waitForTimeout(400);
     await shot(page, 'shared-views-photo');
   });
@@ -75,17 +78,17 @@ describe('shared views', () => {
       errors.push(d.message());
       void d.dismiss();
     });
-    await page.getByTestId('xss-page').waitFor();
-    expect(await page.getByTestId('xss-case').count()).toBeGreaterThan(25);
+    await page.getByTestId(harnessIds.xssPage).waitFor();
+    expect(await page.getByTestId(harnessIds.xssCase).count()).toBeGreaterThan(25);
     // every event a person could cause, on every element the corpus left
     await page.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll('[data-testid=xss-page] *'))) {
+      for (const el of Array.from(document.querySelectorAll(`[data-testid=${harnessIds.xssPage}] *`))) {
         for (const type of ['mouseover', 'mouseenter', 'focus', 'click', 'toggle', 'load', 'error'])
           el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
       }
     });
     // taps on the links go through the checked opener, which refuses other schemes
-    for (const a of await page.locator('[data-testid=xss-page] a').all())
+    for (const a of await page.locator(`[data-testid=${harnessIds.xssPage}] a`).all())
       await a.tap({ timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.__xssRan)).toEqual([]);
@@ -100,10 +103,10 @@ describe('shared views', () => {
             'embed',
             'style',
             'form',
-            'svg:not([aria-hidden]):not([data-testid=logo])',
+            `svg:not([aria-hidden]):not([data-testid=${kitIds.logo}])`,
             '[style*=url]',
           ]
-            .map((t) => `[data-testid=xss-page] ${t}`)
+            .map((t) => `[data-testid=${harnessIds.xssPage}] ${t}`)
             .join(', '),
         ),
       ).map((el) => el.outerHTML.slice(0, 80)),
@@ -123,14 +126,14 @@ describe('shared views', () => {
     const { token } = await fake<{ token: string }>('/fake/session', { userId: '10001' });
     const since = Date.now() - 1000;
     const page = await open(`theme=dark&token=${token}`);
-    await page.getByTestId('open-setup').tap();
-    await page.getByTestId('setup-page').waitFor();
+    await page.getByTestId(harnessIds.openSetup).tap();
+    await page.getByTestId(harnessIds.setupPage).waitFor();
     await page.waitForTimeout(1600);
     await page.goBack();
-    await page.getByTestId('setup-page').waitFor({ state: 'detached' });
-    await page.getByTestId('open-dialog').tap();
-    await page.getByTestId('update-popup').waitFor();
-    await page.getByTestId('close-popup').tap();
+    await page.getByTestId(harnessIds.setupPage).waitFor({ state: 'detached' });
+    await page.getByTestId(harnessIds.openDialog).tap();
+    await page.getByTestId(harnessIds.updatePopup).waitFor();
+    await page.getByTestId(harnessIds.closePopup).tap();
     await expect
       .poll(async () => (await reports(since)).map((r) => r.targetPage), { timeout: 10_000 })
       .toEqual(['SharedViewsPage', '设置', 'SharedViewsPage', '应用更新弹窗']);

@@ -36,6 +36,7 @@ import {
 } from '../kestrova/view/views';
 import { svgNames } from '../kestrova/config/svg_config';
 import { TextEditController } from '../kestrova/model/text_edit_controller';
+import { harnessIds } from './test_ids';
 
 const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 setBrightness(query.get('theme') === 'light' ? 'light' : 'dark');
@@ -64,9 +65,12 @@ const richHtml = [
 
 function UpdateAppPopup() {
   return (
-    <div data-testid="update-popup" style={{ background: scaffoldColor(), padding: 24, color: textColor() }}>
+    <div
+      data-testid={harnessIds.updatePopup}
+      style={{ background: scaffoldColor(), padding: 24, color: textColor() }}
+    >
       <div style={{ fontSize: 18, fontWeight: 700, marginBottom: 16 }}>发现新版本 v2.3.0</div>
-      {btnView('关闭', { fun: () => navigatorKey.currentState!.pop(), testId: 'close-popup' })}
+      {btnView('关闭', { fun: () => navigatorKey.currentState!.pop(), testId: harnessIds.closePopup })}
     </div>
   );
 }
@@ -83,7 +87,10 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function SetupPage() {
   return (
-    <div data-testid="setup-page" style={{ position: 'absolute', inset: 0, background: scaffoldColor() }}>
+    <div
+      data-testid={harnessIds.setupPage}
+      style={{ position: 'absolute', inset: 0, background: scaffoldColor() }}
+    >
       {buildTitle(null, '设置')}
       <div style={{ padding: 16 }}>
         {cardListView([
@@ -106,7 +113,7 @@ function SharedViewsHome(): ReactElement {
   const [tips, setTips] = useState('');
   return (
     <div
-      data-testid="shared-views"
+      data-testid={harnessIds.sharedViews}
       style={{
         position: 'absolute',
         inset: 0,
@@ -116,30 +123,33 @@ function SharedViewsHome(): ReactElement {
       }}
     >
       {buildTitle(null, '通用组件', { isNoShowLeft: true, rigthWidget: rightView('记录', () => {}) })}
-      <div data-testid="shared-scroll" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div
+        data-testid={harnessIds.sharedScroll}
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <Section title="按钮">
           <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
             {btnView('开始游戏', {
               fun: () => void jump(harnessRoutes.setup, undefined),
               isExp: true,
-              testId: 'open-setup',
+              testId: harnessIds.openSetup,
             })}
-            {btnView('暂不可用', { isExp: true, testId: 'btn-disabled' })}
+            {btnView('暂不可用', { isExp: true, testId: harnessIds.btnDisabled })}
           </div>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 8 }}>
             {commonButton('更新弹窗', {
               fun: () => void showDialog(<UpdateAppPopup />),
               pd: [6, 6, 12, 12],
-              testId: 'open-dialog',
+              testId: harnessIds.openDialog,
             })}
             {commonButton('切换角标', {
               fun: () => setTips((t) => (t ? '' : '限时8折')),
               pd: [6, 6, 12, 12],
-              testId: 'toggle-tips',
+              testId: harnessIds.toggleTips,
             })}
           </div>
           <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-            {buyView('立即开通', () => {}, { tips, testId: 'buy' })}
+            {buyView('立即开通', () => {}, { tips, testId: harnessIds.buy })}
             {buyView('续费', () => {}, { isGreen: true, tips: '送3天' })}
           </div>
           <div style={{ marginTop: 12 }}>{gradientBtnView('领取新人礼包', () => {}, [0, 0, 0, 0])}</div>
@@ -147,17 +157,17 @@ function SharedViewsHome(): ReactElement {
         <Section title="头像与计数">
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
             {avatarView({ url: media('cover_4.png'), bd: true })}
-            {animaCounter(count, { prefix: '¥', testId: 'counter' })}
+            {animaCounter(count, { prefix: '¥', testId: harnessIds.counter })}
             {commonButton('+1', {
               fun: () => setCount((c) => c + 1),
-              testId: 'count-up',
+              testId: harnessIds.countUp,
               pd: [6, 6, 12, 12],
             })}
           </div>
         </Section>
         <Section title="输入框">
           <div style={{ background: textColor(0.05), borderRadius: 8, padding: '0 12px' }}>
-            {buildTFView(amount, 44, amount.label, { isDouble: true, testId: 'amount' })}
+            {buildTFView(amount, 44, amount.label, { isDouble: true, testId: harnessIds.amount })}
           </div>
         </Section>
         <Section title="富文本">
@@ -193,13 +203,13 @@ function SharedViewsHome(): ReactElement {
 function XssPage(): ReactElement {
   return (
     <div
-      data-testid="xss-page"
+      data-testid={harnessIds.xssPage}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: scaffoldColor() }}
     >
       {xssCorpus.map(([name, html]) => (
         <div
           key={name}
-          data-testid="xss-case"
+          data-testid={harnessIds.xssCase}
           style={{ padding: 8, borderBottom: `1px solid ${textColor(0.1)}` }}
         >
           <div style={{ color: textColor(0.5), fontSize: 12 }}>{name}</div>

@@ -17,6 +17,7 @@ import { AnchorReportTracker } from './util/anchor_report_util';
 import { paddTransform } from './util/common_util';
 import { AdaptiveWidthWidget, InkWellWidget, SmoothWrapperWidget } from './widget/layout_widgets';
 import { open, type RouteDef } from './route/route_table';
+import { appIds } from './test_ids';
 
 const easeOutCubicCss = cssEasing(MoreCurves.easeOutCubic);
 
@@ -75,7 +76,7 @@ export function showDialog<T = unknown>(
   const insets = safeAreaInsets();
   const content = (
     <div
-      data-testid="app-dialog"
+      data-testid={appIds.appDialog}
       style={{
         display: 'grid',
         placeItems: 'center',

@@ -29,4 +29,18 @@ export const appIds = {
   tabTemplateBar: (index: number) => `tab-template-bar-${index}`,
   tabTemplateList: (tab: string) => `tab-template-list-${tab}`,
   tabTemplateRow: 'tab-template-row',
+  // shared views
+  appDialog: 'app-dialog',
+  htmlView: 'html-view',
+  htmlImage: 'html-image',
+  htmlVideo: 'html-video',
+  avatar: 'avatar',
+  svgIcon: 'svg-icon',
+  cardList: 'card-list',
+  cardRow: (index: number) => `card-row-${index}`,
+  checkOn: 'check-on',
+  checkOff: 'check-off',
+  textRich: 'text-rich',
+  borderClose: 'border-close',
+  close: 'close',
 } as const;

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlView } from './html_view';
 import { xssCorpus } from './html_view_corpus';
+import { appIds } from '../test_ids';
 
 const photo = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../tallow_kit/widget/photo_widget', () => ({ openPhotoView: photo.open }));
@@ -30,7 +31,7 @@ const dangerous = (root: HTMLElement): string[] => {
   const found: string[] = [];
   root.querySelectorAll('*').forEach((el) => {
     // our own picture and tile views draw their icons in SVG
-    if (el.closest('[data-testid="html-image"], [data-testid="html-video"]')) return;
+    if (el.closest(`[data-testid="${appIds.htmlImage}"], [data-testid="${appIds.htmlVideo}"]`)) return;
     const tag = el.tagName.toLowerCase();
     if (
       [
@@ -108,7 +109,7 @@ describe('htmlView', () => {
         '<p><video src="https://v.kestrova.cn/a.mp4"></video><video src="https://v.kestrova.cn/b.mp4?x=1&amp;y=2"></video></p>',
       ),
     );
-    const tiles = screen.getAllByTestId('html-video');
+    const tiles = screen.getAllByTestId(appIds.htmlVideo);
     expect(tiles.map((t) => t.dataset.src)).toEqual([
       'https://v.kestrova.cn/a.mp4',
       'https://v.kestrova.cn/b.mp4?x=1&y=2',
@@ -129,7 +130,7 @@ describe('htmlView', () => {
       'https://img.kestrova.cn/3.png',
     ];
     render(htmlView(`<p>${srcs.map((s) => `<img src="${s}">`).join('')}</p><img src="javascript:x">`));
-    const images = screen.getAllByTestId('html-image');
+    const images = screen.getAllByTestId(appIds.htmlImage);
     expect(images).toHaveLength(3);
     fireEvent.click(images[1]);
     expect(photo.open).toHaveBeenCalledWith(srcs, 1);

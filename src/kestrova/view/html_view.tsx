@@ -17,6 +17,7 @@ import { textColor } from '../../tallow_kit/widget/debug_tool/debug_common';
 import { WrapperImage } from '../../tallow_kit/widget/image';
 import { openPhotoView } from '../../tallow_kit/widget/photo_widget';
 import { jumpVideoPlay } from '../util/common_util';
+import { appIds } from '../test_ids';
 
 /** Elements kept as they are; anything else keeps only its content. */
 const keptTags = new Set([
@@ -133,7 +134,12 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number | undefined
 function HtmlImage({ src, onTap }: { src: string; onTap: () => void }) {
   const [ref, width] = useWidth();
   return (
-    <div ref={ref} data-testid="html-image" onClick={onTap} style={{ cursor: 'zoom-in', width: '100%' }}>
+    <div
+      ref={ref}
+      data-testid={appIds.htmlImage}
+      onClick={onTap}
+      style={{ cursor: 'zoom-in', width: '100%' }}
+    >
       {width !== undefined && <WrapperImage src={src} size={500} width={width} fit="cover" />}
     </div>
   );
@@ -145,7 +151,7 @@ function VideoTile({ address }: { address: string }) {
   return (
     <div
       ref={ref}
-      data-testid="html-video"
+      data-testid={appIds.htmlVideo}
       data-src={address}
       onClick={() => jumpVideoPlay(address)}
       style={{
@@ -254,7 +260,7 @@ export function htmlView(html: string, { color, onTapUrl }: HtmlViewOptions = {}
 
   return (
     <div
-      data-testid="html-view"
+      data-testid={appIds.htmlView}
       style={{
         color: color ?? textColor(),
         display: 'flex',

@@ -13,6 +13,7 @@ import {
   richParts,
   svgIcon,
 } from './views';
+import { appIds } from '../test_ids';
 
 afterEach(cleanup);
 
@@ -64,10 +65,10 @@ describe('cardListView', () => {
         { name: '当前版本', value: 'v1.0.0', fun: tap },
       ]),
     );
-    expect(screen.getByTestId('check-on')).toBeTruthy();
-    expect(screen.getByTestId('check-off')).toBeTruthy();
+    expect(screen.getByTestId(appIds.checkOn)).toBeTruthy();
+    expect(screen.getByTestId(appIds.checkOff)).toBeTruthy();
     const arrows = (i: number) =>
-      screen.getByTestId(`card-row-${i}`).querySelectorAll('path[d="M9 5l7 7-7 7"]').length;
+      screen.getByTestId(appIds.cardRow(i)).querySelectorAll('path[d="M9 5l7 7-7 7"]').length;
     expect([arrows(0), arrows(1), arrows(2)]).toEqual([0, 0, 1]);
     expect(container.textContent).toContain('v1.0.0');
     fireEvent.click(screen.getByTestId('card-row-2'));
@@ -105,7 +106,7 @@ describe('generateTextRich', () => {
 
   it('shows the highlighted parts in lightStyle', () => {
     render(generateTextRich('共{{3}}天', { style: { color: 'white' }, lightStyle: { color: 'red' } }));
-    const rich = screen.getByTestId('text-rich');
+    const rich = screen.getByTestId(appIds.textRich);
     expect(rich.textContent).toBe('共3天');
     expect((rich.querySelector('[data-light]') as HTMLElement).style.color).toBe('red');
   });
@@ -121,7 +122,7 @@ describe('svgIcon and the icon table', () => {
 
   it('an icon with a size is square and tinted; an unknown name draws the fallback', () => {
     render(svgIcon('下箭头', { size: 16, color: 'red' }));
-    const icon = screen.getByTestId('svg-icon');
+    const icon = screen.getByTestId(appIds.svgIcon);
     expect([icon.style.width, icon.style.height, icon.style.background]).toEqual(['16px', '16px', 'red']);
     expect(fileTypeSvg('没有这个')).toBe(fileTypeSvg('也没有'));
     expect(svgNames.map(fileTypeSvg)).not.toContain(fileTypeSvg('没有这个'));
@@ -129,7 +130,7 @@ describe('svgIcon and the icon table', () => {
 
   it('a word-mark by height keeps its aspect', () => {
     render(svgIcon('时长购买', { height: 22 }));
-    expect(screen.getByTestId('svg-icon').style.width).toBe(`${(22 * 438) / 88}px`);
+    expect(screen.getByTestId(appIds.svgIcon).style.width).toBe(`${(22 * 438) / 88}px`);
   });
 });
 

@@ -16,6 +16,7 @@ import { userPro } from '../provider/provider_config';
 import { activaColor, darkTextColor, lightTextColor, textColor01, textColor025, textColor05 } from '../theme';
 import { PFun } from '../util/p_fun';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
+import { appIds } from '../test_ids';
 
 export interface BtnViewOptions {
   bgColor?: string;
@@ -211,7 +212,7 @@ export const borderCloseView = (size = 28, padding = 12): ReactElement =>
       br: 48,
       splashColor: op(darkTextColor(), 0.1),
       onTap: () => void pop(),
-      testId: 'border-close',
+      testId: appIds.borderClose,
     },
   );
 
@@ -220,7 +221,7 @@ export const closeView = (): ReactElement => (
   <InkWell
     onTap={() => void pop()}
     splashColor={textColor(0.1)}
-    testId="close"
+    testId={appIds.close}
     style={{ padding: 8, borderRadius: 24 }}
   >
     <CloseGlyph size={24} color={textColor()} />
@@ -275,7 +276,7 @@ export function avatarView({
   const src = url ?? userPro().avatar;
   return (
     <div
-      data-testid="avatar"
+      data-testid={appIds.avatar}
       style={{
         width: size,
         height: size,
@@ -308,7 +309,7 @@ export function svgIcon(
       <span
         role="img"
         aria-label={name}
-        data-testid="svg-icon"
+        data-testid={appIds.svgIcon}
         style={{
           ...style,
           background: color,
@@ -324,7 +325,7 @@ export function svgIcon(
     <span
       role="img"
       aria-label={name}
-      data-testid="svg-icon"
+      data-testid={appIds.svgIcon}
       style={{ ...style, backgroundImage: url, backgroundSize: '100% 100%' }}
     />
   );
@@ -425,7 +426,7 @@ const isView = (v: unknown): v is ReactElement =>
 export function cardListView(rows: readonly CardRow[]): ReactElement {
   return (
     <div
-      data-testid="card-list"
+      data-testid={appIds.cardList}
       style={{
         borderRadius: 12,
         background: bgColor(),
@@ -442,7 +443,7 @@ export function cardListView(rows: readonly CardRow[]): ReactElement {
         else if (isBool)
           right = (
             <svg
-              data-testid={v ? 'check-on' : 'check-off'}
+              data-testid={v ? appIds.checkOn : appIds.checkOff}
               width={40}
               height={40}
               viewBox="-8 -8 40 40"
@@ -474,7 +475,7 @@ export function cardListView(rows: readonly CardRow[]): ReactElement {
         return (
           <Fragment key={i}>
             {i > 0 && <div style={{ height: 0, margin: '0 8px', borderTop: `1px solid ${textColor01()}` }} />}
-            <InkWell onTap={row.fun ?? null} splashColor={textColor(0.05)} testId={`card-row-${i}`}>
+            <InkWell onTap={row.fun ?? null} splashColor={textColor(0.05)} testId={appIds.cardRow(i)}>
               <div
                 style={{
                   display: 'flex',
@@ -520,7 +521,7 @@ export function generateTextRich(
   { lightStyle, style }: { lightStyle?: CSSProperties; style?: CSSProperties } = {},
 ): ReactElement {
   return (
-    <span data-testid="text-rich" style={style}>
+    <span data-testid={appIds.textRich} style={style}>
       {richParts(text).map((p, i) =>
         p.light ? (
           <span key={i} data-light="" style={lightStyle}>
