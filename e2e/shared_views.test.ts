@@ -81,35 +81,34 @@ describe('shared views', () => {
     await page.getByTestId(harnessIds.xssPage).waitFor();
     expect(await page.getByTestId(harnessIds.xssCase).count()).toBeGreaterThan(25);
     // every event a person could cause, on every element the corpus left
-    await page.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll(`[data-testid=${harnessIds.xssPage}] *`))) {
+    const scope = `[data-testid=${harnessIds.xssPage}]`;
+    await page.evaluate((scope) => {
+      for (const el of Array.from(document.querySelectorAll(`${scope} *`))) {
         for (const type of ['mouseover', 'mouseenter', 'focus', 'click', 'toggle', 'load', 'error'])
           el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
       }
-    });
+    }, scope);
     // taps on the links go through the checked opener, which refuses other schemes
     for (const a of await page.locator(`[data-testid=${harnessIds.xssPage}] a`).all())
       await a.tap({ timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.__xssRan)).toEqual([]);
     expect(errors).toEqual([]);
-    const left = await page.evaluate(() =>
-      Array.from(
-        document.querySelectorAll(
-          [
-            'script',
-            'iframe',
-            'object',
-            'embed',
-            'style',
-            'form',
-            `svg:not([aria-hidden]):not([data-testid=${kitIds.logo}])`,
-            '[style*=url]',
-          ]
-            .map((t) => `[data-testid=${harnessIds.xssPage}] ${t}`)
-            .join(', '),
-        ),
-      ).map((el) => el.outerHTML.slice(0, 80)),
+    const selectors = [
+      'script',
+      'iframe',
+      'object',
+      'embed',
+      'style',
+      'form',
+      `svg:not([aria-hidden]):not([data-testid=${kitIds.logo}])`,
+      '[style*=url]',
+    ]
+      .map((t) => `${scope} ${t}`)
+      .join(', ');
+    const left = await page.evaluate(
+      (selectors) => Array.from(document.querySelectorAll(selectors)).map((el) => el.outerHTML.slice(0, 80)),
+      selectors,
     );
     expect(left).toEqual([]);
     await shot(page, 'shared-views-xss');
