@@ -2,7 +2,7 @@
 // tracker, reports go out while a user is logged in, and a failed report is dropped quietly.
 import { PageObserver } from '../../tallow_kit/util/page_observer';
 import { anchorReport } from '../api/report';
-import { appPro, userPro } from '../provider/provider_config';
+import { appPro, userPro } from '../provider/holders';
 import { AnchorReportTracker } from './anchor_report_util';
 
 export function installAnchorReports(): void {

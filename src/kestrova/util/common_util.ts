@@ -15,7 +15,6 @@ import { getAppVersion } from '../api/common';
 import { appPro } from '../provider/holders';
 import type { AppProvider } from '../provider/app_provider';
 import { httpDeps } from './http_deps';
-import { showUpdateAppPopup } from './update_app_popup';
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -241,6 +240,8 @@ export const ComonUtil = {
     }
     const installed = Number.parseInt(info.buildNumber || '100', 10);
     if ((Number.isNaN(installed) ? 100 : installed) < record.versionNum) {
+      // loaded when needed: the pop-up pulls in screens the helpers must not load with them
+      const { showUpdateAppPopup } = await import('./update_app_popup');
       void showUpdateAppPopup(record);
       return;
     }

@@ -12,7 +12,7 @@ import { TextField, type TextInputAction } from '../../tallow_kit/widget/text_fi
 import { InkWell } from '../../tallow_kit/widget/button';
 import { fileTypeSvg, svgViewBox } from '../config/svg_config';
 import { withAnimaScale, withInkWell, lightness, op } from '../extension';
-import { userPro } from '../provider/provider_config';
+import { userPro } from '../provider/holders';
 import { activaColor, darkTextColor, lightTextColor, textColor01, textColor025, textColor05 } from '../theme';
 import { PFun } from '../util/p_fun';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
