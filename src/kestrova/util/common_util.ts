@@ -2,6 +2,7 @@
 // the image upload, the package and device loaders and the update check.
 import { keyboardInset } from '../../framework/focus';
 import { showToast } from '../../framework/overlay';
+import { SystemClipboard } from '../../platform/clipboard';
 import { DeviceDetails } from '../../platform/device';
 import { PackageInfoSource } from '../../platform/package_info';
 import { Orientation } from '../../platform/orientation';
@@ -26,6 +27,15 @@ export function showCustomToast(message: unknown): Promise<void> {
     showToast(text, { duration: 3000, position });
     setTimeout(resolve, 3000);
   });
+}
+
+/** Puts the text on the clipboard, then says so. */
+export async function copyContent(
+  text: string,
+  { tips = '复制成功' }: { tips?: string } = {},
+): Promise<void> {
+  await SystemClipboard.write({ string: text });
+  void showCustomToast(tips);
 }
 
 /** Insets in the toolkit's order. */

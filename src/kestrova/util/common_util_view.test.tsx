@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOrientationForTest, type OrientationLock } from '../../platform/orientation';
 import { MemoryStatusBar, setStatusBarForTest } from '../../platform/status_bar';
-import { setScreenOrientation, showCustomToast } from './common_util';
+import { setClipboardForTest } from '../../platform/clipboard';
+import { copyContent, setScreenOrientation, showCustomToast } from './common_util';
 
 const toast = vi.hoisted(() => ({ shown: [] as [string, unknown][] }));
 vi.mock('../../framework/overlay', async (orig) => ({
@@ -28,6 +29,25 @@ describe('showCustomToast', () => {
       ['a，b，c', { duration: 3000, position: 'bottom' }],
       ['12.5', { duration: 3000, position: 'top' }],
     ]);
+  });
+});
+
+describe('copyContent', () => {
+  it('writes the clipboard first, then toasts the tip', async () => {
+    const order: string[] = [];
+    setClipboardForTest({
+      write: async ({ string }) => void order.push(`write ${string}`),
+      read: async () => ({ value: '' }),
+    });
+    await copyContent('KSV-8848');
+    await copyContent('邀请码', { tips: '邀请码已复制' });
+    expect([...order, ...toast.shown.map(([m]) => m)]).toEqual([
+      'write KSV-8848',
+      'write 邀请码',
+      '复制成功',
+      '邀请码已复制',
+    ]);
+    setClipboardForTest(null);
   });
 });
 
