@@ -16,6 +16,7 @@ import { getAppVersion } from '../api/common';
 import { appPro } from '../provider/holders';
 import type { AppProvider } from '../provider/app_provider';
 import { httpDeps } from './http_deps';
+import { phoneReg } from './phone';
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -146,11 +147,9 @@ export function doubleParse(value: unknown, fractionDigits: number, asNumber = f
 /** A random whole number from 1 to max. */
 export const randomCount = (max = 99): number => 1 + Math.floor(Math.random() * Math.max(1, Math.trunc(max)));
 
-const MAINLAND_MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
-
 /** A mainland mobile number with its middle four digits hidden; any other text unchanged. */
 export function toAsterisk(mobile: string): string {
-  return MAINLAND_MOBILE.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+  return phoneReg.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
 /** Lets the user pick one image and uploads it; "" when nothing was picked or the upload failed. */
