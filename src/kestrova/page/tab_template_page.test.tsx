@@ -170,6 +170,7 @@ it.each([
   ['商品订单', 'TabTemplatePage_%E5%95%86%E5%93%81%E8%AE%A2%E5%8D%95'],
   ['  时长记录 ', 'TabTemplatePage_%E6%97%B6%E9%95%BF%E8%AE%B0%E5%BD%95'],
   ['', 'TabTemplatePage'],
+  [' ', 'TabTemplatePage'],
 ])('the route of a tab template page titled "%s" is %s', (title, name) => {
   expect(routes.tabTemplate.routeName({ title, tabs: [], initialIndex: 0 })).toBe(name);
 });

@@ -1,7 +1,7 @@
 // The app's route table: one entry per page. Add a page here, give it a builder in `pages.tsx`,
 // and open it with `open(routes.x, args)`.
 import type { TabTemplatePageProps } from '../model/tab_template_model';
-import { routeDynamicSuffix, webPageRouteName } from '../util/route_titles';
+import { routeDynamicSuffix, titledRouteName, webPageRouteName } from '../util/route_titles';
 import { defineRoute } from './route_table';
 
 /** What the in-app web page opens with. */
@@ -22,7 +22,7 @@ export const routes = {
   gameInfo: defineRoute<{ gameId: string }>('GameInfoPage', () => `GameInfoPage_${routeDynamicSuffix('')}`),
   /** Server lists in tabs; named after its title when it has one. */
   tabTemplate: defineRoute<TabTemplatePageProps>('TabTemplatePage', ({ title }) =>
-    title ? `TabTemplatePage_${routeDynamicSuffix(title)}` : 'TabTemplatePage',
+    titledRouteName('TabTemplatePage', title ?? ''),
   ),
 };
 
