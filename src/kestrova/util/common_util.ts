@@ -1,6 +1,5 @@
 // The app's common helpers: toasts, duration and number texts, paged-reply readers, phone masking,
 // the image upload, the package and device loaders and the update check.
-import { keyboardInset } from '../../framework/focus';
 import { showToast } from '../../framework/overlay';
 import { SystemClipboard } from '../../platform/clipboard';
 import { DeviceDetails } from '../../platform/device';
@@ -18,17 +17,10 @@ import type { AppProvider } from '../provider/app_provider';
 import { httpDeps } from './http_deps';
 import { phoneReg } from './phone';
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+export { showCustomToast } from './custom_toast';
+import { showCustomToast } from './custom_toast';
 
-/** Shows a message for 3 s: an ASCII "," becomes "，"; at the top while the keyboard is up. */
-export function showCustomToast(message: unknown): Promise<void> {
-  const text = String(message).replace(/,/g, '，');
-  const position = keyboardInset() !== 0 ? 'top' : 'bottom';
-  return new Promise((resolve) => {
-    showToast(text, { duration: 3000, position });
-    setTimeout(resolve, 3000);
-  });
-}
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** Puts the text on the clipboard, then says so. */
 export async function copyContent(

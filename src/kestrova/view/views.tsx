@@ -10,13 +10,13 @@ import { PWidget, type EdgeValue } from '../../tallow_kit/widget/p_widget';
 import { allowChars, type TextEditingController } from '../../tallow_kit/widget/text_editing_controller';
 import { TextField, type TextInputAction } from '../../tallow_kit/widget/text_field';
 import { InkWell } from '../../tallow_kit/widget/button';
-import { fileTypeSvg, svgViewBox } from '../config/svg_config';
 import { withAnimaScale, withInkWell, lightness, op } from '../extension';
 import { userPro } from '../provider/holders';
 import { activaColor, darkTextColor, lightTextColor, textColor01, textColor025, textColor05 } from '../theme';
 import { PFun } from '../util/p_fun';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import { appIds } from '../test_ids';
+export { svgIcon } from '../widget/svg_icon';
 
 export interface BtnViewOptions {
   bgColor?: string;
@@ -289,45 +289,6 @@ export function avatarView({
     >
       {PWidget.wrapperImage100(src, [size, size], { br: size })}
     </div>
-  );
-}
-
-/** An icon of the table, tinted by `color` when given. */
-export function svgIcon(
-  name: string,
-  { color, height, size }: { color?: string; height?: number; size?: number } = {},
-): ReactElement {
-  const doc = fileTypeSvg(name);
-  const box = svgViewBox(doc);
-  const h = size ?? height ?? 24;
-  const w = size ?? (h * box.width) / box.height;
-  const url = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(doc)}")`;
-  const style: CSSProperties = { width: w, height: h, display: 'inline-block', flex: 'none' };
-  if (color) {
-    // the picture as a mask over the colour: tinted like a one-colour icon
-    return (
-      <span
-        role="img"
-        aria-label={name}
-        data-testid={appIds.svgIcon}
-        style={{
-          ...style,
-          background: color,
-          maskImage: url,
-          WebkitMaskImage: url,
-          maskSize: '100% 100%',
-          WebkitMaskSize: '100% 100%',
-        }}
-      />
-    );
-  }
-  return (
-    <span
-      role="img"
-      aria-label={name}
-      data-testid={appIds.svgIcon}
-      style={{ ...style, backgroundImage: url, backgroundSize: '100% 100%' }}
-    />
   );
 }
 

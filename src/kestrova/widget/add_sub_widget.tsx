@@ -34,7 +34,7 @@ export class AddSubWidgetState extends ViewState<AddSubWidgetProps> {
 
   add(): void {
     if (this.count >= this.widget.max) {
-      showCustomToast(`最多可买${this.widget.max}份！`);
+      void showCustomToast(`最多可买${this.widget.max}份！`);
       return;
     }
     this.change(this.count + 1);

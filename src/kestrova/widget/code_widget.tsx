@@ -92,11 +92,11 @@ export class CodeWidgetState extends ViewState<CodeWidgetProps> {
 
   async tap(): Promise<void> {
     if (!this.isPhoneValid) {
-      showCustomToast(invalidPhoneMsg);
+      void showCustomToast(invalidPhoneMsg);
       return;
     }
     if (this.isCounting) {
-      showCustomToast(this.successMsg);
+      void showCustomToast(this.successMsg);
       return;
     }
     if (this.sending) return;
@@ -111,10 +111,10 @@ export class CodeWidgetState extends ViewState<CodeWidgetProps> {
     }
     if (!this.mounted) return;
     if (!sent) {
-      showCustomToast(this.failMsg);
+      void showCustomToast(this.failMsg);
       return;
     }
-    showCustomToast(this.successMsg);
+    void showCustomToast(this.successMsg);
     this.setState(() => {
       this.isCounting = true;
       this.startedAt = Date.now();

@@ -2,6 +2,8 @@
 // the names the screens use. The bottom bar's picture files are drawn here too, under their file
 // names, so the bar keeps its asset table while the art ships in the bundle.
 import type { CSSProperties, ReactElement } from 'react';
+import { fileTypeSvg, svgViewBox } from '../config/svg_config';
+import { appIds } from '../test_ids';
 
 /** Path data on a 24 × 24 grid, filled with the icon's colour. */
 const icons: Readonly<Record<string, string>> = {
@@ -31,7 +33,10 @@ const icons: Readonly<Record<string, string>> = {
 
 export const hasSvgIcon = (name: string): boolean => Object.prototype.hasOwnProperty.call(icons, name);
 
-/** The built-in icon of that name (the last segment of a path counts as the name). */
+/**
+ * The built-in icon of that name (the last segment of a path counts as the name): the one-colour
+ * path icons above, else a picture of the icon table, tinted by `color` when given.
+ */
 export function svgIcon(
   name: string,
   {
@@ -40,10 +45,10 @@ export function svgIcon(
     size,
     style,
   }: { color?: string; height?: number; size?: number; style?: CSSProperties } = {},
-): ReactElement | null {
+): ReactElement {
   const key = hasSvgIcon(name) ? name : name.slice(name.lastIndexOf('/') + 1);
   const d = icons[key];
-  if (d === undefined) return null;
+  if (d === undefined) return tableIcon(name, { color, height, size, style });
   const px = size ?? height ?? 24;
   return (
     <svg
@@ -58,4 +63,32 @@ export function svgIcon(
       <path d={d} fill="currentColor" fillRule="evenodd" />
     </svg>
   );
+}
+
+function tableIcon(
+  name: string,
+  {
+    color,
+    height,
+    size,
+    style: extra,
+  }: { color?: string; height?: number; size?: number; style?: CSSProperties },
+): ReactElement {
+  const doc = fileTypeSvg(name);
+  const box = svgViewBox(doc);
+  const h = size ?? height ?? 24;
+  const w = size ?? (h * box.width) / box.height;
+  const url = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(doc)}")`;
+  const style: CSSProperties = { width: w, height: h, display: 'inline-block', flex: 'none', ...extra };
+  // with a colour, the picture masks it: tinted like a one-colour icon
+  const paint: CSSProperties = color
+    ? {
+        background: color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: '100% 100%',
+        WebkitMaskSize: '100% 100%',
+      }
+    : { backgroundImage: url, backgroundSize: '100% 100%' };
+  return <span role="img" aria-label={name} data-testid={appIds.svgIcon} style={{ ...style, ...paint }} />;
 }

@@ -50,7 +50,7 @@ export class TextFormWidgetState extends ViewState<TextFormWidgetProps> {
   /** Runs the action only when the field is not empty; else toasts the field's label. */
   readonly onSubmit = (action: () => void): void => {
     if (TextEditController.check([this.textEditController]) !== '' || this.textEditController.isEmpty) {
-      showCustomToast(this.textEditController.label);
+      void showCustomToast(this.textEditController.label);
       return;
     }
     action();

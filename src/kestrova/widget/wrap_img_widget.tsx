@@ -75,7 +75,7 @@ export class WrapImgWidgetState extends ViewState<WrapImgWidgetProps> {
   async add(): Promise<void> {
     const { maxCount } = this.widget;
     if (this.list.length >= maxCount) {
-      showCustomToast(`最多只能上传${maxCount}张`);
+      void showCustomToast(`最多只能上传${maxCount}张`);
       return;
     }
     const picked = await multiImagePicker();
@@ -84,14 +84,14 @@ export class WrapImgWidgetState extends ViewState<WrapImgWidgetProps> {
     const files = picked.slice(0, free);
     if (picked.length > free) {
       void releasePickedFiles(picked.slice(free));
-      showCustomToast(`选择的图片不能超过${maxCount}`);
+      void showCustomToast(`选择的图片不能超过${maxCount}`);
     }
     const dialog = buildShowDialog();
     try {
       for (const file of files) {
         const url = await uploadImage(token(), { path: file.path, blob: file.blob });
         if (url === '') {
-          showCustomToast('图片上传失败');
+          void showCustomToast('图片上传失败');
           continue;
         }
         // the image uploaded last comes first
