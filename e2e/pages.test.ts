@@ -76,7 +76,8 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
   await page.getByTestId('pager-tabs-4').tap();
   await expect.poll(() => text(page, 'pager-current')).toBe('4');
   await page.getByTestId('pager-list-4').waitFor();
-  expect(await text(page, 'pager-mounts')).toBe('0:1,1:1,4:1');
+  // the count is written by the page's effect, a render after the page shows
+  await expect.poll(() => text(page, 'pager-mounts')).toBe('0:1,1:1,4:1');
 
   // back on the first tab: the same page, at the same place
   await page.getByTestId('pager-tabs-0').tap();
