@@ -1,8 +1,44 @@
-// Cloud play: the play report, the peak-queue check and the recommended games.
+// Cloud play: the play report, the peak-queue check, the recommended games, the free queue and
+// the virtual queue. Queue positions are kept per session, so a reset starts every queue afresh.
 import { cloudGames, queueCountOf } from '../fixtures/games';
-import { refuse, type FakeRoute } from '../table';
+import {
+  FREE_QUEUE_START,
+  freshVqueue,
+  recentAccelerates,
+  vqueueStatus,
+  type VqueueState,
+} from '../fixtures/vqueue';
+import type { ServerState, Session } from '../state';
+import { refuse, type FakeCall, type FakeRoute } from '../table';
 
 const known = (gameId: unknown) => cloudGames.some((g) => g.id === String(gameId ?? ''));
+
+interface SessionQueues {
+  /** Peak checks so far per game: the count falls by one with each. */
+  peakChecks: Map<string, number>;
+  vqueue: VqueueState | null;
+  freeReads: number;
+}
+
+const queues = new WeakMap<ServerState, Map<string, SessionQueues>>();
+
+function queuesOf(state: ServerState, session: Session | null): SessionQueues {
+  let bySession = queues.get(state);
+  if (!bySession) {
+    bySession = new Map();
+    queues.set(state, bySession);
+  }
+  // by token: a reset mints new tokens, so every queue starts over
+  const key = session?.token ?? '';
+  let q = bySession.get(key);
+  if (!q) {
+    q = { peakChecks: new Map(), vqueue: null, freeReads: 0 };
+    bySession.set(key, q);
+  }
+  return q;
+}
+
+const mine = (call: FakeCall) => queuesOf(call.state, call.session);
 
 export const cloudPlayRoutes: FakeRoute[] = [
   {
@@ -15,9 +51,13 @@ export const cloudPlayRoutes: FakeRoute[] = [
     method: 'GET',
     path: '/app/game/checkQueueUp',
     who: 'session',
-    handle: ({ query }) => {
-      if (!known(query.gameId)) return refuse('游戏不存在');
-      const queueCount = queueCountOf(String(query.gameId));
+    handle: (call) => {
+      const gameId = String(call.query.gameId ?? '');
+      if (!known(gameId)) return refuse('游戏不存在');
+      const checks = mine(call).peakChecks;
+      const done = checks.get(gameId) ?? 0;
+      checks.set(gameId, done + 1);
+      const queueCount = Math.max(0, queueCountOf(gameId) - done);
       return { queueCount, status: queueCount > 0 ? 1 : 0 };
     },
   },
@@ -26,5 +66,74 @@ export const cloudPlayRoutes: FakeRoute[] = [
     path: '/app/game/recommendList',
     who: 'anyone',
     handle: () => cloudGames,
+  },
+  {
+    method: 'POST',
+    path: '/app/vqueue/join',
+    who: 'session',
+    handle: (call) => {
+      const gameId = call.body.gameId === undefined ? '' : String(call.body.gameId);
+      if (gameId !== '' && !known(gameId)) return refuse('游戏不存在');
+      const q = mine(call);
+      q.vqueue = freshVqueue(gameId);
+      q.freeReads = 0;
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/app/vqueue/status',
+    who: 'session',
+    handle: (call) => {
+      const q = mine(call).vqueue;
+      if (!q) return refuse('您不在排队中');
+      const answer = vqueueStatus(q);
+      q.polls += 1;
+      return answer;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/app/vqueue/recentAccelerate',
+    who: 'session',
+    handle: () => recentAccelerates,
+  },
+  {
+    method: 'POST',
+    path: '/app/vqueue/enter',
+    who: 'session',
+    handle: (call) => {
+      const q = mine(call).vqueue;
+      if (!q) return refuse('您不在排队中');
+      q.entered = true;
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/app/vqueue/leave',
+    who: 'session',
+    handle: (call) => {
+      mine(call).vqueue = null;
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/app/game/freeEueueUpGame',
+    who: 'session',
+    // the server counts (type 2): each read is one less, down to 0
+    handle: (call) => {
+      const q = mine(call);
+      const queueUpCount = Math.max(0, FREE_QUEUE_START - q.freeReads);
+      q.freeReads += 1;
+      return { queueType: 2, queueUpCount };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/app/user/getFreeDuration',
+    who: 'session',
+    handle: () => ({ duration: 1800 }),
   },
 ];

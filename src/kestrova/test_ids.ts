@@ -43,4 +43,17 @@ export const appIds = {
   textRich: 'text-rich',
   borderClose: 'border-close',
   close: 'close',
+  // peak and free queue
+  lineUpPage: 'line-up-page',
+  lineUpExit: 'line-up-exit',
+  lineUpStrategy: 'line-up-strategy',
+  lineUpTips: 'line-up-tips',
+  lineUpCount: 'line-up-count',
+  lineUpDigit: 'line-up-digit',
+  lineUpAccelerate: 'line-up-accelerate',
+  lineUpGift: 'line-up-gift',
+  lineUpScrim: 'line-up-scrim',
+  lineUpDrawer: 'line-up-drawer',
+  lineUpDrawerClose: 'line-up-drawer-close',
+  lineUpStrategyRow: 'line-up-strategy-row',
 } as const;

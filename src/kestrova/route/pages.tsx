@@ -13,9 +13,14 @@ const TabTemplatePage = lazy(() =>
   import('../page/tab_template_page').then((m) => ({ default: m.TabTemplatePage })),
 );
 
+const GameLineUpPage = lazy(() =>
+  import('../page/gamelib/game_line_up_page').then((m) => ({ default: m.GameLineUpPage })),
+);
+
 export const pages: PageTable<Routes> = {
   start: () => <StartView />,
   webPage: (args) => <WebPage {...args} />,
   gameInfo: ({ gameId }) => <GameInfoPlaceholder gameId={gameId} />,
   tabTemplate: (args) => <TabTemplatePage {...args} />,
+  gameLineUp: (args) => <GameLineUpPage {...args} />,
 };

@@ -1,5 +1,7 @@
 // The app's route table: one entry per page. Add a page here, give it a builder in `pages.tsx`,
 // and open it with `open(routes.x, args)`.
+import type { BuyDataModel } from '../model/buy_data_model';
+import type { GameModel } from '../model/game_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
 import { routeDynamicSuffix, titledRouteName, webPageRouteName } from '../util/route_titles';
 import { defineRoute } from './route_table';
@@ -13,6 +15,12 @@ export interface WebPageArgs {
   isOuterLink?: boolean;
 }
 
+/** What a queue screen opens with; it closes with true when the user may start now. */
+export interface LineUpArgs {
+  game: GameModel;
+  buyList: BuyDataModel[];
+}
+
 export const routes = {
   /** The first page, until the splash and the shell land. */
   start: defineRoute('StartView'),
@@ -24,6 +32,8 @@ export const routes = {
   tabTemplate: defineRoute<TabTemplatePageProps>('TabTemplatePage', ({ title }) =>
     titledRouteName('TabTemplatePage', title ?? ''),
   ),
+  /** The landscape peak and free queue. */
+  gameLineUp: defineRoute<LineUpArgs & { isPeak: boolean }, boolean>('GameLineUpPage'),
 };
 
 export type Routes = typeof routes;

@@ -1,0 +1,68 @@
+// Screens that the queue screens open but other parts of the app build: the purchase pop-ups,
+// the recharge, task, sign-in and invite screens. Each is one entry function here; the screen
+// that owns it fills it in with `setEntries` when it lands. Until then an entry says so.
+import type { BuyDataModel } from '../model/buy_data_model';
+import type { GameModel } from '../model/game_model';
+import { httpDeps } from '../util/http_deps';
+
+/** The kinds of purchase pop-up. */
+export enum BuyPopupType {
+  baoshi = 'baoshi',
+  vip = 'vip',
+  zhuanshu = 'zhuanshu',
+  all = 'all',
+  xinren = 'xinren',
+}
+
+/** Where the pop-up is shown: over a landscape or a portrait queue, or as it chooses. */
+export enum BuyPopupLayout {
+  auto = 'auto',
+  queueLandscape = 'queueLandscape',
+  queuePortrait = 'queuePortrait',
+}
+
+export interface BuyPopupOptions {
+  buyList?: BuyDataModel[];
+  gm?: GameModel | null;
+  isToast?: boolean;
+  layout?: BuyPopupLayout;
+  suppressChainedPopups?: boolean;
+}
+
+export interface Entries {
+  /** The purchase pop-up of a kind; true after a successful payment. */
+  showBuyPopup(kind: BuyPopupType, options?: BuyPopupOptions): Promise<boolean | undefined>;
+  /** The recharge screen; no tab: the configuration's default, 0 peak time, 1 membership. */
+  openRechargePage(tab?: number): Promise<void>;
+  /** The task and welfare centre. */
+  openTaskPage(): Promise<void>;
+  /** The daily sign-in card, as a dialog over the current screen. */
+  showSignInDialog(): Promise<void>;
+  /** The invite screen; true opens its redeem-code mode. */
+  openYaoqingPage(isRedeem: boolean): Promise<void>;
+}
+
+const notYet = (what: string) => {
+  httpDeps.showToast(`${what}即将开放`);
+  return Promise.resolve(undefined);
+};
+
+const defaults: Entries = {
+  showBuyPopup: () => notYet('购买'),
+  openRechargePage: () => notYet('充值').then(() => {}),
+  openTaskPage: () => notYet('任务中心').then(() => {}),
+  showSignInDialog: () => notYet('签到').then(() => {}),
+  openYaoqingPage: () => notYet('邀请').then(() => {}),
+};
+
+/** The entries as they stand; callers read them at the moment they open something. */
+export const entries: Entries = { ...defaults };
+
+/** The owning screens fill their entries; tests put spies in. */
+export function setEntries(partial: Partial<Entries>): void {
+  Object.assign(entries, partial);
+}
+
+export function resetEntriesForTest(): void {
+  Object.assign(entries, defaults);
+}
