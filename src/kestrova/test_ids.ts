@@ -56,4 +56,16 @@ export const appIds = {
   lineUpDrawer: 'line-up-drawer',
   lineUpDrawerClose: 'line-up-drawer-close',
   lineUpStrategyRow: 'line-up-strategy-row',
+  // virtual queue
+  vqPage: 'vq-page',
+  vqExit: 'vq-exit',
+  vqTicker: 'vq-ticker',
+  vqHead: 'vq-head',
+  vqRankCard: 'vq-rank-card',
+  vqRank: 'vq-rank',
+  vqWait: 'vq-wait',
+  vqAhead: 'vq-ahead',
+  vqStatCard: 'vq-stat-card',
+  vqPeakChannel: 'vq-peak-channel',
+  vqAd: 'vq-ad',
 } as const;

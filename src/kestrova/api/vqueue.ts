@@ -1,39 +1,12 @@
 // The free queue and the server's virtual queue, and the free play time granted on leaving one.
-import { isJsonMap, jsonInt, jsonList, jsonObject, type JsonMap } from '../model/json_fields';
+import type { JsonMap } from '../model/json_fields';
+import {
+  freeQueueCount,
+  recentAccelerates,
+  type FreeQueueCount,
+  type RecentAccelerate,
+} from '../model/vqueue_model';
 import { anyObject, apiCall, Method, nothing, type ApiResult, type CallOptions } from './api';
-
-/** The count of the free queue: who counts ("queueType" 2: the server), and how many wait. */
-export interface FreeQueueCount {
-  /** 1 when absent, or when the reply has no "result". */
-  queueType: number;
-  queueUpCount: number;
-}
-
-export function freeQueueCount(result: unknown): FreeQueueCount {
-  if (result === null || result === undefined) return { queueType: 1, queueUpCount: 0 };
-  const map = jsonObject(result, 'result');
-  return {
-    queueType: jsonInt(map.queueType, 1, 'queueType'),
-    queueUpCount: jsonInt(map.queueUpCount, 0, 'queueUpCount'),
-  };
-}
-
-/** One of the recent speed-ups shown in the ticker. */
-export interface RecentAccelerate {
-  nickName: unknown;
-  displayImprove: number;
-}
-
-export function recentAccelerates(result: unknown): RecentAccelerate[] {
-  if (result === null || result === undefined) return [];
-  return jsonList(result, 'result').map((e, i) => {
-    const map: JsonMap = isJsonMap(e) ? e : {};
-    return {
-      nickName: map.nickName,
-      displayImprove: jsonInt(map.displayImprove, 15, `result[${i}].displayImprove`),
-    };
-  });
-}
 
 /** Joins the virtual queue; the peak and free queue screen joins without naming the game. */
 export const joinQueue = (gameId: string | null, o: CallOptions = {}): Promise<ApiResult<null>> =>

@@ -17,10 +17,15 @@ const GameLineUpPage = lazy(() =>
   import('../page/gamelib/game_line_up_page').then((m) => ({ default: m.GameLineUpPage })),
 );
 
+const NewGameLineUpPage = lazy(() =>
+  import('../page/gamelib/new_game_line_up_page').then((m) => ({ default: m.NewGameLineUpPage })),
+);
+
 export const pages: PageTable<Routes> = {
   start: () => <StartView />,
   webPage: (args) => <WebPage {...args} />,
   gameInfo: ({ gameId }) => <GameInfoPlaceholder gameId={gameId} />,
   tabTemplate: (args) => <TabTemplatePage {...args} />,
   gameLineUp: (args) => <GameLineUpPage {...args} />,
+  newGameLineUp: (args) => <NewGameLineUpPage {...args} />,
 };

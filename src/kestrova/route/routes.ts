@@ -34,6 +34,8 @@ export const routes = {
   ),
   /** The landscape peak and free queue. */
   gameLineUp: defineRoute<LineUpArgs & { isPeak: boolean }, boolean>('GameLineUpPage'),
+  /** The portrait virtual queue for free play. */
+  newGameLineUp: defineRoute<LineUpArgs, boolean>('NewGameLineUpPage'),
 };
 
 export type Routes = typeof routes;
