@@ -19,4 +19,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   nested: () => import('./nested_page').then((m) => m.default),
   tab_template: () => import('./tab_template_page').then((m) => m.default),
   shared_views: () => import('./shared_views_page').then((m) => m.default),
+  queues: () => import('./queues_page').then((m) => m.default),
 };

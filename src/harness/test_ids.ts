@@ -89,4 +89,12 @@ export const harnessIds = {
   closePopup: 'close-popup',
   xssPage: 'xss-page',
   xssCase: 'xss-case',
+  // queues
+  queuesReady: 'queues-ready',
+  queuesUser: 'queues-user',
+  queuesLogin: 'queues-login',
+  queuesPeak: 'queues-peak',
+  queuesFree: 'queues-free',
+  queuesVirtual: 'queues-virtual',
+  queuesResults: 'queues-results',
 } as const;

@@ -28,7 +28,7 @@ function opened(isPeak: boolean) {
   s.widget = { game, buyList: [], isPeak } satisfies GameLineUpPageProps;
   s.route = route;
   s.mounted = true;
-  s.initState();
+  s.open();
   return { s, route };
 }
 

@@ -2,14 +2,14 @@
 // free mode joins the virtual queue, shows the free queue's count (the server's, or counted down
 // here when the server says so) and, at 0, asks the server for the free play time and enters.
 // Either mode closes with true when the user may start now, without a value otherwise.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { Route } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import type { StreamSubscription } from '../../../platform/channel';
 import { DataModel } from '../../../tallow_kit/model/data_model';
-import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { scaffoldColor, textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import * as vqueueApi from '../../api/vqueue';
 import type { BuyDataModel } from '../../model/buy_data_model';
 import type { GameModel } from '../../model/game_model';
@@ -22,7 +22,7 @@ import { appIds } from '../../test_ids';
 import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil } from '../../util/pangle_ads_util';
 import { LandscapeFrame, setScreenOrientation } from './landscape';
-import { GiftBadge, QUEUE_BACKGROUND, exitPill, gradientPill } from './line_up_views';
+import { GiftBadge, queueBackground, exitPill, gradientPill } from './line_up_views';
 
 export const POLL_MS = 5000;
 
@@ -92,7 +92,11 @@ export class GameLineUpPageState extends ViewState<GameLineUpPageProps> {
     return this.isPeak ? gamePro().queueCount : this.queueCount;
   }
 
-  override initState(): void {
+  /**
+   * Starts the opening sequence; the view calls it once its first render is committed, since a
+   * render that React throws away would otherwise leave a second queue running.
+   */
+  open(): void {
     void (this.isPeak ? this.payInitData() : this.initData());
   }
 
@@ -363,7 +367,7 @@ function StrategyPanel({ state }: { state: GameLineUpPageState }): ReactElement 
           right: 0,
           bottom: 0,
           width: '50%',
-          background: 'var(--kv-scaffold, #f5f6fa)',
+          background: scaffoldColor(),
           color: textColor(),
           display: 'flex',
           flexDirection: 'column',
@@ -444,6 +448,7 @@ function AccelerateButton({ onTap }: { onTap: () => void }): ReactElement {
 
 export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
   const state = useViewState(() => new GameLineUpPageState(), props);
+  useEffect(() => state.open(), [state]);
   state.route = useRoute() as OwnRoute | null;
   // rebuilt with every peak check and with the new-user record
   useProviderSelect(GameProvider, (g) => g.queueDm.flag);
@@ -457,7 +462,7 @@ export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
       </style>
       <div
         data-mode={state.isPeak ? 'peak' : 'free'}
-        style={{ position: 'absolute', inset: 0, background: QUEUE_BACKGROUND, color: textColor() }}
+        style={{ position: 'absolute', inset: 0, background: queueBackground(), color: textColor() }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 16 }}>
           {exitPill(() => state.exit(), appIds.lineUpExit)}

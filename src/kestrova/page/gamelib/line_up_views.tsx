@@ -1,13 +1,29 @@
 // Views both queue screens share: the background, the exit pill, the gradient pill and the
 // new-user gift badge. The art is our own, drawn with gradients.
 import type { CSSProperties, ReactElement } from 'react';
-import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { scaffoldColor, textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { appIds } from '../../test_ids';
 
-export const QUEUE_BACKGROUND =
+/** Cyan and orange glows over the page colour, so the theme's text stays readable. */
+export const queueBackground = (): string =>
   'radial-gradient(120% 80% at 20% 0%, rgba(91,194,216,0.35), transparent 60%), ' +
-  'radial-gradient(100% 70% at 100% 100%, rgba(255,138,61,0.25), transparent 60%), ' +
-  'linear-gradient(160deg, #eef3ff, #f8f1ff)';
+  'radial-gradient(100% 70% at 100% 100%, rgba(255,138,61,0.22), transparent 60%), ' +
+  scaffoldColor();
+
+/** A speaker, drawn for the ticker. */
+export function SpeakerIcon({ size = 18 }: { size?: number }): ReactElement {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 9v6h4l5 4V5L7 9H3z" fill="#ffa53d" />
+      <path
+        d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12"
+        stroke="#ffa53d"
+        strokeWidth="2"
+        fill="none"
+      />
+    </svg>
+  );
+}
 
 /** "退出排队": the theme's dark text on a faint ground of its own colour. */
 export function exitPill(onTap: () => void, testId: string): ReactElement {

@@ -41,7 +41,7 @@ function opened() {
   s.widget = { game, buyList: [] };
   s.route = route;
   s.mounted = true;
-  s.initState();
+  s.open();
   return { s, route };
 }
 

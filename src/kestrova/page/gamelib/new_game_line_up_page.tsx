@@ -2,7 +2,7 @@
 // the people ahead, polled every 5 s; rewarded videos speed it up (the server credits them); the
 // peak channel skips it. Closes with true once the server lets the user in, without a value when
 // the user left or the queue failed.
-import type { CSSProperties, ReactElement } from 'react';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
@@ -31,7 +31,7 @@ import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
 import type { OwnRoute } from './game_line_up_page';
-import { GiftBadge, QUEUE_BACKGROUND, exitPill } from './line_up_views';
+import { GiftBadge, SpeakerIcon, queueBackground, exitPill } from './line_up_views';
 
 export const POLL_MS = 5000;
 const FAILED_STATUS = '网络连接失败～';
@@ -65,7 +65,11 @@ export class NewGameLineUpPageState extends ViewState<NewGameLineUpPageProps> {
     return this.closed || this.entering;
   }
 
-  override initState(): void {
+  /**
+   * Starts the opening sequence; the view calls it once its first render is committed, since a
+   * render that React throws away would otherwise leave a second queue running.
+   */
+  open(): void {
     void this.initData();
   }
 
@@ -213,8 +217,8 @@ function Ticker({ state }: { state: NewGameLineUpPageState }): ReactElement | nu
         color: '#fff',
       }}
     >
-      <span aria-hidden style={{ animation: 'kv-vq-speaker 800ms ease-in-out infinite alternate' }}>
-        📢
+      <span style={{ display: 'flex', animation: 'kv-vq-speaker 800ms ease-in-out infinite alternate' }}>
+        <SpeakerIcon />
       </span>
       <div style={{ flex: 1, height: 36, overflow: 'hidden' }}>
         <AutoScrollWidget
@@ -367,6 +371,7 @@ function Stats({ state }: { state: NewGameLineUpPageState }): ReactElement {
 
 export function NewGameLineUpPage(props: NewGameLineUpPageProps): ReactElement {
   const state = useViewState(() => new NewGameLineUpPageState(), props);
+  useEffect(() => state.open(), [state]);
   state.route = useRoute() as OwnRoute | null;
   useProviderSelect(GameProvider, (g) => g.queueDm.flag);
   useProviderSelect(UserProvider, (u) => u.newPeopleDm.flag);
@@ -430,7 +435,7 @@ export function NewGameLineUpPage(props: NewGameLineUpPageProps): ReactElement {
     <ScaffoldWidget
       testId={appIds.vqPage}
       body={
-        <div style={{ position: 'absolute', inset: 0, background: QUEUE_BACKGROUND, color: textColor() }}>
+        <div style={{ position: 'absolute', inset: 0, background: queueBackground(), color: textColor() }}>
           <style>{keyframes}</style>
           <AnimatedSwitchBuilder model={state.statusDm} noDataText="暂无数据" builder={content} />
         </div>

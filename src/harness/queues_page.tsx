@@ -1,0 +1,215 @@
+// The screens between the play button and the game, until the detail screen's play button exists:
+// log in a test account, then open the peak queue, the free queue or the virtual queue for a game
+// as the play decision would, and start the game in the simulator when a queue lets the user in.
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { Navigator } from '../framework/navigator';
+import { ProviderRoot } from '../framework/notifier';
+import { Overlay } from '../framework/overlay';
+import { installThemeStyles } from '../framework/theme';
+import { useViewState, ViewState } from '../framework/view_state';
+import type { StreamSubscription } from '../platform/channel';
+import { installBackButtonOwner } from '../platform/back_button';
+import type { GameModel } from '../kestrova/model/game_model';
+import {
+  appPro,
+  gamePro,
+  pros,
+  qorinCloudPro,
+  userPro,
+  wireProviders,
+} from '../kestrova/provider/provider_config';
+import { pages } from '../kestrova/route/pages';
+import { installPages, open } from '../kestrova/route/route_table';
+import { routes } from '../kestrova/route/routes';
+import { httpDeps, setHttpDeps } from '../kestrova/util/http_deps';
+import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+import { PangleAdsUtil } from '../kestrova/util/pangle_ads_util';
+import { Config } from '../tallow_kit/config/net/config';
+import { navigatorKey } from '../tallow_kit/util/nav_utils';
+import { bgColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { installDialogDeps } from '../tallow_kit/widget/dialog';
+import { JumpPageRoute } from '../tallow_kit/widget/route';
+import { harnessIds } from './test_ids';
+
+type Mode = 'peak' | 'free' | 'virtual';
+
+class QueuesHarnessState extends ViewState<object> {
+  ready = false;
+  hint = '';
+  games: GameModel[] = [];
+  /** What each queue closed with, in order. */
+  results: string[] = [];
+  private subs: StreamSubscription[] = [];
+
+  override initState(): void {
+    void this.start();
+  }
+
+  override dispose(): void {
+    for (const s of this.subs) s.cancel();
+    super.dispose();
+  }
+
+  private async start(): Promise<void> {
+    // the shell's part: the SDK's start event opens its game page
+    this.subs.push(
+      qorinCloudPro().onEvent.listen((call) => {
+        if (call.method === 'qorin_start') void qorinCloudPro().openGamePage();
+      }),
+    );
+    await appPro().getBasicConfig();
+    await gamePro().getGameRecommendList();
+    if (await userPro().getUserInfo()) await this.afterLogin();
+    await PangleAdsUtil.instance.init();
+    this.setState(() => {
+      this.games = gamePro()
+        .recommendDm.list.filter((g) => g.serverType !== 2)
+        .slice(0, 3);
+      this.ready = true;
+    });
+  }
+
+  async login(): Promise<void> {
+    const res = await fetch('/fake/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: '10001' }),
+    }).catch(() => null);
+    if (!res?.ok) {
+      this.setState(() => (this.hint = '测试登录需要以 FAKE_TEST_MODE=1 启动假服务器'));
+      return;
+    }
+    const { token } = (await res.json()) as { token: string };
+    await userPro().setToken(token, Date.now());
+    await userPro().setUserModel({ id: '10001' });
+    await userPro().refreshUserInfo();
+    await this.afterLogin();
+    this.setState();
+  }
+
+  private async afterLogin(): Promise<void> {
+    await qorinCloudPro().setAutoSize();
+    await qorinCloudPro().init();
+    await userPro().getUserRemainingDuration();
+  }
+
+  /** As the play decision opens a queue and acts on the value it closes with. */
+  queue(game: GameModel, mode: Mode): void {
+    gamePro().setCurrentPlayingGame(game);
+    const back = async (value: boolean | undefined) => {
+      this.setState(() => this.results.push(`${game.gameName} ${mode} ${value === true ? 'true' : '无'}`));
+      if (value !== true) return;
+      const user = userPro();
+      await user.getUserRemainingDuration({ gameId: game.id, isLoading: true });
+      const dm = user.remainingDurationDm;
+      if (!dm.isNormal) return httpDeps.showToast(dm.msg ?? '');
+      if (!dm.object?.hasPlayableDuration) return httpDeps.showToast('您没有游玩时长，请充值后再体验');
+      await qorinCloudPro().startGame(game);
+    };
+    if (mode === 'virtual') void open(routes.newGameLineUp, { game, buyList: [] }, { callback: back });
+    else void open(routes.gameLineUp, { game, buyList: [], isPeak: mode === 'peak' }, { callback: back });
+  }
+}
+
+const btn: CSSProperties = {
+  padding: '8px 10px',
+  borderRadius: 8,
+  border: 0,
+  background: themeColor(),
+  color: '#fff',
+  fontSize: 13,
+  touchAction: 'manipulation',
+};
+
+function QueuesHarness(): ReactElement {
+  const state = useViewState(() => new QueuesHarnessState(), {});
+  const user = userPro();
+  if (!state.ready) return <p>…</p>;
+  return (
+    <main
+      data-testid={harnessIds.queuesReady}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        padding: 16,
+        background: bgColor(),
+        color: textColor(),
+        fontSize: 14,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <h3 style={{ margin: 0 }}>排队与游戏入口</h3>
+      <div>
+        账号：<b data-testid={harnessIds.queuesUser}>{user.isTourist ? '未登录' : user.id}</b>
+      </div>
+      {user.isTourist ? (
+        <button data-testid={harnessIds.queuesLogin} style={btn} onClick={() => void state.login()}>
+          登录测试账号
+        </button>
+      ) : null}
+      {state.hint ? <div>{state.hint}</div> : null}
+      {state.games.map((g) => (
+        <div key={g.id} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+          <span style={{ flex: '1 0 100%' }}>{g.gameName}</span>
+          <button
+            data-testid={`${harnessIds.queuesPeak}-${g.id}`}
+            style={btn}
+            onClick={() => state.queue(g, 'peak')}
+          >
+            高峰排队
+          </button>
+          <button
+            data-testid={`${harnessIds.queuesFree}-${g.id}`}
+            style={btn}
+            onClick={() => state.queue(g, 'free')}
+          >
+            免费排队
+          </button>
+          <button
+            data-testid={`${harnessIds.queuesVirtual}-${g.id}`}
+            style={btn}
+            onClick={() => state.queue(g, 'virtual')}
+          >
+            虚拟排队
+          </button>
+        </div>
+      ))}
+      <ol data-testid={harnessIds.queuesResults} style={{ margin: 0, paddingLeft: 20 }}>
+        {state.results.map((r, i) => (
+          <li key={i}>{r}</li>
+        ))}
+      </ol>
+    </main>
+  );
+}
+
+export default function queuesPage(): ReactElement {
+  Config.interceptor ??= new NewPgyerApiInterceptor();
+  wireProviders();
+  installDialogDeps(setHttpDeps);
+  installPages(routes, pages);
+  installThemeStyles();
+  document.body.style.margin = '0';
+  return (
+    <ProviderRoot providers={pros()}>
+      <Frame />
+    </ProviderRoot>
+  );
+}
+
+function Frame(): ReactElement {
+  // the back key, the browser's back and Escape close the top screen, as in the app
+  useEffect(() => installBackButtonOwner(navigatorKey.currentState!), []);
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Navigator
+        navigatorKey={navigatorKey}
+        initialRoute={() => new JumpPageRoute(() => <QueuesHarness />, { name: '/' })}
+      />
+      <Overlay />
+    </div>
+  );
+}
