@@ -89,3 +89,26 @@ it('leaving the virtual queue asks first: "取消" keeps it, "确定" leaves and
   await expect.poll(() => calls('/app/vqueue/leave')).toBe(1);
   expect(calls('/app/vqueue/enter')).toBe(0);
 });
+
+it('the operation guide pages through its pictures; "关闭" and "立即秒玩" close it with their values', async () => {
+  const page = await loggedIn();
+  const guide = page.getByTestId(appIds.guidePage);
+  await page.getByTestId(`${harnessIds.queuesGuide}-1024`).tap();
+  await guide.waitFor();
+  expect(await page.getByTestId(appIds.guideCounter).textContent()).toBe('1\t/\t3');
+  expect(await page.getByTestId(appIds.guidePrev).isDisabled()).toBe(true);
+  await page.getByTestId(appIds.guideNext).tap();
+  await expect.poll(() => page.getByTestId(appIds.guideCounter).textContent()).toBe('2\t/\t3');
+  await guide.locator('img').nth(1).waitFor();
+  await shot(page, 'guide');
+  await page.getByTestId(appIds.guideImage).nth(1).tap();
+  await page.getByTestId(appIds.guideBottom).waitFor({ state: 'detached' });
+  await shot(page, 'guide-pictures-only');
+  await page.getByTestId(appIds.guideCorner).tap();
+  await guide.waitFor({ state: 'detached' });
+
+  await page.getByTestId(`${harnessIds.queuesGuide}-1024`).tap();
+  await page.getByTestId(appIds.guidePlay).tap();
+  await guide.waitFor({ state: 'detached' });
+  expect(await results(page)).toEqual(['黑神话：悟空 guide 无', '黑神话：悟空 guide true']);
+});

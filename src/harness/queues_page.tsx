@@ -21,6 +21,7 @@ import {
 import { pages } from '../kestrova/route/pages';
 import { installPages, open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
+import { showGuidePage } from '../kestrova/page/gamelib/guide_page';
 import { httpDeps, setHttpDeps } from '../kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { PangleAdsUtil } from '../kestrova/util/pangle_ads_util';
@@ -91,6 +92,11 @@ class QueuesHarnessState extends ViewState<object> {
     await qorinCloudPro().setAutoSize();
     await qorinCloudPro().init();
     await userPro().getUserRemainingDuration();
+  }
+
+  async guide(game: GameModel): Promise<void> {
+    const value = await showGuidePage(game.keyPressImages.map(String));
+    this.setState(() => this.results.push(`${game.gameName} guide ${value === true ? 'true' : '无'}`));
   }
 
   /** As the play decision opens a queue and acts on the value it closes with. */
@@ -175,6 +181,15 @@ function QueuesHarness(): ReactElement {
           >
             虚拟排队
           </button>
+          {g.keyPressImages.length > 0 ? (
+            <button
+              data-testid={`${harnessIds.queuesGuide}-${g.id}`}
+              style={btn}
+              onClick={() => void state.guide(g)}
+            >
+              操作指引
+            </button>
+          ) : null}
         </div>
       ))}
       <ol data-testid={harnessIds.queuesResults} style={{ margin: 0, paddingLeft: 20 }}>

@@ -97,4 +97,5 @@ export const harnessIds = {
   queuesFree: 'queues-free',
   queuesVirtual: 'queues-virtual',
   queuesResults: 'queues-results',
+  queuesGuide: 'queues-guide',
 } as const;

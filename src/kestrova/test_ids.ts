@@ -68,4 +68,14 @@ export const appIds = {
   vqStatCard: 'vq-stat-card',
   vqPeakChannel: 'vq-peak-channel',
   vqAd: 'vq-ad',
+  // operation guide
+  guidePage: 'guide-page',
+  guideImage: 'guide-image',
+  guideCorner: 'guide-corner',
+  guidePrev: 'guide-prev',
+  guideNext: 'guide-next',
+  guideBottom: 'guide-bottom',
+  guideCounter: 'guide-counter',
+  guideClose: 'guide-close',
+  guidePlay: 'guide-play',
 } as const;

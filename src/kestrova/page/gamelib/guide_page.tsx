@@ -1,0 +1,230 @@
+// The operation guide: a dialog that pages through a game's key-press pictures and ends with
+// "关闭" or with "立即秒玩", which closes it with true (the caller then starts the play decision).
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { MoreCurves, cssEasing } from '../../../framework/animation';
+import { useRoute, type Route } from '../../../framework/navigator';
+import { useViewState, ViewState } from '../../../framework/view_state';
+import { themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { showNewTcWidget } from '../../../tallow_kit/widget/dialog';
+import { WrapperImage } from '../../../tallow_kit/widget/image';
+import { PageController, PageView } from '../../../tallow_kit/widget/page_view';
+import { RouteState } from '../../../tallow_kit/widget/route';
+import { appIds } from '../../test_ids';
+
+export const GUIDE_ROUTE_NAME = 'dialog/GuidePage';
+
+export interface GuidePageProps {
+  images: string[];
+}
+
+export class GuidePageState extends ViewState<GuidePageProps> {
+  index = 0;
+  /** The bottom block is shown (else the corner close button is). */
+  showButtons = true;
+  readonly controller = new PageController(0, true);
+  route: Pick<Route<boolean>, 'close'> | null = null;
+
+  get count(): number {
+    return this.widget.images.length;
+  }
+  get canBack(): boolean {
+    return this.index > 0;
+  }
+  get canForward(): boolean {
+    return this.index < this.count - 1;
+  }
+
+  onPageChanged(index: number): void {
+    this.setState(() => (this.index = index));
+  }
+
+  toggleButtons(): void {
+    this.setState(() => (this.showButtons = !this.showButtons));
+  }
+
+  back(): void {
+    if (this.canBack) this.controller.animateToPage(this.index - 1);
+  }
+
+  forward(): void {
+    if (this.canForward) this.controller.animateToPage(this.index + 1);
+  }
+
+  close(value?: boolean): void {
+    this.route?.close(value);
+  }
+}
+
+const disc: CSSProperties = {
+  width: 40,
+  height: 40,
+  padding: 10,
+  boxSizing: 'border-box',
+  borderRadius: 20,
+  border: 0,
+  background: 'rgba(0,0,0,0.75)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+function Arrow({
+  enabled,
+  onTap,
+  turned,
+  testId,
+}: {
+  enabled: boolean;
+  onTap: () => void;
+  turned: boolean;
+  testId: string;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={turned ? '下一张' : '上一张'}
+      disabled={!enabled}
+      onClick={onTap}
+      style={{
+        ...disc,
+        opacity: enabled ? 1 : 0.25,
+        pointerEvents: enabled ? 'auto' : 'none',
+        transition: `opacity ${RouteState.animaDuration}ms ${cssEasing(MoreCurves.easeOutCubic)}`,
+        transform: turned ? 'rotate(180deg)' : undefined,
+      }}
+    >
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M15 4 7 12l8 8" stroke="rgba(255,255,255,0.75)" strokeWidth="2.5" fill="none" />
+      </svg>
+    </button>
+  );
+}
+
+const bottomButton = (background: string): CSSProperties => ({
+  flex: 1,
+  height: 44,
+  borderRadius: 22,
+  border: 0,
+  color: '#fff',
+  fontSize: 16,
+  background,
+});
+
+export function GuidePage(props: GuidePageProps): ReactElement {
+  const state = useViewState(() => new GuidePageState(), props);
+  const route = useRoute() as Pick<Route<boolean>, 'close'> | null;
+  useEffect(() => {
+    state.route = route;
+  }, [state, route]);
+  const { images } = props;
+  // the picture fills its page: the page's size in pixels (85 % of the height, at most 500 wide)
+  const box = { width: Math.min(window.innerWidth, 500), height: Math.round(window.innerHeight * 0.85) };
+  return (
+    <div
+      data-testid={appIds.guidePage}
+      data-index={state.index}
+      style={{
+        position: 'relative',
+        alignSelf: 'center',
+        justifySelf: 'center',
+        width: '100%',
+        maxWidth: 500,
+        height: '85vh',
+      }}
+    >
+      <PageView
+        controller={state.controller}
+        itemCount={images.length}
+        onPageChanged={(i) => state.onPageChanged(i)}
+        style={{ position: 'absolute', inset: 0, overscrollBehavior: 'none' }}
+        itemBuilder={(i) => (
+          <div
+            data-testid={appIds.guideImage}
+            onClick={() => state.toggleButtons()}
+            style={{ width: '100%', height: '100%' }}
+          >
+            <WrapperImage src={images[i]} fit="contain" width={box.width} height={box.height} />
+          </div>
+        )}
+      />
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid={appIds.guideCorner}
+        onClick={() => state.close()}
+        style={{
+          ...disc,
+          position: 'absolute',
+          top: 16,
+          right: 24,
+          color: '#fff',
+          fontSize: 20,
+          opacity: state.showButtons ? 0 : 1,
+          pointerEvents: state.showButtons ? 'none' : 'auto',
+        }}
+      >
+        ×
+      </button>
+      <div
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          transform: 'translateY(-50%)',
+          pointerEvents: 'none',
+        }}
+      >
+        <Arrow enabled={state.canBack} onTap={() => state.back()} turned={false} testId={appIds.guidePrev} />
+        <Arrow enabled={state.canForward} onTap={() => state.forward()} turned testId={appIds.guideNext} />
+      </div>
+      {state.showButtons ? (
+        <div
+          data-testid={appIds.guideBottom}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, color: '#fff' }}
+        >
+          {state.count > 1 ? (
+            <div
+              data-testid={appIds.guideCounter}
+              style={{ textAlign: 'center', fontSize: 16, whiteSpace: 'pre' }}
+            >
+              <span style={{ fontWeight: 700 }}>{state.index + 1}</span>
+              {'\t/\t'}
+              <b>{state.count}</b>
+            </div>
+          ) : null}
+          <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+            <button
+              type="button"
+              data-testid={appIds.guideClose}
+              onClick={() => state.close()}
+              style={bottomButton('rgb(96,96,96)')}
+            >
+              关闭
+            </button>
+            <button
+              type="button"
+              data-testid={appIds.guidePlay}
+              onClick={() => state.close(true)}
+              style={bottomButton(themeColor())}
+            >
+              立即秒玩
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Shows the guide over a black barrier; true when the user chose "立即秒玩". */
+export function showGuidePage(images: string[]): Promise<boolean | undefined> {
+  return showNewTcWidget<boolean>(<GuidePage images={images} />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    hPadding: 0,
+    routeName: GUIDE_ROUTE_NAME,
+  });
+}
