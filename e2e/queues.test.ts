@@ -112,3 +112,22 @@ it('the operation guide pages through its pictures; "关闭" and "立即秒玩" 
   await guide.waitFor({ state: 'detached' });
   expect(await results(page)).toEqual(['黑神话：悟空 guide 无', '黑神话：悟空 guide true']);
 });
+
+it('the web game shows in landscape, ignores other messages and closes on its exit message', async () => {
+  const page = await loggedIn();
+  await page.getByTestId(`${harnessIds.queuesWeb}-1024`).tap();
+  const web = page.getByTestId(appIds.webGamePage);
+  await web.waitFor();
+  expect(await web.getAttribute('data-turned')).toBe('true');
+  const game = page.frameLocator(`[data-testid="${appIds.webGameFrame}"]`);
+  await expect.poll(() => game.locator('#name').textContent()).toBe('黑神话：悟空');
+  await shot(page, 'web-game');
+  await game.getByTestId('web-game-other').tap();
+  await game.getByTestId('web-game-text').tap();
+  await game.getByTestId('web-game-unknown').tap();
+  await page.getByText('无法打开: mystore://app/1024').waitFor();
+  expect(await web.count()).toBe(1);
+  await game.getByTestId('web-game-exit').tap();
+  await web.waitFor({ state: 'detached' });
+  expect(await results(page)).toEqual(['黑神话：悟空 web 关闭']);
+});

@@ -24,3 +24,4 @@ export const routes: readonly FakeRoute[] = [
 export { testRoutes } from './test_routes';
 export { registerMedia } from './game_list';
 export { registerWebFront } from './integrations';
+export { registerWebGame } from './web_game';

@@ -22,6 +22,7 @@ import { pages } from '../kestrova/route/pages';
 import { installPages, open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
 import { showGuidePage } from '../kestrova/page/gamelib/guide_page';
+import { webBaseUrl } from '../kestrova/config/web_front';
 import { httpDeps, setHttpDeps } from '../kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { PangleAdsUtil } from '../kestrova/util/pangle_ads_util';
@@ -97,6 +98,24 @@ class QueuesHarnessState extends ViewState<object> {
   async guide(game: GameModel): Promise<void> {
     const value = await showGuidePage(game.keyPressImages.map(String));
     this.setState(() => this.results.push(`${game.gameName} guide ${value === true ? 'true' : '无'}`));
+  }
+
+  /** The web road: the web-play link in the web-game page (the link's token part left empty here). */
+  webGame(game: GameModel): void {
+    const q = btoa(
+      String.fromCharCode(...new TextEncoder().encode(JSON.stringify({ type: 'game', q: game.id }))),
+    );
+    const url =
+      `${webBaseUrl()}/index#/pages/gameDetails/gameDetails?proUser=${userPro().isVip}&proPlayer=false` +
+      `&at=&gameId=${game.id}&q=${q}`;
+    gamePro().setCurrentPlayingGame(game);
+    void open(
+      routes.gameWebview,
+      { url },
+      {
+        callback: () => this.setState(() => this.results.push(`${game.gameName} web 关闭`)),
+      },
+    );
   }
 
   /** As the play decision opens a queue and acts on the value it closes with. */
@@ -180,6 +199,13 @@ function QueuesHarness(): ReactElement {
             onClick={() => state.queue(g, 'virtual')}
           >
             虚拟排队
+          </button>
+          <button
+            data-testid={`${harnessIds.queuesWeb}-${g.id}`}
+            style={btn}
+            onClick={() => state.webGame(g)}
+          >
+            网页游戏
           </button>
           {g.keyPressImages.length > 0 ? (
             <button

@@ -98,4 +98,5 @@ export const harnessIds = {
   queuesVirtual: 'queues-virtual',
   queuesResults: 'queues-results',
   queuesGuide: 'queues-guide',
+  queuesWeb: 'queues-web',
 } as const;

@@ -78,4 +78,7 @@ export const appIds = {
   guideCounter: 'guide-counter',
   guideClose: 'guide-close',
   guidePlay: 'guide-play',
+  // web game
+  webGamePage: 'web-game-page',
+  webGameFrame: 'web-game-frame',
 } as const;

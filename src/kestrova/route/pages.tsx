@@ -21,6 +21,10 @@ const NewGameLineUpPage = lazy(() =>
   import('../page/gamelib/new_game_line_up_page').then((m) => ({ default: m.NewGameLineUpPage })),
 );
 
+const GameWebviewPage = lazy(() =>
+  import('../page/gamelib/game_webview_page').then((m) => ({ default: m.GameWebviewPage })),
+);
+
 export const pages: PageTable<Routes> = {
   start: () => <StartView />,
   webPage: (args) => <WebPage {...args} />,
@@ -28,4 +32,5 @@ export const pages: PageTable<Routes> = {
   tabTemplate: (args) => <TabTemplatePage {...args} />,
   gameLineUp: (args) => <GameLineUpPage {...args} />,
   newGameLineUp: (args) => <NewGameLineUpPage {...args} />,
+  gameWebview: ({ url }) => <GameWebviewPage url={url} />,
 };

@@ -36,6 +36,8 @@ export const routes = {
   gameLineUp: defineRoute<LineUpArgs & { isPeak: boolean }, boolean>('GameLineUpPage'),
   /** The portrait virtual queue for free play. */
   newGameLineUp: defineRoute<LineUpArgs, boolean>('NewGameLineUpPage'),
+  /** The web-play link in landscape; the opener is told when it closes. */
+  gameWebview: defineRoute<{ url: string }>('GameWebviewPage'),
 };
 
 export type Routes = typeof routes;
