@@ -10,11 +10,18 @@ import { isJsonMap, jsonObject } from '../src/kestrova/model/json_fields';
 import { NewUserBy7DayModel } from '../src/kestrova/model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../src/kestrova/model/remaining_duration_model';
 import { UserMemberDiscountModel } from '../src/kestrova/model/user_member_discount_model';
+import { freeQueueCount, recentAccelerates, vqueueFigures } from '../src/kestrova/model/vqueue_model';
 import { page } from './envelope';
 import { appVersionOf, type AppVersionCase } from './fixtures/app_version';
 import { basicConfig, buyData } from './fixtures/basic_config';
 import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
 import { cloudGames } from './fixtures/games';
+import {
+  freshVqueue,
+  POLLS_TO_ENTER,
+  recentAccelerates as recentFixture,
+  vqueueStatus,
+} from './fixtures/vqueue';
 import { catalogue } from './routes/game_list';
 
 const users: [string, FakeUser][] = [
@@ -46,6 +53,19 @@ describe('fixtures read by the client', () => {
     expect(games.length).toBeGreaterThanOrEqual(15);
     expect(new Set(games.map((g) => g.serverType))).toEqual(new Set([0, 1, 2]));
     expect(games.every((g) => g.pkgName !== '' && g.bigCover !== '' && g.video !== '')).toBe(true);
+  });
+
+  it('the virtual queue: every status until entry, the ticker and the free-queue count', () => {
+    const q = freshVqueue('1024');
+    const ranks: number[] = [];
+    for (; q.polls <= POLLS_TO_ENTER; q.polls++) {
+      const f = vqueueFigures(vqueueStatus(q));
+      ranks.push(f.displayRank);
+      expect(f.canEnter).toBe(q.polls === POLLS_TO_ENTER);
+    }
+    expect(ranks).toEqual([...ranks].sort((a, b) => b - a));
+    expect(recentAccelerates(recentFixture).map((r) => r.displayImprove)).toEqual([15, 18, 15, 20]);
+    expect(freeQueueCount({ queueType: 2, queueUpCount: 3 })).toEqual({ queueType: 2, queueUpCount: 3 });
   });
 
   it.each(users)('the account %s', (_name, u) => {
