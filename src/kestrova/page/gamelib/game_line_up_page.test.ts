@@ -135,9 +135,12 @@ describe('free mode', () => {
     const { route } = opened(false);
     await vi.advanceTimersByTimeAsync(4990);
     expect(bed.count(FREE)).toBe(0);
+    expect(await barsVisible()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(bed.count(FREE)).toBe(1);
+    expect(bed.paths().slice(-2)).toEqual([STATUS, ENTER]);
     expect(route.close.mock.calls).toEqual([[true]]);
+    expect(await barsVisible()).toBe(true);
   });
 
   it('an answer without "queueType" makes the screen count itself from then on', async () => {

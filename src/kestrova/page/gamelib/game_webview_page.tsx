@@ -186,7 +186,8 @@ export function GameWebviewPage(props: GameWebviewPageProps): ReactElement {
         src={state.src}
         onLoad={() => state.onFrameLoad()}
         referrerPolicy="origin"
-        allow="autoplay; fullscreen; gamepad"
+        // no autoplay: media plays only after a tap in the game
+        allow="fullscreen; gamepad"
         sandbox="allow-scripts allow-same-origin allow-forms"
         style={{
           position: 'absolute',
