@@ -58,12 +58,14 @@ it('the virtual queue shows the rank falling and lets the user in after a few po
   const page = await loggedIn();
   await page.getByTestId(`${harnessIds.queuesVirtual}-1024`).tap();
   await page.getByTestId(appIds.vqRankCard).waitFor();
-  expect(await page.getByTestId(appIds.vqRank).textContent()).toBe('37');
+  expect(await page.getByTestId(appIds.vqRank).getAttribute('aria-label')).toBe('37');
   expect(await page.getByTestId(appIds.vqAhead).textContent()).toBe('36');
   await page.getByTestId(appIds.vqTicker).waitFor();
   expect(await page.getByTestId(appIds.vqStatCard).first().textContent()).toContain('减少约 16 分钟');
   await shot(page, 'queue-virtual');
-  await expect.poll(() => page.getByTestId(appIds.vqRank).textContent(), { timeout: 8_000 }).toBe('25');
+  await expect
+    .poll(() => page.getByTestId(appIds.vqRank).getAttribute('aria-label'), { timeout: 8_000 })
+    .toBe('25');
   await page.getByTestId(appIds.vqPage).waitFor({ state: 'detached', timeout: 20_000 });
   expect(await results(page)).toEqual(['黑神话：悟空 virtual true']);
   expect(calls('/app/vqueue/enter')).toBe(1);
@@ -95,10 +97,11 @@ it('the operation guide pages through its pictures; "关闭" and "立即秒玩" 
   const guide = page.getByTestId(appIds.guidePage);
   await page.getByTestId(`${harnessIds.queuesGuide}-1024`).tap();
   await guide.waitFor();
-  expect(await page.getByTestId(appIds.guideCounter).textContent()).toBe('1\t/\t3');
+  expect(await page.getByTestId(appIds.guideIndex).getAttribute('aria-label')).toBe('1');
+  expect(await page.getByTestId(appIds.guideCounter).textContent()).toMatch(/\t\/\t3$/);
   expect(await page.getByTestId(appIds.guidePrev).isDisabled()).toBe(true);
   await page.getByTestId(appIds.guideNext).tap();
-  await expect.poll(() => page.getByTestId(appIds.guideCounter).textContent()).toBe('2\t/\t3');
+  await expect.poll(() => page.getByTestId(appIds.guideIndex).getAttribute('aria-label')).toBe('2');
   await guide.locator('img').nth(1).waitFor();
   await shot(page, 'guide');
   await page.getByTestId(appIds.guideImage).nth(1).tap();

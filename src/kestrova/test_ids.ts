@@ -76,6 +76,7 @@ export const appIds = {
   guideNext: 'guide-next',
   guideBottom: 'guide-bottom',
   guideCounter: 'guide-counter',
+  guideIndex: 'guide-index',
   guideClose: 'guide-close',
   guidePlay: 'guide-play',
   // web game

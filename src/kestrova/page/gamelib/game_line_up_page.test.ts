@@ -3,12 +3,8 @@ import { SystemStatusBar } from '../../../platform/status_bar';
 import { GameModel } from '../../model/game_model';
 import { gamePro } from '../../provider/provider_config';
 import { BuyPopupLayout, BuyPopupType, entries, setEntries } from '../../route/entries';
-import {
-  countDigits,
-  GameLineUpPageState,
-  simulatedThreshold,
-  type GameLineUpPageProps,
-} from './game_line_up_page';
+import { splitDigits } from '../../util/common_util';
+import { GameLineUpPageState, simulatedThreshold, type GameLineUpPageProps } from './game_line_up_page';
 import { fakeRoute, queueTestBed } from './queue_test_support';
 
 const CHECK = '/app/game/checkQueueUp';
@@ -321,6 +317,6 @@ describe('the count line', () => {
     [0, [0]],
     [-7, [7]],
   ])('%i shows the digit boxes %j', (n, digits) => {
-    expect(countDigits(n)).toEqual(digits);
+    expect(splitDigits(n)).toEqual(digits);
   });
 });

@@ -21,13 +21,12 @@ import { BuyPopupLayout, BuyPopupType, entries } from '../../route/entries';
 import { appIds } from '../../test_ids';
 import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil } from '../../util/pangle_ads_util';
+import { randomCount, splitDigits } from '../../util/common_util';
+import { htmlView } from '../../view/html_view';
 import { LandscapeFrame, setScreenOrientation } from './landscape';
 import { GiftBadge, queueBackground, exitPill, gradientPill } from './line_up_views';
 
 export const POLL_MS = 5000;
-
-/** A uniform whole number from 1 to n, from a fresh draw each time. */
-export const randomCount = (n: number): number => 1 + Math.floor(Math.random() * n);
 
 /** The simulated count moves on when a draw of 1 to 100 passes this (by the local hour). */
 export function simulatedThreshold(hour: number): number {
@@ -35,9 +34,6 @@ export function simulatedThreshold(hour: number): number {
   if (hour >= 0 && hour <= 6) return 25;
   return 90;
 }
-
-/** The decimal digits of a count's absolute value, each shown in a box of its own. */
-export const countDigits = (n: number): number[] => [...String(Math.abs(Math.trunc(n)))].map(Number);
 
 export interface GameLineUpPageProps {
   game: GameModel;
@@ -340,7 +336,7 @@ function QueueCountView({ label, count }: { label: string; count: number }): Rea
     >
       <span>{label}</span>
       <span style={{ display: 'inline-flex', gap: 2 }}>
-        {countDigits(count).map((d, i) => (
+        {splitDigits(count).map((d, i) => (
           <span key={i} data-testid={appIds.lineUpDigit} style={digitBox}>
             {d}
           </span>
@@ -454,7 +450,8 @@ export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
   useProviderSelect(GameProvider, (g) => g.queueDm.flag);
   useProviderSelect(UserProvider, (u) => u.newPeopleDm.flag);
   const showGift = userPro().npZhuanshuDuration > 0 && appPro().isEnableNewUserGift;
-  const tips: ReactNode = state.tips;
+  // server text, shown through the cleaned HTML view
+  const tips: ReactNode = htmlView(state.tips, { color: textColor() });
   return (
     <LandscapeFrame testId={appIds.lineUpPage}>
       <style>

@@ -11,7 +11,14 @@ function shown(n: number) {
   const view = render(<GuidePage images={pictures(n)} />);
   const q = (id: string) => view.queryByTestId(id);
   const enabled = (id: string) => !(q(id) as HTMLButtonElement).disabled;
-  return { view, q, enabled };
+  // the rolling counter names its number; the rest of the line is plain text
+  const counter = () => {
+    const line = q(appIds.guideCounter);
+    if (!line) return null;
+    const index = q(appIds.guideIndex)!;
+    return `${index.getAttribute('aria-label')}${line.textContent!.slice(index.textContent!.length)}`;
+  };
+  return { view, q, enabled, counter };
 }
 
 describe('GuidePage', () => {
@@ -24,17 +31,17 @@ describe('GuidePage', () => {
   });
 
   it('three pictures: the counter and arrows follow the page; the last page disables "next"', async () => {
-    const { q, enabled } = shown(3);
-    expect(q(appIds.guideCounter)?.textContent).toBe('1\t/\t3');
+    const { q, enabled, counter } = shown(3);
+    expect(counter()).toBe('1\t/\t3');
     expect([enabled(appIds.guidePrev), enabled(appIds.guideNext)]).toEqual([false, true]);
     await act(async () => fireEvent.click(q(appIds.guideNext)!));
-    expect(q(appIds.guideCounter)?.textContent).toBe('2\t/\t3');
+    expect(counter()).toBe('2\t/\t3');
     expect([enabled(appIds.guidePrev), enabled(appIds.guideNext)]).toEqual([true, true]);
     await act(async () => fireEvent.click(q(appIds.guideNext)!));
-    expect(q(appIds.guideCounter)?.textContent).toBe('3\t/\t3');
+    expect(counter()).toBe('3\t/\t3');
     expect(enabled(appIds.guideNext)).toBe(false);
     await act(async () => fireEvent.click(q(appIds.guidePrev)!));
-    expect(q(appIds.guideCounter)?.textContent).toBe('2\t/\t3');
+    expect(counter()).toBe('2\t/\t3');
   });
 
   it('a tap on a picture swaps the bottom block for the corner button, and back', () => {

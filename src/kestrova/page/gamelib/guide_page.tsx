@@ -5,13 +5,12 @@ import { MoreCurves, cssEasing } from '../../../framework/animation';
 import { useRoute, type Route } from '../../../framework/navigator';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
-import { showNewTcWidget } from '../../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { PageController, PageView } from '../../../tallow_kit/widget/page_view';
 import { RouteState } from '../../../tallow_kit/widget/route';
+import { showDialog } from '../../extension';
 import { appIds } from '../../test_ids';
-
-export const GUIDE_ROUTE_NAME = 'dialog/GuidePage';
+import { animaCounter } from '../../view/views';
 
 export interface GuidePageProps {
   images: string[];
@@ -191,7 +190,7 @@ export function GuidePage(props: GuidePageProps): ReactElement {
               data-testid={appIds.guideCounter}
               style={{ textAlign: 'center', fontSize: 16, whiteSpace: 'pre' }}
             >
-              <span style={{ fontWeight: 700 }}>{state.index + 1}</span>
+              {animaCounter(state.index + 1, { color: '#fff', size: 16, testId: appIds.guideIndex })}
               {'\t/\t'}
               <b>{state.count}</b>
             </div>
@@ -220,11 +219,9 @@ export function GuidePage(props: GuidePageProps): ReactElement {
   );
 }
 
-/** Shows the guide over a black barrier; true when the user chose "立即秒玩". */
+GuidePage.displayName = 'GuidePage';
+
+/** Shows the guide over a black barrier ("dialog/GuidePage"); true after "立即秒玩". */
 export function showGuidePage(images: string[]): Promise<boolean | undefined> {
-  return showNewTcWidget<boolean>(<GuidePage images={images} />, {
-    barrierColor: 'rgba(0,0,0,0.9)',
-    hPadding: 0,
-    routeName: GUIDE_ROUTE_NAME,
-  });
+  return showDialog<boolean>(<GuidePage images={images} />, { barrierColor: 'rgba(0,0,0,0.9)', hPadding: 0 });
 }

@@ -1,13 +1,12 @@
-// Landscape screens (the peak and free queue, the web game): the system bars hide while they show
-// and come back on every way out. A phone turns the screen; a browser in a portrait window shows
+// Landscape screens (the peak and free queue, the web game): the screen turns and the system bars
+// hide while they show, and both come back on every way out. A browser in a portrait window shows
 // the same wide frame turned, as the phone would show it.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { hideSystemBars, showSystemBars } from '../../../platform/status_bar';
+import { setScreenOrientation as turnScreen } from '../../util/common_util';
 
-/** Landscape without system bars, or portrait with them. */
+/** Landscape without system bars, or portrait with them; a screen that cannot turn stays as it is. */
 export function setScreenOrientation(axis: 'horizontal' | 'vertical'): void {
-  if (axis === 'horizontal') hideSystemBars();
-  else showSystemBars();
+  turnScreen(axis).catch((e: unknown) => console.warn('orientation not changed', e));
 }
 
 const subscribe = (fn: () => void) => {

@@ -29,6 +29,7 @@ import { BuyPopupLayout, BuyPopupType, entries } from '../../route/entries';
 import { appIds } from '../../test_ids';
 import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
+import { animaCounter } from '../../view/views';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
 import type { OwnRoute } from './game_line_up_page';
 import { GiftBadge, SpeakerIcon, queueBackground, exitPill } from './line_up_views';
@@ -252,9 +253,7 @@ function RankCard({ state }: { state: NewGameLineUpPageState }): ReactElement {
       }}
     >
       <div style={{ fontSize: 16 }}>你的当前排名</div>
-      <div data-testid={appIds.vqRank} style={{ fontSize: 56, fontWeight: 700, color: '#f03c3c' }}>
-        {f?.displayRank ?? 0}
-      </div>
+      <div>{animaCounter(f?.displayRank ?? 0, { size: 56, testId: appIds.vqRank })}</div>
       <div>
         预计还需等待{' '}
         <b data-testid={appIds.vqWait} style={{ color: '#3d7bff' }}>
