@@ -1,4 +1,4 @@
-// The paged game catalogue, and the pictures the fake server serves itself: an image host, a
+// The paged game catalogue with its clips, and the pictures the fake server serves itself: an image host, a
 // stand-in for the image CDN, and one path that fails once per name to drive the client's retry.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -20,14 +20,89 @@ const images = new Map<string, Buffer>(
 const names = [...images.keys()].sort();
 const started = new Date().toUTCString();
 
+const CLIP_DIR = resolve(IMAGE_DIR, '../clips');
+const clipFiles = readdirSync(CLIP_DIR)
+  .filter((f) => f.endsWith('.webm'))
+  .sort()
+  .map((f) => readFileSync(resolve(CLIP_DIR, f)));
+
+const TITLES = [
+  '原神',
+  '黑神话：悟空',
+  '永劫无间',
+  '艾尔登法环',
+  '赛博朋克 2077',
+  '只狼：影逝二度',
+  '荒野大镖客 2',
+];
+const LEADS = ['开放世界冒险，随时云端畅玩', '国产动作大作，高画质免下载', '武侠吃鸡，六十人同场竞技', ''];
+const TAG_SETS = [['动作', '冒险'], ['角色扮演', '开放世界'], ['竞技'], []];
+
+/** Every third game has no clip; the eighth one's clip breaks off half-way through. */
+export const BROKEN_CLIP_INDEX = 7;
+export function clipOf(i: number): string {
+  if (i % 3 === 2) return '';
+  if (i === BROKEN_CLIP_INDEX) return `clips/broken/game_${1000 + i}.webm`;
+  return `clips/game_${1000 + i}.webm`;
+}
+
 export const CATALOGUE_SIZE = 35;
 export const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
   id: String(1000 + i),
-  gameName: `云游戏 ${i + 1}`,
+  gameName: i < TITLES.length ? TITLES[i] : `云游戏 ${i + 1}`,
   cover: names[i % names.length],
+  bigCover: names[(i + 1) % names.length],
+  homeCover: names[i % names.length],
+  lead: LEADS[i % LEADS.length],
+  tags: TAG_SETS[i % TAG_SETS.length],
+  extraTags: i % 2 === 0 ? ['手柄适配', '免排队'] : [],
+  score: i % 4 === 3 ? '' : (8 + (i % 20) / 10).toFixed(1),
+  video: clipOf(i),
   serverType: i % 3 === 0 ? 2 : 1,
   playCount: (i * 7919) % 10000,
 }));
+
+/** The clip bytes a clip name stands for: the same few files under many names. */
+function clipBytes(name: string): Buffer {
+  const n = Number.parseInt(createHash('md5').update(name).digest('hex').slice(0, 6), 16);
+  return clipFiles[n % clipFiles.length];
+}
+
+/** A clip with byte ranges, as a file host answers; `broken` promises all and sends half. */
+function sendClip(req: FastifyRequest, reply: FastifyReply, name: string, broken: boolean): FastifyReply {
+  const bytes = clipBytes(name);
+  reply.header('access-control-allow-origin', '*');
+  reply.header('accept-ranges', 'bytes');
+  reply.header('cache-control', 'no-store');
+  reply.header('content-encoding', 'identity');
+  if (broken) {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'content-type': 'video/webm',
+      'content-length': String(bytes.length),
+      'access-control-allow-origin': '*',
+      'cache-control': 'no-store',
+    });
+    raw.write(bytes.subarray(0, bytes.length >> 1), () => setTimeout(() => raw.destroy(), 50));
+    return reply;
+  }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+    const end =
+      range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+    if (start > end || start >= bytes.length) {
+      return reply.status(416).header('content-range', `bytes */${bytes.length}`).send();
+    }
+    return reply
+      .status(206)
+      .type('video/webm')
+      .header('content-range', `bytes ${start}-${end}/${bytes.length}`)
+      .send(bytes.subarray(start, end + 1));
+  }
+  return reply.type('video/webm').send(bytes);
+}
 
 function sendImage(req: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
   const bytes =
@@ -60,6 +135,19 @@ export function registerMedia(app: FastifyInstance, ctx: ServerContext): void {
   // any folder depth; the picture is chosen by the last segment of the path
   const lastSegment = (req: FastifyRequest) =>
     ((req.params as Record<string, string>)['*'] ?? '').split('/').pop() ?? '';
+  app.get('/media/clips/broken/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const process = (req.query as Record<string, string>)['x-oss-process'] ?? '';
+    if (process.startsWith('video/snapshot')) return sendImage(req, reply, `${name}.png`);
+    return sendClip(req, reply, name, true);
+  });
+  app.get('/media/clips/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    // the object store's snapshot of a clip is a picture
+    const process = (req.query as Record<string, string>)['x-oss-process'] ?? '';
+    if (process.startsWith('video/snapshot')) return sendImage(req, reply, `${name}.png`);
+    return sendClip(req, reply, name, false);
+  });
   app.get('/media/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
   app.get('/cdn/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
 

@@ -20,4 +20,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   tab_template: () => import('./tab_template_page').then((m) => m.default),
   shared_views: () => import('./shared_views_page').then((m) => m.default),
   queues: () => import('./queues_page').then((m) => m.default),
+  video: () => import('./video_page').then((m) => m.default),
 };

@@ -51,3 +51,7 @@ export const getRecommendList = (o: CallOptions = {}): Promise<ApiResult<GameMod
     (result) => jsonList(result, 'result').map((e, i) => gameEntry(e, `result[${i}]`)),
     { ...o, method: Method.get },
   );
+
+/** A page of the catalogue, 10 games a page (the client sends no page size). */
+export const getGamesByPage = (page: number, o: CallOptions = {}): Promise<ApiResult<Page<GameModel>>> =>
+  apiCall(`/app/game/getByPage?page=${page}`, pageOf(gameEntry), { ...o, method: Method.post, data: {} });

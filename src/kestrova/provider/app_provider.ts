@@ -58,6 +58,8 @@ export class AppProvider extends TaskNotifier {
   private player: HTMLAudioElement | null = null;
   isAgree = false;
   btmIndex = 0;
+  /** Percent of the last full-screen clip watched. */
+  appPlayRate = 0;
   readonly pageController = new PageController(0);
   readonly libScrollController = new ScrollController();
   // the game library gives itself a fresh one each time it opens

@@ -12,6 +12,12 @@ const GameInfoPlaceholder = lazy(() =>
 const TabTemplatePage = lazy(() =>
   import('../page/tab_template_page').then((m) => ({ default: m.TabTemplatePage })),
 );
+const VideoPlayPage = lazy(() =>
+  import('../page/video/video_play_page').then((m) => ({ default: m.VideoPlayPage })),
+);
+const ShortVideoPage = lazy(() =>
+  import('../page/short_video/short_video_page').then((m) => ({ default: m.ShortVideoPage })),
+);
 
 const GameLineUpPage = lazy(() =>
   import('../page/gamelib/game_line_up_page').then((m) => ({ default: m.GameLineUpPage })),
@@ -33,4 +39,6 @@ export const pages: PageTable<Routes> = {
   gameLineUp: (args) => <GameLineUpPage {...args} />,
   newGameLineUp: (args) => <NewGameLineUpPage {...args} />,
   gameWebview: ({ url }) => <GameWebviewPage url={url} />,
+  videoPlay: (args) => <VideoPlayPage {...args} />,
+  shortVideo: () => <ShortVideoPage />,
 };

@@ -38,6 +38,10 @@ export const routes = {
   newGameLineUp: defineRoute<LineUpArgs, boolean>('NewGameLineUpPage'),
   /** The web-play link in landscape; the opener is told when it closes. */
   gameWebview: defineRoute<{ url: string }>('GameWebviewPage'),
+  /** The full-screen clip page. */
+  videoPlay: defineRoute<{ video: string; videoCover: string }>('VideoPlayPage'),
+  /** The short-video feed, until the shell holds it as its third tab. */
+  shortVideo: defineRoute('ShortVideoPage'),
 };
 
 export type Routes = typeof routes;

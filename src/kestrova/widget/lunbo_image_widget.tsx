@@ -16,6 +16,10 @@ import { PWidget } from '../../tallow_kit/widget/p_widget';
 import { openPhotoView } from '../../tallow_kit/widget/photo_widget';
 import { RouteState } from '../../tallow_kit/widget/route/route_state';
 import { isLaunchableUrl } from '../../tallow_kit/util/nav_utils';
+import { isMobileSystem } from '../../platform/os';
+import { videoCover } from '../../tallow_kit/widget/dialog';
+import { open } from '../route/route_table';
+import { routes } from '../route/routes';
 import { textColorAt, useScreenWidth } from './layout_widgets';
 
 export type LunboItem = Readonly<Record<string, unknown>>;
@@ -37,15 +41,22 @@ export const lunboOpeners = {
   video: (path: string): void => jumpVideoPlay(path),
 };
 
-/** Opens a banner's video; the player page is not built yet, so the system opens the file. */
-export function jumpVideoPlay(path: string): void {
+/**
+ * Opens a clip full-screen: on a phone the clip page (the callback runs when it closes), elsewhere
+ * the system opens the clip's address.
+ */
+export function jumpVideoPlay(path: string, callback?: () => void): void {
   if (path.trim() === '') {
     showToast('视频不存在！');
     return;
   }
+  if (isMobileSystem()) {
+    void open(routes.videoPlay, { video: path, videoCover: videoCover(path) }).then(() => callback?.());
+    return;
+  }
   const host = Config.imageDomain || ImageHelper.imageCdn;
   const url = isLaunchableUrl(path) ? path : `${host}${path}`;
-  void lunTelURL(url);
+  void lunTelURL(url).catch(() => showToast('打开失败！'));
 }
 
 /** The action of a tap on a banner image. */

@@ -1,0 +1,109 @@
+// The catalogue's video on one page, in a stand-in shell with the bottom bar: tab 0 the hot list's
+// game cards with card video, tab 1 the inline clip view on the shared player (its full-screen
+// button opens the full-screen page), tab 2 the short-video feed (#video?tab=2 starts there).
+import { useEffect, useState, type ReactElement } from 'react';
+import { Navigator } from '../framework/navigator';
+import { ProviderRoot, useProviderSelect } from '../framework/notifier';
+import { Overlay } from '../framework/overlay';
+import { installThemeStyles } from '../framework/theme';
+import { getGamesByPage } from '../kestrova/api/game';
+import type { GameModel } from '../kestrova/model/game_model';
+import { GameCardWidget } from '../kestrova/page/home/game_card_widget';
+import { ShortVideoPage } from '../kestrova/page/short_video/short_video_page';
+import { VideoWidget } from '../kestrova/page/video/video_widget';
+import { AppProvider } from '../kestrova/provider/app_provider';
+import { appPro, gamePro, pros, wireProviders } from '../kestrova/provider/provider_config';
+import { pages } from '../kestrova/route/pages';
+import { installPages } from '../kestrova/route/route_table';
+import { routes } from '../kestrova/route/routes';
+import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+import { BnbWidget } from '../kestrova/widget/bnb_widget';
+import { Config } from '../tallow_kit/config/net/config';
+import { navigatorKey } from '../tallow_kit/util/nav_utils';
+import { ImageHelper } from '../tallow_kit/widget/image';
+
+function HotList(): ReactElement {
+  const [games, setGames] = useState<GameModel[]>([]);
+  const [playing, setPlaying] = useState(-1);
+  useEffect(() => {
+    void getGamesByPage(1).then((r) => {
+      if (r.ok) setGames(r.value.data.slice(0, 6));
+    });
+  }, []);
+  // the list picks its playing card after it is built, as the home tab does at its scroll end
+  useEffect(() => {
+    if (games.length > 0) setPlaying(0);
+  }, [games]);
+  return (
+    <div
+      data-testid="hot-list"
+      style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}
+    >
+      <div style={{ fontSize: 18, fontWeight: 700, marginBottom: 12 }}>热门游戏</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {games.map((g, i) => (
+          <div key={g.id} onClick={(e) => e.currentTarget === e.target && setPlaying(i)}>
+            <GameCardWidget game={g} isPlay={i === playing} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function InlineClip(): ReactElement {
+  useEffect(() => {
+    gamePro().isDetailVisible = true;
+    return () => {
+      gamePro().isDetailVisible = false;
+    };
+  }, []);
+  return (
+    <div style={{ padding: 12 }}>
+      <div style={{ fontSize: 16, marginBottom: 8 }}>详情页视频</div>
+      <div data-testid="inline-box" style={{ aspectRatio: '2 / 1' }}>
+        <VideoWidget url="clips/game_1000.webm" />
+      </div>
+    </div>
+  );
+}
+
+function Shell({ firstTab }: { firstTab: number }): ReactElement {
+  const index = useProviderSelect(AppProvider, (a) => a.btmIndex);
+  useEffect(() => appPro().changeBtmIndex(firstTab), [firstTab]);
+  const tab = (i: number, child: ReactElement) => (
+    <div style={{ position: 'absolute', inset: 0, visibility: index === i ? 'visible' : 'hidden' }}>
+      {child}
+    </div>
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {tab(0, <HotList />)}
+        {tab(1, index === 1 ? <InlineClip /> : <div />)}
+        {tab(2, <ShortVideoPage />)}
+      </div>
+      <BnbWidget onTap={() => {}} />
+    </div>
+  );
+}
+
+export default function render(): ReactElement {
+  const q = new URLSearchParams(location.hash.split('?')[1] ?? '');
+  Config.imageDomain = `${location.origin}/media/`;
+  ImageHelper.imageCdn = `${location.origin}/cdn/`;
+  Config.interceptor = new NewPgyerApiInterceptor();
+  wireProviders();
+  installPages(routes, pages);
+  installThemeStyles();
+  document.body.style.margin = '0';
+  const firstTab = Number(q.get('tab') ?? '0');
+  return (
+    <ProviderRoot providers={pros()}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <Navigator navigatorKey={navigatorKey} home={() => <Shell firstTab={firstTab} />} />
+        <Overlay />
+      </div>
+    </ProviderRoot>
+  );
+}

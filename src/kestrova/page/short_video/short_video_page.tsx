@@ -1,0 +1,331 @@
+// The short-video feed: one full-screen page per catalogue game with a clip, on a vertical pager
+// that snaps natively. The page in view plays its own player with sound; the next one is loaded
+// ahead and waits. Pull-down at the top reloads the feed.
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useTickerMode } from '../../../framework/navigator';
+import { useProviderSelect } from '../../../framework/notifier';
+import { useViewState, ViewState } from '../../../framework/view_state';
+import { DataModel } from '../../../tallow_kit/model/data_model';
+import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
+import { WrapperImage } from '../../../tallow_kit/widget/image';
+import { RefresherContext, RefresherWidget } from '../../../tallow_kit/widget/refresher_widget';
+import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
+import type { ApiResult, Page } from '../../api/api';
+import { getGamesByPage } from '../../api/game';
+import type { GameModel } from '../../model/game_model';
+import { callRequest } from '../../model/page_model';
+import { ScreenState } from '../../model/screen_state';
+import { AppProvider } from '../../provider/app_provider';
+import { videoPro } from '../../provider/provider_config';
+import { OwnClip } from '../../util/own_clip';
+import { ClipIcon, ClipPicture, ClipSeekBar, usePlayerValue } from '../../widget/clip_views';
+import { svgIcon } from '../../widget/svg_icon';
+import { openGameInfo } from '../gamelib/open_game_info';
+
+/** The shell's tab of the feed. */
+export const SHORT_VIDEO_TAB = 2;
+
+/** The info line under the chip: the summary, then each tag as "\t#tag\t". */
+export function leadText(game: Pick<GameModel, 'lead' | 'tags'>): string {
+  const lead = game.lead === '' || game.lead === 'null' ? '' : game.lead;
+  return lead + game.tags.map((t) => `\t#${t}\t`).join('');
+}
+
+export class ShortVideoPageState extends ScreenState<object, GameModel> {
+  current = 0;
+  private followUp: ReturnType<typeof setTimeout> | null = null;
+
+  get requestConfigs() {
+    return [
+      callRequest({
+        name: '列表',
+        dataModel: new DataModel<GameModel>(),
+        call: (page: number) => getGamesByPage(page),
+        fill: (dm: DataModel<GameModel>, r: ApiResult<Page<GameModel>>, isRef: boolean) =>
+          this.fill(dm, r, isRef),
+      }),
+    ];
+  }
+
+  /** Keeps the games with a clip; a page without any asks for the next one while one is left. */
+  fill(dm: DataModel<GameModel>, r: ApiResult<Page<GameModel>>, isRef: boolean): void {
+    if (!r.ok) {
+      dm.toError(r.message);
+      return;
+    }
+    const games = r.value.data.filter((g) => g.video !== '');
+    dm.addList(games, isRef, r.value.totalRows);
+    if (games.length === 0 && dm.hasNext) {
+      // no clip on this page: the feed is not empty until the catalogue says so
+      if (dm.list.length === 0) dm.flag = 0;
+      this.followUp = setTimeout(() => {
+        this.followUp = null;
+        if (this.mounted) void this.loadMore();
+      }, 0);
+    }
+  }
+
+  /** The pager came to rest on a page; the last loaded page asks for more. */
+  onPageChanged(index: number): void {
+    if (index === this.current) return;
+    this.setState(() => (this.current = index));
+    const dm = this.model();
+    if (index === dm.list.length - 1 && dm.hasNext) void this.loadMore();
+  }
+
+  override dispose(): void {
+    if (this.followUp) clearTimeout(this.followUp);
+    super.dispose();
+  }
+}
+
+/** Whether the feed's tab is current and no page covers the shell. */
+function useFeedActive(): boolean {
+  const tab = useProviderSelect(AppProvider, (a) => a.btmIndex);
+  const uncovered = useTickerMode();
+  return tab === SHORT_VIDEO_TAB && uncovered;
+}
+
+function Pager({ state, games }: { state: ShortVideoPageState; games: GameModel[] }): ReactElement {
+  const slot = useContext(RefresherContext);
+  const box = useRef<HTMLDivElement | null>(null);
+  const active = useFeedActive();
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let frame = 0;
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const h = el.clientHeight || 1;
+        state.onPageChanged(Math.round(el.scrollTop / h));
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [state]);
+  const current = state.current;
+  return (
+    <div
+      ref={(el) => {
+        box.current = el;
+        slot?.registerScroller(el);
+      }}
+      data-testid="short-video-pager"
+      data-current={current}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        scrollSnapType: 'y mandatory',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {games.map((g, i) => (
+        <div
+          key={g.id}
+          data-testid={`short-video-page-${i}`}
+          style={{ height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}
+        >
+          {/* the page in view, the one before it (while it leaves) and the next one, preloaded */}
+          {Math.abs(i - current) <= 1 ? (
+            <ShortVideoChildPage game={g} active={active && i === current} index={i} />
+          ) : (
+            <Backdrop game={g} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function ShortVideoPage(): ReactElement {
+  const state = useViewState(() => new ShortVideoPageState(), {});
+  const dm = state.model();
+  return (
+    <ScaffoldWidget
+      testId="short-video"
+      bgColor="#000000"
+      brightness="dark"
+      body={
+        <RefresherWidget
+          isRefresh
+          onRefresh={() => state.refresh()}
+          child={
+            <AnimatedSwitchBuilder
+              model={dm}
+              duration={200}
+              isExpanded
+              noDataText="暂无数据"
+              listBuilder={(list) => <Pager state={state} games={list} />}
+            />
+          }
+        />
+      }
+    />
+  );
+}
+
+function Backdrop({ game }: { game: GameModel }): ReactElement {
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <WrapperImage src={game.bigCover} size={250} fit="cover" width={Infinity} height={Infinity} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgb(0 0 0 / 0.75)',
+          backdropFilter: 'blur(12px)',
+          WebkitBackdropFilter: 'blur(12px)',
+        }}
+      />
+    </>
+  );
+}
+
+export class ShortVideoChildPageState extends ViewState<{ game: GameModel; active: boolean; index: number }> {
+  clip!: OwnClip;
+
+  override initState(): void {
+    this.clip = new OwnClip({
+      path: this.widget.game.video,
+      active: this.widget.active,
+      load: (p) => videoPro().loadVideo(p),
+      onChange: () => this.setState(),
+    });
+    void this.clip.start();
+  }
+
+  override didUpdateWidget(): void {
+    this.clip.setActive(this.widget.active);
+  }
+
+  override dispose(): void {
+    this.clip.dispose();
+  }
+}
+
+export function ShortVideoChildPage(props: {
+  game: GameModel;
+  active: boolean;
+  index: number;
+}): ReactElement {
+  const state = useViewState(() => new ShortVideoChildPageState(), props);
+  const { game } = props;
+  const player = state.clip.player;
+  const value = usePlayerValue(player);
+  const paused = !!player && !value.isPlaying;
+  return (
+    <div
+      data-testid="short-video-child"
+      data-game-id={game.id}
+      data-playing={value.isPlaying ? 'true' : 'false'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <Backdrop game={game} />
+      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        {player ? (
+          <div style={{ width: '100%', aspectRatio: String(value.aspectRatio) }}>
+            <ClipPicture player={player} />
+          </div>
+        ) : (
+          <div style={{ width: '100%', aspectRatio: '4 / 3', background: 'rgb(255 255 255 / 0.05)' }} />
+        )}
+      </div>
+      {player && (
+        <div
+          data-testid="short-video-tap"
+          onClick={() => void state.clip.toggle()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            background: paused ? 'rgb(0 0 0 / 0.5)' : 'transparent',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <div
+            style={{ opacity: paused ? 1 : 0, transition: 'opacity 350ms cubic-bezier(0.215,0.61,0.355,1)' }}
+          >
+            <ClipIcon name="playCircle" size={64} color="#ffffff" />
+          </div>
+        </div>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          bottom: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 8,
+          pointerEvents: 'none',
+        }}
+      >
+        <button
+          type="button"
+          data-testid="short-video-chip"
+          onClick={() => void openGameInfo(game)}
+          style={{
+            pointerEvents: 'auto',
+            maxWidth: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: 8,
+            border: 0,
+            borderRadius: 8,
+            background: 'rgb(255 255 255 / 0.25)',
+            color: '#ffffff',
+            fontSize: 14,
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
+          <span style={{ borderRadius: 4, overflow: 'hidden' }}>{svgIcon('短视频游戏', { size: 20 })}</span>
+          <span>游戏</span>
+          <span style={{ width: 1.5, height: 14, background: 'rgb(255 255 255 / 0.25)' }} />
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {game.gameName}
+          </span>
+          <span style={{ opacity: 0.5, whiteSpace: 'pre' }}>{'·\t9999+人在玩'}</span>
+        </button>
+        <div style={{ height: 12 }} />
+        <div style={{ color: '#ffffff', fontSize: 14, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+          {leadText(game)}
+        </div>
+      </div>
+      {player && <FeedSeekBar state={state} />}
+    </div>
+  );
+}
+
+function FeedSeekBar({ state }: { state: ShortVideoChildPageState }): ReactElement {
+  const player = state.clip.player!;
+  const value = usePlayerValue(player);
+  const [, force] = useState(0);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: -8 }}>
+      <ClipSeekBar
+        progress={value.position}
+        total={value.duration}
+        buffered={value.buffered[0]?.end ?? 0}
+        onSeek={(ms) => void player.seekTo(ms).then(() => force((n) => n + 1))}
+        height={4}
+        thumbRadius={2}
+        played="rgb(255 255 255 / 0.5)"
+        base="rgb(255 255 255 / 0.1)"
+        bufferedColor="rgb(255 255 255 / 0.1)"
+        animateMs={100}
+      />
+    </div>
+  );
+}

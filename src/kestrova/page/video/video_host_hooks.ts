@@ -1,0 +1,41 @@
+// How the screens that show the shared player pause and resume it when they are covered,
+// uncovered and popped: the detail screen, the peak and free queue screen and the virtual queue.
+import type { RouteAware } from '../../../framework/navigator';
+import { gamePro, videoPro } from '../../provider/provider_config';
+
+export type VideoHost = 'detail' | 'queue' | 'virtualQueue';
+
+/** The route hooks of a host; `redraw` redraws the host screen. */
+export function videoHostHooks(
+  host: VideoHost,
+  redraw: () => void = () => {},
+): Required<Pick<RouteAware, 'didPushNext' | 'didPopNext' | 'didPop'>> {
+  const pauseShared = () => {
+    const vp = videoPro();
+    if (vp.isPressPause) return false;
+    vp.isPressPause = true;
+    void vp.controller?.pause();
+    return true;
+  };
+  return {
+    didPushNext: () => {
+      if (host === 'virtualQueue') return;
+      if (host === 'detail') gamePro().isDetailVisible = false;
+      if (pauseShared()) redraw();
+    },
+    didPopNext: () => {
+      if (host === 'virtualQueue') return;
+      const vp = videoPro();
+      if (host === 'detail') gamePro().isDetailVisible = true;
+      if (!vp.isPressPause) return;
+      vp.isPressPause = false;
+      if (host === 'queue' || gamePro().detailMediaIndex === 0) void vp.controller?.play();
+      redraw();
+    },
+    didPop: () => {
+      if (host === 'queue') return;
+      if (host === 'detail') gamePro().isDetailVisible = false;
+      void videoPro().controller?.pause();
+    },
+  };
+}
