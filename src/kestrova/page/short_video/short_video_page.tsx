@@ -55,6 +55,8 @@ export class ShortVideoPageState extends ScreenState<object, GameModel> {
     }
     const games = r.value.data.filter((g) => g.video !== '');
     dm.addList(games, isRef, r.value.totalRows);
+    // a feed that stayed empty to the end of the catalogue is empty, whichever page ended it
+    if (dm.list.length === 0 && !dm.hasNext) dm.flag = 2;
     if (games.length === 0 && dm.hasNext) {
       // no clip on this page: the feed is not empty until the catalogue says so
       if (dm.list.length === 0) dm.flag = 0;
