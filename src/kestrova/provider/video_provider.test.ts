@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../tallow_kit/config/net/config';
 import { ImageHelper } from '../../tallow_kit/widget/image';
-import { bytes, chunkedReply, FakeClipPlayer, fakePlayers, memoryClipStore } from '../../test/fake_clip_player';
+import {
+  bytes,
+  chunkedReply,
+  FakeClipPlayer,
+  fakePlayers,
+  memoryClipStore,
+} from '../../test/fake_clip_player';
 import { ClipCache } from '../util/clip_cache';
 import { clipUrl, VideoProvider } from './video_provider';
 
@@ -105,7 +111,8 @@ describe('VideoProvider', () => {
     ['clips/a.webm', 'video/abc/a.webm', false],
     ['clips/b.webm', 'https://files.cn/clips/a.webm', false],
   ])('isConsistent(%j) over a player of %j is %j', (path, source, expected) => {
-    vp.controller = source === null ? null : new FakeClipPlayer(source, source.startsWith('http') ? 'network' : 'file');
+    vp.controller =
+      source === null ? null : new FakeClipPlayer(source, source.startsWith('http') ? 'network' : 'file');
     expect(vp.isConsistent(path)).toBe(expected);
   });
 

@@ -12,7 +12,9 @@ describe('clip names and keys', () => {
   ])('%s is named %j', (url, name) => expect(clipName(url)).toBe(name));
 
   it('keys the full URL, so two clips with one name stay apart and no name escapes the cache', () => {
-    const keys = ['https://h/x/intro.mp4', 'https://h/y/intro.mp4', 'https://h/a/..', 'https://h/b/'].map(clipKey);
+    const keys = ['https://h/x/intro.mp4', 'https://h/y/intro.mp4', 'https://h/a/..', 'https://h/b/'].map(
+      clipKey,
+    );
     expect(new Set(keys).size).toBe(4);
     for (const k of keys) expect(k).toMatch(/^[0-9a-f]{64}$/);
     expect(clipKey('https://h/x/intro.mp4?v=2')).not.toBe(clipKey('https://h/x/intro.mp4'));

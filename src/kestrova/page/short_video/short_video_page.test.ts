@@ -9,13 +9,16 @@ import { GameCardVideoState, CARD_VIDEO_WAIT_MS } from '../home/game_card_widget
 
 const pages = vi.hoisted(() => ({ replies: new Map<number, unknown>() }));
 vi.mock('../../api/game', () => ({
-  getGamesByPage: vi.fn(async (page: number) => pages.replies.get(page) ?? { ok: false, message: '网络连接失败～' }),
+  getGamesByPage: vi.fn(
+    async (page: number) => pages.replies.get(page) ?? { ok: false, message: '网络连接失败～' },
+  ),
 }));
 
 const { getGamesByPage } = await import('../../api/game');
 const { ShortVideoPageState, leadText } = await import('./short_video_page');
 
-const game = (id: number, video: string) => GameModel.fromJson({ id: String(id), gameName: `游戏${id}`, video });
+const game = (id: number, video: string) =>
+  GameModel.fromJson({ id: String(id), gameName: `游戏${id}`, video });
 /** A page of 10 games whose clip flags are given; the catalogue holds `total` games. */
 function page(first: number, clips: boolean[], total: number): ApiResult<Page<GameModel>> {
   const data = clips.map((c, i) => game(first + i, c ? `clips/g${first + i}.webm` : ''));
@@ -96,7 +99,10 @@ describe('own clip players', () => {
   beforeEach(() => {
     resetProvidersForTest();
     players = fakePlayers();
-    videoPro().useForTest(players, new ClipCache(memoryClipStore(), (async () => new Response(null, { status: 404 })) as never));
+    videoPro().useForTest(
+      players,
+      new ClipCache(memoryClipStore(), (async () => new Response(null, { status: 404 })) as never),
+    );
   });
   afterEach(() => vi.useRealTimers());
 
@@ -165,7 +171,9 @@ describe('own clip players', () => {
     await vi.advanceTimersByTimeAsync(CARD_VIDEO_WAIT_MS - 10);
     expect(players.made).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(20);
-    await vi.waitFor(() => expect(players.made[0]?.calls).toEqual(['initialize', 'volume 0', 'loop true', 'play']));
+    await vi.waitFor(() =>
+      expect(players.made[0]?.calls).toEqual(['initialize', 'volume 0', 'loop true', 'play']),
+    );
   });
 
   it('the mute button of one card changes its own player and the shared switch only', async () => {

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../tallow_kit/config/net/config';
-import { bytes, chunkedReply, FakeClipPlayer, fakePlayers, memoryClipStore } from '../../../test/fake_clip_player';
+import {
+  bytes,
+  chunkedReply,
+  FakeClipPlayer,
+  fakePlayers,
+  memoryClipStore,
+} from '../../../test/fake_clip_player';
 import { appPro, gamePro, resetProvidersForTest, videoPro } from '../../provider/provider_config';
 import { ClipCache } from '../../util/clip_cache';
 import { videoHostHooks, type VideoHost } from './video_host_hooks';
@@ -193,7 +199,15 @@ describe('full-screen page', () => {
 });
 
 describe('route hooks of the screens that host the shared player', () => {
-  type Row = [VideoHost, 'didPushNext' | 'didPopNext' | 'didPop', boolean, number, string[], boolean, boolean | null];
+  type Row = [
+    VideoHost,
+    'didPushNext' | 'didPopNext' | 'didPop',
+    boolean,
+    number,
+    string[],
+    boolean,
+    boolean | null,
+  ];
   // host, hook, paused before, detailMediaIndex, player calls, paused after, detail visible after
   const rows: Row[] = [
     ['detail', 'didPushNext', false, 0, ['pause'], true, false],
@@ -209,15 +223,18 @@ describe('route hooks of the screens that host the shared player', () => {
     ['virtualQueue', 'didPopNext', true, 0, [], true, null],
     ['virtualQueue', 'didPop', false, 0, ['pause'], false, null],
   ];
-  it.each(rows)('%s %s, paused %j, media page %j', (host, hook, pausedBefore, media, calls, pausedAfter, visible) => {
-    const p = new FakeClipPlayer('x', 'network');
-    videoPro().controller = p;
-    videoPro().isPressPause = pausedBefore;
-    gamePro().detailMediaIndex = media;
-    gamePro().isDetailVisible = !visible;
-    videoHostHooks(host)[hook]();
-    expect(p.calls).toEqual(calls);
-    expect(videoPro().isPressPause).toBe(pausedAfter);
-    if (visible !== null) expect(gamePro().isDetailVisible).toBe(visible);
-  });
+  it.each(rows)(
+    '%s %s, paused %j, media page %j',
+    (host, hook, pausedBefore, media, calls, pausedAfter, visible) => {
+      const p = new FakeClipPlayer('x', 'network');
+      videoPro().controller = p;
+      videoPro().isPressPause = pausedBefore;
+      gamePro().detailMediaIndex = media;
+      gamePro().isDetailVisible = !visible;
+      videoHostHooks(host)[hook]();
+      expect(p.calls).toEqual(calls);
+      expect(videoPro().isPressPause).toBe(pausedAfter);
+      if (visible !== null) expect(gamePro().isDetailVisible).toBe(visible);
+    },
+  );
 });
