@@ -82,6 +82,7 @@ const screenBenches: [string, string, string][] = [
   ['navigator', './navigator_frames', 'benchNavigatorFrames'],
   ['list', './list_frames', 'benchListFrames'],
   ['scaffold', './nested_frames', 'benchNestedFrames'],
+  ['video', './video_frames', 'benchVideoFrames'],
 ];
 
 async function main() {

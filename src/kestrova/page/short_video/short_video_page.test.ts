@@ -168,6 +168,7 @@ describe('own clip players', () => {
     expect(players.made).toHaveLength(0);
 
     const card = mk();
+    expect(card.clip.player).toBeNull();
     await vi.advanceTimersByTimeAsync(CARD_VIDEO_WAIT_MS - 10);
     expect(players.made).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(20);

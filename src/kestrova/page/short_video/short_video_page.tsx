@@ -171,21 +171,14 @@ export function ShortVideoPage(): ReactElement {
   );
 }
 
+/** The cover, blurred under a dark layer; the blur is drawn once on the picture, not per frame behind it. */
 function Backdrop({ game }: { game: GameModel }): ReactElement {
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: -24, filter: 'blur(12px)', willChange: 'transform' }}>
         <WrapperImage src={game.bigCover} size={250} fit="cover" width={Infinity} height={Infinity} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgb(0 0 0 / 0.75)',
-          backdropFilter: 'blur(12px)',
-          WebkitBackdropFilter: 'blur(12px)',
-        }}
-      />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.75)' }} />
     </>
   );
 }

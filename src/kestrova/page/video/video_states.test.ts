@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { Config } from '../../../tallow_kit/config/net/config';
 import {
   bytes,
@@ -96,7 +97,10 @@ describe('inline clip view', () => {
     videoPro().controller = held;
     videoPro().isPressPause = true;
     gamePro().isDetailVisible = visible;
-    mount(new VideoWidgetState(), { url: 'a.webm', ...(custom ? { customBuilder: (x: unknown) => x } : {}) });
+    mount(new VideoWidgetState(), {
+      url: 'a.webm',
+      ...(custom ? { customBuilder: (x: ReactNode) => x } : {}),
+    });
     await settle();
     await vi.advanceTimersByTimeAsync(delay - 10);
     expect(held.calls).toEqual([]);
