@@ -2,25 +2,18 @@
 // game cards with card video, tab 1 the inline clip view on the shared player (its full-screen
 // button opens the full-screen page), tab 2 the short-video feed (#video?tab=2 starts there).
 import { useEffect, useState, type ReactElement } from 'react';
-import { Navigator } from '../framework/navigator';
-import { ProviderRoot, useProviderSelect } from '../framework/notifier';
-import { Overlay } from '../framework/overlay';
-import { installThemeStyles } from '../framework/theme';
+import { useProviderSelect } from '../framework/notifier';
 import { getGamesByPage } from '../kestrova/api/game';
 import type { GameModel } from '../kestrova/model/game_model';
 import { GameCardWidget } from '../kestrova/page/home/game_card_widget';
 import { ShortVideoPage } from '../kestrova/page/short_video/short_video_page';
 import { VideoWidget } from '../kestrova/page/video/video_widget';
 import { AppProvider } from '../kestrova/provider/app_provider';
-import { appPro, gamePro, pros, wireProviders } from '../kestrova/provider/provider_config';
-import { pages } from '../kestrova/route/pages';
-import { installPages } from '../kestrova/route/route_table';
-import { routes } from '../kestrova/route/routes';
-import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+import { appPro, gamePro } from '../kestrova/provider/provider_config';
 import { BnbWidget } from '../kestrova/widget/bnb_widget';
 import { Config } from '../tallow_kit/config/net/config';
-import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { ImageHelper } from '../tallow_kit/widget/image';
+import { query, renderAppFrame } from './app_frame';
 
 function HotList(): ReactElement {
   const [games, setGames] = useState<GameModel[]>([]);
@@ -89,21 +82,8 @@ function Shell({ firstTab }: { firstTab: number }): ReactElement {
 }
 
 export default function render(): ReactElement {
-  const q = new URLSearchParams(location.hash.split('?')[1] ?? '');
   Config.imageDomain = `${location.origin}/media/`;
   ImageHelper.imageCdn = `${location.origin}/cdn/`;
-  Config.interceptor = new NewPgyerApiInterceptor();
-  wireProviders();
-  installPages(routes, pages);
-  installThemeStyles();
-  document.body.style.margin = '0';
-  const firstTab = Number(q.get('tab') ?? '0');
-  return (
-    <ProviderRoot providers={pros()}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <Navigator navigatorKey={navigatorKey} home={() => <Shell firstTab={firstTab} />} />
-        <Overlay />
-      </div>
-    </ProviderRoot>
-  );
+  const firstTab = Number(query.get('tab') ?? '0');
+  return renderAppFrame(() => <Shell firstTab={firstTab} />);
 }

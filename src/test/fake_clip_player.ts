@@ -57,8 +57,8 @@ export class FakeClipPlayer extends ChangeNotifier implements ClipPlayer {
     this.calls.push(`seek ${ms}`);
     this.set({ position: ms });
   }
-  override async dispose(): Promise<void> {
-    this.calls.push('dispose');
+  async release(): Promise<void> {
+    this.calls.push('release');
     this.released = true;
   }
 }

@@ -36,13 +36,15 @@ describe('VideoProvider', () => {
   let vp: VideoProvider;
   let players: ReturnType<typeof fakePlayers>;
   let store: ReturnType<typeof memoryClipStore>;
-  let fetcher: ReturnType<typeof vi.fn>;
+  let fetcher: ReturnType<typeof vi.fn<() => Promise<Response>>>;
 
   beforeEach(() => {
     Config.imageDomain = 'https://files.cn/';
     players = fakePlayers();
     store = memoryClipStore();
-    fetcher = vi.fn(async () => chunkedReply([bytes(2), bytes(2)], { 'content-length': '4' }));
+    fetcher = vi.fn<() => Promise<Response>>(async () =>
+      chunkedReply([bytes(2), bytes(2)], { 'content-length': '4' }),
+    );
     vp = new VideoProvider(players, new ClipCache(store, fetcher as unknown as typeof fetch));
   });
   afterEach(() => {

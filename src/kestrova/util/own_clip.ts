@@ -44,16 +44,16 @@ export class OwnClip {
       this.failed = true;
       return;
     }
-    if (this.disposed) return void p.dispose();
+    if (this.disposed) return void p.release();
     try {
       await p.initialize();
     } catch {
       this.failed = true;
-      void p.dispose();
+      void p.release();
       if (!this.disposed) o.onChange();
       return;
     }
-    if (this.disposed) return void p.dispose();
+    if (this.disposed) return void p.release();
     this.player = p;
     o.onChange();
     if (o.muted?.()) await p.setVolume(0);
@@ -92,6 +92,6 @@ export class OwnClip {
     if (this.wait) clearTimeout(this.wait);
     const p = this.player;
     this.player = null;
-    if (p) void p.pause().then(() => p.dispose());
+    if (p) void p.pause().then(() => p.release());
   }
 }

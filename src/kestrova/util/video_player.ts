@@ -44,7 +44,8 @@ export interface ClipPlayer {
   setVolume(volume: number): Promise<void>;
   setLooping(looping: boolean): Promise<void>;
   seekTo(ms: number): Promise<void>;
-  dispose(): Promise<void>;
+  /** Stops and frees the player; it is of no use afterwards. */
+  release(): Promise<void>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -194,11 +195,10 @@ export class HtmlVideoPlayer extends ChangeNotifier implements ClipPlayer {
     this.sync();
   }
 
-  // the base's dispose is synchronous; a clip player's is awaited like its other calls
-  override async dispose(): Promise<void> {
+  async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
-    super.dispose();
+    this.dispose();
     waitingForGesture.delete(this);
     const v = this.element;
     for (const e of EVENTS) v.removeEventListener(e, this.sync);

@@ -135,7 +135,7 @@ describe('own clip players', () => {
     await c.start();
     expect(c.player).toBeNull();
     expect(c.failed).toBe(true);
-    expect(players.made[0].calls).toEqual(['initialize', 'dispose']);
+    expect(players.made[0].calls).toEqual(['initialize', 'release']);
     broken.mockRestore();
   });
 

@@ -64,7 +64,7 @@ export class VideoPlayPageState extends ViewState<VideoPlayPageProps> {
         player = await vp.loadVideo(path);
         vp.controller = player;
         // the player it replaces is nobody's any more
-        if (replaced && replaced !== player) await replaced.dispose();
+        if (replaced && replaced !== player) await replaced.release();
         await player.initialize();
       } catch {
         return; // stays on its snapshot with the play overlay

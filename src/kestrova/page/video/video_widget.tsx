@@ -45,7 +45,7 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
     if (!vp.isConsistent(url) || vp.controller?.kind === 'network') {
       vp.isPressPause = false;
       if (vp.controller) {
-        await vp.controller.dispose();
+        await vp.controller.release();
         vp.controller = null;
       }
       let player: ClipPlayer;
