@@ -1,13 +1,13 @@
 // The catalogue's video on one page, in a stand-in shell with the bottom bar: tab 0 the hot list's
 // game cards with card video, tab 1 the inline clip view on the shared player (its full-screen
-// button opens the full-screen page), tab 2 the short-video feed (#video?tab=2 starts there).
+// button opens the full-screen page) in the detail screen's media header, tab 2 the short-video feed (#video?tab=2 starts there).
 import { useEffect, useState, type ReactElement } from 'react';
 import { useProviderSelect } from '../framework/notifier';
 import { getGamesByPage } from '../kestrova/api/game';
 import type { GameModel } from '../kestrova/model/game_model';
 import { GameCardWidget } from '../kestrova/page/home/game_card_widget';
 import { ShortVideoPage } from '../kestrova/page/short_video/short_video_page';
-import { VideoWidget } from '../kestrova/page/video/video_widget';
+import { VideoImgWidget } from '../kestrova/page/video/video_img_widget';
 import { AppProvider } from '../kestrova/provider/app_provider';
 import { appPro, gamePro } from '../kestrova/provider/provider_config';
 import { BnbWidget } from '../kestrova/widget/bnb_widget';
@@ -54,8 +54,12 @@ function InlineClip(): ReactElement {
   return (
     <div style={{ padding: 12 }}>
       <div style={{ fontSize: 16, marginBottom: 8 }}>详情页视频</div>
-      <div data-testid="inline-box" style={{ aspectRatio: '2 / 1' }}>
-        <VideoWidget url="clips/game_1000.webm" />
+      <div data-testid="inline-box">
+        <VideoImgWidget
+          imgVideoCount={2}
+          video="clips/game_1000.webm"
+          mediaImages={['cover_1.png', 'cover_2.png', 'cover_3.png'].map((image) => ({ image }))}
+        />
       </div>
     </div>
   );

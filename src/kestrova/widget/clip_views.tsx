@@ -1,6 +1,7 @@
 // The pieces every clip view is made of: the picture of a player, its value as React state, the
 // round control button, the control icons and the seek bar.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { imageUrl, useCachedImage } from '../../tallow_kit/widget/image';
 import { emptyVideoValue, type ClipPlayer, type VideoValue } from '../util/video_player';
 
 /** The dark theme's text and page colours: the clip views are dark in either theme. */
@@ -265,6 +266,41 @@ export function ClipSeekBar(p: ClipSeekBarProps): ReactElement {
       </span>
       {bar}
       <span style={time}>{clock(p.total)}</span>
+    </div>
+  );
+}
+
+/** A picture that fills its positioned box (covers, snapshots), through the image cache. */
+export function FillImage({
+  src,
+  size = 0,
+  testId,
+}: {
+  src: string;
+  size?: number;
+  testId?: string;
+}): ReactElement {
+  let url: string | null = null;
+  try {
+    url = src === '' ? null : imageUrl({ src, size });
+  } catch {
+    url = null;
+  }
+  const load = useCachedImage(url);
+  return (
+    <div
+      data-testid={testId}
+      data-url={url ?? ''}
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
+    >
+      {load?.state === 'loaded' && (
+        <img
+          src={load.src}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
     </div>
   );
 }

@@ -4,13 +4,12 @@ import { useEffect, type ReactElement } from 'react';
 import { useTickerMode } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
-import { WrapperImage } from '../../../tallow_kit/widget/image';
 import type { GameModel } from '../../model/game_model';
 import { AppProvider } from '../../provider/app_provider';
 import { videoPro } from '../../provider/provider_config';
 import { VideoProvider } from '../../provider/video_provider';
 import { OwnClip } from '../../util/own_clip';
-import { ClipPicture, darkTextAt, usePlayerValue, VideoIconButton } from '../../widget/clip_views';
+import { ClipPicture, darkTextAt, usePlayerValue, VideoIconButton, FillImage } from '../../widget/clip_views';
 import { textColorAt } from '../../widget/layout_widgets';
 import { openGameInfo } from '../gamelib/open_game_info';
 
@@ -74,7 +73,7 @@ export function GameCardWidget(props: GameCardWidgetProps): ReactElement {
         {withClip ? (
           <GameCardVideo path={game.video} cover={game.homeCover} />
         ) : (
-          <WrapperImage src={game.homeCover} size={500} fit="cover" width={Infinity} height={Infinity} />
+          <FillImage src={game.homeCover} size={500} />
         )}
       </div>
       <div style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -150,7 +149,7 @@ export function GameCardVideo(props: { path: string; cover: string }): ReactElem
     return props.cover === '' ? (
       <div style={{ position: 'absolute', inset: 0, background: '#000' }} />
     ) : (
-      <WrapperImage src={props.cover} size={500} fit="cover" width={Infinity} height={Infinity} />
+      <FillImage src={props.cover} size={500} />
     );
   }
   const played = value.duration > 0 ? value.position / value.duration : 0;

@@ -7,7 +7,6 @@ import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
-import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { RefresherContext, RefresherWidget } from '../../../tallow_kit/widget/refresher_widget';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import type { ApiResult, Page } from '../../api/api';
@@ -18,7 +17,7 @@ import { ScreenState } from '../../model/screen_state';
 import { AppProvider } from '../../provider/app_provider';
 import { videoPro } from '../../provider/provider_config';
 import { OwnClip } from '../../util/own_clip';
-import { ClipIcon, ClipPicture, ClipSeekBar, usePlayerValue } from '../../widget/clip_views';
+import { ClipIcon, ClipPicture, ClipSeekBar, usePlayerValue, FillImage } from '../../widget/clip_views';
 import { svgIcon } from '../../widget/svg_icon';
 import { openGameInfo } from '../gamelib/open_game_info';
 
@@ -176,7 +175,7 @@ function Backdrop({ game }: { game: GameModel }): ReactElement {
   return (
     <>
       <div style={{ position: 'absolute', inset: -24, filter: 'blur(12px)', willChange: 'transform' }}>
-        <WrapperImage src={game.bigCover} size={250} fit="cover" width={Infinity} height={Infinity} />
+        <FillImage src={game.bigCover} size={250} />
       </div>
       <div style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.75)' }} />
     </>

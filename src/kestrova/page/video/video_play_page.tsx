@@ -6,7 +6,6 @@ import { useViewState, ViewState } from '../../../framework/view_state';
 import { hideSystemBars, showSystemBars } from '../../../platform/status_bar';
 import { pop, safeAreaInsets } from '../../../tallow_kit/util/nav_utils';
 import { buildLoad } from '../../../tallow_kit/widget/dialog';
-import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import { appPro, videoPro } from '../../provider/provider_config';
 import { VideoProvider } from '../../provider/video_provider';
@@ -18,6 +17,7 @@ import {
   DARK_TEXT,
   darkTextAt,
   usePlayerValue,
+  FillImage,
 } from '../../widget/clip_views';
 
 export interface VideoPlayPageProps {
@@ -173,13 +173,7 @@ export function VideoPlayPage(props: VideoPlayPageProps): ReactElement {
               </div>
             ) : (
               <div data-testid="full-loading" style={{ position: 'absolute', inset: 0 }}>
-                <WrapperImage
-                  src={props.videoCover}
-                  size={500}
-                  fit="cover"
-                  width={Infinity}
-                  height={Infinity}
-                />
+                <FillImage src={props.videoCover} size={500} />
                 <div style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.54)' }} />
                 <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
                   {buildLoad({ color: '#ffffff', size: 24 })}

@@ -12,6 +12,7 @@ import { appPro, gamePro, resetProvidersForTest, videoPro } from '../../provider
 import { ClipCache } from '../../util/clip_cache';
 import { videoHostHooks, type VideoHost } from './video_host_hooks';
 import { playRate, VideoPlayPageState } from './video_play_page';
+import { CAROUSEL_FOLLOW_MS, VideoImgWidgetState } from './video_img_widget';
 import { RESUME_DELAY_MS, VideoWidgetState } from './video_widget';
 
 let players: ReturnType<typeof fakePlayers>;
@@ -28,7 +29,10 @@ afterEach(() => {
   Config.imageDomain = '';
 });
 
-function mount<S extends { widget: P; mounted: boolean; initState(): void }, P>(state: S, props: P): S {
+function mount<S extends { widget: unknown; mounted: boolean; initState(): void }>(
+  state: S,
+  props: S['widget'],
+): S {
   state.widget = props;
   state.mounted = true;
   state.initState();
@@ -241,4 +245,34 @@ describe('route hooks of the screens that host the shared player', () => {
       if (visible !== null) expect(gamePro().isDetailVisible).toBe(visible);
     },
   );
+});
+
+describe('media header', () => {
+  it.each([
+    // clip?, thumbnail, page after, carousel index (null: not moved)
+    [true, 0, 0, null],
+    [true, 1, 1, 0],
+    [true, 3, 1, 2],
+    [false, 0, 1, 0],
+    [false, 2, 1, 2],
+  ])('with a clip %j, thumbnail %j shows page %j and screenshot %j', async (clip, i, page, shot) => {
+    vi.useFakeTimers();
+    const s = mount(new VideoImgWidgetState(), {
+      imgVideoCount: clip ? 2 : 1,
+      video: clip ? 'clips/a.webm' : '',
+      mediaImages: [{ image: 'a.png' }, { image: 'b.png' }, { image: 'c.png' }],
+    });
+    expect(s.thumbs).toHaveLength(clip ? 4 : 3);
+    // a tap on the clip's thumbnail comes from the screenshot page
+    s.currentPage = clip && i === 0 ? 1 : 0;
+    const moved = vi.spyOn(s.carousel, 'animateToPage');
+    s.onThumbTap(i);
+    expect(s.currentPage).toBe(page);
+    expect(gamePro().detailMediaIndex).toBe(page);
+    await vi.advanceTimersByTimeAsync(CAROUSEL_FOLLOW_MS - 1);
+    expect(moved).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    if (shot === null) expect(moved).not.toHaveBeenCalled();
+    else expect(moved).toHaveBeenCalledWith(shot);
+  });
 });

@@ -5,12 +5,18 @@ import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { isMobileSystem } from '../../../platform/os';
 import { buildLoad, videoCover } from '../../../tallow_kit/widget/dialog';
-import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { RouteState } from '../../../tallow_kit/widget/route';
 import { gamePro, videoPro } from '../../provider/provider_config';
 import { VideoProvider } from '../../provider/video_provider';
 import type { ClipPlayer } from '../../util/video_player';
-import { ClipPicture, darkTextAt, DARK_TEXT, usePlayerValue, VideoIconButton } from '../../widget/clip_views';
+import {
+  ClipPicture,
+  darkTextAt,
+  DARK_TEXT,
+  usePlayerValue,
+  VideoIconButton,
+  FillImage,
+} from '../../widget/clip_views';
 import { jumpVideoPlay } from './jump_video_play';
 
 export interface VideoWidgetProps {
@@ -257,7 +263,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
     </div>
   ) : (
     <div data-testid="inline-loading" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <WrapperImage src={videoCover(props.url)} fit="cover" width={Infinity} height={Infinity} />
+      <FillImage src={videoCover(props.url)} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.54)' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         {isMobileSystem() ? (
