@@ -183,7 +183,7 @@ function ProgressRing(): ReactElement {
 }
 
 /** The full-screen button appears once the clip is whole on the device. */
-function FullScreenButton({ onTap }: { onTap: () => void }): ReactElement | null {
+export function FullScreenButton({ onTap }: { onTap: () => void }): ReactElement | null {
   const whole = useProviderSelect(VideoProvider, (v) => (v.downloadProgress ?? 0) >= 1);
   if (!whole) return null;
   return (

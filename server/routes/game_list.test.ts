@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from '../app';
+import { BROKEN_CLIP_INDEX, catalogue, clipOf } from './game_list';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer({});
+});
+afterAll(() => server.close());
+
+describe('catalogue clips', () => {
+  it('gives two games of three a clip, and one clip path that breaks', () => {
+    const withClip = catalogue.filter((g) => g.video !== '');
+    expect(withClip.length).toBeGreaterThan(catalogue.length / 2);
+    expect(withClip.length).toBeLessThan(catalogue.length);
+    expect(clipOf(BROKEN_CLIP_INDEX)).toContain('/broken/');
+  });
+
+  it('serves a clip whole, and byte ranges of it', async () => {
+    const whole = await fetch(`${server.url}/media/clips/game_1000.webm`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/webm');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect(Number(whole.headers.get('content-length'))).toBe(bytes.length);
+    expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]); // EBML: WebM
+    const part = await fetch(`${server.url}/media/clips/game_1000.webm`, {
+      headers: { range: 'bytes=10-19' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 10-19/${bytes.length}`);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...bytes.subarray(10, 20)]);
+  });
+
+  it('answers a clip snapshot with a picture', async () => {
+    const r = await fetch(
+      `${server.url}/media/clips/game_1000.webm?x-oss-process=video/snapshot,t_0,m_fast,w_500,f_png`,
+    );
+    expect(r.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('breaks the broken clip off after half of what it promised', async () => {
+    const r = await fetch(`${server.url}/media/${clipOf(BROKEN_CLIP_INDEX)}`);
+    const promised = Number(r.headers.get('content-length'));
+    let received = 0;
+    const reader = r.body!.getReader();
+    await expect(
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          received += value.byteLength;
+        }
+      })(),
+    ).rejects.toThrow();
+    expect(received).toBeLessThan(promised);
+    expect(received).toBeGreaterThan(0);
+  });
+});
