@@ -10,7 +10,7 @@ import { DEV_PAYLOAD_KEY } from './config';
 import type { ServerContext } from './context';
 import { encryptedOk, fail, type Envelope } from './envelope';
 import { ServerState, type ScriptedReply, type Session } from './state';
-import { registerMedia, registerWebFront, registerWebGame, routes, testRoutes } from './routes';
+import { registerMedia, registerPayments, registerWebFront, registerWebGame, routes, testRoutes } from './routes';
 import { registerTable, unknownPath } from './table';
 
 export type { ServerContext } from './context';
@@ -129,6 +129,7 @@ export async function buildServer(
   registerMedia(app, ctx);
   registerWebFront(app);
   registerWebGame(app);
+  registerPayments(app, ctx);
 
   if (options.testMode) {
     registerTestRoutes(app, ctx);

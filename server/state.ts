@@ -2,6 +2,7 @@
 // scenarios; a reset seeds it afresh.
 import { randomUUID } from 'node:crypto';
 import { DEFAULT_TOKEN_TTL_MS } from './config';
+import type { FakeOrder } from './fixtures/orders';
 import { plainUser, seedUsers, type FakeUser } from './fixtures/users';
 
 export interface Session {
@@ -33,6 +34,8 @@ export class ServerState {
   readonly scripts = new Map<string, ScriptedReply[]>();
   /** Counts of calls per path, for tests that check how often something was asked. */
   readonly calls = new Map<string, number>();
+  /** Play-time orders by id. */
+  readonly orders = new Map<string, FakeOrder>();
   tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
   refreshFails: { resultMsg?: string } | null = null;
   /** Holds the refresh answer back, so that a burst of expired requests is all answered first. */
@@ -97,6 +100,7 @@ export class ServerState {
     this.sessions.clear();
     this.scripts.clear();
     this.calls.clear();
+    this.orders.clear();
     this.tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
     this.refreshFails = null;
     this.refreshDelayMs = 0;

@@ -8,6 +8,7 @@ import { reportRoutes } from './report';
 import { gameRoutes } from './game_list';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
+import { orderRoutes } from './order';
 import { userRoutes } from './user';
 
 export const routes: readonly FakeRoute[] = [
@@ -19,9 +20,11 @@ export const routes: readonly FakeRoute[] = [
   ...integrationRoutes,
   ...goodsOrderRoutes,
   ...reportRoutes,
+  ...orderRoutes,
 ];
 
 export { testRoutes } from './test_routes';
 export { registerMedia } from './game_list';
 export { registerWebFront } from './integrations';
 export { registerWebGame } from './web_game';
+export { registerPayments } from './order';

@@ -83,3 +83,22 @@ export const appIds = {
   webGamePage: 'web-game-page',
   webGameFrame: 'web-game-frame',
 } as const;
+
+// Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.
+export const payIds = {
+  payEntry: 'pay-entry',
+  buyPopup: 'buy-popup',
+  buyPopupClose: 'buy-popup-close',
+  buyCard: 'buy-card',
+  buyButton: 'buy-button',
+  buyLeftButton: 'buy-left-button',
+  combinationButton: 'combination-button',
+  classTab: 'buy-class',
+  remarkBox: 'buy-remark-box',
+  remarkImg: 'buy-remark-img',
+  combinationSheet: 'combination-sheet',
+  combinationRow: 'combination-row',
+  combinationTotal: 'combination-total',
+  combinationPay: 'combination-pay',
+  combinationClose: 'combination-close',
+} as const;

@@ -40,3 +40,8 @@ beforeEach(() => {
 import { MemoryStatusBar, setStatusBarForTest } from '../platform/status_bar';
 
 beforeEach(() => setStatusBarForTest(new MemoryStatusBar()));
+
+// The simulated pay apps' notice to the server stays off the network; tests that need it put one in.
+import { setPayNoticeForTest } from '../platform/pay_notice';
+
+beforeEach(() => setPayNoticeForTest(async () => {}));

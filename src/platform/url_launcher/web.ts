@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { UrlLauncherPlugin } from './definitions';
+import { hasSimulatedApp, openInSimulatedApp } from './simulated_apps';
 
 const openable = /^(https?|tel|mailto):/i;
 
@@ -13,12 +14,14 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
 
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
     this.asked.push(url);
-    return { value: openable.test(url.trim()) };
+    return { value: openable.test(url.trim()) || hasSimulatedApp(url) };
   }
 
   async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
     this.asked.push(url);
     const target = url.trim();
+    const simulated = await openInSimulatedApp(target);
+    if (simulated !== null) return { completed: simulated };
     if (/^https?:/i.test(target)) {
       const win = window.open(target, '_blank');
       if (win) win.opener = null;

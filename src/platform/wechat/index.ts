@@ -1,5 +1,6 @@
 import { isSimulated } from '../os';
 import { registerLazyPlugin } from '../plugin';
+import { registerSimulatedApp } from '../url_launcher/simulated_apps';
 import type { WechatPlugin, WechatResponse } from './definitions';
 import type { WechatSimulator } from './simulator';
 
@@ -17,18 +18,30 @@ export type { SimulatedOutcome, SimulatedRequest, WechatSimulator } from './simu
 let simulator: WechatSimulator | null = null;
 
 /** The simulated Android brings the simulator with its sheet; production builds leave it out. */
-async function browserWechat(): Promise<WechatPlugin> {
-  if (import.meta.env.VITE_SIMULATED_OS && isSimulated()) {
-    const [{ WechatSimulator }, { showSimulatorSheet }] = await Promise.all([
-      import('./simulator'),
-      import('./simulator_sheet'),
-    ]);
-    simulator ??= new WechatSimulator();
+async function loadSimulator(): Promise<WechatSimulator> {
+  const [{ WechatSimulator }, { showSimulatorSheet }] = await Promise.all([
+    import('./simulator'),
+    import('./simulator_sheet'),
+  ]);
+  if (!simulator) {
+    simulator = new WechatSimulator();
     showSimulatorSheet(simulator);
-    return simulator;
   }
+  return simulator;
+}
+
+async function browserWechat(): Promise<WechatPlugin> {
+  if (import.meta.env.VITE_SIMULATED_OS && isSimulated()) return loadSimulator();
   const { WechatWeb } = await import('./web');
   return new WechatWeb();
+}
+
+if (import.meta.env.VITE_SIMULATED_OS && isSimulated()) {
+  // a web payment page hands over to WeChat by its scheme
+  registerSimulatedApp(['weixin:'], async () => {
+    const sim = await loadSimulator();
+    return (url) => sim.openH5(url);
+  });
 }
 
 // The native shell brings a plugin under this name.

@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { orderIdOf, payAppLeft, payAppShown, sendPayNotice } from '../pay_notice';
 import type {
   WechatPayRequest,
   WechatPlugin,
@@ -97,7 +98,18 @@ export class WechatSimulator extends WebPlugin implements WechatPlugin {
   }
 
   async pay(o: WechatPayRequest): Promise<WechatSent> {
-    return this.enqueue('pay', '微信支付', { ...o });
+    const sent = this.enqueue('pay', '微信支付', { ...o });
+    if (sent.sent) payAppShown();
+    return sent;
+  }
+
+  /** A web payment page handed over to WeChat; true when WeChat opened. */
+  openH5(url: string): boolean {
+    if (!this.installed) return false;
+    this.queue.push({ id: this.nextId++, kind: 'pay', label: '微信网页支付', fields: { h5: url } });
+    payAppShown();
+    this.changed();
+    return true;
   }
 
   /** Answers the oldest waiting request (or the one with `id`); false when none waits. */
@@ -107,7 +119,19 @@ export class WechatSimulator extends WebPlugin implements WechatPlugin {
     if (!request) return false;
     this.queue.splice(index, 1);
     this.changed();
-    void this.notifyListeners('response', responseFor(request, outcome, ++this.authCount));
+    if (request.kind !== 'pay') {
+      void this.notifyListeners('response', responseFor(request, outcome, ++this.authCount));
+      return true;
+    }
+    // a payment: the provider's notice reaches the server before WeChat answers the app; a web
+    // payment is judged by the app from the order, not from an answer of WeChat
+    const h5 = typeof request.fields.h5 === 'string' ? request.fields.h5 : null;
+    const done = () => {
+      payAppLeft();
+      if (h5 === null) void this.notifyListeners('response', responseFor(request, outcome));
+    };
+    if (outcome !== 'success') done();
+    else void sendPayNotice(h5 !== null ? orderIdOf(h5) : String(request.fields.prepayId ?? '')).then(done);
     return true;
   }
 

@@ -1,0 +1,278 @@
+// The payment core of every screen that sells play time: the selection, the order, handing the
+// pay data to WeChat, Alipay or a web payment page, and the steps after a payment. A payment
+// counts only once the server says its order is paid, whatever the pay app answered.
+import { ViewState } from '../../../framework/view_state';
+import { Alipay } from '../../../platform/alipay';
+import type { WechatPayRequest, WechatResponse } from '../../../platform/wechat';
+import { realToText } from '../../../tallow_kit/util/json_num';
+import { addOrder, getOrderDetail } from '../../api/order';
+import type { BuyDataModel } from '../../model/buy_data_model';
+import { isJsonMap, type JsonMap } from '../../model/json_fields';
+import { PayType } from '../../model/pay_type';
+import { appPro, userPro } from '../../provider/holders';
+import { httpDeps } from '../../util/http_deps';
+import { WechatListen } from '../../util/wechat_listen';
+import { isAvailablePay } from '../../widget/select_pay_widget';
+import { openPayDialog } from './pay_dialog';
+
+/** Money with exactly two decimals (30 → "30.00"). */
+export function price2(n: number | null | undefined): string {
+  const v = typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return (Math.round(v * 100) / 100).toFixed(2);
+}
+
+/** The reports a purchase makes; the report module fills them in, tests put spies in. */
+export interface PaymentReports {
+  /** A buy button's click: the product's id and the report text parts. */
+  reportClick(targetId: string, title: string, dataType: number, prefix: string): void;
+  /** A confirmed purchase, for the phone vendor's ad attribution. */
+  reportPurchase(payAmount: string): Promise<void>;
+}
+
+export const paymentReports: PaymentReports = {
+  reportClick: () => {},
+  reportPurchase: async () => {},
+};
+
+/** The WeChat app-payment parameters the server hands over as a JSON text. */
+export class WechatPayEntity {
+  appId?: string;
+  partnerId?: string;
+  packageValue?: string;
+  nonceStr?: string;
+  timeStamp = 0;
+  prepayId?: string;
+  sign?: string;
+
+  static fromMap(map: JsonMap): WechatPayEntity {
+    const e = new WechatPayEntity();
+    const text = (k: string) => (typeof map[k] === 'string' ? map[k] : undefined);
+    e.appId = text('appId');
+    e.partnerId = text('partnerId');
+    e.packageValue = text('packageValue');
+    e.nonceStr = text('nonceStr');
+    e.prepayId = text('prepayId');
+    e.sign = text('sign');
+    const ts = map.timeStamp;
+    e.timeStamp = typeof ts === 'string' && /^\d+$/.test(ts) ? Number(ts) : typeof ts === 'number' ? ts : 0;
+    return e;
+  }
+
+  /** The request for the SDK; null when the text is not a JSON object. */
+  static requestOf(responseData: string): WechatPayRequest | null {
+    let map: unknown;
+    try {
+      map = JSON.parse(responseData);
+    } catch {
+      return null;
+    }
+    if (!isJsonMap(map)) return null;
+    const e = WechatPayEntity.fromMap(map);
+    return {
+      appId: e.appId ?? '',
+      partnerId: e.partnerId ?? '',
+      prepayId: e.prepayId ?? '',
+      packageValue: e.packageValue ?? '',
+      nonceStr: e.nonceStr ?? '',
+      timeStamp: e.timeStamp,
+      sign: e.sign ?? '',
+    };
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** What became of an order the screen asked the server about. */
+export type OrderOutcome = 'paid' | 'unpaid' | 'failed';
+
+export abstract class RechargeBase<P = object> extends ViewState<P> {
+  /** Closing the screen may start the offer chain; off after a payment. */
+  isChainOffer = true;
+  selectedBuyDataModel: BuyDataModel | null = null;
+  /** The order of an app payment waiting for the pay app's answer; "" when none. */
+  appOrderId = '';
+  /** An order is being placed: a second tap does nothing. */
+  placing = false;
+  readonly listen = new WechatListen({
+    wechatPayResp: (r) => void this.wechatResp(r),
+    payCallback: (orderId) => void this.payCallback(orderId),
+  });
+
+  /** The web payment's order waiting for the user's word; "" when none. */
+  get payOrderId(): string {
+    return this.listen.payOrderId;
+  }
+
+  override initState(): void {
+    this.listen.initState();
+  }
+
+  override dispose(): void {
+    this.listen.dispose();
+  }
+
+  /** The click report's prefix: the product's game name here; the pop-up names its own game. */
+  clickPrefix(): string {
+    return this.selectedBuyDataModel?.gameName ?? '';
+  }
+
+  getModeList(dataType: number): BuyDataModel[] {
+    return appPro().buyDataDm.list.filter((m) => m.dataType === dataType);
+  }
+
+  selectBuyDataModel(model: BuyDataModel): void {
+    if (model.id === this.selectedBuyDataModel?.id) return;
+    this.setState(() => (this.selectedBuyDataModel = model));
+  }
+
+  get canCombination(): boolean {
+    return (this.selectedBuyDataModel?.combinationId ?? '') !== '';
+  }
+
+  get combinationModel(): BuyDataModel | null {
+    const selected = this.selectedBuyDataModel;
+    if (!selected || !this.canCombination) return null;
+    return appPro().buyDataDm.list.find((m) => m.id === selected.combinationId) ?? null;
+  }
+
+  get discountPrice(): number {
+    const s = this.selectedBuyDataModel;
+    return s ? s.price * s.combinationRatio : 0;
+  }
+
+  get membershipPrice(): number {
+    return (this.selectedBuyDataModel?.price ?? 0) - this.discountPrice;
+  }
+
+  get memberOrderPromptTips(): string {
+    const ratio = userPro().discountRatio ?? appPro().discountRatio ?? 0;
+    if (!userPro().isVip || !(ratio > 0) || this.selectedBuyDataModel?.dataType !== 2) return '';
+    return `会员优惠${Math.trunc(ratio * 100)}%`;
+  }
+
+  /** Creates an order for the selected product and hands its pay data over. */
+  async addOrder(orderType: number): Promise<void> {
+    const app = appPro();
+    if (!app.isAgree) this.setState(() => (app.isAgree = true));
+    const product = this.selectedBuyDataModel;
+    if (!product || this.placing) return;
+    if (!isAvailablePay(app.payType)) {
+      httpDeps.showToast('暂未开通任何支付通道！');
+      return;
+    }
+    paymentReports.reportClick(product.id, product.title, product.dataType, this.clickPrefix());
+    this.placing = true;
+    try {
+      const r = await addOrder({
+        orderType,
+        targetId: product.id,
+        payType: app.payType,
+        wechatSource: app.isH5Pay ? 2 : 3,
+      });
+      if (!r.ok) {
+        if (r.message) httpDeps.showToast(r.message);
+        return;
+      }
+      await this.addOrderSuccess(r.value);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  /** The web payment page in a dialog of half the screen; not awaited, a tap outside closes it. */
+  openPayPage(payUrl: string, payType: PayType): void {
+    void openPayDialog(payUrl, payType);
+  }
+
+  async addOrderSuccess(result: JsonMap): Promise<void> {
+    const responseData = textOf(result.responseData);
+    const payUrl = textOf(result.payUrl);
+    if (responseData === '' && payUrl === '') {
+      httpDeps.showToast('支付参数无效');
+      return;
+    }
+    const app = appPro();
+    const orderId = textOf(result.orderId);
+    if (app.isH5Pay) {
+      this.listen.payOrderId = orderId;
+      this.openPayPage(payUrl, app.payType);
+      return;
+    }
+    this.listen.payOrderId = '';
+    this.appOrderId = orderId;
+    if (app.payType === PayType.wechat) await this.wechatPay(responseData);
+    else if (app.payType === PayType.alipay) await this.aliPayHandle(responseData);
+  }
+
+  private async wechatPay(responseData: string): Promise<void> {
+    const request = WechatPayEntity.requestOf(responseData);
+    if (!request) {
+      httpDeps.showToast('支付参数无效');
+      return;
+    }
+    if (!(await this.listen.pay(request))) httpDeps.showToast('微信支付失败，请稍后再试！');
+  }
+
+  /** Pays in the Alipay app; "9000" still needs the server's word that the order is paid. */
+  async aliPayHandle(orderText: string): Promise<void> {
+    const orderId = this.appOrderId;
+    let status = '';
+    try {
+      status = (await Alipay.pay({ orderInfo: orderText })).resultStatus;
+    } catch (e) {
+      console.warn('Alipay payment failed', e);
+    }
+    if (status !== '9000' || (await this.orderOutcome(orderId)) !== 'paid') {
+      httpDeps.showToast('支付失败！');
+      return;
+    }
+    this.paid();
+  }
+
+  /** A WeChat payment answer for this screen's own payment. */
+  async wechatResp(response: WechatResponse): Promise<void> {
+    if (response.kind !== 'pay') return;
+    const orderId = this.appOrderId;
+    if (response.errCode !== 0 || (await this.orderOutcome(orderId)) !== 'paid') {
+      httpDeps.showToast('微信支付失败，请稍后再试！');
+      return;
+    }
+    this.paid();
+  }
+
+  /** Asks the server about an order; a failed query shows the server's message. */
+  async orderOutcome(orderId: string): Promise<OrderOutcome> {
+    if (orderId === '') return 'unpaid';
+    const r = await getOrderDetail(orderId);
+    if (!r.ok) {
+      if (r.message) httpDeps.showToast(r.message);
+      return 'failed';
+    }
+    return r.value.status === 1 ? 'paid' : 'unpaid';
+  }
+
+  /** After "我已支付": the order's status decides. */
+  async payCallback(orderId: string): Promise<void> {
+    const outcome = await this.orderOutcome(orderId);
+    if (outcome === 'paid') this.paid();
+    else if (outcome === 'unpaid') httpDeps.showToast('订单未支付！');
+  }
+
+  private paid(): void {
+    this.appOrderId = '';
+    httpDeps.showToast('支付成功');
+    this.paySuccess();
+  }
+
+  /** The steps after a confirmed payment; screens that extend it call this last. */
+  paySuccess(): void {
+    void userPro().refreshUserInfo({ isRefDuration: true });
+    this.isChainOffer = false;
+    const product = this.selectedBuyDataModel;
+    if (product) {
+      paymentReports
+        .reportPurchase(realToText(product.price))
+        .catch((e) => console.log('[VivoReport] purchase report error: ', e));
+    }
+  }
+}
