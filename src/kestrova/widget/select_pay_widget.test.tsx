@@ -58,7 +58,9 @@ describe('SelectPayNewWidget', () => {
     render(<SelectPayNewWidget />);
     const entries = screen.getAllByTestId(payIds.payEntry);
     expect(entries.map((e) => e.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
-    act(() => fireEvent.click(entries[1]));
+    act(() => {
+      fireEvent.click(entries[1]);
+    });
     expect(appPro().payType).toBe(PayType.alipay);
     expect(appPro().isH5Pay).toBe(true);
     expect(screen.getAllByTestId(payIds.payEntry).map((e) => e.getAttribute('aria-pressed'))).toEqual([
