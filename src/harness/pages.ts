@@ -21,4 +21,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   shared_views: () => import('./shared_views_page').then((m) => m.default),
   queues: () => import('./queues_page').then((m) => m.default),
   video: () => import('./video_page').then((m) => m.default),
+  buy: () => import('./buy_page').then((m) => m.default),
 };

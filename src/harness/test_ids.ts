@@ -1,5 +1,11 @@
 // The test ids of the harness pages, named once for the pages and the browser tests.
 export const harnessIds = {
+  // purchase pop-ups
+  buyUser: 'buy-user',
+  buyPeakTime: 'buy-peak-time',
+  buyPlaying: 'buy-playing',
+  buyLogin: 'buy-login',
+  buyPlay: 'buy-play',
   // images
   flaky: 'flaky',
   flakyImage: 'flaky-image',

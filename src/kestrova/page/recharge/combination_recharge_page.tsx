@@ -1,0 +1,254 @@
+// "支付订单": the selected product with its partner, taken in or left out; answers the choice.
+import type { ReactElement } from 'react';
+import { useRoute } from '../../../framework/navigator';
+import { ViewState, useViewState } from '../../../framework/view_state';
+import { realToText } from '../../../tallow_kit/util/json_num';
+import { textColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
+import type { BuyDataModel } from '../../model/buy_data_model';
+import { payIds } from '../../test_ids';
+import { activaColor } from '../../theme';
+import { price2 } from './recharge_base';
+
+export interface CombinationProps {
+  selected: BuyDataModel;
+  /** [selected, partner]; a missing partner is left out. */
+  list: BuyDataModel[];
+  /** A phone: a bottom sheet with rounded upper corners; else a box. */
+  isPhone?: boolean;
+}
+
+export const TICK_DELAY_MS = 250;
+
+export class CombinationRechargePageState extends ViewState<CombinationProps> {
+  isCombined = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    // the partner is ticked in front of the user
+    this.timer = setTimeout(() => this.setState(() => (this.isCombined = true)), TICK_DELAY_MS);
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+  }
+
+  get ratio(): number {
+    return this.widget.selected.combinationRatio;
+  }
+
+  get totalPrice(): number {
+    if (!this.isCombined) return this.widget.selected.price;
+    return this.widget.list.reduce((sum, m) => sum + m.price, 0);
+  }
+
+  get discountPatio(): number {
+    return this.isCombined ? this.ratio : 0;
+  }
+
+  get discountPrice(): number {
+    return this.totalPrice * this.discountPatio;
+  }
+
+  /** What the total shows. */
+  get payable(): number {
+    return this.totalPrice - this.totalPrice * this.discountPatio;
+  }
+
+  rowPrice(m: BuyDataModel): number {
+    return m.price - m.price * (this.isCombined ? this.ratio : 0);
+  }
+
+  toggle(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.setState(() => (this.isCombined = !this.isCombined));
+  }
+}
+
+const familyLabel = (m: BuyDataModel) => (m.dataType === 1 ? '会员：' : m.dataType === 2 ? '时长：' : '');
+
+export function CombinationRechargePage(props: CombinationProps): ReactElement {
+  const state = useViewState(() => new CombinationRechargePageState(), props);
+  const route = useRoute();
+  const { selected, list } = props;
+  return (
+    <div
+      data-testid={payIds.combinationSheet}
+      data-combined={state.isCombined}
+      style={{
+        background: 'var(--kv-scaffold, #1b1d26)',
+        color: textColor(),
+        borderRadius: props.isPhone ? '24px 24px 0 0' : 16,
+        padding: '0 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        maxHeight: props.isPhone ? undefined : '90vh',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 52,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <b style={{ fontSize: 17 }}>支付订单</b>
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid={payIds.combinationClose}
+          onClick={() => route?.close()}
+          style={{
+            position: 'absolute',
+            right: 0,
+            border: 0,
+            background: 'transparent',
+            color: textColor(0.6),
+            fontSize: 22,
+          }}
+        >
+          ×
+        </button>
+      </div>
+      {list.map((m) => {
+        const isPartner = m.id !== selected.id;
+        const framed = !isPartner || state.isCombined;
+        return (
+          <div
+            key={m.id}
+            data-testid={payIds.combinationRow}
+            data-partner={isPartner}
+            onClick={isPartner ? () => state.toggle() : undefined}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: 12,
+              marginBottom: 10,
+              borderRadius: 12,
+              border: `1.5px solid ${framed ? activaColor() : 'transparent'}`,
+              transition: 'border-color 200ms',
+              background: textColor(0.06),
+              cursor: isPartner ? 'pointer' : 'default',
+            }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <b style={{ fontSize: 15 }}>
+                {familyLabel(m)}
+                {m.title}
+              </b>
+              {m.remark !== '' ? (
+                <div style={{ fontSize: 12, color: textColor(0.5), marginTop: 4 }}>{m.remark}</div>
+              ) : null}
+            </div>
+            <div style={{ textAlign: 'right' }}>
+              <div
+                data-testid="combination-row-price"
+                style={{ fontSize: 17, fontWeight: 700, color: activaColor() }}
+              >
+                ¥{price2(state.rowPrice(m))}
+              </div>
+              <div
+                style={{
+                  fontSize: 12,
+                  color: textColor(0.5),
+                  textDecoration: 'line-through',
+                  opacity: state.isCombined ? 1 : 0,
+                  transform: state.isCombined ? 'none' : 'translateY(-4px)',
+                  transition: 'opacity 200ms, transform 200ms',
+                }}
+              >
+                ¥{realToText(m.price)}
+              </div>
+            </div>
+            {isPartner ? (
+              <span
+                aria-hidden
+                data-testid="combination-check"
+                data-on={state.isCombined}
+                style={{
+                  width: 22,
+                  height: 22,
+                  borderRadius: 11,
+                  boxSizing: 'border-box',
+                  border: state.isCombined ? 'none' : `1.5px solid ${textColor(0.3)}`,
+                  background: state.isCombined ? activaColor() : 'transparent',
+                  color: '#222',
+                  textAlign: 'center',
+                  lineHeight: '22px',
+                  fontSize: 14,
+                }}
+              >
+                {state.isCombined ? '✓' : ''}
+              </span>
+            ) : null}
+          </div>
+        );
+      })}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+        {state.isCombined ? <span style={{ fontSize: 14 }}>合计</span> : null}
+        <span
+          data-testid={payIds.combinationTotal}
+          style={{ fontSize: 20, fontWeight: 700, color: activaColor(), flex: 1 }}
+        >
+          {'\t'}¥{price2(state.payable)}
+        </span>
+        <button
+          type="button"
+          data-testid={payIds.combinationPay}
+          onClick={() => route?.close(state.isCombined)}
+          style={{
+            position: 'relative',
+            border: 0,
+            borderRadius: 22,
+            padding: '12px 28px',
+            fontSize: 16,
+            fontWeight: 700,
+            color: '#222',
+            background: activaColor(),
+          }}
+        >
+          立即支付
+          {state.isCombined ? (
+            <span
+              data-testid="combination-badge"
+              style={{
+                position: 'absolute',
+                top: -10,
+                right: -4,
+                fontSize: 10,
+                padding: '2px 6px',
+                borderRadius: 8,
+                background: '#ff4d4f',
+                color: 'white',
+              }}
+            >
+              立省¥{price2(state.discountPrice)}
+            </span>
+          ) : null}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A bottom sheet, or a dialog from a landscape arrangement; true combined, false alone. */
+export function showCombination(
+  selected: BuyDataModel,
+  list: BuyDataModel[],
+  asDialog: boolean,
+): Promise<boolean | undefined> {
+  if (asDialog) {
+    return showNewTcWidget<boolean>(
+      <div style={{ width: '100%', maxWidth: 500, margin: '0 auto' }}>
+        <CombinationRechargePage selected={selected} list={list} isPhone={false} />
+      </div>,
+      { routeName: 'dialog/CombinationRechargePage', hPadding: 24 },
+    );
+  }
+  return showSheet<boolean>(() => <CombinationRechargePage selected={selected} list={list} isPhone />, {
+    routeName: 'dialog/bottom_CombinationRechargePage',
+  });
+}
