@@ -209,7 +209,7 @@ describe('products, tabs, history', () => {
   it('getBuyData reads every product in the server order', async () => {
     await appPro().getBuyData();
     const list = appPro().buyDataDm.list;
-    expect(list.map((p) => p.id)).toEqual(['v1', 'v2', 't1', 't2', 'p1', 'o1', 'n1']);
+    expect(list.map((p) => p.id)).toEqual(['v1', 'v2', 't1', 't2', 'p1', 'p2', 'p3', 'z1', 'z2', 'o1', 'n1']);
     expect(list[2].durationPrict + list[2].durationPrictUnit).toBe('3.00/小时');
     expect(list[4].playCardType).toBe(1);
   });
