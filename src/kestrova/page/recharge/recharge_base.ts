@@ -10,7 +10,9 @@ import type { BuyDataModel } from '../../model/buy_data_model';
 import { isJsonMap, type JsonMap } from '../../model/json_fields';
 import { PayType } from '../../model/pay_type';
 import { appPro, userPro } from '../../provider/holders';
+import { AnchorReportTracker } from '../../util/anchor_report_util';
 import { httpDeps } from '../../util/http_deps';
+import { VivoReportService } from '../../util/vivo_report_service';
 import { WechatListen } from '../../util/wechat_listen';
 import { isAvailablePay } from '../../widget/select_pay_widget';
 import { openPayDialog } from './pay_dialog';
@@ -21,7 +23,7 @@ export function price2(n: number | null | undefined): string {
   return (Math.round(v * 100) / 100).toFixed(2);
 }
 
-/** The reports a purchase makes; the report module fills them in, tests put spies in. */
+/** The reports a purchase makes; tests put spies in. */
 export interface PaymentReports {
   /** A buy button's click: the product's id and the report text parts. */
   reportClick(targetId: string, title: string, dataType: number, prefix: string): void;
@@ -30,8 +32,12 @@ export interface PaymentReports {
 }
 
 export const paymentReports: PaymentReports = {
-  reportClick: () => {},
-  reportPurchase: async () => {},
+  reportClick: (targetId, title, dataType, prefix) =>
+    AnchorReportTracker.reportClick(
+      targetId,
+      AnchorReportTracker.rechargeTargetPage(title, dataType, prefix),
+    ),
+  reportPurchase: (payAmount) => VivoReportService.reportPurchase(payAmount),
 };
 
 /** The WeChat app-payment parameters the server hands over as a JSON text. */
