@@ -15,6 +15,7 @@ import { scaffoldColor, textColor } from '../tallow_kit/widget/debug_tool/debug_
 import { JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
 import { appPro, wireProviders } from '../kestrova/provider/provider_config';
 import { pages } from '../kestrova/route/pages';
+import { installPayEntries } from '../kestrova/route/pay_entries';
 import { installPages } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
 import { setHttpDeps } from '../kestrova/util/http_deps';
@@ -37,6 +38,7 @@ export function renderAppFrame(home: () => ReactNode): ReactElement {
   const providers = wireProviders();
   installDialogDeps(setHttpDeps);
   installPages(routes, pages);
+  installPayEntries();
   RouteState.pageDuration = 200;
   RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
   RouteState.animationReverseCurve = new Cubic(0.65, 0, 0.96, 0);

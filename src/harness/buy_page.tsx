@@ -5,7 +5,6 @@ import { Wechat } from '../platform/wechat';
 import { BuyDataModel } from '../kestrova/model/buy_data_model';
 import { GameModel } from '../kestrova/model/game_model';
 import { BuyPopupLayout, BuyPopupType, entries } from '../kestrova/route/entries';
-import { installBuyPopupEntry } from '../kestrova/page/recharge/buy_popup_base_page';
 import { appPro, userPro } from '../kestrova/provider/holders';
 import { HarnessButton, HarnessHome, renderAppFrame } from './app_frame';
 import { harnessIds } from './test_ids';
@@ -132,6 +131,5 @@ function Home(): ReactElement {
 }
 
 export default function render(): ReactElement {
-  installBuyPopupEntry();
   return renderAppFrame(() => <Home />);
 }

@@ -16,6 +16,7 @@ import { setHttpDeps } from './util/http_deps';
 import { NewPgyerApiInterceptor } from './util/new_interceptor';
 import { installMenuPop } from './widget/menu_pop';
 import { pages } from './route/pages';
+import { installPayEntries } from './route/pay_entries';
 import { firstRoute, installPages } from './route/route_table';
 import { routes } from './route/routes';
 
@@ -25,6 +26,7 @@ installDialogDeps(setHttpDeps);
 installPhotoViewer();
 installThemeStyles();
 installPages(routes, pages);
+installPayEntries();
 
 /** Screens that react to being covered and uncovered subscribe here. */
 const routeObserver = new RouteObserver();

@@ -14,7 +14,7 @@ import { AppProvider } from '../../provider/app_provider';
 import { userPro } from '../../provider/holders';
 import { UserProvider } from '../../provider/user_provider';
 import { formatDurationStr } from '../../util/common_util';
-import { BuyPopupLayout, BuyPopupType, setEntries, type BuyPopupOptions } from '../../route/entries';
+import { BuyPopupLayout, BuyPopupType, type BuyPopupOptions } from '../../route/entries';
 import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';
 import { httpDeps } from '../../util/http_deps';
@@ -54,11 +54,6 @@ export async function showBuyPopup(
     { barrierColor: 'rgba(0,0,0,0.8)', hPadding: 24, isClose: true, routeName: `dialog/buy_popup_${type}` },
   );
   return result === true ? true : undefined;
-}
-
-/** The entry the queues, the detail screen and the shell call. */
-export function installBuyPopupEntry(): void {
-  setEntries({ showBuyPopup });
 }
 
 function useScreenSize(): { width: number; height: number } {
