@@ -10,7 +10,14 @@ import { DEV_PAYLOAD_KEY } from './config';
 import type { ServerContext } from './context';
 import { encryptedOk, fail, type Envelope } from './envelope';
 import { ServerState, type ScriptedReply, type Session } from './state';
-import { registerMedia, registerPayments, registerWebFront, registerWebGame, routes, testRoutes } from './routes';
+import {
+  registerMedia,
+  registerPayments,
+  registerWebFront,
+  registerWebGame,
+  routes,
+  testRoutes,
+} from './routes';
 import { registerTable, unknownPath } from './table';
 
 export type { ServerContext } from './context';
