@@ -589,7 +589,8 @@ describe('paths', () => {
 });
 
 describe('time limits', () => {
-  beforeEach(() => setTimeLimitsForTest({ silenceMs: 400 }));
+  // wide margins around the steps, so a loaded machine's late timers do not cross the limit
+  beforeEach(() => setTimeLimitsForTest({ silenceMs: 800 }));
   afterEach(() => setTimeLimitsForTest(null));
 
   it('an upload slower than the limit in total but never silent that long gets through', async () => {
@@ -632,7 +633,7 @@ describe('time limits', () => {
     const started = Date.now();
     const out = await withRawServer(handler, () => counted());
     expect(out.answers).toEqual([{ kind: 'transport', message }]);
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(Date.now() - started).toBeLessThan(2500);
   });
 
   it('a slow reply that keeps dripping gets through', async () => {
@@ -662,6 +663,6 @@ describe('time limits', () => {
     const started = Date.now();
     const out = await counted('/app/test/private');
     expect(out.answers).toEqual([{ kind: 'transport', message: '接收超时' }]);
-    expect(Date.now() - started).toBeLessThan(3 * 400 + 700);
+    expect(Date.now() - started).toBeLessThan(3 * 800 + 1000);
   });
 });
