@@ -1,33 +1,104 @@
 import { expect, it } from 'vitest';
-import { fake, newContext, openPage, shot } from './browser';
+import type { Page } from 'playwright-core';
+import { baseUrl, fake, newContext, openPage, shot, testServer } from './browser';
 import { appIds } from '../src/kestrova/test_ids';
 
-it('loads the server configuration through the signed request road', async () => {
+const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
+const callLog = async (): Promise<string[]> =>
+  ((await (await fetch(`${baseUrl()}/fake/log`)).json()) as { calls: string[] }).calls;
+
+async function agree(page: Page): Promise<void> {
+  const first = page.getByTestId(appIds.privacyFirst);
+  await first.waitFor({ timeout: 15_000 });
+  await first.getByTestId(appIds.privacyAgree).tap();
+}
+
+it('first launch asks for consent; agreeing leads through the splash to the shell', async () => {
   const page = await openPage('/');
-  await page.getByTestId(appIds.startOk).waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId(appIds.startOk).textContent()).toContain('服务器配置已加载');
-  await page.getByTestId('config-entry').first().waitFor();
-  expect(await page.getByTestId('config-entry').count()).toBeGreaterThan(0);
-  await shot(page, 'start');
+  await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId(appIds.privacyFirst).textContent()).toContain('个人信息保护提示');
+  await shot(page, 'start-consent');
+  await agree(page);
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  expect(await activeRoute(page)).toBe('App');
+  // the splash is gone: the shell is the only page
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+  expect(await callLog()).toContain('/app/common/getBasicConfig');
+  await shot(page, 'start-shell');
 });
 
-it('the first page of the built app carries its route-table name, not a minified component name', async () => {
+it('the five tabs switch with the bar, play the tap sound and keep each page mounted', async () => {
   const page = await openPage('/');
-  await page.getByTestId('start-view').waitFor({ timeout: 15_000 });
-  expect(await page.locator('[data-route-active="true"]').getAttribute('data-route')).toBe('StartView');
+  await agree(page);
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __plays: number };
+    w.__plays = 0;
+    HTMLMediaElement.prototype.play = function () {
+      w.__plays++;
+      return Promise.resolve();
+    };
+  });
+  const names = ['精品推荐', '游戏库', '短视频', '商城', '我的'];
+  for (const i of [1, 2, 3, 4, 0]) {
+    await page.getByTestId(`bnb-${i}`).tap();
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="bnb"]')?.getAttribute('data-index') === String(n),
+      i,
+    );
+    await expect.poll(() => page.getByTestId(`tab-page-${i}`).isVisible()).toBe(true);
+    expect(await page.getByTestId(`tab-page-${i}`).textContent()).toContain(names[i]);
+    if (i === 2) await shot(page, 'start-tab-video');
+  }
+  expect(await page.locator('[data-testid^="tab-page-"]').count()).toBe(5);
+  expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBe(5);
 });
 
-it('shows the server’s message when the request fails, and a tap tries again', async () => {
+it('a reload skips consent and restores the session', async () => {
+  const context = await newContext();
+  const page = await openPage('/', { context });
+  await agree(page);
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  // a user signs in: the session is kept the way the login screen keeps it
+  const { token } = await fake<{ token: string }>('/fake/session', { userId: '10001' });
+  await page.evaluate(async (t) => {
+    const w = window as unknown as { __kestrovaSignIn: (t: string, id: string) => Promise<void> };
+    await w.__kestrovaSignIn(t, '10001');
+  }, token);
+  testServer().ctx.state.callLog.length = 0;
+  await page.reload();
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId(appIds.privacyFirst).count()).toBe(0);
+  await expect.poll(callLog).toContain('/app/common/getUserInfo');
+});
+
+it('declining twice shows the closed screen; the next launch asks again', async () => {
+  const context = await newContext();
+  const page = await openPage('/', { context });
+  await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+  await page.getByTestId(appIds.privacyFirst).getByTestId(appIds.privacyDecline).tap();
+  const second = page.getByTestId(appIds.privacySecond);
+  await second.waitFor();
+  expect(await second.textContent()).toContain('温馨提示');
+  await shot(page, 'start-consent-second');
+  await second.getByTestId(appIds.privacyDecline).tap();
+  await page.getByTestId(appIds.appClosed).waitFor();
+  expect(await callLog()).toEqual([]);
+  await page.reload();
+  await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+});
+
+it('a failed configuration at start still opens the shell, which asks again for a guest', async () => {
   await fake('/fake/script', {
     path: '/app/common/getBasicConfig',
     replies: [{ body: { resultCode: 'fail', resultMsg: '服务维护中，请稍后再试' } }],
   });
   const page = await openPage('/');
-  await page.getByTestId(appIds.startError).waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId(appIds.startError).textContent()).toContain('服务维护中，请稍后再试');
-  await shot(page, 'start-error');
-  await page.getByTestId(appIds.startError).tap();
-  await page.getByTestId(appIds.startOk).waitFor({ timeout: 15_000 });
+  await agree(page);
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await callLog()).filter((p) => p === '/app/common/getBasicConfig').length)
+    .toBe(2);
 });
 
 it.each([
@@ -45,8 +116,9 @@ it.each([
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
   });
   await page.goto('/');
-  await page.getByTestId(appIds.startOk).waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId(appIds.startOk).textContent()).toContain('（3 项）');
-  // the worker answered: no fallback to decoding in place
+  await agree(page);
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  // the worker answered: no fallback to decoding in place, and the configuration counts as loaded
   expect(warnings.filter((w) => /json worker/.test(w))).toEqual([]);
+  expect((await callLog()).filter((p) => p === '/app/common/getBasicConfig').length).toBe(1);
 });

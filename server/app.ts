@@ -188,6 +188,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     anchor: ctx.state.anchorReports,
     vivo: ctx.state.vivoReports,
   }));
+  app.get('/fake/log', async () => ({ calls: ctx.state.callLog }));
 }
 
 /** Starts a server on a free loopback port; for tests. */

@@ -36,6 +36,8 @@ export class ServerState {
   readonly calls = new Map<string, number>();
   /** Play-time orders by id. */
   readonly orders = new Map<string, FakeOrder>();
+  /** Every "/app/…" call in the order it arrived, for tests that check the order of start-up. */
+  readonly callLog: string[] = [];
   tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
   refreshFails: { resultMsg?: string } | null = null;
   /** Holds the refresh answer back, so that a burst of expired requests is all answered first. */
@@ -90,6 +92,7 @@ export class ServerState {
 
   count(path: string): void {
     this.calls.set(path, (this.calls.get(path) ?? 0) + 1);
+    this.callLog.push(path);
   }
 
   reset(): void {
@@ -101,6 +104,7 @@ export class ServerState {
     this.scripts.clear();
     this.calls.clear();
     this.orders.clear();
+    this.callLog.length = 0;
     this.tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
     this.refreshFails = null;
     this.refreshDelayMs = 0;

@@ -34,6 +34,13 @@ export const userRoutes: FakeRoute[] = [
   },
   {
     method: 'GET',
+    path: '/app/user/checkUserGameComment',
+    who: 'self',
+    // 1: the user has commented on the game, 0: not yet
+    handle: ({ user, query }) => (user!.commentedGameIds.includes(String(query.gameId ?? '')) ? 1 : 0),
+  },
+  {
+    method: 'GET',
     path: '/app/user/checkIsNewUserBy7Day',
     who: 'self',
     handle: ({ user }) => ({ isNewUser: user!.isNewUserBy7Day }),

@@ -1,46 +1,101 @@
-// Entry: configure the toolkit before the first request, wire the holders, then show the app.
-import { useEffect } from 'react';
+// Entry: prepare the process in its fixed order, then show the app with the splash as its home.
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Cubic } from '../framework/animation';
 import { Navigator, RouteObserver } from '../framework/navigator';
 import { ProviderRoot } from '../framework/notifier';
 import { Overlay } from '../framework/overlay';
 import { installThemeStyles } from '../framework/theme';
 import { installBackButtonOwner } from '../platform/back_button';
+import { installPinnedShortcutStandIns, PinnedShortcuts } from '../platform/pinned_shortcuts';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
 import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
+import { RouteState } from '../tallow_kit/widget/route';
+import { appClosed } from './app/app_closed';
+import { shellDeps } from './app/shell_deps';
+import { installTestHooks } from './app/test_hooks';
+import { AppValue } from './config/app_value';
 import { wireProviders } from './provider/provider_config';
-import { setHttpDeps } from './util/http_deps';
-import { NewPgyerApiInterceptor } from './util/new_interceptor';
-import { installMenuPop } from './widget/menu_pop';
 import { pages } from './route/pages';
 import { installPayEntries } from './route/pay_entries';
 import { firstRoute, installPages } from './route/route_table';
 import { routes } from './route/routes';
-
-Config.interceptor = new NewPgyerApiInterceptor();
-const providers = wireProviders();
-installDialogDeps(setHttpDeps);
-installPhotoViewer();
-installThemeStyles();
-installPages(routes, pages);
-installPayEntries();
+import { appIds } from './test_ids';
+import { setHttpDeps } from './util/http_deps';
+import { NewPgyerApiInterceptor } from './util/new_interceptor';
+import { disposePinnedShortcut, initPinnedShortcutListen } from './util/pinned_shortcut';
+import { installMenuPop } from './widget/menu_pop';
 
 /** Screens that react to being covered and uncovered subscribe here. */
-const routeObserver = new RouteObserver();
+export const routeObserver = new RouteObserver();
 
-function Root() {
+async function main(): Promise<void> {
+  installPinnedShortcutStandIns();
+  await PinnedShortcuts.initialize();
+  initPinnedShortcutListen();
+  const providers = wireProviders();
+  installDialogDeps(setHttpDeps);
+  installPhotoViewer();
+  installThemeStyles();
+  installPages(routes, pages);
+  installTestHooks();
+  createRoot(document.getElementById('root')!).render(<MyApp providers={providers} />);
+  Config.interceptor = new NewPgyerApiInterceptor();
+  // the decoded-image cache is the browser's own; its size is not ours to cap
+  RouteState.isSlide = true;
+  RouteState.isShadow = false;
+  RouteState.isParallax = true;
+  RouteState.isScaleBack = false;
+  RouteState.animaDuration = 350;
+  RouteState.pageDuration = 200;
+  RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
+  RouteState.animationReverseCurve = new Cubic(0.65, 0, 0.96, 0);
+  await shellDeps.setScreenOrientation('vertical');
+}
+
+const subscribeClosed = (fn: () => void) => {
+  appClosed.addListener(fn);
+  return () => appClosed.removeListener(fn);
+};
+
+/** Where a page cannot end its process: what stands in for the ended app. */
+function ClosedScreen(): ReactElement {
+  return (
+    <main
+      data-testid={appIds.appClosed}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        background: '#000',
+        color: '#888',
+      }}
+    >
+      应用已关闭
+    </main>
+  );
+}
+
+function MyApp({ providers }: { providers: ReturnType<typeof wireProviders> }): ReactElement {
+  useEffect(() => {
+    void AppValue.getLocalConfig();
+    return () => disposePinnedShortcut();
+  }, []);
   useEffect(() => installBackButtonOwner(navigatorKey.currentState!), []);
   // the pop-up menu opens where the finger was last lifted
   useEffect(() => installMenuPop(), []);
+  const closed = useSyncExternalStore(subscribeClosed, () => appClosed.closed);
+  if (closed) return <ClosedScreen />;
   return (
     <ProviderRoot providers={providers}>
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator
           navigatorKey={navigatorKey}
-          initialRoute={() => firstRoute(routes.start)}
+          initialRoute={() => firstRoute(routes.flash)}
           observers={[routeObserver, new PageObserver()]}
         />
         <Overlay />
@@ -49,4 +104,4 @@ function Root() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Root />);
+void main();

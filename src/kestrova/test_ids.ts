@@ -82,6 +82,13 @@ export const appIds = {
   // web game
   webGamePage: 'web-game-page',
   webGameFrame: 'web-game-frame',
+  flashPage: 'flash-page',
+  privacyFirst: 'privacy-first',
+  privacySecond: 'privacy-second',
+  privacyAgree: 'privacy-agree',
+  privacyDecline: 'privacy-decline',
+  appClosed: 'app-closed',
+  shell: 'app-shell',
 } as const;
 
 // Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.

@@ -71,3 +71,15 @@ export const sendCode = async (phone: string, o: CallOptions = {}): Promise<ApiR
   if (!isMainlandPhone(phone)) return { ok: false, message: '请输入正确的手机号码！', kind: 'handler' };
   return apiCall(`/app/common/sendCode/${encodeURIComponent(phone)}`, nothing, { ...o, method: Method.get });
 };
+
+/** Whether the user has commented on a game: 1 yes, 0 not yet. */
+export const checkUserGameComment = (gameId: string, o: CallOptions = {}): Promise<ApiResult<number>> =>
+  apiCall(
+    '/app/user/checkUserGameComment',
+    (r) => {
+      const n = typeof r === 'number' ? r : Number.parseInt(String(r), 10);
+      if (Number.isNaN(n)) throw new TypeError('no comment result in the reply');
+      return Math.trunc(n);
+    },
+    { ...o, method: Method.get, data: { gameId } },
+  );

@@ -1,9 +1,10 @@
 // The builder of every page in the route table; the entry point installs them. Pages past the
-// first load on demand (`lazy`), so the first page stays within its script budget.
+// first screen load on demand (`lazy`), so the first page stays within its script budget.
 import type { PageTable } from './route_table';
 import type { Routes } from './routes';
 import { lazy } from 'react';
-import { StartView } from '../start_view';
+import { App } from '../page/app_page';
+import { FlashPage } from '../page/flash_page';
 
 const WebPage = lazy(() => import('../page/web_page').then((m) => ({ default: m.WebPage })));
 const GameInfoPlaceholder = lazy(() =>
@@ -32,7 +33,8 @@ const GameWebviewPage = lazy(() =>
 );
 
 export const pages: PageTable<Routes> = {
-  start: () => <StartView />,
+  flash: () => <FlashPage />,
+  app: () => <App />,
   webPage: (args) => <WebPage {...args} />,
   gameInfo: ({ gameId }) => <GameInfoPlaceholder gameId={gameId} />,
   tabTemplate: (args) => <TabTemplatePage {...args} />,

@@ -82,7 +82,7 @@ describe('the route table', () => {
     const all = Object.values(routes).map((r) => r.name);
     expect(new Set(all).size).toBe(all.length);
     installPages(routes, pages);
-    expect(firstRoute(routes.start).settings.name).toBe('StartView');
+    expect(firstRoute(routes.flash).settings.name).toBe('FlashPage');
   });
 });
 

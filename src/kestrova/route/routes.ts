@@ -22,8 +22,10 @@ export interface LineUpArgs {
 }
 
 export const routes = {
-  /** The first page, until the splash and the shell land. */
-  start: defineRoute('StartView'),
+  /** The splash with privacy consent: the first page of every launch. */
+  flash: defineRoute('FlashPage'),
+  /** The five-tab shell that replaces the splash. */
+  app: defineRoute('App'),
   /** The in-app web page, named after its title ("WebPage_用户协议"). */
   webPage: defineRoute<WebPageArgs, boolean>('WebPage', (a) => webPageRouteName(a.title)),
   /** A game's detail screen for a game known only by its id. */

@@ -1,0 +1,155 @@
+// What the splash and the shell call in other parts of the client (cloud play, reports, pop-ups,
+// pages of later screens), in one place: each entry is a function the owning part fills in when
+// it lands. Until then an entry does the least that keeps the start-up honest, and tests replace
+// entries to watch the order of calls.
+import type { ReactNode } from 'react';
+import { DeviceDetails } from '../../platform/device';
+import { PackageInfoSource } from '../../platform/package_info';
+import { appPro } from '../provider/holders';
+
+/** One event of a cloud SDK's stream: its method name and arguments. */
+export interface CloudEvent {
+  method: string;
+  arguments: unknown;
+}
+
+export type Unsubscribe = () => void;
+
+export type Orientation = 'vertical' | 'horizontal';
+
+const nothing = async (): Promise<void> => {};
+
+/** Until the cloud-play bridges land, their events come from here (a test hook feeds it). */
+const cloudListeners = {
+  qorin: new Set<(e: CloudEvent) => void>(),
+  telvy: new Set<(e: CloudEvent) => void>(),
+};
+export function emitCloudEventForTest(sdk: 'qorin' | 'telvy', e: CloudEvent): void {
+  for (const fn of [...cloudListeners[sdk]]) fn(e);
+}
+const listen = (sdk: 'qorin' | 'telvy') => (fn: (e: CloudEvent) => void) => {
+  cloudListeners[sdk].add(fn);
+  return () => void cloudListeners[sdk].delete(fn);
+};
+const markGame = async (sdk: string) => {
+  if (typeof document !== 'undefined') document.documentElement.dataset.cloudGame = sdk;
+};
+
+/** The orientation last asked for; the browser cannot turn, so the page shows it as a mark. */
+let orientation: Orientation = 'vertical';
+export const currentOrientation = (): Orientation => orientation;
+
+export interface ShellDeps {
+  // device and package (app helpers)
+  getPackageInfo(): Promise<void>;
+  getDeviceInfo(): Promise<void>;
+  setScreenOrientation(mode: Orientation): Promise<void>;
+  checkUpdateApp(): Promise<void>;
+  // ads
+  markPrivacyPolicyAgreed(): Promise<void>;
+  pangleInit(): Promise<void>;
+  // cloud play
+  qorinSetAutoSize(): Promise<void>;
+  qorinCancelAutoSize(): Promise<void>;
+  qorinInit(): Promise<void>;
+  qorinOnEvent(fn: (e: CloudEvent) => void): Unsubscribe;
+  telvyOnEvent(fn: (e: CloudEvent) => void): Unsubscribe;
+  openQorinGamePage(): Promise<void>;
+  openTelvyGamePage(): Promise<void>;
+  /** The id of the game just played, null when none. */
+  currentPlayingGameId(): string | null;
+  getOperationGuideCache(): Promise<void>;
+  // WeChat
+  wechatRegisterApp(): Promise<boolean>;
+  wechatIsInstalled(): Promise<boolean>;
+  /** Subscribes to WeChat launch requests; each gives its "messageExt" ("" when absent). */
+  wechatLaunchRequests(fn: (messageExt: string) => void): Unsubscribe;
+  /** Asks the SDK to deliver the launch request that started the app. */
+  wechatDeliverLaunchRequest(): Promise<void>;
+  // attribution and page reports
+  setDeviceId(id: string | null): Promise<void>;
+  reportActivation(): Promise<void>;
+  configurePageReports(hooks: PageReportHooks): void;
+  onRouteEnter(name: string): void;
+  onRouteLeave(name: string): void;
+  reportTabChange(fromIndex: number, toIndex: number, enteredMs: number, leftMs: number): void;
+  routeScreenTitleZh(name: string): string | null;
+  // screens and pop-ups of later parts
+  openWebPage(title: string): Promise<void>;
+  openGameInfo(gameId: string): Promise<void>;
+  openTaskPage(): Promise<void>;
+  openYaoqingPage(): Promise<void>;
+  openGameFeedbackPage(gameId: string): Promise<void>;
+  showSigninPopup(): Promise<void>;
+  showMallDialog(): Promise<void>;
+  /** The page of a tab, null while its screen is not built (the shell shows the empty state). */
+  tabPage(index: number): ReactNode | null;
+}
+
+export interface PageReportHooks {
+  canReport: () => boolean;
+  appVersion: () => string;
+  activeTabIndex: () => number;
+}
+
+const defaults = (): ShellDeps => ({
+  getPackageInfo: async () => {
+    appPro().packageInfo = await PackageInfoSource.getInfo();
+  },
+  getDeviceInfo: async () => {
+    const app = appPro();
+    [app.androidInfo, app.iosInfo, app.macOsInfo] = await Promise.all([
+      DeviceDetails.androidInfo(),
+      DeviceDetails.iosInfo(),
+      DeviceDetails.macOsInfo(),
+    ]);
+  },
+  setScreenOrientation: async (mode) => {
+    orientation = mode;
+    if (typeof document !== 'undefined') document.documentElement.dataset.orientation = mode;
+  },
+  checkUpdateApp: nothing,
+  markPrivacyPolicyAgreed: nothing,
+  pangleInit: nothing,
+  qorinSetAutoSize: nothing,
+  qorinCancelAutoSize: nothing,
+  qorinInit: nothing,
+  qorinOnEvent: listen('qorin'),
+  telvyOnEvent: listen('telvy'),
+  openQorinGamePage: () => markGame('qorin'),
+  openTelvyGamePage: () => markGame('telvy'),
+  currentPlayingGameId: () => null,
+  getOperationGuideCache: nothing,
+  wechatRegisterApp: async () => false,
+  wechatIsInstalled: async () => false,
+  wechatLaunchRequests: () => () => {},
+  wechatDeliverLaunchRequest: nothing,
+  setDeviceId: nothing,
+  reportActivation: nothing,
+  configurePageReports: () => {},
+  onRouteEnter: () => {},
+  onRouteLeave: () => {},
+  reportTabChange: () => {},
+  routeScreenTitleZh: () => null,
+  openWebPage: nothing,
+  openGameInfo: nothing,
+  openTaskPage: nothing,
+  openYaoqingPage: nothing,
+  openGameFeedbackPage: nothing,
+  showSigninPopup: nothing,
+  showMallDialog: nothing,
+  tabPage: () => null,
+});
+
+/** The entries in force; owners fill theirs with `fillShellDeps`. */
+export const shellDeps: ShellDeps = defaults();
+
+export function fillShellDeps(part: Partial<ShellDeps>): void {
+  Object.assign(shellDeps, part);
+}
+
+/** Tests start from the defaults. */
+export function resetShellDepsForTest(): void {
+  Object.assign(shellDeps, defaults());
+  orientation = 'vertical';
+}
