@@ -110,9 +110,9 @@ export class AppState extends ViewState<object> {
     await user.checkIsNewUserBy7Day();
     await user.checkIsUserMemberDiscount();
     if (this.disposed) return;
-    const sevenDay = user.newUserBy7DayDm.object;
-    if (!sevenDay) return;
-    if (!sevenDay.isNewUser) await shellDeps.showSigninPopup();
+    const sevenDay = user.newUserBy7DayDm;
+    if (!sevenDay.isNormal || !sevenDay.object) return;
+    if (!sevenDay.object.isNewUser) await shellDeps.showSigninPopup();
     if (this.disposed) return;
     if (app.isShowMallDialog) await shellDeps.showMallDialog();
   }
