@@ -122,3 +122,61 @@ it.each([
   expect(warnings.filter((w) => /json worker/.test(w))).toEqual([]);
   expect((await callLog()).filter((p) => p === '/app/common/getBasicConfig').length).toBe(1);
 });
+
+it('declining once and then agreeing closes both dialogs and runs the start once', async () => {
+  const page = await openPage('/');
+  await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+  await page.getByTestId(appIds.privacyFirst).getByTestId(appIds.privacyDecline).tap();
+  await page.getByTestId(appIds.privacySecond).getByTestId(appIds.privacyAgree).tap();
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByTestId(appIds.privacyFirst).count()).toBe(0);
+  expect((await callLog()).filter((p) => p === '/app/common/getBasicConfig').length).toBe(1);
+});
+
+it('the back button does nothing while the consent dialog is open', async () => {
+  const page = await openPage('/');
+  await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+  expect(await page.getByTestId(appIds.privacyFirst).isVisible()).toBe(true);
+});
+
+it('a simulated cloud game opens its game page on "qorin_start" and returns to portrait on exit', async () => {
+  const context = await newContext();
+  const page = await openPage('/', { context });
+  await agree(page);
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  const { token } = await fake<{ token: string }>('/fake/session', { userId: '10001' });
+  await page.evaluate(async (t) => {
+    const w = window as unknown as { __kestrovaSignIn: (t: string, id: string) => Promise<void> };
+    await w.__kestrovaSignIn(t, '10001');
+  }, token);
+  // the cloud SDKs are subscribed by a shell started for a signed-in user
+  await page.reload();
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  const html = page.locator('html');
+  await expect.poll(() => html.getAttribute('data-orientation')).toBe('vertical');
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __kestrovaCloudEvent: (s: string, m: string) => void };
+    w.__kestrovaCloudEvent('qorin', 'qorin_start');
+    return document.documentElement.dataset.cloudGame === 'qorin';
+  });
+  expect(await html.getAttribute('data-orientation')).toBe('horizontal');
+  await page.evaluate(() => {
+    const w = window as unknown as { __kestrovaCloudEvent: (s: string, m: string, a: unknown) => void };
+    w.__kestrovaCloudEvent('qorin', 'exitGame', { action: 'queue_exit' });
+  });
+  await expect.poll(() => html.getAttribute('data-orientation')).toBe('vertical');
+});
+
+it('a deep link in the page address hands its game id to the game page’s entry', async () => {
+  const context = await newContext();
+  const first = await openPage('/', { context });
+  await agree(first);
+  await first.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  const q = Buffer.from(JSON.stringify({ type: 'game', q: '1001' })).toString('base64url');
+  const page = await openPage(`/?q=${q}`, { context });
+  await page.waitForFunction(() => document.documentElement.dataset.openedGame === '1001', null, {
+    timeout: 15_000,
+  });
+});

@@ -132,7 +132,10 @@ const defaults = (): ShellDeps => ({
   reportTabChange: () => {},
   routeScreenTitleZh: () => null,
   openWebPage: nothing,
-  openGameInfo: nothing,
+  // until the game page lands, the id it would open with is shown as a mark
+  openGameInfo: async (gameId) => {
+    if (typeof document !== 'undefined') document.documentElement.dataset.openedGame = gameId;
+  },
   openTaskPage: nothing,
   openYaoqingPage: nothing,
   openGameFeedbackPage: nothing,

@@ -64,6 +64,11 @@ export class FlashPageState extends ViewState<object> {
     if (Object.keys(user.user).length > 0 && isNotNull(user.userToken)) {
       await user.refreshUserInfo({ isRefDuration: true, isRefHistory: true });
     }
+    await this.toShell();
+  }
+
+  /** The shell replaces the whole stack, with the fade-only jump. */
+  async toShell(): Promise<void> {
     await open(routes.app, undefined, { isMove: false, isClose: true });
   }
 
