@@ -6,7 +6,7 @@ import type { PackageInfo } from '../../platform/package_info';
 import { Config } from '../../tallow_kit/config/net/config';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { ImageHelper } from '../../tallow_kit/widget/image';
-import { ScrollController } from '../../tallow_kit/widget/mylistview';
+import { ScrollController } from '../../tallow_kit/widget/scroll_controller';
 import { PageController } from '../../tallow_kit/widget/page_view';
 import { appValue } from '../config/app_value';
 import type { BuyDataModel } from '../model/buy_data_model';

@@ -24,24 +24,13 @@ import {
   type FlagFn,
 } from './refresher_widget';
 import { kitIds } from '../test_ids';
+import { ScrollController } from './scroll_controller';
 
 export enum ListViewType {
   Separated,
 }
 
-/** A handle on the list's scroller for screens that scroll it themselves. */
-export class ScrollController {
-  element: HTMLElement | null = null;
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-  jumpTo(y: number): void {
-    this.element?.scrollTo({ top: y });
-  }
-  animateTo(y: number): void {
-    this.element?.scrollTo({ top: y, behavior: 'smooth' });
-  }
-}
+export { ScrollController };
 
 /** A number for all four edges, or [top, bottom, left, right]. */
 export type EdgeInsets = number | readonly number[];
