@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, fake, newContext, openPage, shot, testServer } from './browser';
 import { appIds } from '../src/kestrova/test_ids';
@@ -6,6 +6,14 @@ import { appIds } from '../src/kestrova/test_ids';
 const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
 const callLog = async (): Promise<string[]> =>
   ((await (await fetch(`${baseUrl()}/fake/log`)).json()) as { calls: string[] }).calls;
+
+// the installed build counts as the newest, so no update pop-up covers the shell
+beforeEach(async () => {
+  await fake('/fake/script', {
+    path: '/app/common/getAppVersion/2',
+    replies: Array.from({ length: 6 }, () => ({ body: { resultCode: 'success', result: null } })),
+  });
+});
 
 async function agree(page: Page): Promise<void> {
   const first = page.getByTestId(appIds.privacyFirst);
@@ -156,27 +164,41 @@ it('a simulated cloud game opens its game page on "qorin_start" and returns to p
   await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
   const html = page.locator('html');
   await expect.poll(() => html.getAttribute('data-orientation')).toBe('vertical');
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __kestrovaCloudEvent: (s: string, m: string) => void };
-    w.__kestrovaCloudEvent('qorin', 'qorin_start');
-    return document.documentElement.dataset.cloudGame === 'qorin';
-  });
+  // the shell subscribes once the cloud SDK's initialisation is through
+  await page.waitForTimeout(500);
+  const started = await page.evaluate(() =>
+    (
+      window as unknown as { __kestrovaStartCloudGame: (n: string) => Promise<boolean> }
+    ).__kestrovaStartCloudGame('星际远征'),
+  );
+  expect(started).toBe(true);
+  await page.getByTestId('sim-game-page').waitFor({ timeout: 15_000 });
   expect(await html.getAttribute('data-orientation')).toBe('horizontal');
-  await page.evaluate(() => {
-    const w = window as unknown as { __kestrovaCloudEvent: (s: string, m: string, a: unknown) => void };
-    w.__kestrovaCloudEvent('qorin', 'exitGame', { action: 'queue_exit' });
-  });
+  await shot(page, 'start-cloud-game');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __kestrovaExitCloudGame: (a: string) => Promise<boolean> }
+    ).__kestrovaExitCloudGame('queue_exit'),
+  );
   await expect.poll(() => html.getAttribute('data-orientation')).toBe('vertical');
+  await expect.poll(() => page.getByTestId('sim-game-page').count()).toBe(0);
 });
 
-it('a deep link in the page address hands its game id to the game page’s entry', async () => {
+it('a deep link in the page address hands its game id to the game page', async () => {
   const context = await newContext();
   const first = await openPage('/', { context });
   await agree(first);
   await first.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
   const q = Buffer.from(JSON.stringify({ type: 'game', q: '1001' })).toString('base64url');
   const page = await openPage(`/?q=${q}`, { context });
-  await page.waitForFunction(() => document.documentElement.dataset.openedGame === '1001', null, {
-    timeout: 15_000,
-  });
+  await page.locator('[data-game-id="1001"]').waitFor({ timeout: 15_000 });
+  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
+});
+
+it('a link in the consent text opens the agreement in the in-app web page above the dialog', async () => {
+  const page = await openPage('/');
+  await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+  await page.getByTestId('privacy-link-12').tap();
+  await expect.poll(() => activeRoute(page)).toBe('WebPage_用户协议');
+  await shot(page, 'start-consent-agreement');
 });

@@ -17,6 +17,7 @@ import { RouteState } from '../tallow_kit/widget/route';
 import { appClosed } from './app/app_closed';
 import { shellDeps } from './app/shell_deps';
 import { installTestHooks } from './app/test_hooks';
+import { wireShellDeps } from './app/wire_shell_deps';
 import { AppValue } from './config/app_value';
 import { wireProviders } from './provider/provider_config';
 import { pages } from './route/pages';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   installPhotoViewer();
   installThemeStyles();
   installPages(routes, pages);
+  wireShellDeps();
   installTestHooks();
   createRoot(document.getElementById('root')!).render(<MyApp providers={providers} />);
   Config.interceptor = new NewPgyerApiInterceptor();

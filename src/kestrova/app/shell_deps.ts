@@ -1,6 +1,6 @@
 // What the splash and the shell call in other parts of the client (cloud play, reports, pop-ups,
-// pages of later screens), in one place: each entry is a function the owning part fills in when
-// it lands. Until then an entry does the least that keeps the start-up honest, and tests replace
+// pages of later screens), in one place: `wire_shell_deps.ts` fills the entries whose parts exist;
+// the others do the least that keeps the start-up honest until their part lands. Tests replace
 // entries to watch the order of calls.
 import type { ReactNode } from 'react';
 import { DeviceDetails } from '../../platform/device';
@@ -18,22 +18,6 @@ export type Unsubscribe = () => void;
 export type Orientation = 'vertical' | 'horizontal';
 
 const nothing = async (): Promise<void> => {};
-
-/** Until the cloud-play bridges land, their events come from here (a test hook feeds it). */
-const cloudListeners = {
-  qorin: new Set<(e: CloudEvent) => void>(),
-  telvy: new Set<(e: CloudEvent) => void>(),
-};
-export function emitCloudEventForTest(sdk: 'qorin' | 'telvy', e: CloudEvent): void {
-  for (const fn of [...cloudListeners[sdk]]) fn(e);
-}
-const listen = (sdk: 'qorin' | 'telvy') => (fn: (e: CloudEvent) => void) => {
-  cloudListeners[sdk].add(fn);
-  return () => void cloudListeners[sdk].delete(fn);
-};
-const markGame = async (sdk: string) => {
-  if (typeof document !== 'undefined') document.documentElement.dataset.cloudGame = sdk;
-};
 
 /** The orientation last asked for; the browser cannot turn, so the page shows it as a mark. */
 let orientation: Orientation = 'vertical';
@@ -114,10 +98,10 @@ const defaults = (): ShellDeps => ({
   qorinSetAutoSize: nothing,
   qorinCancelAutoSize: nothing,
   qorinInit: nothing,
-  qorinOnEvent: listen('qorin'),
-  telvyOnEvent: listen('telvy'),
-  openQorinGamePage: () => markGame('qorin'),
-  openTelvyGamePage: () => markGame('telvy'),
+  qorinOnEvent: () => () => {},
+  telvyOnEvent: () => () => {},
+  openQorinGamePage: nothing,
+  openTelvyGamePage: nothing,
   currentPlayingGameId: () => null,
   getOperationGuideCache: nothing,
   wechatRegisterApp: async () => false,
@@ -132,10 +116,7 @@ const defaults = (): ShellDeps => ({
   reportTabChange: () => {},
   routeScreenTitleZh: () => null,
   openWebPage: nothing,
-  // until the game page lands, the id it would open with is shown as a mark
-  openGameInfo: async (gameId) => {
-    if (typeof document !== 'undefined') document.documentElement.dataset.openedGame = gameId;
-  },
+  openGameInfo: nothing,
   openTaskPage: nothing,
   openYaoqingPage: nothing,
   openGameFeedbackPage: nothing,

@@ -1,11 +1,12 @@
 // Hooks the browser tests call in builds other than production: what a person would reach
-// through screens that later parts build (login) or through the simulators.
+// through screens that later parts build (login, the game page's start button).
+import { cloudSimulators } from '../../platform/cloud_sim';
 import { userPro } from '../provider/provider_config';
-import { emitCloudEventForTest } from './shell_deps';
 
 interface Hooks {
   __kestrovaSignIn?: (token: string, userId: string) => Promise<void>;
-  __kestrovaCloudEvent?: (sdk: 'qorin' | 'telvy', method: string, args?: unknown) => void;
+  __kestrovaStartCloudGame?: (gameName: string) => Promise<boolean>;
+  __kestrovaExitCloudGame?: (action: string) => Promise<boolean>;
 }
 
 export function installTestHooks(): void {
@@ -17,6 +18,26 @@ export function installTestHooks(): void {
     await user.setUserModel({ id: userId });
     await user.refreshUserInfo();
   };
-  w.__kestrovaCloudEvent = (sdk, method, args) =>
-    emitCloudEventForTest(sdk, { method, arguments: args ?? null });
+  // the first SDK's simulator starts a game as the game page's start would ask it to
+  w.__kestrovaStartCloudGame = async (gameName) => {
+    const sims = await cloudSimulators();
+    if (!sims) return false;
+    await sims.qorin.standIn(
+      'startCloudGame',
+      { gamePkName: 'com.kestrova.sim', gameName, playTime: 3_600_000, channel: 'kvdv' },
+      {},
+    );
+    return true;
+  };
+  w.__kestrovaExitCloudGame = async (action) => {
+    const sims = await cloudSimulators();
+    if (!sims) return false;
+    await sims.qorin.exitGame({
+      action,
+      queueExitNoComment: false,
+      noCommentFromQueue: false,
+      noComment: false,
+    });
+    return true;
+  };
 }

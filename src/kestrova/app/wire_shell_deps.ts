@@ -1,0 +1,70 @@
+// Fills the shell's entries with the parts of the client that exist: cloud play, ads, WeChat,
+// the update check and the pages of the route table. The entry point calls it once.
+import { TelvyCloudController } from '../../platform/telvy_cloud';
+import { Wechat } from '../../platform/wechat';
+import { gamePro, qorinCloudPro } from '../provider/provider_config';
+import { open } from '../route/route_table';
+import { routes } from '../route/routes';
+import { ComonUtil } from '../util/common_util';
+import { PangleAdsUtil } from '../util/pangle_ads_util';
+import { fillShellDeps } from './shell_deps';
+
+/** The WeChat app id and universal link are build settings. */
+const wechatAppId = (): string => (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? '';
+const universalLink = (): string =>
+  (import.meta.env?.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? 'https://www.kestrova.cn/app/';
+
+export function wireShellDeps(): void {
+  fillShellDeps({
+    checkUpdateApp: () => ComonUtil.checkUpdateApp(),
+    markPrivacyPolicyAgreed: () => PangleAdsUtil.markPrivacyPolicyAgreed(),
+    pangleInit: async () => void (await PangleAdsUtil.instance.init()),
+    qorinSetAutoSize: () => qorinCloudPro().setAutoSize(),
+    qorinCancelAutoSize: async () => void (await qorinCloudPro().cancelAutoSize()),
+    qorinInit: () => qorinCloudPro().init(),
+    qorinOnEvent: (fn) => {
+      const sub = qorinCloudPro().onEvent.listen((c) => fn({ method: c.method, arguments: c.arguments }));
+      return () => sub.cancel();
+    },
+    telvyOnEvent: (fn) => {
+      const sub = TelvyCloudController.instance.onEvent.listen((c) =>
+        fn({ method: c.method, arguments: c.arguments }),
+      );
+      return () => sub.cancel();
+    },
+    openQorinGamePage: () => qorinCloudPro().openGamePage(),
+    openTelvyGamePage: () => TelvyCloudController.instance.openGamePage(),
+    currentPlayingGameId: () => {
+      const game = gamePro().currentPlayingGame;
+      return game ? String(game.id) : null;
+    },
+    getOperationGuideCache: async () => void (await gamePro().getOperationGuideCache()),
+    wechatRegisterApp: async () =>
+      (await Wechat.register({ appId: wechatAppId(), universalLink: universalLink() })).value,
+    wechatIsInstalled: async () => (await Wechat.isInstalled()).value,
+    wechatLaunchRequests: (fn) => {
+      let removed = false;
+      let handle: { remove(): Promise<void> } | null = null;
+      void Wechat.addListener('launchRequest', (r) => fn(r.extMsg ?? '')).then((h) => {
+        if (removed) void h.remove();
+        else handle = h;
+      });
+      return () => {
+        removed = true;
+        void handle?.remove();
+      };
+    },
+    openWebPage: async (title) => {
+      await open(routes.webPage, {
+        title,
+        link: null,
+        isWechatPay: false,
+        isAlipay: false,
+        isOuterLink: false,
+      });
+    },
+    openGameInfo: async (gameId) => {
+      await open(routes.gameInfo, { gameId });
+    },
+  });
+}
