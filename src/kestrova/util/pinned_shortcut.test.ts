@@ -138,9 +138,9 @@ describe('making a shortcut', () => {
     });
     // no answer counts as false
     expect(ok).toBe(false);
-    expect(asked).toHaveBeenCalledWith(
+    expect(asked.mock.calls[0].slice(0, 2)).toEqual([
       'createPinnedShortcut',
       expect.objectContaining({ id: '1001', longLabel: '星际远征', extraData: '{}', useAdaptiveIcon: false }),
-    );
+    ]);
   });
 });

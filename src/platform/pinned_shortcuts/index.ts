@@ -14,7 +14,10 @@ export const shortcutLaunchChannel = new MethodChannel('kestrova/shortcut');
 
 /** The browser build of a simulated phone gets the stand-ins; a tap is a test hook away. */
 export function installPinnedShortcutStandIns(): void {
-  if (Capacitor.isNativePlatform()) return;
+  const simulated =
+    import.meta.env?.VITE_SIMULATED_OS === 'android' || import.meta.env?.VITE_SIMULATED_OS === 'ios';
+  // production builds carry no simulated launcher
+  if (Capacitor.isNativePlatform() || !simulated) return;
   registerChannelStandIn('pinned_shortcuts', pinnedShortcutsStandIn);
   registerChannelStandIn('kestrova/shortcut', launchShortcutStandIn);
   if (typeof window !== 'undefined') {
