@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   installPages(routes, pages);
   wireShellDeps();
   installTestHooks();
-  createRoot(document.getElementById('root')!).render(<MyApp providers={providers} />);
+  createRoot(document.getElementById('root')!).render(<Root providers={providers} />);
   Config.interceptor = new NewPgyerApiInterceptor();
   // the decoded-image cache is the browser's own; its size is not ours to cap
   RouteState.isSlide = true;
@@ -90,8 +90,6 @@ function MyApp({ providers }: { providers: ReturnType<typeof wireProviders> }): 
   useEffect(() => installBackButtonOwner(navigatorKey.currentState!), []);
   // the pop-up menu opens where the finger was last lifted
   useEffect(() => installMenuPop(), []);
-  const closed = useSyncExternalStore(subscribeClosed, () => appClosed.closed);
-  if (closed) return <ClosedScreen />;
   return (
     <ProviderRoot providers={providers}>
       <div style={{ position: 'fixed', inset: 0 }}>
@@ -104,6 +102,12 @@ function MyApp({ providers }: { providers: ReturnType<typeof wireProviders> }): 
       </div>
     </ProviderRoot>
   );
+}
+
+/** The ended app unmounts everything, so no listener of the app outlives it. */
+function Root({ providers }: { providers: ReturnType<typeof wireProviders> }): ReactElement {
+  const closed = useSyncExternalStore(subscribeClosed, () => appClosed.closed);
+  return closed ? <ClosedScreen /> : <MyApp providers={providers} />;
 }
 
 void main();
