@@ -5,7 +5,6 @@ import { Wechat } from '../../platform/wechat';
 import { gamePro, qorinCloudPro } from '../provider/provider_config';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
-import { ComonUtil } from '../util/common_util';
 import { PangleAdsUtil } from '../util/pangle_ads_util';
 import { fillShellDeps } from './shell_deps';
 
@@ -16,7 +15,8 @@ const universalLink = (): string =>
 
 export function wireShellDeps(): void {
   fillShellDeps({
-    checkUpdateApp: () => ComonUtil.checkUpdateApp(),
+    // the update pop-up and its download load after the shell is up
+    checkUpdateApp: async () => (await import('../util/common_util')).ComonUtil.checkUpdateApp(),
     markPrivacyPolicyAgreed: () => PangleAdsUtil.markPrivacyPolicyAgreed(),
     pangleInit: async () => void (await PangleAdsUtil.instance.init()),
     qorinSetAutoSize: () => qorinCloudPro().setAutoSize(),
