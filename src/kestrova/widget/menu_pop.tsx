@@ -7,7 +7,12 @@ import { clearFocus } from '../../framework/focus';
 import { RawDialogRoute } from '../../framework/navigator';
 import { TaskNotifier, useListenable } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
-import { navigatorKeyContext, safeAreaInsets, type EdgeInsets } from '../../tallow_kit/util/nav_utils';
+import {
+  navigatorKey,
+  navigatorKeyContext,
+  safeAreaInsets,
+  type EdgeInsets,
+} from '../../tallow_kit/util/nav_utils';
 import { InkWell } from '../../tallow_kit/widget/button';
 import { appIds } from '../test_ids';
 
@@ -180,7 +185,10 @@ export class MenuProvider extends TaskNotifier {
   /** A pointer-up anywhere: while idle, places the next menu 10 ms later. */
   pointerUp(p: Point): void {
     if (this.tag !== 0 || this.isActive) return;
-    setTimeout(() => this.place(p), 10);
+    // the app may have gone in between (the closed screen after declining consent)
+    setTimeout(() => {
+      if (navigatorKey.currentState) this.place(p);
+    }, 10);
   }
 
   place(p: Point, screen: Size = screenSize(), insets: EdgeInsets = safeAreaInsets()): void {
