@@ -5,8 +5,12 @@ import { Wechat } from '../../platform/wechat';
 import { gamePro, qorinCloudPro } from '../provider/provider_config';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
+import { anchorReport } from '../api/report';
+import { AnchorReportTracker } from '../util/anchor_report_util';
 import { PangleAdsUtil } from '../util/pangle_ads_util';
-import { fillShellDeps } from './shell_deps';
+import { anchorMainTabPageZh, routeScreenTitleZh } from '../util/route_titles';
+import { VivoReportService } from '../util/vivo_report_service';
+import { fillShellDeps, shellDeps } from './shell_deps';
 
 /** The WeChat app id and universal link are build settings. */
 const wechatAppId = (): string => (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? '';
@@ -14,7 +18,34 @@ const universalLink = (): string =>
   (import.meta.env?.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? 'https://www.kestrova.cn/app/';
 
 export function wireShellDeps(): void {
+  const markOrientation = shellDeps.setScreenOrientation;
   fillShellDeps({
+    setScreenOrientation: async (mode) => {
+      await markOrientation(mode);
+      // the orientation lock and the system bars load with the app helpers, after the first frame
+      await (await import('../util/common_util')).setScreenOrientation(mode);
+    },
+    setDeviceId: (id) => VivoReportService.setDeviceId(id),
+    reportActivation: () => VivoReportService.reportActivation(),
+    configurePageReports: (hooks) =>
+      AnchorReportTracker.install({
+        ...hooks,
+        isShowShop: () => true,
+        // telemetry: not awaited, a failure is dropped
+        reportSender: (record) => anchorReport(record),
+      }),
+    onRouteEnter: (name) => AnchorReportTracker.onRouteEnter(name),
+    onRouteLeave: (name) => AnchorReportTracker.onRouteLeave(name),
+    reportTabChange: (from, to, enteredMs, leftMs) =>
+      AnchorReportTracker.reportPageView(
+        enteredMs,
+        anchorMainTabPageZh(from, true),
+        anchorMainTabPageZh(to, true),
+        {
+          leaveTime: leftMs,
+        },
+      ),
+    routeScreenTitleZh: (name) => routeScreenTitleZh(name),
     // the update pop-up and its download load after the shell is up
     checkUpdateApp: async () => (await import('../util/common_util')).ComonUtil.checkUpdateApp(),
     markPrivacyPolicyAgreed: () => PangleAdsUtil.markPrivacyPolicyAgreed(),

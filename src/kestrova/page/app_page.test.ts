@@ -267,3 +267,29 @@ describe('links while the shell runs', () => {
     await nextTask();
   });
 });
+
+describe('tab reports through the page-report tracker', () => {
+  it('a tab change sends one report from the old tab to the new one, for a logged-in user', async () => {
+    const { wireShellDeps } = await import('../app/wire_shell_deps');
+    const { anchorMainTabPageZh } = await import('../util/route_titles');
+    const { appPro } = await import('../provider/provider_config');
+    resetShellDepsForTest();
+    wireShellDeps();
+    vi.spyOn(appPro(), 'audioUtil').mockResolvedValue();
+    await h.login('10001');
+    const { shellDeps } = await import('../app/shell_deps');
+    shellDeps.configurePageReports({
+      canReport: () => true,
+      appVersion: () => '1.0.0',
+      activeTabIndex: () => 0,
+    });
+    const s = new AppState();
+    s.onPageChanged(3);
+    s.onPageChanged(3);
+    await vi.waitFor(() => expect(h.server.ctx.state.anchorReports).toHaveLength(1));
+    expect(h.server.ctx.state.anchorReports[0]).toMatchObject({
+      sourcePage: anchorMainTabPageZh(0, true),
+      targetPage: anchorMainTabPageZh(3, true),
+    });
+  });
+});
