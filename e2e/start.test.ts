@@ -42,9 +42,14 @@ it('the five tabs switch with the bar, play the tap sound and keep each page mou
   await page.evaluate(() => {
     const w = window as unknown as { __plays: number };
     w.__plays = 0;
-    HTMLMediaElement.prototype.play = function () {
-      w.__plays++;
-      return Promise.resolve();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      // the tap sound; the short-video tab's clips play as they always do
+      if (this instanceof HTMLAudioElement) {
+        w.__plays++;
+        return Promise.resolve();
+      }
+      return play.call(this);
     };
   });
   const names = ['精品推荐', '游戏库', '短视频', '商城', '我的'];
@@ -55,7 +60,9 @@ it('the five tabs switch with the bar, play the tap sound and keep each page mou
       i,
     );
     await expect.poll(() => page.getByTestId(`tab-page-${i}`).isVisible()).toBe(true);
-    expect(await page.getByTestId(`tab-page-${i}`).textContent()).toContain(names[i]);
+    // the short-video tab has its screen; the others show the empty state with their name
+    if (i === 2) expect(await page.getByTestId('tab-page-2').getAttribute('data-empty')).toBeNull();
+    else expect(await page.getByTestId(`tab-page-${i}`).textContent()).toContain(names[i]);
     if (i === 2) await shot(page, 'start-tab-video');
   }
   expect(await page.locator('[data-testid^="tab-page-"]').count()).toBe(5);

@@ -1,5 +1,6 @@
 // Fills the shell's entries with the parts of the client that exist: cloud play, ads, WeChat,
 // the update check and the pages of the route table. The entry point calls it once.
+import { createElement, lazy } from 'react';
 import { TelvyCloudController } from '../../platform/telvy_cloud';
 import { Wechat } from '../../platform/wechat';
 import { gamePro, qorinCloudPro } from '../provider/provider_config';
@@ -16,6 +17,11 @@ import { fillShellDeps, shellDeps } from './shell_deps';
 const wechatAppId = (): string => (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? '';
 const universalLink = (): string =>
   (import.meta.env?.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? 'https://www.kestrova.cn/app/';
+
+// the tabs' screens load on demand, so the first page stays small
+const ShortVideoPage = lazy(() =>
+  import('../page/short_video/short_video_page').then((m) => ({ default: m.ShortVideoPage })),
+);
 
 export function wireShellDeps(): void {
   const markOrientation = shellDeps.setScreenOrientation;
@@ -94,6 +100,7 @@ export function wireShellDeps(): void {
         isOuterLink: false,
       });
     },
+    tabPage: (index) => (index === 2 ? createElement(ShortVideoPage) : null),
     openGameInfo: async (gameId) => {
       await open(routes.gameInfo, { gameId });
     },

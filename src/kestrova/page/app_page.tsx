@@ -1,6 +1,6 @@
 // The five-tab shell: the root screen for the rest of the run. It does the start work once per
 // shell, follows the app's return to the foreground, and answers the cloud SDKs' events.
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { Analytics } from '../../platform/analytics';
 import { onAppState } from '../../platform/lifecycle';
@@ -265,7 +265,7 @@ function TabPage({ index }: { index: number }): ReactElement {
   if (page === null) return <TabPlaceholder index={index} />;
   return (
     <div data-testid={`tab-page-${index}`} style={{ height: '100%' }}>
-      {page}
+      <Suspense fallback={null}>{page}</Suspense>
     </div>
   );
 }
