@@ -42,6 +42,7 @@ async function main(): Promise<void> {
   installPhotoViewer();
   installThemeStyles();
   installPages(routes, pages);
+  installPayEntries();
   wireShellDeps();
   installTestHooks();
   createRoot(document.getElementById('root')!).render(<Root providers={providers} />);
