@@ -108,4 +108,11 @@ export const payIds = {
   combinationTotal: 'combination-total',
   combinationPay: 'combination-pay',
   combinationClose: 'combination-close',
+  // play decision
+  unlockDialog: 'unlock-dialog',
+  unlockClose: 'unlock-close',
+  unlockAd: 'unlock-ad',
+  unlockVip: 'unlock-vip',
+  gameMethodSheet: 'game-method-sheet',
+  gameMethod: (value: number) => `game-method-${value}`,
 } as const;
