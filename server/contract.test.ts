@@ -22,6 +22,7 @@ import {
   recentAccelerates as recentFixture,
   vqueueStatus,
 } from './fixtures/vqueue';
+import { exclusiveCards, gameDetail, seedComments, versionsOf } from './fixtures/game_detail';
 import { catalogue } from './routes/game_list';
 
 const users: [string, FakeUser][] = [
@@ -87,4 +88,18 @@ describe('fixtures read by the client', () => {
       expect(r.isForcedUpdate).toBe(kind === 'forced' ? 1 : 0);
     },
   );
+
+  it('every game detail, its versions and exclusive cards', () => {
+    for (const g of cloudGames) {
+      const d = GameModel.fromJson(gameDetail(String(g.id))!);
+      expect(d.description).not.toBe('');
+      for (const v of versionsOf(d.id)) GameModel.fromJson(v);
+      for (const c of exclusiveCards(d.id)) expect(BuyDataModel.fromJson(c).price).toBeGreaterThan(0);
+    }
+  });
+
+  it('every comment is an object with a text', () => {
+    for (const list of seedComments().values())
+      for (const c of list) expect(typeof jsonObject(c, 'comment').content).toBe('string');
+  });
 });

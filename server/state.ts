@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { DEFAULT_TOKEN_TTL_MS } from './config';
 import type { FakeOrder } from './fixtures/orders';
+import { seedComments } from './fixtures/game_detail';
 import { plainUser, seedUsers, type FakeUser } from './fixtures/users';
 
 export interface Session {
@@ -47,6 +48,10 @@ export class ServerState {
   /** Page reports and attribution events as received, oldest first. */
   anchorReports: Record<string, unknown>[] = [];
   vivoReports: Record<string, unknown>[] = [];
+  /** Comments by game id. */
+  comments: Map<string, Record<string, unknown>[]> = seedComments();
+  /** Game requests, in the order they came. */
+  gameApplies: Record<string, string>[] = [];
 
   /** The account of a user id; an unknown id gets a plain new account, kept until the reset. */
   user(userId: string): FakeUser {
@@ -97,6 +102,8 @@ export class ServerState {
 
   reset(): void {
     this.users = seedUsers();
+    this.comments = seedComments();
+    this.gameApplies = [];
     this.flakyFailed.clear();
     this.anchorReports = [];
     this.vivoReports = [];

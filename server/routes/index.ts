@@ -5,6 +5,7 @@ import { cloudPlayRoutes } from './cloud_play';
 import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { reportRoutes } from './report';
+import { gameDetailRoutes } from './game_detail';
 import { gameRoutes } from './game_list';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
@@ -16,6 +17,7 @@ export const routes: readonly FakeRoute[] = [
   ...userRoutes,
   ...configRoutes,
   ...gameRoutes,
+  ...gameDetailRoutes,
   ...cloudPlayRoutes,
   ...integrationRoutes,
   ...goodsOrderRoutes,
