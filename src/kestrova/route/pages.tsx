@@ -31,6 +31,12 @@ const NewGameLineUpPage = lazy(() =>
 const GameWebviewPage = lazy(() =>
   import('../page/gamelib/game_webview_page').then((m) => ({ default: m.GameWebviewPage })),
 );
+const GameCommentPage = lazy(() =>
+  import('../page/gamelib/game_comment').then((m) => ({ default: m.GameCommentPage })),
+);
+const GameFeedbackPage = lazy(() =>
+  import('../page/gamelib/game_feedback_page').then((m) => ({ default: m.GameFeedbackPage })),
+);
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -43,4 +49,6 @@ export const pages: PageTable<Routes> = {
   gameWebview: ({ url }) => <GameWebviewPage url={url} />,
   videoPlay: (args) => <VideoPlayPage {...args} />,
   shortVideo: () => <ShortVideoPage />,
+  gameComment: (args) => <GameCommentPage {...args} />,
+  gameFeedback: (args) => <GameFeedbackPage {...args} />,
 };

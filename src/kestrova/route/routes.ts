@@ -1,7 +1,10 @@
 // The app's route table: one entry per page. Add a page here, give it a builder in `pages.tsx`,
 // and open it with `open(routes.x, args)`.
 import type { BuyDataModel } from '../model/buy_data_model';
+import type { DataModel } from '../../tallow_kit/model/data_model';
+import type { GameComment } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
+import type { TabBodyModel } from '../model/tab_body_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
 import { routeDynamicSuffix, titledRouteName, webPageRouteName } from '../util/route_titles';
 import { defineRoute } from './route_table';
@@ -44,6 +47,12 @@ export const routes = {
   videoPlay: defineRoute<{ video: string; videoCover: string }>('VideoPlayPage'),
   /** The short-video feed, until the shell holds it as its third tab. */
   shortVideo: defineRoute('ShortVideoPage'),
+  /** All comments of a game; they live in the detail strip's model. */
+  gameComment: defineRoute<{ model: TabBodyModel<GameComment>; gameDataModel: DataModel<GameModel> }>(
+    'GameCommentPage',
+  ),
+  /** The comment form after a cloud game. */
+  gameFeedback: defineRoute<{ game: GameModel }>('GameFeedbackPage'),
 };
 
 export type Routes = typeof routes;

@@ -1,0 +1,142 @@
+// "申请游戏": a request for a game the catalogue lacks.
+import type { ReactElement } from 'react';
+import { themeVar } from '../../../framework/theme';
+import { useViewState, ViewState } from '../../../framework/view_state';
+import { pop } from '../../../tallow_kit/util/nav_utils';
+import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { showNewTcWidget } from '../../../tallow_kit/widget/dialog';
+import { TextField } from '../../../tallow_kit/widget/text_field';
+import { addGameApply } from '../../api/game_detail';
+import { TextEditController } from '../../model/text_edit_controller';
+import { appIds } from '../../test_ids';
+import { httpDeps } from '../../util/http_deps';
+
+export interface ApplyRow {
+  title: string;
+  controller: TextEditController;
+  lines?: number;
+}
+
+export class ApplyForGameState extends ViewState<object> {
+  readonly nameController = new TextEditController('请输入游戏名称');
+  readonly reasonController = new TextEditController('请输入申请理由');
+  readonly linkController = new TextEditController('上传资源链接(选填)');
+
+  get item(): ApplyRow[] {
+    return [
+      { title: '游戏名称', controller: this.nameController },
+      { title: '申请理由', controller: this.reasonController, lines: 5 },
+      { title: '资源链接', controller: this.linkController },
+    ];
+  }
+
+  /** "提交": true when the request went through (the dialog then closes). */
+  async submit(): Promise<boolean> {
+    const missing = TextEditController.check([this.nameController, this.reasonController]);
+    if (missing !== '') {
+      httpDeps.showToast(missing);
+      return false;
+    }
+    const r = await addGameApply({
+      gameName: this.nameController.text,
+      remark: this.reasonController.text,
+      resourceLinks: this.linkController.text,
+    });
+    if (!r.ok) {
+      httpDeps.showToast(r.message ?? '');
+      return false;
+    }
+    httpDeps.showToast('提交成功');
+    if (this.mounted) await pop();
+    return true;
+  }
+
+  override dispose(): void {
+    for (const c of [this.nameController, this.reasonController, this.linkController]) c.dispose();
+    super.dispose();
+  }
+}
+
+export function ApplyForGamePage(): ReactElement {
+  const s = useViewState(() => new ApplyForGameState(), {});
+  return (
+    <div
+      data-testid={appIds.applyGame}
+      style={{
+        alignSelf: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 12,
+        borderRadius: 16,
+        background: themeVar('surface'),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ width: 28 }} />
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>申请游戏</span>
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid={appIds.applyGameClose}
+          onClick={() => void pop()}
+          style={{
+            border: 0,
+            background: 'none',
+            color: 'inherit',
+            fontSize: 18,
+            padding: 6,
+            borderRadius: 20,
+          }}
+        >
+          ×
+        </button>
+      </div>
+      {s.item.map((row, i) => (
+        <div
+          key={row.title}
+          style={{
+            display: 'flex',
+            alignItems: row.lines ? 'flex-start' : 'center',
+            gap: 12,
+            padding: 12,
+            borderRadius: 8,
+            background: themeVar('background'),
+          }}
+        >
+          <span style={{ fontSize: 16, color: textColor(0.75), flex: 'none' }}>{row.title}</span>
+          <div
+            style={{ flex: 1, minHeight: row.lines ? undefined : 32, display: 'flex', alignItems: 'center' }}
+          >
+            <TextField
+              controller={row.controller}
+              hint={row.controller.label}
+              maxLines={row.lines ?? 1}
+              testId={appIds.applyGameField(i)}
+            />
+          </div>
+        </div>
+      ))}
+      <button
+        type="button"
+        data-testid={appIds.applyGameSubmit}
+        onClick={() => void s.submit()}
+        style={{
+          height: 44,
+          border: 0,
+          borderRadius: 40,
+          background: themeColor(),
+          color: '#fff',
+          fontSize: 16,
+        }}
+      >
+        提交
+      </button>
+    </div>
+  );
+}
+
+/** The home tab's "申请游戏"; a tap outside closes it. */
+export function showApplyForGame(): Promise<unknown> {
+  return showNewTcWidget(<ApplyForGamePage />, { hPadding: 24, routeName: 'dialog/ApplyForGamePage' });
+}

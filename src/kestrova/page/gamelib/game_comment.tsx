@@ -1,0 +1,359 @@
+// A game's comments: the strip of the detail screen and the full list "游戏评论". The list screen
+// keeps its comments in the strip's model, so a second opening shows them without a request.
+import { useState, type ReactElement } from 'react';
+import { themeVar } from '../../../framework/theme';
+import { useViewState } from '../../../framework/view_state';
+import { DataModel } from '../../../tallow_kit/model/data_model';
+import { toTime } from '../../../tallow_kit/util/utils';
+import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { buildTitle } from '../../../tallow_kit/widget/dialog';
+import { WrapperImage } from '../../../tallow_kit/widget/image';
+import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
+import { fillPage, type Page } from '../../api/api';
+import { getCommentList, type GameComment } from '../../api/game_detail';
+import type { GameModel } from '../../model/game_model';
+import { callRequest } from '../../model/page_model';
+import { ScreenState } from '../../model/screen_state';
+import { TabBodyModel, TabBodyState, type TabBodyProps } from '../../model/tab_body_model';
+import { userPro } from '../../provider/holders';
+import { open } from '../../route/route_table';
+import { routes } from '../../route/routes';
+import { appIds } from '../../test_ids';
+import { StarWidget } from '../../widget/anima_widgets';
+import { ModelListView } from '../../widget/model_list_view';
+import { showAddCommentSheet } from './add_comment_page';
+
+/** 4 → "4分", 4.5 → "4.5分". */
+export const scoreText = (score: number): string => `${score.toFixed(1)}分`.replace('.0分', '分');
+
+/** "评论(10)"; a total of 0 reads "评论". */
+export const commentCountTitle = (total: number): string => `评论(${total})`.replaceAll('(0)', '');
+
+/** Whether the detail has loaded the game. */
+export const canComment = (gameDm: DataModel<GameModel>): boolean =>
+  !!gameDm.object && gameDm.object.id !== '' && gameDm.isNormal;
+
+/** The time of a comment; a date the formatter cannot read shows nothing. */
+function timeOf(createDate: string): string {
+  try {
+    return toTime(createDate);
+  } catch {
+    return '';
+  }
+}
+
+export function CommentCard({
+  comment,
+  defaultScore,
+  clamp,
+  onTap,
+}: {
+  comment: GameComment;
+  defaultScore: number;
+  clamp: boolean;
+  onTap?: () => void;
+}): ReactElement {
+  const score = comment.score ?? defaultScore;
+  return (
+    <div
+      data-testid={appIds.commentCard}
+      onClick={onTap}
+      style={{
+        background: themeVar('background'),
+        borderRadius: 12,
+        padding: 12,
+        height: clamp ? '100%' : undefined,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', gap: 8 }}>
+        <WrapperImage
+          src={comment.userIcon}
+          width={40}
+          height={40}
+          style={{ borderRadius: 20, overflow: 'hidden', flex: 'none' }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <span style={{ fontSize: 14 }}>{comment.nickName}</span>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <span style={{ fontSize: 12, color: textColor(0.5) }}>{timeOf(comment.createDate)}</span>
+            <StarWidget
+              rating={score}
+              size={16}
+              spacing={-3}
+              showLabel={false}
+              labelSize={12}
+              color="#ff9f1a"
+            />
+            <span data-testid={appIds.commentScore} style={{ fontSize: 12, color: '#ff9f1a' }}>
+              {scoreText(score)}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          marginTop: 16,
+          fontSize: 14,
+          color: textColor(0.75),
+          ...(clamp
+            ? { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+            : {}),
+        }}
+      >
+        {comment.content}
+      </div>
+    </div>
+  );
+}
+
+export interface GameCommentProps extends TabBodyProps<GameComment> {
+  gameDataModel: DataModel<GameModel>;
+}
+
+/** Opens the list screen behind the login gate; its comments live in the strip's model. */
+export function openCommentPage(model: TabBodyModel<GameComment>, gameDm: DataModel<GameModel>): void {
+  userPro().isLoginFun(() => void open(routes.gameComment, { model, gameDataModel: gameDm }));
+}
+
+export class GameCommentWidgetState extends TabBodyState<GameComment, GameCommentProps> {
+  currentPage = 0;
+  /** The list screen's model, kept for the strip's life. */
+  readonly commentTabModel = new TabBodyModel<GameComment>({
+    title: '游戏评价',
+    dataModel: new DataModel<GameComment>(),
+  });
+
+  get gameId(): string {
+    return this.widget.gameDataModel.object?.id ?? '';
+  }
+
+  override async initData(): Promise<void> {
+    await this.getData();
+  }
+
+  /** Page 1, as a refresh. */
+  async getData(): Promise<number> {
+    const dm = this.dataModel;
+    fillPage(dm, await getCommentList(this.gameId, 1), true);
+    this.setState();
+    return dm.flag;
+  }
+
+  setPage(i: number): void {
+    this.setState(() => (this.currentPage = i));
+  }
+
+  openList(): void {
+    openCommentPage(this.commentTabModel, this.widget.gameDataModel);
+  }
+
+  openForm(): void {
+    const game = this.widget.gameDataModel.object;
+    if (game) userPro().isLoginFun(() => void showAddCommentSheet(game));
+  }
+}
+
+function StateView({ dm, empty }: { dm: DataModel<unknown>; empty: string }): ReactElement | null {
+  if (dm.flag === 0)
+    return (
+      <div data-testid={appIds.commentLoading} style={{ padding: 24, textAlign: 'center' }}>
+        …
+      </div>
+    );
+  if (dm.flag === 1)
+    return (
+      <div
+        data-testid={appIds.commentError}
+        style={{ padding: 24, textAlign: 'center', color: textColor(0.5) }}
+      >
+        {dm.msg ?? '加载失败'}
+      </div>
+    );
+  if (dm.flag === 2)
+    return (
+      <div
+        data-testid={appIds.commentEmpty}
+        style={{ padding: 24, textAlign: 'center', color: textColor(0.5) }}
+      >
+        {empty}
+      </div>
+    );
+  return null;
+}
+
+export function GameCommentWidget(props: GameCommentProps): ReactElement {
+  const s = useViewState(() => new GameCommentWidgetState(), props);
+  const dm = s.dataModel;
+  const cards = dm.list.slice(0, 10);
+  const [pager, setPager] = useState<HTMLDivElement | null>(null);
+  const onScroll = () => {
+    if (!pager) return;
+    const i = Math.round(pager.scrollLeft / Math.max(1, pager.clientWidth));
+    if (i !== s.currentPage) s.setPage(i);
+  };
+  return (
+    <section data-testid={appIds.commentStrip} style={{ padding: '12px 12px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ width: 3, height: 16, background: themeColor(), borderRadius: 2 }} />
+        <span style={{ fontSize: 16, flex: 1 }}>游戏评价</span>
+        {dm.totalRows >= 1 ? (
+          <span
+            data-testid={appIds.commentLink}
+            onClick={() => s.openList()}
+            style={{
+              fontSize: 12,
+              fontWeight: 700,
+              background: 'linear-gradient(90deg, #57bac9, #8dbe8d)',
+              WebkitBackgroundClip: 'text',
+              color: 'transparent',
+            }}
+          >
+            热门评价{dm.totalRows}条
+          </span>
+        ) : null}
+      </div>
+      <div
+        data-testid={appIds.commentPrompt}
+        onClick={() => s.openForm()}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}
+      >
+        <span style={{ fontSize: 14, color: textColor(0.5), flex: 1 }}>快来为游戏体验评价吧~</span>
+        {canComment(props.gameDataModel) ? (
+          <span
+            style={{
+              border: `1px solid ${themeColor()}`,
+              borderRadius: 40,
+              padding: '2px 10px',
+              color: themeColor(),
+              fontSize: 13,
+            }}
+          >
+            ✎ 我要评价
+          </span>
+        ) : null}
+      </div>
+      {StateView({ dm, empty: '暂无评论' }) ?? (
+        <>
+          <div
+            ref={setPager}
+            onScroll={onScroll}
+            data-testid={appIds.commentPager}
+            style={{
+              display: 'flex',
+              height: 144,
+              overflowX: 'auto',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              overscrollBehaviorX: 'contain',
+            }}
+          >
+            {cards.map((c, i) => (
+              <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', boxSizing: 'border-box' }}>
+                <CommentCard comment={c} defaultScore={0} clamp onTap={() => s.openList()} />
+              </div>
+            ))}
+          </div>
+          {cards.length > 1 ? (
+            <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
+              {cards.map((_, i) => (
+                <span
+                  key={i}
+                  data-testid={appIds.commentDot}
+                  style={{
+                    width: 7,
+                    height: 7,
+                    borderRadius: 5,
+                    margin: '0 4px',
+                    background: i === s.currentPage ? '#fff' : 'grey',
+                  }}
+                />
+              ))}
+            </div>
+          ) : null}
+        </>
+      )}
+    </section>
+  );
+}
+
+export interface GameCommentPageProps {
+  model: TabBodyModel<GameComment>;
+  gameDataModel: DataModel<GameModel>;
+}
+
+export class GameCommentPageState extends ScreenState<GameCommentPageProps, GameComment> {
+  get requestConfigs() {
+    const w = this.widget;
+    const dm = w.model.dataModel ?? new DataModel<GameComment>();
+    return [
+      callRequest<GameComment, Page<GameComment>>({
+        name: '评论',
+        // loaded by an earlier opening from the same strip: shown as it was
+        skip: !w.model.isInit,
+        dataModel: dm,
+        call: (page: number) => getCommentList(w.gameDataModel.object?.id ?? '', page),
+        fill: fillPage,
+      }),
+    ];
+  }
+
+  get total(): number {
+    return this.model().totalRows;
+  }
+
+  /** "写评论": a post reloads page 1. */
+  writeComment(): void {
+    const game = this.widget.gameDataModel.object;
+    if (!game) return;
+    userPro().isLoginFun(() => {
+      void showAddCommentSheet(game).then((posted) => {
+        if (posted) void this.refresh();
+      });
+    });
+  }
+}
+
+export function GameCommentPage(props: GameCommentPageProps): ReactElement {
+  const s = useViewState(() => new GameCommentPageState(), props);
+  return (
+    <ScaffoldWidget
+      testId={appIds.commentPage}
+      title={buildTitle(null, '游戏评论')}
+      body={
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'center', padding: 12 }}>
+            <span data-testid={appIds.commentPageTitle} style={{ fontSize: 16, fontWeight: 700, flex: 1 }}>
+              {commentCountTitle(s.total)}
+            </span>
+            {canComment(props.gameDataModel) ? (
+              <button
+                type="button"
+                data-testid={appIds.commentWrite}
+                onClick={() => s.writeComment()}
+                style={{
+                  border: 0,
+                  borderRadius: 40,
+                  padding: '4px 12px',
+                  background: themeVar('background'),
+                  color: textColor(0.5),
+                }}
+              >
+                💬 写评论
+              </button>
+            ) : null}
+          </div>
+          <ModelListView<GameComment>
+            state={s}
+            padding={[0, 12, 12, 12]}
+            separator={<div style={{ height: 12 }} />}
+            noDataText="暂无评论"
+            row={(c) => <CommentCard comment={c} defaultScore={5} clamp={false} />}
+            rowKey={(c) => `${c.createDate}:${c.nickName}:${c.content}`}
+            testId={appIds.commentList}
+          />
+        </div>
+      }
+    />
+  );
+}
