@@ -135,6 +135,17 @@ export const payIds = {
   commentPageTitle: 'comment-page-title',
   commentWrite: 'comment-write',
   commentList: 'comment-list',
+  // versions and shortcuts
+  banbenSheet: 'banben-sheet',
+  banbenClose: 'banben-close',
+  banbenRow: 'banben-row',
+  shortcutPopup: 'shortcut-popup',
+  shortcutNo: 'shortcut-no',
+  shortcutAdd: 'shortcut-add',
+  permissionPopup: 'permission-popup',
+  permissionTick: 'permission-tick',
+  permissionOk: 'permission-ok',
+  permissionOpen: 'permission-open',
   // feedback and game requests
   feedbackPage: 'feedback-page',
   feedbackGame: 'feedback-game',
