@@ -22,4 +22,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   queues: () => import('./queues_page').then((m) => m.default),
   video: () => import('./video_page').then((m) => m.default),
   buy: () => import('./buy_page').then((m) => m.default),
+  game_info: () => import('./game_info_page').then((m) => m.default),
 };

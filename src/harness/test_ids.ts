@@ -105,4 +105,9 @@ export const harnessIds = {
   queuesResults: 'queues-results',
   queuesGuide: 'queues-guide',
   queuesWeb: 'queues-web',
+  // game detail
+  gameInfoUser: 'game-info-user',
+  gameInfoLogin: (id: string) => `game-info-login-${id}`,
+  gameInfoOpen: (id: string) => `game-info-open-${id}`,
+  gameInfoFeedback: 'game-info-feedback',
 } as const;

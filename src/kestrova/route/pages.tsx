@@ -7,8 +7,11 @@ import { App } from '../page/app_page';
 import { FlashPage } from '../page/flash_page';
 
 const WebPage = lazy(() => import('../page/web_page').then((m) => ({ default: m.WebPage })));
-const GameInfoPlaceholder = lazy(() =>
-  import('../page/gamelib/game_info_placeholder').then((m) => ({ default: m.GameInfoPlaceholder })),
+const GameInfoPage = lazy(() =>
+  import('../page/gamelib/game_info_page').then((m) => ({ default: m.GameInfoPage })),
+);
+const GameStrategyPage = lazy(() =>
+  import('../page/gamelib/game_strategy_page').then((m) => ({ default: m.GameStrategyPage })),
 );
 const TabTemplatePage = lazy(() =>
   import('../page/tab_template_page').then((m) => ({ default: m.TabTemplatePage })),
@@ -42,7 +45,7 @@ export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
   app: () => <App />,
   webPage: (args) => <WebPage {...args} />,
-  gameInfo: ({ gameId }) => <GameInfoPlaceholder gameId={gameId} />,
+  gameInfo: ({ gameId }) => <GameInfoPage gameId={gameId} />,
   tabTemplate: (args) => <TabTemplatePage {...args} />,
   gameLineUp: (args) => <GameLineUpPage {...args} />,
   newGameLineUp: (args) => <NewGameLineUpPage {...args} />,
@@ -51,4 +54,5 @@ export const pages: PageTable<Routes> = {
   shortVideo: () => <ShortVideoPage />,
   gameComment: (args) => <GameCommentPage {...args} />,
   gameFeedback: (args) => <GameFeedbackPage {...args} />,
+  gameStrategy: (args) => <GameStrategyPage {...args} />,
 };

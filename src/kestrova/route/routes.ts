@@ -2,7 +2,7 @@
 // and open it with `open(routes.x, args)`.
 import type { BuyDataModel } from '../model/buy_data_model';
 import type { DataModel } from '../../tallow_kit/model/data_model';
-import type { GameComment } from '../api/game_detail';
+import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
 import type { TabBodyModel } from '../model/tab_body_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
@@ -50,6 +50,11 @@ export const routes = {
   /** All comments of a game; they live in the detail strip's model. */
   gameComment: defineRoute<{ model: TabBodyModel<GameComment>; gameDataModel: DataModel<GameModel> }>(
     'GameCommentPage',
+  ),
+  /** One strategy entry, named after its title. */
+  gameStrategy: defineRoute<StrategyEntry>(
+    'GameStrategyPage',
+    (a) => `GameStrategyPage_${routeDynamicSuffix(a.title || '攻略详情')}`,
   ),
   /** The comment form after a cloud game. */
   gameFeedback: defineRoute<{ game: GameModel }>('GameFeedbackPage'),

@@ -109,7 +109,7 @@ function setup(w: World) {
       buyList: () => [],
       setPageOnTop: (v) => onTop.push(v),
       isMounted: () => mounted,
-      rebuild: () => log.push('rebuild'),
+      redraw: () => log.push('rebuild'),
     },
     road,
   );

@@ -78,7 +78,7 @@ export interface PlayHost {
   setPageOnTop(onTop: boolean): void;
   isMounted(): boolean;
   /** Draws the screen again (the guide pointer goes away). */
-  rebuild(): void;
+  redraw(): void;
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -214,7 +214,7 @@ export class GamePlay {
     const road = this.road;
     if (!road.hasOperationGuide(game.id)) {
       await road.addOperationGuideCache(game.id);
-      this.host.rebuild();
+      this.host.redraw();
     }
     const value = await road.showGuide(game.keyPressImages);
     if (value !== undefined && value !== null) await this.play();
