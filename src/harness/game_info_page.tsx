@@ -6,7 +6,7 @@ import { TelvyCloudController } from '../platform/telvy_cloud';
 import { cloudSimulators } from '../platform/cloud_sim';
 import { GameModel } from '../kestrova/model/game_model';
 import { openGameInfo } from '../kestrova/page/gamelib/game_info_page';
-import { gamePro, qorinCloudPro, userPro } from '../kestrova/provider/provider_config';
+import { appPro, gamePro, qorinCloudPro, userPro } from '../kestrova/provider/provider_config';
 import { UserProvider } from '../kestrova/provider/user_provider';
 import { open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
@@ -70,6 +70,7 @@ function Home(): ReactElement {
   const [user, setUser] = useState(() => (userPro().isTourist ? '未登录' : userPro().id));
   useEffect(() => {
     void cloudSimulators();
+    void appPro().getBasicConfig();
     void PangleAdsUtil.instance.init();
     const stop = listenLikeTheShell();
     // the login screen lands with its own issue: here it is the test login of the member
