@@ -1,9 +1,12 @@
-// The screens the play decision opens that other parts of the app build: the queue screens, the
-// recharge page, the web-game page, the operation guide and the page reports. One entry each; the
-// owning screen fills it in with `setPlayScreens`. Until then an entry says so.
+// The screens the play decision opens, in one place: the queue screens, the recharge page, the
+// web-game page, the operation guide and the page reports.
 import type { BuyDataModel } from '../../model/buy_data_model';
 import type { GameModel } from '../../model/game_model';
-import { httpDeps } from '../../util/http_deps';
+import { entries } from '../../route/entries';
+import { open } from '../../route/route_table';
+import { routes } from '../../route/routes';
+import { AnchorReportTracker } from '../../util/anchor_report_util';
+import { showGuidePage } from './guide_page';
 
 export type QueueKind = 'peak' | 'free' | 'virtual';
 
@@ -20,22 +23,21 @@ export interface PlayScreens {
   reportClick(gameId: string, text: string): void;
 }
 
-const notYet = (what: string) => {
-  httpDeps.showToast(`${what}即将开放`);
-  return Promise.resolve(undefined);
-};
-
 const defaults: PlayScreens = {
-  openQueue: () => notYet('排队'),
-  openRecharge: () => notYet('充值').then(() => {}),
-  openWebGame: () => notYet('网页游玩').then(() => {}),
-  showGuide: () => notYet('操作指引'),
-  reportClick: () => {},
+  openQueue: (kind, game, buyList) =>
+    kind === 'virtual'
+      ? open(routes.newGameLineUp, { game, buyList })
+      : open(routes.gameLineUp, { game, buyList, isPeak: kind === 'peak' }),
+  openRecharge: (tab) => entries.openRechargePage(tab),
+  openWebGame: (url) => open(routes.gameWebview, { url }).then(() => {}),
+  showGuide: (images) => showGuidePage(images.map(String)),
+  reportClick: (gameId, text) => AnchorReportTracker.reportClick(gameId, text),
 };
 
 /** The entries as they stand; read at the moment something opens. */
 export const playScreens: PlayScreens = { ...defaults };
 
+/** Tests put spies in. */
 export function setPlayScreens(partial: Partial<PlayScreens>): void {
   Object.assign(playScreens, partial);
 }
