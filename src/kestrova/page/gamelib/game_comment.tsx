@@ -229,7 +229,7 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
               fontSize: 13,
             }}
           >
-            ✎ 我要评价
+            + 我要评价
           </span>
         ) : null}
       </div>
@@ -339,7 +339,7 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
                   color: textColor(0.5),
                 }}
               >
-                💬 写评论
+                + 写评论
               </button>
             ) : null}
           </div>

@@ -310,7 +310,12 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
         transition: 'background 100ms',
       }}
     >
-      {buildTitle(null, '游戏详情', { isCustom: true, color: 'transparent', rigthWidget: actions })}
+      {buildTitle(null, '游戏详情', {
+        isCustom: true,
+        color: 'transparent',
+        widgetColor: textColor(),
+        rigthWidget: actions,
+      })}
     </div>
   );
 }
@@ -333,7 +338,13 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
     <div data-testid={appIds.gameInfoBody} style={{ paddingBottom: 80 }}>
       {s.isCanPlay && !s.isPageOnTop ? (
         <div data-testid={appIds.gameInfoMedia} style={{ aspectRatio: '16 / 9', background: '#000' }}>
-          <WrapperImage src={g.bigCover || g.gameCover} width={Infinity} height={Infinity} fit="cover" />
+          <WrapperImage
+            src={g.bigCover || g.gameCover}
+            width={Infinity}
+            height={Infinity}
+            fit="cover"
+            style={{ width: '100%', height: '100%' }}
+          />
         </div>
       ) : (
         <div style={{ height: 'calc(env(safe-area-inset-top, 0px) + 48px)' }} />
@@ -360,7 +371,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           onClick={() => void s.openVersions()}
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 0' }}
         >
-          <span aria-hidden="true">🎮</span>
+          <span aria-hidden="true">▶</span>
           <span style={{ fontSize: 16, fontWeight: 700, flex: 1 }}>查看同系列更多版本</span>
           <span aria-hidden="true">›</span>
         </div>
