@@ -569,9 +569,7 @@ function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
         >
           操作指引
           {!gamePro().hasOperationGuide(g.id) ? (
-            <span style={{ position: 'absolute', top: -6, right: 8, fontSize: 10, color: '#ffdd93' }}>
-              ●
-            </span>
+            <span style={{ position: 'absolute', top: -6, right: 8, fontSize: 10, color: '#ffdd93' }}>●</span>
           ) : null}
         </button>
       ) : (
