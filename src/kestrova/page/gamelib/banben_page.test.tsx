@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../framework/navigator';
 import { openedAppSettings } from '../../../platform/app_settings';
@@ -14,7 +14,7 @@ import { resetShortcutEntriesForTest, setShortcutEntries } from './shortcut_entr
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
 const tap = async (id: string) => {
-  fireEvent.click(screen.getByTestId(id));
+  fireEvent.click(await screen.findByTestId(id));
   await settle();
 };
 const wukong = new GameModel({
@@ -52,7 +52,7 @@ describe('the versions sheet', () => {
     let shown!: Promise<GameModel | undefined>;
     act(() => void (shown = showBanbenPage(versions())));
     await settle();
-    expect(screen.getAllByTestId(appIds.banbenRow)).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId(appIds.banbenRow)).toHaveLength(2));
     fireEvent.click(screen.getAllByTestId(appIds.banbenRow)[1]);
     expect((await shown)?.id).toBe('1118');
   });
@@ -117,15 +117,15 @@ describe('the shortcut pop-ups', () => {
     await openAdd();
     await tap(appIds.shortcutNo);
     expect(created).toEqual([]);
-    expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull());
   });
 
   it('"添加" creates it and the permission pop-up follows even when the bridge says false', async () => {
     await openAdd();
     await tap(appIds.shortcutAdd);
     expect(created).toHaveLength(1);
-    expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull();
-    expect(screen.getByTestId(appIds.permissionPopup).textContent).toContain(
+    await waitFor(() => expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull());
+    expect((await screen.findByTestId(appIds.permissionPopup)).textContent).toContain(
       '已为你创建《黑神话：悟空》快捷方式',
     );
   });
@@ -135,7 +135,7 @@ describe('the shortcut pop-ups', () => {
     await openAdd();
     await tap(appIds.shortcutAdd);
     expect(created).toHaveLength(1);
-    expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
   });
 
   it.each([
@@ -148,9 +148,10 @@ describe('the shortcut pop-ups', () => {
     await tap(appIds.shortcutAdd);
     if (tick) await tap(appIds.permissionTick);
     await tap(button);
+    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
     expect(appPro().needRemindOpenPermission).toBe(remind);
     expect((await openedAppSettings()).length - before).toBe(settings);
-    expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
   });
 
   it('ticked and closed by the back key: reminding stays on', async () => {
@@ -159,7 +160,7 @@ describe('the shortcut pop-ups', () => {
     await tap(appIds.permissionTick);
     act(() => void navigatorKey.currentState!.maybePop());
     await settle();
-    expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
     expect(appPro().needRemindOpenPermission).toBe(true);
   });
 });

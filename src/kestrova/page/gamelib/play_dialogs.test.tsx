@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../framework/navigator';
 import { navigatorKey } from '../../../tallow_kit/util/nav_utils';
@@ -21,13 +21,13 @@ describe('the no-time unlock dialog', () => {
     let shown!: Promise<unknown>;
     act(() => void (shown = showNoDurationUnlockDialog()));
     await settle();
-    expect(screen.getByTestId(appIds.unlockDialog).textContent).toContain(
+    expect((await screen.findByTestId(appIds.unlockDialog)).textContent).toContain(
       '开通会员可免排队畅玩\n或观看一次广告后进入排队',
     );
-    fireEvent.click(screen.getByTestId(button));
+    fireEvent.click(await screen.findByTestId(button));
     await expect(shown).resolves.toBe(expected);
     await settle();
-    expect(screen.queryByTestId(appIds.unlockDialog)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(appIds.unlockDialog)).toBeNull());
   });
 
   it('the back key dismisses it with no choice', async () => {
@@ -47,7 +47,7 @@ describe('the link-game chooser', () => {
     let shown!: Promise<unknown>;
     act(() => void (shown = showGameMethod()));
     await settle();
-    const row = screen.getByTestId(appIds.gameMethod(value));
+    const row = await screen.findByTestId(appIds.gameMethod(value));
     expect(row.textContent).toContain(text);
     fireEvent.click(row);
     await expect(shown).resolves.toBe(value);
