@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameModel } from '../../model/game_model';
 import { holderHarness } from '../../provider/test_support';
+import { resetEntriesForTest, setEntries } from '../../route/entries';
 import { CacheDataUtil } from '../../util/cache_data_util';
 import { clockText, gameShareLink, isShowableImage, onlineCount, playBarTexts } from './game_info_model';
 import { GameInfoPageState } from './game_info_page';
 
 const h = holderHarness();
-beforeEach(() => CacheDataUtil.resetForTest());
+beforeEach(() => {
+  CacheDataUtil.resetForTest();
+  resetEntriesForTest();
+});
 const DAY = 24 * 3600 * 1000;
 
 function screen(gameId: string) {
@@ -116,5 +120,21 @@ describe('the requests', () => {
     await s.rcm.loadRequest();
     expect(h.calls('/app/game/detail')).toBe(0);
     expect(s.detailError).toBe('游戏不存在');
+  });
+
+  it.each([
+    [true, 2],
+    [undefined, 1],
+  ])('the exclusive-card pop-up closed with %s: the detail is asked %s times', async (bought, times) => {
+    await h.login();
+    const asked: unknown[] = [];
+    setEntries({
+      showBuyPopup: (kind, o) => (asked.push([kind, o?.buyList?.length]), Promise.resolve(bought)),
+    });
+    const s = screen('1024');
+    await s.rcm.loadRequest();
+    await s.exclusiveOnTap();
+    expect(asked).toEqual([['zhuanshu', 2]]);
+    expect(h.calls('/app/game/detail')).toBe(times);
   });
 });

@@ -30,6 +30,7 @@ import { callRequest } from '../../model/page_model';
 import { ScreenState } from '../../model/screen_state';
 import { TabBodyModel } from '../../model/tab_body_model';
 import { appPro, gamePro, userPro } from '../../provider/holders';
+import { BuyPopupType, entries } from '../../route/entries';
 import { open } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
@@ -216,6 +217,15 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
     return this.rcm.refreshAllRequest();
   }
 
+  /** The exclusive-card pop-up; a purchase reloads everything. */
+  async exclusiveOnTap(): Promise<void> {
+    const bought = await entries.showBuyPopup(BuyPopupType.zhuanshu, {
+      buyList: this.buyList(),
+      gm: this.gameModel,
+    });
+    if (bought) await this.refreshAll();
+  }
+
   addShortcut(): void {
     if (this.isShortcutSupported && isAndroid()) void showIsAddShortcutPopup(this.gameModel);
     else httpDeps.showToast('当前设备不支持桌面快捷方式');
@@ -352,7 +362,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
       {s.isShowExclusive ? (
         <div
           data-testid={appIds.gameInfoExclusive}
-          onClick={() => httpDeps.showToast('专属卡购买即将开放')}
+          onClick={() => void s.exclusiveOnTap()}
           style={{
             margin: '12px 12px 0',
             padding: 12,
