@@ -36,6 +36,7 @@ import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
 import { CacheDataUtil } from '../../util/cache_data_util';
 import { httpDeps } from '../../util/http_deps';
+import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { ShareType, ShareWidget } from '../../widget/share_widget';
 import { showBanbenPage, showIsAddShortcutPopup } from './banben_page';
@@ -347,13 +348,11 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
   return (
     <div data-testid={appIds.gameInfoBody} style={{ paddingBottom: 80 }}>
       {s.isCanPlay && !s.isPageOnTop ? (
-        <div data-testid={appIds.gameInfoMedia} style={{ aspectRatio: '16 / 9', background: '#000' }}>
-          <WrapperImage
-            src={g.bigCover || g.gameCover}
-            width={Infinity}
-            height={Infinity}
-            fit="cover"
-            style={{ width: '100%', height: '100%' }}
+        <div data-testid={appIds.gameInfoMedia}>
+          <VideoImgWidget
+            imgVideoCount={g.video ? 2 : 1}
+            video={g.video}
+            mediaImages={g.images.map((image) => ({ image: String(image) }))}
           />
         </div>
       ) : (
