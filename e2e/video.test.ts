@@ -57,15 +57,13 @@ it('the short-video tab plays its first clip, a swipe moves to the next and paus
   await shot(page, 'short-video-second');
 
   await child(page, 1).getByTestId('short-video-chip').tap();
-  await page.getByTestId('game-info-placeholder').waitFor();
-  expect(
-    await page.getByTestId('game-info-placeholder').locator('[data-game-id]').getAttribute('data-game-id'),
-  ).toBe('1001');
+  await page.getByTestId('game-info-page').waitFor();
+  expect(await page.getByTestId('game-info-page').getAttribute('data-game-id')).toBe('1001');
   expect(await page.evaluate(() => window.appHarness!.routeNames().at(-1))).toMatch(/^GameInfoPage_/);
   await waitPlaying(page, 1, false); // covered: the feed stands
   await shot(page, 'short-video-game');
   await page.keyboard.press('Escape');
-  await page.getByTestId('game-info-placeholder').waitFor({ state: 'detached' });
+  await page.getByTestId('game-info-page').waitFor({ state: 'detached' });
   await waitPlaying(page, 1);
 });
 
