@@ -89,25 +89,6 @@ export const appIds = {
   privacyDecline: 'privacy-decline',
   appClosed: 'app-closed',
   shell: 'app-shell',
-} as const;
-
-// Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.
-export const payIds = {
-  payEntry: 'pay-entry',
-  buyPopup: 'buy-popup',
-  buyPopupClose: 'buy-popup-close',
-  buyCard: 'buy-card',
-  buyButton: 'buy-button',
-  buyLeftButton: 'buy-left-button',
-  combinationButton: 'combination-button',
-  classTab: 'buy-class',
-  remarkBox: 'buy-remark-box',
-  remarkImg: 'buy-remark-img',
-  combinationSheet: 'combination-sheet',
-  combinationRow: 'combination-row',
-  combinationTotal: 'combination-total',
-  combinationPay: 'combination-pay',
-  combinationClose: 'combination-close',
   // play decision
   unlockDialog: 'unlock-dialog',
   unlockClose: 'unlock-close',
@@ -174,4 +155,23 @@ export const payIds = {
   applyGameClose: 'apply-game-close',
   applyGameField: (index: number) => `apply-game-field-${index}`,
   applyGameSubmit: 'apply-game-submit',
+} as const;
+
+// Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.
+export const payIds = {
+  payEntry: 'pay-entry',
+  buyPopup: 'buy-popup',
+  buyPopupClose: 'buy-popup-close',
+  buyCard: 'buy-card',
+  buyButton: 'buy-button',
+  buyLeftButton: 'buy-left-button',
+  combinationButton: 'combination-button',
+  classTab: 'buy-class',
+  remarkBox: 'buy-remark-box',
+  remarkImg: 'buy-remark-img',
+  combinationSheet: 'combination-sheet',
+  combinationRow: 'combination-row',
+  combinationTotal: 'combination-total',
+  combinationPay: 'combination-pay',
+  combinationClose: 'combination-close',
 } as const;

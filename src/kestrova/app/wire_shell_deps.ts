@@ -2,7 +2,10 @@
 // the update check and the pages of the route table. The entry point calls it once.
 import { createElement, lazy } from 'react';
 import { TelvyCloudController } from '../../platform/telvy_cloud';
+import { PinnedShortcuts } from '../../platform/pinned_shortcuts';
 import { Wechat } from '../../platform/wechat';
+import { GameModel } from '../model/game_model';
+import { setShortcutEntries } from '../page/gamelib/shortcut_entries';
 import { gamePro, qorinCloudPro } from '../provider/provider_config';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
@@ -104,5 +107,14 @@ export function wireShellDeps(): void {
     openGameInfo: async (gameId) => {
       await open(routes.gameInfo, { gameId });
     },
+    openGameFeedbackPage: async (gameId) => {
+      const current = gamePro().currentPlayingGame;
+      const game = current && current.id === gameId ? current : new GameModel({ id: gameId });
+      await open(routes.gameFeedback, { game });
+    },
+  });
+  setShortcutEntries({
+    isSupported: () => PinnedShortcuts.isSupported(),
+    createPinnedShortcut: (r) => PinnedShortcuts.createPinnedShortcut(r),
   });
 }
