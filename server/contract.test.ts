@@ -12,6 +12,7 @@ import { RemainingDurationModel } from '../src/kestrova/model/remaining_duration
 import { UserMemberDiscountModel } from '../src/kestrova/model/user_member_discount_model';
 import { freeQueueCount, recentAccelerates, vqueueFigures } from '../src/kestrova/model/vqueue_model';
 import { page } from './envelope';
+import { loginUsers } from './fixtures/accounts';
 import { appVersionOf, type AppVersionCase } from './fixtures/app_version';
 import { basicConfig, buyData } from './fixtures/basic_config';
 import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
@@ -27,6 +28,7 @@ import { catalogue } from './routes/game_list';
 
 const users: [string, FakeUser][] = [
   ...seedUsers(),
+  ...loginUsers(),
   ['memberUser()', memberUser()],
   ['plainUser()', plainUser('20002')],
 ];

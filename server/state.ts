@@ -2,9 +2,13 @@
 // scenarios; a reset seeds it afresh.
 import { randomUUID } from 'node:crypto';
 import { DEFAULT_TOKEN_TTL_MS } from './config';
+import { loginUsers, seedCredentials, type Credential } from './fixtures/accounts';
 import type { FakeOrder } from './fixtures/orders';
 import { seedComments } from './fixtures/game_detail';
 import { plainUser, seedUsers, type FakeUser } from './fixtures/users';
+
+/** Every account a reset starts with: the seeded ones and those that own a login. */
+const allUsers = (): Map<string, FakeUser> => new Map([...seedUsers(), ...loginUsers()]);
 
 export interface Session {
   token: string;
@@ -30,7 +34,11 @@ export interface ScriptedReply {
 }
 
 export class ServerState {
-  users: Map<string, FakeUser> = seedUsers();
+  users: Map<string, FakeUser> = allUsers();
+  /** Mobile number → the account and password it logs in with. */
+  credentials: Map<string, Credential> = seedCredentials();
+  /** Accounts deleted by their owner: never logged in or recreated again until the reset. */
+  readonly deleted = new Set<string>();
   readonly sessions = new Map<string, Session>();
   readonly scripts = new Map<string, ScriptedReply[]>();
   /** Counts of calls per path, for tests that check how often something was asked. */
@@ -100,8 +108,18 @@ export class ServerState {
     this.callLog.push(path);
   }
 
+  /** Deletes an account: its record, its login and every session it holds. */
+  deleteUser(userId: string): void {
+    this.users.delete(userId);
+    this.deleted.add(userId);
+    for (const [mobile, c] of this.credentials) if (c.userId === userId) this.credentials.delete(mobile);
+    for (const [token, s] of this.sessions) if (s.userId === userId) this.sessions.delete(token);
+  }
+
   reset(): void {
-    this.users = seedUsers();
+    this.users = allUsers();
+    this.credentials = seedCredentials();
+    this.deleted.clear();
     this.comments = seedComments();
     this.gameApplies = [];
     this.flakyFailed.clear();

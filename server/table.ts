@@ -39,6 +39,16 @@ export class Refusal {
   ) {}
 }
 
+/** A result with keys of its own beside it in the envelope (a login's "token"). */
+export class WithKeys {
+  constructor(
+    readonly result: unknown,
+    readonly extra: Record<string, unknown>,
+  ) {}
+}
+
+export const withKeys = (result: unknown, extra: Record<string, unknown>) => new WithKeys(result, extra);
+
 export const refuse = (resultMsg: string, extra: Record<string, unknown> = {}) =>
   new Refusal(resultMsg, extra);
 
@@ -78,7 +88,8 @@ async function answer(route: FakeRoute, ctx: ServerContext, req: FastifyRequest)
     body,
     params: asMap(req.params) as Record<string, string>,
   });
-  return result instanceof Refusal ? fail(result.resultMsg, result.extra) : ok(result);
+  if (result instanceof Refusal) return fail(result.resultMsg, result.extra);
+  return result instanceof WithKeys ? ok(result.result, result.extra) : ok(result);
 }
 
 export function registerTable(app: FastifyInstance, ctx: ServerContext, routes: readonly FakeRoute[]): void {

@@ -1,6 +1,7 @@
 // Every "/app/…" path of the fake server, area by area. To add one: a row in its area's table
 // (method, path, who may call it, handler giving the result) and its fixture under fixtures/.
 import type { FakeRoute } from '../table';
+import { accountRoutes } from './account';
 import { cloudPlayRoutes } from './cloud_play';
 import { commonRoutes } from './common';
 import { configRoutes } from './config';
@@ -14,6 +15,7 @@ import { userRoutes } from './user';
 
 export const routes: readonly FakeRoute[] = [
   ...commonRoutes,
+  ...accountRoutes,
   ...userRoutes,
   ...configRoutes,
   ...gameRoutes,
