@@ -110,4 +110,10 @@ export const harnessIds = {
   gameInfoLogin: (id: string) => `game-info-login-${id}`,
   gameInfoOpen: (id: string) => `game-info-open-${id}`,
   gameInfoFeedback: 'game-info-feedback',
+  // account
+  accountUser: 'account-user',
+  accountPlay: 'account-play',
+  accountPassword: 'account-password',
+  accountDelete: 'account-delete',
+  accountPlayed: 'account-played',
 } as const;

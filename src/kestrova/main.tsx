@@ -21,6 +21,7 @@ import { wireShellDeps } from './app/wire_shell_deps';
 import { AppValue } from './config/app_value';
 import { wireProviders } from './provider/provider_config';
 import { pages } from './route/pages';
+import { installLoginGate } from './route/login_gate';
 import { installPayEntries } from './route/pay_entries';
 import { firstRoute, installPages } from './route/route_table';
 import { routes } from './route/routes';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   installPhotoViewer();
   installThemeStyles();
   installPages(routes, pages);
+  installLoginGate();
   installPayEntries();
   wireShellDeps();
   installTestHooks();

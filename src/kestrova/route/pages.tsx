@@ -40,6 +40,13 @@ const GameCommentPage = lazy(() =>
 const GameFeedbackPage = lazy(() =>
   import('../page/gamelib/game_feedback_page').then((m) => ({ default: m.GameFeedbackPage })),
 );
+const LoginPage = lazy(() => import('../page/login/login_page').then((m) => ({ default: m.LoginPage })));
+const passwordPages = () => import('../page/setup/update_password_page');
+const UpdatepasswordPage = lazy(() => passwordPages().then((m) => ({ default: m.UpdatepasswordPage })));
+const UpdataPasswordCodePage = lazy(() =>
+  passwordPages().then((m) => ({ default: m.UpdataPasswordCodePage })),
+);
+const LogoutPage = lazy(() => import('../page/setup/logout_page').then((m) => ({ default: m.LogoutPage })));
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -55,4 +62,8 @@ export const pages: PageTable<Routes> = {
   gameComment: (args) => <GameCommentPage {...args} />,
   gameFeedback: (args) => <GameFeedbackPage {...args} />,
   gameStrategy: (args) => <GameStrategyPage {...args} />,
+  login: () => <LoginPage />,
+  updatePassword: () => <UpdatepasswordPage />,
+  updataPasswordCode: ({ password }) => <UpdataPasswordCodePage password={password} />,
+  logout: () => <LogoutPage />,
 };

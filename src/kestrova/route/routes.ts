@@ -58,6 +58,13 @@ export const routes = {
   ),
   /** The comment form after a cloud game. */
   gameFeedback: defineRoute<{ game: GameModel }>('GameFeedbackPage'),
+  /** Pushed over the current page by the login gate. */
+  login: defineRoute('LoginPage'),
+  /** The password change: the new password, then the SMS code. */
+  updatePassword: defineRoute('UpdatepasswordPage'),
+  updataPasswordCode: defineRoute<{ password: string }>('UpdataPasswordCodePage'),
+  /** "申请注销账号" */
+  logout: defineRoute('LogoutPage'),
 };
 
 export type Routes = typeof routes;
