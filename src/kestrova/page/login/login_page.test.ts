@@ -41,7 +41,7 @@ function open(): LoginPageState {
 }
 
 /** The path and body of every request the screen sent. */
-function sent(send: ReturnType<typeof vi.spyOn>): [string, unknown][] {
+function sent(send: { mock: { calls: unknown[][] } }): [string, unknown][] {
   return send.mock.calls.map((c) => [c[0] as string, (c[1] as { data?: unknown }).data]);
 }
 
