@@ -1,6 +1,6 @@
 // The account screens until the shell lands: who is logged in (followed through
 // `UserProviderUpdate`), a gated action that sends a guest to the login screen, and the password
-// change and account deletion of the settings page. WeChat is the simulator.
+// change and account deletion of the settings page, and a local logout. WeChat is the simulator.
 import { useState, type ReactElement } from 'react';
 import { Wechat } from '../platform/wechat';
 import { MyText } from '../tallow_kit/widget/mytext';
@@ -39,6 +39,11 @@ function AccountHome(): ReactElement {
         id={harnessIds.accountDelete}
         label="账号注销"
         onTap={gated(() => void open(routes.logout))}
+      />
+      <HarnessButton
+        id={harnessIds.accountLogout}
+        label="本地退出"
+        onTap={() => void userPro().cleanUserInfo()}
       />
       <div data-testid={harnessIds.accountPlayed} style={{ width: '100%' }}>
         {played > 0 ? `已开始 ${played} 次` : ''}

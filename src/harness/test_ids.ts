@@ -115,5 +115,6 @@ export const harnessIds = {
   accountPlay: 'account-play',
   accountPassword: 'account-password',
   accountDelete: 'account-delete',
+  accountLogout: 'account-logout',
   accountPlayed: 'account-played',
 } as const;
