@@ -1,0 +1,61 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRoot } from '../../../framework/notifier';
+import { appPro, pros, resetProvidersForTest } from '../../provider/provider_config';
+import { appIds } from '../../test_ids';
+import { LoginPage } from './login_page';
+
+const tap = (el: HTMLElement) => {
+  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 5, clientY: 5 });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 5, clientY: 5 });
+};
+/** A tap with press feedback runs its action one task after the release. */
+const tapped = (testId: string) =>
+  act(async () => {
+    tap(screen.getByTestId(testId));
+    await new Promise((r) => setTimeout(r, 5));
+  });
+const field = () => screen.getByTestId(appIds.loginSecond) as HTMLInputElement;
+
+function mount() {
+  render(
+    <ProviderRoot providers={pros()}>
+      <LoginPage />
+    </ProviderRoot>,
+  );
+}
+
+beforeEach(() => resetProvidersForTest());
+afterEach(cleanup);
+
+describe('LoginPage', () => {
+  it('shows the version and the record number, and no third-party section without WeChat', () => {
+    appPro().packageInfo = { appName: '澜舟星坊', packageName: 'p', version: '2.3.1', buildNumber: '40' };
+    mount();
+    expect(screen.getByTestId(appIds.loginFooter).textContent).toBe('当前版本 2.3.1\n浙ICP备2026000000号-1');
+    expect(screen.queryByTestId(appIds.loginThirdParty)).toBeNull();
+  });
+
+  it('offers WeChat when it is installed', () => {
+    appPro().isWechatInstalled = true;
+    mount();
+    expect(screen.getByTestId(appIds.loginThirdParty).textContent).toContain('第三方登录');
+  });
+
+  it('the eye shows the password; code mode keeps the text, limits it to 6 and shows the code button', async () => {
+    mount();
+    expect(field().type).toBe('password');
+    await tapped(appIds.loginEye);
+    expect(field().type).toBe('text');
+    fireEvent.input(field(), { target: { value: 'secret1' } });
+    await tapped(appIds.loginModeSwitch);
+    expect(screen.getByTestId(appIds.loginModeSwitch).textContent).toBe('密码登录');
+    expect(field().value).toBe('secret1');
+    expect(field().placeholder).toBe('验证码');
+    expect(screen.getByTestId(appIds.loginCodeButton).textContent).toBe('发送验证码');
+    expect(screen.queryByTestId(appIds.loginEye)).toBeNull();
+    fireEvent.input(field(), { target: { value: '123456' } });
+    fireEvent.input(field(), { target: { value: '1234567' } });
+    expect(field().value).toBe('123456');
+  });
+});
