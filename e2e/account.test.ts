@@ -66,6 +66,21 @@ describe('account', () => {
     await again.getByTestId(harnessIds.accountPlayed).filter({ hasText: '已开始 1 次' }).waitFor();
   });
 
+  it('the tick survives reading an agreement, and a new login screen starts unticked', async () => {
+    const page = await openHome();
+    await toLogin(page);
+    await page.getByTestId(appIds.agreementTick).tap();
+    await page.getByTestId(appIds.agreementLink).first().tap();
+    await expect.poll(() => routeNames(page)).toEqual(['/', 'LoginPage', 'WebPage_用户协议']);
+    await shot(page, 'login-user-agreement');
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/', 'LoginPage']);
+    expect(await page.getByTestId(appIds.agreementRow).getAttribute('data-agree')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await toLogin(page);
+  });
+
   it('a wrong password shows the server’s message and keeps the screen', async () => {
     const page = await openHome();
     await passwordLogin(page, MEMBER_MOBILE, 'not-it');

@@ -126,7 +126,7 @@ export function ReadAgreementWidget(props: ReadAgreementWidgetProps): ReactEleme
         e.preventDefault();
         openAgreement(l);
       }}
-      style={{ color: themeColor(), textDecoration: 'none' }}
+      style={{ color: themeColor(), textDecoration: 'none', WebkitTapHighlightColor: 'transparent' }}
     >
       《{l.text}》
     </a>
