@@ -176,6 +176,7 @@ describe('account', () => {
     await shot(home2, 'logout-page');
     await home2.getByTestId(appIds.logoutConfirm).tap();
     await home2.getByTestId(kitIds.tcCancel).tap();
+    await home2.getByTestId(kitIds.tcDialog).waitFor({ state: 'detached' });
     expect(testServer().ctx.state.calls.get('/app/user/accountCancellation') ?? 0).toBe(0);
     await home2.getByTestId(appIds.logoutConfirm).tap();
     await home2.getByTestId(kitIds.tcOk).tap();
