@@ -39,7 +39,7 @@ async function passwordLogin(page: Page, phone: string, password: string): Promi
 
 /** After a login the stack is one fresh shell. */
 async function inNewShell(page: Page): Promise<void> {
-  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['StartView']);
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['App']);
 }
 
 describe('account', () => {
@@ -61,7 +61,7 @@ describe('account', () => {
     await inNewShell(page);
     await shot(page, 'login-new-shell');
     const again = await openHome(context);
-    await expect.poll(() => who(again)).toBe('云端漫步者（10002）');
+    await expect.poll(() => who(again)).toBe('云端漫步者（80002）');
     await again.getByTestId(harnessIds.accountPlay).tap();
     await again.getByTestId(harnessIds.accountPlayed).filter({ hasText: '已开始 1 次' }).waitFor();
   });
@@ -102,7 +102,7 @@ describe('account', () => {
     await page.getByTestId(appIds.loginButton).tap();
     await inNewShell(page);
     const again = await openHome(page.context());
-    await expect.poll(() => who(again)).toBe('云端漫步者（10002）');
+    await expect.poll(() => who(again)).toBe('云端漫步者（80002）');
   });
 
   it('logs in with WeChat through the simulator', async () => {

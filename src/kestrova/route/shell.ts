@@ -5,5 +5,5 @@ import { routes } from './routes';
 
 export function jumpNewShell(): void {
   // the push-and-remove settles only when the shell itself leaves: nobody waits for it
-  void open(routes.start, undefined, { isClose: true, isMove: false });
+  void open(routes.app, undefined, { isClose: true, isMove: false });
 }

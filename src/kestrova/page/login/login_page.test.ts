@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAnalyticsForTest } from '../../../platform/analytics';
+import { AnalyticsWeb, setAnalyticsForTest } from '../../../platform/analytics';
 import { setWechatForTest } from '../../../platform/wechat';
 import { WechatSimulator } from '../../../platform/wechat/simulator';
 import { generateMd5 } from '../../../tallow_kit/util/utils';
@@ -49,7 +49,9 @@ beforeEach(() => {
   toasts.length = 0;
   steps.length = 0;
   signedIn = [];
-  setAnalyticsForTest({ onProfileSignIn: async ({ userId }) => void signedIn.push(userId) });
+  const analytics = new AnalyticsWeb();
+  analytics.profileSignIn = async ({ userId }: { userId: string }) => void signedIn.push(userId);
+  setAnalyticsForTest(analytics);
   state = open();
   appPro().isAgree = true;
 });
@@ -147,8 +149,8 @@ describe('loginFun', () => {
     state.phone.text = MEMBER_MOBILE;
     state.second.text = second;
     await state.loginFun();
-    expect(steps).toEqual(['toast 登录成功！', 'token', 'user', 'config, analytics 10002', 'new shell']);
-    expect(u.id).toBe('10002');
+    expect(steps).toEqual(['toast 登录成功！', 'token', 'user', 'config, analytics 80002', 'new shell']);
+    expect(u.id).toBe('80002');
     expect(u.userToken).not.toBe('');
     expect((await h.secure.get({ key: 'token' })).value).toBe(u.userToken);
     expect(u.nickName).toBe('云端漫步者');
@@ -238,7 +240,7 @@ describe('WeChat login through the simulator', () => {
 
   it('an answer with a record but no token stores nothing', async () => {
     h.server.ctx.state.script('/app/wx/authAppLogin', [
-      { body: { resultCode: 'success', result: { id: '10088', nickName: '微信用户' } } },
+      { body: { resultCode: 'success', result: { id: '80088', nickName: '微信用户' } } },
     ]);
     await state.startWechatLogin();
     sim.answer('success');

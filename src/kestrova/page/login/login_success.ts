@@ -1,6 +1,6 @@
 // The end of every login, whichever way it went: store the session, tell analytics, reload the
 // configuration, then a new shell in place of the whole stack.
-import { profileSignIn } from '../../../platform/analytics';
+import { Analytics } from '../../../platform/analytics';
 import type { LoginAnswer } from '../../api/account';
 import { appPro, userPro } from '../../provider/holders';
 import { jumpNewShell } from '../../route/shell';
@@ -11,7 +11,7 @@ export async function loginSuccess({ token, user }: LoginAnswer): Promise<void> 
   const u = userPro();
   await u.setToken(token, Date.now());
   await u.setUserModel(user);
-  if (u.id !== '') profileSignIn(u.id);
+  if (u.id !== '') void Analytics.profileSignIn(u.id);
   await appPro().getBasicConfig();
   jumpNewShell();
 }

@@ -40,7 +40,7 @@ describe('LogoutPage', () => {
     ['取消', 0],
     ['a tap outside', undefined],
   ])('%s on the confirmation sends nothing', async (_n, answer) => {
-    await h.login('10002');
+    await h.login('80002');
     dialog.answer = answer;
     await new LogoutPageState().confirm();
     expect(dialog.titles).toEqual(['确定注销吗？']);
@@ -49,7 +49,7 @@ describe('LogoutPage', () => {
   });
 
   it('a confirmed deletion logs out and opens a shell for a guest; the account cannot log in again', async () => {
-    await h.login('10002');
+    await h.login('80002');
     await new LogoutPageState().confirm();
     expect(toasts).toEqual(['账号已注销']);
     expect(shells).toEqual({ n: 1, guest: [true] });
@@ -62,7 +62,7 @@ describe('LogoutPage', () => {
   });
 
   it('a refusal shows its message and keeps the session', async () => {
-    const token = await h.login('10002');
+    const token = await h.login('80002');
     h.server.ctx.state.script('/app/user/accountCancellation', [
       { body: { resultCode: 'fail', resultMsg: '账号存在未完成的订单，暂不能注销' } },
     ]);

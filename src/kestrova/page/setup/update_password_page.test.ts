@@ -95,8 +95,8 @@ describe('step 1: the new password', () => {
 
 describe('step 2: the SMS code', () => {
   const openStep2 = async (password = 'newpass9') => {
-    const token = await h.login('10002');
-    await userPro().setUserModel({ id: '10002', mobile: MEMBER_MOBILE });
+    const token = await h.login('80002');
+    await userPro().setUserModel({ id: '80002', mobile: MEMBER_MOBILE });
     return { token, s: mount(new UpdataPasswordCodePageState(), { password }) };
   };
 
@@ -131,7 +131,7 @@ describe('step 2: the SMS code', () => {
     expect(toasts).toEqual(['修改密码成功！']);
     expect(nav.pops).toBe(2);
     expect(userPro().userToken).toBe(token);
-    expect(userPro().id).toBe('10002');
+    expect(userPro().id).toBe('80002');
     const c = h.server.ctx.state.credentials.get(MEMBER_MOBILE)!;
     expect(c.passWord).toBe(md5('newpass9'));
     expect(c.passWord).not.toBe(md5(MEMBER_PASSWORD));
