@@ -6,6 +6,7 @@ import { configShape } from '../src/kestrova/model/app_config';
 import { readAppVersion } from '../src/kestrova/model/app_version_model';
 import { BuyDataModel } from '../src/kestrova/model/buy_data_model';
 import { GameModel } from '../src/kestrova/model/game_model';
+import { GoodsModel } from '../src/kestrova/model/goods_model';
 import { isJsonMap, jsonObject } from '../src/kestrova/model/json_fields';
 import { NewUserBy7DayModel } from '../src/kestrova/model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../src/kestrova/model/remaining_duration_model';
@@ -25,6 +26,8 @@ import {
 } from './fixtures/vqueue';
 import { exclusiveCards, gameDetail, seedComments, versionsOf } from './fixtures/game_detail';
 import { catalogue } from './routes/game_list';
+import { goodsList } from './fixtures/goods';
+import { gamePage } from './routes/game_search';
 
 const users: [string, FakeUser][] = [
   ...seedUsers(),
@@ -49,6 +52,18 @@ describe('fixtures read by the client', () => {
   it('every catalogue game, as a page', () => {
     const p = page(catalogue, 1, 100);
     expect(GameModel.fromList(p.data).map((g) => g.id)).toEqual(catalogue.map((g) => g.id));
+  });
+
+  it('the library and search pages of the catalogue, with categories and mini programs', () => {
+    const all = GameModel.fromList(gamePage(catalogue, { page: 1, pageSize: 100 }).data);
+    expect(new Set(all.map((g) => g.categoryId))).toEqual(new Set(['c1', 'c2', 'c3', 'c4']));
+    expect(all.some((g) => g.xcxId !== '')).toBe(true);
+  });
+
+  it('every good of the mall, Taobao links among them', () => {
+    const goods = GoodsModel.fromList(goodsList);
+    expect(goods.map((g) => g.id)).toEqual(goodsList.map((g) => g.id));
+    expect(goods.some((g) => g.isTaobaoLink) && goods.some((g) => !g.isTaobaoLink)).toBe(true);
   });
 
   it('every cloud-play game, both SDKs among them', () => {

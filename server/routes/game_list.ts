@@ -5,8 +5,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { pageFor } from '../envelope';
 import type { FakeRoute } from '../table';
+import { gamePage } from './game_search';
 
 const IMAGE_DIR = resolve(
   import.meta.dirname ?? new URL('.', import.meta.url).pathname,
@@ -126,7 +126,7 @@ export const gameRoutes: FakeRoute[] = [
     method: ['GET', 'POST'],
     path: '/app/game/getByPage',
     who: 'anyone',
-    handle: ({ query, body }) => pageFor(catalogue, { ...query, ...body }),
+    handle: ({ query, body }) => gamePage(catalogue, { ...query, ...body }),
   },
 ];
 

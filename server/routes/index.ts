@@ -8,6 +8,7 @@ import { configRoutes } from './config';
 import { reportRoutes } from './report';
 import { gameDetailRoutes } from './game_detail';
 import { gameRoutes } from './game_list';
+import { goodsRoutes } from './goods';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { orderRoutes } from './order';
@@ -20,6 +21,7 @@ export const routes: readonly FakeRoute[] = [
   ...configRoutes,
   ...gameRoutes,
   ...gameDetailRoutes,
+  ...goodsRoutes,
   ...cloudPlayRoutes,
   ...integrationRoutes,
   ...goodsOrderRoutes,

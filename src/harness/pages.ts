@@ -24,4 +24,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   buy: () => import('./buy_page').then((m) => m.default),
   game_info: () => import('./game_info_page').then((m) => m.default),
   account: () => import('./account_page').then((m) => m.default),
+  catalogue: () => import('./catalogue_page').then((m) => m.default),
 };

@@ -6,6 +6,9 @@ export const harnessIds = {
   buyPlaying: 'buy-playing',
   buyLogin: 'buy-login',
   buyPlay: 'buy-play',
+  // catalogue
+  openGameSearch: 'open-game-search',
+  openGoodsSearch: 'open-goods-search',
   // images
   flaky: 'flaky',
   flakyImage: 'flaky-image',

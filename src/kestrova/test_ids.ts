@@ -180,6 +180,26 @@ export const appIds = {
   passwordDone: 'update-password-done',
   logoutPage: 'logout-page',
   logoutConfirm: 'logout-confirm',
+  // data views
+  gameRow: (id: string) => `game-row-${id}`,
+  gameRowName: 'game-row-name',
+  gameRowTags: 'game-row-tags',
+  adUnlockPill: (id: string) => `ad-unlock-${id}`,
+  goodsCard: (id: string) => `goods-card-${id}`,
+  goodsPrice: 'goods-price',
+  // search
+  searchPage: 'search-page',
+  searchResults: 'search-results',
+  searchPreload: 'search-preload',
+  searchHistory: 'search-history',
+  searchHot: 'search-hot',
+  historyExpand: 'history-expand',
+  historyClear: 'history-clear',
+  historyChip: 'history-chip',
+  historyRemove: 'history-remove',
+  goodsFilter: 'goods-filter',
+  goodsSort: (name: string) => `goods-sort-${name}`,
+  goodsSortArrow: 'goods-sort-arrow',
 } as const;
 
 // Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.

@@ -55,3 +55,26 @@ export const getRecommendList = (o: CallOptions = {}): Promise<ApiResult<GameMod
 /** A page of the catalogue, 10 games a page (the client sends no page size). */
 export const getGamesByPage = (page: number, o: CallOptions = {}): Promise<ApiResult<Page<GameModel>>> =>
   apiCall(`/app/game/getByPage?page=${page}`, pageOf(gameEntry), { ...o, method: Method.post, data: {} });
+/** A page of the game library: one category's games, or every game for the id "". */
+export const getGameLibPage = (
+  categoryId: string,
+  page: number,
+  o: CallOptions = {},
+): Promise<ApiResult<Page<GameModel>>> =>
+  apiCall(`/app/game/getByPage?page=${page}`, pageOf(gameEntry), {
+    ...o,
+    method: Method.post,
+    data: categoryId === '' ? {} : { categoryId },
+  });
+
+/** A page of the games whose name holds the query. */
+export const searchGames = (
+  gameName: string,
+  page: number,
+  o: CallOptions = {},
+): Promise<ApiResult<Page<GameModel>>> =>
+  apiCall('/app/game/getByPage', pageOf(gameEntry), {
+    ...o,
+    method: Method.post,
+    data: { pageNum: page, gameName },
+  });

@@ -47,6 +47,10 @@ const UpdataPasswordCodePage = lazy(() =>
   passwordPages().then((m) => ({ default: m.UpdataPasswordCodePage })),
 );
 const LogoutPage = lazy(() => import('../page/setup/logout_page').then((m) => ({ default: m.LogoutPage })));
+const SearchPage = lazy(() => import('../page/search/search_page').then((m) => ({ default: m.SearchPage })));
+const GoodsInfoPlaceholder = lazy(() =>
+  import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
+);
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -66,4 +70,6 @@ export const pages: PageTable<Routes> = {
   updatePassword: () => <UpdatepasswordPage />,
   updataPasswordCode: ({ password }) => <UpdataPasswordCodePage password={password} />,
   logout: () => <LogoutPage />,
+  search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
+  goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
 };

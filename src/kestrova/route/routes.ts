@@ -65,6 +65,10 @@ export const routes = {
   updataPasswordCode: defineRoute<{ password: string }>('UpdataPasswordCodePage'),
   /** "申请注销账号" */
   logout: defineRoute('LogoutPage'),
+  /** Search of the games, or of the mall's goods. */
+  search: defineRoute<{ isGoods?: boolean }>('SearchPage'),
+  /** A good of the mall, until the mall's own detail screen. */
+  goodsInfo: defineRoute<{ goodsId: string; title: string }>('GoodsInfoPage'),
 };
 
 export type Routes = typeof routes;

@@ -1,0 +1,91 @@
+// The catalogue as a person uses it on a phone: search a game by name, find its history again
+// after a reload, and search the mall's goods in another order.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, shot } from './browser';
+import { tap } from './gestures';
+import { appIds } from '../src/kestrova/test_ids';
+import { harnessIds } from '../src/harness/test_ids';
+
+async function openCatalogue(theme: 'dark' | 'light' = 'dark', extra = ''): Promise<Page> {
+  const page = await openPage(`/harness.html#catalogue?theme=${theme}${extra}`, { colorScheme: theme });
+  return page;
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  await tap(page, page.getByTestId(appIds.searchInput));
+  await page.keyboard.type(text);
+  await tap(page, page.getByTestId(appIds.searchButton));
+}
+
+describe('search', () => {
+  it.each(['dark', 'light'] as const)(
+    'a game is found by its name and its search is kept (%s)',
+    async (theme) => {
+      const page = await openCatalogue(theme);
+      await tap(page, page.getByTestId(harnessIds.openGameSearch));
+      await page.getByTestId(appIds.searchHot).waitFor();
+      // the hot list: recommended games
+      await expect
+        .poll(() => page.getByTestId(appIds.searchHot).getByTestId(appIds.gameRowName).count())
+        .toBeGreaterThan(0);
+      await searchFor(page, '云游戏 12');
+      const names = page.getByTestId(appIds.searchResults).getByTestId(appIds.gameRowName);
+      await expect.poll(() => names.allTextContents()).toEqual(['云游戏 12']);
+      await shot(page, `search-games-${theme}`);
+
+      await page.reload();
+      await tap(page, page.getByTestId(harnessIds.openGameSearch));
+      const chips = page.getByTestId(appIds.historyChip);
+      await expect.poll(() => chips.allTextContents()).toEqual(['云游戏 12']);
+      await shot(page, `search-history-${theme}`);
+      // a chip searches again
+      await tap(page, chips.first());
+      await expect.poll(() => names.allTextContents()).toEqual(['云游戏 12']);
+    },
+  );
+
+  it('a game row opens the game', async () => {
+    const page = await openCatalogue();
+    await tap(page, page.getByTestId(harnessIds.openGameSearch));
+    await searchFor(page, '云游戏 12');
+    await tap(page, page.getByTestId(appIds.gameRow('1011')));
+    await expect
+      .poll(() => page.evaluate(() => window.appHarness!.routeNames().at(-1)))
+      .toMatch(/^GameInfoPage/);
+  });
+
+  it('more than three entries fold under "展开"; clearing asks first and empties both kinds', async () => {
+    const page = await openCatalogue();
+    await tap(page, page.getByTestId(harnessIds.openGameSearch));
+    for (const q of ['游戏 1', '游戏 2', '游戏 3', '游戏 4']) {
+      await page.getByTestId(appIds.searchInput).fill('');
+      await searchFor(page, q);
+      await page.getByTestId(appIds.searchResults).waitFor();
+    }
+    await tap(page, page.getByTestId(appIds.searchClear));
+    const chips = page.getByTestId(appIds.historyChip);
+    await expect.poll(() => chips.allTextContents()).toEqual(['游戏 4', '游戏 3', '游戏 2']);
+    await tap(page, page.getByTestId(appIds.historyExpand));
+    await expect.poll(() => chips.count()).toBe(4);
+    expect(await page.getByTestId(appIds.historyExpand).textContent()).toBe('收起');
+    await tap(page, page.getByTestId(appIds.historyClear));
+    await expect.poll(() => page.getByText('确认清空历史吗？').isVisible()).toBe(true);
+    await tap(page, page.getByText('确定', { exact: true }));
+    await expect.poll(() => chips.count()).toBe(0);
+  });
+
+  it('goods are sorted by price, up after a second tap', async () => {
+    const page = await openCatalogue();
+    await tap(page, page.getByTestId(harnessIds.openGoodsSearch));
+    await searchFor(page, '手柄');
+    const prices = page.getByTestId(appIds.searchResults).getByTestId(appIds.goodsPrice);
+    await expect.poll(() => prices.count()).toBe(3);
+    await tap(page, page.getByTestId(appIds.goodsSort('价格')));
+    // two columns: the dearest first in the first column
+    await expect.poll(() => prices.first().textContent()).toContain('329');
+    await tap(page, page.getByTestId(appIds.goodsSort('价格')));
+    await expect.poll(() => prices.first().textContent()).toContain('59');
+    await shot(page, 'search-goods');
+  });
+});
