@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
-import { tap } from './gestures';
+import { line, swipe, tap } from './gestures';
 import { appIds } from '../src/kestrova/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
 
@@ -87,5 +87,51 @@ describe('search', () => {
     await tap(page, page.getByTestId(appIds.goodsSort('价格')));
     await expect.poll(() => prices.first().textContent()).toContain('59');
     await shot(page, 'search-goods');
+  });
+});
+
+describe('game library', () => {
+  const rail = (page: Page, i: number) => page.getByTestId(appIds.gameLibRailEntry(i));
+  const selected = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="game-lib-rail-"][aria-selected="true"]')].map(
+        (e) => e.textContent,
+      ),
+    );
+  const names = (page: Page, id: string) =>
+    page.getByTestId(appIds.gameLibPage(id)).getByTestId(appIds.gameRowName).allTextContents();
+
+  /** A finger drag on the list of a page, in small steps. */
+  async function drag(page: Page, id: string, dy: number): Promise<void> {
+    const box = (await page.getByTestId(appIds.gameLibPage(id)).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const from = dy < 0 ? box.y + box.height - 120 : box.y + 120;
+    await swipe(page, line([x, from], [x, from + dy], 24), { stepMs: 16, restMs: 60 });
+  }
+
+  it.each(['dark', 'light'] as const)('the rail switches the category (%s)', async (theme) => {
+    const page = await openCatalogue(theme, '&tab=lib');
+    await expect.poll(() => names(page, 'all').then((n) => n.length)).toBe(10);
+    expect(await selected(page)).toEqual(['全部']);
+    await tap(page, rail(page, 2));
+    await expect.poll(() => selected(page)).toEqual(['角色扮演']);
+    await expect.poll(() => names(page, 'c2').then((n) => n.length)).toBe(9);
+    await page.waitForTimeout(500);
+    await shot(page, `game-lib-${theme}`);
+  });
+
+  it('a pull beyond the end moves to the next category, and beyond the top back', async () => {
+    const page = await openCatalogue('dark', '&tab=lib');
+    await expect.poll(() => names(page, 'all').then((n) => n.length)).toBe(10);
+    await tap(page, rail(page, 1));
+    await expect.poll(() => names(page, 'c1').then((n) => n.length)).toBe(9);
+    // to the end of the list, then pull on
+    for (let i = 0; i < 4; i++) await drag(page, 'c1', -500);
+    await drag(page, 'c1', -400);
+    await expect.poll(() => selected(page)).toEqual(['角色扮演']);
+    await expect.poll(() => names(page, 'c2').then((n) => n.length)).toBe(9);
+    // at the top of the new list: a pull down goes back
+    await drag(page, 'c2', 400);
+    await expect.poll(() => selected(page)).toEqual(['动作冒险']);
   });
 });

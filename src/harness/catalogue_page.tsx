@@ -2,6 +2,7 @@
 // (with "?tab=…") the game library or the home tab as the first page. The configuration and the
 // page cache load first, as the splash does.
 import { useEffect, useState, type ReactElement } from 'react';
+import { GameLibPage } from '../kestrova/page/gamelib/game_lib_page';
 import { open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
 import { appPro } from '../kestrova/provider/provider_config';
@@ -37,8 +38,12 @@ function Loaded({ child }: { child: () => ReactElement }): ReactElement | null {
   return ready ? child() : null;
 }
 
+/** The tab pages as the shell will host them: full screen, above the bottom bar's place. */
+const tabs: Record<string, () => ReactElement> = {
+  lib: () => <GameLibPage />,
+};
+
 export default function render(): ReactElement {
-  const tab = query.get('tab');
-  void tab;
-  return renderAppFrame(() => <Loaded child={() => <Home />} />);
+  const tab = tabs[query.get('tab') ?? ''] ?? (() => <Home />);
+  return renderAppFrame(() => <Loaded child={tab} />);
 }

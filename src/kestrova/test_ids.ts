@@ -200,6 +200,13 @@ export const appIds = {
   goodsFilter: 'goods-filter',
   goodsSort: (name: string) => `goods-sort-${name}`,
   goodsSortArrow: 'goods-sort-arrow',
+  // game library
+  gameLib: 'game-lib',
+  gameLibRail: 'game-lib-rail',
+  gameLibRailEntry: (i: number) => `game-lib-rail-${i}`,
+  gameLibPager: 'game-lib-pager',
+  gameLibPage: (id: string) => `game-lib-page-${id}`,
+  gameLibList: 'game-lib-list',
 } as const;
 
 // Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.
