@@ -135,3 +135,65 @@ describe('game library', () => {
     await expect.poll(() => selected(page)).toEqual(['动作冒险']);
   });
 });
+
+describe('home tab', () => {
+  it.each(['dark', 'light'] as const)(
+    'opens with the carousel, the ticker, the newest strip and the hot list (%s)',
+    async (theme) => {
+      const page = await openCatalogue(theme, '&tab=home');
+      await page.getByTestId(appIds.homeCarousel).waitFor();
+      await page.getByTestId(appIds.homeTicker).waitFor();
+      await expect.poll(() => page.getByTestId(appIds.homeNewGame).count()).toBe(7);
+      await expect.poll(() => page.locator('[data-testid^="hot-card-"]').count()).toBeGreaterThan(3);
+      await page.waitForTimeout(1500);
+      await shot(page, `home-${theme}`);
+    },
+  );
+
+  it('a scroll that comes to rest makes the middle card on screen the playing one', async () => {
+    const page = await openCatalogue('dark', '&tab=home');
+    await expect.poll(() => page.locator('[data-testid^="hot-card-"]').count()).toBeGreaterThan(3);
+    expect(await page.locator('[data-playing="true"]').count()).toBe(0);
+    await swipe(page, line([195, 700], [195, 300], 20), { stepMs: 16, restMs: 100 });
+    await expect.poll(() => page.locator('[data-playing="true"]').count()).toBe(1);
+  });
+
+  it('a pull refreshes the lists', async () => {
+    const page = await openCatalogue('dark', '&tab=home');
+    await page.getByTestId(appIds.homeCarousel).waitFor();
+    await page.waitForTimeout(1200);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/app/')) asked.push(path);
+    });
+    await swipe(page, line([195, 200], [195, 600], 24), { stepMs: 16, restMs: 100 });
+    await expect
+      .poll(() => asked.filter((p) => !p.startsWith('/app/user')), { timeout: 5000 })
+      .toEqual(['/app/game/recommendList', '/app/common/getIndexMessageList', '/app/game/getNewGameNewList']);
+  });
+
+  it('the message with a script shows its text and runs nothing', async () => {
+    const page = await openCatalogue('dark', '&tab=home');
+    const lines = page.getByTestId(appIds.homeTickerLine);
+    await expect.poll(() => lines.count()).toBeGreaterThan(0);
+    // the ticker moves every 5 s; open the fourth message from the route table
+    await page.evaluate(() => {
+      window.__messageScriptRan = false;
+    });
+    await expect.poll(() => page.getByText('手柄适配说明').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await tap(page, page.getByTestId(appIds.homeTickerLine).filter({ hasText: '手柄适配说明' }).first());
+    await expect
+      .poll(() => page.getByTestId(appIds.messageContent).textContent())
+      .toBe('蓝牙手柄连接后即可使用。');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__messageScriptRan)).toBe(false);
+    await shot(page, 'home-message');
+  });
+});
+
+declare global {
+  interface Window {
+    __messageScriptRan?: boolean;
+  }
+}

@@ -27,6 +27,7 @@ import {
 import { exclusiveCards, gameDetail, seedComments, versionsOf } from './fixtures/game_detail';
 import { catalogue } from './routes/game_list';
 import { goodsList } from './fixtures/goods';
+import { newGames } from './fixtures/home';
 import { gamePage } from './routes/game_search';
 
 const users: [string, FakeUser][] = [
@@ -58,6 +59,10 @@ describe('fixtures read by the client', () => {
     const all = GameModel.fromList(gamePage(catalogue, { page: 1, pageSize: 100 }).data);
     expect(new Set(all.map((g) => g.categoryId))).toEqual(new Set(['c1', 'c2', 'c3', 'c4']));
     expect(all.some((g) => g.xcxId !== '')).toBe(true);
+  });
+
+  it('the newest games of the home tab', () => {
+    expect(GameModel.fromList(newGames).every((g) => g.smallCover !== '' && g.time !== '')).toBe(true);
   });
 
   it('every good of the mall, Taobao links among them', () => {

@@ -9,6 +9,7 @@ import { reportRoutes } from './report';
 import { gameDetailRoutes } from './game_detail';
 import { gameRoutes } from './game_list';
 import { goodsRoutes } from './goods';
+import { homeRoutes } from './home';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { orderRoutes } from './order';
@@ -22,6 +23,7 @@ export const routes: readonly FakeRoute[] = [
   ...gameRoutes,
   ...gameDetailRoutes,
   ...goodsRoutes,
+  ...homeRoutes,
   ...cloudPlayRoutes,
   ...integrationRoutes,
   ...goodsOrderRoutes,

@@ -3,6 +3,7 @@
 // page cache load first, as the splash does.
 import { useEffect, useState, type ReactElement } from 'react';
 import { GameLibPage } from '../kestrova/page/gamelib/game_lib_page';
+import { HomePage } from '../kestrova/page/home/home_page';
 import { open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
 import { appPro } from '../kestrova/provider/provider_config';
@@ -41,6 +42,7 @@ function Loaded({ child }: { child: () => ReactElement }): ReactElement | null {
 /** The tab pages as the shell will host them: full screen, above the bottom bar's place. */
 const tabs: Record<string, () => ReactElement> = {
   lib: () => <GameLibPage />,
+  home: () => <HomePage />,
 };
 
 export default function render(): ReactElement {

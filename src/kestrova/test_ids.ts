@@ -207,6 +207,19 @@ export const appIds = {
   gameLibPager: 'game-lib-pager',
   gameLibPage: (id: string) => `game-lib-page-${id}`,
   gameLibList: 'game-lib-list',
+  // home
+  homePage: 'home-page',
+  homeList: 'home-list',
+  homeSearch: 'home-search',
+  homeCarousel: 'home-carousel',
+  homeTicker: 'home-ticker',
+  homeTickerLine: 'home-ticker-line',
+  homeNewGames: 'home-new-games',
+  homeNewGame: 'home-new-game',
+  hotTitle: 'hot-title',
+  hotCard: (id: string) => `hot-card-${id}`,
+  messagePage: 'message-page',
+  messageContent: 'message-content',
 } as const;
 
 // Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.

@@ -78,3 +78,11 @@ export const searchGames = (
     method: Method.post,
     data: { pageNum: page, gameName },
   });
+
+/** The newest games of the home tab, a plain list under "result". */
+export const getNewGameNewList = (o: CallOptions = {}): Promise<ApiResult<GameModel[]>> =>
+  apiCall(
+    '/app/game/getNewGameNewList',
+    (result) => jsonList(result ?? [], 'result').map((e, i) => gameEntry(e, `result[${i}]`)),
+    { ...o, method: Method.get },
+  );

@@ -51,6 +51,7 @@ const SearchPage = lazy(() => import('../page/search/search_page').then((m) => (
 const GoodsInfoPlaceholder = lazy(() =>
   import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
 );
+const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -72,4 +73,5 @@ export const pages: PageTable<Routes> = {
   logout: () => <LogoutPage />,
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
   goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
+  message: ({ message }) => <MessagePage message={message} />,
 };

@@ -69,6 +69,8 @@ export const routes = {
   search: defineRoute<{ isGoods?: boolean }>('SearchPage'),
   /** A good of the mall, until the mall's own detail screen. */
   goodsInfo: defineRoute<{ goodsId: string; title: string }>('GoodsInfoPage'),
+  /** One message of the home tab. */
+  message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
 };
 
 export type Routes = typeof routes;

@@ -17,6 +17,7 @@ const icons: Readonly<Record<string, string>> = {
     'M12 3a9 9 0 1 1-8.5 6h2.15A7 7 0 1 0 12 5V3zm-1 4h2v4.6l3.2 1.85-1 1.73L11 12.75V7zM3 4l4 .5L4.5 8 3 4z',
   热门搜索:
     'M12.5 2c.6 3.2 3 4.6 4.6 6.8A7.6 7.6 0 0 1 12 21a7.5 7.5 0 0 1-5.6-12.5c.2 1.9 1.1 3 2.4 3.4C8.3 7.9 9.8 4.4 12.5 2z',
+  消息: 'M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm3 5v2h10V9H7zm0 4v2h7v-2H7z',
   删除: 'M9 3h6l1 2h4v2H4V5h4l1-2zM6 9h12l-1 12H7L6 9zm3 2v8h2v-8H9zm4 0v8h2v-8h-2z',
   关闭: 'M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4 6.4 5z',
   // the bottom bar's pictures: outline for the other tabs, solid for the current one

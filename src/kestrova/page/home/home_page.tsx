@@ -1,0 +1,579 @@
+// The home tab "精品推荐": an app bar over a carousel of recommended games, a message ticker, the
+// newest games and the hot list of large cards. The last answers of the page cache show at once,
+// then the server's; a pull refreshes everything.
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useTickerMode } from '../../../framework/navigator';
+import { themeVar } from '../../../framework/theme';
+import { ViewState, useViewState } from '../../../framework/view_state';
+import { DataModel } from '../../../tallow_kit/model/data_model';
+import { safeAreaInsets } from '../../../tallow_kit/util/utils';
+import { AnimatedSwitchBuilder, viewOfFlag } from '../../../tallow_kit/widget/anima_switch_widget';
+import { MyListView, ScrollController } from '../../../tallow_kit/widget/mylistview';
+import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
+import { WrapperImage } from '../../../tallow_kit/widget/image';
+import type { ApiResult } from '../../api/api';
+import { getIndexMessageList } from '../../api/common';
+import { getNewGameNewList, getRecommendList } from '../../api/game';
+import { GameModel } from '../../model/game_model';
+import type { JsonMap } from '../../model/json_fields';
+import { callRequest, KEEP_FLAG } from '../../model/page_model';
+import { ScreenState } from '../../model/screen_state';
+import { userPro } from '../../provider/holders';
+import { open } from '../../route/route_table';
+import { routes } from '../../route/routes';
+import { CacheDataUtil } from '../../util/cache_data_util';
+import { openGameInfo, clampLines } from '../../view/data_views';
+import { TweenAnimaBuilder } from '../../widget/anima_widgets';
+import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
+import {
+  BothEndTransparentGradient,
+  GlassBorderWidget,
+  InkWellWidget,
+  textColorAt,
+} from '../../widget/layout_widgets';
+import { LunboImageWidget, type LunboItem } from '../../widget/lunbo_image_widget';
+import { svgIcon } from '../../widget/svg_icon';
+import { appIds } from '../../test_ids';
+import { HotListState } from './hot_list_state';
+
+/** How many raw entries of each game list the page cache keeps. */
+export const CACHED_GAMES = 5;
+
+const cache = () => CacheDataUtil.instance;
+const rawList = (r: ApiResult<unknown>): unknown[] =>
+  r.ok && Array.isArray(r.body.result) ? (r.body.result as unknown[]) : [];
+
+/** A list's answer replaces the list; the failure keeps what is shown (flag -1) or is the error. */
+function fillList<T>(dm: DataModel<T>, r: ApiResult<readonly T[]>): void {
+  if (r.ok) dm.addList([...r.value], true, 0);
+  else dm.toError(r.message);
+}
+
+/** A message title without its tags, for the one-line ticker. */
+export const plainTitle = (title: unknown): string => String(title ?? '').replace(/<[^>]+>/g, '');
+
+export class HomePageState extends ScreenState<object, GameModel> {
+  get requestConfigs() {
+    return [
+      callRequest({
+        name: '推荐游戏',
+        dataModel: new DataModel<GameModel>(),
+        call: () => getRecommendList(),
+        fill: (dm, r) => {
+          fillList(dm, r);
+          if (r.ok) cache().set(CacheDataUtil.homeRecommendKey, rawList(r).slice(0, CACHED_GAMES));
+        },
+      }),
+      callRequest({
+        name: '消息列表',
+        awaitTime: 250,
+        dataModel: new DataModel<JsonMap>(),
+        call: () => getIndexMessageList(),
+        fill: (dm, r) => {
+          fillList(dm, r);
+          if (r.ok) cache().set(CacheDataUtil.homeMessageKey, rawList(r));
+        },
+      }),
+      callRequest({
+        name: '最新游戏',
+        awaitTime: 250,
+        dataModel: new DataModel<GameModel>(),
+        call: () => getNewGameNewList(),
+        fill: (dm, r) => {
+          fillList(dm, r);
+          if (!r.ok) return;
+          cache().set(CacheDataUtil.homeNewGameKey, rawList(r).slice(0, CACHED_GAMES));
+          void cache().save();
+        },
+      }),
+    ];
+  }
+
+  get recommendListDm(): DataModel<GameModel> {
+    return this.model<GameModel>('推荐游戏');
+  }
+  get messageDm(): DataModel<JsonMap> {
+    return this.model<JsonMap>('消息列表');
+  }
+  get newGameDm(): DataModel<GameModel> {
+    return this.model<GameModel>('最新游戏');
+  }
+
+  override initState(): void {
+    this.showCached(CacheDataUtil.homeRecommendKey, this.recommendListDm, (l) => GameModel.fromList(l));
+    this.showCached(CacheDataUtil.homeMessageKey, this.messageDm, (l) =>
+      l.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e)),
+    );
+    this.showCached(CacheDataUtil.homeNewGameKey, this.newGameDm, (l) => GameModel.fromList(l));
+    super.initState();
+  }
+
+  private showCached<T>(key: string, dm: DataModel<T>, read: (list: unknown[]) => readonly T[]): void {
+    const cached = cache().get(key);
+    if (!Array.isArray(cached) || cached.length === 0) return;
+    try {
+      dm.list = [...read(cached)];
+      dm.setTime();
+    } catch (e) {
+      console.warn(`cached ${key} not shown`, e);
+    }
+  }
+
+  /** Pull-to-refresh: the new-user check first, then the three lists again in order. */
+  async onRefresh(): Promise<number> {
+    await userPro().checkIsNewUser();
+    await this.rcm.loadRequest();
+    return KEEP_FLAG;
+  }
+
+  /** The header list's top inset: room for the app bar when there is no carousel to fill it. */
+  get headerTopPd(): number {
+    const dm = this.recommendListDm;
+    if (dm.flag === 0 || dm.list.length > 0) return 0;
+    return safeAreaInsets().top + 48 + 16;
+  }
+}
+
+/** The tab page "精品推荐"; the shell hosts it as its first tab. */
+export function HomePage(): ReactElement {
+  const s = useViewState(() => new HomePageState(), {});
+  const hot = useViewState(() => new HotListView(), {});
+  const scroll = useRef(new ScrollController());
+  // the covered or hidden tab plays no clip
+  const current = useTickerMode();
+  useEffect(() => {
+    const el = scroll.current.element;
+    if (!el) return;
+    const end = () => hot.scrollEnded();
+    el.addEventListener('scrollend', end);
+    return () => el.removeEventListener('scrollend', end);
+  });
+  const games = s.recommendListDm;
+  const view = viewOfFlag(games.flag);
+  const cards = view === 'content' ? games.list : [];
+  return (
+    <ScaffoldWidget
+      testId={appIds.homePage}
+      body={
+        <div style={{ position: 'relative', height: '100%' }}>
+          <MyListView
+            controller={scroll.current}
+            isRefresh
+            onRefresh={() => s.onRefresh()}
+            cacheExtent={0}
+            itemCount={cards.length + 2}
+            noMoreCount={11}
+            testId={appIds.homeList}
+            itemBuilder={(i) => {
+              if (i === 0) return <Headers s={s} />;
+              if (i === 1) return <HotTitle s={s} />;
+              const index = i - 2;
+              return (
+                <div style={{ padding: '0 12px 12px' }}>
+                  <HotGameCard
+                    game={cards[index]}
+                    isPlay={current && hot.list.playingIndex === index}
+                    onVisibleChange={(v) => hot.list.onVisibleChange(index, v)}
+                  />
+                </div>
+              );
+            }}
+          />
+          <AppBarWidget />
+        </div>
+      }
+    />
+  );
+}
+
+class HotListView extends ViewState {
+  readonly list = new HotListState();
+  scrollEnded(): void {
+    if (this.list.onScrollEnd(userPro().autoplay)) this.setState();
+  }
+}
+
+function Headers({ s }: { s: HomePageState }): ReactElement {
+  return (
+    <div style={{ paddingTop: s.headerTopPd, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 112 }} />
+      <CarouselGameWidget dm={s.recommendListDm} />
+      <MessageTicker dm={s.messageDm} />
+      <NewGameStrip dm={s.newGameDm} />
+    </div>
+  );
+}
+
+function HotTitle({ s }: { s: HomePageState }): ReactElement {
+  const dm = s.recommendListDm;
+  const title = (
+    <div style={{ fontSize: 18, fontWeight: 'bold', padding: 12 }} data-testid={appIds.hotTitle}>
+      热门游戏
+    </div>
+  );
+  if (viewOfFlag(dm.flag) === 'content') return title;
+  return (
+    <div style={{ minHeight: 240, display: 'flex', flexDirection: 'column' }}>
+      <AnimatedSwitchBuilder
+        model={dm}
+        duration={200}
+        isExpanded
+        isCenter
+        noDataText="暂无热门游戏"
+        builder={() => title}
+      />
+    </div>
+  );
+}
+
+/** Shows its child only while the list has items (cached or answered). */
+function WhenListed<T>({ dm, child }: { dm: DataModel<T>; child: () => ReactNode }): ReactElement | null {
+  return dm.list.length > 0 && dm.flag !== 0 ? <>{child()}</> : null;
+}
+
+/** A carousel item: the home cover as "image", then every field of the game. */
+export const carouselItem = (g: GameModel): LunboItem => ({ image: g.homeCover, ...g.toJson() });
+
+const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
+
+export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
+  const onTap = (index: number) => {
+    const g = dm.list[index];
+    if (g) void openGameInfo(g);
+  };
+  return (
+    <WhenListed
+      dm={dm}
+      child={() => (
+        <div
+          style={{ position: 'relative', width: '100%', aspectRatio: '1' }}
+          data-testid={appIds.homeCarousel}
+        >
+          <div style={{ position: 'absolute', inset: 0, display: 'grid' }}>
+            <LunboImageWidget
+              list={dm.list.map(carouselItem)}
+              // a square, as the box around it makes the carousel
+              heightRatio={1}
+              itemBuilder={(index, item) => <CarouselPage item={item} onTap={() => onTap(index)} />}
+            />
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+function CarouselPage({ item, onTap }: { item: LunboItem; onTap: () => void }): ReactElement {
+  const bg = isSet(item.homeCarouselImage) ? item.homeCarouselImage : item.homeCover;
+  const tags = Array.isArray(item.tags) ? item.tags.map(String) : [];
+  const score = String(item.score ?? '');
+  return (
+    <div onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
+        <BothEndTransparentGradient count={0} startOpacity={0} endOpacity={1} begin={[0, -1]} end={[0, 1]}>
+          <div style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
+            <FillImage src={bg} />
+          </div>
+        </BothEndTransparentGradient>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 24,
+          right: 24,
+          bottom: 24,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            height: 28,
+            alignSelf: 'flex-start',
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 16px 0 32px',
+            borderRadius: 4,
+            background: `linear-gradient(90deg, ${themeVar('primary')}, ${themeVar('primary', 0)})`,
+            color: '#000',
+            fontSize: 12,
+            fontWeight: 'bold',
+          }}
+        >
+          编辑推荐
+        </div>
+        <div style={{ height: 6 }} />
+        <div style={{ fontSize: 16, ...clampLines(2) }}>{String(item.lead ?? '')}</div>
+        <div style={{ height: 1, background: textColorAt(0.1), margin: '12px 0' }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <WrapperImage src={item.bigCover} width={72} height={72} fit="cover" style={{ borderRadius: 5 }} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 18, fontWeight: 'bold', ...clampLines(2) }}>
+              {String(item.gameName ?? '')}
+            </div>
+            {tags.length > 0 && (
+              <div style={{ fontSize: 12, color: textColorAt(0.5), whiteSpace: 'pre' }}>
+                {tags.join('\t•\t')}
+              </div>
+            )}
+          </div>
+          {score !== '' && (
+            <div style={{ textAlign: 'center' }}>
+              <div style={{ fontSize: 12 }}>评分</div>
+              <div style={{ fontSize: 20, fontWeight: 'bold', fontStyle: 'italic' }}>{score}</div>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function MessageTicker({ dm }: { dm: DataModel<JsonMap> }): ReactElement | null {
+  return (
+    <WhenListed
+      dm={dm}
+      child={() => (
+        <div style={{ padding: '12px 12px 0' }} data-testid={appIds.homeTicker}>
+          <GlassBorderWidget enable width={1} radius={9}>
+            <div
+              style={{
+                height: 56,
+                borderRadius: 8,
+                background: themeVar('scaffold'),
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 12px',
+                gap: 8,
+              }}
+            >
+              <TweenAnimaBuilder
+                begin={1}
+                end={0.8}
+                reverseEnd={1.2}
+                durationMs={800}
+                hold={false}
+                builder={(v) => (
+                  <span style={{ display: 'flex', transform: `scale(${v})`, color: themeVar('primary') }}>
+                    {svgIcon('消息', { size: 20, color: themeVar('primary') })}
+                  </span>
+                )}
+              />
+              <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+                <AutoScrollWidget
+                  dataModel={dm}
+                  seconds={5}
+                  builder={(view) => view}
+                  itemBuilder={(_i, m) => (
+                    <div
+                      onClick={() => void open(routes.message, { message: m })}
+                      data-testid={appIds.homeTickerLine}
+                      style={{
+                        height: '100%',
+                        display: 'flex',
+                        alignItems: 'center',
+                        fontSize: 16,
+                        color: themeVar('primary'),
+                        cursor: 'pointer',
+                        overflow: 'hidden',
+                        whiteSpace: 'nowrap',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {plainTitle(m.title)}
+                    </div>
+                  )}
+                />
+              </div>
+            </div>
+          </GlassBorderWidget>
+        </div>
+      )}
+    />
+  );
+}
+
+function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
+  return (
+    <WhenListed
+      dm={dm}
+      child={() => (
+        <div style={{ padding: '16px 12px 0' }} data-testid={appIds.homeNewGames}>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+            <span style={{ fontSize: 18, fontWeight: 'bold', flex: 1 }}>最近上新</span>
+            <span
+              style={{
+                background: themeVar('primary'),
+                color: '#000',
+                borderRadius: 6,
+                padding: '4px 10px',
+                fontSize: 12,
+              }}
+            >
+              申请游戏
+            </span>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              gap: 12,
+              height: 180,
+              overflowX: 'auto',
+              overscrollBehaviorX: 'contain',
+            }}
+          >
+            {dm.list.map((g) => (
+              <div
+                key={g.id}
+                onClick={() => void openGameInfo(g)}
+                data-testid={appIds.homeNewGame}
+                style={{
+                  aspectRatio: '8 / 11',
+                  height: '100%',
+                  flexShrink: 0,
+                  padding: 4,
+                  boxSizing: 'border-box',
+                  borderRadius: 8,
+                  border: `1px solid ${textColorAt(0.1)}`,
+                  background: themeVar('scaffold'),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 4,
+                  cursor: 'pointer',
+                }}
+              >
+                <div
+                  style={{ flex: 1, minHeight: 0, borderRadius: 4, overflow: 'hidden', position: 'relative' }}
+                >
+                  <FillImage src={g.smallCover} />
+                </div>
+                <div
+                  style={{ fontSize: 13, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+                >
+                  {g.gameName}
+                </div>
+                <div style={{ fontSize: 12, color: themeVar('primary') }}>◷ {g.time}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/** A picture covering its positioned parent. */
+function FillImage({ src }: { src: unknown }): ReactElement {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <WrapperImage src={src} width={Infinity} height={Infinity} fit="cover" />
+    </div>
+  );
+}
+
+/** A large card of the hot list; it reports when it comes on screen and when it leaves. */
+function HotGameCard({
+  game,
+  isPlay,
+  onVisibleChange,
+}: {
+  game: GameModel;
+  isPlay: boolean;
+  onVisibleChange: (visible: boolean) => void;
+}): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const report = useRef(onVisibleChange);
+  report.current = onVisibleChange;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      for (const e of entries) report.current(e.isIntersecting);
+    });
+    io.observe(el);
+    return () => {
+      io.disconnect();
+      report.current(false);
+    };
+  }, []);
+  return (
+    <div ref={ref} data-testid={appIds.hotCard(game.id)} data-playing={isPlay}>
+      <InkWellWidget onTap={() => void openGameInfo(game)} br={12} color={themeVar('scaffold', 0.5)}>
+        <div style={{ borderRadius: 12, overflow: 'hidden', border: `1px solid ${textColorAt(0.1)}` }}>
+          <div style={{ position: 'relative', aspectRatio: '16 / 9' }}>
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <WrapperImage
+                src={game.bigCover || game.homeCover}
+                width={Infinity}
+                height={Infinity}
+                fit="cover"
+              />
+            </div>
+          </div>
+          <div style={{ padding: 12 }}>
+            <div style={{ fontSize: 16, fontWeight: 'bold' }} data-testid={appIds.gameRowName}>
+              {game.gameName}
+            </div>
+            <div style={{ fontSize: 12, color: textColorAt(0.5), marginTop: 4, ...clampLines(2) }}>
+              {game.lead}
+            </div>
+          </div>
+        </div>
+      </InkWellWidget>
+    </div>
+  );
+}
+
+/** The bar laid over the top of the tab: the search entry. */
+export function AppBarWidget(): ReactElement {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        paddingTop: safeAreaInsets().top,
+        background: themeVar('scaffold', 0.5),
+        backdropFilter: 'blur(12px)',
+        WebkitBackdropFilter: 'blur(12px)',
+        borderBottom: `1px solid ${textColorAt(0.1)}`,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '8px 12px',
+          height: 48,
+          boxSizing: 'border-box',
+        }}
+      >
+        <InkWellWidget
+          br={40}
+          onTap={() => void open(routes.search, {})}
+          testId={appIds.homeSearch}
+          style={{ flex: 1 }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              height: 32,
+              padding: '0 12px',
+              borderRadius: 40,
+              border: `0.75px solid ${textColorAt(0.1)}`,
+              background: 'rgba(0,0,0,0.25)',
+              color: textColorAt(0.5),
+              fontSize: 14,
+            }}
+          >
+            {svgIcon('搜索', { size: 16, color: textColorAt(0.5) })}
+            搜索游戏
+          </div>
+        </InkWellWidget>
+      </div>
+    </div>
+  );
+}
