@@ -61,7 +61,9 @@ describe('search', () => {
     for (const q of ['游戏 1', '游戏 2', '游戏 3', '游戏 4']) {
       await page.getByTestId(appIds.searchInput).fill('');
       await searchFor(page, q);
-      await page.getByTestId(appIds.searchResults).waitFor();
+      await expect
+        .poll(() => page.getByTestId(appIds.searchResults).last().getByTestId(appIds.gameRowName).count())
+        .toBeGreaterThan(0);
     }
     await tap(page, page.getByTestId(appIds.searchClear));
     const chips = page.getByTestId(appIds.historyChip);
@@ -130,7 +132,9 @@ describe('game library', () => {
     await drag(page, 'c1', -400);
     await expect.poll(() => selected(page)).toEqual(['角色扮演']);
     await expect.poll(() => names(page, 'c2').then((n) => n.length)).toBe(9);
-    // at the top of the new list: a pull down goes back
+    // the new list, once it came to rest: scrolled to its top, a pull down goes back
+    await page.waitForTimeout(800);
+    await drag(page, 'c2', 300);
     await drag(page, 'c2', 400);
     await expect.poll(() => selected(page)).toEqual(['动作冒险']);
   });

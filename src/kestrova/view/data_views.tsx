@@ -42,7 +42,7 @@ async function launchMiniProgram(xcxId: string): Promise<void> {
   const installed = (await Wechat.isInstalled()).value;
   adQueueTrace('检查微信', { installed });
   if (!installed) {
-    showCustomToast('请先安装微信');
+    void showCustomToast('请先安装微信');
     return;
   }
   try {
@@ -52,7 +52,7 @@ async function launchMiniProgram(xcxId: string): Promise<void> {
     adQueueTrace('拉起小程序完成', xcxId);
   } catch (e) {
     adQueueTrace('拉起小程序异常', { error: errorText(e), stack: stackOf(e) });
-    showCustomToast(`跳转失败：${errorText(e)}`);
+    void showCustomToast(`跳转失败：${errorText(e)}`);
   }
 }
 
@@ -64,7 +64,7 @@ async function launchMiniProgram(xcxId: string): Promise<void> {
 export function adUnlockJumpMiniProgram(game: GameModel, showAdEntry: boolean): Promise<void> {
   adQueueTrace('点击', { gameId: game.id, gameName: game.gameName, xcxId: game.xcxId, showAdEntry });
   if (game.xcxId === '') {
-    showCustomToast('暂未配置小程序');
+    void showCustomToast('暂未配置小程序');
     return Promise.resolve();
   }
   if (userPro().isTourist) {
