@@ -157,9 +157,10 @@ describe('home tab', () => {
   it('a scroll that comes to rest makes the middle card on screen the playing one', async () => {
     const page = await openCatalogue('dark', '&tab=home');
     await expect.poll(() => page.locator('[data-testid^="hot-card-"]').count()).toBeGreaterThan(3);
-    expect(await page.locator('[data-playing="true"]').count()).toBe(0);
+    expect(await page.locator('[data-testid^="hot-card-"][data-playing="true"]').count()).toBe(0);
     await swipe(page, line([195, 700], [195, 300], 20), { stepMs: 16, restMs: 100 });
-    await expect.poll(() => page.locator('[data-playing="true"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid^="hot-card-"][data-playing="true"]').count()).toBe(1);
+    await shot(page, 'home-card-video');
   });
 
   it('a pull refreshes the lists', async () => {

@@ -34,6 +34,7 @@ import {
 import { LunboImageWidget, type LunboItem } from '../../widget/lunbo_image_widget';
 import { svgIcon } from '../../widget/svg_icon';
 import { appIds } from '../../test_ids';
+import { GameCardWidget } from './game_card_widget';
 import { HotListState } from './hot_list_state';
 
 /** How many raw entries of each game list the page cache keeps. */
@@ -306,7 +307,14 @@ function CarouselPage({ item, onTap }: { item: LunboItem; onTap: () => void }): 
         <div style={{ fontSize: 16, ...clampLines(2) }}>{String(item.lead ?? '')}</div>
         <div style={{ height: 1, background: textColorAt(0.1), margin: '12px 0' }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <WrapperImage src={item.bigCover} width={72} height={72} fit="cover" style={{ borderRadius: 5 }} />
+          <WrapperImage
+            src={item.bigCover}
+            size={250}
+            width={72}
+            height={72}
+            fit="cover"
+            style={{ borderRadius: 5 }}
+          />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 18, fontWeight: 'bold', ...clampLines(2) }}>
               {String(item.gameName ?? '')}
@@ -466,12 +474,15 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
 function FillImage({ src }: { src: unknown }): ReactElement {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <WrapperImage src={src} width={Infinity} height={Infinity} fit="cover" />
+      <WrapperImage src={src} size={500} width={Infinity} height={Infinity} fit="cover" />
     </div>
   );
 }
 
-/** A large card of the hot list; it reports when it comes on screen and when it leaves. */
+/**
+ * A large card of the hot list; it reports when it comes on screen and when it leaves (the list
+ * keeps off-screen cards mounted, so being on screen is what counts).
+ */
 function HotGameCard({
   game,
   isPlay,
@@ -498,28 +509,7 @@ function HotGameCard({
   }, []);
   return (
     <div ref={ref} data-testid={appIds.hotCard(game.id)} data-playing={isPlay}>
-      <InkWellWidget onTap={() => void openGameInfo(game)} br={12} color={themeVar('scaffold', 0.5)}>
-        <div style={{ borderRadius: 12, overflow: 'hidden', border: `1px solid ${textColorAt(0.1)}` }}>
-          <div style={{ position: 'relative', aspectRatio: '16 / 9' }}>
-            <div style={{ position: 'absolute', inset: 0 }}>
-              <WrapperImage
-                src={game.bigCover || game.homeCover}
-                width={Infinity}
-                height={Infinity}
-                fit="cover"
-              />
-            </div>
-          </div>
-          <div style={{ padding: 12 }}>
-            <div style={{ fontSize: 16, fontWeight: 'bold' }} data-testid={appIds.gameRowName}>
-              {game.gameName}
-            </div>
-            <div style={{ fontSize: 12, color: textColorAt(0.5), marginTop: 4, ...clampLines(2) }}>
-              {game.lead}
-            </div>
-          </div>
-        </div>
-      </InkWellWidget>
+      <GameCardWidget game={game} isPlay={isPlay} />
     </div>
   );
 }
