@@ -60,8 +60,8 @@ it('the five tabs switch with the bar, play the tap sound and keep each page mou
       i,
     );
     await expect.poll(() => page.getByTestId(`tab-page-${i}`).isVisible()).toBe(true);
-    // the short-video tab has its screen; the others show the empty state with their name
-    if (i === 2) expect(await page.getByTestId('tab-page-2').getAttribute('data-empty')).toBeNull();
+    // the home, library and short-video tabs have their screens; the others show the empty state
+    if (i <= 2) expect(await page.getByTestId(`tab-page-${i}`).getAttribute('data-empty')).toBeNull();
     else expect(await page.getByTestId(`tab-page-${i}`).textContent()).toContain(names[i]);
     if (i === 2) await shot(page, 'start-tab-video');
   }

@@ -22,6 +22,10 @@ const universalLink = (): string =>
   (import.meta.env?.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? 'https://www.kestrova.cn/app/';
 
 // the tabs' screens load on demand, so the first page stays small
+const HomePage = lazy(() => import('../page/home/home_page').then((m) => ({ default: m.HomePage })));
+const GameLibPage = lazy(() =>
+  import('../page/gamelib/game_lib_page').then((m) => ({ default: m.GameLibPage })),
+);
 const ShortVideoPage = lazy(() =>
   import('../page/short_video/short_video_page').then((m) => ({ default: m.ShortVideoPage })),
 );
@@ -103,7 +107,10 @@ export function wireShellDeps(): void {
         isOuterLink: false,
       });
     },
-    tabPage: (index) => (index === 2 ? createElement(ShortVideoPage) : null),
+    tabPage: (index) => {
+      const page = [HomePage, GameLibPage, ShortVideoPage][index];
+      return page ? createElement(page) : null;
+    },
     openGameInfo: async (gameId) => {
       await open(routes.gameInfo, { gameId });
     },
