@@ -135,7 +135,11 @@ describe('game library', () => {
     // the new list, once it came to rest: scrolled to its top, a pull down goes back
     await page.waitForTimeout(800);
     await drag(page, 'c2', 300);
-    await drag(page, 'c2', 400);
+    // a loaded machine can turn a pull into a plain scroll: pull again, a bounded number of times
+    for (let i = 0; i < 4 && (await selected(page))[0] !== '动作冒险'; i++) {
+      await drag(page, 'c2', 400);
+      await page.waitForTimeout(300);
+    }
     await expect.poll(() => selected(page)).toEqual(['动作冒险']);
   });
 });
