@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Cubic } from '../framework/animation';
-import { Navigator, RouteObserver } from '../framework/navigator';
+import { Navigator } from '../framework/navigator';
 import { ProviderRoot } from '../framework/notifier';
 import { Overlay } from '../framework/overlay';
 import { installThemeStyles } from '../framework/theme';
@@ -24,15 +24,13 @@ import { pages } from './route/pages';
 import { installLoginGate } from './route/login_gate';
 import { installPayEntries } from './route/pay_entries';
 import { firstRoute, installPages } from './route/route_table';
+import { routeObserver } from './route/route_observer';
 import { routes } from './route/routes';
 import { appIds } from './test_ids';
 import { setHttpDeps } from './util/http_deps';
 import { NewPgyerApiInterceptor } from './util/new_interceptor';
 import { disposePinnedShortcut, initPinnedShortcutListen } from './util/pinned_shortcut';
 import { installMenuPop } from './widget/menu_pop';
-
-/** Screens that react to being covered and uncovered subscribe here. */
-export const routeObserver = new RouteObserver();
 
 async function main(): Promise<void> {
   installPinnedShortcutStandIns();

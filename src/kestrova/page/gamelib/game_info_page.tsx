@@ -32,6 +32,7 @@ import { TabBodyModel } from '../../model/tab_body_model';
 import { appPro, gamePro, userPro } from '../../provider/holders';
 import { BuyPopupType, entries } from '../../route/entries';
 import { open } from '../../route/route_table';
+import { useRouteAware } from '../../route/route_observer';
 import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
 import { CacheDataUtil } from '../../util/cache_data_util';
@@ -40,6 +41,7 @@ import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { ShareType, ShareWidget } from '../../widget/share_widget';
 import { showBanbenPage, showIsAddShortcutPopup } from './banben_page';
+import { DetailPlayerWatch } from './detail_player_watch';
 import { GameCommentWidget } from './game_comment';
 import { gameShareLink, isShowableImage, onlineCount, playBarTexts } from './game_info_model';
 import { GamePlay, type PlayHost } from './game_play';
@@ -82,6 +84,8 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
   /** The detail failed with nothing cached: the error view with a retry. */
   detailError: string | null = null;
   readonly play = new GamePlay(this, appPlayRoad());
+  /** Pauses and resumes the shared clip as routes cover the screen and the app leaves and returns. */
+  readonly playerWatch = new DetailPlayerWatch(() => this.redraw());
   private configs: ReturnType<GameInfoPageState['buildConfigs']> | null = null;
 
   get id(): string {
@@ -191,6 +195,7 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
   override initState(): void {
     if (!userPro().isTourist) void userPro().getGamePlayHistory({ isRef: true });
     gamePro().isDetailVisible = true;
+    this.playerWatch.start();
     const kept = CacheDataUtil.instance.get(strategyKey(this.id));
     if (Array.isArray(kept) && kept.length > 0) {
       this.strategyDm.list = kept as StrategyEntry[];
@@ -208,6 +213,7 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
   }
 
   override dispose(): void {
+    this.playerWatch.stop();
     gamePro().isDetailVisible = false;
     super.dispose();
   }
@@ -623,6 +629,7 @@ function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
 
 export function GameInfoPage(props: GameInfoPageProps): ReactElement {
   const s = useViewState(() => new GameInfoPageState(), props);
+  useRouteAware(s.playerWatch);
   const dm = s.detailDm;
   if (s.detailError !== null && !dm.isNormal) {
     return (

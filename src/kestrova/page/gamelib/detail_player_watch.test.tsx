@@ -1,0 +1,139 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorKey, RouteObserver, SimplePageRoute } from '../../../framework/navigator';
+import { simulateAppState } from '../../../platform/lifecycle';
+import { FakeClipPlayer } from '../../../test/fake_clip_player';
+import { gamePro, resetProvidersForTest, videoPro, wireProviders } from '../../provider/provider_config';
+import { useRouteAware } from '../../route/route_observer';
+import { DetailPlayerWatch } from './detail_player_watch';
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
+let nav: NavigatorKey;
+let watch: DetailPlayerWatch;
+let player: FakeClipPlayer;
+let redraws = 0;
+
+function Detail() {
+  useRouteAware(watch, observer);
+  return <p>detail</p>;
+}
+let observer: RouteObserver;
+
+beforeEach(async () => {
+  resetProvidersForTest();
+  wireProviders();
+  redraws = 0;
+  observer = new RouteObserver();
+  nav = new NavigatorKey();
+  watch = new DetailPlayerWatch(() => redraws++);
+  watch.start();
+  player = new FakeClipPlayer('clips/wukong.webm', 'network');
+  videoPro().controller = player;
+  gamePro().isDetailVisible = true;
+  render(<Navigator navigatorKey={nav} observers={[observer]} home={() => <p>shell</p>} />);
+  await settle();
+  void nav.currentState!.push(new SimplePageRoute(() => <Detail />, { name: 'GameInfoPage' }));
+  await settle();
+  await player.play();
+  player.calls = [];
+});
+afterEach(() => {
+  watch.stop();
+  cleanup();
+});
+
+const push = async () => {
+  void nav.currentState!.push(new SimplePageRoute(() => <p>over</p>, { name: 'GameLineUpPage' }));
+  await settle();
+};
+const pop = async () => {
+  nav.currentState!.pop();
+  await settle();
+};
+
+describe('covered and uncovered', () => {
+  it('a covering route pauses the clip and marks it; popping it plays the clip again', async () => {
+    await push();
+    expect(player.calls).toEqual(['pause']);
+    expect(videoPro().isPressPause).toBe(true);
+    expect(gamePro().isDetailVisible).toBe(false);
+    expect(redraws).toBe(1);
+    await pop();
+    expect(player.calls).toEqual(['pause', 'play']);
+    expect(videoPro().isPressPause).toBe(false);
+    expect(gamePro().isDetailVisible).toBe(true);
+  });
+
+  it('a clip the user had paused plays again when the detail shows', async () => {
+    await player.pause();
+    videoPro().isPressPause = true;
+    player.calls = [];
+    await push();
+    expect(player.calls).toEqual([]);
+    await pop();
+    expect(player.calls).toEqual(['play']);
+  });
+
+  it('with the screenshots shown the clip stays paused on return', async () => {
+    gamePro().detailMediaIndex = 1;
+    await push();
+    await pop();
+    expect(player.calls).toEqual(['pause']);
+    expect(videoPro().isPressPause).toBe(false);
+  });
+
+  it('closing the detail pauses the clip and it stops listening', async () => {
+    await pop();
+    expect(player.calls).toEqual(['pause']);
+    expect(gamePro().isDetailVisible).toBe(false);
+    // the shell under it is no detail: a route over the shell tells the closed detail nothing
+    await push();
+    expect(player.calls).toEqual(['pause']);
+  });
+});
+
+describe('the app in the background', () => {
+  it('pauses a playing clip and plays it on return', async () => {
+    simulateAppState('paused');
+    expect(player.calls).toEqual(['pause']);
+    // the user's own pause flag is not touched
+    expect(videoPro().isPressPause).toBe(false);
+    simulateAppState('active');
+    expect(player.calls).toEqual(['pause', 'play']);
+  });
+
+  it.each<[string, (p: FakeClipPlayer) => Promise<void> | void, string[]]>([
+    ['a clip the user paused stays paused', async (p) => void (await p.pause(), (p.calls = [])), []],
+    [
+      'the user pauses it while away: it stays paused',
+      () => void (simulateAppState('paused'), (videoPro().isPressPause = true)),
+      ['pause'],
+    ],
+    [
+      'another clip took the player while away: the new one is left alone',
+      () => void (simulateAppState('paused'), (videoPro().controller = new FakeClipPlayer('b', 'network'))),
+      ['pause'],
+    ],
+  ])('%s', async (_name, before, calls) => {
+    await before(player);
+    simulateAppState('paused');
+    simulateAppState('active');
+    expect(player.calls).toEqual(calls);
+  });
+
+  it('a covered detail leaves the clip to the route hooks', async () => {
+    await push();
+    simulateAppState('paused');
+    simulateAppState('active');
+    expect(player.calls).toEqual(['pause']);
+    await pop();
+    expect(player.calls).toEqual(['pause', 'play']);
+  });
+
+  it('a stopped watch hears nothing', () => {
+    watch.stop();
+    simulateAppState('paused');
+    expect(player.calls).toEqual([]);
+  });
+});
