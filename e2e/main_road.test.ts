@@ -23,9 +23,14 @@ beforeEach(async () => {
   });
 });
 
-/** First launch: consent, then the shell on its home tab. */
+/** First launch: consent, then the shell on its home tab; "light": the user chose the light theme. */
 async function launch(theme: Theme = 'dark', context?: BrowserContext): Promise<Page> {
-  const page = await openPage('/', { colorScheme: theme, context });
+  const ctx = context ?? (await newContext({ colorScheme: theme }));
+  if (theme === 'light') {
+    // the theme setting as the settings screen stores it (1: light)
+    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '1'));
+  }
+  const page = await openPage('/', { context: ctx });
   const first = page.getByTestId(appIds.privacyFirst);
   await first.waitFor({ timeout: 15_000 });
   await first.getByTestId(appIds.privacyAgree).tap();
@@ -36,12 +41,20 @@ async function launch(theme: Theme = 'dark', context?: BrowserContext): Promise<
 async function home(page: Page): Promise<void> {
   await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
   await page.getByTestId(appIds.homePage).waitFor({ timeout: 15_000 });
+  await page.getByTestId(appIds.homeNewGame).first().waitFor({ timeout: 15_000 });
+}
+
+/** The home tab once its pictures have arrived. */
+async function homeShot(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5000 })
+    .catch(() => {});
+  await shot(page, name);
 }
 
 /** A user already signed in, the way the login screen keeps a session; the app starts again. */
 async function signedIn(userId: string, theme: Theme = 'dark'): Promise<Page> {
-  const context = await newContext({ colorScheme: theme });
-  const page = await launch(theme, context);
+  const page = await launch(theme);
   const { token } = await fake<{ token: string }>('/fake/session', { userId });
   await page.evaluate(
     async ([t, id]) => {
@@ -80,7 +93,7 @@ const clipPlaying = (detail: Locator) =>
 
 it('a guest walks from the home tab to a cloud game, logs in on the way and comments after it', async () => {
   const page = await launch();
-  await shot(page, 'road-home-dark');
+  await homeShot(page, 'road-home-dark');
   let detail = await tapHotCard(page, '1024');
   await detail.getByTestId(appIds.gameInfoMedia).waitFor();
   expect(await detail.getByTestId(appIds.gameInfoName).textContent()).toBe('黑神话：悟空');
@@ -137,7 +150,8 @@ it('a guest walks from the home tab to a cloud game, logs in on the way and comm
 
 it('in the light theme: the home tab, the detail and the login screen', async () => {
   const page = await launch('light');
-  await shot(page, 'road-home-light');
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+  await homeShot(page, 'road-home-light');
   const detail = await tapHotCard(page, '1024');
   await detail.getByTestId(appIds.gameInfoMedia).waitFor();
   await shot(page, 'road-detail-light');
@@ -177,6 +191,9 @@ it.each<Theme>(['dark', 'light'])(
     // the configuration turns the virtual queue on
     await page.getByTestId(appIds.vqPage).waitFor({ timeout: 10_000 });
     await expect.poll(() => activeRoute(page)).toBe('NewGameLineUpPage');
+    await page.getByTestId(appIds.vqRankCard).waitFor();
+    // the page's entrance has ended
+    await page.waitForTimeout(600);
     await shot(page, `road-free-queue-${theme}`);
   },
 );
