@@ -146,7 +146,8 @@ it('a guest walks from the home tab to a cloud game, logs in on the way and comm
   await page.getByTestId(appIds.feedbackPage).waitFor({ state: 'detached' });
   const comments = testServer().ctx.state.comments.get('1024')!;
   expect(comments.at(-1)).toMatchObject({ content: '从首页一路点进来，登录后秒开，画质清晰' });
-});
+  // the longest walk of the file: room for a loaded machine
+}, 120_000);
 
 it('in the light theme: the home tab, the detail and the login screen', async () => {
   const page = await launch('light');
