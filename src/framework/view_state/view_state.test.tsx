@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { StrictMode, Suspense, useEffect, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ViewState, useViewState } from './view_state';
 
 afterEach(cleanup);
@@ -68,5 +69,129 @@ describe('state derived from props', () => {
     expect(container.textContent).toBe('2');
     rerender(<Derived n={5} />);
     expect(container.textContent).toBe('10');
+  });
+});
+
+// Counts what each state object went through, to find an initState without its dispose.
+class Tracked extends ViewState<{ tag: string }> {
+  static made: Tracked[] = [];
+  inits = 0;
+  disposals = 0;
+  label = 'fresh';
+  constructor() {
+    super();
+    Tracked.made.push(this);
+  }
+  override initFields(): void {
+    this.label = `fields ${this.widget.tag}`;
+  }
+  override initState(): void {
+    this.inits += 1;
+    seen.push(`init ${this.widget.tag}`);
+    this.label = `ready ${this.widget.tag}`;
+  }
+  override dispose(): void {
+    this.disposals += 1;
+  }
+}
+
+const seen: string[] = [];
+function Probe(props: { tag: string }) {
+  const state = useViewState(() => new Tracked(), props);
+  seen.push(`render ${state.label}`);
+  useEffect(() => {
+    seen.push(`effect ${state.inits}`);
+  }, [state]);
+  return <i>{state.label}</i>;
+}
+
+const totals = () => ({
+  inits: Tracked.made.reduce((n, s) => n + s.inits, 0),
+  disposals: Tracked.made.reduce((n, s) => n + s.disposals, 0),
+});
+
+describe('the lifecycle of a mount', () => {
+  beforeEach(() => {
+    Tracked.made = [];
+    seen.length = 0;
+  });
+
+  it('inits once in the first commit, renders what it set before the paint, and effects see it done', () => {
+    const { container, unmount } = render(<Probe tag="a" />);
+    expect(container.textContent).toBe('ready a');
+    // the render after initState is the one committed within the same task, so the one painted
+    expect(seen).toEqual(['render fields a', 'init a', 'effect 1', 'render ready a']);
+    expect(totals()).toEqual({ inits: 1, disposals: 0 });
+    unmount();
+    expect(totals()).toEqual({ inits: 1, disposals: 1 });
+  });
+
+  it('starts nothing for a render thrown away by a suspended sibling, and inits the one that mounts', async () => {
+    let resume = () => {};
+    const ready = new Promise<void>((r) => (resume = r));
+    let done = false;
+    void ready.then(() => (done = true));
+    function Slow(): ReactElement {
+      if (!done) throw ready;
+      return <b>slow</b>;
+    }
+    const { container, unmount } = render(
+      <Suspense fallback={<u>loading</u>}>
+        <Probe tag="s" />
+        <Slow />
+      </Suspense>,
+    );
+    expect(container.textContent).toBe('loading');
+    expect(Tracked.made.length).toBeGreaterThan(0);
+    expect(totals()).toEqual({ inits: 0, disposals: 0 });
+    await act(async () => {
+      resume();
+      await ready;
+    });
+    expect(container.textContent).toBe('ready sslow');
+    expect(totals()).toEqual({ inits: 1, disposals: 0 });
+    unmount();
+    expect(totals()).toEqual({ inits: 1, disposals: 1 });
+    expect(Tracked.made.every((s) => s.inits === s.disposals)).toBe(true);
+  });
+
+  it('under strict mode every init has its dispose and the view ends on a live state', () => {
+    let shown: Tracked | null = null;
+    function Shown(props: { tag: string }) {
+      const state = useViewState(() => new Tracked(), props);
+      shown = state;
+      return <i>{state.label}</i>;
+    }
+    const { container, unmount } = render(
+      <StrictMode>
+        <Shown tag="m" />
+      </StrictMode>,
+    );
+    expect(container.textContent).toBe('ready m');
+    const live = Tracked.made.filter((s) => s.inits > s.disposals);
+    expect(live).toEqual([shown]);
+    expect(Tracked.made.every((s) => s.inits <= 1 && s.disposals <= s.inits)).toBe(true);
+    act(() => shown!.setState(() => (shown!.label = 'tapped')));
+    expect(container.textContent).toBe('tapped');
+    unmount();
+    expect(totals().inits).toBe(totals().disposals);
+    expect(Tracked.made.every((s) => s.inits === s.disposals)).toBe(true);
+  });
+
+  it('takes props that changed before the mount without didUpdateWidget, and inits with them', () => {
+    const updates: string[] = [];
+    class Watch extends Tracked {
+      override didUpdateWidget(old: { tag: string }): void {
+        updates.push(`${old.tag}→${this.widget.tag}`);
+      }
+    }
+    function W(props: { tag: string }) {
+      const state = useViewState(() => new Watch(), props);
+      return <i>{state.label}</i>;
+    }
+    const { container, rerender } = render(<W tag="1" />);
+    rerender(<W tag="2" />);
+    expect(container.textContent).toBe('ready 1');
+    expect(updates).toEqual(['1→2']);
   });
 });

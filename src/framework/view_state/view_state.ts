@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 
 /**
  * The state object of a stateful view: holds the fields and methods, outlives renders, and is
@@ -11,16 +11,27 @@ export abstract class ViewState<P = object> {
   /** While the view renders, setState only runs its function: the render under way shows it. */
   inBuild = false;
 
-  /** Called once, before the first render. */
+  /**
+   * Called once when the state is made, with `widget` set, before the first render: the fields
+   * that render reads. It also runs for a render React throws away, so it starts nothing (no
+   * request, listener or timer); that is `initState`'s work.
+   */
+  initFields(): void {}
+
+  /**
+   * Called once the view is in the tree, before it is first painted; the view renders again
+   * right after. Requests, listeners and timers start here, never in `initFields`, a field
+   * initialiser or the constructor.
+   */
   initState(): void {}
 
   /** Called before a render whose props differ from the previous ones; `widget` is already new. */
   didUpdateWidget(_oldWidget: P): void {}
 
-  /** Called once when the view leaves the tree. */
+  /** Called once when the view leaves the tree, for each `initState`. */
   dispose(): void {}
 
-  /** Runs `fn` (if given) and renders the view again; ignored once disposed. */
+  /** Runs `fn` (if given) and renders the view again; ignored before `initState` and once disposed. */
   setState(fn?: () => void): void {
     fn?.();
     if (this.mounted && !this.inBuild) this.rebuild();
@@ -32,49 +43,77 @@ export abstract class ViewState<P = object> {
   }
 }
 
+interface Slot<P, S extends ViewState<P>> {
+  state: S;
+  props: P;
+  create: () => S;
+  /** 'made': rendered but not in the tree yet; 'live': initState ran; 'gone': disposed. */
+  phase: 'made' | 'live' | 'gone';
+}
+
 /**
- * Creates the state once per mount and wires its lifecycle. The view renders from the returned
- * object; `setState` on it re-renders.
+ * Creates the state once per mount and wires its lifecycle. The object is made in the first
+ * render, but `initState` runs only when that render is committed: a render React throws away
+ * (a suspended sibling, an interrupted concurrent render, strict mode's second try) starts
+ * nothing, and every `initState` has its `dispose`. A view mounted again after its cleanup (strict
+ * mode) gets a fresh state. The view renders from the returned object; `setState` on it re-renders.
  */
 export function useViewState<P, S extends ViewState<P>>(create: () => S, props: P): S {
   const [, force] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<S | null>(null);
-  const prevProps = useRef<P>(props);
-  if (ref.current === null) {
-    const state = create();
-    state.widget = props;
-    state.attach(force);
-    state.mounted = true;
-    state.inBuild = true;
-    try {
-      state.initState();
-    } finally {
-      state.inBuild = false;
-    }
-    ref.current = state;
-  }
-  const state = ref.current;
-  const old = prevProps.current;
+  const slot = useRef<Slot<P, S> | null>(null);
+  slot.current ??= makeSlot(create, props, force);
+  const current = slot.current;
+  const state = current.state;
+  const old = current.props;
   if (!shallowEqual(old, props)) {
-    prevProps.current = props;
+    current.props = props;
     state.widget = props;
-    state.inBuild = true;
-    try {
-      state.didUpdateWidget(old);
-    } finally {
-      state.inBuild = false;
+    if (current.phase === 'live') {
+      state.inBuild = true;
+      try {
+        state.didUpdateWidget(old);
+      } finally {
+        state.inBuild = false;
+      }
     }
   }
 
-  useEffect(() => {
-    state.mounted = true;
+  useLayoutEffect(() => {
+    let own = slot.current!;
+    const remade = own.phase === 'gone';
+    if (remade) own = slot.current = makeSlot(own.create, own.props, force);
+    const live = own.state;
+    live.mounted = true;
+    live.inBuild = true;
+    try {
+      live.initState();
+    } finally {
+      live.inBuild = false;
+    }
+    own.phase = 'live';
+    // the first render came before initState: show what it set before the first paint
+    if (remade || live.initState !== ViewState.prototype.initState) force();
     return () => {
-      state.mounted = false;
-      state.dispose();
+      own.phase = 'gone';
+      live.mounted = false;
+      live.dispose();
     };
-  }, [state]);
+  }, []);
 
   return state;
+}
+
+function makeSlot<P, S extends ViewState<P>>(create: () => S, props: P, rebuild: () => void): Slot<P, S> {
+  const state = create();
+  state.widget = props;
+  state.attach(rebuild);
+  state.inBuild = true;
+  try {
+    state.initFields();
+  } finally {
+    state.inBuild = false;
+  }
+  return { state, props, create, phase: 'made' };
 }
 
 function shallowEqual<P>(a: P, b: P): boolean {

@@ -116,6 +116,7 @@ describe('WebPageState', () => {
     const close = vi.fn();
     state.widget = props;
     state.route = { close } as never;
+    state.initFields();
     state.initState();
     return { state, close };
   }

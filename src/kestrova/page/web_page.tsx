@@ -132,12 +132,15 @@ export class WebPageState extends ViewState<WebPageProps> {
     return !this.isThisStation;
   }
 
-  override initState(): void {
+  override initFields(): void {
     const { title, link } = this.widget;
     this.title = title;
     this.url = link ?? urlMap()[title] ?? '';
-    if (!isMobileSystem()) {
-      this.mode = 'desktop';
+    if (!isMobileSystem()) this.mode = 'desktop';
+  }
+
+  override initState(): void {
+    if (this.mode === 'desktop') {
       this.later(() => {
         this.route?.close();
         void lunTelURL(this.url);

@@ -16,7 +16,7 @@ export interface AddSubWidgetProps {
 export class AddSubWidgetState extends ViewState<AddSubWidgetProps> {
   count = 1;
 
-  override initState(): void {
+  override initFields(): void {
     this.count = this.widget.value;
   }
 

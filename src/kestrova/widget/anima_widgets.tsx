@@ -27,14 +27,17 @@ export class TweenAnimationWidgetState extends ViewState<TweenAnimationWidgetPro
   private paused = false;
   readonly controller = new AnimationController({ duration: 1 });
 
-  override initState(): void {
+  override initFields(): void {
     this.value = this.widget.begin;
+    this.to = this.widget.begin;
+  }
+
+  override initState(): void {
     this.controller.addListener((t) => {
       const eased = (this.widget.curve ?? Curves.linear).transform(t);
       this.value = this.from + (this.to - this.from) * eased;
       this.setState();
     });
-    this.to = this.widget.begin;
     this.head(this.widget.end);
   }
 
@@ -150,7 +153,7 @@ export const starAt = (x: number, size: number, spacing: number): number =>
 
 export class StarWidgetState extends ViewState<StarWidgetProps> {
   current = 0;
-  override initState(): void {
+  override initFields(): void {
     this.current = this.widget.rating;
   }
   /** What the stars report; a view without `onChange` shows only. */
@@ -265,6 +268,10 @@ export class CountdownTimerWidgetState extends ViewState<CountdownTimerWidgetPro
   private startedAt = 0;
   private from = 0;
 
+  override initFields(): void {
+    this.seconds = Math.max(0, Math.trunc(this.widget.seconds));
+  }
+
   override initState(): void {
     this.start();
   }
@@ -343,6 +350,10 @@ export interface CustomCountdownWidgetProps {
 export class CustomCountdownWidgetState extends ViewState<CustomCountdownWidgetProps> {
   ended = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+
+  override initFields(): void {
+    this.ended = this.widget.endTime - Date.now() < 0;
+  }
 
   override initState(): void {
     this.start();

@@ -26,6 +26,11 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
   private readonly move = new AnimationController({ duration: 1 });
   private copiedFlag: number | null = null;
 
+  override initFields(): void {
+    this.dataModel.flag = this.widget.dataModel.flag;
+    this.dataModel.list = [...this.widget.dataModel.list];
+  }
+
   override initState(): void {
     this.sync();
   }

@@ -70,8 +70,11 @@ export class CodeWidgetState extends ViewState<CodeWidgetProps> {
     return this.isPhoneValid && !this.isCounting ? this.widget.activeColor : this.widget.inactiveColor;
   }
 
-  override initState(): void {
+  override initFields(): void {
     this.idleText = this.widget.initText ?? '发送验证码';
+  }
+
+  override initState(): void {
     document.addEventListener('visibilitychange', this.onVisibility);
     this.check();
     this.widget.controller.addListener(this.check);

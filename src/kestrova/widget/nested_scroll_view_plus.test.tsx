@@ -24,6 +24,7 @@ const tabsOf = (n: number) =>
 function stateOf(props: NestedScrollViewPlusProps): NestedScrollViewPlusState {
   const s = new NestedScrollViewPlusState();
   s.widget = props;
+  s.initFields();
   s.initState();
   s.mounted = true;
   return s;

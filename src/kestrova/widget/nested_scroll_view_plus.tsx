@@ -96,11 +96,16 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     return !!this.widget.onRefresh;
   }
 
-  override initState(): void {
-    this.initData();
+  override initFields(): void {
+    this.initData(false);
   }
 
-  initData(): void {
+  override initState(): void {
+    this.widget.onCreated?.(this.controller);
+  }
+
+  /** Keys, kept offsets and controllers for the current tabs; `tell` hands the controller out. */
+  initData(tell = true): void {
     const w = this.widget;
     const headers = w.headerBuilder?.() ?? [];
     this.controller.headerKeys = headers.map(() => `nested-header-${++keySeed}`);
@@ -112,7 +117,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     this.current = 0;
     this.controller.tabController = w.tabs ? new PageController(0) : null;
     this.generation++;
-    w.onCreated?.(this.controller);
+    if (tell) w.onCreated?.(this.controller);
   }
 
   override didUpdateWidget(old: NestedScrollViewPlusProps): void {

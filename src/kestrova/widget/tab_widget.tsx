@@ -32,10 +32,10 @@ export interface TabWidgetProps {
 }
 
 export class TabWidgetState extends ViewState<TabWidgetProps> {
-  controller!: PageController;
-  override initState(): void {
-    // made once: later titles or index are not applied
-    this.controller = new PageController(this.widget.initialIndex ?? 0);
+  private made: PageController | null = null;
+  /** Made once, at the first render: later titles or index are not applied. */
+  get controller(): PageController {
+    return (this.made ??= new PageController(this.widget.initialIndex ?? 0));
   }
 }
 

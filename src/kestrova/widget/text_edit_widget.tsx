@@ -17,14 +17,21 @@ export interface TextEditWidgetProps {
 }
 
 export class TextEditWidgetState extends ViewState<TextEditWidgetProps> {
-  textCon!: TextEditController;
   readonly focusNode = new FocusNode();
   private ownController = false;
+  private con: TextEditController | null = null;
   private readonly redraw = () => this.setState();
 
+  /** The controller given at the first render, or the bar's own. */
+  get textCon(): TextEditController {
+    if (this.con === null) {
+      this.ownController = !this.widget.controller;
+      this.con = this.widget.controller ?? new TextEditController();
+    }
+    return this.con;
+  }
+
   override initState(): void {
-    this.ownController = !this.widget.controller;
-    this.textCon = this.widget.controller ?? new TextEditController();
     this.textCon.addListener(this.redraw);
     this.focusNode.addListener(this.redraw);
   }

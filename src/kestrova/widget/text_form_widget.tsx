@@ -31,12 +31,16 @@ export interface TextFormWidgetProps {
 }
 
 export class TextFormWidgetState extends ViewState<TextFormWidgetProps> {
-  textEditController!: TextEditController;
   readonly focusNode = new FocusNode();
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private con: TextEditController | null = null;
+
+  /** Made at the first render with that render's label. */
+  get textEditController(): TextEditController {
+    return (this.con ??= new TextEditController(this.widget.emptyTip));
+  }
 
   override initState(): void {
-    this.textEditController = new TextEditController(this.widget.emptyTip);
     const delay = this.widget.focusDelay ?? 0;
     if (delay > 0) this.focusTimer = setTimeout(() => this.focusNode.requestFocus(), delay);
   }

@@ -52,7 +52,7 @@ export class WrapImgWidgetState extends ViewState<WrapImgWidgetProps> {
   /** The list every change is made on and reported. */
   list: string[] = [];
 
-  override initState(): void {
+  override initFields(): void {
     this.list = [...this.widget.images];
   }
 

@@ -41,6 +41,7 @@ function picker(at: Partial<CityPickerSheetProps> = {}) {
     onSelect: null,
     ...at,
   };
+  s.initFields();
   s.initState();
   return s;
 }

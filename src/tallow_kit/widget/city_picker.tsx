@@ -155,7 +155,7 @@ export class CityPickerState extends ViewState<CityPickerSheetProps> {
   cityCon!: PickerController;
   areaCon!: PickerController;
 
-  override initState(): void {
+  override initFields(): void {
     const { provinces, provinceIndex, cityIndex, areaIndex } = this.widget;
     this.provinces = provinces;
     this.p = provinceIndex;

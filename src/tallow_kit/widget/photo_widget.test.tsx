@@ -24,6 +24,7 @@ function stateOf(images: string[], index: number, onClose = vi.fn()) {
   const s = new PhotoViewState();
   s.widget = { images, index, deletable: 1 };
   s.route = { close: onClose };
+  s.initFields();
   s.initState();
   return { s, onClose };
 }

@@ -70,10 +70,13 @@ export class PhotoViewState extends ViewState<PhotoViewProps> {
   /** The route the viewer was opened as; closing the viewer closes it. */
   route: { close(): void } | null = null;
 
-  override initState(): void {
+  override initFields(): void {
     const n = this.widget.images.length;
     this.index = Math.min(Math.max(0, this.widget.index ?? 0), Math.max(0, n - 1));
     this.failed = this.widget.images.map(() => false);
+  }
+
+  override initState(): void {
     // full screen: light icons on a transparent bar, system bars hidden while the viewer is open
     applyStatusBarStyle('light');
     hideSystemBars();

@@ -28,7 +28,7 @@ const touchWidth = 20;
 const moveStoppedMs = 40;
 
 export class ThinScrollbarState extends ViewState<ThinScrollbarProps> {
-  press!: AnimationController;
+  readonly press = new AnimationController({ duration: 100 });
   scroller: HTMLDivElement | null = null;
   thumb: HTMLDivElement | null = null;
   /** Where along the axis the thumb press started. */
@@ -41,7 +41,6 @@ export class ThinScrollbarState extends ViewState<ThinScrollbarProps> {
   private velocity = 0;
 
   override initState(): void {
-    this.press = new AnimationController({ duration: 100 });
     this.press.addListener(() => this.paint());
   }
 

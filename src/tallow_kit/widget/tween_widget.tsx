@@ -26,13 +26,15 @@ export class TweenWidgetState extends ViewState<TweenWidgetProps> {
   readonly fade = new AnimationController({ duration: 400 });
   private timer: ReturnType<typeof setTimeout> | null = null;
 
+  override initFields(): void {
+    this.shown = this.widget.delay === undefined || this.widget.delay === null;
+  }
+
   override initState(): void {
     this.move.addListener(() => this.paint());
     this.fade.addListener(() => this.paint());
     const delay = this.widget.delay;
-    if (delay === undefined || delay === null) {
-      this.shown = true;
-    } else {
+    if (delay !== undefined && delay !== null) {
       this.timer = setTimeout(() => {
         this.timer = null;
         setTimeout(() => {

@@ -47,7 +47,7 @@ const claimedDown = new WeakSet<Event>();
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class WidgetTapState extends ViewState<WidgetTapProps> {
-  controller!: AnimationController;
+  readonly controller = new AnimationController({ duration: 500 });
   /** Which of the two motions is shown; true at start, when the controller at 0 shows scale 1. */
   pressed = true;
   scaleTarget: HTMLElement | null = null;
@@ -56,7 +56,6 @@ export class WidgetTapState extends ViewState<WidgetTapProps> {
   private pendingPress: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    this.controller = new AnimationController({ duration: 500 });
     this.controller.addListener(() => this.paint());
   }
 

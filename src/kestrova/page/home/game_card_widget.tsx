@@ -111,7 +111,7 @@ export function GameCardWidget(props: GameCardWidgetProps): ReactElement {
 export class GameCardVideoState extends ViewState<{ path: string; cover: string }> {
   clip!: OwnClip;
 
-  override initState(): void {
+  override initFields(): void {
     this.clip = new OwnClip({
       path: this.widget.path,
       waitMs: CARD_VIDEO_WAIT_MS,
@@ -120,6 +120,9 @@ export class GameCardVideoState extends ViewState<{ path: string; cover: string 
       load: (p) => videoPro().loadVideo(p),
       onChange: () => this.setState(),
     });
+  }
+
+  override initState(): void {
     void this.clip.start();
   }
 

@@ -36,6 +36,7 @@ function open(): LoginPageState {
   const s = new LoginPageState();
   s.widget = {};
   s.mounted = true;
+  s.initFields();
   s.initState();
   return s;
 }

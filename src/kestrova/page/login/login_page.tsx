@@ -43,9 +43,12 @@ export class LoginPageState extends ViewState<object> {
     wechatLoginFailed: () => void showCustomToast(WECHAT_LOGIN_FAILED),
   });
 
-  override initState(): void {
+  override initFields(): void {
     const version = appPro().packageInfo?.version ?? '1.0.0';
     this.footerText = `当前版本 ${version}\n${operatorRecordNumber()}`;
+  }
+
+  override initState(): void {
     this.wechat.initState();
   }
 

@@ -44,9 +44,13 @@ vi.mock('../../../framework/focus', async (original) => ({
 
 const h = holderHarness();
 
-function mount<S extends { widget: P; mounted: boolean; initState(): void }, P>(s: S, props: P): S {
+function mount<S extends { widget: P; mounted: boolean; initFields(): void; initState(): void }, P>(
+  s: S,
+  props: P,
+): S {
   s.widget = props;
   s.mounted = true;
+  s.initFields();
   s.initState();
   return s;
 }

@@ -95,7 +95,7 @@ export class UpdataPasswordCodePageState extends ViewState<UpdataPasswordCodePag
   mobile = new TextEditController();
   private busy = false;
 
-  override initState(): void {
+  override initFields(): void {
     this.mobile = new TextEditController('', userPro().mobile);
   }
 

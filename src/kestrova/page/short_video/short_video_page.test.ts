@@ -30,6 +30,7 @@ function open() {
   const s = new ShortVideoPageState();
   s.widget = {};
   s.mounted = true;
+  s.initFields();
   s.initState();
   return s;
 }
@@ -157,6 +158,7 @@ describe('own clip players', () => {
       const s = new GameCardVideoState();
       s.widget = { path: 'clips/a.webm', cover: '' };
       s.mounted = true;
+      s.initFields();
       s.initState();
       s.clip.setActive(true);
       return s;

@@ -185,13 +185,16 @@ function Backdrop({ game }: { game: GameModel }): ReactElement {
 export class ShortVideoChildPageState extends ViewState<{ game: GameModel; active: boolean; index: number }> {
   clip!: OwnClip;
 
-  override initState(): void {
+  override initFields(): void {
     this.clip = new OwnClip({
       path: this.widget.game.video,
       active: this.widget.active,
       load: (p) => videoPro().loadVideo(p),
       onChange: () => this.setState(),
     });
+  }
+
+  override initState(): void {
     void this.clip.start();
   }
 

@@ -31,9 +31,12 @@ export class VideoImgWidgetState extends ViewState<VideoImgWidgetProps> {
     return this.widget.imgVideoCount === 2;
   }
 
-  override initState(): void {
+  override initFields(): void {
     const { video, mediaImages } = this.widget;
     this.thumbs = [...(video !== '' ? [{ video, image: videoCover(video) }] : []), ...mediaImages];
+  }
+
+  override initState(): void {
     gamePro().detailMediaIndex = this.currentPage;
   }
 

@@ -29,12 +29,13 @@ afterEach(() => {
   Config.imageDomain = '';
 });
 
-function mount<S extends { widget: unknown; mounted: boolean; initState(): void }>(
+function mount<S extends { widget: unknown; mounted: boolean; initFields(): void; initState(): void }>(
   state: S,
   props: S['widget'],
 ): S {
   state.widget = props;
   state.mounted = true;
+  state.initFields();
   state.initState();
   return state;
 }

@@ -125,9 +125,12 @@ export class CustomRefresherState extends ViewState<CustomRefresherProps> implem
   private retraction: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  override initState(): void {
+  override initFields(): void {
     if (this.widget.config) this.config = this.widget.config;
     this.model.maxOffset = -this.config.triggerDistance;
+  }
+
+  override initState(): void {
     // the list itself is a stable element, so this re-renders only the indicator
     this.model.addListener(() => this.setState());
     this.recovery.addListener((v) => {
