@@ -7,6 +7,7 @@ import { GameModel } from '../kestrova/model/game_model';
 import { BuyPopupLayout, BuyPopupType, entries } from '../kestrova/route/entries';
 import { appPro, userPro } from '../kestrova/provider/holders';
 import { HarnessButton, HarnessHome, renderAppFrame } from './app_frame';
+import { TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
 
 const game = new GameModel({
@@ -73,19 +74,10 @@ function Home(): ReactElement {
   }, []);
 
   const login = async () => {
-    const res = await fetch('/fake/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: '20001' }),
-    }).catch(() => null);
-    if (!res?.ok) {
-      setHint('测试登录需要以 FAKE_TEST_MODE=1 启动假服务器');
+    if (!(await testLogin('20001', { refresh: { isRefDuration: true } }))) {
+      setHint(TEST_LOGIN_HINT);
       return;
     }
-    const { token } = (await res.json()) as { token: string };
-    await userPro().setToken(token, Date.now());
-    await userPro().setUserModel({ id: '20001' });
-    await userPro().refreshUserInfo({ isRefDuration: true });
     redraw();
   };
 

@@ -32,6 +32,7 @@ import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { bgColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
+import { signedInStart, TEST_LOGIN_HINT, testLogin } from './test_login';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -87,28 +88,17 @@ class CloudPlayHarnessState extends ViewState<object> {
   }
 
   async login(): Promise<void> {
-    const res = await fetch('/fake/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: '10001' }),
-    }).catch(() => null);
-    if (!res?.ok) {
-      this.setState(() => (this.hint = '测试登录需要以 FAKE_TEST_MODE=1 启动假服务器'));
+    if (!(await testLogin('10001'))) {
+      this.setState(() => (this.hint = TEST_LOGIN_HINT));
       return;
     }
-    const { token: t } = (await res.json()) as { token: string };
-    await userPro().setToken(t, Date.now());
-    await userPro().setUserModel({ id: '10001' });
-    await userPro().refreshUserInfo();
     await this.afterLogin();
     this.setState();
   }
 
   /** The shell's logged-in start on a phone. */
   private async afterLogin(): Promise<void> {
-    await qorinCloudPro().setAutoSize();
-    await qorinCloudPro().init();
-    await userPro().getUserRemainingDuration();
+    await signedInStart();
     this.setState();
   }
 

@@ -13,6 +13,7 @@ import { routes } from '../kestrova/route/routes';
 import { httpDeps } from '../kestrova/util/http_deps';
 import { PangleAdsUtil } from '../kestrova/util/pangle_ads_util';
 import { HarnessButton, HarnessHome, query, renderAppFrame } from './app_frame';
+import { TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
 
 const ACCOUNTS: [string, string][] = [
@@ -30,19 +31,10 @@ const GAMES: [string, string][] = [
 ];
 
 async function signIn(userId: string): Promise<boolean> {
-  const res = await fetch('/fake/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  }).catch(() => null);
-  if (!res?.ok) {
-    httpDeps.showToast('测试登录需要以 FAKE_TEST_MODE=1 启动假服务器');
+  if (!(await testLogin(userId))) {
+    httpDeps.showToast(TEST_LOGIN_HINT);
     return false;
   }
-  const { token } = (await res.json()) as { token: string };
-  await userPro().setToken(token, Date.now());
-  await userPro().setUserModel({ id: userId });
-  await userPro().refreshUserInfo();
   await qorinCloudPro().init();
   return true;
 }

@@ -31,6 +31,7 @@ import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { bgColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
+import { signedInStart, TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
 
 type Mode = 'peak' | 'free' | 'virtual';
@@ -61,7 +62,7 @@ class QueuesHarnessState extends ViewState<object> {
     );
     await appPro().getBasicConfig();
     await gamePro().getGameRecommendList();
-    if (await userPro().getUserInfo()) await this.afterLogin();
+    if (await userPro().getUserInfo()) await signedInStart();
     await PangleAdsUtil.instance.init();
     this.setState(() => {
       this.games = gamePro()
@@ -72,27 +73,12 @@ class QueuesHarnessState extends ViewState<object> {
   }
 
   async login(): Promise<void> {
-    const res = await fetch('/fake/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: '10001' }),
-    }).catch(() => null);
-    if (!res?.ok) {
-      this.setState(() => (this.hint = '测试登录需要以 FAKE_TEST_MODE=1 启动假服务器'));
+    if (!(await testLogin('10001'))) {
+      this.setState(() => (this.hint = TEST_LOGIN_HINT));
       return;
     }
-    const { token } = (await res.json()) as { token: string };
-    await userPro().setToken(token, Date.now());
-    await userPro().setUserModel({ id: '10001' });
-    await userPro().refreshUserInfo();
-    await this.afterLogin();
+    await signedInStart();
     this.setState();
-  }
-
-  private async afterLogin(): Promise<void> {
-    await qorinCloudPro().setAutoSize();
-    await qorinCloudPro().init();
-    await userPro().getUserRemainingDuration();
   }
 
   async guide(game: GameModel): Promise<void> {

@@ -4,29 +4,19 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ProviderRoot } from '../framework/notifier';
 import { installThemeStyles, setBrightness, themeVar } from '../framework/theme';
 import { TabTemplatePage } from '../kestrova/page/tab_template_page';
-import { pros, userPro, wireProviders } from '../kestrova/provider/provider_config';
+import { pros, wireProviders } from '../kestrova/provider/provider_config';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { Config } from '../tallow_kit/config/net/config';
+import { testLogin } from './test_login';
 import { harnessIds } from './test_ids';
 
 const STATUS_TEXT = ['待付款', '已付款', '已完成'];
-
-async function signIn(userId: string): Promise<void> {
-  const res = await fetch('/fake/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  await userPro().setToken(token, Date.now());
-  await userPro().setUserModel({ id: userId });
-}
 
 function OrdersPage(): ReactElement {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const user = new URLSearchParams(location.hash.split('?')[1] ?? '').get('user') ?? '10001';
-    void signIn(user).then(() => setReady(true));
+    void testLogin(user, { refresh: false }).then((ok) => setReady(ok));
   }, []);
   if (!ready) return <div data-testid={harnessIds.signingIn} />;
   return (
