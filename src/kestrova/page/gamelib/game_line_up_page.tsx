@@ -2,12 +2,10 @@
 // free mode joins the virtual queue, shows the free queue's count (the server's, or counted down
 // here when the server says so) and, at 0, asks the server for the free play time and enters.
 // Either mode closes with true when the user may start now, without a value otherwise.
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { Route } from '../../../framework/navigator';
+import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
-import { useViewState, ViewState } from '../../../framework/view_state';
-import type { StreamSubscription } from '../../../platform/channel';
+import { useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { scaffoldColor, textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import * as vqueueApi from '../../api/vqueue';
@@ -25,6 +23,7 @@ import { randomCount, splitDigits } from '../../util/common_util';
 import { htmlView } from '../../view/html_view';
 import { LandscapeFrame, setScreenOrientation } from './landscape';
 import { GiftBadge, queueBackground, exitPill, gradientPill } from './line_up_views';
+import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 
 export const POLL_MS = 5000;
 
@@ -41,10 +40,7 @@ export interface GameLineUpPageProps {
   isPeak: boolean;
 }
 
-/** The part of a route the screen needs: closing itself and no other. */
-export type OwnRoute = Pick<Route<boolean>, 'close'>;
-
-export class GameLineUpPageState extends ViewState<GameLineUpPageProps> {
+export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
   /** Free mode: the people ahead; its flag tells whether the count request failed. */
   readonly queueCountDm = new DataModel<number>({ object: 0 });
   /** 2: the server counts; anything else: the screen counts down itself. */
@@ -52,15 +48,8 @@ export class GameLineUpPageState extends ViewState<GameLineUpPageProps> {
   /** The last status answer; kept, not shown. */
   readonly statusDm = new DataModel<JsonMap>({ object: {} });
   drawerOpen = false;
-  /** Set by the view: the route this screen closes. */
-  route: OwnRoute | null = null;
-  /** Closed or disposed: nothing under way acts any more. */
-  closed = false;
   /** Leaving for the game has started (free) or the close with true was decided (peak). */
   leaving = false;
-  private disposed = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private adSub: StreamSubscription | null = null;
 
   get game(): GameModel {
     return this.widget.game;
@@ -88,43 +77,13 @@ export class GameLineUpPageState extends ViewState<GameLineUpPageProps> {
     return this.isPeak ? gamePro().queueCount : this.queueCount;
   }
 
-  /**
-   * Starts the opening sequence; the view calls it once its first render is committed, since a
-   * render that React throws away would otherwise leave a second queue running.
-   */
   open(): void {
     void (this.isPeak ? this.payInitData() : this.initData());
   }
 
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.closed = true;
-    void vqueueApi.leaveQueue();
+  /** Every way out turns the screen back to portrait. */
+  protected override restoreScreen(): void {
     setScreenOrientation('vertical');
-    this.stopTimer();
-    this.adSub?.cancel();
-    this.adSub = null;
-    super.dispose();
-  }
-
-  /** Closes this screen's own route, once; every way out turns the screen back to portrait. */
-  close(value?: boolean): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.stopTimer();
-    setScreenOrientation('vertical');
-    this.route?.close(value);
-  }
-
-  private startTimer(tick: () => Promise<void>): void {
-    this.stopTimer();
-    this.timer = setInterval(() => void tick(), POLL_MS);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 
   // ---- peak mode ----
@@ -139,7 +98,7 @@ export class GameLineUpPageState extends ViewState<GameLineUpPageProps> {
       this.close();
       return;
     }
-    this.startTimer(() => this.peakTick());
+    this.startTimer(() => this.peakTick(), POLL_MS);
   }
 
   async peakTick(): Promise<void> {
@@ -173,7 +132,7 @@ export class GameLineUpPageState extends ViewState<GameLineUpPageProps> {
       this.close();
       return;
     }
-    this.startTimer(() => this.freeTick());
+    this.startTimer(() => this.freeTick(), POLL_MS);
   }
 
   async statusUp(): Promise<void> {
@@ -444,7 +403,6 @@ function AccelerateButton({ onTap }: { onTap: () => void }): ReactElement {
 
 export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
   const state = useViewState(() => new GameLineUpPageState(), props);
-  useEffect(() => state.open(), [state]);
   state.route = useRoute() as OwnRoute | null;
   // rebuilt with every peak check and with the new-user record
   useProviderSelect(GameProvider, (g) => g.queueDm.flag);

@@ -2,11 +2,10 @@
 // the people ahead, polled every 5 s; rewarded videos speed it up (the server credits them); the
 // peak channel skips it. Closes with true once the server lets the user in, without a value when
 // the user left or the queue failed.
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement } from 'react';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
-import { useViewState, ViewState } from '../../../framework/view_state';
-import type { StreamSubscription } from '../../../platform/channel';
+import { useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
 import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
@@ -31,7 +30,7 @@ import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { animaCounter } from '../../view/views';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
-import type { OwnRoute } from './game_line_up_page';
+import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 import { GiftBadge, SpeakerIcon, queueBackground, exitPill } from './line_up_views';
 
 export const POLL_MS = 5000;
@@ -39,21 +38,15 @@ const FAILED_STATUS = '网络连接失败～';
 
 export type NewGameLineUpPageProps = LineUpArgs;
 
-export class NewGameLineUpPageState extends ViewState<NewGameLineUpPageProps> {
+export class NewGameLineUpPageState extends QueueScreenState<NewGameLineUpPageProps> {
   /** The last status answer; its flag switches the whole screen. */
   readonly statusDm = new DataModel<JsonMap>({ object: {} });
   readonly recentDm = new DataModel<RecentAccelerate>();
   /** Read once at the opening; only its failure matters. */
   readonly queueCountDm = new DataModel<number>({ object: 0 });
   figures: VqueueFigures | null = null;
-  route: OwnRoute | null = null;
-  /** Closed or disposed: nothing under way acts any more. */
-  closed = false;
   /** The enter check decided to enter. */
   entering = false;
-  private disposed = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private adSub: StreamSubscription | null = null;
 
   get waitMinutes(): number {
     return roundHalfAway((this.figures?.waitSeconds ?? 0) / 60);
@@ -66,36 +59,8 @@ export class NewGameLineUpPageState extends ViewState<NewGameLineUpPageProps> {
     return this.closed || this.entering;
   }
 
-  /**
-   * Starts the opening sequence; the view calls it once its first render is committed, since a
-   * render that React throws away would otherwise leave a second queue running.
-   */
   open(): void {
     void this.initData();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.closed = true;
-    void vqueueApi.leaveQueue();
-    this.stopTimer();
-    this.adSub?.cancel();
-    this.adSub = null;
-    super.dispose();
-  }
-
-  /** Closes this screen's own route, once. */
-  close(value?: boolean): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.stopTimer();
-    this.route?.close(value);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 
   async initData(): Promise<void> {
@@ -124,7 +89,7 @@ export class NewGameLineUpPageState extends ViewState<NewGameLineUpPageProps> {
       this.close();
       return;
     }
-    this.timer = setInterval(() => void this.refresh(), POLL_MS);
+    this.startTimer(() => this.refresh(), POLL_MS);
   }
 
   /** A status read, then the enter check. */
@@ -370,7 +335,6 @@ function Stats({ state }: { state: NewGameLineUpPageState }): ReactElement {
 
 export function NewGameLineUpPage(props: NewGameLineUpPageProps): ReactElement {
   const state = useViewState(() => new NewGameLineUpPageState(), props);
-  useEffect(() => state.open(), [state]);
   state.route = useRoute() as OwnRoute | null;
   useProviderSelect(GameProvider, (g) => g.queueDm.flag);
   useProviderSelect(UserProvider, (u) => u.newPeopleDm.flag);
