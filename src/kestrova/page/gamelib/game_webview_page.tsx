@@ -85,7 +85,7 @@ export class GameWebviewPageState extends ViewState<GameWebviewPageProps> {
     if (toasterAction(e, this.frame?.contentWindow ?? null) === 'exit') this.close();
   };
 
-  override initState(): void {
+  override initFields(): void {
     this.src = this.widget.url;
   }
 
