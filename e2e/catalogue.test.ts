@@ -110,6 +110,20 @@ describe('game library', () => {
     const from = dy < 0 ? box.y + box.height - 120 : box.y + 120;
     await swipe(page, line([x, from], [x, from + dy], 24), { stepMs: 16, restMs: 60 });
   }
+  /** The page the pager rests on (null while it moves) and the selected rail entry. */
+  const inStep = (page: Page) =>
+    page.evaluate((pager) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="${pager}"]`)!;
+      const at = el.scrollTop / el.clientHeight;
+      const entry = document.querySelector('[data-testid^="game-lib-rail-"][aria-selected="true"]');
+      return [Number.isInteger(at) ? at : null, entry?.textContent];
+    }, appIds.gameLibPager);
+  /** How far a page's list scrolls. */
+  const room = (page: Page, id: string) =>
+    page
+      .getByTestId(appIds.gameLibPage(id))
+      .getByTestId(appIds.gameLibList)
+      .evaluate((el) => el.scrollHeight - el.clientHeight);
 
   it.each(['dark', 'light'] as const)('the rail switches the category (%s)', async (theme) => {
     const page = await openCatalogue(theme, '&tab=lib');
@@ -122,27 +136,45 @@ describe('game library', () => {
     await shot(page, `game-lib-${theme}`);
   });
 
-  // Skipped: under the full suite's load the pull past the top turns into a plain scroll; fix pending.
-  it.skip('a pull beyond the end moves to the next category, and beyond the top back', async () => {
-    const page = await openCatalogue('dark', '&tab=lib');
-    await expect.poll(() => names(page, 'all').then((n) => n.length)).toBe(10);
-    await tap(page, rail(page, 1));
-    await expect.poll(() => names(page, 'c1').then((n) => n.length)).toBe(9);
-    // to the end of the list, then pull on
-    for (let i = 0; i < 4; i++) await drag(page, 'c1', -500);
-    await drag(page, 'c1', -400);
-    await expect.poll(() => selected(page)).toEqual(['角色扮演']);
-    await expect.poll(() => names(page, 'c2').then((n) => n.length)).toBe(9);
-    // the new list, once it came to rest: scrolled to its top, a pull down goes back
-    await page.waitForTimeout(800);
-    await drag(page, 'c2', 300);
-    // a loaded machine can turn a pull into a plain scroll: pull again, a bounded number of times
-    for (let i = 0; i < 4 && (await selected(page))[0] !== '动作冒险'; i++) {
-      await drag(page, 'c2', 400);
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(() => selected(page)).toEqual(['动作冒险']);
-  });
+  // On a slow phone the list's scroll position reaches the page late, and a touch can start with the
+  // touch-action of a list not yet at its end: the browser takes the pointer, and the pull must
+  // still count. A stroke that scrolls to an end and goes on is the same case on any machine.
+  it.each([1, 4])(
+    'a pull beyond the end moves to the next category, and beyond the top back (CPU %i× slower)',
+    async (slower) => {
+      const page = await openCatalogue('dark', '&tab=lib');
+      if (slower > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slower });
+      }
+      const wait = { timeout: 5000 * slower };
+      await expect.poll(() => names(page, 'all').then((n) => n.length), wait).toBe(10);
+      await tap(page, rail(page, 1));
+      await expect.poll(() => names(page, 'c1').then((n) => n.length), wait).toBe(9);
+      await expect.poll(() => inStep(page), wait).toEqual([1, '动作冒险']);
+      const c1 = await room(page, 'c1');
+      expect(c1).toBeGreaterThan(0);
+      // 60 px beyond the top is not enough
+      await drag(page, 'c1', 120);
+      await page.waitForTimeout(400);
+      expect(await inStep(page)).toEqual([1, '动作冒险']);
+      // scrolled to the end and pulled on in one stroke
+      await drag(page, 'c1', -(c1 + 400));
+      await expect.poll(() => inStep(page), wait).toEqual([2, '角色扮演']);
+      await expect.poll(() => names(page, 'c2').then((n) => n.length), wait).toBe(9);
+      // the new list is at its top: a pull down goes back, to the list left at its end
+      await drag(page, 'c2', 300);
+      await expect.poll(() => inStep(page), wait).toEqual([1, '动作冒险']);
+      // a pull from the end, in a stroke of its own
+      await drag(page, 'c1', -300);
+      await expect.poll(() => inStep(page), wait).toEqual([2, '角色扮演']);
+      await drag(page, 'c2', 300);
+      await expect.poll(() => inStep(page), wait).toEqual([1, '动作冒险']);
+      // scrolled to the top and pulled on in one stroke
+      await drag(page, 'c1', c1 + 400);
+      await expect.poll(() => inStep(page), wait).toEqual([0, '全部']);
+    },
+  );
 });
 
 describe('home tab', () => {

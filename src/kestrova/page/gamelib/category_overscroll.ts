@@ -49,12 +49,22 @@ export interface OverscrollHandlers {
 }
 
 /**
- * Listens on `host` (an ancestor of the scroller) for the pointer, and on the scroller for its
- * position. Returns the function that stops listening.
+ * Listens on `host` (an ancestor of the scroller) for the finger or the mouse, and on the scroller
+ * for its position. Returns the function that stops listening.
+ *
+ * The pull is judged on every move from where the list stands then, not from the touch-action the
+ * touch started with: on a busy phone the list's scroll reaches us late, so a touch can start with
+ * the touch-action of a list that was not yet at its end, and a stroke that scrolls to an end and
+ * goes on pulls in one go. In both cases the browser takes the pointer for its scrolling
+ * (pointercancel); the finger's touch events still come, and they carry the pull on to its release.
  */
 export function attachOverscroll(host: HTMLElement, h: OverscrollHandlers): () => void {
   let armed: Armed = { next: false, previous: false };
-  let down: { id: number; y: number; base: number | null } | null = null;
+  // `byTouch`: the browser took the pointer and the finger's touch carries the gesture
+  let down: { pointer: number; finger: boolean; byTouch: boolean; y: number; base: number | null } | null =
+    null;
+  // the identifier of the one finger on the page (null with none or with several)
+  let lone: number | null = null;
   let list: HTMLElement | null = null;
 
   const max = (el: HTMLElement) => Math.max(0, el.scrollHeight - el.clientHeight);
@@ -65,8 +75,8 @@ export function attachOverscroll(host: HTMLElement, h: OverscrollHandlers): () =
     if (!el) return;
     const top = atTop(el);
     const end = atEnd(el);
-    el.style.touchAction =
-      top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
+    const value = top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
+    if (el.style.touchAction !== value) el.style.touchAction = value;
   };
   const onScroll = () => setTouchAction();
   const follow = () => {
@@ -85,42 +95,105 @@ export function attachOverscroll(host: HTMLElement, h: OverscrollHandlers): () =
     m.style.transform = px === 0 ? '' : `translate3d(0, ${px}px, 0)`;
   };
 
-  const onDown = (e: PointerEvent) => {
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+  const start = (pointer: number, finger: boolean, y: number) => {
     follow();
-    down = { id: e.pointerId, y: e.clientY, base: null };
+    // too late for this touch, but right for the next one even if the scroll event is still due
+    setTouchAction();
+    down = { pointer, finger, byTouch: false, y, base: null };
   };
-  const onMove = (e: PointerEvent) => {
+  const moveTo = (y: number) => {
     const el = h.scroller();
-    if (!down || e.pointerId !== down.id || !el) return;
+    if (!down || !el) return;
     const m = max(el);
     // the pull counts from where the finger was when the list reached its end
-    const beyondEnd = atEnd(el) && e.clientY < (down.base ?? down.y);
-    const beyondTop = atTop(el) && e.clientY > (down.base ?? down.y);
+    const from = down.base ?? down.y;
+    const beyondEnd = atEnd(el) && y < from;
+    const beyondTop = atTop(el) && y > from;
     if (!beyondEnd && !beyondTop) {
       down.base = null;
-      down.y = e.clientY;
+      down.y = y;
       armed = judge(armed, el.scrollTop, m);
       shift(0, false);
       return;
     }
     down.base ??= down.y;
-    const pull = (e.clientY - down.base) * PULL_RESISTANCE;
+    const pull = (y - down.base) * PULL_RESISTANCE;
     armed = judge(armed, beyondEnd ? m - pull : -pull, m);
     shift(pull, false);
   };
-  const onUp = (e: PointerEvent) => {
-    if (!down || e.pointerId !== down.id) return;
+  const end = (y: number) => {
+    if (!down) return;
+    moveTo(y);
     down = null;
     shift(0, true);
     armed = h.onRelease(armed);
     setTouchAction();
   };
+  // the system took the finger (or a second one came): the list springs back and nothing moves
+  const drop = () => {
+    if (!down) return;
+    down = null;
+    armed = { next: false, previous: false };
+    shift(0, true);
+    setTouchAction();
+  };
 
-  host.addEventListener('pointerdown', onDown, true);
-  host.addEventListener('pointermove', onMove, true);
-  host.addEventListener('pointerup', onUp, true);
-  host.addEventListener('pointercancel', onUp, true);
+  const onDown = (e: PointerEvent) => {
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    start(e.pointerId, e.pointerType === 'touch', e.clientY);
+  };
+  const ours = (e: PointerEvent) => !!down && !down.byTouch && e.pointerId === down.pointer;
+  const onMove = (e: PointerEvent) => {
+    if (ours(e)) moveTo(e.clientY);
+  };
+  const onUp = (e: PointerEvent) => {
+    if (ours(e)) end(e.clientY);
+  };
+  const onCancel = (e: PointerEvent) => {
+    if (!ours(e)) return;
+    if (down!.finger && lone !== null) down!.byTouch = true;
+    else drop();
+  };
+  const loneTouch = (list: TouchList): Touch | null => {
+    for (let i = 0; i < list.length; i++) if (list[i].identifier === lone) return list[i];
+    return null;
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    lone = e.touches.length === 1 ? e.touches[0].identifier : null;
+    if (lone === null && down?.byTouch) drop();
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = down?.byTouch ? loneTouch(e.touches) : null;
+    if (t) moveTo(t.clientY);
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const t = loneTouch(e.changedTouches);
+    if (!t) return;
+    lone = null;
+    if (down?.byTouch) end(t.clientY);
+  };
+  const onTouchCancel = (e: TouchEvent) => {
+    if (!loneTouch(e.changedTouches)) return;
+    lone = null;
+    if (down?.byTouch) drop();
+  };
+
+  const pointer: [string, (e: PointerEvent) => void][] = [
+    ['pointerdown', onDown],
+    ['pointermove', onMove],
+    ['pointerup', onUp],
+    ['pointercancel', onCancel],
+  ];
+  const touch: [string, (e: TouchEvent) => void][] = [
+    ['touchstart', onTouchStart],
+    ['touchmove', onTouchMove],
+    ['touchend', onTouchEnd],
+    ['touchcancel', onTouchCancel],
+  ];
+  for (const [type, fn] of pointer) host.addEventListener(type, fn as EventListener, true);
+  // passive: they only watch, native scrolling is never held up
+  for (const [type, fn] of touch)
+    host.addEventListener(type, fn as EventListener, { capture: true, passive: true });
   // the list comes and goes with its states, and its own views write the touch-action too
   const observer =
     typeof MutationObserver === 'undefined'
@@ -132,10 +205,8 @@ export function attachOverscroll(host: HTMLElement, h: OverscrollHandlers): () =
   observer?.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   follow();
   return () => {
-    host.removeEventListener('pointerdown', onDown, true);
-    host.removeEventListener('pointermove', onMove, true);
-    host.removeEventListener('pointerup', onUp, true);
-    host.removeEventListener('pointercancel', onUp, true);
+    for (const [type, fn] of pointer) host.removeEventListener(type, fn as EventListener, true);
+    for (const [type, fn] of touch) host.removeEventListener(type, fn as EventListener, true);
     list?.removeEventListener('scroll', onScroll);
     observer?.disconnect();
   };
