@@ -109,3 +109,58 @@ describe('PageView', () => {
     expect(built()).toEqual([false, false, true]);
   });
 });
+
+describe('PageView timed move', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A vertical pager of 400 px pages whose scroll writes are recorded. */
+  function laidOut() {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const controller = new PageController();
+    render(
+      <PageView
+        controller={controller}
+        itemCount={4}
+        direction="vertical"
+        itemBuilder={(i) => <div>{titles[i]}</div>}
+        testId="pages"
+      />,
+    );
+    const el = screen.getByTestId('pages');
+    Object.defineProperty(el, 'clientHeight', { value: 400 });
+    const tops: number[] = [];
+    el.scrollTo = ((o: ScrollToOptions) => {
+      el.scrollTop = o.top ?? 0;
+      tops.push(el.scrollTop);
+    }) as typeof el.scrollTo;
+    return { controller, el, tops };
+  }
+  const cubicOut = { duration: 400, curve: { transform: (t: number) => 1 - (1 - t) ** 3 } };
+
+  it('runs on the given time and curve with snapping off, and rests exactly on the page', async () => {
+    const { controller, el, tops } = laidOut();
+    const snap = el.style.scrollSnapType;
+    act(() => controller.animateToPage(1, cubicOut));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(el.style.scrollSnapType).toBe('none');
+    // halfway in time (a frame late at most), far past halfway on an ease-out cubic
+    expect(tops.at(-1)).toBeGreaterThan(300);
+    expect(tops.at(-1)).toBeLessThan(380);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(tops.at(-1)).toBe(400);
+    expect(el.style.scrollSnapType).toBe(snap);
+  });
+
+  it('stops where the finger takes over', () => {
+    const { controller, el, tops } = laidOut();
+    act(() => controller.animateToPage(1, cubicOut));
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.pointerDown(el);
+    const at = tops.length;
+    act(() => void vi.advanceTimersByTime(400));
+    expect(tops.length).toBe(at);
+    expect(tops.at(-1)).toBeLessThan(400);
+  });
+});

@@ -2,13 +2,22 @@
 // browser scrolls, a page is built the first time it comes into sight and then stays mounted, so
 // its state and its own scroll position outlive a switch to another page.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AnimationController, type Curve } from '../../framework/animation';
 import { ChangeNotifier } from '../../framework/notifier';
+
+/** A move of the pages on a set time and curve, instead of the browser's smooth scroll. */
+export interface PageMotion {
+  duration: number;
+  curve: Curve;
+}
 
 /** The page a pager shows; the pager, its tab bar and the screen follow it. */
 export class PageController extends ChangeNotifier {
   page: number;
   /** Whether the last move asked for was animated; read by the pager that follows it. */
   animated = false;
+  /** The time and curve of the last animated move; null: the browser's smooth scroll. */
+  motion: PageMotion | null = null;
   /**
    * Where the pages stand while they move (1.5: halfway between the second and the third), for
    * views that follow the finger by style writes; null while no laid-out pager shows them.
@@ -30,8 +39,8 @@ export class PageController extends ChangeNotifier {
     this.moveTo(index, false);
   }
 
-  animateToPage(index: number): void {
-    this.moveTo(index, true);
+  animateToPage(index: number, motion: PageMotion | null = null): void {
+    this.moveTo(index, true, motion);
   }
 
   /** Called by the pager when the user's swipe came to rest on a page. */
@@ -54,11 +63,12 @@ export class PageController extends ChangeNotifier {
     for (const fn of [...this.positionListeners]) fn();
   }
 
-  private moveTo(index: number, animated: boolean): void {
+  private moveTo(index: number, animated: boolean, motion: PageMotion | null = null): void {
     const next = Math.max(0, Math.trunc(index));
     if (next === this.page) return;
     this.page = next;
     this.animated = animated;
+    this.motion = animated ? motion : null;
     this.notifyListeners();
   }
 }
@@ -139,6 +149,31 @@ export function PageView(props: PageViewProps) {
   // The controller moved (a tab tap, a screen's jump): scroll there.
   useEffect(() => {
     let reported = controller.page;
+    let timed: AnimationController | null = null;
+    const snapType = scroller.current?.style.scrollSnapType ?? '';
+    const endTimed = () => {
+      timed?.dispose();
+      timed = null;
+      if (scroller.current) scroller.current.style.scrollSnapType = snapType;
+    };
+    // our own frames on the asked curve; snapping would pull each frame to a page, so it rests
+    const runTimed = (from: number, target: number, { duration, curve }: PageMotion) => {
+      const el = scroller.current;
+      if (!el) return;
+      endTimed();
+      el.style.scrollSnapType = 'none';
+      const move = new AnimationController({ duration });
+      timed = move;
+      move.addListener((t) => {
+        const at = (from + (target - from) * t) * extent();
+        el.scrollTo({ [horizontal ? 'left' : 'top']: at, behavior: 'instant' });
+      });
+      void move.animateTo(1, { curve }).then(() => {
+        if (timed !== move) return;
+        endTimed();
+        scrollTo(target, false);
+      });
+    };
     const follow = () => {
       const target = Math.min(controller.page, Math.max(0, latest.current.itemCount - 1));
       visit([target]);
@@ -152,14 +187,27 @@ export function PageView(props: PageViewProps) {
         heading.current = target;
         // a far page: start next to it, so the pages between are not built on the way
         const from = Math.round(offset() / size);
-        if (Math.abs(target - from) > 1) scrollTo(target + (target > from ? -1 : 1), false);
-        scrollTo(target, true);
+        const start = Math.abs(target - from) > 1 ? target + (target > from ? -1 : 1) : from;
+        if (start !== from) scrollTo(start, false);
+        if (controller.motion) runTimed(start, target, controller.motion);
+        else scrollTo(target, true);
       } else {
+        endTimed();
         scrollTo(target, false);
       }
     };
+    // a finger or a wheel takes over from a timed move
+    const userTakes = () => endTimed();
+    const el = scroller.current;
+    el?.addEventListener('pointerdown', userTakes, { passive: true });
+    el?.addEventListener('wheel', userTakes, { passive: true });
     controller.addListener(follow);
-    return () => controller.removeListener(follow);
+    return () => {
+      controller.removeListener(follow);
+      el?.removeEventListener('pointerdown', userTakes);
+      el?.removeEventListener('wheel', userTakes);
+      endTimed();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 

@@ -2,6 +2,7 @@
 // one paged list per category. The rail and the pager stay in step; pulling a list more than 80 px
 // beyond its end or its top and letting go moves to the next or the previous category.
 import { useEffect, useRef, type ReactElement } from 'react';
+import { MoreCurves } from '../../../framework/animation';
 import { useProviderSelect } from '../../../framework/notifier';
 import { themeVar, useBrightness } from '../../../framework/theme';
 import { ViewState, useViewState } from '../../../framework/view_state';
@@ -25,6 +26,9 @@ import { gamelibItemView } from '../../view/data_views';
 import { textColorAt } from '../../widget/layout_widgets';
 import { appIds } from '../../test_ids';
 import { attachOverscroll, release } from './category_overscroll';
+
+/** The switch after a pull runs on its own time and curve; a rail tap jumps. */
+const PULL_MOVE = { duration: 400, curve: MoreCurves.easeOutCubic };
 
 /** The page cache's key of a category's first page ("all" for "全部"). */
 export const gameLibCacheKey = (categoryId: string): string =>
@@ -226,7 +230,7 @@ export class GameLibListPageState extends ScreenState<GameLibListPageProps, Game
   moveAfterPull(armed: { next: boolean; previous: boolean }): { next: boolean; previous: boolean } {
     const pager = appPro().libPageController;
     const { to, armed: left } = release(armed, pager.page, this.widget.length);
-    if (to !== null) pager.animateToPage(to);
+    if (to !== null) pager.animateToPage(to, PULL_MOVE);
     this.setState();
     return left;
   }
