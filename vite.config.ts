@@ -13,6 +13,18 @@ export function productionProblems(env: Record<string, string | undefined>): str
   return problems;
 }
 
+/**
+ * The browser implementations of the native services that the splash's steps call. Each would
+ * otherwise load as its own chunk at its first call, one after another while the steps await
+ * them; as one chunk they arrive with the first.
+ */
+const platformWebAtStart = (id: string): boolean =>
+  /[\\/]@capacitor[\\/](preferences|device|screen-orientation|app)[\\/]dist[\\/]esm[\\/]web\.js$/.test(id) ||
+  /[\\/]src[\\/]platform[\\/](back_button|status_bar|deep_link|secure_store|files|pangle_ads|wechat)[\\/](web|memory|simulator|simulator_sheet|ad_view|paths)\.tsx?$/.test(
+    id,
+  ) ||
+  /[\\/]src[\\/]platform[\\/]pay_notice\.ts$/.test(id);
+
 // The dev server proxies the API to the fake server started by scripts/dev.ts.
 export default defineConfig(({ mode }) => {
   const production = mode === 'production';
@@ -45,6 +57,20 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rollupOptions: {
         input,
+        // the harness pages import some simulators directly; in the app they come with the
+        // platform chunk, so their lazy imports there have nothing left to split
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src[\\/]platform[\\/]/.test(log.message)) return;
+          handler(level, log);
+        },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+              { name: 'platform-web', test: platformWebAtStart, priority: 2 },
+            ],
+          },
+        },
       },
     },
   };

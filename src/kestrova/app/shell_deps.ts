@@ -68,6 +68,8 @@ export interface ShellDeps {
   showMallDialog(): Promise<void>;
   /** The page of a tab, null while its screen is not built (the shell shows the empty state). */
   tabPage(index: number): ReactNode | null;
+  /** Starts loading the first tab's screen, so the shell need not wait for it. */
+  preloadFirstTab(): void;
 }
 
 export interface PageReportHooks {
@@ -123,6 +125,7 @@ const defaults = (): ShellDeps => ({
   showSigninPopup: nothing,
   showMallDialog: nothing,
   tabPage: () => null,
+  preloadFirstTab: () => {},
 });
 
 /** The entries in force; owners fill theirs with `fillShellDeps`. */

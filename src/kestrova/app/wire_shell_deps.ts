@@ -1,6 +1,7 @@
 // Fills the shell's entries with the parts of the client that exist: cloud play, ads, WeChat,
 // the update check and the pages of the route table. The entry point calls it once.
 import { createElement, lazy } from 'react';
+import type * as HomeModule from '../page/home/home_page';
 import { TelvyCloudController } from '../../platform/telvy_cloud';
 import { PinnedShortcuts } from '../../platform/pinned_shortcuts';
 import { Wechat } from '../../platform/wechat';
@@ -21,8 +22,23 @@ const wechatAppId = (): string => (import.meta.env?.VITE_WECHAT_APP_ID as string
 const universalLink = (): string =>
   (import.meta.env?.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? 'https://www.kestrova.cn/app/';
 
-// the tabs' screens load on demand, so the first page stays small
-const HomePage = lazy(() => import('../page/home/home_page').then((m) => ({ default: m.HomePage })));
+// the tabs' screens load on demand, so the first page stays small; the first tab's screen starts
+// loading once the splash is on screen, so the shell does not wait for it
+type FirstTab = typeof HomeModule;
+let firstTab: Promise<FirstTab> | null = null;
+let firstTabLoaded: FirstTab | null = null;
+function loadFirstTab(): Promise<FirstTab> {
+  const loading = (firstTab ??= import('../page/home/home_page'));
+  void loading.then(
+    (m) => (firstTabLoaded = m),
+    // a load that failed is tried again by the next caller
+    () => {
+      if (firstTab === loading) firstTab = null;
+    },
+  );
+  return loading;
+}
+const HomePage = lazy(() => loadFirstTab().then((m) => ({ default: m.HomePage })));
 const GameLibPage = lazy(() =>
   import('../page/gamelib/game_lib_page').then((m) => ({ default: m.GameLibPage })),
 );
@@ -107,7 +123,15 @@ export function wireShellDeps(): void {
         isOuterLink: false,
       });
     },
+    preloadFirstTab: () => {
+      // after the frame that shows the splash, so its parse does not hold back the first paint
+      const load = () => setTimeout(() => void loadFirstTab().catch(() => {}), 0);
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(load);
+      else load();
+    },
     tabPage: (index) => {
+      // a loaded first tab renders at once, without a round through its Suspense boundary
+      if (index === 0 && firstTabLoaded) return createElement(firstTabLoaded.HomePage);
       const page = [HomePage, GameLibPage, ShortVideoPage][index];
       return page ? createElement(page) : null;
     },

@@ -25,6 +25,8 @@ import { SchemeUtil } from '../util/scheme_util';
 
 export class FlashPageState extends ViewState<object> {
   override initState(): void {
+    // the splash is on screen: the shell's first tab loads while the steps run
+    shellDeps.preloadFirstTab();
     void shellDeps.getPackageInfo().then(() => this.mounted && this.setState(() => {}));
     void userPro()
       .isFirstTimeOpenApp()
