@@ -12,7 +12,7 @@ import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
 import { installDialogDeps } from '../tallow_kit/widget/dialog';
-import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
+import { setPhotoViewerOpener } from '../tallow_kit/widget/p_widget';
 import { RouteState } from '../tallow_kit/widget/route';
 import { appClosed } from './app/app_closed';
 import { shellDeps } from './app/shell_deps';
@@ -38,7 +38,16 @@ async function main(): Promise<void> {
   initPinnedShortcutListen();
   const providers = wireProviders();
   installDialogDeps(setHttpDeps);
-  installPhotoViewer();
+  // the image option "look" opens the viewer, which loads when first opened
+  setPhotoViewerOpener(
+    (gallery, initialIndex) =>
+      void import('../tallow_kit/widget/photo_widget').then((m) =>
+        m.openPhotoView(
+          gallery.map((g) => String(g)),
+          initialIndex,
+        ),
+      ),
+  );
   installThemeStyles();
   installPages(routes, pages);
   installLoginGate();

@@ -13,7 +13,6 @@ import { getTime, isNotNull, lunTelURL } from '../../tallow_kit/util/utils';
 import { AnimatedSwitchBuilder } from '../../tallow_kit/widget/anima_switch_widget';
 import { ImageHelper } from '../../tallow_kit/widget/image';
 import { PWidget } from '../../tallow_kit/widget/p_widget';
-import { openPhotoView } from '../../tallow_kit/widget/photo_widget';
 import { RouteState } from '../../tallow_kit/widget/route/route_state';
 import { isLaunchableUrl } from '../../tallow_kit/util/nav_utils';
 import { isMobileSystem } from '../../platform/os';
@@ -34,7 +33,9 @@ const textOf = (v: unknown, fallback: string): string =>
 
 /** What a carousel tap may do; the screens' openers are swapped in by tests. */
 export const lunboOpeners = {
-  photoView: (images: string[], index: number): void => void openPhotoView(images, index),
+  // the viewer loads when first opened, not with the home tab
+  photoView: (images: string[], index: number): void =>
+    void import('../../tallow_kit/widget/photo_widget').then((m) => m.openPhotoView(images, index)),
   /** The in-app web page does not exist yet: a web link goes to the system browser. */
   webPage: (_title: string, link: string): void => void lunTelURL(link),
   external: (link: string): void => void lunTelURL(link),
