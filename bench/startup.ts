@@ -67,8 +67,9 @@ async function launch(context: BrowserContext, url: string): Promise<Run> {
   const scripts = new Map<string, number>();
   for (const [name, start] of started) {
     if (start >= shell || !/\.m?js(\?|$)/.test(name)) continue;
-    const body = await (bodies.get(name) ?? Promise.resolve(Buffer.alloc(0)));
-    if (body.length === 0) throw new Error(`no body for ${name}: the count would be short`);
+    let body = await (bodies.get(name) ?? Promise.resolve(Buffer.alloc(0)));
+    // a body the page's events did not keep (a worker's, say) is fetched again, so it still counts
+    if (body.length === 0) body = Buffer.from(await (await fetch(name)).arrayBuffer());
     scripts.set(new URL(name).pathname, gzipSync(body, { level: 9 }).length / 1024);
   }
   await p.close();
