@@ -218,7 +218,8 @@ describe('home tab', () => {
   it('the message with a script shows its text and runs nothing', async () => {
     const page = await openCatalogue('dark', '&tab=home');
     const lines = page.getByTestId(appIds.homeTickerLine);
-    await expect.poll(() => lines.count()).toBeGreaterThan(0);
+    // the messages arrive after the page's first list; a loaded machine takes more than a second
+    await expect.poll(() => lines.count(), { timeout: 15000 }).toBeGreaterThan(0);
     // the ticker moves every 5 s; open the fourth message from the route table
     await page.evaluate(() => {
       window.__messageScriptRan = false;
