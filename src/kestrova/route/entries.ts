@@ -1,6 +1,7 @@
-// Screens that the queue screens open but other parts of the app build: the purchase pop-ups,
-// the recharge, task, sign-in and invite screens. Each is one entry function here; the screen
-// that owns it fills it in with `setEntries` when it lands. Until then an entry says so.
+// Screens that the queue screens and the home tab open but other parts of the app build: the
+// purchase pop-ups, the recharge, task, sign-in and invite screens and the new user's free gift.
+// Each is one entry function here; the screen that owns it fills it in with `setEntries` when it
+// lands. Until then an entry says so.
 import type { BuyDataModel } from '../model/buy_data_model';
 import type { GameModel } from '../model/game_model';
 import { httpDeps } from '../util/http_deps';
@@ -40,6 +41,8 @@ export interface Entries {
   showSignInDialog(): Promise<void>;
   /** The invite screen; true opens its redeem-code mode. */
   openYaoqingPage(isRedeem: boolean): Promise<void>;
+  /** The new user's free gift, as a dialog. */
+  showFreeReceive(): Promise<void>;
 }
 
 const notYet = (what: string) => {
@@ -53,6 +56,7 @@ const defaults: Entries = {
   openTaskPage: () => notYet('任务中心').then(() => {}),
   showSignInDialog: () => notYet('签到').then(() => {}),
   openYaoqingPage: () => notYet('邀请').then(() => {}),
+  showFreeReceive: () => notYet('免费领取').then(() => {}),
 };
 
 /** The entries as they stand; callers read them at the moment they open something. */

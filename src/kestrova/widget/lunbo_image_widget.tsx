@@ -312,12 +312,22 @@ export function LunboImageWidget(props: LunboImageWidgetProps): ReactElement {
       );
     return <Carousel {...props} height={height} br={br} />;
   };
-  return (
+  // built pages take the parent's height: the switch view must pass it down, and there is no own
+  // height to animate
+  const fills = !!props.itemBuilder && list.length > 1;
+  const view = (
     <AnimatedSwitchBuilder
       model={model.current}
       duration={RouteState.pageDuration}
-      isAnimatedSize={props.animateSize ?? false}
+      isAnimatedSize={!fills && (props.animateSize ?? false)}
+      isExpanded={fills}
       builder={content}
     />
+  );
+  if (!fills) return view;
+  return (
+    <div data-k="carousel-fill" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {view}
+    </div>
   );
 }

@@ -8,6 +8,7 @@ import type { GameModel } from '../../model/game_model';
 import { AppProvider } from '../../provider/app_provider';
 import { videoPro } from '../../provider/provider_config';
 import { VideoProvider } from '../../provider/video_provider';
+import { AnchorReportTracker } from '../../util/anchor_report_util';
 import { OwnClip } from '../../util/own_clip';
 import { ClipPicture, darkTextAt, usePlayerValue, VideoIconButton, FillImage } from '../../widget/clip_views';
 import { textColorAt } from '../../widget/layout_widgets';
@@ -17,9 +18,6 @@ import { openGameInfo } from '../gamelib/open_game_info';
 export const HOME_TAB = 0;
 /** A card video waits this long before it loads its clip. */
 export const CARD_VIDEO_WAIT_MS = 1000;
-
-/** The source section the detail screen's reports name; the page tracker reads it. */
-export const cardSource = { section: '' };
 
 export interface GameCardWidgetProps {
   game: GameModel;
@@ -40,7 +38,7 @@ export class GameCardWidgetState extends ViewState<GameCardWidgetProps> {
   }
 
   onTap(): void {
-    cardSource.section = '热门游戏';
+    AnchorReportTracker.currentSourcePage = '热门游戏';
     void openGameInfo(this.widget.game);
   }
 

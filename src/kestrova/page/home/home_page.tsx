@@ -2,13 +2,12 @@
 // newest games and the hot list of large cards. The last answers of the page cache show at once,
 // then the server's; a pull refreshes everything.
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { useTickerMode } from '../../../framework/navigator';
 import { themeVar } from '../../../framework/theme';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
-import { AnimatedSwitchBuilder, viewOfFlag } from '../../../tallow_kit/widget/anima_switch_widget';
-import { MyListView, ScrollController } from '../../../tallow_kit/widget/mylistview';
+import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
+import { MyListView } from '../../../tallow_kit/widget/mylistview';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
 import type { ApiResult } from '../../api/api';
@@ -21,19 +20,18 @@ import { ScreenState } from '../../model/screen_state';
 import { userPro } from '../../provider/holders';
 import { open } from '../../route/route_table';
 import { routes } from '../../route/routes';
+import { AnchorReportTracker } from '../../util/anchor_report_util';
 import { CacheDataUtil } from '../../util/cache_data_util';
 import { openGameInfo, clampLines } from '../../view/data_views';
 import { TweenAnimaBuilder } from '../../widget/anima_widgets';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
-import {
-  BothEndTransparentGradient,
-  GlassBorderWidget,
-  InkWellWidget,
-  textColorAt,
-} from '../../widget/layout_widgets';
+import { BothEndTransparentGradient, GlassBorderWidget, textColorAt } from '../../widget/layout_widgets';
 import { LunboImageWidget, type LunboItem } from '../../widget/lunbo_image_widget';
+import { HeaderType, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { svgIcon } from '../../widget/svg_icon';
 import { appIds } from '../../test_ids';
+import { FillImage as ClipFillImage } from '../../widget/clip_views';
+import { AppBarWidget } from './app_bar_widget';
 import { GameCardWidget } from './game_card_widget';
 import { HotListState } from './hot_list_state';
 
@@ -127,6 +125,18 @@ export class HomePageState extends ScreenState<object, GameModel> {
     return KEEP_FLAG;
   }
 
+  /** The scaffold's headers: the carousel under the bar's room, the ticker and the newest strip. */
+  get headers(): ReactNode[] {
+    return [
+      <div key="carousel">
+        <div style={{ height: 112 }} />
+        <CarouselGameWidget dm={this.recommendListDm} />
+      </div>,
+      <MessageTicker key="ticker" dm={this.messageDm} />,
+      <NewGameStrip key="new" dm={this.newGameDm} />,
+    ];
+  }
+
   /** The header list's top inset: room for the app bar when there is no carousel to fill it. */
   get headerTopPd(): number {
     const dm = this.recommendListDm;
@@ -138,90 +148,86 @@ export class HomePageState extends ScreenState<object, GameModel> {
 /** The tab page "精品推荐"; the shell hosts it as its first tab. */
 export function HomePage(): ReactElement {
   const s = useViewState(() => new HomePageState(), {});
-  const hot = useViewState(() => new HotListView(), {});
-  const scroll = useRef(new ScrollController());
-  // the covered or hidden tab plays no clip
-  const current = useTickerMode();
-  useEffect(() => {
-    const el = scroll.current.element;
-    if (!el) return;
-    const end = () => hot.scrollEnded();
-    el.addEventListener('scrollend', end);
-    return () => el.removeEventListener('scrollend', end);
-  });
-  const games = s.recommendListDm;
-  const view = viewOfFlag(games.flag);
-  const cards = view === 'content' ? games.list : [];
   return (
     <ScaffoldWidget
       testId={appIds.homePage}
       body={
-        <div style={{ position: 'relative', height: '100%' }}>
-          <MyListView
-            controller={scroll.current}
-            isRefresh
-            onRefresh={() => s.onRefresh()}
-            cacheExtent={0}
-            itemCount={cards.length + 2}
-            noMoreCount={11}
-            testId={appIds.homeList}
-            itemBuilder={(i) => {
-              if (i === 0) return <Headers s={s} />;
-              if (i === 1) return <HotTitle s={s} />;
-              const index = i - 2;
-              return (
-                <div style={{ padding: '0 12px 12px' }}>
-                  <HotGameCard
-                    game={cards[index]}
-                    isPlay={current && hot.list.playingIndex === index}
-                    onVisibleChange={(v) => hot.list.onVisibleChange(index, v)}
-                  />
-                </div>
-              );
-            }}
-          />
-          <AppBarWidget />
-        </div>
+        <NestedScrollViewPlus
+          headerType={HeaderType.listView}
+          headerBuilder={() => s.headers}
+          headerPadding={[s.headerTopPd, 0, 0, 0]}
+          body={<GameListPage dm={s.recommendListDm} />}
+          overlay={<AppBarWidget />}
+          onRefresh={() => s.onRefresh()}
+          testId={appIds.homeList}
+        />
       }
     />
   );
 }
 
-class HotListView extends ViewState {
+class GameListPageState extends ViewState<{ dm: DataModel<GameModel> }> {
+  readonly title = '热门游戏';
   readonly list = new HotListState();
-  scrollEnded(): void {
+  scrollEnded = (): void => {
     if (this.list.onScrollEnd(userPro().autoplay)) this.setState();
-  }
+  };
 }
 
-function Headers({ s }: { s: HomePageState }): ReactElement {
+/**
+ * The hot list "热门游戏": the page scroller carries it, so the cards are rows of the page; when a
+ * scroll of the page comes to rest, the middle card on screen becomes the playing one.
+ */
+export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement {
+  const s = useViewState(() => new GameListPageState(), { dm });
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const scroller = box.current?.closest('[data-scroll-view]');
+    if (!scroller) return;
+    scroller.addEventListener('scrollend', s.scrollEnded);
+    return () => scroller.removeEventListener('scrollend', s.scrollEnded);
+  }, [s]);
+  const games = dm.list;
   return (
-    <div style={{ paddingTop: s.headerTopPd, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 112 }} />
-      <CarouselGameWidget dm={s.recommendListDm} />
-      <MessageTicker dm={s.messageDm} />
-      <NewGameStrip dm={s.newGameDm} />
-    </div>
-  );
-}
-
-function HotTitle({ s }: { s: HomePageState }): ReactElement {
-  const dm = s.recommendListDm;
-  const title = (
-    <div style={{ fontSize: 18, fontWeight: 'bold', padding: 12 }} data-testid={appIds.hotTitle}>
-      热门游戏
-    </div>
-  );
-  if (viewOfFlag(dm.flag) === 'content') return title;
-  return (
-    <div style={{ minHeight: 240, display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={box}
+      data-testid={appIds.hotList}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 240 }}
+    >
       <AnimatedSwitchBuilder
         model={dm}
         duration={200}
         isExpanded
         isCenter
-        noDataText="暂无热门游戏"
-        builder={() => title}
+        noDataText={`暂无${s.title}`}
+        builder={() => (
+          <MyListView
+            shrinkWrap
+            isRefresher
+            isLoad={dm.hasNext}
+            padding={12}
+            itemCount={games.length + 1}
+            divider={<div style={{ height: 12 }} />}
+            testId={appIds.hotListRows}
+            itemBuilder={(i) => {
+              if (i === 0)
+                return (
+                  <div style={{ fontSize: 18, fontWeight: 'bold' }} data-testid={appIds.hotTitle}>
+                    {s.title}
+                  </div>
+                );
+              const index = i - 1;
+              return (
+                <HotGameCard
+                  key={games[index].id}
+                  game={games[index]}
+                  isPlay={s.list.playingIndex === index}
+                  onVisibleChange={(v) => s.list.onVisibleChange(index, v)}
+                />
+              );
+            }}
+          />
+        )}
       />
     </div>
   );
@@ -240,7 +246,9 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !==
 export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
   const onTap = (index: number) => {
     const g = dm.list[index];
-    if (g) void openGameInfo(g);
+    if (!g) return;
+    AnchorReportTracker.currentSourcePage = '首页轮播';
+    void openGameInfo(g);
   };
   return (
     <WhenListed
@@ -253,8 +261,8 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
           <div style={{ position: 'absolute', inset: 0, display: 'grid' }}>
             <LunboImageWidget
               list={dm.list.map(carouselItem)}
-              // a square, as the box around it makes the carousel
-              heightRatio={1}
+              heightRatio={0.425}
+              animateSize
               itemBuilder={(index, item) => <CarouselPage item={item} onTap={() => onTap(index)} />}
             />
           </div>
@@ -410,12 +418,16 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
           <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
             <span style={{ fontSize: 18, fontWeight: 'bold', flex: 1 }}>最近上新</span>
             <span
+              role="button"
+              data-testid={appIds.homeApplyGame}
+              onClick={() => void import('../gamelib/apply_for_game_page').then((m) => m.showApplyForGame())}
               style={{
                 background: themeVar('primary'),
                 color: '#000',
                 borderRadius: 6,
                 padding: '4px 10px',
                 fontSize: 12,
+                cursor: 'pointer',
               }}
             >
               申请游戏
@@ -433,7 +445,10 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
             {dm.list.map((g) => (
               <div
                 key={g.id}
-                onClick={() => void openGameInfo(g)}
+                onClick={() => {
+                  AnchorReportTracker.currentSourcePage = '最近上新';
+                  void openGameInfo(g);
+                }}
                 data-testid={appIds.homeNewGame}
                 style={{
                   aspectRatio: '8 / 11',
@@ -470,14 +485,10 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
   );
 }
 
-/** A picture covering its positioned parent. */
-function FillImage({ src }: { src: unknown }): ReactElement {
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <WrapperImage src={src} size={500} width={Infinity} height={Infinity} fit="cover" />
-    </div>
-  );
-}
+/** A picture covering its positioned parent, resized to width 500. */
+const FillImage = ({ src }: { src: unknown }): ReactElement => (
+  <ClipFillImage src={typeof src === 'string' ? src : ''} size={500} />
+);
 
 /**
  * A large card of the hot list; it reports when it comes on screen and when it leaves (the list
@@ -510,60 +521,6 @@ function HotGameCard({
   return (
     <div ref={ref} data-testid={appIds.hotCard(game.id)} data-playing={isPlay}>
       <GameCardWidget game={game} isPlay={isPlay} />
-    </div>
-  );
-}
-
-/** The bar laid over the top of the tab: the search entry. */
-export function AppBarWidget(): ReactElement {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        paddingTop: safeAreaInsets().top,
-        background: themeVar('scaffold', 0.5),
-        backdropFilter: 'blur(12px)',
-        WebkitBackdropFilter: 'blur(12px)',
-        borderBottom: `1px solid ${textColorAt(0.1)}`,
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: '8px 12px',
-          height: 48,
-          boxSizing: 'border-box',
-        }}
-      >
-        <InkWellWidget
-          br={40}
-          onTap={() => void open(routes.search, {})}
-          testId={appIds.homeSearch}
-          style={{ flex: 1 }}
-        >
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              height: 32,
-              padding: '0 12px',
-              borderRadius: 40,
-              border: `0.75px solid ${textColorAt(0.1)}`,
-              background: 'rgba(0,0,0,0.25)',
-              color: textColorAt(0.5),
-              fontSize: 14,
-            }}
-          >
-            {svgIcon('搜索', { size: 16, color: textColorAt(0.5) })}
-            搜索游戏
-          </div>
-        </InkWellWidget>
-      </div>
     </div>
   );
 }
