@@ -2,7 +2,7 @@
 // after a reload, and search the mall's goods in another order.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, shot } from './browser';
+import { fake, openPage, shot } from './browser';
 import { line, swipe, tap } from './gestures';
 import { appIds } from '../src/kestrova/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
@@ -198,6 +198,60 @@ describe('home tab', () => {
     await swipe(page, line([195, 700], [195, 300], 20), { stepMs: 16, restMs: 100 });
     await expect.poll(() => page.locator('[data-testid^="hot-card-"][data-playing="true"]').count()).toBe(1);
     await shot(page, 'home-card-video');
+  });
+
+  it("the middle card's clip plays only while the home tab is shown and uncovered", async () => {
+    // the shell itself: the update check answers that this build is the newest
+    await fake('/fake/script', {
+      path: '/app/common/getAppVersion/2',
+      replies: Array.from({ length: 4 }, () => ({ body: { resultCode: 'success', result: null } })),
+    });
+    const page = await openPage('/');
+    const first = page.getByTestId(appIds.privacyFirst);
+    await first.waitFor({ timeout: 15_000 });
+    await tap(page, first.getByTestId(appIds.privacyAgree));
+    await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+    const cards = page.locator('[data-testid^="hot-card-"]');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(3);
+    await swipe(page, line([195, 700], [195, 250], 20), { stepMs: 16, restMs: 100 });
+    const playing = page.locator('[data-testid^="hot-card-"][data-playing="true"]');
+    await expect.poll(() => playing.count()).toBe(1);
+    // the chosen card is the middle one of those on screen
+    const middle = await page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('[data-testid^="hot-card-"]')].filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      });
+      return shown[Math.floor(shown.length / 2)]?.dataset.testid;
+    });
+    expect(await playing.getAttribute('data-testid')).toBe(middle);
+    const time = () => playing.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+    const advances = async () => {
+      const t0 = await time();
+      await page.waitForTimeout(700);
+      return (await time()) > t0;
+    };
+    await playing.locator('video').waitFor({ timeout: 10_000 });
+    await expect.poll(() => time(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    await shot(page, 'home-card-playing');
+
+    // another tab: the clip stands still; back on the home tab it plays on
+    await tap(page, page.getByTestId('bnb-1'));
+    await expect.poll(() => playing.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    expect(await advances()).toBe(false);
+    await tap(page, page.getByTestId('bnb-0'));
+    await expect.poll(advances, { timeout: 5000 }).toBe(true);
+
+    // a page pushed over the shell pauses it, its pop lets it play again
+    await tap(page, page.getByTestId(appIds.homeSearch));
+    await expect
+      .poll(() => page.locator('[data-route-active="true"]').getAttribute('data-route'))
+      .toMatch(/^SearchPage/);
+    await expect.poll(() => playing.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    expect(await advances()).toBe(false);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    await expect.poll(advances, { timeout: 5000 }).toBe(true);
   });
 
   it('a pull refreshes the lists', async () => {

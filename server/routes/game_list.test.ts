@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../app';
+import { cloudGames } from '../fixtures/games';
 import { BROKEN_CLIP_INDEX, catalogue, clipOf } from './game_list';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -16,14 +17,17 @@ describe('catalogue clips', () => {
     expect(clipOf(BROKEN_CLIP_INDEX)).toContain('/broken/');
   });
 
-  it('serves a clip whole, and byte ranges of it', async () => {
-    const whole = await fetch(`${server.url}/media/clips/game_1000.webm`);
+  it.each([
+    ['the catalogue', 'clips/game_1000.webm'],
+    ['the recommended games', cloudGames[0].video],
+  ])('serves a clip of %s whole, and byte ranges of it', async (_what, path) => {
+    const whole = await fetch(`${server.url}/media/${path}`);
     expect(whole.status).toBe(200);
     expect(whole.headers.get('content-type')).toBe('video/webm');
     const bytes = new Uint8Array(await whole.arrayBuffer());
     expect(Number(whole.headers.get('content-length'))).toBe(bytes.length);
     expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]); // EBML: WebM
-    const part = await fetch(`${server.url}/media/clips/game_1000.webm`, {
+    const part = await fetch(`${server.url}/media/${path}`, {
       headers: { range: 'bytes=10-19' },
     });
     expect(part.status).toBe(206);

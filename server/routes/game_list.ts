@@ -141,13 +141,16 @@ export function registerMedia(app: FastifyInstance, ctx: ServerContext): void {
     if (process.startsWith('video/snapshot')) return sendImage(req, reply, `${name}.png`);
     return sendClip(req, reply, name, true);
   });
-  app.get('/media/clips/:name', async (req, reply) => {
+  const clip = async (req: FastifyRequest, reply: FastifyReply) => {
     const { name } = req.params as { name: string };
     // the object store's snapshot of a clip is a picture
     const process = (req.query as Record<string, string>)['x-oss-process'] ?? '';
     if (process.startsWith('video/snapshot')) return sendImage(req, reply, `${name}.png`);
     return sendClip(req, reply, name, false);
-  });
+  };
+  app.get('/media/clips/:name', clip);
+  // the recommended games' clips, where the service's uploads keep them
+  app.get('/media/uploads/video/:name', clip);
   app.get('/media/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
   app.get('/cdn/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
 
