@@ -177,6 +177,23 @@ describe('game library', () => {
   );
 });
 
+/** The app itself, past the first launch's consent, on the shell's home tab. */
+async function openShell(): Promise<Page> {
+  // the update check answers that this build is the newest
+  await fake('/fake/script', {
+    path: '/app/common/getAppVersion/2',
+    replies: Array.from({ length: 4 }, () => ({ body: { resultCode: 'success', result: null } })),
+  });
+  const page = await openPage('/');
+  const first = page.getByTestId(appIds.privacyFirst);
+  await first.waitFor({ timeout: 15_000 });
+  await tap(page, first.getByTestId(appIds.privacyAgree));
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
+
 describe('home tab', () => {
   it.each(['dark', 'light'] as const)(
     'opens with the carousel, the ticker, the newest strip and the hot list (%s)',
@@ -186,6 +203,19 @@ describe('home tab', () => {
       await page.getByTestId(appIds.homeTicker).waitFor();
       await expect.poll(() => page.getByTestId(appIds.homeNewGame).count()).toBe(7);
       await expect.poll(() => page.locator('[data-testid^="hot-card-"]').count()).toBeGreaterThan(3);
+      // the carousel's pages fill its square box, their pictures too
+      const pictureHeight = () =>
+        page
+          .getByTestId(appIds.homeCarousel)
+          .locator('[data-k="carousel-page"] img')
+          .first()
+          .evaluate((e) => e.getBoundingClientRect().height);
+      await expect.poll(pictureHeight).toBeGreaterThan(380);
+      await expect.poll(() => page.getByTestId(appIds.homeNewGame).locator('img').count()).toBe(7);
+      // the bar's buttons and, for a visitor, the promotion icons
+      for (const name of ['兑换', '充值', '签到'])
+        await page.getByTestId(appIds.homeBarButton(name)).waitFor();
+      for (const kind of ['free', 'baoshi']) await page.getByTestId(appIds.homePromo(kind)).waitFor();
       await page.waitForTimeout(1500);
       await shot(page, `home-${theme}`);
     },
@@ -201,16 +231,7 @@ describe('home tab', () => {
   });
 
   it("the middle card's clip plays only while the home tab is shown and uncovered", async () => {
-    // the shell itself: the update check answers that this build is the newest
-    await fake('/fake/script', {
-      path: '/app/common/getAppVersion/2',
-      replies: Array.from({ length: 4 }, () => ({ body: { resultCode: 'success', result: null } })),
-    });
-    const page = await openPage('/');
-    const first = page.getByTestId(appIds.privacyFirst);
-    await first.waitFor({ timeout: 15_000 });
-    await tap(page, first.getByTestId(appIds.privacyAgree));
-    await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+    const page = await openShell();
     const cards = page.locator('[data-testid^="hot-card-"]');
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(3);
     await swipe(page, line([195, 700], [195, 250], 20), { stepMs: 16, restMs: 100 });
@@ -244,14 +265,21 @@ describe('home tab', () => {
 
     // a page pushed over the shell pauses it, its pop lets it play again
     await tap(page, page.getByTestId(appIds.homeSearch));
-    await expect
-      .poll(() => page.locator('[data-route-active="true"]').getAttribute('data-route'))
-      .toMatch(/^SearchPage/);
+    await expect.poll(() => activeRoute(page)).toMatch(/^SearchPage/);
     await expect.poll(() => playing.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     expect(await advances()).toBe(false);
     await page.goBack();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
     await expect.poll(advances, { timeout: 5000 }).toBe(true);
+  });
+
+  it.each([
+    ['the button "充值"', appIds.homeBarButton('充值')],
+    ['the time-card icon', appIds.homePromo('baoshi')],
+  ])("a visitor's tap on %s leads to the login screen", async (_what, id) => {
+    const page = await openShell();
+    await tap(page, page.getByTestId(id));
+    await expect.poll(() => activeRoute(page), { timeout: 10_000 }).toBe('LoginPage');
   });
 
   it('a pull refreshes the lists', async () => {
