@@ -83,6 +83,7 @@ const screenBenches: [string, string, string][] = [
   ['list', './list_frames', 'benchListFrames'],
   ['scaffold', './nested_frames', 'benchNestedFrames'],
   ['video', './video_frames', 'benchVideoFrames'],
+  ['home', './home_frames', 'benchHomeFrames'],
   ['start-up', './startup', 'benchStartup'],
 ];
 

@@ -1,19 +1,7 @@
 // Frame times while swiping the short-video feed through 10 clips, and the time to a clip's first
 // frame from the cache after a reload compared with its first download.
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-
-const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-
-async function swipeUp(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(195, 640) });
-  for (let y = 640; y > 160; y -= 40)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-const round = (n: number) => Math.round(n * 100) / 100;
+import { chromium, type Page } from 'playwright-core';
+import { frameSummary, phoneContext, recordFrames, round, touchDrag } from './frames';
 
 /** Milliseconds from the page's start until the first page's clip shows a frame; its player kind. */
 const firstFrame = (page: Page): Promise<[number, string]> =>
@@ -33,47 +21,23 @@ export async function benchVideoFrames(
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-quic'] });
   const figures: Record<string, number> = {};
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`${baseUrl}/harness.html#video?tab=2`);
     const [first, kind] = await firstFrame(page);
     if (kind !== 'network') throw new Error(`a fresh browser played the first clip from "${kind}"`);
     figures['clip: first frame on first download ms'] = round(first);
 
-    await page.evaluate(`(() => {
-      window.frames_ = [];
-      window.recording = true;
-      let last = performance.now();
-      const tick = (now) => {
-        window.frames_.push(now - last);
-        last = now;
-        if (window.recording) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
     const cdp = await context.newCDPSession(page);
-    for (let i = 0; i < 10; i++) {
-      await swipeUp(cdp);
-      await page.waitForTimeout(700);
-    }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { frames_: number[]; recording: boolean };
-      w.recording = false;
-      return w.frames_.slice(1);
+    const frames = await recordFrames(page, async () => {
+      for (let i = 0; i < 10; i++) {
+        await touchDrag(cdp, 640, 160, 40);
+        await page.waitForTimeout(700);
+      }
     });
     const reached = Number(await page.getByTestId('short-video-pager').getAttribute('data-current'));
-    const sorted = [...frames].sort((a, b) => a - b);
     figures['swipe 10 clips: pages moved'] = reached;
-    figures['swipe 10 clips: frames'] = frames.length;
-    figures['swipe 10 clips: frame p50 ms'] = round(percentile(sorted, 50));
-    figures['swipe 10 clips: frame p95 ms'] = round(percentile(sorted, 95));
-    figures['swipe 10 clips: frame max ms'] = round(sorted.at(-1) ?? 0);
-    figures['swipe 10 clips: frames over 33 ms'] = frames.filter((f) => f > 33.4).length;
+    frameSummary('swipe 10 clips', frames, figures);
     figures['swipe 10 clips: video elements in the page (feed and hidden home card)'] = await page
       .locator('video')
       .count();

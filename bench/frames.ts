@@ -1,0 +1,71 @@
+// What the frame benchmarks share: a phone-sized touch context, touch drags sent through the
+// DevTools protocol, and frame times recorded by requestAnimationFrame in the page.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export const round = (n: number): number => Math.round(n * 100) / 100;
+
+export const percentile = (sorted: number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+
+/** A 390 × 844 touch phone at twice the pixel density, as the browser tests use. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+}
+
+const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+
+/**
+ * One finger from `fromY` to `toY` at x 195, `step` px per move, lifted at the end; `stepMs`
+ * between moves (0: as fast as they go, which leaves a fling behind).
+ */
+export async function touchDrag(
+  cdp: CDPSession,
+  fromY: number,
+  toY: number,
+  step: number,
+  stepMs = 0,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(195, fromY) });
+  const dir = Math.sign(toY - fromY);
+  for (let y = fromY; dir * (toY - y) > 0; y += dir * step) {
+    if (stepMs) await new Promise((r) => setTimeout(r, stepMs));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(195, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// plain scripts: the bench runner's transform would wrap named functions in helpers the page lacks
+const startScript = `(() => {
+  window.frames_ = [];
+  window.recording = true;
+  let last = performance.now();
+  const tick = (now) => {
+    window.frames_.push(now - last);
+    last = now;
+    if (window.recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const stopScript = `(() => { window.recording = false; return window.frames_.slice(1); })()`;
+
+/** Records the page's frame times while `run` acts; answers them in ms (the first left out). */
+export async function recordFrames(page: Page, run: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(startScript);
+  await run();
+  return (await page.evaluate(stopScript)) as number[];
+}
+
+/** Count, p50, p95, max and frames over two vsyncs, under `label`. */
+export function frameSummary(label: string, frames: number[], into: Record<string, number>): void {
+  const sorted = [...frames].sort((a, b) => a - b);
+  into[`${label}: frames`] = frames.length;
+  into[`${label}: frame p50 ms`] = round(percentile(sorted, 50));
+  into[`${label}: frame p95 ms`] = round(percentile(sorted, 95));
+  into[`${label}: frame max ms`] = round(sorted.at(-1) ?? 0);
+  into[`${label}: frames over 33 ms`] = frames.filter((f) => f > 33.4).length;
+}
