@@ -26,7 +26,7 @@ import { openGameInfo, clampLines } from '../../view/data_views';
 import { TweenAnimaBuilder } from '../../widget/anima_widgets';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
 import { BothEndTransparentGradient, GlassBorderWidget, textColorAt } from '../../widget/layout_widgets';
-import { LunboImageWidget, type LunboItem } from '../../widget/lunbo_image_widget';
+import { LunboController, LunboImageWidget, type LunboItem } from '../../widget/lunbo_image_widget';
 import { HeaderType, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { svgIcon } from '../../widget/svg_icon';
 import { appIds } from '../../test_ids';
@@ -244,6 +244,8 @@ export const carouselItem = (g: GameModel): LunboItem => ({ image: g.homeCover, 
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
+  const controller = useRef<LunboController | null>(null);
+  controller.current ??= new LunboController();
   const onTap = (index: number) => {
     const g = dm.list[index];
     if (!g) return;
@@ -263,6 +265,7 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
               list={dm.list.map(carouselItem)}
               heightRatio={0.425}
               animateSize
+              controller={controller.current ?? undefined}
               itemBuilder={(index, item) => <CarouselPage item={item} onTap={() => onTap(index)} />}
             />
           </div>
