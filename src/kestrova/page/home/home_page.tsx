@@ -1,7 +1,7 @@
 // The home tab "精品推荐": an app bar over a carousel of recommended games, a message ticker, the
 // newest games and the hot list of large cards. The last answers of the page cache show at once,
 // then the server's; a pull refreshes everything.
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { themeVar } from '../../../framework/theme';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
@@ -244,8 +244,7 @@ export const carouselItem = (g: GameModel): LunboItem => ({ image: g.homeCover, 
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
-  const controller = useRef<LunboController | null>(null);
-  controller.current ??= new LunboController();
+  const [controller] = useState(() => new LunboController());
   const onTap = (index: number) => {
     const g = dm.list[index];
     if (!g) return;
@@ -265,7 +264,7 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
               list={dm.list.map(carouselItem)}
               heightRatio={0.425}
               animateSize
-              controller={controller.current ?? undefined}
+              controller={controller}
               itemBuilder={(index, item) => <CarouselPage item={item} onTap={() => onTap(index)} />}
             />
           </div>
