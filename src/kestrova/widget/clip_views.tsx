@@ -293,7 +293,8 @@ export function FillImage({
       data-url={url ?? ''}
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
-      {load?.state === 'loaded' && (
+      {/* a picture the cache could not keep still shows from its address */}
+      {load && load.state !== 'error' && load.src !== '' && (
         <img
           src={load.src}
           alt=""

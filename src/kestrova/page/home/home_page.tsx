@@ -245,6 +245,12 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !==
 
 export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
   const [controller] = useState(() => new LunboController());
+  // pages get their pictures once they are shown or next to the shown one, so the first screen's
+  // pictures do not wait behind every page's
+  const [shown, setShown] = useState(0);
+  const [reached] = useState(() => new Set<number>());
+  const n = dm.list.length;
+  for (const i of [shown - 1, shown, shown + 1]) reached.add((i + n) % Math.max(1, n));
   const onTap = (index: number) => {
     const g = dm.list[index];
     if (!g) return;
@@ -265,7 +271,10 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
               heightRatio={0.425}
               animateSize
               controller={controller}
-              itemBuilder={(index, item) => <CarouselPage item={item} onTap={() => onTap(index)} />}
+              onIndexChanged={setShown}
+              itemBuilder={(index, item) => (
+                <CarouselPage item={item} pictures={reached.has(index)} onTap={() => onTap(index)} />
+              )}
             />
           </div>
         </div>
@@ -274,7 +283,15 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
   );
 }
 
-function CarouselPage({ item, onTap }: { item: LunboItem; onTap: () => void }): ReactElement {
+function CarouselPage({
+  item,
+  pictures,
+  onTap,
+}: {
+  item: LunboItem;
+  pictures: boolean;
+  onTap: () => void;
+}): ReactElement {
   const bg = isSet(item.homeCarouselImage) ? item.homeCarouselImage : item.homeCover;
   const tags = Array.isArray(item.tags) ? item.tags.map(String) : [];
   const score = String(item.score ?? '');
@@ -283,7 +300,7 @@ function CarouselPage({ item, onTap }: { item: LunboItem; onTap: () => void }): 
       <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
         <BothEndTransparentGradient count={0} startOpacity={0} endOpacity={1} begin={[0, -1]} end={[0, 1]}>
           <div style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
-            <FillImage src={bg} />
+            {pictures && <FillImage src={bg} />}
           </div>
         </BothEndTransparentGradient>
       </div>
@@ -317,14 +334,18 @@ function CarouselPage({ item, onTap }: { item: LunboItem; onTap: () => void }): 
         <div style={{ fontSize: 16, ...clampLines(2) }}>{String(item.lead ?? '')}</div>
         <div style={{ height: 1, background: textColorAt(0.1), margin: '12px 0' }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <WrapperImage
-            src={item.bigCover}
-            size={250}
-            width={72}
-            height={72}
-            fit="cover"
-            style={{ borderRadius: 5 }}
-          />
+          {pictures ? (
+            <WrapperImage
+              src={item.bigCover}
+              size={250}
+              width={72}
+              height={72}
+              fit="cover"
+              style={{ borderRadius: 5 }}
+            />
+          ) : (
+            <div style={{ width: 72, height: 72, flexShrink: 0 }} />
+          )}
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 18, fontWeight: 'bold', ...clampLines(2) }}>
               {String(item.gameName ?? '')}
@@ -508,21 +529,39 @@ function HotGameCard({
   const ref = useRef<HTMLDivElement | null>(null);
   const report = useRef(onVisibleChange);
   report.current = onVisibleChange;
+  // a card far below builds its content (and asks for its cover) only when it comes near, so the
+  // headers' pictures do not wait behind the whole list's
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       for (const e of entries) report.current(e.isIntersecting);
     });
+    const ahead = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        setNear(true);
+        ahead.disconnect();
+      },
+      { rootMargin: '50% 0px' },
+    );
     io.observe(el);
+    ahead.observe(el);
     return () => {
       io.disconnect();
+      ahead.disconnect();
       report.current(false);
     };
   }, []);
   return (
     <div ref={ref} data-testid={appIds.hotCard(game.id)} data-playing={isPlay}>
-      <GameCardWidget game={game} isPlay={isPlay} />
+      {near ? (
+        <GameCardWidget game={game} isPlay={isPlay} />
+      ) : (
+        // the card's own box: 4:3 with its rim
+        <div style={{ aspectRatio: '4 / 3', borderRadius: 12, border: `1px solid ${textColorAt(0.1)}` }} />
+      )}
     </div>
   );
 }
