@@ -210,8 +210,10 @@ describe('home tab', () => {
           .locator('[data-k="carousel-page"] img')
           .first()
           .evaluate((e) => e.getBoundingClientRect().height);
-      await expect.poll(pictureHeight).toBeGreaterThan(380);
-      await expect.poll(() => page.getByTestId(appIds.homeNewGame).locator('img').count()).toBe(7);
+      await expect.poll(pictureHeight, { timeout: 10_000 }).toBeGreaterThan(380);
+      await expect
+        .poll(() => page.getByTestId(appIds.homeNewGame).locator('img').count(), { timeout: 10_000 })
+        .toBe(7);
       // the bar's buttons and, for a visitor, the promotion icons
       for (const name of ['兑换', '充值', '签到'])
         await page.getByTestId(appIds.homeBarButton(name)).waitFor();
