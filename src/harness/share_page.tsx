@@ -62,7 +62,7 @@ function Home(): ReactElement {
     const add = (line: string) => setLog((l) => [...l, line]);
     const handles = [
       Wechat.addListener('response', (r: WechatResponse) => add(`response ${r.kind} ${r.errCode}`)),
-      Wechat.addListener('launchRequest', (r) => add(`launch ${r.extMsg}`)),
+      Wechat.addListener('launchRequest', (r) => add(`launch ${r.messageExt}`)),
     ];
     return () => void handles.forEach((h) => void h.then((x) => x.remove()));
   }, []);

@@ -46,6 +46,9 @@ const ShortVideoPage = lazy(() =>
   import('../page/short_video/short_video_page').then((m) => ({ default: m.ShortVideoPage })),
 );
 
+/** Launch-request subscriptions whose listener the SDK has not taken yet. */
+const subscribing = new Set<Promise<void>>();
+
 export function wireShellDeps(): void {
   const markOrientation = shellDeps.setScreenOrientation;
   fillShellDeps({
@@ -105,14 +108,24 @@ export function wireShellDeps(): void {
     wechatLaunchRequests: (fn) => {
       let removed = false;
       let handle: { remove(): Promise<void> } | null = null;
-      void Wechat.addListener('launchRequest', (r) => fn(r.extMsg ?? '')).then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
+      const adding = Wechat.addListener('launchRequest', (r) => fn(r.messageExt ?? '')).then(
+        (h) => {
+          if (removed) void h.remove();
+          else handle = h;
+        },
+        (e: unknown) => console.warn('[WeChat] launch requests unheard', e),
+      );
+      subscribing.add(adding);
+      void adding.finally(() => subscribing.delete(adding));
       return () => {
         removed = true;
         void handle?.remove();
       };
+    },
+    wechatDeliverLaunchRequest: async () => {
+      // the request that opened the app goes to the subscribers, so they must be listening first
+      await Promise.all([...subscribing]);
+      await Wechat.deliverLaunchRequest();
     },
     openWebPage: async (title) => {
       await open(routes.webPage, {

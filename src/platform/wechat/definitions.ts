@@ -22,7 +22,7 @@ export interface WechatResponse {
 /** A request from WeChat to open the app (a link shared in WeChat or a mini program's button). */
 export interface WechatLaunchRequest {
   /** The app link the request carries. */
-  extMsg: string;
+  messageExt: string;
 }
 
 export interface WechatPayRequest {
@@ -70,6 +70,11 @@ export interface WechatPlugin {
   sendAuth(options: { scope: string; state?: string }): Promise<WechatSent>;
   /** Starts a payment with the server's per-order data. */
   pay(options: WechatPayRequest): Promise<WechatSent>;
+  /**
+   * Hands the launch request that opened the app (if WeChat opened it) to the "launchRequest"
+   * listeners, once: later calls find nothing kept.
+   */
+  deliverLaunchRequest(): Promise<{ delivered: boolean }>;
   /** Answers to the requests above. */
   addListener(event: 'response', fn: (response: WechatResponse) => void): Promise<PluginListenerHandle>;
   /** Requests from WeChat to open the app. */

@@ -69,6 +69,7 @@ export const Wechat: WechatPlugin = {
   launchMiniProgram: (o) => plugin.launchMiniProgram(o),
   sendAuth: (o) => plugin.sendAuth(o),
   pay: (o) => plugin.pay(o),
+  deliverLaunchRequest: () => plugin.deliverLaunchRequest(),
   addListener: ((event: 'response', fn: (v: WechatResponse) => void) =>
     plugin.addListener(event, fn)) as WechatPlugin['addListener'],
   removeAllListeners: () => plugin.removeAllListeners(),

@@ -95,6 +95,6 @@ describe('WechatSimulator', () => {
     const got: unknown[] = [];
     await sim.addListener('launchRequest', (r: unknown) => got.push(r));
     sim.sendLaunchRequest('kestrova://open?q=abc');
-    expect(got).toEqual([{ extMsg: 'kestrova://open?q=abc' }]);
+    expect(got).toEqual([{ messageExt: 'kestrova://open?q=abc' }]);
   });
 });

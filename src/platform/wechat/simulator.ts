@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { orderIdOf, payAppLeft, payAppShown, sendPayNotice } from '../pay_notice';
 import type {
+  WechatLaunchRequest,
   WechatPayRequest,
   WechatPlugin,
   WechatRequestKind,
@@ -23,6 +24,16 @@ export type SimulatedOutcome = 'success' | 'cancel' | 'failure';
 
 const sceneName = (scene: WechatScene) => (scene === 1 ? '朋友圈' : '微信好友');
 
+/** In the browser the app counts as opened from WeChat when its address carries "messageExt". */
+export function pageMessageExt(): string | null {
+  if (typeof location === 'undefined') return null;
+  try {
+    return new URL(location.href).searchParams.get('messageExt');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * WeChat played in the browser: requests wait in a queue until someone answers them, through the
  * "模拟微信" sheet or from a test with `answer`, and the answer comes back on the response stream.
@@ -34,6 +45,13 @@ export class WechatSimulator extends WebPlugin implements WechatPlugin {
   private nextId = 1;
   private authCount = 0;
   private watchers = new Set<() => void>();
+  /** The request that opened the app, kept until the app asks for it. */
+  private launchRequest: WechatLaunchRequest | null;
+
+  constructor(launchMessageExt: string | null = pageMessageExt()) {
+    super();
+    this.launchRequest = launchMessageExt === null ? null : { messageExt: launchMessageExt };
+  }
 
   get pending(): readonly SimulatedRequest[] {
     return this.queue;
@@ -135,9 +153,28 @@ export class WechatSimulator extends WebPlugin implements WechatPlugin {
     return true;
   }
 
-  /** WeChat asks the app to open a link (a shared card or a mini program's button). */
-  sendLaunchRequest(extMsg: string): void {
-    void this.notifyListeners('launchRequest', { extMsg });
+  /** WeChat asks the running app to open a link (a shared card or a mini program's button). */
+  sendLaunchRequest(messageExt: string): void {
+    void this.notifyListeners('launchRequest', { messageExt });
+  }
+
+  /** The app was started by WeChat with this request (tests; the page's "messageExt" otherwise). */
+  startedFromWechat(messageExt: string): void {
+    this.launchRequest = { messageExt };
+  }
+
+  /** Whether a launch request waits for the app to ask for it. */
+  get hasLaunchRequest(): boolean {
+    return this.launchRequest !== null;
+  }
+
+  async deliverLaunchRequest(): Promise<{ delivered: boolean }> {
+    // the SDK hands the request over only to an app that registered
+    const request = this.launchRequest;
+    if (!request || this.registeredAppId === null) return { delivered: false };
+    this.launchRequest = null;
+    this.notifyListeners('launchRequest', { ...request });
+    return { delivered: true };
   }
 
   /** Back to a fresh phone with WeChat installed and nothing registered. */

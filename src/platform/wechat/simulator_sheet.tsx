@@ -1,7 +1,8 @@
-// The "模拟微信" sheet: what the app asked of WeChat, and the three answers WeChat could give.
-import { useSyncExternalStore, type CSSProperties } from 'react';
-import { OverlayEntry, rootOverlay } from '../../framework/overlay';
-import { themeVar } from '../../framework/theme';
+// The "模拟微信" sheet: what the app asked of WeChat, and the three answers WeChat could give; and
+// its panel in the simulator dock, from which WeChat opens the app with a launch request.
+import { useState, useSyncExternalStore } from 'react';
+import { addSimulatorPanel } from '../simulator_dock';
+import { outcomeAnswers, showAboveApp, SimulatorFields, SimulatorSheet } from '../simulator_sheet';
 import type { SimulatedOutcome, SimulatedRequest, WechatSimulator } from './simulator';
 
 const fieldNames: Record<string, string> = {
@@ -22,17 +23,7 @@ function shown(key: string, value: unknown): string {
   return String(value);
 }
 
-const button = (background: string): CSSProperties => ({
-  flex: 1,
-  border: 0,
-  borderRadius: 8,
-  padding: '12px 0',
-  fontSize: 15,
-  fontWeight: 700,
-  color: 'white',
-  background,
-  cursor: 'pointer',
-});
+const green = '#07c160';
 
 function Sheet({ sim }: { sim: WechatSimulator }) {
   const request = useSyncExternalStore(
@@ -40,68 +31,26 @@ function Sheet({ sim }: { sim: WechatSimulator }) {
     () => sim.pending[0] ?? null,
   );
   if (!request) return null;
-  const answer = (outcome: SimulatedOutcome) => sim.answer(outcome, request.id);
   return (
-    <div
-      data-testid="wechat-sim"
-      data-kind={request.kind}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', pointerEvents: 'auto' }}
+    <SimulatorSheet
+      testId="wechat-sim"
+      title="模拟微信"
+      color={green}
+      label={request.label}
+      data={{ 'data-kind': request.kind }}
+      answers={outcomeAnswers<SimulatedOutcome>('wechat-sim', green, (o) => sim.answer(o, request.id))}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: '16px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
-          borderRadius: '12px 12px 0 0',
-          background: themeVar('scaffold'),
-          color: themeVar('secondary'),
-          fontSize: 14,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-          <span style={{ width: 10, height: 10, borderRadius: 5, background: '#07c160' }} />
-          <b style={{ fontSize: 17 }}>模拟微信</b>
-          <span data-testid="wechat-sim-label" style={{ marginLeft: 'auto', opacity: 0.7 }}>
-            {request.label}
-          </span>
-        </div>
-        <Fields request={request} />
-        <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
-          <button
-            type="button"
-            data-testid="wechat-sim-success"
-            style={button('#07c160')}
-            onClick={() => answer('success')}
-          >
-            成功
-          </button>
-          <button
-            type="button"
-            data-testid="wechat-sim-cancel"
-            style={button('#888')}
-            onClick={() => answer('cancel')}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            data-testid="wechat-sim-failure"
-            style={button('#e5484d')}
-            onClick={() => answer('failure')}
-          >
-            失败
-          </button>
-        </div>
-      </div>
-    </div>
+      <Fields request={request} />
+    </SimulatorSheet>
   );
 }
 
 function Fields({ request }: { request: SimulatedRequest }) {
   const { thumbnail, image, ...rest } = request.fields as Record<string, unknown>;
   const picture = (thumbnail ?? image) as string | undefined;
+  const rows = Object.entries(rest)
+    .filter(([key, v]) => v !== undefined && key in fieldNames)
+    .map(([key, v]) => [key, fieldNames[key], shown(key, v)] as const);
   return (
     <div style={{ display: 'flex', gap: 12 }}>
       {picture ? (
@@ -112,37 +61,86 @@ function Fields({ request }: { request: SimulatedRequest }) {
           style={{ width: 56, height: 56, objectFit: 'cover', borderRadius: 4, flexShrink: 0 }}
         />
       ) : null}
-      <dl
-        style={{
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          display: 'grid',
-          gridTemplateColumns: 'auto 1fr',
-          gap: '4px 8px',
-        }}
-      >
-        {Object.entries(rest)
-          .filter(([key, v]) => v !== undefined && key in fieldNames)
-          .map(([key, v]) => (
-            <div key={key} style={{ display: 'contents' }}>
-              <dt style={{ opacity: 0.5 }}>{fieldNames[key]}</dt>
-              <dd
-                data-testid={`wechat-sim-${key}`}
-                style={{ margin: 0, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
-              >
-                {shown(key, v)}
-              </dd>
-            </div>
-          ))}
-      </dl>
+      <SimulatorFields rows={rows} testIdPrefix="wechat-sim" />
     </div>
   );
 }
 
-/** Puts the sheet above the app; it shows itself while a request waits. */
+/** A shared card of a game as WeChat hands it over: the app link whose "q" names the game. */
+export function gameLaunchMessageExt(gameId: string): string {
+  return `kestrova://open?q=${btoa(JSON.stringify({ type: 'game', q: gameId }))}`;
+}
+
+/** The same page started again, this time by WeChat with the request. */
+export function addressStartedFromWechat(href: string, messageExt: string): string {
+  const url = new URL(href);
+  for (const k of ['messageExt', 'shortcut', 'q']) url.searchParams.delete(k);
+  url.searchParams.set('messageExt', messageExt);
+  return url.toString();
+}
+
+function LaunchPanel({ sim, close }: { sim: WechatSimulator; close: () => void }) {
+  const [messageExt, setMessageExt] = useState(() => gameLaunchMessageExt('1024'));
+  return (
+    <SimulatorSheet
+      testId="wechat-sim-launch"
+      title="模拟微信"
+      color={green}
+      label="从微信打开应用"
+      onDismiss={close}
+      answers={[
+        {
+          testId: 'wechat-sim-launch-send',
+          text: '发送启动请求',
+          color: green,
+          onClick: () => {
+            close();
+            sim.sendLaunchRequest(messageExt);
+          },
+        },
+        {
+          testId: 'wechat-sim-launch-cold',
+          text: '从微信启动',
+          color: '#3a7afe',
+          onClick: () => location.assign(addressStartedFromWechat(location.href, messageExt)),
+        },
+        { testId: 'wechat-sim-launch-close', text: '关闭', color: '#888', onClick: close },
+      ]}
+    >
+      <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span style={{ opacity: 0.5 }}>messageExt</span>
+        <textarea
+          data-testid="wechat-sim-launch-ext"
+          value={messageExt}
+          rows={3}
+          onChange={(e) => setMessageExt(e.target.value)}
+          style={{
+            font: 'inherit',
+            fontSize: 12,
+            wordBreak: 'break-all',
+            color: 'inherit',
+            background: 'transparent',
+          }}
+        />
+      </label>
+      <div style={{ opacity: 0.5, fontSize: 12, marginTop: 8 }}>
+        发送：运行中的应用收到请求；启动：以这条请求重新打开应用
+      </div>
+    </SimulatorSheet>
+  );
+}
+
+/** Puts the sheet above the app (it shows itself while a request waits) and adds the launch panel. */
 export function showSimulatorSheet(sim: WechatSimulator): () => void {
-  const entry = new OverlayEntry(() => <Sheet sim={sim} />);
-  rootOverlay.insert(entry);
-  return () => entry.remove();
+  const removeSheet = showAboveApp(() => <Sheet sim={sim} />);
+  const removePanel = addSimulatorPanel({
+    key: 'wechat',
+    title: '微信：从微信打开应用',
+    color: green,
+    render: (close) => <LaunchPanel sim={sim} close={close} />,
+  });
+  return () => {
+    removeSheet();
+    removePanel();
+  };
 }

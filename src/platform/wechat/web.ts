@@ -17,4 +17,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   launchMiniProgram = notSent;
   sendAuth = notSent;
   pay = notSent;
+  async deliverLaunchRequest(): Promise<{ delivered: boolean }> {
+    return { delivered: false };
+  }
 }

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTargetPlatformForTest } from '../../platform/os';
+import { setWechatForTest } from '../../platform/wechat';
+import { WechatSimulator } from '../../platform/wechat/simulator';
+import { SchemeUtil } from '../util/scheme_util';
+import { resetShellDepsForTest, shellDeps } from './shell_deps';
+import { wireShellDeps } from './wire_shell_deps';
+
+const link = (id: string) => `kestrova://open?q=${btoa(JSON.stringify({ type: 'game', q: id }))}`;
+
+async function wechatStartedWith(messageExt: string | null): Promise<WechatSimulator> {
+  const sim = new WechatSimulator(messageExt);
+  setWechatForTest(sim);
+  await shellDeps.wechatRegisterApp();
+  return sim;
+}
+
+beforeEach(() => {
+  setTargetPlatformForTest('linux');
+  resetShellDepsForTest();
+  SchemeUtil.resetForTest();
+  wireShellDeps();
+});
+
+afterEach(() => {
+  setWechatForTest(null);
+  setTargetPlatformForTest(null);
+  resetShellDepsForTest();
+  SchemeUtil.resetForTest();
+});
+
+describe('the WeChat launch request that started the app', () => {
+  it('reaches the shell’s handler once, after the splash kept it', async () => {
+    const sim = await wechatStartedWith(link('1024'));
+    const s = SchemeUtil.instance;
+    // the splash: subscribe, then ask for the request that opened the app
+    await s.getWeChatOpenAppScheme();
+    expect(s.messageExt).toBe(link('1024'));
+    expect(sim.hasLaunchRequest).toBe(false);
+    s.disposeSplash();
+    const handler = vi.fn();
+    await s.registerOpenAppListen(handler);
+    // asking again (a second splash, a second shell) finds nothing kept
+    await shellDeps.wechatDeliverLaunchRequest();
+    await s.registerOpenAppListen(handler);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith({ q: new URL(link('1024')).searchParams.get('q') });
+    // a later request of the running app still reaches the shell
+    sim.sendLaunchRequest(link('2048'));
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2));
+  });
+
+  it('a request kept before registration is not handed over until the app registered', async () => {
+    const sim = new WechatSimulator(link('1024'));
+    setWechatForTest(sim);
+    const got: string[] = [];
+    const stop = shellDeps.wechatLaunchRequests((ext) => got.push(ext));
+    await shellDeps.wechatDeliverLaunchRequest();
+    expect(got).toEqual([]);
+    await shellDeps.wechatRegisterApp();
+    await shellDeps.wechatDeliverLaunchRequest();
+    expect(got).toEqual([link('1024')]);
+    stop();
+  });
+
+  it('an app not started by WeChat opens nothing', async () => {
+    await wechatStartedWith(null);
+    const s = SchemeUtil.instance;
+    await s.getWeChatOpenAppScheme();
+    const handler = vi.fn();
+    await s.registerOpenAppListen(handler);
+    expect(s.messageExt).toBe('');
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,156 @@
+// The one view of the simulators' sheets ("模拟微信", "模拟支付宝", "模拟桌面"): a dimmed screen with a
+// card at the bottom, the simulator's name and what it is asked, and a row of answers.
+import type { CSSProperties, ReactNode } from 'react';
+import { OverlayEntry, rootOverlay } from '../framework/overlay';
+import { themeVar } from '../framework/theme';
+
+export interface SimulatorAnswer {
+  testId: string;
+  text: string;
+  color: string;
+  onClick: () => void;
+}
+
+export interface SimulatorSheetProps {
+  /** The sheet's test id; its label is `${testId}-label`. */
+  testId: string;
+  title: string;
+  /** The simulated app's colour, on the dot before its name. */
+  color: string;
+  /** What is asked, on the right of the title. */
+  label?: ReactNode;
+  /** A tap on the dimmed screen; absent when only an answer may close the sheet. */
+  onDismiss?: () => void;
+  answers?: readonly SimulatorAnswer[];
+  /** Data attributes for tests ("data-kind" and the like). */
+  data?: Record<`data-${string}`, string>;
+  children?: ReactNode;
+}
+
+const answerStyle = (background: string): CSSProperties => ({
+  flex: 1,
+  border: 0,
+  borderRadius: 8,
+  padding: '12px 0',
+  fontSize: 15,
+  fontWeight: 700,
+  color: 'white',
+  background,
+  cursor: 'pointer',
+});
+
+export function SimulatorSheet({
+  testId,
+  title,
+  color,
+  label,
+  onDismiss,
+  answers = [],
+  data,
+  children,
+}: SimulatorSheetProps) {
+  return (
+    <div
+      data-testid={testId}
+      {...data}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss?.();
+      }}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', pointerEvents: 'auto' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: '80%',
+          overflowY: 'auto',
+          padding: '16px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
+          borderRadius: '12px 12px 0 0',
+          background: themeVar('scaffold'),
+          color: themeVar('secondary'),
+          fontSize: 14,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+          <span style={{ width: 10, height: 10, borderRadius: 5, background: color }} />
+          <b style={{ fontSize: 17 }}>{title}</b>
+          {label !== undefined ? (
+            <span data-testid={`${testId}-label`} style={{ marginLeft: 'auto', opacity: 0.7 }}>
+              {label}
+            </span>
+          ) : null}
+        </div>
+        {children}
+        {answers.length > 0 ? (
+          <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
+            {answers.map((a) => (
+              <button
+                key={a.testId}
+                type="button"
+                data-testid={a.testId}
+                style={answerStyle(a.color)}
+                onClick={a.onClick}
+              >
+                {a.text}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The answers a pay or share request can get. */
+export const outcomeAnswers = <O extends 'success' | 'cancel' | 'failure'>(
+  prefix: string,
+  successColor: string,
+  answer: (outcome: O) => void,
+): SimulatorAnswer[] => [
+  { testId: `${prefix}-success`, text: '成功', color: successColor, onClick: () => answer('success' as O) },
+  { testId: `${prefix}-cancel`, text: '取消', color: '#888', onClick: () => answer('cancel' as O) },
+  { testId: `${prefix}-failure`, text: '失败', color: '#e5484d', onClick: () => answer('failure' as O) },
+];
+
+/** Puts a simulator's view above the app; the returned function takes it away. */
+export function showAboveApp(view: () => ReactNode): () => void {
+  const entry = new OverlayEntry(view);
+  rootOverlay.insert(entry);
+  return () => entry.remove();
+}
+
+/** A field list of a request: names on the left, values on the right. */
+export function SimulatorFields({
+  rows,
+  testIdPrefix,
+}: {
+  rows: readonly (readonly [key: string, name: string, value: string])[];
+  testIdPrefix: string;
+}) {
+  return (
+    <dl
+      style={{
+        margin: 0,
+        flex: 1,
+        minWidth: 0,
+        display: 'grid',
+        gridTemplateColumns: 'auto 1fr',
+        gap: '4px 8px',
+      }}
+    >
+      {rows.map(([key, name, value]) => (
+        <div key={key} style={{ display: 'contents' }}>
+          <dt style={{ opacity: 0.5 }}>{name}</dt>
+          <dd
+            data-testid={`${testIdPrefix}-${key}`}
+            style={{ margin: 0, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
+          >
+            {value}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
