@@ -4,22 +4,51 @@ import { Capacitor } from '@capacitor/core';
 import { MethodChannel, registerChannelStandIn } from '../channel';
 import { AppFiles } from '../files';
 import type { CreatePinnedShortcutOptions, ShortcutClick } from './definitions';
-import { launchShortcutStandIn, pinnedShortcutsStandIn, tapSimulatedShortcut } from './web';
+import type { PinnedShortcutSimulator } from './simulator';
+import { launchShortcutStandIn, simulatedIconFiles, tapSimulatedShortcut } from './web';
 
 export type { CreatePinnedShortcutOptions, ShortcutClick } from './definitions';
-export { simulatedShortcuts, tapSimulatedShortcut } from './web';
+export type { PinRequest, PinnedShortcutSimulator, SimulatedShortcut } from './simulator';
+export { tapSimulatedShortcut } from './web';
 
 const channel = new MethodChannel('pinned_shortcuts');
 export const shortcutLaunchChannel = new MethodChannel('kestrova/shortcut');
 
-/** The browser build of a simulated phone gets the stand-ins; a tap is a test hook away. */
+let simulator: Promise<PinnedShortcutSimulator> | null = null;
+
+/** The simulated launcher with its sheet, made on first use. */
+function loadSimulator(): Promise<PinnedShortcutSimulator> {
+  simulator ??= Promise.all([import('./simulator'), import('./simulator_sheet')]).then(
+    ([{ PinnedShortcutSimulator }, { showShortcutSheet }]) => {
+      const sim = new PinnedShortcutSimulator();
+      showShortcutSheet(sim);
+      return sim;
+    },
+  );
+  return simulator;
+}
+
+/** The simulated launcher, once the simulated phone installed it; null elsewhere. */
+export function activeShortcutSimulator(): Promise<PinnedShortcutSimulator> | null {
+  return simulator;
+}
+
+/**
+ * The browser build of a simulated phone gets a launcher whose sheet a person answers; the
+ * shortcut that started the app is the page's "shortcut" parameter, and a tap is a test hook away.
+ */
 export function installPinnedShortcutStandIns(): void {
   const simulated =
     import.meta.env?.VITE_SIMULATED_OS === 'android' || import.meta.env?.VITE_SIMULATED_OS === 'ios';
   // production builds carry no simulated launcher
   if (Capacitor.isNativePlatform() || !simulated) return;
-  registerChannelStandIn('pinned_shortcuts', pinnedShortcutsStandIn);
+  simulatedIconFiles.keep = true;
+  registerChannelStandIn('pinned_shortcuts', async (method, args, options) =>
+    (await loadSimulator()).standIn(method, args, options),
+  );
   registerChannelStandIn('kestrova/shortcut', launchShortcutStandIn);
+  // the home screen's panel is there from the start, for shortcuts pinned before a reload
+  void loadSimulator();
   if (typeof window !== 'undefined') {
     (
       window as unknown as { __kestrovaTapShortcut?: (id: string) => Promise<unknown> }
@@ -44,12 +73,6 @@ export function iconAddressAllowed(address: string, development: boolean): boole
 
 const listeners = new Set<(click: ShortcutClick) => void>();
 let initialized = false;
-
-const base64Of = (bytes: Uint8Array): string => {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-};
 
 export const PinnedShortcuts = {
   /** Installs the channel's handler, once per process. */
@@ -95,7 +118,9 @@ export const PinnedShortcuts = {
           const bytes = new Uint8Array(await reply.arrayBuffer());
           const dir = (await AppFiles.getDirectory({ kind: 'temporary' })).path ?? 'tmp';
           const path = `${dir}/${shortcutIconFileName(o.id)}`;
-          await AppFiles.writeFile({ path, data: base64Of(bytes) });
+          // the launcher reads the file as a picture: the bytes themselves, not a text of them
+          await AppFiles.writeBytes({ path, data: bytes });
+          if (simulatedIconFiles.keep) simulatedIconFiles.bytes.set(path, bytes);
           imageSource = path;
         } catch (e) {
           console.warn('Error downloading image: ' + String(e));
@@ -133,4 +158,5 @@ export const PinnedShortcuts = {
 export function resetPinnedShortcutsForTest(): void {
   initialized = false;
   listeners.clear();
+  simulator = null;
 }

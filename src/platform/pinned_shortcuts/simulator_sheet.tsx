@@ -1,0 +1,200 @@
+// The "模拟桌面" sheet: the launcher's request to pin a shortcut of the app (its name, icon and id)
+// with "添加" and "取消"; and its panel in the simulator dock, listing the pinned shortcuts, each
+// of which opens the app as a tap on the home screen would.
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { addSimulatorPanel } from '../simulator_dock';
+import { showAboveApp, SimulatorFields, SimulatorSheet } from '../simulator_sheet';
+import { addressLaunchedByShortcut, type PinnedShortcutSimulator, type SimulatedShortcut } from './simulator';
+
+const blue = '#3a7afe';
+
+function Icon({ shortcut, size }: { shortcut: SimulatedShortcut; size: number }) {
+  const box: CSSProperties = { width: size, height: size, borderRadius: size / 4, flexShrink: 0 };
+  if (shortcut.icon) {
+    return (
+      <img
+        data-testid="shortcut-sim-icon"
+        alt=""
+        src={shortcut.icon}
+        style={{ ...box, objectFit: 'cover' }}
+      />
+    );
+  }
+  // the app's own launcher icon
+  return (
+    <span
+      data-testid="shortcut-sim-icon"
+      style={{
+        ...box,
+        display: 'grid',
+        placeItems: 'center',
+        background: blue,
+        color: 'white',
+        fontSize: size / 2.4,
+      }}
+    >
+      {shortcut.label.slice(0, 1) || '?'}
+    </span>
+  );
+}
+
+function RequestSheet({ sim }: { sim: PinnedShortcutSimulator }) {
+  const request = useSyncExternalStore(
+    (fn) => sim.watch(fn),
+    () => sim.pending[0] ?? null,
+  );
+  if (!request) return null;
+  return (
+    <SimulatorSheet
+      testId="shortcut-sim"
+      title="模拟桌面"
+      color={blue}
+      label="添加到主屏幕"
+      answers={[
+        {
+          testId: 'shortcut-sim-accept',
+          text: '添加',
+          color: blue,
+          onClick: () => sim.answer(true, request.requestId),
+        },
+        {
+          testId: 'shortcut-sim-refuse',
+          text: '取消',
+          color: '#888',
+          onClick: () => sim.answer(false, request.requestId),
+        },
+      ]}
+    >
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <Icon shortcut={request} size={56} />
+        <SimulatorFields
+          testIdPrefix="shortcut-sim"
+          rows={[
+            ['name', '名称', request.label],
+            ['id', 'ID', request.id],
+          ]}
+        />
+      </div>
+    </SimulatorSheet>
+  );
+}
+
+const small = (background: string): CSSProperties => ({
+  border: 0,
+  borderRadius: 6,
+  padding: '6px 10px',
+  fontSize: 13,
+  color: 'white',
+  background,
+});
+
+function HomeScreenPanel({ sim, close }: { sim: PinnedShortcutSimulator; close: () => void }) {
+  const pinned = useSyncExternalStore(
+    (fn) => sim.watch(fn),
+    () => sim.pinned,
+  );
+  const supported = useSyncExternalStore(
+    (fn) => sim.watch(fn),
+    () => sim.supported,
+  );
+  return (
+    <SimulatorSheet
+      testId="shortcut-sim-home"
+      title="模拟桌面"
+      color={blue}
+      label="本应用的快捷方式"
+      onDismiss={close}
+      answers={[{ testId: 'shortcut-sim-home-close', text: '关闭', color: '#888', onClick: close }]}
+    >
+      {pinned.length === 0 ? (
+        <div data-testid="shortcut-sim-empty" style={{ opacity: 0.6, padding: '12px 0' }}>
+          桌面上还没有本应用的快捷方式
+        </div>
+      ) : (
+        <ul
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+          }}
+        >
+          {pinned.map((s) => (
+            <li
+              key={s.id}
+              data-testid="shortcut-sim-pinned"
+              style={{ display: 'flex', alignItems: 'center', gap: 10 }}
+            >
+              <Icon shortcut={s} size={40} />
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {s.label}
+                <span style={{ opacity: 0.5, marginLeft: 6, fontSize: 12 }}>{s.id}</span>
+              </span>
+              <button
+                type="button"
+                data-testid={`shortcut-sim-open-${s.id}`}
+                style={small(blue)}
+                onClick={() => {
+                  close();
+                  void sim.tap(s.id);
+                }}
+              >
+                打开
+              </button>
+              <button
+                type="button"
+                data-testid={`shortcut-sim-cold-${s.id}`}
+                style={small('#5b6270')}
+                onClick={() => location.assign(addressLaunchedByShortcut(location.href, s.id))}
+              >
+                冷启动
+              </button>
+              <button
+                type="button"
+                data-testid={`shortcut-sim-remove-${s.id}`}
+                style={small('#e5484d')}
+                onClick={() => sim.remove(s.id)}
+              >
+                移除
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 14, opacity: 0.8 }}>
+        <input
+          type="checkbox"
+          data-testid="shortcut-sim-supported"
+          checked={supported}
+          onChange={(e) => (sim.supported = e.target.checked)}
+        />
+        启动器支持固定快捷方式
+      </label>
+    </SimulatorSheet>
+  );
+}
+
+/** Puts the request sheet above the app and adds the home screen's panel to the dock. */
+export function showShortcutSheet(sim: PinnedShortcutSimulator): () => void {
+  const removeSheet = showAboveApp(() => <RequestSheet sim={sim} />);
+  const removePanel = addSimulatorPanel({
+    key: 'shortcuts',
+    title: '桌面：本应用的快捷方式',
+    color: blue,
+    render: (close) => <HomeScreenPanel sim={sim} close={close} />,
+  });
+  return () => {
+    removeSheet();
+    removePanel();
+  };
+}
