@@ -112,6 +112,14 @@ describe('making a shortcut', () => {
     expect(iconAddressAllowed(address, dev)).toBe(allowed);
   });
 
+  it.each([
+    ['https://m.kestrova.cn/', false, true],
+    ['http://127.0.0.1:8787/', false, false],
+    ['http://127.0.0.1:8787/', true, true],
+  ])('a relative icon on the page %s (development %s) may be fetched: %s', (page, dev, allowed) => {
+    expect(iconAddressAllowed('/media/desk/1024.png', dev, page)).toBe(allowed);
+  });
+
   it('a network icon answered 404 returns false without asking the launcher', async () => {
     const asked = vi.fn(() => true);
     registerChannelStandIn('pinned_shortcuts', asked);

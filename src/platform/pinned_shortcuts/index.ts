@@ -60,11 +60,11 @@ export function installPinnedShortcutStandIns(): void {
 export const shortcutIconFileName = (id: string): string =>
   `pinned_shortcut_${bytesToHex(sha256(new TextEncoder().encode(id))).slice(0, 32)}.png`;
 
-/** Outside development builds only https icons are fetched. */
-export function iconAddressAllowed(address: string, development: boolean): boolean {
+/** Outside development builds only https icons are fetched; a relative address is the page's. */
+export function iconAddressAllowed(address: string, development: boolean, base?: string): boolean {
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(address, base);
   } catch {
     return false;
   }
@@ -110,7 +110,8 @@ export const PinnedShortcuts = {
       let imageSource = o.imageSource;
       if (o.imageSourceType === 'network') {
         try {
-          if (!iconAddressAllowed(o.imageSource, import.meta.env?.MODE !== 'production')) {
+          const page = typeof location === 'undefined' ? undefined : location.href;
+          if (!iconAddressAllowed(o.imageSource, import.meta.env?.MODE !== 'production', page)) {
             throw new Error('icon address refused');
           }
           const reply = await fetch(o.imageSource);
