@@ -113,6 +113,16 @@ export function addSimulatorPanel(panel: SimulatorPanel): () => void {
   };
 }
 
+/** A simulator's sheet above the app and its panel in the dock; the returned function removes both. */
+export function showSimulator(sheet: () => ReactNode, panel: SimulatorPanel): () => void {
+  const removeSheet = showAboveApp(sheet);
+  const removePanel = addSimulatorPanel(panel);
+  return () => {
+    removeSheet();
+    removePanel();
+  };
+}
+
 /** Opens a panel directly (what the dock's list does). */
 export function openSimulatorPanel(key: string): void {
   if (panels.some((p) => p.key === key)) show(key);

@@ -1,6 +1,6 @@
 // The one view of the simulators' sheets ("模拟微信", "模拟支付宝", "模拟桌面"): a dimmed screen with a
 // card at the bottom, the simulator's name and what it is asked, and a row of answers.
-import type { CSSProperties, ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { OverlayEntry, rootOverlay } from '../framework/overlay';
 import { themeVar } from '../framework/theme';
 
@@ -113,6 +113,19 @@ export const outcomeAnswers = <O extends 'success' | 'cancel' | 'failure'>(
   { testId: `${prefix}-cancel`, text: '取消', color: '#888', onClick: () => answer('cancel' as O) },
   { testId: `${prefix}-failure`, text: '失败', color: '#e5484d', onClick: () => answer('failure' as O) },
 ];
+
+/** A simulator's value that a sheet shows, read again whenever the simulator changes. */
+export function useSimulated<T>(sim: { watch(fn: () => void): () => void }, read: () => T): T {
+  return useSyncExternalStore((fn) => sim.watch(fn), read);
+}
+
+/** The same page started anew by a simulated app, with its one launch parameter. */
+export function relaunchAddress(href: string, parameter: string, value: string): string {
+  const url = new URL(href);
+  for (const k of ['messageExt', 'shortcut', 'q']) url.searchParams.delete(k);
+  url.searchParams.set(parameter, value);
+  return url.toString();
+}
 
 /** Puts a simulator's view above the app; the returned function takes it away. */
 export function showAboveApp(view: () => ReactNode): () => void {

@@ -1,13 +1,9 @@
 // The "模拟支付宝" sheet: the payment waiting in the simulated Alipay and the answers it could give.
-import { useSyncExternalStore } from 'react';
-import { outcomeAnswers, showAboveApp, SimulatorSheet } from '../simulator_sheet';
+import { outcomeAnswers, showAboveApp, SimulatorSheet, useSimulated } from '../simulator_sheet';
 import type { AlipayOutcome, AlipaySimulator } from './simulator';
 
 function Sheet({ sim }: { sim: AlipaySimulator }) {
-  const request = useSyncExternalStore(
-    (fn) => sim.watch(fn),
-    () => sim.pending[0] ?? null,
-  );
+  const request = useSimulated(sim, () => sim.pending[0] ?? null);
   if (!request) return null;
   return (
     <SimulatorSheet

@@ -54,14 +54,6 @@ function iconOf(source: string, type: string): string | null {
   return /^(https?:|data:image\/)/.test(source) ? source : null;
 }
 
-/** The same page started anew by a tap on the shortcut. */
-export function addressLaunchedByShortcut(href: string, id: string): string {
-  const url = new URL(href);
-  for (const k of ['messageExt', 'shortcut', 'q']) url.searchParams.delete(k);
-  url.searchParams.set('shortcut', id);
-  return url.toString();
-}
-
 export class PinnedShortcutSimulator {
   private canPin = true;
   private requests: PinRequest[] = [];

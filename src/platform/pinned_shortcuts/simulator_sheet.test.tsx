@@ -4,7 +4,8 @@ import { Overlay } from '../../framework/overlay';
 import { registerChannelStandIn } from '../channel';
 import { openSimulatorPanel, resetSimulatorDockForTest } from '../simulator_dock';
 import { PinnedShortcuts, resetPinnedShortcutsForTest, type ShortcutClick } from '.';
-import { addressLaunchedByShortcut, PinnedShortcutSimulator } from './simulator';
+import { relaunchAddress } from '../simulator_sheet';
+import { PinnedShortcutSimulator } from './simulator';
 import { showShortcutSheet } from './simulator_sheet';
 import { simulatedIconFiles } from './web';
 
@@ -104,7 +105,7 @@ describe('the simulated launcher', () => {
   });
 
   it('starts the app anew with the shortcut’s id, dropping other launch parameters', () => {
-    expect(addressLaunchedByShortcut('http://127.0.0.1:8787/?messageExt=x&a=1#t', '1024')).toBe(
+    expect(relaunchAddress('http://127.0.0.1:8787/?messageExt=x&a=1#t', 'shortcut', '1024')).toBe(
       'http://127.0.0.1:8787/?a=1&shortcut=1024#t',
     );
   });

@@ -1,10 +1,10 @@
 // The "模拟桌面" sheet: the launcher's request to pin a shortcut of the app (its name, icon and id)
 // with "添加" and "取消"; and its panel in the simulator dock, listing the pinned shortcuts, each
 // of which opens the app as a tap on the home screen would.
-import { useSyncExternalStore, type CSSProperties } from 'react';
-import { addSimulatorPanel } from '../simulator_dock';
-import { showAboveApp, SimulatorFields, SimulatorSheet } from '../simulator_sheet';
-import { addressLaunchedByShortcut, type PinnedShortcutSimulator, type SimulatedShortcut } from './simulator';
+import type { CSSProperties } from 'react';
+import { showSimulator } from '../simulator_dock';
+import { relaunchAddress, SimulatorFields, SimulatorSheet, useSimulated } from '../simulator_sheet';
+import type { PinnedShortcutSimulator, SimulatedShortcut } from './simulator';
 
 const blue = '#3a7afe';
 
@@ -39,10 +39,7 @@ function Icon({ shortcut, size }: { shortcut: SimulatedShortcut; size: number })
 }
 
 function RequestSheet({ sim }: { sim: PinnedShortcutSimulator }) {
-  const request = useSyncExternalStore(
-    (fn) => sim.watch(fn),
-    () => sim.pending[0] ?? null,
-  );
+  const request = useSimulated(sim, () => sim.pending[0] ?? null);
   if (!request) return null;
   return (
     <SimulatorSheet
@@ -89,14 +86,8 @@ const small = (background: string): CSSProperties => ({
 });
 
 function HomeScreenPanel({ sim, close }: { sim: PinnedShortcutSimulator; close: () => void }) {
-  const pinned = useSyncExternalStore(
-    (fn) => sim.watch(fn),
-    () => sim.pinned,
-  );
-  const supported = useSyncExternalStore(
-    (fn) => sim.watch(fn),
-    () => sim.supported,
-  );
+  const pinned = useSimulated(sim, () => sim.pinned);
+  const supported = useSimulated(sim, () => sim.supported);
   return (
     <SimulatorSheet
       testId="shortcut-sim-home"
@@ -155,7 +146,7 @@ function HomeScreenPanel({ sim, close }: { sim: PinnedShortcutSimulator; close: 
                 type="button"
                 data-testid={`shortcut-sim-cold-${s.id}`}
                 style={small('#5b6270')}
-                onClick={() => location.assign(addressLaunchedByShortcut(location.href, s.id))}
+                onClick={() => location.assign(relaunchAddress(location.href, 'shortcut', s.id))}
               >
                 冷启动
               </button>
@@ -186,15 +177,10 @@ function HomeScreenPanel({ sim, close }: { sim: PinnedShortcutSimulator; close: 
 
 /** Puts the request sheet above the app and adds the home screen's panel to the dock. */
 export function showShortcutSheet(sim: PinnedShortcutSimulator): () => void {
-  const removeSheet = showAboveApp(() => <RequestSheet sim={sim} />);
-  const removePanel = addSimulatorPanel({
+  return showSimulator(() => <RequestSheet sim={sim} />, {
     key: 'shortcuts',
     title: '桌面：本应用的快捷方式',
     color: blue,
     render: (close) => <HomeScreenPanel sim={sim} close={close} />,
   });
-  return () => {
-    removeSheet();
-    removePanel();
-  };
 }

@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../framework/overlay';
+import { openSimulatorPanel, resetSimulatorDockForTest } from '../simulator_dock';
 import type { WechatResponse } from './definitions';
 import { WechatSimulator } from './simulator';
-import { showSimulatorSheet } from './simulator_sheet';
+import { gameLaunchMessageExt, showSimulatorSheet } from './simulator_sheet';
 
 let remove: (() => void) | null = null;
 afterEach(() => {
   act(() => remove?.());
+  act(() => resetSimulatorDockForTest());
   cleanup();
 });
 
@@ -69,5 +71,26 @@ describe('the "模拟微信" sheet', () => {
     });
     expect(screen.getByTestId('wechat-sim-label').textContent).toBe('微信支付');
     expect(screen.getByTestId('wechat-sim-prepayId').textContent).toBe('wx201');
+  });
+
+  it('its panel sends a launch request with the messageExt the person wrote', async () => {
+    const sim = new WechatSimulator(null);
+    const got: unknown[] = [];
+    await sim.addListener('launchRequest', (r: unknown) => got.push(r));
+    render(<Overlay />);
+    act(() => {
+      remove = showSimulatorSheet(sim);
+    });
+    act(() => openSimulatorPanel('wechat'));
+    const field = screen.getByTestId('wechat-sim-launch-ext') as HTMLTextAreaElement;
+    expect(field.value).toBe(gameLaunchMessageExt('1024'));
+    act(() => {
+      fireEvent.change(field, { target: { value: 'kestrova://open?q=abc' } });
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('wechat-sim-launch-send'));
+    });
+    expect(got).toEqual([{ messageExt: 'kestrova://open?q=abc' }]);
+    expect(screen.queryByTestId('wechat-sim-launch')).toBeNull();
   });
 });

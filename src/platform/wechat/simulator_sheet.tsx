@@ -1,8 +1,14 @@
 // The "模拟微信" sheet: what the app asked of WeChat, and the three answers WeChat could give; and
 // its panel in the simulator dock, from which WeChat opens the app with a launch request.
-import { useState, useSyncExternalStore } from 'react';
-import { addSimulatorPanel } from '../simulator_dock';
-import { outcomeAnswers, showAboveApp, SimulatorFields, SimulatorSheet } from '../simulator_sheet';
+import { useState } from 'react';
+import { showSimulator } from '../simulator_dock';
+import {
+  outcomeAnswers,
+  relaunchAddress,
+  SimulatorFields,
+  SimulatorSheet,
+  useSimulated,
+} from '../simulator_sheet';
 import type { SimulatedOutcome, SimulatedRequest, WechatSimulator } from './simulator';
 
 const fieldNames: Record<string, string> = {
@@ -26,10 +32,7 @@ function shown(key: string, value: unknown): string {
 const green = '#07c160';
 
 function Sheet({ sim }: { sim: WechatSimulator }) {
-  const request = useSyncExternalStore(
-    (fn) => sim.watch(fn),
-    () => sim.pending[0] ?? null,
-  );
+  const request = useSimulated(sim, () => sim.pending[0] ?? null);
   if (!request) return null;
   return (
     <SimulatorSheet
@@ -71,14 +74,6 @@ export function gameLaunchMessageExt(gameId: string): string {
   return `kestrova://open?q=${btoa(JSON.stringify({ type: 'game', q: gameId }))}`;
 }
 
-/** The same page started again, this time by WeChat with the request. */
-export function addressStartedFromWechat(href: string, messageExt: string): string {
-  const url = new URL(href);
-  for (const k of ['messageExt', 'shortcut', 'q']) url.searchParams.delete(k);
-  url.searchParams.set('messageExt', messageExt);
-  return url.toString();
-}
-
 function LaunchPanel({ sim, close }: { sim: WechatSimulator; close: () => void }) {
   const [messageExt, setMessageExt] = useState(() => gameLaunchMessageExt('1024'));
   return (
@@ -102,7 +97,7 @@ function LaunchPanel({ sim, close }: { sim: WechatSimulator; close: () => void }
           testId: 'wechat-sim-launch-cold',
           text: '从微信启动',
           color: '#3a7afe',
-          onClick: () => location.assign(addressStartedFromWechat(location.href, messageExt)),
+          onClick: () => location.assign(relaunchAddress(location.href, 'messageExt', messageExt)),
         },
         { testId: 'wechat-sim-launch-close', text: '关闭', color: '#888', onClick: close },
       ]}
@@ -132,15 +127,10 @@ function LaunchPanel({ sim, close }: { sim: WechatSimulator; close: () => void }
 
 /** Puts the sheet above the app (it shows itself while a request waits) and adds the launch panel. */
 export function showSimulatorSheet(sim: WechatSimulator): () => void {
-  const removeSheet = showAboveApp(() => <Sheet sim={sim} />);
-  const removePanel = addSimulatorPanel({
+  return showSimulator(() => <Sheet sim={sim} />, {
     key: 'wechat',
     title: '微信：从微信打开应用',
     color: green,
     render: (close) => <LaunchPanel sim={sim} close={close} />,
   });
-  return () => {
-    removeSheet();
-    removePanel();
-  };
 }
