@@ -1,5 +1,6 @@
 // Frame times of a page push and of an edge back-swipe on the navigator harness page, in Chromium.
 import { chromium, type Page } from 'playwright-core';
+import { recordFrames, round } from './frames';
 
 interface FrameStats {
   longest: number;
@@ -7,27 +8,7 @@ interface FrameStats {
   frames: number;
 }
 
-// Page scripts are passed as text: the bench runs under tsx, whose helpers do not exist in the page.
-const recordScript = `(() => {
-  window.__frames = [];
-  window.__recording = true;
-  let last = performance.now();
-  const tick = (now) => {
-    window.__frames.push(now - last);
-    last = now;
-    if (window.__recording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
-})()`;
-
-async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(recordScript);
-}
-
-async function stopRecording(page: Page): Promise<FrameStats> {
-  const frames = (await page.evaluate(
-    '(() => { window.__recording = false; return window.__frames; })()',
-  )) as number[];
+function stats(frames: number[]): FrameStats {
   const longest = frames.reduce((a, b) => Math.max(a, b), 0);
   const over = frames.filter((f) => f > 16.7).length;
   return { longest, over16Share: frames.length ? over / frames.length : 0, frames: frames.length };
@@ -63,23 +44,25 @@ export async function benchNavigatorFrames(
     const swipe: FrameStats[] = [];
     const cdp = await context.newCDPSession(page);
     for (let i = 0; i < runs; i++) {
-      await startRecording(page);
-      await page.getByTestId('push-page').tap();
-      await idle(page, ['/', 'page/1']);
-      push.push(await stopRecording(page));
+      const pushed = await recordFrames(page, async () => {
+        await page.getByTestId('push-page').tap();
+        await idle(page, ['/', 'page/1']);
+      });
+      push.push(stats(pushed));
 
-      await startRecording(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
-      for (let s = 1; s <= 20; s++) {
-        await page.waitForTimeout(16);
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: 3 + s * 14, y: 420 }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await idle(page, ['/']);
-      swipe.push(await stopRecording(page));
+      const swiped = await recordFrames(page, async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
+        for (let s = 1; s <= 20; s++) {
+          await page.waitForTimeout(16);
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: 3 + s * 14, y: 420 }],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await idle(page, ['/']);
+      });
+      swipe.push(stats(swiped));
     }
     const longest = (xs: FrameStats[]) => Math.max(...xs.map((x) => x.longest));
     const share = (xs: FrameStats[]) =>
@@ -88,12 +71,11 @@ export async function benchNavigatorFrames(
         1,
         xs.reduce((a, x) => a + x.frames, 0),
       );
-    const r = (n: number) => Math.round(n * 100) / 100;
     return {
-      navPushLongestFrameMs: r(longest(push)),
-      navPushFramesOver16msShare: r(share(push)),
-      navSwipeLongestFrameMs: r(longest(swipe)),
-      navSwipeFramesOver16msShare: r(share(swipe)),
+      navPushLongestFrameMs: round(longest(push)),
+      navPushFramesOver16msShare: round(share(push)),
+      navSwipeLongestFrameMs: round(longest(swipe)),
+      navSwipeFramesOver16msShare: round(share(swipe)),
     };
   } finally {
     await browser.close();

@@ -2,7 +2,7 @@
 // and one Chromium; pages open in a 390 × 844 touch viewport, screenshots go under test-results/.
 // An uncaught error on a page fails the test that opened it.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 
@@ -100,6 +100,15 @@ export async function openPage(path: string, options: PageOptions = {}): Promise
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Watches the ad simulator's rewarded video to its reward and closes it. */
+export async function watchRewardedVideo(page: Page): Promise<void> {
+  await page.getByTestId('ad-sim-page').waitFor();
+  await expect
+    .poll(() => page.getByTestId('ad-sim-countdown').textContent(), { timeout: 20_000 })
+    .toBe('奖励已获得');
+  await page.getByTestId('ad-sim-close').tap();
 }
 
 /** Calls a test route of the fake server. */

@@ -2,7 +2,7 @@
 // the clock runs out, leaves through the SDK's queue menu, and watches rewarded videos.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, shot } from './browser';
+import { openPage, shot, watchRewardedVideo } from './browser';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 const events = (page: Page) => page.getByTestId('cloud-events').locator('li').allTextContents();
@@ -92,8 +92,7 @@ it('unlocks with a rewarded video watched to the end, not with one closed early'
   await page.getByTestId('cloud-ad').tap();
   await page.getByTestId('ad-sim-page').waitFor();
   await shot(page, 'cloud-ad-playing');
-  await expect.poll(() => text(page, 'ad-sim-countdown'), { timeout: 15_000 }).toBe('奖励已获得');
-  await page.getByTestId('ad-sim-close').tap();
+  await watchRewardedVideo(page);
   await expect.poll(() => text(page, 'cloud-ad-result')).toBe('已解锁');
   expect(await text(page, 'cloud-ad-events')).toBe('onAdShow,onAdComplete,onAdReward,onAdClosed');
 

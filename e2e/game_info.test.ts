@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
-import { openPage, shot, testServer } from './browser';
+import { openPage, shot, testServer, watchRewardedVideo } from './browser';
 
 async function detail(gameId: string, query = '', theme: 'dark' | 'light' = 'dark'): Promise<Page> {
   const page = await openPage(`/harness.html#game_info?theme=${theme}${query}`, { colorScheme: theme });
@@ -72,11 +72,7 @@ it('a user without play time unlocks the free queue with a rewarded video', asyn
   await page.getByTestId(appIds.unlockDialog).waitFor();
   await shot(page, 'game-unlock-dialog');
   await page.getByTestId(appIds.unlockAd).tap();
-  await page.getByTestId('ad-sim-page').waitFor();
-  await expect
-    .poll(() => page.getByTestId('ad-sim-countdown').textContent(), { timeout: 20_000 })
-    .toBe('奖励已获得');
-  await page.getByTestId('ad-sim-close').tap();
+  await watchRewardedVideo(page);
   // the configuration turns the virtual queue on
   await page.getByTestId(appIds.vqPage).waitFor({ timeout: 10_000 });
   expect((await page.evaluate(() => window.appHarness!.routeNames())).at(-1)).toBe('NewGameLineUpPage');

@@ -6,7 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
 import { MEMBER_MOBILE } from '../server/fixtures/accounts';
 import { SMS_CODE } from '../server/fixtures/sms';
-import { fake, newContext, openPage, shot, testServer } from './browser';
+import { fake, newContext, openPage, shot, testServer, watchRewardedVideo } from './browser';
 
 type Theme = 'dark' | 'light';
 
@@ -184,11 +184,7 @@ it.each<Theme>(['dark', 'light'])(
     await page.getByTestId(appIds.unlockDialog).waitFor();
     await shot(page, `road-unlock-dialog-${theme}`);
     await page.getByTestId(appIds.unlockAd).tap();
-    await page.getByTestId('ad-sim-page').waitFor();
-    await expect
-      .poll(() => page.getByTestId('ad-sim-countdown').textContent(), { timeout: 20_000 })
-      .toBe('奖励已获得');
-    await page.getByTestId('ad-sim-close').tap();
+    await watchRewardedVideo(page);
     // the configuration turns the virtual queue on
     await page.getByTestId(appIds.vqPage).waitFor({ timeout: 10_000 });
     await expect.poll(() => activeRoute(page)).toBe('NewGameLineUpPage');
