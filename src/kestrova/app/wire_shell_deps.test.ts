@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { setWechatForTest } from '../../platform/wechat';
 import { WechatSimulator } from '../../platform/wechat/simulator';
+import { resetEntriesForTest, setEntries } from '../route/entries';
 import { SchemeUtil } from '../util/scheme_util';
 import { resetShellDepsForTest, shellDeps } from './shell_deps';
 import { wireShellDeps } from './wire_shell_deps';
@@ -71,5 +72,21 @@ describe('the WeChat launch request that started the app', () => {
     await s.registerOpenAppListen(handler);
     expect(s.messageExt).toBe('');
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('the queue exit actions', () => {
+  it('lead to the same entries as the queue screen’s own buttons', async () => {
+    const task = vi.fn(async () => {});
+    const invite = vi.fn(async () => {});
+    setEntries({ openTaskPage: task, openYaoqingPage: invite });
+    try {
+      await shellDeps.openTaskPage();
+      await shellDeps.openYaoqingPage();
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(invite.mock.calls).toEqual([[false]]);
+    } finally {
+      resetEntriesForTest();
+    }
   });
 });

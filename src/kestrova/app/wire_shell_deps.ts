@@ -8,6 +8,7 @@ import { Wechat } from '../../platform/wechat';
 import { GameModel } from '../model/game_model';
 import { setShortcutEntries } from '../page/gamelib/shortcut_entries';
 import { gamePro, qorinCloudPro } from '../provider/provider_config';
+import { entries } from '../route/entries';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
 import { anchorReport } from '../api/report';
@@ -151,6 +152,9 @@ export function wireShellDeps(): void {
     openGameInfo: async (gameId) => {
       await open(routes.gameInfo, { gameId });
     },
+    // the queue's exit actions lead where the queue screen's own buttons lead
+    openTaskPage: () => entries.openTaskPage(),
+    openYaoqingPage: () => entries.openYaoqingPage(false),
     openGameFeedbackPage: async (gameId) => {
       const current = gamePro().currentPlayingGame;
       const game = current && current.id === gameId ? current : new GameModel({ id: gameId });
