@@ -57,10 +57,14 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rollupOptions: {
         input,
-        // the harness pages import some simulators directly; in the app they come with the
-        // platform chunk, so their lazy imports there have nothing left to split
+        // the harness imports the ad simulator directly; in the app it comes with the
+        // platform chunk, so its lazy imports there have nothing left to split (others still warn)
         onLog(level, log, handler) {
-          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src[\\/]platform[\\/]/.test(log.message)) return;
+          if (
+            log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+            /src[\\/]platform[\\/]pangle_ads[\\/](simulator|web)\.ts/.test(log.message)
+          )
+            return;
           handler(level, log);
         },
         output: {

@@ -13,6 +13,7 @@ import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
 import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { setPhotoViewerOpener } from '../tallow_kit/widget/p_widget';
+import { openPhotoViewLazily } from '../tallow_kit/widget/photo_view_lazy';
 import { RouteState } from '../tallow_kit/widget/route';
 import { appClosed } from './app/app_closed';
 import { shellDeps } from './app/shell_deps';
@@ -39,15 +40,7 @@ async function main(): Promise<void> {
   const providers = wireProviders();
   installDialogDeps(setHttpDeps);
   // the image option "look" opens the viewer, which loads when first opened
-  setPhotoViewerOpener(
-    (gallery, initialIndex) =>
-      void import('../tallow_kit/widget/photo_widget').then((m) =>
-        m.openPhotoView(
-          gallery.map((g) => String(g)),
-          initialIndex,
-        ),
-      ),
-  );
+  setPhotoViewerOpener(openPhotoViewLazily);
   installThemeStyles();
   installPages(routes, pages);
   installLoginGate();

@@ -1,6 +1,6 @@
 // The five-tab shell: the root screen for the rest of the run. It does the start work once per
 // shell, follows the app's return to the foreground, and answers the cloud SDKs' events.
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { Analytics } from '../../platform/analytics';
 import { onAppState } from '../../platform/lifecycle';
@@ -261,7 +261,9 @@ function TabPlaceholder({ index }: { index: number }): ReactElement {
 }
 
 function TabPage({ index }: { index: number }): ReactElement {
-  const page = shellDeps.tabPage(index);
+  // asked once: a page that changed its component type on a later render would be built afresh,
+  // losing its scroll and state
+  const [page] = useState(() => shellDeps.tabPage(index));
   if (page === null) return <TabPlaceholder index={index} />;
   return (
     <div data-testid={`tab-page-${index}`} style={{ height: '100%' }}>

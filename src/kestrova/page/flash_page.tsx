@@ -1,5 +1,6 @@
 // The splash: asks for privacy consent on the first launch, then runs the start-up steps in their
 // fixed order and replaces the whole stack by the five-tab shell.
+import type * as ConsentDialogs from './user_privacy_page';
 import type { ReactElement } from 'react';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { HumeSdk } from '../../platform/hume_sdk';
@@ -17,6 +18,18 @@ import { CacheDataUtil } from '../util/cache_data_util';
 import { DeviceIdUtil } from '../util/device_id_util';
 import { SchemeUtil } from '../util/scheme_util';
 
+/** The consent dialogs load only on a launch that asks; the app cannot go on without them. */
+async function loadConsentDialogs(attempts = 3): Promise<typeof ConsentDialogs> {
+  for (let i = 1; ; i++) {
+    try {
+      return await import('./user_privacy_page');
+    } catch (e) {
+      if (i >= attempts) throw e;
+      await new Promise((r) => setTimeout(r, 1000 * i));
+    }
+  }
+}
+
 export class FlashPageState extends ViewState<object> {
   override initState(): void {
     // the splash is on screen: the shell's first tab loads while the steps run
@@ -26,10 +39,11 @@ export class FlashPageState extends ViewState<object> {
       .isFirstTimeOpenApp()
       .then(async (first) => {
         if (!first) return this.initData();
-        const { showPrivacyDialog } = await import('./user_privacy_page');
+        const { showPrivacyDialog } = await loadConsentDialogs();
         const agreed = await showPrivacyDialog(false);
         return this.initData(agreed !== undefined && agreed !== null);
-      });
+      })
+      .catch((e: unknown) => console.error('start-up stopped:', e));
   }
 
   async initData(agreed = true): Promise<void> {

@@ -20,6 +20,7 @@ import { videoCover } from '../../tallow_kit/widget/dialog';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
 import { textColorAt, useScreenWidth } from './layout_widgets';
+import { openPhotoViewLazily } from '../../tallow_kit/widget/photo_view_lazy';
 
 export type LunboItem = Readonly<Record<string, unknown>>;
 
@@ -33,9 +34,7 @@ const textOf = (v: unknown, fallback: string): string =>
 
 /** What a carousel tap may do; the screens' openers are swapped in by tests. */
 export const lunboOpeners = {
-  // the viewer loads when first opened, not with the home tab
-  photoView: (images: string[], index: number): void =>
-    void import('../../tallow_kit/widget/photo_widget').then((m) => m.openPhotoView(images, index)),
+  photoView: (images: string[], index: number): void => openPhotoViewLazily(images, index),
   /** The in-app web page does not exist yet: a web link goes to the system browser. */
   webPage: (_title: string, link: string): void => void lunTelURL(link),
   external: (link: string): void => void lunTelURL(link),

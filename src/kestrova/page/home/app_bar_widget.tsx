@@ -7,7 +7,8 @@ import { useProviderSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
 import { TweenWidget } from '../../../tallow_kit/widget/tween_widget';
-import { appPro, userPro } from '../../provider/holders';
+import { AppProvider } from '../../provider/app_provider';
+import { userPro } from '../../provider/holders';
 import { UserProvider } from '../../provider/user_provider';
 import { BuyPopupType, entries } from '../../route/entries';
 import { open } from '../../route/route_table';
@@ -211,7 +212,9 @@ function PromoIcons(): ReactElement | null {
       a.npFreeImg === b.npFreeImg &&
       a.npZhuanshuDuration === b.npZhuanshuDuration,
   );
-  const list = npList({ ...state, isEnableNewUserGift: appPro().isEnableNewUserGift });
+  // the configuration can arrive after the shell (a guest's shell asks for it again)
+  const isEnableNewUserGift = useProviderSelect(AppProvider, (a) => a.isEnableNewUserGift);
+  const list = npList({ ...state, isEnableNewUserGift });
   if (list.length === 0) return null;
   return (
     <div

@@ -443,7 +443,11 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
             <span
               role="button"
               data-testid={appIds.homeApplyGame}
-              onClick={() => void import('../gamelib/apply_for_game_page').then((m) => m.showApplyForGame())}
+              onClick={() =>
+                void import('../gamelib/apply_for_game_page')
+                  .then((m) => m.showApplyForGame())
+                  .catch((e: unknown) => console.error('game request form failed to load', e))
+              }
               style={{
                 background: themeVar('primary'),
                 color: '#000',
