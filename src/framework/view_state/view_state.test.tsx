@@ -178,7 +178,45 @@ describe('the lifecycle of a mount', () => {
     expect(Tracked.made.every((s) => s.inits === s.disposals)).toBe(true);
   });
 
-  it('takes props that changed before the mount without didUpdateWidget, and inits with them', () => {
+  it('keeps its state while a boundary that suspends again hides it', async () => {
+    let resume = () => {};
+    let pending: Promise<void> | null = null;
+    function Late(): ReactElement | null {
+      if (pending) throw pending;
+      return null;
+    }
+    let shown: Tracked | null = null;
+    function Shown(props: { tag: string }) {
+      const state = useViewState(() => new Tracked(), props);
+      shown = state;
+      return <i>{state.label}</i>;
+    }
+    const tree = (late: boolean) => (
+      <Suspense fallback={<u>loading</u>}>
+        <Shown tag="h" />
+        {late ? <Late /> : null}
+      </Suspense>
+    );
+    const { container, rerender, unmount } = render(tree(false));
+    const first = shown!;
+    act(() => first.setState(() => (first.label = 'tapped')));
+    pending = new Promise<void>((r) => (resume = r));
+    const loaded = pending;
+    rerender(tree(true));
+    expect(totals()).toEqual({ inits: 1, disposals: 0 });
+    await act(async () => {
+      pending = null;
+      resume();
+      await loaded;
+    });
+    expect(container.textContent).toBe('tapped');
+    expect(shown).toBe(first);
+    expect(totals()).toEqual({ inits: 1, disposals: 0 });
+    unmount();
+    expect(totals()).toEqual({ inits: 1, disposals: 1 });
+  });
+
+  it('after the mount, new props reach didUpdateWidget and do not init again', () => {
     const updates: string[] = [];
     class Watch extends Tracked {
       override didUpdateWidget(old: { tag: string }): void {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 /**
  * The state object of a stateful view: holds the fields and methods, outlives renders, and is
@@ -56,7 +56,7 @@ interface Slot<P, S extends ViewState<P>> {
  * render, but `initState` runs only when that render is committed: a render React throws away
  * (a suspended sibling, an interrupted concurrent render, strict mode's second try) starts
  * nothing, and every `initState` has its `dispose`. A view mounted again after its cleanup (strict
- * mode) gets a fresh state. The view renders from the returned object; `setState` on it re-renders.
+ * mode) gets a fresh state; a view a suspending boundary hides and shows again keeps its own. The view renders from the returned object; `setState` on it re-renders.
  */
 export function useViewState<P, S extends ViewState<P>>(create: () => S, props: P): S {
   const [, force] = useReducer((n: number) => n + 1, 0);
@@ -80,6 +80,8 @@ export function useViewState<P, S extends ViewState<P>>(create: () => S, props: 
 
   useLayoutEffect(() => {
     let own = slot.current!;
+    // shown again after a suspended boundary hid it: still the same mount
+    if (own.phase === 'live') return;
     const remade = own.phase === 'gone';
     if (remade) own = slot.current = makeSlot(own.create, own.props, force);
     const live = own.state;
@@ -93,12 +95,20 @@ export function useViewState<P, S extends ViewState<P>>(create: () => S, props: 
     own.phase = 'live';
     // the first render came before initState: show what it set before the first paint
     if (remade || live.initState !== ViewState.prototype.initState) force();
-    return () => {
-      own.phase = 'gone';
-      live.mounted = false;
-      live.dispose();
-    };
   }, []);
+
+  // Disposal waits for the unmount itself: a boundary that suspends again hides the view and
+  // runs only its layout cleanups, which must not end the state.
+  useEffect(
+    () => () => {
+      const own = slot.current!;
+      if (own.phase !== 'live') return;
+      own.phase = 'gone';
+      own.state.mounted = false;
+      own.state.dispose();
+    },
+    [],
+  );
 
   return state;
 }
