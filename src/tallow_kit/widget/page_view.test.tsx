@@ -153,6 +153,23 @@ describe('PageView timed move', () => {
     expect(el.style.scrollSnapType).toBe(snap);
   });
 
+  it('a move asked for while one runs replaces it and rests on the new page', async () => {
+    const { controller, el, tops } = laidOut();
+    act(() => controller.animateToPage(2, cubicOut));
+    act(() => void vi.advanceTimersByTime(150));
+    act(() => controller.jumpToPage(0));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(tops.at(-1)).toBe(0);
+    expect(el.scrollTop).toBe(0);
+
+    // the browser's own smooth move takes over from a timed one
+    act(() => controller.animateToPage(2, cubicOut));
+    act(() => void vi.advanceTimersByTime(150));
+    act(() => controller.animateToPage(1));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(tops.at(-1)).toBe(400);
+  });
+
   it('stops where the finger takes over', () => {
     const { controller, el, tops } = laidOut();
     act(() => controller.animateToPage(1, cubicOut));

@@ -182,17 +182,21 @@ export function PageView(props: PageViewProps) {
         latest.current.onPageChanged?.(target);
       }
       const size = extent();
-      if (size === 0 || Math.round(offset() / size) === target) return;
+      // a new move replaces one still under way, which would otherwise end on its own page
+      const interrupted = timed !== null;
+      endTimed();
+      if (size === 0) return;
+      const at = offset() / size;
+      if (!interrupted && Math.round(at) === target) return;
       if (controller.animated) {
         heading.current = target;
         // a far page: start next to it, so the pages between are not built on the way
-        const from = Math.round(offset() / size);
-        const start = Math.abs(target - from) > 1 ? target + (target > from ? -1 : 1) : from;
-        if (start !== from) scrollTo(start, false);
+        const far = Math.abs(target - Math.round(at)) > 1;
+        const start = far ? target + (target > at ? -1 : 1) : at;
+        if (far) scrollTo(start, false);
         if (controller.motion) runTimed(start, target, controller.motion);
         else scrollTo(target, true);
       } else {
-        endTimed();
         scrollTo(target, false);
       }
     };
