@@ -8,11 +8,22 @@ export function tapSimulatedShortcut(id: string): Promise<unknown> {
   });
 }
 
-/** The id of the game whose shortcut launched the app (the page's "shortcut" parameter). */
+let launchIdTaken = false;
+
+/**
+ * The id of the game whose shortcut launched the app (the page's "shortcut" parameter), handed out
+ * once, as the launcher's start request is used up: a shell built again (after a login) opens nothing.
+ */
 export const launchShortcutStandIn: ChannelStandIn = (method) => {
   if (method !== 'getLaunchGameId') return null;
-  return typeof location === 'undefined' ? '' : (new URL(location.href).searchParams.get('shortcut') ?? '');
+  if (launchIdTaken || typeof location === 'undefined') return '';
+  launchIdTaken = true;
+  return new URL(location.href).searchParams.get('shortcut') ?? '';
 };
+
+export function resetLaunchShortcutForTest(): void {
+  launchIdTaken = false;
+}
 
 /**
  * The downloaded icons by file path, kept only while a simulated launcher runs: it shows the

@@ -97,4 +97,16 @@ describe('WechatSimulator', () => {
     sim.sendLaunchRequest('kestrova://open?q=abc');
     expect(got).toEqual([{ messageExt: 'kestrova://open?q=abc' }]);
   });
+
+  it('keeps the launching request until the app registered and someone listens', async () => {
+    const sim = new WechatSimulator('kestrova://open?q=abc');
+    await expect(sim.deliverLaunchRequest()).resolves.toEqual({ delivered: false });
+    await sim.register({ appId: 'wx' });
+    await expect(sim.deliverLaunchRequest()).resolves.toEqual({ delivered: false });
+    const got: unknown[] = [];
+    await sim.addListener('launchRequest', (r: unknown) => got.push(r));
+    await expect(sim.deliverLaunchRequest()).resolves.toEqual({ delivered: true });
+    await expect(sim.deliverLaunchRequest()).resolves.toEqual({ delivered: false });
+    expect(got).toEqual([{ messageExt: 'kestrova://open?q=abc' }]);
+  });
 });

@@ -172,6 +172,8 @@ export class WechatSimulator extends WebPlugin implements WechatPlugin {
     // the SDK hands the request over only to an app that registered
     const request = this.launchRequest;
     if (!request || this.registeredAppId === null) return { delivered: false };
+    // with nobody listening the request would be lost: it waits for a later ask
+    if (!this.hasListeners('launchRequest')) return { delivered: false };
     this.launchRequest = null;
     this.notifyListeners('launchRequest', { ...request });
     return { delivered: true };
