@@ -1,8 +1,7 @@
 // A vertical ticker: one entry of a list at a time, moving on to the next every few seconds and
 // straight back to the first after the last. Built on the toolkit's page view, which the user
-// cannot scroll here; the move itself is ours, so it keeps the app's page curve and time.
+// cannot scroll here; it moves on the app's page curve and time.
 import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { AnimationController } from '../../framework/animation';
 import { useTickerMode } from '../../framework/navigator';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { DataModel } from '../../tallow_kit/model/data_model';
@@ -21,9 +20,6 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
   readonly dataModel = new DataModel<T>();
   readonly controller = new PageController(0, true, 1);
   timer: ReturnType<typeof setInterval> | null = null;
-  /** The pager's scroller once laid out; null while it is not attached. */
-  scroller: HTMLElement | null = null;
-  private readonly move = new AnimationController({ duration: 1 });
   private copiedFlag: number | null = null;
 
   override initFields(): void {
@@ -64,33 +60,14 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
     if (count <= 1) return;
     const page = Math.trunc(this.controller.page);
     if (page >= count - 1) {
-      this.move.stop();
       this.controller.jumpToPage(0);
       return;
     }
-    this.slideTo(page + 1);
-  }
-
-  /** Twice the app animation time on the app's forward page curve. */
-  private slideTo(page: number): void {
-    const el = this.scroller;
-    const size = el?.clientHeight ?? 0;
-    if (!el || size === 0) {
-      this.controller.jumpToPage(page);
-      return;
-    }
-    const from = el.scrollTop;
-    const to = page * size;
-    this.move.stop();
-    this.move.value = 0;
-    const paint = (t: number) => el.scrollTo({ top: from + (to - from) * t, behavior: 'instant' });
-    this.move.addListener(paint);
-    void this.move
-      .animateTo(1, { duration: RouteState.animaDuration * 2, curve: RouteState.animationCurve })
-      .then(() => {
-        this.move.removeListener(paint);
-        if (this.mounted) this.controller.jumpToPage(page);
-      });
+    // twice the app animation time on the app's forward page curve
+    this.controller.animateToPage(page + 1, {
+      duration: RouteState.animaDuration * 2,
+      curve: RouteState.animationCurve,
+    });
   }
 
   private cancel(): void {
@@ -100,7 +77,6 @@ export class AutoScrollWidgetState<T> extends ViewState<AutoScrollWidgetProps<T>
 
   override dispose(): void {
     this.cancel();
-    this.move.dispose();
   }
 }
 
@@ -111,14 +87,7 @@ export function AutoScrollWidget<T>(props: AutoScrollWidgetProps<T>): ReactEleme
   useLayoutEffect(() => state.sync());
   const list = state.dataModel.list;
   const view = (
-    <div
-      data-k="auto-scroll"
-      data-testid={props.testId}
-      style={{ width: '100%', height: '100%' }}
-      ref={(el) => {
-        state.scroller = el?.querySelector<HTMLElement>('[data-k="page-view"]') ?? null;
-      }}
-    >
+    <div data-k="auto-scroll" data-testid={props.testId} style={{ width: '100%', height: '100%' }}>
       <PageView
         controller={state.controller}
         itemCount={list.length}
