@@ -1,17 +1,11 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { AppFilesPlugin } from './definitions';
+import { base64Of } from './base64';
 import { pathParts } from './paths';
 
 // The app's paths are absolute paths of the device; the plugin takes them as file URIs.
 const uriOf = (path: string): string => `file:///${pathParts(path).join('/')}`;
 const pathOf = (uri: string): string => decodeURIComponent(uri.replace(/^file:\/\//, ''));
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 /** The shell's files, through the official Filesystem plugin. */
 export class AppFilesNative implements AppFilesPlugin {

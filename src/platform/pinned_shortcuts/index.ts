@@ -18,19 +18,18 @@ let simulator: Promise<PinnedShortcutSimulator> | null = null;
 
 /** The simulated launcher with its sheet, made on first use. */
 function loadSimulator(): Promise<PinnedShortcutSimulator> {
-  simulator ??= Promise.all([import('./simulator'), import('./simulator_sheet')]).then(
+  const loading = (simulator ??= Promise.all([import('./simulator'), import('./simulator_sheet')]).then(
     ([{ PinnedShortcutSimulator }, { showShortcutSheet }]) => {
       const sim = new PinnedShortcutSimulator();
       showShortcutSheet(sim);
       return sim;
     },
-  );
-  return simulator;
-}
-
-/** The simulated launcher, once the simulated phone installed it; null elsewhere. */
-export function activeShortcutSimulator(): Promise<PinnedShortcutSimulator> | null {
-  return simulator;
+  ));
+  // a load that failed is tried again by the next caller
+  loading.catch(() => {
+    if (simulator === loading) simulator = null;
+  });
+  return loading;
 }
 
 /**
@@ -48,7 +47,7 @@ export function installPinnedShortcutStandIns(): void {
   );
   registerChannelStandIn('kestrova/shortcut', launchShortcutStandIn);
   // the home screen's panel is there from the start, for shortcuts pinned before a reload
-  void loadSimulator();
+  loadSimulator().catch((e: unknown) => console.error('simulated launcher failed to load', e));
   if (typeof window !== 'undefined') {
     (
       window as unknown as { __kestrovaTapShortcut?: (id: string) => Promise<unknown> }

@@ -2,6 +2,7 @@
 // it, through the "模拟桌面" sheet or from a test with `answer`; a pinned shortcut can be tapped,
 // which reaches the app as the launcher's click, or can start the app anew.
 import type { ChannelStandIn } from '../channel';
+import { base64Of } from '../files/base64';
 import { simulatedIconFiles, tapSimulatedShortcut } from './web';
 
 export interface SimulatedShortcut {
@@ -38,12 +39,6 @@ function loadPinned(): SimulatedShortcut[] {
     return [];
   }
 }
-
-const base64Of = (bytes: Uint8Array): string => {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-};
 
 /** What the launcher can show of the icon the app named. */
 function iconOf(source: string, type: string): string | null {
