@@ -135,22 +135,17 @@ export function registerMedia(app: FastifyInstance, ctx: ServerContext): void {
   // any folder depth; the picture is chosen by the last segment of the path
   const lastSegment = (req: FastifyRequest) =>
     ((req.params as Record<string, string>)['*'] ?? '').split('/').pop() ?? '';
-  app.get('/media/clips/broken/:name', async (req, reply) => {
-    const { name } = req.params as { name: string };
-    const process = (req.query as Record<string, string>)['x-oss-process'] ?? '';
-    if (process.startsWith('video/snapshot')) return sendImage(req, reply, `${name}.png`);
-    return sendClip(req, reply, name, true);
-  });
-  const clip = async (req: FastifyRequest, reply: FastifyReply) => {
+  const clip = (broken: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { name } = req.params as { name: string };
     // the object store's snapshot of a clip is a picture
     const process = (req.query as Record<string, string>)['x-oss-process'] ?? '';
     if (process.startsWith('video/snapshot')) return sendImage(req, reply, `${name}.png`);
-    return sendClip(req, reply, name, false);
+    return sendClip(req, reply, name, broken);
   };
-  app.get('/media/clips/:name', clip);
+  app.get('/media/clips/broken/:name', clip(true));
+  app.get('/media/clips/:name', clip(false));
   // the recommended games' clips, where the service's uploads keep them
-  app.get('/media/uploads/video/:name', clip);
+  app.get('/media/uploads/video/:name', clip(false));
   app.get('/media/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
   app.get('/cdn/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
 
