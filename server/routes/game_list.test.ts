@@ -35,6 +35,34 @@ describe('catalogue clips', () => {
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...bytes.subarray(10, 20)]);
   });
 
+  // n is the clip's length
+  it.each([
+    ['a suffix range', 'bytes=-5', 206, (n: number) => [n - 5, n - 1]],
+    ['an open-ended range', 'bytes=7-', 206, (n: number) => [7, n - 1]],
+    ['a range past the end', 'bytes=99999999-', 416, () => null],
+    ['a reversed range, ignored', 'bytes=5-2', 200, () => null],
+    ['a malformed header, ignored', 'bytes=abc', 200, () => null],
+    ['several ranges, ignored', 'bytes=0-1,4-5', 200, () => null],
+  ] as const)('answers %s (%s) with %i', async (_what, range, status, span) => {
+    const bytes = new Uint8Array(
+      await (await fetch(`${server.url}/media/clips/game_1000.webm`)).arrayBuffer(),
+    );
+    const r = await fetch(`${server.url}/media/clips/game_1000.webm`, { headers: { range } });
+    expect(r.status).toBe(status);
+    const body = new Uint8Array(await r.arrayBuffer());
+    const want = span(bytes.length);
+    if (status === 416) {
+      expect(r.headers.get('content-range')).toBe(`bytes */${bytes.length}`);
+      expect(body.length).toBe(0);
+    } else if (want) {
+      expect(r.headers.get('content-range')).toBe(`bytes ${want[0]}-${want[1]}/${bytes.length}`);
+      expect([...body]).toEqual([...bytes.subarray(want[0], want[1] + 1)]);
+    } else {
+      expect(r.headers.get('content-range')).toBeNull();
+      expect(body).toEqual(bytes);
+    }
+  });
+
   it('answers a clip snapshot with a picture', async () => {
     const r = await fetch(
       `${server.url}/media/clips/game_1000.webm?x-oss-process=video/snapshot,t_0,m_fast,w_500,f_png`,

@@ -87,11 +87,17 @@ function sendClip(req: FastifyRequest, reply: FastifyReply, name: string, broken
     raw.write(bytes.subarray(0, bytes.length >> 1), () => setTimeout(() => raw.destroy(), 50));
     return reply;
   }
+  // an invalid range (last before first, or not one byte range) is ignored: the whole clip
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && (range[1] !== '' || range[2] !== '')) {
+  const valid =
+    range !== null &&
+    (range[1] !== '' || range[2] !== '') &&
+    !(range[1] !== '' && range[2] !== '' && Number(range[2]) < Number(range[1]));
+  if (range && valid) {
     const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
     const end =
       range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+    // valid but past the end (or an empty suffix)
     if (start > end || start >= bytes.length) {
       return reply.status(416).header('content-range', `bytes */${bytes.length}`).send();
     }
