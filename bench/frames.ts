@@ -1,8 +1,23 @@
-// What the frame benchmarks share: a phone-sized touch context, touch drags sent through the
-// DevTools protocol, and frame times recorded by requestAnimationFrame in the page.
+// What the benchmarks share: a phone-sized touch context, touch drags sent through the DevTools
+// protocol, frame times recorded by requestAnimationFrame in the page, medians and the fake
+// server's test routes.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const round = (n: number): number => Math.round(n * 100) / 100;
+
+/** The middle of the figures (the upper middle of an even count). */
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Calls a test route of the fake server; a failed call stops the benchmark with what it answered. */
+export async function fakeRoute<T = unknown>(baseUrl: string, path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`the fake server's ${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
 
 export const percentile = (sorted: number[], p: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;

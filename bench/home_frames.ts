@@ -2,7 +2,7 @@
 // playing, and the time from a cold start to the first cards, from the page cache and from the
 // server (a launch whose cache file was removed).
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { frameSummary, phoneContext, recordFrames, round, touchDrag } from './frames';
+import { fakeRoute, frameSummary, median, phoneContext, recordFrames, round, touchDrag } from './frames';
 
 // when the first hot card and when more cards than the cache keeps (5) are on the page
 const initScript = `(() => {
@@ -37,6 +37,12 @@ const cacheFile = (page: Page, remove: boolean): Promise<string> =>
 
 const HOME_KEY = 'home:/app/game/recommendList';
 
+/** Waits up to 10 s for the home tab's answer in the page cache file, which is written after it. */
+async function waitForHomeCache(page: Page): Promise<void> {
+  for (let i = 0; i < 50 && !(await cacheFile(page, false)).includes(HOME_KEY); i++)
+    await page.waitForTimeout(200);
+}
+
 async function coldStart(context: BrowserContext, url: string): Promise<{ first: number; server: number }> {
   const page = await context.newPage();
   await page.addInitScript(initScript);
@@ -47,13 +53,10 @@ async function coldStart(context: BrowserContext, url: string): Promise<{ first:
     number,
   ];
   // the newest games' answer writes the cache to disk; the next launch reads it
-  for (let i = 0; i < 50 && !(await cacheFile(page, false)).includes(HOME_KEY); i++)
-    await page.waitForTimeout(200);
+  await waitForHomeCache(page);
   await page.close();
   return { first, server };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchHomeFrames(
   baseUrl: string,
@@ -64,13 +67,9 @@ export async function benchHomeFrames(
   try {
     const context = await phoneContext(browser);
     // this build is the newest: no update pop-up covers the shell on any launch
-    await fetch(`${baseUrl}/fake/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        path: '/app/common/getAppVersion/2',
-        replies: Array.from({ length: 20 }, () => ({ body: { resultCode: 'success', result: null } })),
-      }),
+    await fakeRoute(baseUrl, '/fake/script', {
+      path: '/app/common/getAppVersion/2',
+      replies: Array.from({ length: 20 }, () => ({ body: { resultCode: 'success', result: null } })),
     });
     // a first launch agrees once; the shell's home tab is what is measured
     const page = await context.newPage();
@@ -111,8 +110,7 @@ export async function benchHomeFrames(
     figures['scroll the hot list with card video: card clips that started playing'] = (await page.evaluate(
       'window.__played.size',
     )) as number;
-    for (let i = 0; i < 50 && !(await cacheFile(page, false)).includes(HOME_KEY); i++)
-      await page.waitForTimeout(200);
+    await waitForHomeCache(page);
     await page.close();
 
     const cached: { first: number; server: number }[] = [];

@@ -7,6 +7,7 @@
 // page imported it, preloaded it or a worker asked for it.
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { fakeRoute, median } from './frames';
 
 const RUNS = 5;
 
@@ -76,7 +77,6 @@ async function launch(context: BrowserContext, url: string): Promise<Run> {
   return { fcp, shell, longest, scripts };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (s: Map<string, number>) => [...s.values()].reduce((a, b) => a + b, 0);
 const spread = (xs: number[]) =>
   `median ${median(xs).toFixed(0)}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
@@ -112,13 +112,7 @@ export async function benchStartup(url: string, chromiumPath: string): Promise<R
     for (let i = 0; i < RUNS; i++) guest.push(await launch(context, url));
 
     // a user signs in the way the login screen keeps a session; later launches restore it
-    const session = (await (
-      await fetch(`${url}/fake/session`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userId: '10001' }),
-      })
-    ).json()) as { token: string };
+    const session = await fakeRoute<{ token: string }>(url, '/fake/session', { userId: '10001' });
     await page.evaluate(async (t) => {
       const w = window as unknown as { __kestrovaSignIn: (t: string, id: string) => Promise<void> };
       await w.__kestrovaSignIn(t, '10001');
