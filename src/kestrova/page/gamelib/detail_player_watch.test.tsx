@@ -6,6 +6,7 @@ import { FakeClipPlayer } from '../../../test/fake_clip_player';
 import { gamePro, resetProvidersForTest, videoPro, wireProviders } from '../../provider/provider_config';
 import { useRouteAware } from '../../route/route_observer';
 import { DetailPlayerWatch } from './detail_player_watch';
+import { GameInfoPageState } from './game_info_page';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
@@ -13,6 +14,7 @@ let nav: NavigatorKey;
 let watch: DetailPlayerWatch;
 let player: FakeClipPlayer;
 let redraws = 0;
+let detailRoute: SimplePageRoute;
 
 function Detail() {
   useRouteAware(watch, observer);
@@ -33,7 +35,8 @@ beforeEach(async () => {
   gamePro().isDetailVisible = true;
   render(<Navigator navigatorKey={nav} observers={[observer]} home={() => <p>shell</p>} />);
   await settle();
-  void nav.currentState!.push(new SimplePageRoute(() => <Detail />, { name: 'GameInfoPage' }));
+  detailRoute = new SimplePageRoute(() => <Detail />, { name: 'GameInfoPage' });
+  void nav.currentState!.push(detailRoute);
   await settle();
   await player.play();
   player.calls = [];
@@ -90,6 +93,12 @@ describe('covered and uncovered', () => {
     // the shell under it is no detail: a route over the shell tells the closed detail nothing
     await push();
     expect(player.calls).toEqual(['pause']);
+    // the observer keeps nothing for the closed route: even told of a route over it, the watch
+    // (which would pause the playing clip) hears nothing
+    await player.play();
+    player.calls = [];
+    observer.didPush(new SimplePageRoute(() => <p>late</p>, { name: 'GameLineUpPage' }), detailRoute);
+    expect(player.calls).toEqual([]);
   });
 });
 
@@ -133,6 +142,21 @@ describe('the app in the background', () => {
 
   it('a stopped watch hears nothing', () => {
     watch.stop();
+    simulateAppState('paused');
+    expect(player.calls).toEqual([]);
+  });
+
+  it("the detail screen's dispose stops its watch: the background no longer pauses the clip", () => {
+    watch.stop();
+    const s = new GameInfoPageState();
+    s.widget = { gameId: '1024' };
+    s.playerWatch.start();
+    simulateAppState('paused');
+    simulateAppState('active');
+    expect(player.calls).toEqual(['pause', 'play']);
+    player.calls = [];
+    s.dispose();
+    expect(gamePro().isDetailVisible).toBe(false);
     simulateAppState('paused');
     expect(player.calls).toEqual([]);
   });
