@@ -216,14 +216,33 @@ describe('the over-scroll gesture', () => {
     },
   );
 
-  it('stops listening', () => {
+  it.each<[string, Step[], Step[]]>([
+    [
+      'a pointer drag after it',
+      [],
+      [
+        ['scroll', 200],
+        ['down', 500],
+        ['move', 200],
+        ['up', 200],
+      ],
+    ],
+    [
+      // the browser took the pointer before the detach; the touch would carry the pull on
+      'the touch of a pull begun before it',
+      [['scroll', 200], ['down', 500], ['touchstart', 500], ['cancel']],
+      [
+        ['touchmove', 300],
+        ['touchmove', 200],
+        ['touchend', 100],
+      ],
+    ],
+  ])('stops listening: %s moves nothing and releases nothing', (_what, before, after) => {
+    play(before);
+    const at = moving.style.transform;
     detach();
-    play([
-      ['scroll', 200],
-      ['down', 500],
-      ['move', 200],
-      ['up', 200],
-    ]);
+    play(after);
+    expect(moving.style.transform).toBe(at);
     expect(released).toEqual([]);
   });
 });
