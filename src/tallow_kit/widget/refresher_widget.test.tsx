@@ -79,3 +79,64 @@ describe('loading at the end', () => {
     }
   });
 });
+
+describe('touch-action after a render', () => {
+  // a scroller that logs each position read and each touch-action write
+  function logged(name: string, log: string[], scrollTop: number) {
+    let touchAction = '';
+    const el = {
+      clientHeight: 800,
+      scrollHeight: 2000,
+      get scrollTop() {
+        log.push(`read ${name}`);
+        return scrollTop;
+      },
+      style: {
+        get touchAction() {
+          return touchAction;
+        },
+        set touchAction(v: string) {
+          log.push(`write ${name} ${v}`);
+          touchAction = v;
+        },
+      },
+    };
+    return el as unknown as HTMLElement;
+  }
+
+  function refresher(el: HTMLElement, isLoad: boolean) {
+    const s = new RefresherWidgetState();
+    s.widget = { child: null, isLoad, isRefresh: true };
+    s.mounted = true;
+    s.scroller = el;
+    return s;
+  }
+
+  it('reads every refresher in the next frame before writing any, and writes only changes', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    try {
+      const log: string[] = [];
+      const a = refresher(logged('a', log, 0), false);
+      const b = refresher(logged('b', log, 1200), true);
+      a.afterRender();
+      b.afterRender();
+      a.afterRender();
+      // nothing is laid out while the render commits
+      expect(log).toEqual([]);
+      expect(frames).toHaveLength(1);
+      frames.shift()!(0);
+      expect(log.filter((l) => l.startsWith('read')).length).toBeGreaterThan(0);
+      const firstWrite = log.findIndex((l) => l.startsWith('write'));
+      expect(log.slice(firstWrite).every((l) => l.startsWith('write'))).toBe(true);
+      expect(log.slice(firstWrite)).toEqual(['write a pan-x pan-down', 'write b pan-x pan-up']);
+      // the same position again writes nothing
+      log.length = 0;
+      a.afterRender();
+      frames.shift()!(0);
+      expect(log).toEqual(['read a']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

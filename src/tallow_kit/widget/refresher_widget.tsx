@@ -179,7 +179,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
     el.style.overscrollBehaviorY = 'contain';
-    this.updateTouchAction();
+    this.scheduleTouchAction();
     this.detach = () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('pointerdown', down);
@@ -221,12 +221,26 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
 
   /** Touch scrolling stays native except the one direction that would pull. */
   updateTouchAction(): void {
-    const el = this.scroller;
-    if (!el) return;
+    const value = this.touchActionNow();
+    if (value !== null) this.applyTouchAction(value);
+  }
+
+  /** The touch-action for the scroller's position now (reading it lays the page out). */
+  touchActionNow(): string | null {
+    if (!this.scroller || this.disposed) return null;
     const top = this.topEnabled && this.atTop();
     const end = this.endEnabled && this.atEnd();
-    el.style.touchAction =
-      top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
+    return top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
+  }
+
+  applyTouchAction(value: string): void {
+    const el = this.scroller;
+    if (el && el.style.touchAction !== value) el.style.touchAction = value;
+  }
+
+  /** After a render: the position is read in the next frame, with every other refresher's. */
+  private scheduleTouchAction(): void {
+    scheduleTouchAction(this);
   }
 
   private onDown(e: PointerEvent): void {
@@ -337,7 +351,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
 
   /** After each render: the end check that a finished load asked for. */
   afterRender(): void {
-    this.updateTouchAction();
+    this.scheduleTouchAction();
     if (!this.recheckEnd) return;
     this.recheckEnd = false;
     this.later(50, () => this.checkEndStillInView());
@@ -352,7 +366,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
 
   override didUpdateWidget(old: RefresherWidgetProps): void {
     if (old.isLoad !== this.widget.isLoad || old.isRefresh !== this.widget.isRefresh)
-      this.updateTouchAction();
+      this.scheduleTouchAction();
   }
 
   override dispose(): void {
@@ -361,6 +375,23 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     this.observer?.disconnect();
     this.detach?.();
   }
+}
+
+// Reading a scroller's position right after a render forces a layout of the whole page, once per
+// refresher when each writes its touch-action in between; one frame reads them all, then writes.
+const pendingTouchAction = new Set<RefresherWidgetState>();
+let touchActionFrame = 0;
+function scheduleTouchAction(s: RefresherWidgetState): void {
+  if (typeof requestAnimationFrame !== 'function') return s.updateTouchAction();
+  pendingTouchAction.add(s);
+  if (touchActionFrame !== 0) return;
+  touchActionFrame = requestAnimationFrame(() => {
+    touchActionFrame = 0;
+    const batch = [...pendingTouchAction];
+    pendingTouchAction.clear();
+    const values = batch.map((r) => [r, r.touchActionNow()] as const);
+    for (const [r, v] of values) if (v !== null) r.applyTouchAction(v);
+  });
 }
 
 export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
