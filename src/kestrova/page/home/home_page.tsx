@@ -245,8 +245,8 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !==
 
 export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
   const [controller] = useState(() => new LunboController());
-  // pages get their pictures once they are shown or next to the shown one, so the first screen's
-  // pictures do not wait behind every page's
+  // pages are built once they are shown or next to the shown one, so the first screen's pictures
+  // do not wait behind every page's and the shell's first render does not build all of them
   const [shown, setShown] = useState(0);
   const [reached] = useState(() => new Set<number>());
   const n = dm.list.length;
@@ -273,7 +273,7 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
               controller={controller}
               onIndexChanged={setShown}
               itemBuilder={(index, item) => (
-                <CarouselPage item={item} pictures={reached.has(index)} onTap={() => onTap(index)} />
+                <CarouselPage item={item} built={reached.has(index)} onTap={() => onTap(index)} />
               )}
             />
           </div>
@@ -285,13 +285,15 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
 
 function CarouselPage({
   item,
-  pictures,
+  built,
   onTap,
 }: {
   item: LunboItem;
-  pictures: boolean;
+  built: boolean;
   onTap: () => void;
 }): ReactElement {
+  // a page not reached yet keeps its place in the carousel, empty
+  if (!built) return <div style={{ position: 'relative', width: '100%', height: '100%' }} />;
   const bg = isSet(item.homeCarouselImage) ? item.homeCarouselImage : item.homeCover;
   const tags = Array.isArray(item.tags) ? item.tags.map(String) : [];
   const score = String(item.score ?? '');
@@ -300,7 +302,7 @@ function CarouselPage({
       <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
         <BothEndTransparentGradient count={0} startOpacity={0} endOpacity={1} begin={[0, -1]} end={[0, 1]}>
           <div style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
-            {pictures && <FillImage src={bg} />}
+            <FillImage src={bg} />
           </div>
         </BothEndTransparentGradient>
       </div>
@@ -334,18 +336,14 @@ function CarouselPage({
         <div style={{ fontSize: 16, ...clampLines(2) }}>{String(item.lead ?? '')}</div>
         <div style={{ height: 1, background: textColorAt(0.1), margin: '12px 0' }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          {pictures ? (
-            <WrapperImage
-              src={item.bigCover}
-              size={250}
-              width={72}
-              height={72}
-              fit="cover"
-              style={{ borderRadius: 5 }}
-            />
-          ) : (
-            <div style={{ width: 72, height: 72, flexShrink: 0 }} />
-          )}
+          <WrapperImage
+            src={item.bigCover}
+            size={250}
+            width={72}
+            height={72}
+            fit="cover"
+            style={{ borderRadius: 5 }}
+          />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 18, fontWeight: 'bold', ...clampLines(2) }}>
               {String(item.gameName ?? '')}

@@ -5,7 +5,7 @@ import { kitIds } from '../../../tallow_kit/test_ids';
 import { GameModel } from '../../model/game_model';
 import { resetProvidersForTest, userPro } from '../../provider/provider_config';
 import { appIds } from '../../test_ids';
-import { GameListPage } from './home_page';
+import { CarouselGameWidget, GameListPage } from './home_page';
 
 beforeEach(() => resetProvidersForTest());
 afterEach(() => {
@@ -75,5 +75,44 @@ describe('hot list', () => {
     userPro().autoplay = true;
     act(() => void scroller.dispatchEvent(new Event('scrollend')));
     expect(playing()).toEqual([appIds.hotCard('1')]);
+  });
+});
+
+describe('home carousel', () => {
+  // jsdom has none of what the carousel engine observes
+  class Quiet {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  beforeEach(() => {
+    const media = () => ({
+      matches: false,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+    });
+    vi.stubGlobal('matchMedia', media);
+    vi.stubGlobal('ResizeObserver', Quiet);
+    vi.stubGlobal('IntersectionObserver', Quiet);
+  });
+
+  it('builds the shown page and its two neighbours, the others keep their place empty', () => {
+    const { container } = render(<CarouselGameWidget dm={gamesDm(6)} />);
+    const pages = [...container.querySelectorAll('[data-k="carousel-page"]')];
+    expect(pages).toHaveLength(6);
+    // the loop makes the last page the first one's neighbour
+    expect(pages.map((p) => p.textContent?.includes(`游戏 ${pages.indexOf(p)}`) ?? false)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 });
