@@ -23,6 +23,7 @@ import { SelectPayNewWidget } from '../../widget/select_pay_widget';
 import { svgIcon } from '../../widget/svg_icon';
 import { BuyPopupBasePageState, buyPopupLabel, type BuyPopupProps } from './buy_popup_state';
 import { showCombination } from './combination_recharge_page';
+import { Badge } from './pay_badge';
 import { price2 } from './recharge_base';
 
 /** Opens the pop-up of a kind; true when it closed itself after a payment. */
@@ -397,27 +398,6 @@ function BodyCommon({ state }: S): ReactElement {
         </div>
       ) : null}
     </div>
-  );
-}
-
-function Badge({ text }: { text: string }): ReactElement | null {
-  if (text === '') return null;
-  return (
-    <span
-      style={{
-        position: 'absolute',
-        top: -10,
-        right: -4,
-        fontSize: 10,
-        padding: '2px 6px',
-        borderRadius: 8,
-        background: '#ff4d4f',
-        color: 'white',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </span>
   );
 }
 

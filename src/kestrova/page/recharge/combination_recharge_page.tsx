@@ -8,6 +8,7 @@ import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import type { BuyDataModel } from '../../model/buy_data_model';
 import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';
+import { Badge } from './pay_badge';
 import { price2 } from './recharge_base';
 
 export interface CombinationProps {
@@ -212,21 +213,7 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
         >
           立即支付
           {state.isCombined ? (
-            <span
-              data-testid="combination-badge"
-              style={{
-                position: 'absolute',
-                top: -10,
-                right: -4,
-                fontSize: 10,
-                padding: '2px 6px',
-                borderRadius: 8,
-                background: '#ff4d4f',
-                color: 'white',
-              }}
-            >
-              立省¥{price2(state.discountPrice)}
-            </span>
+            <Badge text={`立省¥${price2(state.discountPrice)}`} testId="combination-badge" />
           ) : null}
         </button>
       </div>
