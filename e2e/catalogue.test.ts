@@ -2,7 +2,7 @@
 // after a reload, and search the mall's goods in another order.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fake, openPage, shot } from './browser';
+import { openPage, shot } from './browser';
 import { line, swipe, tap } from './gestures';
 import { appIds } from '../src/kestrova/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
@@ -179,11 +179,6 @@ describe('game library', () => {
 
 /** The app itself, past the first launch's consent, on the shell's home tab. */
 async function openShell(): Promise<Page> {
-  // the update check answers that this build is the newest
-  await fake('/fake/script', {
-    path: '/app/common/getAppVersion/2',
-    replies: Array.from({ length: 4 }, () => ({ body: { resultCode: 'success', result: null } })),
-  });
   const page = await openPage('/');
   const first = page.getByTestId(appIds.privacyFirst);
   await first.waitFor({ timeout: 15_000 });

@@ -1,20 +1,12 @@
 // A person brings the app to a game from outside: pins a game's shortcut from the detail's
 // shortcut pop-up through the simulated launcher and opens the game from it, while the app runs
 // and as a fresh start; and starts the app from a game card shared in WeChat.
-import { beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
-import { fake, openPage, shot } from './browser';
+import { openPage, shot } from './browser';
 
 const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
-
-// the installed build counts as the newest, so no update pop-up covers the shell
-beforeEach(async () => {
-  await fake('/fake/script', {
-    path: '/app/common/getAppVersion/2',
-    replies: Array.from({ length: 6 }, () => ({ body: { resultCode: 'success', result: null } })),
-  });
-});
 
 async function startApp(path: string): Promise<Page> {
   const page = await openPage(path);

@@ -1,49 +1,17 @@
 // The main road in the app itself, as a person walks it: the home tab, a game's detail, the login
 // screen, a cloud game, the feedback after it; the second SDK, the unlock by rewarded video, the
 // detail's clip while other screens cover it, and links that open a game.
-import { beforeEach, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
 import { MEMBER_MOBILE } from '../server/fixtures/accounts';
 import { SMS_CODE } from '../server/fixtures/sms';
+import { activeRoute, homeShown, launchApp, tapHotCard, type Theme } from './app_road';
 import { fake, newContext, openPage, shot, testServer, watchRewardedVideo } from './browser';
 
-type Theme = 'dark' | 'light';
-
-const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
 const detailOf = (page: Page, id: string) =>
   page.locator(`[data-testid="${appIds.gameInfoPage}"][data-game-id="${id}"]`);
 const linkQ = (id: string) => Buffer.from(JSON.stringify({ type: 'game', q: id })).toString('base64');
-
-// the installed build counts as the newest, so no update pop-up covers the shell
-beforeEach(async () => {
-  await fake('/fake/script', {
-    path: '/app/common/getAppVersion/2',
-    replies: Array.from({ length: 8 }, () => ({ body: { resultCode: 'success', result: null } })),
-  });
-});
-
-/** First launch: consent, then the shell on its home tab; "light": the user chose the light theme. */
-async function launch(theme: Theme = 'dark', context?: BrowserContext): Promise<Page> {
-  const ctx = context ?? (await newContext({ colorScheme: theme }));
-  if (theme === 'light') {
-    // the theme setting as the settings screen stores it (1: light)
-    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '1'));
-  }
-  const page = await openPage('/', { context: ctx });
-  const first = page.getByTestId(appIds.privacyFirst);
-  await first.waitFor({ timeout: 15_000 });
-  await first.getByTestId(appIds.privacyAgree).tap();
-  await home(page);
-  return page;
-}
-
-async function home(page: Page): Promise<void> {
-  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
-  await page.getByTestId(appIds.homePage).waitFor({ timeout: 15_000 });
-  await page.getByTestId(appIds.homeNewGame).first().waitFor({ timeout: 15_000 });
-}
-
 /** The home tab once its pictures have arrived. */
 async function homeShot(page: Page, name: string): Promise<void> {
   await page
@@ -54,7 +22,7 @@ async function homeShot(page: Page, name: string): Promise<void> {
 
 /** A user already signed in, the way the login screen keeps a session; the app starts again. */
 async function signedIn(userId: string, theme: Theme = 'dark'): Promise<Page> {
-  const page = await launch(theme);
+  const page = await launchApp(theme);
   const { token } = await fake<{ token: string }>('/fake/session', { userId });
   await page.evaluate(
     async ([t, id]) => {
@@ -64,21 +32,8 @@ async function signedIn(userId: string, theme: Theme = 'dark'): Promise<Page> {
     [token, userId],
   );
   await page.reload();
-  await home(page);
+  await homeShown(page);
   return page;
-}
-
-/** Taps the game's card in the home tab's hot list and waits for its detail with the play bar. */
-async function tapHotCard(page: Page, id: string): Promise<Locator> {
-  const card = page.getByTestId(appIds.hotCard(id));
-  await card.waitFor({ timeout: 15_000 });
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
-  const detail = detailOf(page, id);
-  await detail.waitFor();
-  await detail.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
-  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
-  return detail;
 }
 
 /** Whether the detail header's clip is playing; null without one. */
@@ -92,7 +47,7 @@ const clipPlaying = (detail: Locator) =>
     .catch(() => null);
 
 it('a guest walks from the home tab to a cloud game, logs in on the way and comments after it', async () => {
-  const page = await launch();
+  const page = await launchApp();
   await homeShot(page, 'road-home-dark');
   let detail = await tapHotCard(page, '1024');
   await detail.getByTestId(appIds.gameInfoMedia).waitFor();
@@ -122,7 +77,7 @@ it('a guest walks from the home tab to a cloud game, logs in on the way and comm
   await page.getByTestId(appIds.loginButton).tap();
   await expect.poll(() => page.locator('[data-route]').count(), { timeout: 10_000 }).toBe(1);
   expect(await activeRoute(page)).toBe('App');
-  await home(page);
+  await homeShown(page);
 
   // the same game again: now it starts on the first SDK
   detail = await tapHotCard(page, '1024');
@@ -150,7 +105,7 @@ it('a guest walks from the home tab to a cloud game, logs in on the way and comm
 }, 120_000);
 
 it('in the light theme: the home tab, the detail and the login screen', async () => {
-  const page = await launch('light');
+  const page = await launchApp('light');
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
   await homeShot(page, 'road-home-light');
   const detail = await tapHotCard(page, '1024');
@@ -196,7 +151,7 @@ it.each<Theme>(['dark', 'light'])(
 );
 
 it('the detail’s clip pauses under a covering screen and in the background, and plays when shown', async () => {
-  const page = await launch();
+  const page = await launchApp();
   const detail = await tapHotCard(page, '1024');
   await expect.poll(() => clipPlaying(detail), { timeout: 15_000 }).toBe(true);
 
@@ -228,7 +183,7 @@ it('the detail’s clip pauses under a covering screen and in the background, an
 
 it('a "?q=" link opens the game’s detail on a cold start and while the app runs', async () => {
   const context = await newContext();
-  await launch('dark', context);
+  await launchApp('dark', context);
   // cold start: the launch link names the second-SDK game
   const page = await openPage(`/?q=${linkQ('1046')}`, { context });
   const cold = detailOf(page, '1046');

@@ -1,4 +1,4 @@
-import { beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, fake, newContext, openPage, shot, testServer } from './browser';
 import { appIds } from '../src/kestrova/test_ids';
@@ -6,14 +6,6 @@ import { appIds } from '../src/kestrova/test_ids';
 const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
 const callLog = async (): Promise<string[]> =>
   ((await (await fetch(`${baseUrl()}/fake/log`)).json()) as { calls: string[] }).calls;
-
-// the installed build counts as the newest, so no update pop-up covers the shell
-beforeEach(async () => {
-  await fake('/fake/script', {
-    path: '/app/common/getAppVersion/2',
-    replies: Array.from({ length: 6 }, () => ({ body: { resultCode: 'success', result: null } })),
-  });
-});
 
 async function agree(page: Page): Promise<void> {
   const first = page.getByTestId(appIds.privacyFirst);

@@ -1,33 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { signOf } from '../src/tallow_kit/config/net/cipher';
-import { buildServer, type ServerContext } from './app';
+import { describe, expect, it, vi } from 'vitest';
+import { signedCall, useTestServer } from './test_client';
 import { page, pageQuery } from './envelope';
 import { memberUser, plainUser } from './fixtures/users';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ testMode: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => ctx.state.reset());
+const server = useTestServer();
 
 /** A signed call, as the client makes it. */
-async function call(method: 'GET' | 'POST', url: string, token = '', payload?: unknown) {
-  const time = Date.now();
-  const res = await app.inject({
-    method,
-    url,
-    headers: {
-      time: String(time),
-      sign: signOf(token, time),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  return res.json<Record<string, unknown>>();
-}
+const call = (method: 'GET' | 'POST', url: string, token = '', payload?: unknown) =>
+  signedCall(server.app, method, url, { token, payload });
 
 describe('unknown paths', () => {
   it.each([
@@ -44,7 +24,7 @@ describe('unknown paths', () => {
   });
 
   it('other paths stay plain 404s', async () => {
-    const res = await app.inject({ method: 'GET', url: '/nothing.js' });
+    const res = await server.app.inject({ method: 'GET', url: '/nothing.js' });
     expect(res.statusCode).toBe(404);
   });
 });
@@ -54,7 +34,7 @@ describe('who may call a path', () => {
     ['no token', () => '', { code: '30000', msg: '请先登录' }],
     [
       'an expired session',
-      () => ctx.state.mintSession('10001', -1).token,
+      () => server.ctx.state.mintSession('10001', -1).token,
       { code: '40000', msg: '登录已过期，请重新登录' },
     ],
   ])('a session path refuses %s', async (_what, token, want) => {
@@ -62,7 +42,7 @@ describe('who may call a path', () => {
   });
 
   it("a path of the caller's own user refuses another user's id and answers with the caller's data", async () => {
-    const { token } = ctx.state.mintSession('10001');
+    const { token } = server.ctx.state.mintSession('10001');
     expect(await call('GET', '/app/common/getUserInfo?userId=20002', token)).toMatchObject({
       resultCode: 'fail',
       resultMsg: '用户信息不匹配',
@@ -80,7 +60,7 @@ describe('who may call a path', () => {
       resultCode: 'success',
       result: [{ id: 'n1' }],
     });
-    const { token } = ctx.state.mintSession('10001');
+    const { token } = server.ctx.state.mintSession('10001');
     expect(await call('GET', '/app/user/passwordBinding/NOPE', token)).toEqual({
       resultCode: 'fail',
       resultMsg: '口令无效或已过期',
@@ -90,15 +70,15 @@ describe('who may call a path', () => {
 
 describe('state and fixtures', () => {
   it('a reset seeds the accounts afresh', async () => {
-    const { token } = ctx.state.mintSession('10001');
-    ctx.state.user('10001').addresses.length = 0;
-    ctx.state.user('30003').record.nickName = '改过的';
+    const { token } = server.ctx.state.mintSession('10001');
+    server.ctx.state.user('10001').addresses.length = 0;
+    server.ctx.state.user('30003').record.nickName = '改过的';
     expect(await call('GET', '/app/userAddress/getByPage?page=1&pageSize=10', token)).toMatchObject({
       result: { data: [], totalRows: 0 },
     });
-    ctx.state.reset();
-    expect(ctx.state.user('10001').addresses).toHaveLength(2);
-    expect(ctx.state.user('30003').record.nickName).toBe('玩家0003');
+    server.ctx.state.reset();
+    expect(server.ctx.state.user('10001').addresses).toHaveLength(2);
+    expect(server.ctx.state.user('30003').record.nickName).toBe('玩家0003');
   });
 
   it('factories take overrides, the record merged field by field', () => {

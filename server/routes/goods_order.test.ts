@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { signOf } from '../../src/tallow_kit/config/net/cipher';
-import { buildServer, type ServerContext } from '../app';
+import { expect, it } from 'vitest';
+import { signedCall, useTestServer } from '../test_client';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ testMode: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => ctx.state.reset());
-
-async function orders(query: string, token: string) {
-  const time = Date.now();
-  const res = await app.inject({
-    method: 'GET',
-    url: `/app/goodsOrder/getUserGoodsOrderList?${query}`,
-    headers: { time: String(time), sign: signOf(token, time), authorization: `Bearer ${token}` },
-  });
-  return res.json<{
+const server = useTestServer();
+const orders = (query: string, token: string) =>
+  signedCall<{
     resultCode: string;
     resultMsg?: string;
     result?: { data: { status: number }[]; totalRows: number };
-  }>();
-}
+  }>(server.app, 'GET', `/app/goodsOrder/getUserGoodsOrderList?${query}`, { token });
 
 it.each([
   ['page=1', 10],
@@ -31,7 +15,7 @@ it.each([
   ['page=3', 3],
   ['page=4', 0],
 ])('all 23 orders, ten a page: %s gives %d', async (query, count) => {
-  const { token } = ctx.state.mintSession('10001');
+  const { token } = server.ctx.state.mintSession('10001');
   const r = await orders(`${query}&status=-1&userId=10001`, token);
   expect(r.resultCode).toBe('success');
   expect(r.result!.totalRows).toBe(23);
@@ -39,14 +23,14 @@ it.each([
 });
 
 it('a status tab gets only its orders', async () => {
-  const { token } = ctx.state.mintSession('10001');
+  const { token } = server.ctx.state.mintSession('10001');
   const r = await orders('page=1&status=0', token);
   expect(r.result!.data.every((o) => o.status === 0)).toBe(true);
   expect(r.result!.totalRows).toBe(3);
 });
 
 it('the user comes from the token: a "userId" of someone else is refused', async () => {
-  const { token } = ctx.state.mintSession('10001');
+  const { token } = server.ctx.state.mintSession('10001');
   const r = await orders('page=1&userId=10002', token);
   expect(r.resultCode).toBe('fail');
 });

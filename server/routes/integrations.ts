@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeRoute } from '../table';
 import { about, agreements, download, notice } from '../fixtures/web_front';
-import { appVersionOf } from '../fixtures/app_version';
+import { appVersionOf, currentVersionOf } from '../fixtures/app_version';
 
 const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 
@@ -108,13 +108,23 @@ async function sendPackage(
   reply.raw.end();
 }
 
-/** The update check: the newest Android version, its package on this server. */
+/**
+ * The update check. An account in the staged roll-out of a newer build (`appUpdate`) is offered
+ * it, its package on this server; everyone else already runs the newest version: the one the
+ * caller's headers name.
+ */
 export const integrationRoutes: readonly FakeRoute[] = [
   {
     method: 'GET',
     path: '/app/common/getAppVersion/2',
     who: 'anyone',
-    handle: ({ req }) => appVersionOf('newer', `http://${req.headers.host ?? '127.0.0.1'}`),
+    handle: ({ req, state }) => {
+      const session = req.session;
+      const update = session && state.isLive(session) ? state.user(session.userId).appUpdate : undefined;
+      if (update) return appVersionOf(update, `http://${req.headers.host ?? '127.0.0.1'}`);
+      const header = (name: string) => String(req.headers[name] ?? '').trim();
+      return currentVersionOf(header('app-version') || '1.0.0', header('app-version-code') || '1');
+    },
   },
 ];
 

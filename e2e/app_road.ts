@@ -1,0 +1,88 @@
+// Walking the app as a person does, from its first screen and by taps only: the first launch with
+// its consent, the shell's tabs, the login screen. Browser tests build their roads on these.
+import { expect } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appIds } from '../src/kestrova/test_ids';
+import { newContext, openPage } from './browser';
+
+export type Theme = 'dark' | 'light';
+
+/** The route name of the page on top. */
+export const activeRoute = (page: Page): Promise<string | null> =>
+  page.locator('[data-route-active="true"]').getAttribute('data-route');
+
+/** The page on top. */
+export const topPage = (page: Page): Locator => page.locator('[data-route-active="true"]');
+
+/** A context whose app keeps the chosen theme, as the settings screen stores it (1: light). */
+export async function themedContext(theme: Theme): Promise<BrowserContext> {
+  const ctx = await newContext({ colorScheme: theme });
+  if (theme === 'light') await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '1'));
+  return ctx;
+}
+
+/** First launch: the consent agreed, then the shell on its home tab with its lists. */
+export async function launchApp(theme: Theme = 'dark', context?: BrowserContext): Promise<Page> {
+  const page = await openPage('/', { context: context ?? (await themedContext(theme)) });
+  const first = page.getByTestId(appIds.privacyFirst);
+  await first.waitFor({ timeout: 15_000 });
+  await first.getByTestId(appIds.privacyAgree).tap();
+  await homeShown(page);
+  return page;
+}
+
+/** The shell on its home tab, its newest-games strip loaded. */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
+  await page.getByTestId(appIds.homePage).waitFor({ timeout: 15_000 });
+  await page.getByTestId(appIds.homeNewGame).first().waitFor({ timeout: 15_000 });
+}
+
+/** Taps tab i of the bottom bar (0 精品推荐 … 4 我的). */
+export async function tapTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`bnb-${index}`).tap();
+  await expect.poll(() => page.getByTestId('bnb').getAttribute('data-index')).toBe(String(index));
+}
+
+/** A guest on the home tab taps "充值", which asks for a login first. */
+export async function openLoginFromHome(page: Page): Promise<void> {
+  await page.getByTestId(appIds.homeBarButton('充值')).tap();
+  await page.getByTestId(appIds.loginPage).waitFor();
+}
+
+/** On the login screen: number and password, the agreement ticked, "登录"; a new shell follows. */
+export async function loginWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId(appIds.loginPhone).fill(mobile);
+  await page.getByTestId(appIds.loginSecond).fill(password);
+  await page.getByTestId(appIds.agreementTick).tap();
+  await page.getByTestId(appIds.loginButton).tap();
+  await expect.poll(() => page.locator('[data-route]').count(), { timeout: 10_000 }).toBe(1);
+  expect(await activeRoute(page)).toBe('App');
+  await homeShown(page);
+}
+
+/** A first launch that logs in with a password from the home tab. */
+export async function launchLoggedIn(mobile: string, password: string, theme: Theme = 'dark'): Promise<Page> {
+  const page = await launchApp(theme);
+  await openLoginFromHome(page);
+  await loginWithPassword(page, mobile, password);
+  return page;
+}
+
+/** Taps the game's card in the home tab's hot list; the game's detail with its play bar follows. */
+export async function tapHotCard(page: Page, id: string): Promise<Locator> {
+  const card = page.getByTestId(appIds.hotCard(id));
+  await card.waitFor({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  return detailShown(page, id);
+}
+
+/** The detail of a game on top, with its play bar. */
+export async function detailShown(page: Page, id: string): Promise<Locator> {
+  const detail = page.locator(`[data-testid="${appIds.gameInfoPage}"][data-game-id="${id}"]`);
+  await detail.waitFor({ timeout: 15_000 });
+  await detail.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
+  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
+  return detail;
+}
