@@ -17,7 +17,8 @@ export const topPage = (page: Page): Locator => page.locator('[data-route-active
 /** A context whose app keeps the chosen theme, as the settings screen stores it (1: light). */
 export async function themedContext(theme: Theme): Promise<BrowserContext> {
   const ctx = await newContext({ colorScheme: theme });
-  if (theme === 'light') await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '1'));
+  if (theme === 'light')
+    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '1'));
   return ctx;
 }
 
