@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signedCall, useTestServer } from './test_client';
+import { signedCall, startTestServer } from './test_client';
 import { page, pageQuery } from './envelope';
 import { memberUser, plainUser } from './fixtures/users';
 
-const server = useTestServer();
+const server = startTestServer();
 
 /** A signed call, as the client makes it. */
 const call = (method: 'GET' | 'POST', url: string, token = '', payload?: unknown) =>
@@ -86,9 +86,7 @@ describe('state and fixtures', () => {
     expect(u.record).toMatchObject({ id: '10002', nickName: '测试员', memberType: 2 });
     expect(u.addresses).toEqual([]);
     expect(u.playHistory).toHaveLength(3);
-    expect(
-      plainUser('20002', { playTime: { xssc: 60, zssc: 0, taskDuration: 0, priority: 0 } }),
-    ).toMatchObject({
+    expect(plainUser('20002', { playTime: { xssc: 60, zssc: 0, taskDuration: 0 } })).toMatchObject({
       record: { nickName: '玩家0002', memberType: 1 },
       playTime: { xssc: 60 },
     });

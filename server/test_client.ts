@@ -10,7 +10,7 @@ export interface TestApp {
 }
 
 /** One fake server for the file, reset before every test. */
-export function useTestServer(): TestApp {
+export function startTestServer(): TestApp {
   const t = {} as TestApp;
   beforeAll(async () => {
     Object.assign(t, await buildServer({ testMode: true }));

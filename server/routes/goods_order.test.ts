@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { signedCall, useTestServer } from '../test_client';
+import { signedCall, startTestServer } from '../test_client';
 
-const server = useTestServer();
+const server = startTestServer();
 const orders = (query: string, token: string) =>
   signedCall<{
     resultCode: string;

@@ -3,11 +3,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { buyData } from '../fixtures/basic_config';
-import { alipayOrderText, credit, wechatPayData, type FakeOrder } from '../fixtures/orders';
+import { exclusiveCardById } from '../fixtures/game_detail';
+import { alipayOrderText, credit, wechatPayData, type Credited, type FakeOrder } from '../fixtures/orders';
 import { refuse, type FakeRoute } from '../table';
 
 const DAY = 24 * 3600 * 1000;
-const byId = (id: string) => buyData.find((p) => p.id === id);
+interface Product extends Credited {
+  id: string;
+  title: string;
+  price: number;
+  combinationId?: string;
+  combinationRatio?: number;
+}
+
+/** An app-wide product or a game's exclusive card. */
+const byId = (id: string): Product | undefined =>
+  buyData.find((p) => p.id === id) ?? (exclusiveCardById(id) as Product | undefined);
 
 export const orderRoutes: FakeRoute[] = [
   {

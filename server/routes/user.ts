@@ -1,5 +1,6 @@
 // The account's own data: record, play time, history, new-user checks, addresses, code binding.
 import { pageFor } from '../envelope';
+import { remainingFor } from '../fixtures/users';
 import { refuse, type FakeRoute } from '../table';
 
 const PROMO_CODES = new Set(['XH8Q2K', 'WELFARE01', 'INVITE2026']);
@@ -15,10 +16,7 @@ export const userRoutes: FakeRoute[] = [
     method: 'GET',
     path: '/app/user/getUserRemainingDuration',
     who: 'self',
-    handle: ({ user, query }) => {
-      const gameId = String(query.gameId ?? '');
-      return { ...user!.playTime, zssc: user!.exclusiveByGame[gameId] ?? user!.playTime.zssc };
-    },
+    handle: ({ user, query }) => remainingFor(user!, String(query.gameId ?? '')),
   },
   {
     method: 'GET',
