@@ -62,11 +62,13 @@ describe('the route table', () => {
 
   it("passes jumpPage's options on, and hands the page's result to the callback", async () => {
     const callback = vi.fn();
-    void open(table.plain, undefined, { callback });
+    const opened = open(table.plain, undefined, { callback });
     await vi.advanceTimersByTimeAsync(300);
     nav.pop('picked');
     await vi.advanceTimersByTimeAsync(1000);
     expect(callback).toHaveBeenCalledWith('picked');
+    // the caller that waits gets the result too, not jumpPage's empty settlement
+    await expect(opened).resolves.toBe('picked');
     void open(table.gameInfo, { gameId: '1', gameName: '' }, { isClose: true });
     expect(names()).toEqual(['GameInfoPage_']);
   });

@@ -55,14 +55,32 @@ function build<A, R>(route: RouteDef<A, R>, args: A): ReactNode {
 
 type OpenArgs<A> = [A] extends [void] ? [args?: A] : [args: A];
 
-/** Opens a page of the table through `jumpPage`, under its route name. */
+/**
+ * Opens a page of the table through `jumpPage`, under its route name, and settles with the page's
+ * result once it was popped (`jumpPage` itself hands the result only to its callback). An unknown
+ * route or missing arguments throw at once.
+ */
 export function open<A, R>(
   route: RouteDef<A, R>,
   ...[args, options]: [...OpenArgs<A>, options?: Omit<JumpPageOptions<R>, 'routeName'>]
 ): Promise<R | undefined> {
   const a = args as A;
   const page = build(route, a);
-  return jumpPage<R>(page, { ...options, routeName: route.routeName(a) });
+  const routeName = route.routeName(a);
+  if (options?.isClose) return jumpPage<R>(page, { ...options, routeName });
+  return pushForResult(page, { ...options, routeName });
+}
+
+async function pushForResult<R>(page: ReactNode, options: JumpPageOptions<R>): Promise<R | undefined> {
+  let result: R | undefined;
+  await jumpPage<R>(page, {
+    ...options,
+    callback: async (r) => {
+      result = r;
+      await options.callback?.(r);
+    },
+  });
+  return result;
 }
 
 /** The navigator's first route: a page of the table. */
