@@ -29,27 +29,27 @@ describe('search', () => {
       await expect
         .poll(() => page.getByTestId(appIds.searchHot).getByTestId(appIds.gameRowName).count())
         .toBeGreaterThan(0);
-      await searchFor(page, '云游戏 12');
+      await searchFor(page, '空洞骑士');
       const names = page.getByTestId(appIds.searchResults).getByTestId(appIds.gameRowName);
-      await expect.poll(() => names.allTextContents()).toEqual(['云游戏 12']);
+      await expect.poll(() => names.allTextContents()).toEqual(['空洞骑士']);
       await shot(page, `search-games-${theme}`);
 
       await page.reload();
       await tap(page, page.getByTestId(harnessIds.openGameSearch));
       const chips = page.getByTestId(appIds.historyChip);
-      await expect.poll(() => chips.allTextContents()).toEqual(['云游戏 12']);
+      await expect.poll(() => chips.allTextContents()).toEqual(['空洞骑士']);
       await shot(page, `search-history-${theme}`);
       // a chip searches again
       await tap(page, chips.first());
-      await expect.poll(() => names.allTextContents()).toEqual(['云游戏 12']);
+      await expect.poll(() => names.allTextContents()).toEqual(['空洞骑士']);
     },
   );
 
   it('a game row opens the game', async () => {
     const page = await openCatalogue();
     await tap(page, page.getByTestId(harnessIds.openGameSearch));
-    await searchFor(page, '云游戏 12');
-    await tap(page, page.getByTestId(appIds.gameRow('1011')));
+    await searchFor(page, '空洞骑士');
+    await tap(page, page.getByTestId(appIds.gameRow('1160')));
     await expect
       .poll(() => page.evaluate(() => window.appHarness!.routeNames().at(-1)))
       .toMatch(/^GameInfoPage/);
@@ -58,7 +58,7 @@ describe('search', () => {
   it('more than three entries fold under "展开"; clearing asks first and empties both kinds', async () => {
     const page = await openCatalogue();
     await tap(page, page.getByTestId(harnessIds.openGameSearch));
-    for (const q of ['游戏 1', '游戏 2', '游戏 3', '游戏 4']) {
+    for (const q of ['悟空', '法环', '双人', '永劫']) {
       await page.getByTestId(appIds.searchInput).fill('');
       await searchFor(page, q);
       await expect
@@ -67,7 +67,7 @@ describe('search', () => {
     }
     await tap(page, page.getByTestId(appIds.searchClear));
     const chips = page.getByTestId(appIds.historyChip);
-    await expect.poll(() => chips.allTextContents()).toEqual(['游戏 4', '游戏 3', '游戏 2']);
+    await expect.poll(() => chips.allTextContents()).toEqual(['永劫', '双人', '法环']);
     await tap(page, page.getByTestId(appIds.historyExpand));
     await expect.poll(() => chips.count()).toBe(4);
     expect(await page.getByTestId(appIds.historyExpand).textContent()).toBe('收起');

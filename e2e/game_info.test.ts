@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
-import { openPage, shot, testServer, watchRewardedVideo } from './browser';
+import { fake, openPage, shot, testServer, watchRewardedVideo } from './browser';
 
 async function detail(gameId: string, query = '', theme: 'dark' | 'light' = 'dark'): Promise<Page> {
   const page = await openPage(`/harness.html#game_info?theme=${theme}${query}`, { colorScheme: theme });
@@ -84,6 +84,10 @@ it('a game under maintenance says so; a failed detail offers a retry', async () 
   await page.getByTestId(appIds.gameInfoPlay).tap();
   await page.getByText('游戏维护中').waitFor();
   await page.goBack();
+  await fake('/fake/script', {
+    path: '/app/game/detail',
+    replies: [{ body: { resultCode: 'fail', resultMsg: '游戏信息获取失败' } }],
+  });
   await page.getByTestId(harnessIds.gameInfoOpen('1146')).tap();
   await page.getByTestId(appIds.gameInfoRetry).waitFor();
   expect(await page.getByTestId(appIds.gameInfoPage).textContent()).toContain('游戏信息获取失败');

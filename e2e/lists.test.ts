@@ -1,7 +1,7 @@
 // A catalogue list through request descriptors: pull-to-refresh past the trigger, paging at the
 // end of the list, and the end row when no page is left.
 import { expect, it } from 'vitest';
-import { catalogue } from '../server/routes/game_list';
+import { catalogue } from '../server/fixtures/games';
 import { ok, page as pageOf } from '../server/envelope';
 import { fake, openPage, shot } from './browser';
 import { Fingers, line, stepped, swipe } from './gestures';

@@ -188,9 +188,9 @@ it('a deep link in the page address hands its game id to the game page', async (
   const first = await openPage('/', { context });
   await agree(first);
   await first.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
-  const q = Buffer.from(JSON.stringify({ type: 'game', q: '1001' })).toString('base64url');
+  const q = Buffer.from(JSON.stringify({ type: 'game', q: '1031' })).toString('base64url');
   const page = await openPage(`/?q=${q}`, { context });
-  await page.locator('[data-game-id="1001"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-game-id="1031"]').waitFor({ timeout: 15_000 });
   expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
 });
 

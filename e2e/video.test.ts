@@ -36,7 +36,7 @@ it('the short-video tab plays its first clip, a swipe moves to the next and paus
   await waitPlaying(page, 0);
   await shot(page, 'short-video-first');
   // the chip row and tags of the first game
-  await expect.poll(() => child(page, 0).getAttribute('data-game-id')).toBe('1000');
+  await expect.poll(() => child(page, 0).getAttribute('data-game-id')).toBe('1024');
 
   const cdp = await page.context().newCDPSession(page);
   await swipe(cdp, 195, 600, 195, 150);
@@ -48,17 +48,17 @@ it('the short-video tab plays its first clip, a swipe moves to the next and paus
       page.evaluate(
         () =>
           [...document.querySelectorAll('video')].filter(
-            (v) => !v.paused && v.dataset.source?.includes('game_1000'),
+            (v) => !v.paused && v.dataset.source?.includes('wukong_short'),
           ).length,
       ),
     )
     .toBe(0);
-  expect(await child(page, 1).getAttribute('data-game-id')).toBe('1001');
+  expect(await child(page, 1).getAttribute('data-game-id')).toBe('1031');
   await shot(page, 'short-video-second');
 
   await child(page, 1).getByTestId('short-video-chip').tap();
   await page.getByTestId('game-info-page').waitFor();
-  expect(await page.getByTestId('game-info-page').getAttribute('data-game-id')).toBe('1001');
+  expect(await page.getByTestId('game-info-page').getAttribute('data-game-id')).toBe('1031');
   expect(await page.evaluate(() => window.appHarness!.routeNames().at(-1))).toMatch(/^GameInfoPage_/);
   await waitPlaying(page, 1, false); // covered: the feed stands
   await shot(page, 'short-video-game');
@@ -75,13 +75,13 @@ it('a clip played once plays from the cache after a reload, with no request for 
 
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/media/clips/game_1000.webm')) asked.push(r.url());
+    if (r.url().includes('/media/uploads/video/wukong_short.webm')) asked.push(r.url());
   });
   await page.reload();
   await waitPlaying(page, 0);
   const kind = await page.evaluate(
     () =>
-      [...document.querySelectorAll('video')].find((v) => v.dataset.source?.endsWith('game_1000.webm'))
+      [...document.querySelectorAll('video')].find((v) => v.dataset.source?.endsWith('wukong_short.webm'))
         ?.dataset.kind,
   );
   expect(kind).toBe('file');

@@ -94,7 +94,7 @@ describe('in-app web page', () => {
     const link = page.frameLocator('[data-testid=web-frame]').getByText('试玩《黑神话：悟空》');
     await link.tap();
     await page.getByTestId('game-info-page').waitFor();
-    expect(await page.locator('[data-game-id]').getAttribute('data-game-id')).toBe('1001');
+    expect(await page.locator('[data-game-id]').getAttribute('data-game-id')).toBe('1024');
     expect((await routeNames(page)).at(-1)).toBe('GameInfoPage_unspecified');
   });
 

@@ -7,7 +7,7 @@ import { readAppVersion } from '../src/kestrova/model/app_version_model';
 import { BuyDataModel } from '../src/kestrova/model/buy_data_model';
 import { GameModel } from '../src/kestrova/model/game_model';
 import { GoodsModel } from '../src/kestrova/model/goods_model';
-import { isJsonMap, jsonObject } from '../src/kestrova/model/json_fields';
+import { isJsonMap, jsonObject, type JsonMap } from '../src/kestrova/model/json_fields';
 import { NewUserBy7DayModel } from '../src/kestrova/model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../src/kestrova/model/remaining_duration_model';
 import { UserMemberDiscountModel } from '../src/kestrova/model/user_member_discount_model';
@@ -17,7 +17,7 @@ import { loginUsers } from './fixtures/accounts';
 import { appVersionOf, type AppVersionCase } from './fixtures/app_version';
 import { basicConfig, buyData } from './fixtures/basic_config';
 import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
-import { cloudGames } from './fixtures/games';
+import { catalogue, recommendedGames } from './fixtures/games';
 import {
   freshVqueue,
   POLLS_TO_ENTER,
@@ -25,10 +25,10 @@ import {
   vqueueStatus,
 } from './fixtures/vqueue';
 import { exclusiveCards, gameDetail, seedComments, versionsOf } from './fixtures/game_detail';
-import { catalogue } from './routes/game_list';
 import { goodsList } from './fixtures/goods';
 import { newGames } from './fixtures/home';
 import { gamePage } from './routes/game_search';
+import { signedCall, startTestServer } from './test_client';
 
 const users: [string, FakeUser][] = [
   ...seedUsers(),
@@ -72,7 +72,7 @@ describe('fixtures read by the client', () => {
   });
 
   it('every cloud-play game, both SDKs among them', () => {
-    const games = GameModel.fromList(cloudGames);
+    const games = GameModel.fromList(recommendedGames);
     expect(games.length).toBeGreaterThanOrEqual(15);
     expect(new Set(games.map((g) => g.serverType))).toEqual(new Set([0, 1, 2]));
     expect(games.every((g) => g.pkgName !== '' && g.bigCover !== '' && g.video !== '')).toBe(true);
@@ -112,7 +112,7 @@ describe('fixtures read by the client', () => {
   );
 
   it('every game detail, its versions and exclusive cards', () => {
-    for (const g of cloudGames) {
+    for (const g of catalogue) {
       const d = GameModel.fromJson(gameDetail(String(g.id))!);
       expect(d.description).not.toBe('');
       for (const v of versionsOf(d.id)) GameModel.fromJson(v);
@@ -123,5 +123,59 @@ describe('fixtures read by the client', () => {
   it('every comment is an object with a text', () => {
     for (const list of seedComments().values())
       for (const c of list) expect(typeof jsonObject(c, 'comment').content).toBe('string');
+  });
+});
+
+describe('every listed game opens', () => {
+  const server = startTestServer();
+  type Row = { id: string; gameName: string };
+  const get = async (url: string, token = '') =>
+    (await signedCall<{ resultCode: string; result: unknown }>(server.app, 'GET', url, { token })).result;
+  const rows = (result: unknown): Row[] =>
+    (Array.isArray(result) ? result : ((result as { data: Row[] }).data ?? [])) as Row[];
+
+  /** Every game any list, search or recommendation of the service returns, by the list it came from. */
+  async function listed(): Promise<[string, Row][]> {
+    const { token } = server.ctx.state.mintSession('10001');
+    const out: [string, Row][] = [];
+    const add = (from: string, list: Row[]) => out.push(...list.map((g): [string, Row] => [from, g]));
+    add('library', rows(await get('/app/game/getByPage?page=1&pageSize=100')));
+    for (const c of basicConfig.category.filter((x) => x.categoryType === 1))
+      add(`library ${c.id}`, rows(await get(`/app/game/getByPage?page=1&pageSize=100&categoryId=${c.id}`)));
+    for (const q of ['黑', '2', '传'])
+      add(
+        `search ${q}`,
+        rows(await get(`/app/game/getByPage?pageNum=1&pageSize=100&gameName=${encodeURIComponent(q)}`)),
+      );
+    add('recommended', rows(await get('/app/game/recommendList')));
+    add('newest', rows(await get('/app/game/getNewGameNewList')));
+    for (const g of catalogue)
+      add(`versions of ${String(g.id)}`, rows(await get(`/app/game/getMoreVersions/${String(g.id)}`)));
+    const history = rows(await get('/app/game/getUserGamePlayHistoryByPage?page=1&pageSize=100', token));
+    add(
+      'play history',
+      history.map((h) => ({ ...h, id: (h as unknown as { gameId: string }).gameId })),
+    );
+    return out;
+  }
+
+  it('each one has the detail of the same game, and its clip plays', async () => {
+    const all = await listed();
+    expect(all.length).toBeGreaterThan(catalogue.length);
+    for (const [from, row] of all) {
+      const detail = GameModel.fromJson((await get(`/app/game/detail?gameId=${row.id}`)) as JsonMap);
+      expect({ from, id: detail.id, name: detail.gameName }).toEqual({
+        from,
+        id: row.id,
+        name: row.gameName,
+      });
+      if (detail.video === '' || detail.video.includes('/broken/')) continue;
+      const clip = await server.app.inject({ method: 'GET', url: `/media/${detail.video}` });
+      expect({ from, clip: detail.video, status: clip.statusCode }).toEqual({
+        from,
+        clip: detail.video,
+        status: 200,
+      });
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogue } from './game_list';
+import { catalogue } from '../fixtures/games';
 import { gamePage } from './game_search';
 import { goodsFor } from './goods';
 
@@ -10,7 +10,9 @@ describe('catalogue pages', () => {
     [{ pageNum: 2, gameName: '' }, 10, catalogue.length],
     [{ page: 1, categoryId: 'c1' }, 9, 9],
     [{ page: 1, categoryId: 'c4' }, 8, 8],
-    [{ pageNum: 1, gameName: '云游戏 12' }, 1, 1],
+    [{ pageNum: 1, gameName: '空洞骑士' }, 1, 1],
+    [{ pageNum: 1, gameName: '魂' }, 0, 0],
+    [{ pageNum: 1, gameName: '2' }, 3, 3],
     [{ pageNum: 1, gameName: '没有这个游戏' }, 0, 0],
   ])('%j gives %i rows of %i', (q, rows, total) => {
     const p = gamePage(catalogue, q);

@@ -1,6 +1,6 @@
 // Cloud play: the play report, the peak-queue check, the recommended games, the free queue and
 // the virtual queue. Queue positions are kept per session, so a reset starts every queue afresh.
-import { cloudGames, queueCountOf } from '../fixtures/games';
+import { gameById, queueCountOf, recommendedGames } from '../fixtures/games';
 import {
   FREE_QUEUE_START,
   freshVqueue,
@@ -11,7 +11,7 @@ import {
 import type { ServerState, Session } from '../state';
 import { refuse, type FakeCall, type FakeRoute } from '../table';
 
-const known = (gameId: unknown) => cloudGames.some((g) => g.id === String(gameId ?? ''));
+const known = (gameId: unknown) => gameById(String(gameId ?? '')) !== undefined;
 
 interface SessionQueues {
   /** Peak checks so far per game: the count falls by one with each. */
@@ -65,7 +65,7 @@ export const cloudPlayRoutes: FakeRoute[] = [
     method: 'GET',
     path: '/app/game/recommendList',
     who: 'anyone',
-    handle: () => cloudGames,
+    handle: () => recommendedGames,
   },
   {
     method: 'POST',

@@ -1,7 +1,7 @@
 // The detail screen's paths: the record, strategies, exclusive time and cards, other versions,
 // comments and game requests.
 import { pageFor } from '../envelope';
-import { FAILING_GAME, exclusiveCards, gameDetail, strategies, versionsOf } from '../fixtures/game_detail';
+import { exclusiveCards, gameDetail, strategies, versionsOf } from '../fixtures/game_detail';
 import { refuse, type FakeRoute } from '../table';
 
 const DAY = 24 * 3600 * 1000;
@@ -13,9 +13,7 @@ export const gameDetailRoutes: FakeRoute[] = [
     path: '/app/game/detail',
     who: 'anyone',
     handle: ({ query }) => {
-      const id = text(query.gameId);
-      if (id === FAILING_GAME) return refuse('游戏信息获取失败');
-      return gameDetail(id) ?? refuse('游戏不存在');
+      return gameDetail(text(query.gameId)) ?? refuse('游戏不存在');
     },
   },
   {

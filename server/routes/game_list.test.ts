@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../app';
-import { cloudGames } from '../fixtures/games';
-import { BROKEN_CLIP_INDEX, catalogue, clipOf } from './game_list';
+import { BROKEN_CLIP_INDEX, catalogue, clipOf, recommendedGames } from '../fixtures/games';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
@@ -10,7 +9,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('catalogue clips', () => {
-  it('gives two games of three a clip, and one clip path that breaks', () => {
+  it('gives every recommended game a clip, most others one, and one clip path that breaks', () => {
+    expect(recommendedGames.every((g) => g.video !== '')).toBe(true);
     const withClip = catalogue.filter((g) => g.video !== '');
     expect(withClip.length).toBeGreaterThan(catalogue.length / 2);
     expect(withClip.length).toBeLessThan(catalogue.length);
@@ -18,8 +18,8 @@ describe('catalogue clips', () => {
   });
 
   it.each([
-    ['the catalogue', 'clips/game_1000.webm'],
-    ['the recommended games', cloudGames[0].video],
+    ['a recommended game', recommendedGames[0].video],
+    ['a game of the library', catalogue.at(-1)!.video],
   ])('serves a clip of %s whole, and byte ranges of it', async (_what, path) => {
     const whole = await fetch(`${server.url}/media/${path}`);
     expect(whole.status).toBe(200);

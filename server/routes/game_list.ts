@@ -1,4 +1,4 @@
-// The paged game catalogue with its clips, and the pictures the fake server serves itself: an image host, a
+// The paged game catalogue, and the media the fake server serves itself: the clips, an image host, a
 // stand-in for the image CDN, and one path that fails once per name to drive the client's retry.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { FakeRoute } from '../table';
+import { catalogue } from '../fixtures/games';
 import { gamePage } from './game_search';
 
 const IMAGE_DIR = resolve(
@@ -25,42 +26,6 @@ const clipFiles = readdirSync(CLIP_DIR)
   .filter((f) => f.endsWith('.webm'))
   .sort()
   .map((f) => readFileSync(resolve(CLIP_DIR, f)));
-
-const TITLES = [
-  '原神',
-  '黑神话：悟空',
-  '永劫无间',
-  '艾尔登法环',
-  '赛博朋克 2077',
-  '只狼：影逝二度',
-  '荒野大镖客 2',
-];
-const LEADS = ['开放世界冒险，随时云端畅玩', '国产动作大作，高画质免下载', '武侠吃鸡，六十人同场竞技', ''];
-const TAG_SETS = [['动作', '冒险'], ['角色扮演', '开放世界'], ['竞技'], []];
-
-/** Every third game has no clip; the eighth one's clip breaks off half-way through. */
-export const BROKEN_CLIP_INDEX = 7;
-export function clipOf(i: number): string {
-  if (i % 3 === 2) return '';
-  if (i === BROKEN_CLIP_INDEX) return `clips/broken/game_${1000 + i}.webm`;
-  return `clips/game_${1000 + i}.webm`;
-}
-
-export const CATALOGUE_SIZE = 35;
-export const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
-  id: String(1000 + i),
-  gameName: i < TITLES.length ? TITLES[i] : `云游戏 ${i + 1}`,
-  cover: names[i % names.length],
-  bigCover: names[(i + 1) % names.length],
-  homeCover: names[i % names.length],
-  lead: LEADS[i % LEADS.length],
-  tags: TAG_SETS[i % TAG_SETS.length],
-  extraTags: i % 2 === 0 ? ['手柄适配', '免排队'] : [],
-  score: i % 4 === 3 ? '' : (8 + (i % 20) / 10).toFixed(1),
-  video: clipOf(i),
-  serverType: i % 3 === 0 ? 2 : 1,
-  playCount: (i * 7919) % 10000,
-}));
 
 /** The clip bytes a clip name stands for: the same few files under many names. */
 function clipBytes(name: string): Buffer {

@@ -2,12 +2,12 @@
 // app through its "Toaster" channel (in a browser frame: a message to the parent holding the
 // text under "Toaster") and links to payment and app addresses.
 import type { FastifyInstance } from 'fastify';
-import { cloudGames } from '../fixtures/games';
+import { catalogue } from '../fixtures/games';
 
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-const names = JSON.stringify(Object.fromEntries(cloudGames.map((g) => [g.id, g.gameName])));
+const names = JSON.stringify(Object.fromEntries(catalogue.map((g) => [g.id, g.gameName])));
 
 export function webGamePage(): string {
   return `<!doctype html>

@@ -27,7 +27,7 @@ const GAMES: [string, string][] = [
   ['1046', '双人成行'],
   ['1052', '永劫无间'],
   ['1060', '原神（维护中）'],
-  ['1146', '死亡细胞（详情失败）'],
+  ['1146', '死亡细胞'],
 ];
 
 async function signIn(userId: string): Promise<boolean> {

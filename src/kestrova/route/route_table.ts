@@ -65,10 +65,11 @@ export function open<A, R>(
   ...[args, options]: [...OpenArgs<A>, options?: Omit<JumpPageOptions<R>, 'routeName'>]
 ): Promise<R | undefined> {
   const a = args as A;
+  const opts = options as Omit<JumpPageOptions<R>, 'routeName'> | undefined;
   const page = build(route, a);
   const routeName = route.routeName(a);
-  if (options?.isClose) return jumpPage<R>(page, { ...options, routeName });
-  return pushForResult(page, { ...options, routeName });
+  if (opts?.isClose) return jumpPage<R>(page, { ...opts, routeName });
+  return pushForResult(page, { ...opts, routeName });
 }
 
 async function pushForResult<R>(page: ReactNode, options: JumpPageOptions<R>): Promise<R | undefined> {
