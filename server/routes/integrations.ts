@@ -6,16 +6,24 @@ import { appVersionOf, currentVersionOf } from '../fixtures/app_version';
 
 const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 
+/**
+ * The front end's pages paint their own colours in either scheme, on the body: a frame that
+ * makes the page's root transparent still shows a readable page, and the declared schemes keep
+ * the browser from putting a white backdrop under a dark page.
+ */
+const PAGE_STYLE = `
+  :root { color-scheme: light dark; font: 15px/1.7 system-ui, sans-serif; }
+  body { margin: 0; min-height: 100vh; background: #f5f6f8; color: #1d2129; }
+  a { color: #1f5fd6; }
+  @media (prefers-color-scheme: dark) { body { background: #16181d; color: #e6e8eb; } a { color: #6aa8ff; } }`;
+
 /** The front end is a single page that picks its content from the hash, as the real one does. */
 function frontEndPage(): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>澜舟星坊</title>
-<style>
-  html { background: #f5f6f8; color: #1d2129; font: 15px/1.7 system-ui, sans-serif; }
-  @media (prefers-color-scheme: dark) { html { background: #16181d; color: #e6e8eb; } a { color: #6aa8ff; } }
-  body { margin: 0; }
+<style>${PAGE_STYLE}
   uni-page-head { display: block; height: 44px; line-height: 44px; text-align: center; background: #3478f6; color: #fff; }
   main { padding: 16px 20px 40px; }
   h1 { font-size: 20px; margin: 8px 0 16px; }
@@ -67,8 +75,10 @@ render();
 
 function simplePage(title: string, body: string[]): string {
   const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(title)}</title></head>
-<body style="font:15px/1.7 system-ui,sans-serif;padding:16px 20px">${body.map((b) => `<p>${esc(b)}</p>`).join('')}</body></html>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(title)}</title>
+<style>${PAGE_STYLE}
+  main { padding: 16px 20px; }</style></head>
+<body><main>${body.map((b) => `<p>${esc(b)}</p>`).join('')}</main></body></html>`;
 }
 
 /** Package bytes that are the same on every request. */

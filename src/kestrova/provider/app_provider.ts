@@ -60,7 +60,8 @@ export class AppProvider extends TaskNotifier {
   btmIndex = 0;
   /** Percent of the last full-screen clip watched. */
   appPlayRate = 0;
-  readonly pageController = new PageController(0);
+  // a new shell (after a login) opens on the first tab, where its bar starts, not on the last one shown
+  readonly pageController = new PageController(0, false);
   readonly libScrollController = new ScrollController();
   // the game library gives itself a fresh one each time it opens
   libPageController = new PageController(0);

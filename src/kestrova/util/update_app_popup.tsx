@@ -10,6 +10,7 @@ import { appPro } from '../provider/provider_config';
 import type { AppVersionRecord } from '../api/common';
 import { MarketUtil } from './market_util';
 import { downloadAndInstall, DownloadProgress, type PackageFetcher } from './update_download';
+import { withTabGaps } from '../../tallow_kit/widget/mytext';
 
 export interface UpdateAppPopupProps {
   description: string;
@@ -103,7 +104,9 @@ export function UpdateAppPopup(props: UpdateAppPopupProps): ReactElement {
       <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}>更新提醒</div>
       <div style={{ marginTop: 12, fontSize: 14, whiteSpace: 'pre' }}>
         <span style={{ color: textColor(0.5) }}>新版本：v{props.version}</span>
-        <span style={{ color: textColor(0.25) }}>{`\t(当前版本v${info?.version || '1.0.0'})`}</span>
+        <span style={{ color: textColor(0.25) }}>
+          {withTabGaps(`\t(当前版本v${info?.version || '1.0.0'})`)}
+        </span>
       </div>
       <div
         data-testid="update-description"

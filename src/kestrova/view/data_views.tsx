@@ -17,6 +17,7 @@ import { PangleAdsUtil, RewardVideoType } from '../util/pangle_ads_util';
 import { TaobaoUtil } from '../util/taobao_util';
 import { InkWellWidget, textColorAt } from '../widget/layout_widgets';
 import { appIds } from '../test_ids';
+import { withTabGaps } from '../../tallow_kit/widget/mytext';
 
 /** A developer's trace of the mini-program entry; never shown to the user. */
 function adQueueTrace(step: string, detail: unknown = ''): void {
@@ -172,7 +173,7 @@ export function gamelibItemView(
               style={{ color: textColorAt(0.5), fontSize: 12, whiteSpace: 'pre' }}
               data-testid={appIds.gameRowTags}
             >
-              {tagLine(game.tags)}
+              {withTabGaps(tagLine(game.tags))}
             </div>
           )}
         </div>
@@ -255,7 +256,7 @@ export function goodsItemView(goods: GoodsModel): ReactElement {
             >
               <b style={{ color: 'red', fontSize: 12 }}>￥</b>
               <b style={{ color: 'red', fontSize: 16 }}>{money(goods.salesPrice)}</b>
-              <span style={{ color: textColorAt(0.5), fontSize: 10 }}>{'\t￥'}</span>
+              <span style={{ color: textColorAt(0.5), fontSize: 10 }}>{withTabGaps('\t￥')}</span>
               <s style={{ color: textColorAt(0.5), fontSize: 12 }}>{money(goods.originalPrice)}</s>
             </span>
             <span

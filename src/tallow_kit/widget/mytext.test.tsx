@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LanguageMode, LocaleUtil, locales } from '../config/locale';
-import { MyText } from './mytext';
+import { MyText, withTabGaps } from './mytext';
 
 afterEach(() => {
   cleanup();
@@ -19,6 +19,20 @@ describe('MyText', () => {
     [12.5, '12.5'],
   ])('shows %j as %j', (value, shown) => {
     expect(textEl(render(<MyText text={value} />).container).textContent).toBe(shown);
+  });
+
+  it.each([
+    ['¥9.90\t购买', 1],
+    ['动作\t•\t国风', 2],
+    ['no tab', 0],
+  ])('draws each tab of %j as one fixed gap and keeps it in the text', (text, tabs) => {
+    const el = textEl(render(<MyText text={text} />).container);
+    expect(el.textContent).toBe(text);
+    const gaps = [...el.querySelectorAll<HTMLElement>('[data-k=tab]')];
+    expect(gaps).toHaveLength(tabs);
+    for (const g of gaps) expect([g.style.display, g.style.width]).toEqual(['inline-block', '0.3em']);
+    // the same outside the text view
+    expect(render(<p>{withTabGaps(text)}</p>).container.querySelectorAll('[data-k=tab]')).toHaveLength(tabs);
   });
 
   it('translates through the table', () => {

@@ -25,6 +25,26 @@ export interface MyTextProps {
 const bodyFontSize = 14;
 const defaultLineHeight = 1.3;
 
+const tabGap: CSSProperties = { display: 'inline-block', width: '0.3em', overflow: 'hidden' };
+
+/**
+ * The text with each tab drawn as one narrow gap, as a phone's text engine draws it, instead of
+ * the browser's stops of eight spaces. The tab stays in the text (copying, reading aloud).
+ */
+export function withTabGaps(text: string): ReactNode {
+  if (!text.includes('\t')) return text;
+  return text.split('\t').flatMap((part, i) =>
+    i === 0
+      ? [part]
+      : [
+          <span key={i} data-k="tab" style={tabGap}>
+            {'\t'}
+          </span>,
+          part,
+        ],
+  );
+}
+
 /** The value's text form, with an absent value (or the word null) as the empty text. */
 export function stringOf(value: unknown): string {
   const s = value === null || value === undefined ? 'null' : String(value);
@@ -82,7 +102,7 @@ export function MyText({
   };
   return (
     <span data-k="text" style={style}>
-      {shown}
+      {withTabGaps(shown)}
       {rich ? spans.map((s, i) => <span key={i}>{s}</span>) : null}
     </span>
   );
@@ -110,7 +130,7 @@ MyText.ts = function ts(text: unknown, options: MyTextSpanOptions = {}): ReactEl
   };
   return (
     <span data-k="span" style={style}>
-      {LocaleUtil.get(chosen)}
+      {withTabGaps(LocaleUtil.get(chosen))}
     </span>
   );
 };

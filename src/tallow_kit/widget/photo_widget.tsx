@@ -19,6 +19,7 @@ import { setPhotoViewerOpener } from './p_widget';
 import { jumpPage } from './route/jump_page';
 import { RouteState } from './route/route_state';
 import { kitIds } from '../test_ids';
+import { withTabGaps } from './mytext';
 
 export interface PhotoViewProps {
   /** The caller's list; deleting an image removes it from this very list. */
@@ -463,7 +464,9 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
                 <span
                   aria-hidden
                   style={{ whiteSpace: 'pre', color: '#fff', fontWeight: 'bold', fontSize: 16 }}
-                >{`\t/\t${n}`}</span>
+                >
+                  {withTabGaps(`\t/\t${n}`)}
+                </span>
               </span>
             </>,
             s.close,

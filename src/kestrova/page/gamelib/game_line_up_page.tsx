@@ -24,6 +24,7 @@ import { htmlView } from '../../view/html_view';
 import { LandscapeFrame, setScreenOrientation } from './landscape';
 import { GiftBadge, queueBackground, exitPill, gradientPill } from './line_up_views';
 import { QueueScreenState, type OwnRoute } from './queue_screen_state';
+import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 
 export const POLL_MS = 5000;
 
@@ -293,7 +294,7 @@ function QueueCountView({ label, count }: { label: string; count: number }): Rea
       data-count={count}
       style={{ display: 'flex', alignItems: 'center', fontSize: 28, fontWeight: 700, whiteSpace: 'pre' }}
     >
-      <span>{label}</span>
+      <span>{withTabGaps(label)}</span>
       <span style={{ display: 'inline-flex', gap: 2 }}>
         {splitDigits(count).map((d, i) => (
           <span key={i} data-testid={appIds.lineUpDigit} style={digitBox}>
@@ -301,7 +302,7 @@ function QueueCountView({ label, count }: { label: string; count: number }): Rea
           </span>
         ))}
       </span>
-      <span>{'\t人'}</span>
+      <span>{withTabGaps('\t人')}</span>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { RouteState } from '../../../tallow_kit/widget/route';
 import { showDialog } from '../../extension';
 import { appIds } from '../../test_ids';
 import { animaCounter } from '../../view/views';
+import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 
 export interface GuidePageProps {
   images: string[];
@@ -191,7 +192,7 @@ export function GuidePage(props: GuidePageProps): ReactElement {
               style={{ textAlign: 'center', fontSize: 16, whiteSpace: 'pre' }}
             >
               {animaCounter(state.index + 1, { color: '#fff', size: 16, testId: appIds.guideIndex })}
-              {'\t/\t'}
+              {withTabGaps('\t/\t')}
               <b>{state.count}</b>
             </div>
           ) : null}

@@ -34,6 +34,7 @@ import { FillImage as ClipFillImage } from '../../widget/clip_views';
 import { AppBarWidget } from './app_bar_widget';
 import { GameCardWidget } from './game_card_widget';
 import { HotListState } from './hot_list_state';
+import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 
 /** How many raw entries of each game list the page cache keeps. */
 export const CACHED_GAMES = 5;
@@ -350,7 +351,7 @@ function CarouselPage({
             </div>
             {tags.length > 0 && (
               <div style={{ fontSize: 12, color: textColorAt(0.5), whiteSpace: 'pre' }}>
-                {tags.join('\t•\t')}
+                {withTabGaps(tags.join('\t•\t'))}
               </div>
             )}
           </div>

@@ -10,6 +10,7 @@ import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';
 import { Badge } from './pay_badge';
 import { price2 } from './recharge_base';
+import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 
 export interface CombinationProps {
   selected: BuyDataModel;
@@ -194,7 +195,7 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
           data-testid={payIds.combinationTotal}
           style={{ fontSize: 20, fontWeight: 700, color: activaColor(), flex: 1 }}
         >
-          {'\t'}¥{price2(state.payable)}
+          {withTabGaps(`\t¥${price2(state.payable)}`)}
         </span>
         <button
           type="button"

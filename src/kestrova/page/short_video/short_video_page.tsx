@@ -20,6 +20,7 @@ import { OwnClip } from '../../util/own_clip';
 import { ClipIcon, ClipPicture, ClipSeekBar, usePlayerValue, FillImage } from '../../widget/clip_views';
 import { svgIcon } from '../../widget/svg_icon';
 import { openGameInfo } from '../gamelib/open_game_info';
+import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 
 /** The shell's tab of the feed. */
 export const SHORT_VIDEO_TAB = 2;
@@ -293,11 +294,11 @@ export function ShortVideoChildPage(props: {
           <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {game.gameName}
           </span>
-          <span style={{ opacity: 0.5, whiteSpace: 'pre' }}>{'·\t9999+人在玩'}</span>
+          <span style={{ opacity: 0.5, whiteSpace: 'pre' }}>{withTabGaps('·\t9999+人在玩')}</span>
         </button>
         <div style={{ height: 12 }} />
         <div style={{ color: '#ffffff', fontSize: 14, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
-          {leadText(game)}
+          {withTabGaps(leadText(game))}
         </div>
       </div>
       {player && <FeedSeekBar state={state} />}
