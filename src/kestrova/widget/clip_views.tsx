@@ -1,7 +1,7 @@
 // The pieces every clip view is made of: the picture of a player, its value as React state, the
 // round control button, the control icons and the seek bar.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { imageUrl, useCachedImage } from '../../tallow_kit/widget/image';
+import { ImageHelper, imageUrl, useCachedImage } from '../../tallow_kit/widget/image';
 import { emptyVideoValue, type ClipPlayer, type VideoValue } from '../util/video_player';
 
 /** The dark theme's text and page colours: the clip views are dark in either theme. */
@@ -287,20 +287,31 @@ export function FillImage({
     url = null;
   }
   const load = useCachedImage(url);
+  // the address the <img> could not show (a dead host, no image domain yet)
+  const [broken, setBroken] = useState<string | null>(null);
+  const shown = load !== null && load.state !== 'error' && load.src !== '' && broken !== load.src;
+  const failed = url === null || load?.state === 'error' || (load !== null && broken === load.src);
   return (
     <div
       data-testid={testId}
       data-url={url ?? ''}
+      data-failed={failed || undefined}
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
       {/* a picture the cache could not keep still shows from its address */}
-      {load && load.state !== 'error' && load.src !== '' && (
+      {shown && (
         <img
           src={load.src}
           alt=""
           draggable={false}
+          onError={() => setBroken(load.src)}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
+      )}
+      {failed && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          {ImageHelper.placeHolder(Infinity, Infinity)}
+        </div>
       )}
     </div>
   );

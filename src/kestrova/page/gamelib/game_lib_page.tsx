@@ -264,6 +264,9 @@ export function GameLibListPage(props: GameLibListPageProps): ReactElement {
           isExpanded
           isCenter
           noDataText="暂无商品"
+          // a failed first load can be pulled to ask again, so the page is no dead end
+          isRefresh
+          onRefresh={() => s.refresh()}
           builder={() => (
             <MyListView
               model={m}

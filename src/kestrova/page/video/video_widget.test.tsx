@@ -1,8 +1,17 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ProviderRoot } from '../../../framework/notifier';
 import { pros, resetProvidersForTest, videoPro } from '../../provider/provider_config';
-import { FullScreenButton } from './video_widget';
+import { kitIds } from '../../../tallow_kit/test_ids';
+import {
+  bytes,
+  chunkedReply,
+  FakeClipPlayer,
+  fakePlayers,
+  memoryClipStore,
+} from '../../../test/fake_clip_player';
+import { ClipCache } from '../../util/clip_cache';
+import { FullScreenButton, VIDEO_FAILED_TEXT, VideoWidget } from './video_widget';
 
 beforeEach(() => resetProvidersForTest());
 afterEach(cleanup);
@@ -38,4 +47,24 @@ it('follows the progress as a download completes', async () => {
   videoPro().notifyListeners();
   await tick();
   expect(screen.queryByTestId('inline-fullscreen')).not.toBeNull();
+});
+
+it('a clip that cannot be opened shows the error view in place of the spinner', async () => {
+  const players = fakePlayers();
+  const network = players.network;
+  players.network = (url) => {
+    const p = network(url) as FakeClipPlayer;
+    p.broken = true;
+    return p;
+  };
+  const fetcher = async () => chunkedReply([bytes(4)], { 'content-length': '4' });
+  videoPro().useForTest(players, new ClipCache(memoryClipStore(), fetcher as unknown as typeof fetch));
+  render(
+    <ProviderRoot providers={pros()}>
+      <VideoWidget url="clips/a.webm" />
+    </ProviderRoot>,
+  );
+  expect(screen.getByTestId('inline-loading')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId(kitIds.errorView).textContent).toContain(VIDEO_FAILED_TEXT));
+  expect(players.made.map((p) => p.calls)).toEqual([['initialize']]);
 });

@@ -4,7 +4,7 @@ import { type ReactElement, type ReactNode } from 'react';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { isMobileSystem } from '../../../platform/os';
-import { buildLoad, videoCover } from '../../../tallow_kit/widget/dialog';
+import { buildLoad, errorView, videoCover } from '../../../tallow_kit/widget/dialog';
 import { RouteState } from '../../../tallow_kit/widget/route';
 import { gamePro, videoPro } from '../../provider/provider_config';
 import { VideoProvider } from '../../provider/video_provider';
@@ -28,11 +28,15 @@ export interface VideoWidgetProps {
 
 /** Seconds of the controls' countdown after the last touch. */
 export const CONTROLS_SECONDS = 5;
+/** Shown where a clip that cannot be opened would otherwise load for ever. */
+export const VIDEO_FAILED_TEXT = '视频加载失败';
 /** Delay before an already loaded clip resumes: detail layout, custom layout. */
 export const RESUME_DELAY_MS = { detail: 500, custom: 200 } as const;
 
 export class VideoWidgetState extends ViewState<VideoWidgetProps> {
   showControls = true;
+  /** The clip could not be opened: the view says so instead of loading for ever. */
+  failed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private watched: ClipPlayer | null = null;
   private readonly notify = () => videoPro().notifyListeners();
@@ -60,7 +64,8 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
         vp.controller = player;
         await player.initialize();
       } catch {
-        return; // stays on its snapshot and spinner
+        if (this.mounted) this.setState(() => (this.failed = true));
+        return;
       }
       if (vp.isMute) await player.setVolume(0);
       await player.setLooping(true);
@@ -263,10 +268,13 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
     </div>
   ) : (
     <div data-testid="inline-loading" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <FillImage src={videoCover(props.url)} />
+      {!state.failed && <FillImage src={videoCover(props.url)} />}
       <div style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.54)' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        {isMobileSystem() ? (
+        {state.failed ? (
+          // narrow, so its picture stays short enough for the clip's frame
+          <div style={{ width: 260 }}>{errorView(null, VIDEO_FAILED_TEXT)}</div>
+        ) : isMobileSystem() ? (
           buildLoad({ color: '#ffffff', size: 24 })
         ) : (
           <span style={{ color: darkTextAt(0.5), fontSize: 16 }}>视频播放</span>
