@@ -77,7 +77,7 @@ async function browserFigures(url: string, chromiumPath: string) {
   }
 }
 
-/** Benchmarks of other screens, each a module exporting one function (url, chromium) → figures. */
+/** Benchmarks of other screens, each a module exporting one function (url, chromium, server) → figures. */
 const screenBenches: [string, string, string][] = [
   ['navigator', './navigator_frames', 'benchNavigatorFrames'],
   ['list', './list_frames', 'benchListFrames'],
@@ -85,6 +85,7 @@ const screenBenches: [string, string, string][] = [
   ['video', './video_frames', 'benchVideoFrames'],
   ['home', './home_frames', 'benchHomeFrames'],
   ['start-up', './startup', 'benchStartup'],
+  ['main road', './main_road', 'benchMainRoad'],
 ];
 
 async function main() {
@@ -101,10 +102,10 @@ async function main() {
       if (!existsSync(file)) continue;
       const mod = (await import(file.href)) as Record<
         string,
-        (u: string, c: string) => Promise<Record<string, number>>
+        (u: string, c: string, s: typeof server) => Promise<Record<string, number>>
       >;
       try {
-        const figures = await mod[fn](server.url, chromiumPath);
+        const figures = await mod[fn](server.url, chromiumPath, server);
         for (const [k, v] of Object.entries(figures)) report(`${label}: ${k}`, v);
       } catch (e) {
         report(`${label}: failed`, String((e as Error).message).split('\n')[0]);

@@ -4,7 +4,12 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
-import { openPage, shot } from './browser';
+import { launchApp } from './app_road';
+import { newContext, openPage, shot } from './browser';
+
+const linkQ = (id: string) => Buffer.from(JSON.stringify({ type: 'game', q: id })).toString('base64');
+const detailOf = (page: Page, id: string) =>
+  page.locator(`[data-testid="${appIds.gameInfoPage}"][data-game-id="${id}"]`);
 
 const activeRoute = (page: Page) => page.locator('[data-route-active="true"]').getAttribute('data-route');
 
@@ -99,4 +104,39 @@ it('the app started from a game card shared in WeChat opens that game once', asy
   await page.getByTestId('sim-dock-wechat').tap();
   await page.getByTestId('wechat-sim-launch-send').tap();
   await detailShown(page, '黑神话：悟空');
+});
+
+it('a "?q=" link opens the game’s detail on a cold start and while the app runs', async () => {
+  const context = await newContext();
+  await launchApp('dark', context);
+  // cold start: the launch link names the second-SDK game
+  const page = await openPage(`/?q=${linkQ('1046')}`, { context });
+  const cold = detailOf(page, '1046');
+  await cold.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
+  expect(await cold.getByTestId(appIds.gameInfoName).textContent()).toBe('双人成行');
+  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
+  await shot(page, 'road-deep-link-cold');
+  // back leads to the shell the link opened over
+  await page.goBack();
+  await expect.poll(() => activeRoute(page)).toBe('App');
+
+  // while running: a link delivered to the app opens another game over the shell
+  await page.evaluate(
+    (q) =>
+      (window as unknown as { __kestrovaDeepLink: (url: string) => void }).__kestrovaDeepLink(
+        `kestrova://open?q=${q}`,
+      ),
+    linkQ('1024'),
+  );
+  const warm = detailOf(page, '1024');
+  await warm.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
+  expect(await warm.getByTestId(appIds.gameInfoName).textContent()).toBe('黑神话：悟空');
+  // a link that names no game opens nothing
+  await page.evaluate(() =>
+    (window as unknown as { __kestrovaDeepLink: (url: string) => void }).__kestrovaDeepLink(
+      `kestrova://open?q=${btoa('{"type":"goods","q":"1"}')}`,
+    ),
+  );
+  await page.waitForTimeout(500);
+  expect(await page.locator(`[data-testid="${appIds.gameInfoPage}"]`).count()).toBe(1);
 });

@@ -1,39 +1,70 @@
-// The main road in the app itself, as a person walks it: the home tab, a game's detail, the login
-// screen, a cloud game, the feedback after it; the second SDK, the unlock by rewarded video, the
-// detail's clip while other screens cover it, and links that open a game.
+// The main road in the app itself, as a person walks it by taps from the first screen: a new user's
+// whole road (a game from each list, an SMS login, a queue into the game, feedback, purchases, the
+// bought time, a reload); a guest's detail, login and comment; the second SDK, the unlock by
+// rewarded video, the detail's clip while other screens cover it, and the update offered to an
+// account in its roll-out.
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
-import { MEMBER_MOBILE } from '../server/fixtures/accounts';
+import {
+  MEMBER_MOBILE,
+  MEMBER_PASSWORD,
+  NO_TIME_MOBILE,
+  NO_TIME_PASSWORD,
+  UPDATE_MOBILE,
+  UPDATE_PASSWORD,
+} from '../server/fixtures/accounts';
+import { buyData } from '../server/fixtures/basic_config';
 import { SMS_CODE } from '../server/fixtures/sms';
-import { activeRoute, homeShown, launchApp, tapHotCard, type Theme } from './app_road';
-import { fake, newContext, openPage, shot, testServer, watchRewardedVideo } from './browser';
+import {
+  activeRoute,
+  homeShown,
+  launchApp,
+  launchLoggedIn,
+  openLoginFromHome,
+  tapHotCard,
+  themedContext,
+  type Theme,
+} from './app_road';
+import { walkMainRoad } from './main_road_walk';
+import { openPage, shot, testServer, watchRewardedVideo } from './browser';
 
-const detailOf = (page: Page, id: string) =>
-  page.locator(`[data-testid="${appIds.gameInfoPage}"][data-game-id="${id}"]`);
-const linkQ = (id: string) => Buffer.from(JSON.stringify({ type: 'game', q: id })).toString('base64');
+const orders = () => [...testServer().ctx.state.orders.values()];
+/** "hh:mm:ss" in seconds. */
+const seconds = (clock: string) => clock.split(':').reduce((t, part) => t * 60 + Number(part), 0);
+
+it('a new user walks the main road by taps: four lists, an SMS login, a queue into the game, feedback, two purchases, the bought time, a reload', async () => {
+  const page = await openPage('/', { context: await themedContext('dark') });
+  const notFound: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) notFound.push(new URL(r.url()).pathname);
+  });
+  const road = await walkMainRoad(page, {
+    mobile: '13512340001',
+    shot: (name) => shot(page, name),
+    orderPaid: async () => orders().at(-1)?.status === 1,
+  });
+  // "支付成功" came only once the server held each order paid
+  expect(road.paidBeforeToast).toEqual([true, true]);
+  expect(orders().map((o) => [o.targetId, o.payType, o.status])).toEqual([
+    ['n1', 2, 1],
+    [orders()[1].targetId, 3, 1],
+  ]);
+  // the game's clock: the task time first, then the bought time, then the time card after a reload
+  const card = buyData.find((p) => p.id === orders()[1].targetId)!;
+  const expected = [1800, 3 * 3600, card.duration];
+  const drift = road.clocks.map((c, i) => expected[i] - seconds(c));
+  expect(drift.every((d) => d >= 0 && d <= 5), `clocks ${road.clocks.join(', ')}`).toBe(true);
+  // the favicon and every script and picture of the app were found
+  expect(notFound).toEqual([]);
+}, 240_000);
+
 /** The home tab once its pictures have arrived. */
 async function homeShot(page: Page, name: string): Promise<void> {
   await page
     .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5000 })
     .catch(() => {});
   await shot(page, name);
-}
-
-/** A user already signed in, the way the login screen keeps a session; the app starts again. */
-async function signedIn(userId: string, theme: Theme = 'dark'): Promise<Page> {
-  const page = await launchApp(theme);
-  const { token } = await fake<{ token: string }>('/fake/session', { userId });
-  await page.evaluate(
-    async ([t, id]) => {
-      const w = window as unknown as { __kestrovaSignIn: (t: string, id: string) => Promise<void> };
-      await w.__kestrovaSignIn(t, id);
-    },
-    [token, userId],
-  );
-  await page.reload();
-  await homeShown(page);
-  return page;
 }
 
 /** Whether the detail header's clip is playing; null without one. */
@@ -120,7 +151,7 @@ it('in the light theme: the home tab, the detail and the login screen', async ()
 });
 
 it('a member opens a second-SDK game from the home tab and it starts through the signed road', async () => {
-  const page = await signedIn('10001');
+  const page = await launchLoggedIn(MEMBER_MOBILE, MEMBER_PASSWORD);
   const detail = await tapHotCard(page, '1046');
   expect(await detail.getByTestId(appIds.gameInfoName).textContent()).toBe('双人成行');
   await detail.getByTestId(appIds.gameInfoPlay).tap();
@@ -133,7 +164,7 @@ it('a member opens a second-SDK game from the home tab and it starts through the
 it.each<Theme>(['dark', 'light'])(
   'a user without play time unlocks the free queue with a rewarded video (%s)',
   async (theme) => {
-    const page = await signedIn('10004', theme);
+    const page = await launchLoggedIn(NO_TIME_MOBILE, NO_TIME_PASSWORD, theme);
     const detail = await tapHotCard(page, '1024');
     await detail.getByTestId(appIds.gameInfoPlay).tap();
     await page.getByTestId(appIds.unlockDialog).waitFor();
@@ -181,37 +212,19 @@ it('the detail’s clip pauses under a covering screen and in the background, an
   await expect.poll(() => clipPlaying(detail)).toBe(true);
 });
 
-it('a "?q=" link opens the game’s detail on a cold start and while the app runs', async () => {
-  const context = await newContext();
-  await launchApp('dark', context);
-  // cold start: the launch link names the second-SDK game
-  const page = await openPage(`/?q=${linkQ('1046')}`, { context });
-  const cold = detailOf(page, '1046');
-  await cold.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
-  expect(await cold.getByTestId(appIds.gameInfoName).textContent()).toBe('双人成行');
-  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
-  await shot(page, 'road-deep-link-cold');
-  // back leads to the shell the link opened over
-  await page.goBack();
-  await expect.poll(() => activeRoute(page)).toBe('App');
-
-  // while running: a link delivered to the app opens another game over the shell
-  await page.evaluate(
-    (q) =>
-      (window as unknown as { __kestrovaDeepLink: (url: string) => void }).__kestrovaDeepLink(
-        `kestrova://open?q=${q}`,
-      ),
-    linkQ('1024'),
-  );
-  const warm = detailOf(page, '1024');
-  await warm.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
-  expect(await warm.getByTestId(appIds.gameInfoName).textContent()).toBe('黑神话：悟空');
-  // a link that names no game opens nothing
-  await page.evaluate(() =>
-    (window as unknown as { __kestrovaDeepLink: (url: string) => void }).__kestrovaDeepLink(
-      `kestrova://open?q=${btoa('{"type":"goods","q":"1"}')}`,
-    ),
-  );
-  await page.waitForTimeout(500);
-  expect(await page.locator(`[data-testid="${appIds.gameInfoPage}"]`).count()).toBe(1);
+it('an account in the roll-out of a newer build is offered the update after its login; a guest is not', async () => {
+  const page = await launchApp();
+  await page.waitForTimeout(1500);
+  expect(await page.getByTestId('update-popup').count()).toBe(0);
+  await openLoginFromHome(page);
+  await page.getByTestId(appIds.loginPhone).fill(UPDATE_MOBILE);
+  await page.getByTestId(appIds.loginSecond).fill(UPDATE_PASSWORD);
+  await page.getByTestId(appIds.agreementTick).tap();
+  await page.getByTestId(appIds.loginButton).tap();
+  const popup = page.getByTestId('update-popup');
+  await popup.waitFor({ timeout: 15_000 });
+  expect(await popup.textContent()).toContain('1.2.1');
+  await shot(page, 'road-update-offered');
+  await page.getByTestId('update-later').tap();
+  await popup.waitFor({ state: 'detached' });
 });

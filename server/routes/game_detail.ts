@@ -75,6 +75,8 @@ export const gameDetailRoutes: FakeRoute[] = [
         content,
       });
       state.comments.set(gameId, list);
+      // the post-game feedback asks about a game once
+      if (!user.commentedGameIds.includes(gameId)) user.commentedGameIds.push(gameId);
       return null;
     },
   },

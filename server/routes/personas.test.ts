@@ -72,3 +72,19 @@ describe('bought time is spent first', () => {
     expect(await remaining(token, '1031')).toMatchObject({ zssc: 0, priority: 1 });
   });
 });
+
+it('a comment on a game ends the feedback questions about it', async () => {
+  const { token } = server.ctx.state.mintSession('10003');
+  const asked = async () =>
+    (
+      await signedCall<{ result: number }>(server.app, 'GET', '/app/user/checkUserGameComment?gameId=1031', {
+        token,
+      })
+    ).result;
+  expect(await asked()).toBe(0);
+  await signedCall(server.app, 'POST', '/app/game/addComment', {
+    token,
+    payload: { gameId: '1031', content: '好玩', score: 5 },
+  });
+  expect(await asked()).toBe(1);
+});
