@@ -54,7 +54,10 @@ it('a new user walks the main road by taps: four lists, an SMS login, a queue in
   const card = buyData.find((p) => p.id === orders()[1].targetId)!;
   const expected = [1800, 3 * 3600, card.duration];
   const drift = road.clocks.map((c, i) => expected[i] - seconds(c));
-  expect(drift.every((d) => d >= 0 && d <= 5), `clocks ${road.clocks.join(', ')}`).toBe(true);
+  expect(
+    drift.every((d) => d >= 0 && d <= 5),
+    `clocks ${road.clocks.join(', ')}`,
+  ).toBe(true);
   // the favicon and every script and picture of the app were found
   expect(notFound).toEqual([]);
 }, 240_000);
