@@ -18,6 +18,9 @@ describe('the detail paths', () => {
     expect(wukong.raw.gameName).toBe('黑神话：悟空');
     expect(value(await api.getGameDetail('1046')).game.serverType).toBe(2);
     expect(value(await api.getGameDetail('1060')).game.isCanPlay).toBe(0);
+    h.server.ctx.state.script('/app/game/detail', [
+      { body: { resultCode: 'fail', resultMsg: '游戏信息获取失败' } },
+    ]);
     expect(await api.getGameDetail('1146')).toMatchObject({ ok: false, message: '游戏信息获取失败' });
   });
 
@@ -58,7 +61,7 @@ describe('the detail paths', () => {
     expect(zs.expireTime).toBeGreaterThan(Date.now());
     expect(value(await api.getUserExclusiveDuration('1031'))).toEqual({ duration: 0, expireTime: 0 });
     const cards = value(await api.getExclusiveBuyData('1024'));
-    expect(cards.map((c) => c.price)).toEqual([19.9, 49.9]);
+    expect(cards.map((c) => c.price)).toEqual([9.9, 19.9, 36]);
   });
 });
 

@@ -198,7 +198,7 @@ describe('what a game exit opens', () => {
 
   it('a feedback page opens only on a fresh 0 for the game just played', async () => {
     await h.login('10001');
-    // the member has commented on 1001, not on 2001
+    // the member has commented on 1031, not on 2001
     const s = new AppState();
     withGame('2001');
     await s._maybeShowGameFeedback();
@@ -214,7 +214,7 @@ describe('what a game exit opens', () => {
     await new Promise((r) => setTimeout(r, 80));
     expect(log).toEqual(['openGameFeedbackPage:2001']);
     s.lastFeedbackCheckMs = 0;
-    withGame('1001');
+    withGame('1031');
     await s._maybeShowGameFeedback();
     expect(s.commentCheckResult).toBe(1);
   });

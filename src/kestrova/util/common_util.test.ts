@@ -70,10 +70,14 @@ describe('ComonUtil.checkUpdateApp', () => {
     expect(shown[0]).toMatchObject({ versionNum: 121, version: '1.2.1', isForcedUpdate: 1 });
   });
 
-  it('asks the fake server by default and finds a newer build', async () => {
+  it.each([
+    ['a guest runs the newest build', null, 0],
+    ['an account in the roll-out of a newer build is offered it', '80006', 1],
+  ])('asks the fake server by default: %s', async (_what, userId, offers) => {
+    if (userId) await h.login(userId);
     await ComonUtil.checkUpdateApp();
     expect(h.calls(path)).toBe(1);
-    expect(shown).toHaveLength(1);
+    expect(shown).toHaveLength(offers);
   });
 
   it.each([

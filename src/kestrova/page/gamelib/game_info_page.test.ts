@@ -88,13 +88,19 @@ describe('the requests', () => {
     const s = screen('1024');
     await s.rcm.loadRequest();
     expect(s.zsDuration).toBe(5400);
-    expect(s.buyList().map((c) => c.price)).toEqual([19.9, 49.9]);
+    expect(s.buyList().map((c) => c.price)).toEqual([9.9, 19.9, 36]);
     expect(s.isShowExclusive).toBe(true);
     expect((CacheDataUtil.instance.getMap('1024') as { gameName: string }).gameName).toBe('黑神话：悟空');
     expect(CacheDataUtil.instance.get('gameInfo:strategy:1024')).toHaveLength(3);
   });
 
+  const detailFails = () =>
+    h.server.ctx.state.script('/app/game/detail', [
+      { body: { resultCode: 'fail', resultMsg: '游戏信息获取失败' } },
+    ]);
+
   it('a cached detail shows at once and counts as content; a failed answer keeps it', async () => {
+    detailFails();
     CacheDataUtil.instance.setMap(
       '1146',
       new GameModel({ id: '1146', gameName: '死亡细胞', isCanPlay: 1 }).toJson(),
@@ -108,6 +114,7 @@ describe('the requests', () => {
   });
 
   it('a failed detail with nothing cached offers the retry', async () => {
+    detailFails();
     const s = screen('1146');
     expect(s.isCanPlay).toBe(false);
     await s.rcm.loadRequest();
@@ -134,7 +141,7 @@ describe('the requests', () => {
     const s = screen('1024');
     await s.rcm.loadRequest();
     await s.exclusiveOnTap();
-    expect(asked).toEqual([['zhuanshu', 2]]);
+    expect(asked).toEqual([['zhuanshu', 3]]);
     expect(h.calls('/app/game/detail')).toBe(times);
   });
 });
