@@ -194,7 +194,8 @@ export async function walkMainRoad(page: Page, o: RoadOptions): Promise<RoadResu
   await page.getByTestId(appIds.addCommentInput).fill('排队十几秒就进了，画面流畅');
   await page.getByTestId(appIds.addCommentSend).tap();
   await page.getByTestId(appIds.feedbackPage).waitFor({ state: 'detached', timeout: wait(10_000) });
-  await back(1);
+  // the game's start took the detail away: the shell is left
+  await until(routeCount, (n) => n === 1, 'the shell after the game', wait(5000));
   stage('feedback');
 
   // play time bought in a purchase pop-up from the home tab, through one simulator
@@ -238,7 +239,7 @@ export async function walkMainRoad(page: Page, o: RoadOptions): Promise<RoadResu
   await play();
   await shot('road-game-bought-time');
   await leaveGame();
-  await back(1);
+  await until(routeCount, (n) => n === 1, 'the shell after the game', wait(5000));
   await buy('baoshi', 'app', 3, 'alipay');
   stage('bought by Alipay');
 
