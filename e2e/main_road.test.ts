@@ -231,3 +231,31 @@ it('an account in the roll-out of a newer build is offered the update after its 
   await page.getByTestId('update-later').tap();
   await popup.waitFor({ state: 'detached' });
 });
+
+it.each<Theme>(['dark', 'light'])(
+  'the agreement opened from the consent reads in the %s theme',
+  async (theme) => {
+    const page = await openPage('/', { context: await themedContext(theme) });
+    await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+    await page.getByTestId('privacy-link-12').tap();
+    const body = page.frameLocator('[data-testid=web-frame]').locator('body');
+    await body.getByText('欢迎使用').waitFor({ timeout: 10_000 });
+    await page.getByTestId('web-cover').waitFor({ state: 'detached' });
+    // the page's text against what is painted under it
+    const contrast = await body.evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgb(c).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const style = getComputedStyle(el);
+      const [a, b] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    });
+    expect(contrast).toBeGreaterThan(7);
+    await shot(page, `road-agreement-${theme}`);
+  },
+);
