@@ -17,7 +17,8 @@ import { shot } from './browser';
 
 /** Every entry of the menu lies inside the frame and shows its whole text. */
 async function menuFits(page: Page): Promise<void> {
-  const faults = await page.getByTestId('sim-menu-panel').evaluate((panel) => {
+  const faults = await page.getByTestId('sim-menu-panel').evaluate((el) => {
+    const panel = el as HTMLElement;
     const frame = panel.parentElement!.getBoundingClientRect();
     const box = panel.getBoundingClientRect();
     const out: string[] = [];
