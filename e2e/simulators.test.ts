@@ -103,6 +103,9 @@ it.each<Theme>(['dark', 'light'])(
     await page.getByTestId('sim-dock-sms').tap();
     const inbox = page.getByTestId('sim-sms-panel');
     await inbox.waitFor();
+    // the notification went when the dock opened; the app's toast has gone too
+    expect(await banner.count()).toBe(0);
+    await page.getByText('已发送验证码，请注意查收！').waitFor({ state: 'detached' });
     expect(await inbox.getByTestId('sim-sms-item').first().textContent()).toContain(code!);
     expect(await inbox.getByTestId('sim-sms-item').first().textContent()).toContain(
       `${mobile.slice(0, 3)} ${mobile.slice(3, 7)} ${mobile.slice(7)}`,

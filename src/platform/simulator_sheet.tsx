@@ -111,7 +111,7 @@ export const outcomeAnswers = <O extends 'success' | 'cancel' | 'failure'>(
   answer: (outcome: O) => void,
 ): SimulatorAnswer[] => [
   { testId: `${prefix}-success`, text: '成功', color: successColor, onClick: () => answer('success' as O) },
-  { testId: `${prefix}-cancel`, text: '取消', color: '#888', onClick: () => answer('cancel' as O) },
+  { testId: `${prefix}-cancel`, text: '取消', color: '#6e7380', onClick: () => answer('cancel' as O) },
   { testId: `${prefix}-failure`, text: '失败', color: '#e5484d', onClick: () => answer('failure' as O) },
 ];
 

@@ -105,7 +105,7 @@ function LaunchPanel({ sim, close }: { sim: WechatSimulator; close: () => void }
           color: '#3a7afe',
           onClick: () => location.assign(relaunchAddress(location.href, 'messageExt', messageExt)),
         },
-        { testId: 'wechat-sim-launch-close', text: '关闭', color: '#888', onClick: close },
+        { testId: 'wechat-sim-launch-close', text: '关闭', color: '#6e7380', onClick: close },
       ]}
     >
       <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
