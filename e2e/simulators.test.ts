@@ -2,8 +2,8 @@
 // holding the phone, and the SMS code that arrives as a notification of the simulated phone.
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appIds } from '../src/kestrova/test_ids';
-import { MEMBER_MOBILE, MEMBER_PASSWORD } from '../server/fixtures/accounts';
+import { appIds, payIds } from '../src/kestrova/test_ids';
+import { MEMBER_MOBILE, MEMBER_PASSWORD, PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
 import {
   activeRoute,
   homeShown,
@@ -120,6 +120,43 @@ it.each<Theme>(['dark', 'light'])(
     await expect.poll(() => page.locator('[data-route]').count(), { timeout: 10_000 }).toBe(1);
     expect(await activeRoute(page)).toBe('App');
     await homeShown(page);
+  },
+  90_000,
+);
+
+it.each<Theme>(['dark', 'light'])(
+  'the Alipay sheet shows what a purchase costs and buys; the link-game chooser reads well (%s)',
+  async (theme) => {
+    const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
+    await page.getByTestId(appIds.homePromo('baoshi')).tap();
+    const popup = page.getByTestId(payIds.buyPopup);
+    await popup.waitFor();
+    await expect.poll(() => popup.getByTestId(payIds.buyCard).count()).toBeGreaterThan(0);
+    await popup.locator(`[data-testid=${payIds.payEntry}][data-type=app][data-value="3"]`).first().tap();
+    await popup.getByTestId(payIds.buyButton).tap();
+    const sheet = page.getByTestId('alipay-sim');
+    await sheet.waitFor();
+    expect(await page.getByTestId('alipay-sim-amount').textContent()).toMatch(/^¥\d+\.\d\d$/);
+    const subject = (await page.getByTestId('alipay-sim-subject').textContent()) ?? '';
+    expect(subject).not.toBe('');
+    expect(subject).not.toBe('云游戏时长');
+    expect(await page.getByTestId('alipay-sim-order').textContent()).toMatch(/^订单号 KV\d+$/);
+    expect(await sheet.textContent()).not.toContain('biz_content');
+    await shot(page, `sim-alipay-sheet-${theme}`);
+    await page.getByTestId('alipay-sim-cancel').tap();
+    await page.getByText('支付失败！').waitFor();
+    await page.getByTestId(payIds.buyPopupClose).tap();
+    await popup.waitFor({ state: 'detached' });
+
+    // the link-game chooser before a first-SDK game
+    const detail = await tapHotCard(page, '1024');
+    await detail.getByTestId(appIds.gameInfoPlay).tap();
+    const chooser = page.getByTestId(appIds.gameMethodSheet);
+    await chooser.waitFor();
+    await page.getByText('支付失败！').waitFor({ state: 'detached' });
+    expect(await page.getByTestId(appIds.gameMethod(0)).textContent()).toBe('快速入口1支持外设蓝牙手柄游玩');
+    expect(await page.getByTestId(appIds.gameMethod(1)).textContent()).toBe('快速入口2');
+    await shot(page, `game-method-sheet-${theme}`);
   },
   90_000,
 );
