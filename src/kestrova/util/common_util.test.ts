@@ -70,7 +70,8 @@ describe('ComonUtil.checkUpdateApp', () => {
     expect(shown[0]).toMatchObject({ versionNum: 121, version: '1.2.1', isForcedUpdate: 1 });
   });
 
-  it('asks the fake server by default and finds a newer build', async () => {
+  it('asks the fake server by default: an account in the roll-out finds a newer build', async () => {
+    await h.login('80006');
     await ComonUtil.checkUpdateApp();
     expect(h.calls(path)).toBe(1);
     expect(shown).toHaveLength(1);
