@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/app': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`,
         '/fake': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`,
+        // the simulated phone's SMS inbox
+        '/sim': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`,
         // the fake web front end, its packages and its shop short links
         '/h5': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`,
         '/downloads': `http://127.0.0.1:${process.env.FAKE_API_PORT ?? '8787'}`,

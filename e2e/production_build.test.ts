@@ -68,6 +68,8 @@ describe('a production build', () => {
     for (const mark of [
       'sim-game-page',
       'ad-sim-page',
+      'sim-sms-banner',
+      'alipay-sim',
       devValue('VITE_TELVY_SIGN_SECRET'),
       devValue('VITE_QORIN_ACCESS_KEY'),
     ])

@@ -13,6 +13,7 @@ import { ServerState, type ScriptedReply, type Session } from './state';
 import {
   registerMedia,
   registerPayments,
+  registerSmsInbox,
   registerWebFront,
   registerWebGame,
   routes,
@@ -137,6 +138,7 @@ export async function buildServer(
   registerWebFront(app);
   registerWebGame(app);
   registerPayments(app, ctx);
+  registerSmsInbox(app, ctx);
 
   if (options.testMode) {
     registerTestRoutes(app, ctx);

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { DEFAULT_TOKEN_TTL_MS } from './config';
 import { loginUsers, seedCredentials, type Credential } from './fixtures/accounts';
 import type { FakeOrder } from './fixtures/orders';
+import { OUTBOX_LIMIT, type SentSms } from './fixtures/sms';
 import { seedComments } from './fixtures/game_detail';
 import { plainUser, seedUsers, type FakeUser } from './fixtures/users';
 
@@ -60,6 +61,17 @@ export class ServerState {
   comments: Map<string, Record<string, unknown>[]> = seedComments();
   /** Game requests, in the order they came. */
   gameApplies: Record<string, string>[] = [];
+  /** The texts the SMS gateway sent, oldest first; ids keep rising across resets. */
+  smsOutbox: SentSms[] = [];
+  private smsId = 0;
+
+  /** Records a text as sent to `phone`. */
+  sendSms(phone: string, text: string, at = Date.now()): SentSms {
+    const sms = { id: ++this.smsId, phone, text, at };
+    this.smsOutbox.push(sms);
+    if (this.smsOutbox.length > OUTBOX_LIMIT) this.smsOutbox.splice(0, this.smsOutbox.length - OUTBOX_LIMIT);
+    return sms;
+  }
 
   /** The account of a user id; an unknown id gets a plain new account, kept until the reset. */
   user(userId: string): FakeUser {
@@ -122,6 +134,7 @@ export class ServerState {
     this.deleted.clear();
     this.comments = seedComments();
     this.gameApplies = [];
+    this.smsOutbox = [];
     this.flakyFailed.clear();
     this.anchorReports = [];
     this.vivoReports = [];

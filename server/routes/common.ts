@@ -1,5 +1,7 @@
-// The session refresh and the image upload.
-import { SMS_REFUSED } from '../fixtures/sms';
+// The session refresh, the SMS code, the image upload; and the simulated phone's SMS inbox.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { SMS_CODE, SMS_REFUSED, smsText } from '../fixtures/sms';
 import { refuse, type FakeRoute } from '../table';
 
 const mainlandPhone = /^1[3-9]\d{9}$/;
@@ -24,11 +26,12 @@ export const commonRoutes: FakeRoute[] = [
     method: 'GET',
     path: '/app/common/sendCode/:phone',
     who: 'anyone',
-    handle: ({ params }) => {
+    handle: ({ params, state }) => {
       const phone = params.phone;
       if (!mainlandPhone.test(phone)) return refuse('手机号格式不正确');
       const refused = SMS_REFUSED.get(phone);
       if (refused) return refuse(refused);
+      state.sendSms(phone, smsText(SMS_CODE));
       return null;
     },
   },
@@ -46,3 +49,18 @@ export const commonRoutes: FakeRoute[] = [
     },
   },
 ];
+
+/**
+ * The simulated phone's inbox: the texts sent after the id `after` (all of them without it),
+ * oldest first, with the server's time so that the phone can tell a fresh text from an old one.
+ * Outside "/app/": the phone reads it, not the client's API.
+ */
+export function registerSmsInbox(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/sim/sms', async (req, reply) => {
+    const raw = (req.query as { after?: string }).after ?? '0';
+    if (!/^\d{1,15}$/.test(raw)) return reply.status(400).send({ message: 'after must be a text id' });
+    const after = Number(raw);
+    reply.header('cache-control', 'no-store');
+    return { now: Date.now(), texts: ctx.state.smsOutbox.filter((t) => t.id > after) };
+  });
+}

@@ -36,3 +36,4 @@ export { registerMedia } from './game_list';
 export { registerWebFront } from './integrations';
 export { registerWebGame } from './web_game';
 export { registerPayments } from './order';
+export { registerSmsInbox } from './common';

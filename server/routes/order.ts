@@ -4,7 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { buyData } from '../fixtures/basic_config';
 import { exclusiveCardById } from '../fixtures/game_detail';
-import { alipayOrderText, credit, wechatPayData, type Credited, type FakeOrder } from '../fixtures/orders';
+import {
+  alipayOrderText,
+  credit,
+  DEFAULT_SUBJECT,
+  wechatPayData,
+  type Credited,
+  type FakeOrder,
+} from '../fixtures/orders';
 import { refuse, type FakeRoute } from '../table';
 
 const DAY = 24 * 3600 * 1000;
@@ -48,6 +55,7 @@ export const orderRoutes: FakeRoute[] = [
         price: Math.round(total * (1 - ratio) * 100) / 100,
         status: 0,
         createDate: now,
+        subject: [product.title, partner?.title].filter(Boolean).join(' + ') || DEFAULT_SUBJECT,
         payKey:
           payType === 2
             ? `wx${now}${id.slice(-4)}`
@@ -59,7 +67,7 @@ export const orderRoutes: FakeRoute[] = [
         const payUrl = `http://${req.headers.host ?? '127.0.0.1'}/h5/pay?orderId=${id}&channel=${channel}`;
         return { orderId: id, responseData: '', payUrl };
       }
-      const responseData = payType === 2 ? wechatPayData(order, now) : alipayOrderText(order);
+      const responseData = payType === 2 ? wechatPayData(order, now) : alipayOrderText(order, order.subject);
       return { orderId: id, responseData, payUrl: '' };
     },
   },
@@ -132,10 +140,15 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
   app.get('/h5/pay', async (req, reply) => {
     const q = req.query as { orderId?: string; channel?: string };
     const orderId = encodeURIComponent(q.orderId ?? '');
+    // the cashier knows the order: the pay app it opens shows what the order costs and buys
+    const order = ctx.state.orders.get(q.orderId ?? '');
+    const what = order
+      ? `&total_amount=${order.price.toFixed(2)}&subject=${encodeURIComponent(order.subject)}`
+      : '';
     const target =
       q.channel === 'wechat'
-        ? `weixin://wap/pay?prepayid=wx&orderId=${orderId}`
-        : `alipays://platformapi/startapp?appId=20000067&orderId=${orderId}`;
+        ? `weixin://wap/pay?prepayid=wx&orderId=${orderId}${what}`
+        : `alipays://platformapi/startapp?appId=20000067&orderId=${orderId}${what}`;
     const script = `<script>addEventListener('load',function(){setTimeout(function(){document.getElementById('go').click()},300)})</script>`;
     return reply
       .type('text/html; charset=utf-8')

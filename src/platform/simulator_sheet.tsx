@@ -3,6 +3,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { OverlayEntry, rootOverlay } from '../framework/overlay';
 import { themeVar } from '../framework/theme';
+import type { PaySummary } from './pay_summary';
 
 export interface SimulatorAnswer {
   testId: string;
@@ -110,7 +111,7 @@ export const outcomeAnswers = <O extends 'success' | 'cancel' | 'failure'>(
   answer: (outcome: O) => void,
 ): SimulatorAnswer[] => [
   { testId: `${prefix}-success`, text: '成功', color: successColor, onClick: () => answer('success' as O) },
-  { testId: `${prefix}-cancel`, text: '取消', color: '#888', onClick: () => answer('cancel' as O) },
+  { testId: `${prefix}-cancel`, text: '取消', color: '#6e7380', onClick: () => answer('cancel' as O) },
   { testId: `${prefix}-failure`, text: '失败', color: '#e5484d', onClick: () => answer('failure' as O) },
 ];
 
@@ -165,5 +166,47 @@ export function SimulatorFields({
         </div>
       ))}
     </dl>
+  );
+}
+
+/** A pay app's view of an order: the amount large, then what is bought and the order's number. */
+export function PayOrderView({
+  summary,
+  testIdPrefix,
+  reference,
+}: {
+  summary: PaySummary;
+  testIdPrefix: string;
+  /** Shown when the order's number is not known (WeChat's prepay id). */
+  reference?: readonly [name: string, value: string];
+}) {
+  const ref = summary.orderId ? (['订单号', summary.orderId] as const) : reference;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '4px 0' }}>
+      <div
+        data-testid={`${testIdPrefix}-amount`}
+        style={{ fontSize: summary.amount ? 30 : 20, fontWeight: 700, lineHeight: '38px' }}
+      >
+        {summary.amount ?? '金额未知'}
+      </div>
+      {summary.subject ? (
+        <div data-testid={`${testIdPrefix}-subject`} style={{ fontSize: 15, textAlign: 'center' }}>
+          {summary.subject}
+        </div>
+      ) : null}
+      {ref ? (
+        <div
+          data-testid={`${testIdPrefix}-order`}
+          style={{
+            fontSize: 12,
+            color: themeVar('secondary', 0.6),
+            wordBreak: 'break-all',
+            textAlign: 'center',
+          }}
+        >
+          {ref[0]} {ref[1]}
+        </div>
+      ) : null}
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 // The account: its record, play time, new-user checks and code binding.
+import { SmsInbox } from '../../platform/sms_inbox';
 import { isJsonMap, type JsonMap } from '../model/json_fields';
 import { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
@@ -69,7 +70,13 @@ export const bindRecommendByPromoCode = (promoCode: string): Promise<ApiResult<s
  */
 export const sendCode = async (phone: string, o: CallOptions = {}): Promise<ApiResult<null>> => {
   if (!isMainlandPhone(phone)) return { ok: false, message: '请输入正确的手机号码！', kind: 'handler' };
-  return apiCall(`/app/common/sendCode/${encodeURIComponent(phone)}`, nothing, { ...o, method: Method.get });
+  const r = await apiCall(`/app/common/sendCode/${encodeURIComponent(phone)}`, nothing, {
+    ...o,
+    method: Method.get,
+  });
+  // the simulated phone then shows the text it receives
+  if (r.ok) SmsInbox.codeRequested(phone);
+  return r;
 };
 
 /** Whether the user has commented on a game: 1 yes, 0 not yet. */

@@ -1,5 +1,6 @@
-// The "模拟支付宝" sheet: the payment waiting in the simulated Alipay and the answers it could give.
-import { outcomeAnswers, showAboveApp, SimulatorSheet, useSimulated } from '../simulator_sheet';
+// The "模拟支付宝" sheet: what the waiting payment costs and buys, and the answers Alipay could give.
+import { paySummary } from '../pay_summary';
+import { outcomeAnswers, PayOrderView, showAboveApp, SimulatorSheet, useSimulated } from '../simulator_sheet';
 import type { AlipayOutcome, AlipaySimulator } from './simulator';
 
 function Sheet({ sim }: { sim: AlipaySimulator }) {
@@ -14,12 +15,7 @@ function Sheet({ sim }: { sim: AlipaySimulator }) {
       data={{ 'data-kind': request.kind }}
       answers={outcomeAnswers<AlipayOutcome>('alipay-sim', '#1677ff', (o) => void sim.answer(o, request.id))}
     >
-      <div
-        data-testid="alipay-sim-text"
-        style={{ wordBreak: 'break-all', opacity: 0.6, fontSize: 12, maxHeight: 72, overflow: 'hidden' }}
-      >
-        {request.text}
-      </div>
+      <PayOrderView testIdPrefix="alipay-sim" summary={paySummary(request.text)} />
     </SimulatorSheet>
   );
 }

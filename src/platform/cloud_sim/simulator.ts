@@ -67,6 +67,8 @@ export abstract class CloudSimulator extends ChangeNotifier {
   /** When the page opened (ms) and the seconds skipped since, for the clock. */
   openedAt = 0;
   skippedSeconds = 0;
+  /** Counts the pages opened: each opened page is drawn afresh. */
+  pageSerial = 0;
   /** Delay from a start to "qorin_start". */
   startDelayMs = 800;
   private readonly failures = new Map<string, string[]>();
@@ -141,6 +143,7 @@ export abstract class CloudSimulator extends ChangeNotifier {
   protected openPage(now = Date.now()): boolean {
     if (!this.session) return false;
     this.pageOpen = true;
+    this.pageSerial += 1;
     this.openedAt = now;
     this.skippedSeconds = 0;
     return true;

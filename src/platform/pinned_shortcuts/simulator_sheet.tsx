@@ -95,7 +95,7 @@ function HomeScreenPanel({ sim, close }: { sim: PinnedShortcutSimulator; close: 
       color={blue}
       label="本应用的快捷方式"
       onDismiss={close}
-      answers={[{ testId: 'shortcut-sim-home-close', text: '关闭', color: '#888', onClick: close }]}
+      answers={[{ testId: 'shortcut-sim-home-close', text: '关闭', color: '#6e7380', onClick: close }]}
     >
       {pinned.length === 0 ? (
         <div data-testid="shortcut-sim-empty" style={{ opacity: 0.6, padding: '12px 0' }}>

@@ -73,6 +73,38 @@ describe('the "模拟微信" sheet', () => {
     expect(screen.getByTestId('wechat-sim-prepayId').textContent).toBe('wx201');
   });
 
+  it.each([
+    ['an app payment: its prepay id shortened and the merchant', 'app', ['wx1712…0001', '1650012345', null]],
+    ["a web cashier's hand-over: the amount and what is bought", 'h5', [null, null, '¥6.00']],
+  ] as const)('a payment shows %s', async (_name, kind, [prepay, partner, amount]) => {
+    const sim = new WechatSimulator();
+    await sim.register({ appId: 'wx' });
+    render(<Overlay />);
+    act(() => {
+      remove = showSimulatorSheet(sim);
+    });
+    await act(async () => {
+      if (kind === 'h5') {
+        sim.openH5(
+          `weixin://wap/pay?prepayid=wx&orderId=KV7&total_amount=6.00&subject=${encodeURIComponent('高峰时长 2 小时')}`,
+        );
+        return;
+      }
+      await sim.pay({
+        appId: 'wx',
+        partnerId: '1650012345',
+        prepayId: 'wx17120000000000001',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n',
+        timeStamp: 1,
+        sign: 's',
+      });
+    });
+    const text = (id: string) => screen.queryByTestId(`wechat-sim-${id}`)?.textContent ?? null;
+    expect([text('prepayId'), text('partnerId'), text('amount')]).toEqual([prepay, partner, amount]);
+    if (kind === 'h5') expect([text('subject'), text('order')]).toEqual(['高峰时长 2 小时', '订单号 KV7']);
+  });
+
   it('its panel sends a launch request with the messageExt the person wrote', async () => {
     const sim = new WechatSimulator(null);
     const got: unknown[] = [];

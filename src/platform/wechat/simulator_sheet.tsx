@@ -2,8 +2,10 @@
 // its panel in the simulator dock, from which WeChat opens the app with a launch request.
 import { useState } from 'react';
 import { showSimulator } from '../simulator_dock';
+import { paySummary, shortId } from '../pay_summary';
 import {
   outcomeAnswers,
+  PayOrderView,
   relaunchAddress,
   SimulatorFields,
   SimulatorSheet,
@@ -26,6 +28,8 @@ const fieldNames: Record<string, string> = {
 
 function shown(key: string, value: unknown): string {
   if (key === 'scene') return value === 1 ? '朋友圈' : '聊天';
+  // WeChat keeps the order behind the prepay id; its head and tail are enough to tell one apart
+  if (key === 'prepayId') return shortId(String(value));
   return String(value);
 }
 
@@ -49,7 +53,9 @@ function Sheet({ sim }: { sim: WechatSimulator }) {
 }
 
 function Fields({ request }: { request: SimulatedRequest }) {
-  const { thumbnail, image, ...rest } = request.fields as Record<string, unknown>;
+  const { thumbnail, image, h5, ...rest } = request.fields as Record<string, unknown>;
+  // a web cashier's hand-over names the order, its amount and what is bought
+  if (typeof h5 === 'string') return <PayOrderView testIdPrefix="wechat-sim" summary={paySummary(h5)} />;
   const picture = (thumbnail ?? image) as string | undefined;
   const rows = Object.entries(rest)
     .filter(([key, v]) => v !== undefined && key in fieldNames)
@@ -99,7 +105,7 @@ function LaunchPanel({ sim, close }: { sim: WechatSimulator; close: () => void }
           color: '#3a7afe',
           onClick: () => location.assign(relaunchAddress(location.href, 'messageExt', messageExt)),
         },
-        { testId: 'wechat-sim-launch-close', text: '关闭', color: '#888', onClick: close },
+        { testId: 'wechat-sim-launch-close', text: '关闭', color: '#6e7380', onClick: close },
       ]}
     >
       <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>

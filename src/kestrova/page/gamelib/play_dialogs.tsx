@@ -1,7 +1,7 @@
 // The no-time unlock dialog and the link-game chooser of the play decision.
 import type { CSSProperties, ReactElement } from 'react';
 import { pop } from '../../../tallow_kit/util/nav_utils';
-import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import { appIds } from '../../test_ids';
 import type { UnlockChoice } from './game_play';
@@ -146,10 +146,24 @@ function MethodRow({ title, note, value }: { title: string; note?: string; value
       }}
     >
       <span>{title}</span>
-      {note ? <span style={{ fontSize: 12, color: textColor(0.5) }}>{note}</span> : null}
-      <span style={{ marginLeft: 'auto', color: themeColor() }} aria-hidden="true">
-        ›
-      </span>
+      {/* the sheet is black in both themes: the note is white, not the theme's text colour */}
+      {note ? <span style={{ fontSize: 12, color: 'rgba(255,255,255,0.55)' }}>{note}</span> : null}
+      <svg
+        width={16}
+        height={16}
+        viewBox="0 0 16 16"
+        aria-hidden="true"
+        style={{ marginLeft: 'auto', flexShrink: 0 }}
+      >
+        <path
+          d="M6 3.5 10.5 8 6 12.5"
+          fill="none"
+          stroke={themeColor()}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
     </button>
   );
 }
