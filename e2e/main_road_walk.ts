@@ -143,7 +143,7 @@ export async function walkMainRoad(page: Page, o: RoadOptions): Promise<RoadResu
   await page.getByTestId(appIds.loginModeSwitch).tap();
   await page.getByTestId(appIds.loginCodeButton).tap();
   // the code arrives as a text message on the simulated phone
-  const sms = page.getByTestId('sim-sms-notification');
+  const sms = page.getByTestId('sim-sms-banner');
   const code = await until(
     async () => /\d{6}/.exec(await textOf(sms))?.[0] ?? '',
     (c) => c !== '',
