@@ -88,7 +88,7 @@ describe('the requests', () => {
     const s = screen('1024');
     await s.rcm.loadRequest();
     expect(s.zsDuration).toBe(5400);
-    expect(s.buyList().map((c) => c.price)).toEqual([19.9, 49.9]);
+    expect(s.buyList().map((c) => c.price)).toEqual([9.9, 19.9, 36.0]);
     expect(s.isShowExclusive).toBe(true);
     expect((CacheDataUtil.instance.getMap('1024') as { gameName: string }).gameName).toBe('黑神话：悟空');
     expect(CacheDataUtil.instance.get('gameInfo:strategy:1024')).toHaveLength(3);
@@ -134,7 +134,7 @@ describe('the requests', () => {
     const s = screen('1024');
     await s.rcm.loadRequest();
     await s.exclusiveOnTap();
-    expect(asked).toEqual([['zhuanshu', 2]]);
+    expect(asked).toEqual([['zhuanshu', 3]]);
     expect(h.calls('/app/game/detail')).toBe(times);
   });
 });

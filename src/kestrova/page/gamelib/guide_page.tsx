@@ -11,6 +11,7 @@ import { RouteState } from '../../../tallow_kit/widget/route';
 import { showDialog } from '../../extension';
 import { appIds } from '../../test_ids';
 import { animaCounter } from '../../view/views';
+import { svgIcon } from '../../widget/svg_icon';
 
 export interface GuidePageProps {
   images: string[];
@@ -158,12 +159,13 @@ export function GuidePage(props: GuidePageProps): ReactElement {
           top: 16,
           right: 24,
           color: '#fff',
-          fontSize: 20,
+          display: 'grid',
+          placeItems: 'center',
           opacity: state.showButtons ? 0 : 1,
           pointerEvents: state.showButtons ? 'none' : 'auto',
         }}
       >
-        ×
+        {svgIcon('关闭', { size: 20 })}
       </button>
       <div
         style={{

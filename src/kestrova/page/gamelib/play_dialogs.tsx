@@ -5,6 +5,8 @@ import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/deb
 import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import { appIds } from '../../test_ids';
 import type { UnlockChoice } from './game_play';
+import { svgIcon } from '../../widget/svg_icon';
+import { rightJtView } from '../../view/views';
 
 export interface GameNoDurationUnlockDialogProps {
   showAdUnlock: boolean;
@@ -61,11 +63,12 @@ export function GameNoDurationUnlockDialog(p: GameNoDurationUnlockDialogProps): 
           border: 0,
           background: 'rgba(255,255,255,0.15)',
           color: '#fff',
-          fontSize: 16,
-          lineHeight: '28px',
+          padding: 0,
+          display: 'grid',
+          placeItems: 'center',
         }}
       >
-        ×
+        {svgIcon('关闭', { size: 16 })}
       </button>
       <span
         style={{
@@ -147,8 +150,8 @@ function MethodRow({ title, note, value }: { title: string; note?: string; value
     >
       <span>{title}</span>
       {note ? <span style={{ fontSize: 12, color: textColor(0.5) }}>{note}</span> : null}
-      <span style={{ marginLeft: 'auto', color: themeColor() }} aria-hidden="true">
-        ›
+      <span style={{ marginLeft: 'auto', display: 'flex' }} aria-hidden="true">
+        {rightJtView(16, themeColor())}
       </span>
     </button>
   );
