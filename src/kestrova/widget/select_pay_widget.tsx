@@ -165,9 +165,14 @@ function EntryRow({
       >
         <span style={{ whiteSpace: 'nowrap' }}>{e.name}</span>
         {e.type === 'h5' ? (
-          <span style={{ fontSize: Math.max(10, textSize - 3), color: textColor(0.6), whiteSpace: 'nowrap' }}>
-            {' 网页'}
-          </span>
+          <>
+            {/* a break may come before the note, never inside the name */}{' '}
+            <span
+              style={{ fontSize: Math.max(10, textSize - 3), color: textColor(0.6), whiteSpace: 'nowrap' }}
+            >
+              网页
+            </span>
+          </>
         ) : null}
       </span>
       {!e.isCan ? <span style={{ fontSize: 12, color: textColor(0.5) }}>{e.msg}</span> : null}
@@ -193,6 +198,7 @@ function useChooser(): [PayEntry[], (e: PayEntry) => void] {
 /** The full chooser of the recharge page and the goods checkout. */
 export function SelectPayWidget({ showTitle = false }: { showTitle?: boolean }): ReactElement {
   const [list, onTap] = useChooser();
+  if (list.length === 0) return <></>;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {showTitle ? <div style={{ fontSize: 16, fontWeight: 700, padding: '8px 0' }}>选择支付方式</div> : null}

@@ -22,6 +22,7 @@ import { activaColor } from '../../theme';
 import { httpDeps } from '../../util/http_deps';
 import { generateTextRich } from '../../view/views';
 import { CountdownTimerWidget } from '../../widget/anima_widgets';
+import { FillImage } from '../../widget/clip_views';
 import { SelectPayNewWidget } from '../../widget/select_pay_widget';
 import { svgIcon } from '../../widget/svg_icon';
 import { BuyPopupBasePageState, buyPopupLabel, type BuyPopupProps } from './buy_popup_state';
@@ -714,22 +715,24 @@ function RemarkImg({ state, landscape, look }: SL & { landscape: boolean }): Rea
   if (!state.isShowBuyImg) return null;
   // a short screen keeps the picture's shape at a lower height
   const maxWidth = look.compact ? 144 : landscape ? undefined : 224;
+  // a network picture from the file host, cropped to fill
   return (
-    <img
+    <div
       data-testid={payIds.remarkImg}
-      alt=""
-      src={state.buyRemarkImg}
+      data-src={state.buyRemarkImg}
       style={{
-        display: 'block',
+        position: 'relative',
         width: '100%',
         maxWidth,
         aspectRatio: '2 / 1',
-        objectFit: 'cover',
         borderRadius: 10,
+        overflow: 'hidden',
         margin: look.compact ? '4px auto' : '8px auto',
         background: textColor(0.06),
       }}
-    />
+    >
+      <FillImage src={state.buyRemarkImg} />
+    </div>
   );
 }
 
