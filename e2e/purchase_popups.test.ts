@@ -63,6 +63,17 @@ it.each(themes)(
   async (theme) => {
     const page = await launchLoggedIn(MEMBER_MOBILE, MEMBER_PASSWORD, theme);
     const detail = await tapHotCard(page, '1024');
+    // the media toggle lies clear of the title bar's share button: both take their taps
+    const toggle = detail.getByTestId('media-toggle');
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('看视频');
+    const [shareBox, toggleBox] = [
+      (await detail.getByTestId(appIds.gameInfoShare).boundingBox())!,
+      (await toggle.boundingBox())!,
+    ];
+    expect(toggleBox.y).toBeGreaterThanOrEqual(shareBox.y + shareBox.height);
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('看截图');
     await detail.getByTestId(appIds.gameInfoExclusive).tap();
     const popup = popupOf(page);
     const seen = await shown(popup);
