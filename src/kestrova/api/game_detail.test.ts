@@ -58,7 +58,7 @@ describe('the detail paths', () => {
     expect(zs.expireTime).toBeGreaterThan(Date.now());
     expect(value(await api.getUserExclusiveDuration('1031'))).toEqual({ duration: 0, expireTime: 0 });
     const cards = value(await api.getExclusiveBuyData('1024'));
-    expect(cards.map((c) => c.price)).toEqual([19.9, 49.9]);
+    expect(cards.map((c) => c.price)).toEqual([9.9, 19.9, 36.0]);
   });
 });
 

@@ -70,10 +70,14 @@ describe('ComonUtil.checkUpdateApp', () => {
     expect(shown[0]).toMatchObject({ versionNum: 121, version: '1.2.1', isForcedUpdate: 1 });
   });
 
-  it('asks the fake server by default and finds a newer build', async () => {
+  it.each([
+    ['an account in the roll-out finds a newer build', '80006', 1],
+    ['any other account finds none', '10001', 0],
+  ])('asks the fake server by default: %s', async (_name, userId, popups) => {
+    await h.login(userId);
     await ComonUtil.checkUpdateApp();
     expect(h.calls(path)).toBe(1);
-    expect(shown).toHaveLength(1);
+    expect(shown).toHaveLength(popups);
   });
 
   it.each([
