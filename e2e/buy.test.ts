@@ -88,23 +88,29 @@ describe('purchase pop-up', () => {
   });
 
   it.each(['buy-xinren', 'buy-zhuanshu', 'buy-baoshi', 'buy-vip', 'buy-all-portrait', 'buy-all-landscape'])(
-    'shows %s in portrait and landscape',
+    'shows %s in portrait and landscape, in both themes',
     async (entry) => {
-      for (const [w, h] of [
-        [390, 844],
-        [844, 390],
-      ]) {
-        const context = await newContext();
-        const page = await openPage('/harness.html#buy', { context });
-        await page.setViewportSize({ width: w, height: h });
-        await page.getByTestId('harness-home').waitFor();
-        await page.getByTestId('buy-login').tap();
-        await page.getByTestId('buy-peak-time').waitFor();
-        await page.getByTestId(entry).tap();
-        await popup(page).waitFor();
-        await page.waitForTimeout(400);
-        await shot(page, `${entry}-${w > h ? 'landscape' : 'portrait'}`);
-      }
+      for (const theme of ['dark', 'light'] as const)
+        for (const [w, h] of [
+          [390, 844],
+          [844, 390],
+        ]) {
+          const context = await newContext({ colorScheme: theme });
+          const page = await openPage(`/harness.html#buy?theme=${theme}`, { context });
+          await page.setViewportSize({ width: w, height: h });
+          await page.getByTestId('harness-home').waitFor();
+          await page.getByTestId('buy-login').tap();
+          await page.getByTestId('buy-peak-time').waitFor();
+          await page.getByTestId(entry).tap();
+          await popup(page).waitFor();
+          await expect.poll(() => popup(page).getByTestId('buy-card').count()).toBeGreaterThan(0);
+          await page.waitForTimeout(400);
+          // the buy button lies whole inside the window
+          const box = (await popup(page).getByTestId('buy-button').boundingBox())!;
+          expect(box.y + box.height).toBeLessThanOrEqual(h);
+          expect(box.x + box.width).toBeLessThanOrEqual(w);
+          await shot(page, `${entry}-${w > h ? 'landscape' : 'portrait'}-${theme}`);
+        }
     },
   );
 });

@@ -274,8 +274,24 @@ export class AppProvider extends TaskNotifier {
     return this.getBasicConfig();
   }
 
-  async getBuyData(): Promise<number> {
+  private buyDataLoad: Promise<number> | null = null;
+
+  /**
+   * Loads every product. A load already under way is joined rather than sent again (the shell's
+   * start and an opening pop-up often ask at once); while nothing is shown the list reads as
+   * loading, so views waiting for it show their loading state, also on a retry after an error.
+   */
+  getBuyData(): Promise<number> {
+    this.buyDataLoad ??= this.loadBuyData().finally(() => (this.buyDataLoad = null));
+    return this.buyDataLoad;
+  }
+
+  private async loadBuyData(): Promise<number> {
     const dm = this.buyDataDm;
+    if (!dm.isNormal && dm.list.length === 0 && dm.flag !== 0) {
+      dm.flag = 0;
+      this.notifyListeners();
+    }
     const r = await configApi.getBuyData(-1);
     if (r.ok) dm.addList(r.value, true, 0);
     else dm.toError(r.message);

@@ -1,9 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PayType } from '../model/pay_type';
 import { appPro, resetProvidersForTest, wireProviders } from '../provider/provider_config';
 import { payIds } from '../test_ids';
-import { getPayName, isAvailablePay, payList, preselectPay, SelectPayNewWidget } from './select_pay_widget';
+import {
+  getPayName,
+  isAvailablePay,
+  payList,
+  preselectPay,
+  SelectPayNewWidget,
+  SelectPayWidget,
+} from './select_pay_widget';
 
 const on = (keys: string[]) => {
   const all = ['isEnableWechatPay', 'isEnableWechatH5Pay', 'isEnableAliPay', 'isEnableAliH5Pay'];
@@ -16,6 +23,7 @@ beforeEach(() => {
   resetProvidersForTest();
   wireProviders();
 });
+afterEach(cleanup);
 
 describe('payList', () => {
   it.each([
@@ -67,5 +75,37 @@ describe('SelectPayNewWidget', () => {
       'false',
       'true',
     ]);
+  });
+});
+
+describe('SelectPayWidget', () => {
+  const all = ['isEnableWechatPay', 'isEnableWechatH5Pay', 'isEnableAliPay', 'isEnableAliH5Pay'];
+  const checks = () =>
+    screen
+      .getAllByTestId(payIds.payEntry)
+      .map((e) => `${e.dataset.type}:${e.dataset.value}:${e.getAttribute('aria-pressed')}`);
+
+  it('shows its heading and checks every entry of the chosen channel; the tapped entry decides app or web', () => {
+    on(all);
+    render(<SelectPayWidget showTitle />);
+    expect(screen.getByText('选择支付方式')).toBeTruthy();
+    expect(checks()).toEqual(['app:2:true', 'h5:2:true', 'app:3:false', 'h5:3:false']);
+    expect(appPro().isH5Pay).toBe(false);
+    act(() => {
+      fireEvent.click(screen.getAllByTestId(payIds.payEntry)[3]);
+    });
+    expect(checks()).toEqual(['app:2:false', 'h5:2:false', 'app:3:true', 'h5:3:true']);
+    expect([appPro().payType, appPro().isH5Pay]).toEqual([PayType.alipay, true]);
+  });
+
+  it('without a heading, and nothing at all with every channel off', () => {
+    on(all);
+    const { unmount } = render(<SelectPayWidget />);
+    expect(screen.queryByText('选择支付方式')).toBeNull();
+    unmount();
+    on([]);
+    const { container } = render(<SelectPayWidget showTitle />);
+    expect(screen.queryAllByTestId(payIds.payEntry)).toEqual([]);
+    expect(container.textContent).toBe('');
   });
 });

@@ -1,12 +1,13 @@
 // The pay-channel choice: the configuration's switches give the entries, the choosers show them
 // and keep the choice in `AppProvider` (`payType`, `selectedPay`).
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { themeVar } from '../../framework/theme';
 import { textColor, themeColor } from '../../tallow_kit/widget/debug_tool/debug_common';
 import { appPro } from '../provider/holders';
 import { PayType } from '../model/pay_type';
 import type { JsonMap } from '../model/json_fields';
 import { payIds } from '../test_ids';
-import { hasSvgIcon, svgIcon } from './svg_icon';
+import { svgIcon } from './svg_icon';
 
 /** One entry of the chooser. */
 export interface PayEntry extends JsonMap {
@@ -66,58 +67,51 @@ export function choosePay(e: PayEntry): void {
   app.payType = (PayType[e.value] === undefined ? PayType.other : e.value) as PayType;
 }
 
-const isChosen = (e: PayEntry) => {
-  const app = appPro();
-  return app.selectedPay.type === e.type && app.payType === e.value;
-};
+/** The check mark follows the pay type: both entries of one channel show it when both are on. */
+const isChosen = (e: PayEntry) => appPro().payType === e.value;
 
 function PayIcon({ e, size }: { e: PayEntry; size: number }): ReactElement {
-  const svg = !e.img.includes('assets') && hasSvgIcon(e.img) ? svgIcon(e.img, { size }) : null;
-  if (svg) return svg;
-  // our own marks for the two channels
-  const wechat = e.value === PayType.wechat;
-  return (
-    <span
-      aria-hidden
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: size * 0.55,
-        fontWeight: 700,
-        color: 'white',
-        background: wechat ? '#07c160' : '#1677ff',
-      }}
-    >
-      {wechat ? '微' : '支'}
-    </span>
-  );
+  // an asset path is drawn by our own art under its file name; any other text names an SVG icon
+  return svgIcon(e.img, { size });
 }
 
-function Check({ on, size }: { on: boolean; size: number }): ReactElement {
+/** A filled check circle (the theme colour unless given), or an empty circle in faint text colour. */
+export function CheckMark({
+  on,
+  size,
+  color = themeColor(),
+  markColor = themeVar('scaffold'),
+}: {
+  on: boolean;
+  size: number;
+  color?: string;
+  markColor?: string;
+}): ReactElement {
   return (
-    <span
-      aria-hidden
-      style={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: size / 2,
-        boxSizing: 'border-box',
-        border: on ? 'none' : `1.5px solid ${textColor(0.5)}`,
-        background: on ? themeColor() : 'transparent',
-        color: 'white',
-        fontSize: size * 0.7,
-        lineHeight: `${size}px`,
-        textAlign: 'center',
-      }}
+    <svg
+      aria-hidden="true"
+      data-on={on}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ display: 'block', flexShrink: 0 }}
     >
-      {on ? '✓' : ''}
-    </span>
+      {on ? (
+        <>
+          <circle cx="12" cy="12" r="11" fill={color} />
+          <path
+            d="M6.5 12.5 10.2 16 17.5 8.5"
+            fill="none"
+            stroke={markColor}
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="10.25" fill="none" stroke={textColor(0.5)} strokeWidth="1.5" />
+      )}
+    </svg>
   );
 }
 
@@ -163,19 +157,26 @@ function EntryRow({
       <span
         style={{
           fontSize: textSize,
+          lineHeight: 1.25,
           flex: 1,
           minWidth: 0,
           textAlign: 'left',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
-        {e.name}
-        {e.type === 'h5' ? <span style={{ fontSize: textSize - 3, opacity: 0.5 }}> 网页</span> : null}
+        <span style={{ whiteSpace: 'nowrap' }}>{e.name}</span>
+        {e.type === 'h5' ? (
+          <>
+            {/* a break may come before the note, never inside the name */}{' '}
+            <span
+              style={{ fontSize: Math.max(10, textSize - 3), color: textColor(0.6), whiteSpace: 'nowrap' }}
+            >
+              网页
+            </span>
+          </>
+        ) : null}
       </span>
       {!e.isCan ? <span style={{ fontSize: 12, color: textColor(0.5) }}>{e.msg}</span> : null}
-      <Check on={on} size={checkSize} />
+      <CheckMark on={on} size={checkSize} />
     </button>
   );
 }
@@ -197,9 +198,10 @@ function useChooser(): [PayEntry[], (e: PayEntry) => void] {
 /** The full chooser of the recharge page and the goods checkout. */
 export function SelectPayWidget({ showTitle = false }: { showTitle?: boolean }): ReactElement {
   const [list, onTap] = useChooser();
+  if (list.length === 0) return <></>;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {showTitle ? <div style={{ fontSize: 16, fontWeight: 700, padding: '8px 0' }}>支付方式</div> : null}
+      {showTitle ? <div style={{ fontSize: 16, fontWeight: 700, padding: '8px 0' }}>选择支付方式</div> : null}
       {list.map((e) => (
         <EntryRow
           key={`${e.type}${e.value}`}
@@ -232,7 +234,12 @@ export function SelectPayNewWidget({
       ? { display: 'flex', flexWrap: 'wrap', gap: 8 }
       : mode === 1
         ? { display: 'flex', flexDirection: 'column', gap: 4 }
-        : { display: 'flex', gap: 8 };
+        : // one row of equal shares; entries too narrow for their names wrap onto another row
+          {
+            display: 'grid',
+            gridTemplateColumns: `repeat(auto-fit, minmax(min(100%, ${Math.round(iconSize + checkSize + textSize * 5 + 28)}px), 1fr))`,
+            gap: '0 8px',
+          };
   return (
     <div style={container}>
       {list.map((e) => (
@@ -243,7 +250,6 @@ export function SelectPayNewWidget({
           textSize={textSize}
           checkSize={checkSize}
           onTap={() => onTap(e)}
-          style={mode >= 2 ? { flex: 1 } : undefined}
         />
       ))}
     </div>

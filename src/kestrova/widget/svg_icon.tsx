@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { fileTypeSvg, svgViewBox } from '../config/svg_config';
 import { appIds } from '../test_ids';
+import { pictureArt } from './picture_art';
 
 /** Path data on a 24 × 24 grid, filled with the icon's colour. */
 const icons: Readonly<Record<string, string>> = {
@@ -27,6 +28,12 @@ const icons: Readonly<Record<string, string>> = {
   消息: 'M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm3 5v2h10V9H7zm0 4v2h7v-2H7z',
   删除: 'M9 3h6l1 2h4v2H4V5h4l1-2zM6 9h12l-1 12H7L6 9zm3 2v8h2v-8H9zm4 0v8h2v-8h-2z',
   关闭: 'M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4 6.4 5z',
+  // the detail's title-bar picture of "add to the home screen"
+  'IMG_2935.PNG':
+    'M7 2h10a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v16h10V4H7zm4 4h2v3h3v2h-3v3h-2v-3H8v-2h3V8z',
+  // a hand pointing up (turned by its users where it must point elsewhere)
+  指向: 'M10.5 2.5c.8-.8 2.2-.8 3 0 .3.3.5.8.5 1.3V10l4.2.9c1.1.2 1.8 1.3 1.6 2.4l-1 5.2A3 3 0 0 1 15.9 21h-5.3a2.5 2.5 0 0 1-2-1l-3.6-4.9c-.6-.8-.4-1.9.4-2.4.7-.5 1.6-.4 2.2.2L10 15V3.8c0-.5.2-1 .5-1.3z',
+  时钟: 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zm0 2a7 7 0 1 0 0 14 7 7 0 0 0 0-14zm-1 2h2v4.6l3.2 1.85-1 1.73L11 12.75V7z',
   // the bottom bar's pictures: outline for the other tabs, solid for the current one
   'tab1.png':
     'M12 2.8 21 10v10.2a.8.8 0 0 1-.8.8H15v-6.5H9V21H3.8a.8.8 0 0 1-.8-.8V10l9-7.2zm0 2.55L5 11v8h2.2v-6.3h9.6V19H19v-8l-7-5.65z',
@@ -49,7 +56,8 @@ export const hasSvgIcon = (name: string): boolean => Object.prototype.hasOwnProp
 
 /**
  * The built-in icon of that name (the last segment of a path counts as the name): the one-colour
- * path icons above, else a picture of the icon table, tinted by `color` when given.
+ * path icons above, else our drawing of a named picture file, else a picture of the icon table,
+ * tinted by `color` when given.
  */
 export function svgIcon(
   name: string,
@@ -62,7 +70,10 @@ export function svgIcon(
 ): ReactElement {
   const key = hasSvgIcon(name) ? name : name.slice(name.lastIndexOf('/') + 1);
   const d = icons[key];
-  if (d === undefined) return tableIcon(name, { color, height, size, style });
+  if (d === undefined) {
+    const picture = pictureArt(name, size ?? height ?? 24);
+    return picture ?? tableIcon(name, { color, height, size, style });
+  }
   const px = size ?? height ?? 24;
   return (
     <svg

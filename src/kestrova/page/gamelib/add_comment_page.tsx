@@ -14,6 +14,7 @@ import { userPro } from '../../provider/holders';
 import { appIds } from '../../test_ids';
 import { httpDeps } from '../../util/http_deps';
 import { StarWidget } from '../../widget/anima_widgets';
+import { svgIcon } from '../../widget/svg_icon';
 
 export const COMMENT_HINT = '说点什么吧';
 export const COMMENT_MAX_UNITS = 200;
@@ -103,9 +104,9 @@ export function AddCommentPage(props: AddCommentPageProps): ReactElement {
             aria-label="关闭"
             data-testid={appIds.addCommentClose}
             onClick={() => void pop()}
-            style={{ border: 0, background: 'none', color: 'inherit', fontSize: 22, padding: 4 }}
+            style={{ border: 0, background: 'none', color: 'inherit', padding: 4, display: 'flex' }}
           >
-            ×
+            {svgIcon('关闭', { size: 22 })}
           </button>
         ) : null}
       </div>

@@ -10,6 +10,7 @@ import { addGameApply } from '../../api/game_detail';
 import { TextEditController } from '../../model/text_edit_controller';
 import { appIds } from '../../test_ids';
 import { httpDeps } from '../../util/http_deps';
+import { svgIcon } from '../../widget/svg_icon';
 
 export interface ApplyRow {
   title: string;
@@ -84,12 +85,12 @@ export function ApplyForGamePage(): ReactElement {
             border: 0,
             background: 'none',
             color: 'inherit',
-            fontSize: 18,
             padding: 6,
             borderRadius: 20,
+            display: 'flex',
           }}
         >
-          ×
+          {svgIcon('关闭', { size: 20 })}
         </button>
       </div>
       {s.item.map((row, i) => (

@@ -12,6 +12,7 @@ import type { GameModel } from '../../model/game_model';
 import { appPro } from '../../provider/holders';
 import { appIds } from '../../test_ids';
 import { shortcutEntries, type PinnedShortcutRequest } from './shortcut_entries';
+import { svgIcon } from '../../widget/svg_icon';
 
 const LAUNCHER_ICON = 'assets/images/ic_launcher.png';
 
@@ -26,16 +27,16 @@ export function BanbenPage({ versions }: { versions: DataModel<GameModel> }): Re
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 0' }}>
-        <span style={{ width: 28, visibility: 'hidden' }}>×</span>
+        <span aria-hidden="true" style={{ width: 28, height: 28 }} />
         <span style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>同系列其他版本</span>
         <button
           type="button"
           aria-label="关闭"
           data-testid={appIds.banbenClose}
           onClick={() => void pop()}
-          style={{ width: 28, border: 0, background: 'none', color: 'inherit', fontSize: 20 }}
+          style={{ width: 28, height: 28, padding: 2, border: 0, background: 'none', color: 'inherit' }}
         >
-          ×
+          {svgIcon('关闭', { size: 24 })}
         </button>
       </div>
       <div
@@ -84,9 +85,7 @@ export function BanbenPage({ versions }: { versions: DataModel<GameModel> }): Re
                 </span>
               ) : null}
             </div>
-            <span aria-hidden="true" style={{ transform: 'rotate(90deg)', fontSize: 20 }}>
-              ☝
-            </span>
+            {svgIcon('指向', { size: 20, color: textColor(0.75), style: { transform: 'rotate(90deg)' } })}
           </div>
         ))}
       </div>

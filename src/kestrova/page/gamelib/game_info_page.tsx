@@ -40,6 +40,8 @@ import { httpDeps } from '../../util/http_deps';
 import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { ShareType, ShareWidget } from '../../widget/share_widget';
+import { svgIcon } from '../../widget/svg_icon';
+import { rightJtView } from '../../view/views';
 import { showBanbenPage, showIsAddShortcutPopup } from './banben_page';
 import { DetailPlayerWatch } from './detail_player_watch';
 import { GameCommentWidget } from './game_comment';
@@ -300,18 +302,24 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
           isGame: true,
         }}
         child={
-          <span data-testid={appIds.gameInfoShare} style={{ fontSize: 20 }} aria-label="分享">
-            ⤴
+          <span
+            data-testid={appIds.gameInfoShare}
+            role="button"
+            aria-label="分享"
+            style={{ display: 'flex', padding: 4, color: textColor() }}
+          >
+            {svgIcon('分享', { size: 22 })}
           </span>
         }
       />
       <span
         data-testid={appIds.gameInfoShortcut}
+        role="button"
         aria-label="添加到桌面"
         onClick={() => s.addShortcut()}
-        style={{ fontSize: 20 }}
+        style={{ display: 'flex', padding: 4, color: textColor() }}
       >
-        ⊞
+        {svgIcon('assets/images/IMG_2935.PNG', { size: 22 })}
       </span>
     </div>
   ) : null;
@@ -359,6 +367,8 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
             imgVideoCount={g.video ? 2 : 1}
             video={g.video}
             mediaImages={g.images.map((image) => ({ image: String(image) }))}
+            // below the title bar, whose share and shortcut buttons lie over the header's corner
+            toggleTop="calc(env(safe-area-inset-top, 0px) + 60px)"
           />
         </div>
       ) : (
@@ -386,9 +396,9 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           onClick={() => void s.openVersions()}
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 0' }}
         >
-          <span aria-hidden="true">▶</span>
+          {svgIcon('游戏', { size: 24 })}
           <span style={{ fontSize: 16, fontWeight: 700, flex: 1 }}>查看同系列更多版本</span>
-          <span aria-hidden="true">›</span>
+          {rightJtView(16)}
         </div>
       ) : null}
       <div style={{ display: 'flex', gap: 12, padding: '12px 12px 0' }}>
@@ -455,9 +465,10 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
         <span
           data-testid={appIds.gameInfoMore}
           onClick={() => s.setState(() => (s.isDescExpanded = true))}
-          style={{ fontSize: 12 }}
+          style={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: 2 }}
         >
-          更多 ›
+          更多
+          {rightJtView(12)}
         </span>,
       )}
       {g.description ? (
@@ -584,7 +595,18 @@ function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
         >
           操作指引
           {!gamePro().hasOperationGuide(g.id) ? (
-            <span style={{ position: 'absolute', top: -6, right: 8, fontSize: 10, color: '#ffdd93' }}>●</span>
+            <span
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                top: -3,
+                right: 10,
+                width: 8,
+                height: 8,
+                borderRadius: 4,
+                background: '#ffdd93',
+              }}
+            />
           ) : null}
         </button>
       ) : (

@@ -25,6 +25,7 @@ import { LandscapeFrame, setScreenOrientation } from './landscape';
 import { GiftBadge, queueBackground, exitPill, gradientPill } from './line_up_views';
 import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+import { svgIcon } from '../../widget/svg_icon';
 
 export const POLL_MS = 5000;
 
@@ -350,9 +351,19 @@ function StrategyPanel({ state }: { state: GameLineUpPageState }): ReactElement 
             aria-label="关闭"
             data-testid={appIds.lineUpDrawerClose}
             onClick={() => state.setDrawer(false)}
-            style={{ width: 24, height: 24, borderRadius: 12, border: 0, background: textColor(0.1) }}
+            style={{
+              width: 24,
+              height: 24,
+              borderRadius: 12,
+              border: 0,
+              padding: 0,
+              display: 'grid',
+              placeItems: 'center',
+              color: textColor(),
+              background: textColor(0.1),
+            }}
           >
-            ×
+            {svgIcon('关闭', { size: 16 })}
           </button>
         </div>
         {state.strategyRows.map((row) => (

@@ -12,6 +12,7 @@ import { showDialog } from '../../extension';
 import { appIds } from '../../test_ids';
 import { animaCounter } from '../../view/views';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+import { svgIcon } from '../../widget/svg_icon';
 
 export interface GuidePageProps {
   images: string[];
@@ -159,12 +160,13 @@ export function GuidePage(props: GuidePageProps): ReactElement {
           top: 16,
           right: 24,
           color: '#fff',
-          fontSize: 20,
+          display: 'grid',
+          placeItems: 'center',
           opacity: state.showButtons ? 0 : 1,
           pointerEvents: state.showButtons ? 'none' : 'auto',
         }}
       >
-        ×
+        {svgIcon('关闭', { size: 20 })}
       </button>
       <div
         style={{

@@ -32,6 +32,7 @@ import { animaCounter } from '../../view/views';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
 import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 import { GiftBadge, SpeakerIcon, queueBackground, exitPill } from './line_up_views';
+import { rightJtView } from '../../view/views';
 
 export const POLL_MS = 5000;
 const FAILED_STATUS = '网络连接失败～';
@@ -269,7 +270,7 @@ function ChannelButton(props: {
         <span style={{ display: 'block', fontSize: 18, fontWeight: 700 }}>{props.title}</span>
         <span style={{ display: 'block', fontSize: 12, opacity: 0.8 }}>{props.subtitle}</span>
       </span>
-      <span aria-hidden>›</span>
+      {rightJtView(20, '#fff')}
     </button>
   );
 }

@@ -5,6 +5,8 @@ import { themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import { appIds } from '../../test_ids';
 import type { UnlockChoice } from './game_play';
+import { svgIcon } from '../../widget/svg_icon';
+import { rightJtView } from '../../view/views';
 
 export interface GameNoDurationUnlockDialogProps {
   showAdUnlock: boolean;
@@ -61,11 +63,12 @@ export function GameNoDurationUnlockDialog(p: GameNoDurationUnlockDialogProps): 
           border: 0,
           background: 'rgba(255,255,255,0.15)',
           color: '#fff',
-          fontSize: 16,
-          lineHeight: '28px',
+          padding: 0,
+          display: 'grid',
+          placeItems: 'center',
         }}
       >
-        ×
+        {svgIcon('关闭', { size: 16 })}
       </button>
       <span
         style={{
@@ -148,22 +151,9 @@ function MethodRow({ title, note, value }: { title: string; note?: string; value
       <span>{title}</span>
       {/* the sheet is black in both themes: the note is white, not the theme's text colour */}
       {note ? <span style={{ fontSize: 12, color: 'rgba(255,255,255,0.55)' }}>{note}</span> : null}
-      <svg
-        width={16}
-        height={16}
-        viewBox="0 0 16 16"
-        aria-hidden="true"
-        style={{ marginLeft: 'auto', flexShrink: 0 }}
-      >
-        <path
-          d="M6 3.5 10.5 8 6 12.5"
-          fill="none"
-          stroke={themeColor()}
-          strokeWidth={1.8}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <span style={{ marginLeft: 'auto', display: 'flex' }} aria-hidden="true">
+        {rightJtView(16, themeColor())}
+      </span>
     </button>
   );
 }

@@ -501,7 +501,18 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
                 >
                   {g.gameName}
                 </div>
-                <div style={{ fontSize: 12, color: themeVar('primary') }}>◷ {g.time}</div>
+                <div
+                  style={{
+                    fontSize: 12,
+                    color: themeVar('primary'),
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 3,
+                  }}
+                >
+                  {svgIcon('时钟', { size: 12 })}
+                  {g.time}
+                </div>
               </div>
             ))}
           </div>

@@ -1,8 +1,10 @@
 // The purchase pop-up: the single kinds in one card, the "all" kind with its class switcher in a
 // portrait or a landscape arrangement; cards, buy row, pay chooser and the combination button.
-import { useLayoutEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+// Everything sits inside the card and takes its colours from the theme, so both themes read.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useRoute } from '../../../framework/navigator';
 import { useProvider, useProviderSelect } from '../../../framework/notifier';
+import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { realToText } from '../../../tallow_kit/util/json_num';
@@ -18,13 +20,24 @@ import { BuyPopupLayout, BuyPopupType, type BuyPopupOptions } from '../../route/
 import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';
 import { httpDeps } from '../../util/http_deps';
+import { generateTextRich } from '../../view/views';
 import { CountdownTimerWidget } from '../../widget/anima_widgets';
+import { FillImage } from '../../widget/clip_views';
 import { SelectPayNewWidget } from '../../widget/select_pay_widget';
 import { svgIcon } from '../../widget/svg_icon';
 import { BuyPopupBasePageState, buyPopupLabel, type BuyPopupProps } from './buy_popup_state';
 import { showCombination } from './combination_recharge_page';
 import { Badge } from './pay_badge';
+import {
+  accentText,
+  gradientText,
+  onPrimary,
+  popupSurface,
+  primaryGradient,
+  titleGradient,
+} from './popup_style';
 import { price2 } from './recharge_base';
+import { landscapeSize, mustTurn, TurnedFrame, useScreenSize } from './turned_frame';
 
 /** Opens the pop-up of a kind; true when it closed itself after a payment. */
 export async function showBuyPopup(
@@ -57,71 +70,71 @@ export async function showBuyPopup(
   return result === true ? true : undefined;
 }
 
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useLayoutEffect(() => {
-    const on = () => setSize(read());
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return size;
-}
-
 export function BuyPopupBasePage(props: BuyPopupProps): ReactElement {
   const state = useViewState(() => new BuyPopupBasePageState(), props);
   state.route = useRoute();
-  state.size = useScreenSize();
+  const screen = useScreenSize();
+  // a queue screen shows turned in an upright window: its pop-up turns with it
+  const turned = props.layout === BuyPopupLayout.queueLandscape && mustTurn(screen);
+  const frame = landscapeSize(screen, turned);
+  state.size = frame;
+  state.turned = turned;
   state.openCombination = showCombination;
   // redrawn when the products' state changes and on every change of the user
   useProviderSelect(AppProvider, (a) => a.buyDataDm.flag);
   useProvider(UserProvider);
+  const look: Look = { compact: frame.height < 600, wide: frame.width > frame.height };
+  const landscape = state.isAll && state.isQueueLandscapeLayout;
   const body = state.isAll ? (
-    state.isQueueLandscapeLayout ? (
-      <AllLandscape state={state} />
+    landscape ? (
+      <AllLandscape state={state} look={look} />
     ) : (
-      <AllPortrait state={state} />
+      <AllPortrait state={state} look={look} />
     )
   ) : (
-    <SingleView state={state} />
+    <SingleView state={state} look={look} />
   );
-  return (
+  const popup = (
     <div
       data-testid={payIds.buyPopup}
       data-kind={state.type}
       data-arrangement={
-        state.isAll
-          ? state.isQueueLandscapeLayout
-            ? 'landscape'
-            : 'portrait'
-          : state.isMobile
-            ? 'phone'
-            : 'split'
+        state.isAll ? (landscape ? 'landscape' : 'portrait') : state.isMobile ? 'phone' : 'split'
       }
+      data-turned={turned}
       style={{
-        width: 'calc(100vw - 48px)',
-        maxWidth: state.isAll && state.isQueueLandscapeLayout ? 750 : 500,
-        maxHeight: 'calc(100vh - 24px)',
+        width: '100%',
+        maxWidth: landscape || (state.isAll && look.compact && look.wide) ? 750 : 500,
+        maxHeight: frame.height - 24,
         overflowY: 'auto',
+        overscrollBehavior: 'contain',
         boxSizing: 'border-box',
-        margin: '0 auto',
+        margin: 'auto',
+        alignSelf: 'center',
+        borderRadius: 20,
         color: textColor(),
+        scrollbarWidth: 'none',
       }}
     >
       {body}
     </div>
   );
+  if (!turned) return popup;
+  return (
+    <TurnedFrame size={screen} onOutside={() => state.route?.close()}>
+      {popup}
+    </TurnedFrame>
+  );
 }
 
 type S = { state: BuyPopupBasePageState };
+/** Sizes that follow the screen: a short screen gets the compact strip; a wide one may use columns. */
+type Look = { compact: boolean; wide: boolean };
+type SL = S & { look: Look };
 
-const card: CSSProperties = {
-  position: 'relative',
-  borderRadius: 20,
-  padding: 16,
-  background: 'linear-gradient(160deg, #233049 0%, #151a28 60%)',
-  boxShadow: '0 8px 32px rgba(0,0,0,0.4)',
-};
+/** The strip's height, by kind and screen. */
+const stripHeight = (state: BuyPopupBasePageState, look: Look) =>
+  look.compact ? (state.isAll ? 160 : 184) : state.isAll ? 240 : 260;
 
 function CloseButton({ state, style }: S & { style?: CSSProperties }): ReactElement {
   return (
@@ -133,75 +146,63 @@ function CloseButton({ state, style }: S & { style?: CSSProperties }): ReactElem
       style={{
         width: 28,
         height: 28,
+        flexShrink: 0,
         borderRadius: 14,
-        border: `1px solid ${textColor(0.4)}`,
-        background: 'rgba(0,0,0,0.3)',
+        border: `1px solid ${textColor(0.3)}`,
+        background: textColor(0.06),
         color: textColor(0.8),
-        fontSize: 16,
-        lineHeight: '26px',
         padding: 0,
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        zIndex: 1,
         ...style,
       }}
     >
-      ×
+      {svgIcon('关闭', { size: 16 })}
     </button>
   );
 }
 
-/** A title graphic: the app's SVG of that name, else the name in the theme's gradient. */
-function TitleGraphic({ name }: { name: string }): ReactElement {
-  const icon = svgIcon(name, { height: 28 });
-  if (icon) return icon;
+/** A title graphic: the app's SVG word mark of that name, painted with the title gradient. */
+function TitleGraphic({ name, height }: { name: string; height: number }): ReactElement {
   return (
-    <b
-      style={{
-        fontSize: 22,
-        background: `linear-gradient(90deg, #1bdde7, ${themeColor()})`,
-        WebkitBackgroundClip: 'text',
-        backgroundClip: 'text',
-        color: 'transparent',
-      }}
+    <span
+      data-testid="buy-title-graphic"
+      data-name={name}
+      style={{ display: 'inline-flex', maxWidth: '100%' }}
     >
-      {name}
-    </b>
-  );
-}
-
-/** The slogan: its plain part in the theme colour, the part in double braces in yellow. */
-function generateTextRich(text: string): ReactElement {
-  const parts = text.split(/{{(.*?)}}/);
-  return (
-    <span>
-      {parts.map((p, i) =>
-        i % 2 === 1 ? (
-          <span key={i} style={{ color: '#ffd35c', fontSize: 12 }}>
-            {p}
-          </span>
-        ) : (
-          <span key={i} style={{ color: themeColor(), fontSize: 16 }}>
-            {p}
-          </span>
-        ),
-      )}
+      {svgIcon(name, { height, color: titleGradient(), style: { maxWidth: '100%' } })}
     </span>
   );
 }
 
+/** The slogan: its plain part in the theme colour, the part in double braces in the accent. */
+const slogan = (text: string, size = 16) =>
+  generateTextRich(text, {
+    style: { color: themeColor(), fontSize: size, lineHeight: 1.3 },
+    lightStyle: { color: accentText(), fontSize: Math.max(11, size - 4) },
+  });
+
 function ZuanView({ text }: { text: ReactNode }): ReactElement {
+  const diamond = svgIcon('assets/images/130/zuan.png', { size: 12 });
   return (
     <div
+      data-testid="buy-head-line"
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        gap: 8,
         color: themeColor(),
         textAlign: 'center',
+        fontWeight: 700,
+        lineHeight: 1.35,
       }}
     >
-      <span aria-hidden>◆</span>
-      <span>{text}</span>
-      <span aria-hidden>◆</span>
+      {diamond}
+      <span style={{ minWidth: 0 }}>{text}</span>
+      {diamond}
     </div>
   );
 }
@@ -210,7 +211,10 @@ function PerTime({ m }: { m: BuyDataModel }): ReactElement | null {
   if (m.playCardType !== 3) return null;
   const hourly = !m.isLessThanHour;
   return (
-    <div data-testid="buy-card-per-time" style={{ fontSize: 12, opacity: 0.7 }}>
+    <div
+      data-testid="buy-card-per-time"
+      style={{ fontSize: 12, opacity: 0.8, whiteSpace: 'pre', tabSize: 2 }}
+    >
       ¥{hourly ? m.hoursPrice : m.minutesPrice}
       {'\t'}
       {hourly ? '/小时' : '/分钟'}
@@ -218,16 +222,24 @@ function PerTime({ m }: { m: BuyDataModel }): ReactElement | null {
   );
 }
 
-function CardContent({ state, m }: S & { m: BuyDataModel }): ReactElement {
-  const faint = (t: string) => (t !== '' ? <div style={{ fontSize: 11, opacity: 0.5 }}>{t}</div> : null);
+/** A card's lines by kind; on the selected card every line is drawn in the colour on the theme colour. */
+function CardContent({ state, m, selected }: S & { m: BuyDataModel; selected: boolean }): ReactElement {
+  const faint = (t: string) =>
+    t !== '' ? <div style={{ fontSize: 11, opacity: 0.7, lineHeight: 1.3 }}>{t}</div> : null;
+  const title = <div style={{ fontSize: 14, fontWeight: 700, lineHeight: 1.3 }}>{m.title}</div>;
+  const paint = (gradient: string): CSSProperties =>
+    selected ? { color: onPrimary() } : gradientText(gradient);
   if (state.isVip) {
     return (
       <>
-        <div style={{ fontSize: 14, fontWeight: 700 }}>{m.title}</div>
-        <div style={{ fontSize: 12, textDecoration: 'line-through', opacity: 0.5 }}>
+        {title}
+        <div style={{ fontSize: 12, textDecoration: 'line-through', opacity: 0.6 }}>
           ¥{realToText(m.price)}
         </div>
-        <div data-testid="buy-card-price" style={{ fontSize: 22, fontWeight: 700, color: activaColor() }}>
+        <div
+          data-testid="buy-card-price"
+          style={{ fontSize: 24, fontWeight: 800, color: selected ? onPrimary() : accentText() }}
+        >
           ¥{price2(m.price * state.discountFactor)}
         </div>
       </>
@@ -239,17 +251,16 @@ function CardContent({ state, m }: S & { m: BuyDataModel }): ReactElement {
         <div
           data-testid="buy-card-price"
           style={{
-            fontSize: 24,
-            fontWeight: 700,
-            background: 'linear-gradient(90deg, #3b82f6, #22d3ee)',
-            WebkitBackgroundClip: 'text',
-            backgroundClip: 'text',
-            color: 'transparent',
+            fontSize: 26,
+            fontWeight: 800,
+            ...paint(
+              `linear-gradient(90deg, ${themeColor()}, color-mix(in srgb, #1bdde7 60%, ${themeVar('secondary')}))`,
+            ),
           }}
         >
           ¥{realToText(m.price)}
         </div>
-        <div style={{ fontSize: 14, fontWeight: 700 }}>{m.title}</div>
+        {title}
         <PerTime m={m} />
         {faint(m.replenishment)}
       </>
@@ -257,9 +268,9 @@ function CardContent({ state, m }: S & { m: BuyDataModel }): ReactElement {
   }
   return (
     <>
-      <div style={{ fontSize: 14, fontWeight: 700 }}>{m.title}</div>
+      {title}
       <PerTime m={m} />
-      <div data-testid="buy-card-price" style={{ fontSize: 14, opacity: 0.85 }}>
+      <div data-testid="buy-card-price" style={{ fontSize: 16, fontWeight: 700, ...paint(titleGradient()) }}>
         合计¥{realToText(m.price)}
       </div>
       {faint(m.replenishment)}
@@ -267,34 +278,60 @@ function CardContent({ state, m }: S & { m: BuyDataModel }): ReactElement {
   );
 }
 
-function TabView({ state }: S): ReactElement {
+function cardLook(canBuy: boolean, selected: boolean): CSSProperties {
+  if (!canBuy)
+    return {
+      background: textColor(0.14),
+      border: `1.5px solid transparent`,
+      opacity: 0.5,
+      color: textColor(),
+    };
+  if (selected)
+    return {
+      background: themeColor(),
+      border: `1.5px solid ${themeColor()}`,
+      color: onPrimary(),
+      boxShadow: `0 6px 18px ${themeVar('primary', 0.35)}, inset 0 0 12px rgb(0 0 0 / 0.12)`,
+    };
+  return {
+    background: textColor(0.06),
+    border: `1.5px solid ${textColor(0.12)}`,
+    color: textColor(),
+    boxShadow: 'inset 0 0 12px rgb(0 0 0 / 0.08)',
+  };
+}
+
+function TabView({ state, look }: SL): ReactElement {
   const list = state.list;
   if (list.length === 0) return <>{noDataView(null, '暂无数据')}</>;
   const selectedId = state.selectedBuyDataModel?.id;
+  const height = stripHeight(state, look);
   return (
     <div
+      data-testid="buy-strip"
       style={{
         display: 'flex',
         gap: 10,
         overflowX: 'auto',
-        height: state.isAll ? 240 : 260,
+        height,
         alignItems: 'center',
-        padding: '0 4px',
-        maskImage: 'linear-gradient(90deg, transparent, black 12px, black calc(100% - 12px), transparent)',
+        padding: '0 8px',
+        maskImage: 'linear-gradient(90deg, transparent, black 10px, black calc(100% - 10px), transparent)',
         scrollbarWidth: 'none',
       }}
     >
       {list.map((m) => {
         const canBuy = m.isCanBuy;
-        const selected = m.id === selectedId;
+        const selected = canBuy && m.id === selectedId;
         return (
           <div
             key={m.id}
             role="button"
             tabIndex={0}
+            aria-pressed={selected}
             data-testid={payIds.buyCard}
             data-id={m.id}
-            data-selected={selected}
+            data-selected={m.id === selectedId}
             data-can-buy={canBuy}
             onClick={(e) => {
               (e.currentTarget as HTMLElement).scrollIntoView?.({
@@ -304,46 +341,60 @@ function TabView({ state }: S): ReactElement {
               });
               state.tapCard(m);
             }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') state.tapCard(m);
+            }}
             style={{
               position: 'relative',
               flex: '0 0 auto',
-              width: 130,
-              height: state.isAll ? 200 : 220,
+              width: look.compact ? 120 : 128,
+              height: height - 36,
               borderRadius: 14,
-              padding: '24px 10px 12px',
               boxSizing: 'border-box',
               display: 'flex',
               flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              textAlign: 'center',
-              background: !canBuy ? 'black' : selected ? themeColor() : 'rgba(255,255,255,0.1)',
-              color: selected && canBuy ? '#10131c' : undefined,
-              transition: 'background 175ms',
-              boxShadow: 'inset 0 0 12px rgba(0,0,0,0.25)',
-              opacity: canBuy ? 1 : 0.5,
+              overflow: 'hidden',
+              transition: 'background 175ms, border-color 175ms, color 175ms',
               cursor: 'pointer',
+              ...cardLook(canBuy, selected),
             }}
           >
             {m.remark !== '' ? (
               <span
+                data-testid="buy-card-remark"
                 style={{
-                  position: 'absolute',
-                  top: 0,
-                  right: 0,
+                  alignSelf: 'flex-end',
+                  maxWidth: '100%',
+                  boxSizing: 'border-box',
                   fontSize: 10,
-                  padding: '2px 8px',
-                  borderRadius: '0 14px 0 10px',
-                  background: 'rgba(0, 220, 200, 0.25)',
-                  color: '#0c1a1a',
+                  lineHeight: 1.3,
+                  padding: '3px 8px',
+                  borderRadius: '0 0 0 10px',
+                  background: selected ? onPrimary() : themeVar('primary', 0.25),
+                  color: selected ? themeColor() : textColor(),
+                  textAlign: 'right',
+                  // a long tag breaks between its words, not inside them
+                  wordBreak: 'keep-all',
                 }}
               >
                 {m.remark}
               </span>
             ) : null}
-            <div style={{ pointerEvents: canBuy ? 'auto' : 'none', display: 'contents' }}>
-              <CardContent state={state} m={m} />
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+                padding: '8px 10px 12px',
+                textAlign: 'center',
+                pointerEvents: canBuy ? 'auto' : 'none',
+              }}
+            >
+              <CardContent state={state} m={m} selected={selected} />
             </div>
           </div>
         );
@@ -352,15 +403,17 @@ function TabView({ state }: S): ReactElement {
   );
 }
 
-function BodyCommon({ state }: S): ReactElement {
+function BodyCommon({ state, look }: SL): ReactElement {
   const dm = new DataModel<BuyDataModel>({ flag: state.areaFlag });
   dm.msg = state.areaMessage;
   const remarks = state.remarkList;
   return (
     <div>
       <div
+        data-testid="buy-product-area"
+        data-flag={state.areaFlag}
         style={{
-          minHeight: state.isAll ? 240 : 260,
+          minHeight: stripHeight(state, look),
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -372,22 +425,23 @@ function BodyCommon({ state }: S): ReactElement {
           noDataText="暂无数据"
           isRefresh
           onRefresh={() => state.reload()}
-          builder={() => <TabView state={state} />}
+          builder={() => <TabView state={state} look={look} />}
         />
       </div>
       {remarks.length > 0 && !state.isShowBuyImg ? (
         <div
           data-testid={payIds.remarkBox}
           style={{
-            marginTop: 8,
-            padding: 10,
+            marginTop: 4,
+            padding: '8px 12px',
             borderRadius: 10,
-            background: 'rgba(0,0,0,0.35)',
+            background: textColor(0.06),
+            color: textColor(0.85),
             fontSize: 12,
           }}
         >
           {state.isXinren ? (
-            <div style={{ fontWeight: 700, color: activaColor(), marginBottom: 4 }}>福利说明</div>
+            <div style={{ fontWeight: 700, color: accentText(), marginBottom: 4 }}>福利说明</div>
           ) : null}
           {remarks.map((r, i) => (
             <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 6, lineHeight: '20px' }}>
@@ -403,7 +457,8 @@ function BodyCommon({ state }: S): ReactElement {
 
 const pill = (background: string, color: string): CSSProperties => ({
   position: 'relative',
-  flex: 1,
+  flex: '1 1 0',
+  minWidth: 0,
   border: 0,
   borderRadius: 24,
   padding: '12px 8px',
@@ -413,6 +468,7 @@ const pill = (background: string, color: string): CSSProperties => ({
   background,
   cursor: 'pointer',
   whiteSpace: 'pre',
+  tabSize: 2,
 });
 
 function BuyViewList({ state }: S): ReactElement | null {
@@ -425,7 +481,7 @@ function BuyViewList({ state }: S): ReactElement | null {
           type="button"
           data-testid={payIds.buyLeftButton}
           onClick={() => (state.isVip ? state.giveUp() : state.moreOffers())}
-          style={pill('rgba(255,255,255,0.12)', textColor())}
+          style={pill(textColor(0.1), textColor())}
         >
           {state.isVip ? '放弃优惠' : '更多优惠'}
         </button>
@@ -434,7 +490,7 @@ function BuyViewList({ state }: S): ReactElement | null {
         type="button"
         data-testid={payIds.buyButton}
         onClick={() => void state.buy()}
-        style={pill(`linear-gradient(90deg, #1bdde7, ${themeColor()})`, '#10131c')}
+        style={pill(primaryGradient(), onPrimary())}
       >
         ¥{price2(state.buyAmount)}
         {'\t'}购买
@@ -454,9 +510,9 @@ function CombinationButton({ state }: S): ReactElement {
         maxHeight: on ? 64 : 0,
         opacity: on ? 1 : 0,
         transform: on ? 'scale(1)' : 'scale(0.9)',
-        transition: 'max-height 350ms, opacity 350ms, transform 350ms',
+        transition: 'max-height 350ms, opacity 350ms, transform 350ms, margin-top 350ms',
         pointerEvents: on ? 'auto' : 'none',
-        marginTop: on ? 12 : 0,
+        marginTop: on ? 14 : 0,
       }}
     >
       <button
@@ -493,8 +549,8 @@ function Countdown({ prefix }: { prefix: string }): ReactElement {
 function HeadLine({ state }: S): ReactElement | null {
   if (state.isBaoshi) {
     return (
-      <div style={{ textAlign: 'center', color: themeColor(), marginBottom: 8 }}>
-        <b>专属通道，秒进游戏</b>
+      <div data-testid="buy-head-line" style={{ textAlign: 'center', color: themeColor(), lineHeight: 1.4 }}>
+        <b style={{ fontSize: 16 }}>专属通道，秒进游戏</b>
         <div style={{ fontSize: 12 }}>蓝光画质，畅玩不卡顿</div>
       </div>
     );
@@ -516,81 +572,79 @@ function HeadLine({ state }: S): ReactElement | null {
   return null;
 }
 
+/** Each single kind's header picture (our own drawings of the named files). */
 const headerPicture: Partial<Record<BuyPopupType, string>> = {
-  [BuyPopupType.xinren]: '🎁',
-  [BuyPopupType.vip]: '🎁',
-  [BuyPopupType.zhuanshu]: '🎮',
-  [BuyPopupType.baoshi]: '⏱',
+  [BuyPopupType.xinren]: 'assets/images/130/xn-libao-icon.png',
+  [BuyPopupType.vip]: 'assets/images/130/xn-libao-icon.png',
+  [BuyPopupType.zhuanshu]: 'assets/images/130/zs-icon.png',
+  [BuyPopupType.baoshi]: 'assets/images/130/buy-popup-icon.png',
 };
 
-function SingleView({ state }: S): ReactElement {
-  const phone = state.isMobile;
-  const chooser =
-    state.list.length > 0 ? <SelectPayNewWidget mode={2} iconSize={20} textSize={14} checkSize={18} /> : null;
-  const header = (
+function SingleHeader({ state, look }: SL): ReactElement {
+  const picture = headerPicture[state.type];
+  return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'space-between',
-        padding: '0 8px 8px',
-      }}
+      data-testid="buy-header"
+      style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, paddingRight: 36 }}
     >
-      <div>
+      <div style={{ flex: 1, minWidth: 0 }}>
         {state.isVip ? (
-          <b style={{ fontSize: 20 }}>确定要放弃限时优惠？</b>
+          <b style={{ fontSize: 19, lineHeight: 1.3 }}>确定要放弃限时优惠？</b>
         ) : (
-          <TitleGraphic name={buyPopupLabel[state.type]} />
+          <TitleGraphic name={buyPopupLabel[state.type]} height={look.compact ? 24 : 28} />
         )}
-        {!phone && state.isXinren ? (
-          <div style={{ color: themeColor(), fontSize: 13 }}>
+        {!state.isMobile && state.isXinren ? (
+          <div style={{ color: themeColor(), fontSize: 13, marginTop: 4 }}>
             <Countdown prefix="限时特惠 仅剩: " />
           </div>
         ) : null}
       </div>
-      <span aria-hidden style={{ fontSize: 40 }}>
-        {headerPicture[state.type]}
-      </span>
+      {picture ? svgIcon(picture, { size: look.compact ? 44 : 52 }) : null}
     </div>
   );
+}
+
+function SingleView({ state, look }: SL): ReactElement {
+  const phone = state.isMobile;
+  const chooser =
+    state.list.length > 0 ? <SelectPayNewWidget mode={2} iconSize={20} textSize={14} checkSize={18} /> : null;
   const body = (
-    <div style={{ ...card, flex: 7, minWidth: 0 }}>
-      {phone ? <CloseButton state={state} style={{ position: 'absolute', top: 10, right: 10 }} /> : null}
+    <>
       <HeadLine state={state} />
-      <BodyCommon state={state} />
-      {phone && chooser ? <div style={{ marginTop: 8 }}>{chooser}</div> : null}
-    </div>
+      <div style={{ marginTop: 6 }}>
+        <BodyCommon state={state} look={look} />
+      </div>
+    </>
   );
-  if (phone) {
-    return (
-      <div>
-        {header}
-        {body}
-        <BuyViewList state={state} />
-      </div>
-    );
-  }
   return (
-    <div style={{ position: 'relative' }}>
-      <CloseButton state={state} style={{ position: 'absolute', top: 0, right: 0 }} />
-      {header}
-      <div style={{ display: 'flex', gap: 12 }}>
-        {body}
-        {state.list.length > 0 ? (
-          <div
-            style={{
-              flex: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              minWidth: 0,
-            }}
-          >
-            {chooser}
-            <BuyViewList state={state} />
-          </div>
-        ) : null}
-      </div>
+    <div style={{ ...popupSurface(), padding: look.compact ? '10px 14px 14px' : '14px 16px 16px' }}>
+      <CloseButton state={state} style={{ position: 'absolute', top: 12, right: 12 }} />
+      <SingleHeader state={state} look={look} />
+      {phone ? (
+        <>
+          {body}
+          {chooser ? <div style={{ marginTop: 8 }}>{chooser}</div> : null}
+          <BuyViewList state={state} />
+        </>
+      ) : (
+        <div style={{ display: 'flex', gap: 16, alignItems: 'stretch' }}>
+          <div style={{ flex: 7, minWidth: 0 }}>{body}</div>
+          {state.list.length > 0 ? (
+            <div
+              style={{
+                flex: 3,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                minWidth: 0,
+              }}
+            >
+              {chooser}
+              <BuyViewList state={state} />
+            </div>
+          ) : null}
+        </div>
+      )}
     </div>
   );
 }
@@ -607,34 +661,25 @@ function ClassTitle({ state, index, vertical }: S & { index: number; vertical: b
       onClick={() => void state.switchClass(index)}
       style={{
         position: 'relative',
+        flexShrink: 0,
         border: 0,
-        padding: vertical ? '12px 10px 12px 14px' : '8px 12px 10px',
+        borderRadius: vertical ? '0 10px 10px 0' : '10px 10px 0 0',
+        padding: vertical ? '12px 8px 12px 14px' : '8px 12px 10px',
         fontSize: on ? 16 : 14,
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        background: `linear-gradient(${vertical ? '90deg' : '0deg'}, rgba(27,221,231,${on ? 0.25 : 0.1}), transparent)`,
+        textAlign: vertical ? 'left' : 'center',
+        background: `linear-gradient(${vertical ? '90deg' : '0deg'}, ${themeVar('primary', on ? 0.22 : 0.07)}, transparent)`,
         cursor: 'pointer',
       }}
     >
-      <span
-        style={
-          on
-            ? {
-                background: `linear-gradient(90deg, #1bdde7, ${themeColor()})`,
-                WebkitBackgroundClip: 'text',
-                backgroundClip: 'text',
-                color: 'transparent',
-              }
-            : { color: 'rgba(126,172,209,0.5)' }
-        }
-      >
-        {c.title}
-      </span>
+      <span style={on ? gradientText(titleGradient()) : { color: textColor(0.55) }}>{c.title}</span>
       <span
         aria-hidden
         style={{
           position: 'absolute',
-          background: '#1bdde7',
+          background: themeColor(),
+          borderRadius: 2,
           opacity: on ? 1 : 0,
           ...(vertical
             ? { left: 0, top: '25%', bottom: '25%', width: 3 }
@@ -645,79 +690,148 @@ function ClassTitle({ state, index, vertical }: S & { index: number; vertical: b
   );
 }
 
-function ClassHeader({ state }: S): ReactElement | null {
+function ClassHeader({ state, look }: SL): ReactElement | null {
   const c = state.currentClass;
   if (!c) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
-      <TitleGraphic name={c.title} />
-      {generateTextRich(c.value)}
+    <div
+      data-testid="buy-class-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        columnGap: 10,
+        rowGap: 4,
+        flexWrap: 'wrap',
+        minWidth: 0,
+      }}
+    >
+      <TitleGraphic name={c.title} height={look.compact ? 22 : 26} />
+      {slogan(c.value, look.compact ? 14 : 16)}
     </div>
   );
 }
 
-function RemarkImg({ state, landscape }: S & { landscape: boolean }): ReactElement | null {
+function RemarkImg({ state, landscape, look }: SL & { landscape: boolean }): ReactElement | null {
   if (!state.isShowBuyImg) return null;
+  // a short screen keeps the picture's shape at a lower height
+  const maxWidth = look.compact ? 144 : landscape ? undefined : 224;
+  // a network picture from the file host, cropped to fill
   return (
-    <img
+    <div
       data-testid={payIds.remarkImg}
-      alt=""
-      src={state.buyRemarkImg}
+      data-src={state.buyRemarkImg}
       style={{
-        display: 'block',
+        position: 'relative',
         width: '100%',
-        maxWidth: landscape ? undefined : 224,
+        maxWidth,
         aspectRatio: '2 / 1',
-        objectFit: 'cover',
         borderRadius: 10,
-        margin: '8px auto',
+        overflow: 'hidden',
+        margin: look.compact ? '4px auto' : '8px auto',
+        background: textColor(0.06),
       }}
-    />
+    >
+      <FillImage src={state.buyRemarkImg} />
+    </div>
   );
 }
 
-function AllPortrait({ state }: S): ReactElement {
+function AllPortrait({ state, look }: SL): ReactElement {
+  const body = (
+    <>
+      <RemarkImg state={state} landscape={false} look={look} />
+      <BodyCommon state={state} look={look} />
+    </>
+  );
+  const pay = (mode: number) => (
+    <>
+      <div style={{ marginTop: 8 }}>
+        <SelectPayNewWidget mode={mode} iconSize={20} textSize={14} checkSize={18} />
+      </div>
+      <BuyViewList state={state} />
+      <CombinationButton state={state} />
+    </>
+  );
+  // a short, wide window puts the pay column beside the products so the buy button stays in view
+  const columns = look.compact && look.wide;
   return (
-    <div style={{ ...card, width: '100%', boxSizing: 'border-box' }}>
-      <CloseButton state={state} style={{ position: 'absolute', top: 10, right: 10 }} />
+    <div
+      style={{
+        ...popupSurface(),
+        width: '100%',
+        padding: look.compact ? '10px 14px 14px' : '14px 16px 16px',
+      }}
+    >
+      <CloseButton state={state} style={{ position: 'absolute', top: 12, right: 12 }} />
       <div style={{ display: 'flex', overflowX: 'auto', marginRight: 36, scrollbarWidth: 'none' }}>
         {state.classList.map((_c, i) => (
           <ClassTitle key={i} state={state} index={i} vertical={false} />
         ))}
       </div>
-      <div style={{ margin: '10px 0' }}>
-        <ClassHeader state={state} />
+      <div style={{ margin: look.compact ? '6px 0 2px' : '10px 0 4px' }}>
+        <ClassHeader state={state} look={look} />
       </div>
-      <RemarkImg state={state} landscape={false} />
-      <BodyCommon state={state} />
-      <div style={{ marginTop: 8 }}>
-        <SelectPayNewWidget mode={2} iconSize={20} textSize={14} checkSize={18} />
-      </div>
-      <BuyViewList state={state} />
-      <CombinationButton state={state} />
+      {columns ? (
+        <div style={{ display: 'flex', gap: 14 }}>
+          <div style={{ flex: 65, minWidth: 0 }}>{body}</div>
+          <div
+            style={{
+              flex: 35,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+            }}
+          >
+            {pay(1)}
+          </div>
+        </div>
+      ) : (
+        <>
+          {body}
+          {pay(2)}
+        </>
+      )}
     </div>
   );
 }
 
-function AllLandscape({ state }: S): ReactElement {
+function AllLandscape({ state, look }: SL): ReactElement {
   return (
-    <div style={{ ...card, display: 'flex', gap: 12, width: '100%', boxSizing: 'border-box' }}>
-      <div style={{ flex: 2, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div
+      style={{
+        ...popupSurface(),
+        display: 'flex',
+        gap: 12,
+        width: '100%',
+        padding: look.compact ? '10px 14px 12px 0' : '14px 16px 16px 0',
+      }}
+    >
+      <div
+        style={{
+          flex: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          minWidth: 0,
+          paddingTop: 8,
+        }}
+      >
         {state.classList.map((_c, i) => (
           <ClassTitle key={i} state={state} index={i} vertical />
         ))}
       </div>
       <div style={{ flex: 8, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1 }}>
-            <ClassHeader state={state} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ClassHeader state={state} look={look} />
           </div>
           <CloseButton state={state} />
         </div>
-        <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+        <div style={{ display: 'flex', gap: 14, marginTop: 6 }}>
           <div style={{ flex: 65, minWidth: 0 }}>
-            <RemarkImg state={state} landscape />
-            <BodyCommon state={state} />
+            <RemarkImg state={state} landscape look={look} />
+            <BodyCommon state={state} look={look} />
           </div>
           <div
             style={{
@@ -728,7 +842,12 @@ function AllLandscape({ state }: S): ReactElement {
               minWidth: 0,
             }}
           >
-            <SelectPayNewWidget mode={1} iconSize={28} textSize={16} checkSize={22} />
+            <SelectPayNewWidget
+              mode={1}
+              iconSize={look.compact ? 24 : 28}
+              textSize={look.compact ? 15 : 16}
+              checkSize={22}
+            />
             <BuyViewList state={state} />
             <CombinationButton state={state} />
           </div>

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../model/json_fields';
 import { appPro, resetProvidersForTest, userPro, wireProviders } from '../../provider/provider_config';
 import { resetEntriesForTest, setEntries } from '../../route/entries';
 import { resetHttpDeps, setHttpDeps } from '../../util/http_deps';
+import * as configApi from '../../api/config';
 import * as orderApi from '../../api/order';
 import { BuyPopupBasePageState, BuyPopupLayout, BuyPopupType, type BuyPopupProps } from './buy_popup_state';
 
@@ -182,6 +183,122 @@ describe('selection', () => {
     expect(s.combinationModel?.id).toBe('v1');
     expect(s.discountPrice).toBeCloseTo(2);
     expect(s.membershipPrice).toBeCloseTo(8);
+  });
+});
+
+describe('waiting for the app-wide products', () => {
+  type Answer = Awaited<ReturnType<typeof configApi.getBuyData>>;
+  const arrive: Answer = { ok: true, value: products, body: { resultCode: 'success' } };
+  const fail: Answer = { ok: false, message: '网络连接失败～', kind: 'transport' };
+  const shortList = [p({ id: 'g1', dataType: 5, duration: 86400 })];
+  let loads: ((a: Answer) => void)[];
+  let load: ReturnType<typeof vi.spyOn>;
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  // a fresh start: nothing loaded, and each product load answers when the test says
+  beforeEach(() => {
+    resetProvidersForTest();
+    wireProviders();
+    config({});
+    loads = [];
+    load = vi
+      .spyOn(configApi, 'getBuyData')
+      .mockImplementation(() => new Promise<Answer>((resolve) => loads.push(resolve)));
+  });
+
+  async function opening(props: BuyPopupProps): Promise<BuyPopupBasePageState> {
+    const s = new BuyPopupBasePageState();
+    opened.push(s);
+    s.widget = props;
+    s.size = { width: 390, height: 844 };
+    s.initState();
+    await settle();
+    return s;
+  }
+
+  const seen = (s: BuyPopupBasePageState) => ({
+    flag: s.areaFlag === 10 ? 'content' : s.areaFlag,
+    selected: s.selectedBuyDataModel?.id ?? null,
+    amount: s.buyAmount,
+  });
+
+  it.each([
+    [
+      'the game’s own cards show and select at once',
+      { type: BuyPopupType.zhuanshu, gm: game, buyList: gameList },
+      { flag: 'content', selected: 'g7', amount: 10 },
+      arrive,
+      { flag: 'content', selected: 'g7', amount: 10 },
+    ],
+    [
+      'cards of one day or less: the family, loading until it arrives',
+      { type: BuyPopupType.zhuanshu, gm: game, buyList: shortList },
+      { flag: 0, selected: null, amount: 0 },
+      arrive,
+      { flag: 'content', selected: 'z1', amount: 10 },
+    ],
+    [
+      'the same when the load fails: the error, nothing to order',
+      { type: BuyPopupType.zhuanshu, gm: game, buyList: shortList },
+      { flag: 0, selected: null, amount: 0 },
+      fail,
+      { flag: 1, selected: null, amount: 0 },
+    ],
+    [
+      'the exclusive switch off: the family, after the load',
+      { type: BuyPopupType.zhuanshu, gm: game, buyList: gameList, off: true },
+      { flag: 0, selected: null, amount: 0 },
+      arrive,
+      { flag: 'content', selected: 'z1', amount: 10 },
+    ],
+    [
+      'a time-card pop-up without a list: the first product inside its window',
+      { type: BuyPopupType.baoshi },
+      { flag: 0, selected: null, amount: 0 },
+      arrive,
+      { flag: 'content', selected: 'b2', amount: 10 },
+    ],
+  ] as const)(
+    '%s',
+    async (_name, { off, ...props }: BuyPopupProps & { off?: boolean }, before, answer, after) => {
+      if (off) config({ isEnableExclusivePlayCard: 0 });
+      const s = await opening(props);
+      expect(seen(s)).toEqual(before);
+      // the shell asking at the same time joins the load under way
+      void appPro().getBuyData();
+      expect(load).toHaveBeenCalledTimes(1);
+      loads[0](answer);
+      await settle();
+      expect(seen(s)).toEqual(after);
+    },
+  );
+
+  it('a retry after a failed load shows the loading state, then selects the default', async () => {
+    const s = await opening({ type: BuyPopupType.xinren });
+    loads[0](fail);
+    await settle();
+    expect(seen(s)).toEqual({ flag: 1, selected: null, amount: 0 });
+    const retry = s.reload();
+    expect(s.areaFlag).toBe(0);
+    loads[1](arrive);
+    await retry;
+    expect(seen(s)).toEqual({ flag: 'content', selected: 'n1', amount: 10 });
+  });
+
+  it('a class switch while the products load waits for them and selects its first product', async () => {
+    const s = await opening({ type: BuyPopupType.all, gm: game, buyList: gameList });
+    // the exclusive class shows the game's cards while the products load behind it
+    expect(seen(s)).toEqual({ flag: 'content', selected: 'g7', amount: 10 });
+    const peak = s.classList.findIndex((c) => c.title === '时长购买');
+    const switched = s.switchClass(peak);
+    expect(seen(s)).toEqual({ flag: 0, selected: 'g7', amount: 10 });
+    expect(load).toHaveBeenCalledTimes(1);
+    loads[0](arrive);
+    await switched;
+    expect(seen(s)).toEqual({ flag: 'content', selected: 't1', amount: 10 });
   });
 });
 

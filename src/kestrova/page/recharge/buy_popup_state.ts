@@ -56,7 +56,7 @@ export type CombinationChoice = boolean | undefined;
 
 export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
   classIndex = 0;
-  /** The products are loaded (or given); until then the product area shows its loading view. */
+  /** The opening load has ended and the default selection is made. */
   ready = false;
   /** The pop-up's own route; closing closes only it. */
   route: Route<unknown> | null = null;
@@ -65,9 +65,12 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
     selected: BuyDataModel,
     list: BuyDataModel[],
     asDialog: boolean,
+    turned: boolean,
   ) => Promise<CombinationChoice> = async () => undefined;
   /** Screen size for the arrangement rule; the view keeps it current. */
   size: { width: number; height: number } | null = null;
+  /** The pop-up shows turned over a turned queue screen; its dialogs turn with it. */
+  turned = false;
 
   get type(): BuyPopupType {
     return this.widget.type;
@@ -202,14 +205,13 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
   }
 
   /**
-   * The product area's state: loading until ready; the error of the app-wide load when the list
-   * depends on it; otherwise content or empty.
+   * The product area's state. The game's own cards show at once; a list of the app-wide products
+   * shows their load: loading, or the error with nothing kept; otherwise content or empty.
    */
   get areaFlag(): number {
-    if (!this.ready) return 0;
     if (!this.isOwnList) {
       const dm = appPro().buyDataDm;
-      if (dm.flag === 1 || dm.flag === -1) return 1;
+      if ((dm.flag === 0 || dm.flag === 1) && dm.list.length === 0) return dm.flag;
     }
     return this.list.length === 0 ? 2 : 10;
   }
@@ -228,23 +230,31 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
   }
 
   async initData(): Promise<void> {
-    const dm = appPro().buyDataDm;
-    // the pop-up's own readiness: the app-wide model is marked loaded only by its load
-    if (!this.widget.buyList) {
-      if (!dm.isNormal) await appPro().getBuyData();
-    } else if (!dm.isNormal) {
-      void appPro().getBuyData();
+    const index = this.classIndex;
+    if (!appPro().buyDataDm.isNormal) {
+      const load = appPro().getBuyData();
+      // the game's own cards need nothing more; any other list waits for the products
+      if (!this.isOwnList) await load;
     }
     if (this.disposed) return;
-    const first = this.list.find((m) => m.isCanBuy);
     this.ready = true;
-    if (first) this.selectBuyDataModel(first);
+    // a class switch during the load has made its own selection
+    if (this.classIndex === index) this.selectDefault();
     this.setState();
   }
 
-  /** Retry of the product area's error view. */
+  /** The opening default: the first product inside its purchase window. */
+  private selectDefault(): void {
+    const first = this.list.find((m) => m.isCanBuy);
+    if (first) this.selectBuyDataModel(first);
+  }
+
+  /** Retry of the product area's error view; the default follows when the list shows nothing chosen. */
   async reload(): Promise<number> {
     const flag = await appPro().getBuyData();
+    if (this.disposed) return flag;
+    const selected = this.selectedBuyDataModel?.id;
+    if (!this.list.some((m) => m.id === selected)) this.selectDefault();
     this.setState();
     return flag;
   }
@@ -301,7 +311,7 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
     if (!selected || !this.canCombination) return;
     const partner = this.combinationModel;
     const list = partner ? [selected, partner] : [selected];
-    const choice = await this.openCombination(selected, list, this.isQueueLandscapeLayout);
+    const choice = await this.openCombination(selected, list, this.isQueueLandscapeLayout, this.turned);
     if (choice === undefined || this.disposed) return;
     await this.addOrder(choice === true ? 4 : selected.dataType);
   }

@@ -3,14 +3,18 @@ import type { ReactElement } from 'react';
 import { useRoute } from '../../../framework/navigator';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { realToText } from '../../../tallow_kit/util/json_num';
-import { textColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { scaffoldColor, textColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import type { BuyDataModel } from '../../model/buy_data_model';
 import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';
+import { CheckMark } from '../../widget/select_pay_widget';
+import { svgIcon } from '../../widget/svg_icon';
 import { Badge } from './pay_badge';
+import { accentText } from './popup_style';
 import { price2 } from './recharge_base';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+import { mustTurn, TurnedFrame, useScreenSize } from './turned_frame';
 
 export interface CombinationProps {
   selected: BuyDataModel;
@@ -78,7 +82,7 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
       data-testid={payIds.combinationSheet}
       data-combined={state.isCombined}
       style={{
-        background: 'var(--kv-scaffold, #1b1d26)',
+        background: scaffoldColor(),
         color: textColor(),
         borderRadius: props.isPhone ? '24px 24px 0 0' : 16,
         padding: '0 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
@@ -108,10 +112,11 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
             border: 0,
             background: 'transparent',
             color: textColor(0.6),
-            fontSize: 22,
+            padding: 4,
+            display: 'flex',
           }}
         >
-          ×
+          {svgIcon('关闭', { size: 22 })}
         </button>
       </div>
       {list.map((m) => {
@@ -148,7 +153,7 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
             <div style={{ textAlign: 'right' }}>
               <div
                 data-testid="combination-row-price"
-                style={{ fontSize: 17, fontWeight: 700, color: activaColor() }}
+                style={{ fontSize: 17, fontWeight: 700, color: accentText() }}
               >
                 ¥{price2(state.rowPrice(m))}
               </div>
@@ -166,24 +171,8 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
               </div>
             </div>
             {isPartner ? (
-              <span
-                aria-hidden
-                data-testid="combination-check"
-                data-on={state.isCombined}
-                style={{
-                  width: 22,
-                  height: 22,
-                  borderRadius: 11,
-                  boxSizing: 'border-box',
-                  border: state.isCombined ? 'none' : `1.5px solid ${textColor(0.3)}`,
-                  background: state.isCombined ? activaColor() : 'transparent',
-                  color: '#222',
-                  textAlign: 'center',
-                  lineHeight: '22px',
-                  fontSize: 14,
-                }}
-              >
-                {state.isCombined ? '✓' : ''}
+              <span aria-hidden data-testid="combination-check" data-on={state.isCombined}>
+                <CheckMark on={state.isCombined} size={22} color={activaColor()} markColor="#222" />
               </span>
             ) : null}
           </div>
@@ -193,7 +182,14 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
         {state.isCombined ? <span style={{ fontSize: 14 }}>合计</span> : null}
         <span
           data-testid={payIds.combinationTotal}
-          style={{ fontSize: 20, fontWeight: 700, color: activaColor(), flex: 1 }}
+          style={{
+            fontSize: 20,
+            fontWeight: 700,
+            color: accentText(),
+            flex: 1,
+            whiteSpace: 'pre',
+            tabSize: 2,
+          }}
         >
           {withTabGaps(`\t¥${price2(state.payable)}`)}
         </span>
@@ -222,19 +218,35 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
   );
 }
 
+/** The dialog form of a landscape arrangement, turned with it over a turned queue screen. */
+function CombinationDialog({ turned, ...props }: CombinationProps & { turned: boolean }): ReactElement {
+  const route = useRoute();
+  const screen = useScreenSize();
+  const box = (
+    <div style={{ width: '100%', maxWidth: 500, maxHeight: '100%', margin: 'auto', alignSelf: 'center' }}>
+      <CombinationRechargePage {...props} isPhone={false} />
+    </div>
+  );
+  if (!turned || !mustTurn(screen)) return box;
+  return (
+    <TurnedFrame size={screen} onOutside={() => route?.close()}>
+      {box}
+    </TurnedFrame>
+  );
+}
+
 /** A bottom sheet, or a dialog from a landscape arrangement; true combined, false alone. */
 export function showCombination(
   selected: BuyDataModel,
   list: BuyDataModel[],
   asDialog: boolean,
+  turned = false,
 ): Promise<boolean | undefined> {
   if (asDialog) {
-    return showNewTcWidget<boolean>(
-      <div style={{ width: '100%', maxWidth: 500, margin: '0 auto' }}>
-        <CombinationRechargePage selected={selected} list={list} isPhone={false} />
-      </div>,
-      { routeName: 'dialog/CombinationRechargePage', hPadding: 24 },
-    );
+    return showNewTcWidget<boolean>(<CombinationDialog selected={selected} list={list} turned={turned} />, {
+      routeName: 'dialog/CombinationRechargePage',
+      hPadding: 24,
+    });
   }
   return showSheet<boolean>(() => <CombinationRechargePage selected={selected} list={list} isPhone />, {
     routeName: 'dialog/bottom_CombinationRechargePage',

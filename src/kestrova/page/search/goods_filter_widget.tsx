@@ -5,6 +5,7 @@ import { ViewState, useViewState } from '../../../framework/view_state';
 import type { GoodsFilter } from '../../api/goods';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { appIds } from '../../test_ids';
+import { rightJtView } from '../../view/views';
 
 export const goodsSortItems = [
   { name: '综合', order: '' },
@@ -59,13 +60,11 @@ export function GoodsFilterWidget(props: GoodsFilterWidgetProps): ReactElement {
                   data-testid={appIds.goodsSortArrow}
                   data-up={s.sort === 1}
                   style={{
-                    color: themeVar('primary'),
-                    fontSize: 12,
-                    display: 'inline-block',
+                    display: 'inline-flex',
                     transform: `rotate(${s.sort === 1 ? -90 : 90}deg)`,
                   }}
                 >
-                  ❯
+                  {rightJtView(12, themeVar('primary'))}
                 </span>
               )}
             </div>

@@ -16,6 +16,8 @@ export interface VideoImgWidgetProps {
   imgVideoCount: number;
   video: string;
   mediaImages: readonly LunboItem[];
+  /** The toggle's distance from the top; a title bar lying over the header pushes it below itself. */
+  toggleTop?: number | string;
 }
 
 /** Wait between sliding to the screenshot page and moving its carousel. */
@@ -97,7 +99,7 @@ export function VideoImgWidget(props: VideoImgWidgetProps): ReactElement {
           </div>
         </div>
         {state.hasClip && (
-          <div style={{ position: 'absolute', right: 24, top: 12 }}>
+          <div style={{ position: 'absolute', right: 24, top: props.toggleTop ?? 12 }}>
             <VideoIconButton
               icon={page === 0 ? 'photo' : 'videocam'}
               onTap={() => state.animateToPage(page === 0 ? 1 : 0)}
