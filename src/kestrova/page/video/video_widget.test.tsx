@@ -3,13 +3,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ProviderRoot } from '../../../framework/notifier';
 import { pros, resetProvidersForTest, videoPro } from '../../provider/provider_config';
 import { kitIds } from '../../../tallow_kit/test_ids';
-import {
-  bytes,
-  chunkedReply,
-  FakeClipPlayer,
-  fakePlayers,
-  memoryClipStore,
-} from '../../../test/fake_clip_player';
+import type { FakeClipPlayer } from '../../../test/fake_clip_player';
+import { bytes, chunkedReply, fakePlayers, memoryClipStore } from '../../../test/fake_clip_player';
 import { ClipCache } from '../../util/clip_cache';
 import { FullScreenButton, VIDEO_FAILED_TEXT, VideoWidget } from './video_widget';
 
