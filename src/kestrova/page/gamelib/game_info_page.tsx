@@ -49,6 +49,7 @@ import { gameShareLink, isShowableImage, onlineCount, playBarTexts } from './gam
 import { GamePlay, type PlayHost } from './game_play';
 import { appPlayRoad } from './game_play_road';
 import { shortcutEntries } from './shortcut_entries';
+import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 
 export interface GameInfoPageProps {
   gameId: string;
@@ -548,7 +549,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
                 <div style={{ fontSize: 13 }}>{r.gameName}</div>
                 {r.tags.length > 0 ? (
                   <div style={{ fontSize: 11, color: textColor(0.5) }}>
-                    {r.tags.map(String).join('\t•\t')}
+                    {withTabGaps(r.tags.map(String).join('\t•\t'))}
                   </div>
                 ) : null}
               </div>

@@ -38,6 +38,7 @@ import {
 } from './popup_style';
 import { price2 } from './recharge_base';
 import { landscapeSize, mustTurn, TurnedFrame, useScreenSize } from './turned_frame';
+import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 
 /** Opens the pop-up of a kind; true when it closed itself after a payment. */
 export async function showBuyPopup(
@@ -211,13 +212,8 @@ function PerTime({ m }: { m: BuyDataModel }): ReactElement | null {
   if (m.playCardType !== 3) return null;
   const hourly = !m.isLessThanHour;
   return (
-    <div
-      data-testid="buy-card-per-time"
-      style={{ fontSize: 12, opacity: 0.8, whiteSpace: 'pre', tabSize: 2 }}
-    >
-      ¥{hourly ? m.hoursPrice : m.minutesPrice}
-      {'\t'}
-      {hourly ? '/小时' : '/分钟'}
+    <div data-testid="buy-card-per-time" style={{ fontSize: 12, opacity: 0.8, whiteSpace: 'pre' }}>
+      {withTabGaps(`¥${hourly ? m.hoursPrice : m.minutesPrice}\t${hourly ? '/小时' : '/分钟'}`)}
     </div>
   );
 }
@@ -468,7 +464,6 @@ const pill = (background: string, color: string): CSSProperties => ({
   background,
   cursor: 'pointer',
   whiteSpace: 'pre',
-  tabSize: 2,
 });
 
 function BuyViewList({ state }: S): ReactElement | null {
@@ -492,8 +487,7 @@ function BuyViewList({ state }: S): ReactElement | null {
         onClick={() => void state.buy()}
         style={pill(primaryGradient(), onPrimary())}
       >
-        ¥{price2(state.buyAmount)}
-        {'\t'}购买
+        {withTabGaps(`¥${price2(state.buyAmount)}\t购买`)}
         <Badge text={state.memberOrderPromptTips} />
       </button>
     </div>
@@ -522,9 +516,7 @@ function CombinationButton({ state }: S): ReactElement {
         onClick={() => void state.combination()}
         style={pill(activaColor(), '#222')}
       >
-        ¥{price2(state.membershipPrice)}
-        {'\t'}
-        {partner?.dataType === 1 ? '会员价' : '组合价'}
+        {withTabGaps(`¥${price2(state.membershipPrice)}\t${partner?.dataType === 1 ? '会员价' : '组合价'}`)}
         <Badge text={`立省¥${price2(state.discountPrice)}`} />
       </button>
     </div>

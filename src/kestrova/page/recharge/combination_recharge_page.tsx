@@ -188,7 +188,6 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
             color: accentText(),
             flex: 1,
             whiteSpace: 'pre',
-            tabSize: 2,
           }}
         >
           {withTabGaps(`\t¥${price2(state.payable)}`)}
