@@ -51,12 +51,17 @@ export async function openLoginFromHome(page: Page): Promise<void> {
   await page.getByTestId(appIds.loginPage).waitFor();
 }
 
-/** On the login screen: number and password, the agreement ticked, "登录"; a new shell follows. */
-export async function loginWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+/** On the login screen: number and password, the agreement ticked, "登录". */
+export async function submitPasswordLogin(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByTestId(appIds.loginPhone).fill(mobile);
   await page.getByTestId(appIds.loginSecond).fill(password);
   await page.getByTestId(appIds.agreementTick).tap();
   await page.getByTestId(appIds.loginButton).tap();
+}
+
+/** A password login from the login screen; a new shell follows. */
+export async function loginWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await submitPasswordLogin(page, mobile, password);
   await expect.poll(() => page.locator('[data-route]').count(), { timeout: 10_000 }).toBe(1);
   expect(await activeRoute(page)).toBe('App');
   await homeShown(page);

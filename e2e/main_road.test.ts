@@ -22,6 +22,7 @@ import {
   launchApp,
   launchLoggedIn,
   openLoginFromHome,
+  submitPasswordLogin,
   tapHotCard,
   themedContext,
   type Theme,
@@ -220,10 +221,7 @@ it('an account in the roll-out of a newer build is offered the update after its 
   await page.waitForTimeout(1500);
   expect(await page.getByTestId('update-popup').count()).toBe(0);
   await openLoginFromHome(page);
-  await page.getByTestId(appIds.loginPhone).fill(UPDATE_MOBILE);
-  await page.getByTestId(appIds.loginSecond).fill(UPDATE_PASSWORD);
-  await page.getByTestId(appIds.agreementTick).tap();
-  await page.getByTestId(appIds.loginButton).tap();
+  await submitPasswordLogin(page, UPDATE_MOBILE, UPDATE_PASSWORD);
   const popup = page.getByTestId('update-popup');
   await popup.waitFor({ timeout: 15_000 });
   expect(await popup.textContent()).toContain('1.2.1');
