@@ -110,6 +110,7 @@ export class NavigatorState extends ChangeNotifier {
     const previous = this.currentRoute;
     const entry = this.insert(route);
     entry.state = 'idle';
+    route.addedInitially = true;
     route.didAdd();
     this.notifyObservers((o) => o.didPush?.(route, previous));
     this.notifyListeners();
@@ -118,6 +119,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Shows a route on top; settles with the value it is popped with. */
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.currentRoute;
+    route.returnFocus = focusedElement();
     const entry = this.insert(route as Route);
     this.startEntrance(entry);
     this.notifyObservers((o) => o.didPush?.(route as Route, previous));
@@ -165,6 +167,8 @@ export class NavigatorState extends ChangeNotifier {
   /** Replaces the top route: the old one settles with `result`, the new one enters over it. */
   pushReplacement<T, R>(route: Route<T>, result?: R): Promise<T | undefined> {
     const oldEntry = [...this.entries].reverse().find(present);
+    // the new route hands the focus back where the one it replaces would have
+    route.returnFocus = oldEntry?.route.returnFocus ?? focusedElement();
     if (oldEntry) {
       oldEntry.state = 'removing';
       oldEntry.route.didComplete(result);
@@ -253,6 +257,13 @@ export class NavigatorState extends ChangeNotifier {
       this.userGestureNotifier.notifyListeners();
     }
   }
+}
+
+/** The element with the keyboard focus, none when it rests on the page itself. */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el && el !== document.body ? el : null;
 }
 
 /** Holds the navigator state once its host is mounted. */

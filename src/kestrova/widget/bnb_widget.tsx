@@ -2,6 +2,7 @@
 // tab shows, and a refresh of the user's data on "我的" at most every 30 seconds.
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { MoreCurves, cssEasing } from '../../framework/animation';
+import { tabListKeys } from '../../framework/focus';
 import { useProviderSelect } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
 import { ViewState, useViewState } from '../../framework/view_state';
@@ -123,9 +124,12 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
   const index = useProviderSelect(AppProvider, (app) => app.btmIndex);
   return (
     <nav
+      role="tablist"
+      aria-label="底部导航"
       data-k="bnb"
       data-testid="bnb"
       data-index={index}
+      onKeyDown={(e) => tabListKeys(e)}
       style={{
         overflow: 'hidden',
         background: index === 2 ? '#000000' : themeVar('scaffold'),
@@ -144,12 +148,15 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
             key={item.name}
             color="transparent"
             testId={`bnb-${i}`}
+            role="tab"
+            selected={current}
+            // one stop in the tab order; the arrow keys move between the tabs
+            tabIndex={current ? 0 : -1}
+            ring="inset"
             style={{ flex: '1 1 0%', minWidth: 0 }}
             onTap={() => void state.tap(i)}
           >
             <div
-              role="tab"
-              aria-selected={current}
               style={{
                 display: 'flex',
                 flexDirection: 'column',

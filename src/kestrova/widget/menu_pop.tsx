@@ -253,6 +253,7 @@ export async function showMenuPop(
     barrierColor: 'transparent',
     barrierDismissible: true,
     barrierLabel: '关闭菜单',
+    label: '菜单',
     // the page stays while the menu fades out
     transitionDuration: Math.trunc(400 * menuPro.speed),
     pageBuilder: () => <MenuPop />,

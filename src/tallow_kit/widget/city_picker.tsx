@@ -124,15 +124,18 @@ export class CityPicker {
     onSelect: ((result: CityPickResult) => void) | null,
   ): Promise<void> {
     const provinces = CityPicker.cityAssembleList(await CityPicker.loadRegions());
-    await showSheet(() => (
-      <CityPickerSheet
-        provinces={provinces}
-        provinceIndex={provinceIndex}
-        cityIndex={cityIndex}
-        areaIndex={areaIndex}
-        onSelect={onSelect}
-      />
-    ));
+    await showSheet(
+      () => (
+        <CityPickerSheet
+          provinces={provinces}
+          provinceIndex={provinceIndex}
+          cityIndex={cityIndex}
+          areaIndex={areaIndex}
+          onSelect={onSelect}
+        />
+      ),
+      { label: '选择地区' },
+    );
   }
 }
 

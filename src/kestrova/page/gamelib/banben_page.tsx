@@ -185,6 +185,7 @@ export function showIsAddShortcutPopup(game: GameModel): Promise<unknown> {
     barrierColor: 'rgba(0,0,0,0.8)',
     hPadding: 24,
     routeName: 'dialog/IsAddShortcutPopup',
+    label: '添加到桌面',
   });
 }
 
@@ -251,5 +252,6 @@ export function showOpenShortcutPermissionPopup(game: GameModel): Promise<unknow
     barrierColor: 'rgba(0,0,0,0.8)',
     hPadding: 24,
     routeName: 'dialog/OpenShortcutPermissionPopup',
+    label: '开启桌面快捷方式权限',
   });
 }

@@ -1,6 +1,7 @@
 // The game's detail screen, opened from a bare id: the cached copy at once, then the detail,
 // strategies, exclusive time, exclusive cards and other versions, one after another.
 import type { CSSProperties, ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useListenableSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
@@ -40,6 +41,7 @@ import { httpDeps } from '../../util/http_deps';
 import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { ShareType, ShareWidget } from '../../widget/share_widget';
+import { svgIcon } from '../../widget/svg_icon';
 import { showBanbenPage, showIsAddShortcutPopup } from './banben_page';
 import { DetailPlayerWatch } from './detail_player_watch';
 import { GameCommentWidget } from './game_comment';
@@ -300,18 +302,17 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
           isGame: true,
         }}
         child={
-          <span data-testid={appIds.gameInfoShare} style={{ fontSize: 20 }} aria-label="分享">
-            ⤴
+          <span data-testid={appIds.gameInfoShare} style={{ display: 'grid', padding: 2 }}>
+            {svgIcon('分享', { size: 20, color: textColor() })}
           </span>
         }
       />
       <span
         data-testid={appIds.gameInfoShortcut}
-        aria-label="添加到桌面"
-        onClick={() => s.addShortcut()}
-        style={{ fontSize: 20 }}
+        {...pressable(() => s.addShortcut(), { label: '添加到桌面' })}
+        style={{ display: 'grid', padding: 2, cursor: 'pointer' }}
       >
-        ⊞
+        {svgIcon('添加到桌面', { size: 20, color: textColor() })}
       </span>
     </div>
   ) : null;
@@ -367,7 +368,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
       {s.isShowExclusive ? (
         <div
           data-testid={appIds.gameInfoExclusive}
-          onClick={() => void s.exclusiveOnTap()}
+          {...pressable(() => void s.exclusiveOnTap())}
           style={{
             margin: '12px 12px 0',
             padding: 12,
@@ -383,7 +384,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
       {s.banbenDm.list.length > 0 ? (
         <div
           data-testid={appIds.gameInfoVersions}
-          onClick={() => void s.openVersions()}
+          {...pressable(() => void s.openVersions())}
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 0' }}
         >
           <span aria-hidden="true">▶</span>
@@ -454,7 +455,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
         '游戏简介',
         <span
           data-testid={appIds.gameInfoMore}
-          onClick={() => s.setState(() => (s.isDescExpanded = true))}
+          {...pressable(() => s.setState(() => (s.isDescExpanded = true)))}
           style={{ fontSize: 12 }}
         >
           更多 ›
@@ -501,7 +502,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
               <div
                 key={i}
                 data-testid={appIds.gameInfoStrategy}
-                onClick={() => s.openStrategy(e)}
+                {...pressable(() => s.openStrategy(e), { label: e.title || '攻略' })}
                 style={{
                   flex: 'none',
                   aspectRatio: '4 / 3',
@@ -526,7 +527,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           {sectionTitle('大家都在玩')}
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '0 12px' }}>
             {s.recommendList.map((r) => (
-              <div key={r.id} data-testid={appIds.gameInfoRecommend} onClick={() => void s.toGameInfo(r)}>
+              <div key={r.id} data-testid={appIds.gameInfoRecommend} {...pressable(() => void s.toGameInfo(r))}>
                 <WrapperImage
                   src={r.smallCover}
                   width={Infinity}

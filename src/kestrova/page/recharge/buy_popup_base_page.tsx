@@ -52,7 +52,13 @@ export async function showBuyPopup(
       layout={layout}
       suppressChainedPopups={suppressChainedPopups}
     />,
-    { barrierColor: 'rgba(0,0,0,0.8)', hPadding: 24, isClose: true, routeName: `dialog/buy_popup_${type}` },
+    {
+      barrierColor: 'rgba(0,0,0,0.8)',
+      hPadding: 24,
+      isClose: true,
+      routeName: `dialog/buy_popup_${type}`,
+      label: type === BuyPopupType.all ? '购买时长' : buyPopupLabel[type],
+    },
   );
   return result === true ? true : undefined;
 }

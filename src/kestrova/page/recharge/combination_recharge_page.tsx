@@ -232,10 +232,11 @@ export function showCombination(
       <div style={{ width: '100%', maxWidth: 500, margin: '0 auto' }}>
         <CombinationRechargePage selected={selected} list={list} isPhone={false} />
       </div>,
-      { routeName: 'dialog/CombinationRechargePage', hPadding: 24 },
+      { routeName: 'dialog/CombinationRechargePage', hPadding: 24, label: '支付订单' },
     );
   }
   return showSheet<boolean>(() => <CombinationRechargePage selected={selected} list={list} isPhone />, {
     routeName: 'dialog/bottom_CombinationRechargePage',
+    label: '支付订单',
   });
 }

@@ -57,8 +57,8 @@ export function showTc(
   const route: RawDialogRoute<number> = new RawDialogRoute<number>({
     settings: { name: DialogNames.tcConfirm },
     barrierColor: 'rgba(0,0,0,0.5)',
-    barrierLabel: '你好',
     barrierDismissible: false,
+    label: title,
     transitionDuration: 200,
     pageBuilder: () => (
       <TcDialog
@@ -114,9 +114,6 @@ function TcDialog({ title, content, cancelText, okText, okColor, onOutside, onCa
       }}
     >
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
         data-testid={kitIds.tcDialog}
         style={{ width: '100%' }}
         onClick={(e) => e.stopPropagation()}
