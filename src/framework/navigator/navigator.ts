@@ -30,6 +30,8 @@ export class NavigatorState extends ChangeNotifier {
   private entries: Entry[] = [];
   private readonly observers: NavigatorObserver[];
   private gestureCount = 0;
+  /** Routes popped or removed since the host last looked: they hand the focus back. */
+  private leftRoutes: Route[] = [];
   /** Notifies when a user gesture (back-swipe) starts or stops. */
   readonly userGestureNotifier = new ChangeNotifier();
 
@@ -134,6 +136,7 @@ export class NavigatorState extends ChangeNotifier {
     const route = entry.route;
     const previous = this.below(route);
     entry.state = 'popping';
+    this.leftRoutes.push(route);
     route.didComplete(result);
     route.didPop(result);
     this.notifyObservers((o) => o.didPop?.(route, previous));
@@ -205,6 +208,7 @@ export class NavigatorState extends ChangeNotifier {
     if (i < 0 || !present(this.entries[i])) return;
     const below = this.below(route as Route);
     this.entries.splice(i, 1);
+    this.leftRoutes.push(route as Route);
     route.didComplete(result);
     this.notifyObservers((o) => o.didRemove?.(route as Route, below));
     route.dispose();
@@ -230,6 +234,11 @@ export class NavigatorState extends ChangeNotifier {
     this.entries = this.entries.filter((e) => e.state !== 'removing');
     for (const e of removed) e.route.dispose();
     this.updateNexts();
+  }
+
+  /** The routes that left since the last call, in the order they left. */
+  takeLeftRoutes(): Route[] {
+    return this.leftRoutes.splice(0);
   }
 
   /** Routes report animation status changes (the host recomputes what is visible). */

@@ -67,6 +67,12 @@ export function Navigator({ navigatorKey, home, initialRoute, observers, style }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nav, navigatorKey]);
 
+  // after every host has its new state: the routes that left hand the focus back, in the order
+  // they left (the first whose control is still on screen wins)
+  useLayoutEffect(() => {
+    for (const route of nav.takeLeftRoutes()) giveFocusBack(route);
+  });
+
   const entries = nav.renderedRoutes;
   const current = nav.currentRoute;
   // Routes under a fully shown opaque route are not drawn (still mounted); a back-swipe shows them.
@@ -127,14 +133,6 @@ function RouteHost({
     if (!active || !el || route.addedInitially) return;
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
   }, [active, route]);
-  // A route that leaves gives the focus back to what had it before the route opened.
-  useLayoutEffect(() => {
-    if (leaving) giveFocusBack(route, host.current);
-  }, [leaving, route]);
-  useLayoutEffect(() => {
-    const el = host.current;
-    return () => giveFocusBack(route, el);
-  }, [route]);
   if (!(route instanceof ModalRoute)) return null;
   const name = route.settings.name ?? undefined;
   const dialog =
@@ -169,14 +167,15 @@ function RouteHost({
 
 /**
  * Focus goes back to where it was before `route` opened, when that is still on screen and the
- * focus is nowhere in particular now (the page, the leaving route, a page's own host).
+ * focus rests nowhere in particular now (the page, a route that left, a page's own host).
  */
-function giveFocusBack(route: Route, host: HTMLElement | null): void {
+function giveFocusBack(route: Route): void {
   const target = route.returnFocus;
   route.returnFocus = null;
   if (!(target instanceof HTMLElement) || !target.isConnected || target.closest('[inert]')) return;
   const now = document.activeElement;
-  const parked = !now || now === document.body || host?.contains(now) || now.hasAttribute('data-route');
+  const parked =
+    !now || now === document.body || now.closest('[inert]') !== null || now.hasAttribute('data-route');
   if (parked) target.focus({ preventScroll: true });
 }
 

@@ -71,6 +71,9 @@ export function themeStylesheet(): string {
     ':focus-visible { outline: 2px solid rgb(var(--k-primary)); outline-offset: 2px; }',
     // a control that fills a clipped strip (the bottom bar) draws the ring inside itself
     '[data-ring="inset"]:focus-visible { outline-offset: -2px; }',
+    // a tap wrapper around one view rings that view, in its own shape and with its press
+    '[data-w="fun"]:focus-visible:has(> div > :only-child) { outline: none; }',
+    '[data-w="fun"]:focus-visible > div > :only-child { outline: 2px solid rgb(var(--k-primary)); outline-offset: 2px; }',
     // pages and dialogs take the focus when they open, so the keys start there: no ring for them
     '[tabindex="-1"]:focus-visible { outline: none; }',
   ].join('\n');

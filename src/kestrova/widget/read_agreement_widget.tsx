@@ -145,7 +145,7 @@ export function ReadAgreementWidget(props: ReadAgreementWidgetProps): ReactEleme
         checked={s.isAgree}
         label="同意协议"
       >
-        <div style={{ padding: 4 }}>
+        <div style={{ padding: 4, borderRadius: '50%' }}>
           <TickBox ticked={s.isAgree} />
         </div>
       </WidgetTap>

@@ -1,5 +1,6 @@
 // The versions sheet "同系列其他版本" and the two pinned-shortcut pop-ups of the detail screen.
 import { useState, type ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { themeVar } from '../../../framework/theme';
 import { AppSettings } from '../../../platform/app_settings';
 import { Config } from '../../../tallow_kit/config/net/config';
@@ -52,7 +53,7 @@ export function BanbenPage({ versions }: { versions: DataModel<GameModel> }): Re
           <div
             key={g.id}
             data-testid={appIds.banbenRow}
-            onClick={() => void pop(g)}
+            {...pressable(() => void pop(g))}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -207,9 +208,7 @@ export function OpenShortcutPermissionPopup({ game }: { game: GameModel }): Reac
         <div
           data-testid={appIds.permissionTick}
           data-ticked={ticked}
-          role="checkbox"
-          aria-checked={ticked}
-          onClick={() => setTicked((t) => !t)}
+          {...pressable(() => setTicked((t) => !t), { role: 'checkbox', checked: ticked })}
           style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}
         >
           <span

@@ -41,7 +41,6 @@ import { httpDeps } from '../../util/http_deps';
 import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { ShareType, ShareWidget } from '../../widget/share_widget';
-import { svgIcon } from '../../widget/svg_icon';
 import { showBanbenPage, showIsAddShortcutPopup } from './banben_page';
 import { DetailPlayerWatch } from './detail_player_watch';
 import { GameCommentWidget } from './game_comment';
@@ -302,17 +301,17 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
           isGame: true,
         }}
         child={
-          <span data-testid={appIds.gameInfoShare} style={{ display: 'grid', padding: 2 }}>
-            {svgIcon('分享', { size: 20, color: textColor() })}
+          <span data-testid={appIds.gameInfoShare} style={{ fontSize: 20 }}>
+            ⤴
           </span>
         }
       />
       <span
         data-testid={appIds.gameInfoShortcut}
         {...pressable(() => s.addShortcut(), { label: '添加到桌面' })}
-        style={{ display: 'grid', padding: 2, cursor: 'pointer' }}
+        style={{ fontSize: 20 }}
       >
-        {svgIcon('添加到桌面', { size: 20, color: textColor() })}
+        ⊞
       </span>
     </div>
   ) : null;
@@ -527,7 +526,11 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           {sectionTitle('大家都在玩')}
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '0 12px' }}>
             {s.recommendList.map((r) => (
-              <div key={r.id} data-testid={appIds.gameInfoRecommend} {...pressable(() => void s.toGameInfo(r))}>
+              <div
+                key={r.id}
+                data-testid={appIds.gameInfoRecommend}
+                {...pressable(() => void s.toGameInfo(r))}
+              >
                 <WrapperImage
                   src={r.smallCover}
                   width={Infinity}

@@ -1,6 +1,7 @@
 // The purchase pop-up: the single kinds in one card, the "all" kind with its class switcher in a
 // portrait or a landscape arrangement; cards, buy row, pay chooser and the combination button.
 import { useLayoutEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { pressKeys } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { useProvider, useProviderSelect } from '../../../framework/notifier';
 import { useViewState } from '../../../framework/view_state';
@@ -298,6 +299,7 @@ function TabView({ state }: S): ReactElement {
             key={m.id}
             role="button"
             tabIndex={0}
+            {...pressKeys(() => state.tapCard(m))}
             data-testid={payIds.buyCard}
             data-id={m.id}
             data-selected={selected}

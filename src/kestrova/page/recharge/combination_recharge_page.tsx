@@ -1,5 +1,6 @@
 // "支付订单": the selected product with its partner, taken in or left out; answers the choice.
 import type { ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { realToText } from '../../../tallow_kit/util/json_num';
@@ -121,7 +122,11 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
             key={m.id}
             data-testid={payIds.combinationRow}
             data-partner={isPartner}
-            onClick={isPartner ? () => state.toggle() : undefined}
+            // the partner can be taken in or left out: a checkbox
+            {...pressable(isPartner ? () => state.toggle() : undefined, {
+              role: 'checkbox',
+              checked: state.isCombined,
+            })}
             style={{
               display: 'flex',
               alignItems: 'center',
