@@ -161,6 +161,8 @@ describe('without a touch screen', () => {
     await expect.poll(() => apply.evaluate((el) => document.activeElement === el)).toBe(true);
 
     await keysTo(page, page.getByTestId(appIds.homeBarButton('充值')));
+    expect(await ringShown(page)).toBe('solid 2px');
+    await shot(page, `a11y-home-focus-ring-${theme}`);
     await page.keyboard.press('Enter');
     const login = page.getByTestId(appIds.loginPage);
     await login.waitFor();

@@ -76,15 +76,16 @@ function BnbIcon({
   dark,
   light,
   current,
+  other,
 }: {
   item: BnbItem;
   dark: string;
   light: string;
   current: boolean;
+  other: string;
 }) {
   const top = useRef<HTMLDivElement | null>(null);
   const first = useRef(true);
-  const other = themeVar('secondary', 0.5);
   const primary = themeVar('primary');
   // The selected layer starts at scale 0 and runs to 1 (current) or 2 (others); a later change
   // starts from where the transition stands.
@@ -139,6 +140,8 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
     >
       {itemList.map((item, i) => {
         const { dark, light } = state.paths(item);
+        // on the black bar of the short videos the other tabs are light in either theme
+        const other = index === 2 ? 'rgb(255 255 255 / 0.5)' : themeVar('secondary', 0.5);
         const current = i === index;
         const withIcon = dark !== '' && light !== '';
         const big = dark === '';
@@ -165,13 +168,9 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
                 padding: `${space}px env(safe-area-inset-right, 0px) calc(${space}px + env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px)`,
               }}
             >
-              {withIcon && <BnbIcon item={item} dark={dark} light={light} current={current} />}
+              {withIcon && <BnbIcon item={item} dark={dark} light={light} current={current} other={other} />}
               {withIcon && PWidget.boxh(2)}
-              {PWidget.text(item.name, [
-                current ? themeVar('primary') : themeVar('secondary', 0.5),
-                big ? 18 : 12,
-                true,
-              ])}
+              {PWidget.text(item.name, [current ? themeVar('primary') : other, big ? 18 : 12, true])}
             </div>
           </InkWellWidget>
         );
