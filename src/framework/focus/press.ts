@@ -57,7 +57,10 @@ export interface PressableProps extends Partial<PressKeys> {
  * A plain element as a control that a click, a tap, Enter and Space all run; nothing when there
  * is no action (the element stays plain).
  */
-export function pressable(run: (() => void) | null | undefined, options: PressableOptions = {}): PressableProps {
+export function pressable(
+  run: (() => void) | null | undefined,
+  options: PressableOptions = {},
+): PressableProps {
   if (!run) return {};
   return { ...controlSemantics(options), onClick: () => run(), ...pressKeys(run) };
 }

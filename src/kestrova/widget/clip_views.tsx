@@ -177,7 +177,12 @@ export interface ClipSeekBarProps {
 
 /** How far an arrow key moves the clip. */
 const SEEK_STEP_MS = 5000;
-const seekKeys: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+const seekKeys: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 /** A seek bar: played, buffered and base parts, a thumb, optional times; a drag or tap seeks. */
 export function ClipSeekBar(p: ClipSeekBarProps): ReactElement {

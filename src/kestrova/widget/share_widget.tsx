@@ -223,7 +223,10 @@ export function ShareWidget({
 
 /** Opens the share sheet for `data`. */
 export function openShareSheet(data: ShareData): Promise<unknown> {
-  return showSheet(() => <ShareSheet data={data} />, { routeName: 'dialog/bottom_ShareWidget', label: '分享' });
+  return showSheet(() => <ShareSheet data={data} />, {
+    routeName: 'dialog/bottom_ShareWidget',
+    label: '分享',
+  });
 }
 
 const targets: { label: string; icon: () => ReactNode }[] = [

@@ -814,8 +814,7 @@ function flexBuilder(
       layout.mainAxisSize === 'max' && !horizontal,
     );
     if (hasPd) view = scrollWrapper(horizontal, view);
-    if (typeof options.fun === 'function')
-      view = tapped(view, options.fun, Boolean(options.tap), options);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options);
     if (has(options, 'cs'))
       view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
     if (has(options, 'fill'))
@@ -849,8 +848,7 @@ function flexBuilder(
     }
     if (has(options, 'cs'))
       view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
-    if (typeof options.fun === 'function')
-      view = tapped(view, options.fun, Boolean(options.tap), options);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options);
   }
   if (has(options, 'exp')) view = flexible(view, options.exp as number);
   return view;
@@ -1077,7 +1075,8 @@ export const PWidget = {
       );
     }
     if (typeof options.fun === 'function') view = tapped(view, options.fun, false, options);
-    if (has(options, 'look')) view = tapped(view, () => photoViewerOpener([source], 0), true, { lbl: '查看大图' });
+    if (has(options, 'look'))
+      view = tapped(view, () => photoViewerOpener([source], 0), true, { lbl: '查看大图' });
     if (options.exp === true) view = flexible(view, 1);
     return view;
   },

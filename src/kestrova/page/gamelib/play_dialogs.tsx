@@ -183,7 +183,5 @@ export function showGameMethod(): Promise<0 | 1 | null> {
   return showSheet<0 | 1>(() => <GameMethodWidget />, {
     routeName: 'dialog/bottom_GameMethodWidget',
     label: '选择游玩方式',
-  }).then(
-    (v) => v ?? null,
-  );
+  }).then((v) => v ?? null);
 }

@@ -299,7 +299,10 @@ function CarouselPage({
   const tags = Array.isArray(item.tags) ? item.tags.map(String) : [];
   const score = String(item.score ?? '');
   return (
-    <div {...pressable(onTap)} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+    <div
+      {...pressable(onTap)}
+      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
+    >
       <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
         <BothEndTransparentGradient count={0} startOpacity={0} endOpacity={1} begin={[0, -1]} end={[0, 1]}>
           <div style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>

@@ -310,7 +310,12 @@ export function SearchPreloadPage(props: SearchPreloadPageProps): ReactElement {
               <span style={{ color: grey, fontSize: 14, padding: 4 }}>{s.expanded ? '收起' : '展开'}</span>
             </InkWellWidget>
           )}
-          <InkWellWidget br={40} onTap={() => void s.clearAll()} label="清空历史" testId={appIds.historyClear}>
+          <InkWellWidget
+            br={40}
+            onTap={() => void s.clearAll()}
+            label="清空历史"
+            testId={appIds.historyClear}
+          >
             <span style={{ display: 'flex', padding: 8, color: grey }}>
               {svgIcon('删除', { size: 18, color: grey })}
             </span>

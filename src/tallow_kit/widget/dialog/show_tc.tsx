@@ -113,11 +113,7 @@ function TcDialog({ title, content, cancelText, okText, okColor, onOutside, onCa
         boxSizing: 'border-box',
       }}
     >
-      <div
-        data-testid={kitIds.tcDialog}
-        style={{ width: '100%' }}
-        onClick={(e) => e.stopPropagation()}
-      >
+      <div data-testid={kitIds.tcDialog} style={{ width: '100%' }} onClick={(e) => e.stopPropagation()}>
         <GlassBorderWidget isShow isBottom={false} isSolid={false} radius={13}>
           <div style={{ background: scaffoldColor(), borderRadius: 12, overflow: 'hidden' }}>
             <div style={{ padding: `24px 16px ${content ? 16 : 24}px` }}>
