@@ -27,6 +27,8 @@ export interface InkWellProps {
   label?: string;
   /** A tab's selection. */
   selected?: boolean;
+  /** A checkbox's (or a checkable menu item's) state. */
+  checked?: boolean;
   /** -1 keeps it out of the tab order (the other tabs of a tab list). */
   tabIndex?: number;
   /** Where the keyboard's ring goes: "inset" for a surface in a clipped strip. */
@@ -50,6 +52,7 @@ export function InkWell({
   role,
   label,
   selected,
+  checked,
   tabIndex,
   ring,
 }: InkWellProps): ReactElement {
@@ -106,7 +109,9 @@ export function InkWell({
       ref={ref}
       data-testid={testId}
       data-ring={ring}
-      {...(run ? { ...controlSemantics({ role, label, selected, tabIndex }), ...pressKeys(run) } : {})}
+      {...(run
+        ? { ...controlSemantics({ role, label, selected, checked, tabIndex }), ...pressKeys(run) }
+        : {})}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -4,7 +4,6 @@
 import {
   type AriaRole,
   type CSSProperties,
-  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
@@ -183,7 +182,6 @@ const innerStyle: CSSProperties = { display: 'grid', transformOrigin: 'center', 
 
 export function WidgetTap(props: WidgetTapProps): ReactElement {
   const state = useViewState(() => new WidgetTapState(), props);
-  const keys = pressKeys(() => state.onKey());
   return (
     <div
       data-w="fun"
@@ -194,8 +192,7 @@ export function WidgetTap(props: WidgetTapProps): ReactElement {
         checked: props.checked,
         selected: props.selected,
       })}
-      onKeyDown={(e: ReactKeyboardEvent<HTMLElement>) => keys.onKeyDown(e)}
-      onKeyUp={(e: ReactKeyboardEvent<HTMLElement>) => keys.onKeyUp(e)}
+      {...pressKeys(() => state.onKey())}
       style={props.fill ? { ...outerStyle, width: '100%' } : outerStyle}
       onPointerDown={(e) => state.onDown(e)}
       onPointerMove={(e) => state.onMove(e)}
