@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appIds } from '../src/kestrova/test_ids';
-import { newContext, openPage } from './browser';
+import { newContext, openPage, type PageOptions } from './browser';
 
 export type Theme = 'dark' | 'light';
 
@@ -15,19 +15,27 @@ export const activeRoute = (page: Page): Promise<string | null> =>
 export const topPage = (page: Page): Locator => page.locator('[data-route-active="true"]');
 
 /** A context whose app keeps the chosen theme, as the settings screen stores it (1: light). */
-export async function themedContext(theme: Theme): Promise<BrowserContext> {
-  const ctx = await newContext({ colorScheme: theme });
+export async function themedContext(
+  theme: Theme,
+  options: Omit<PageOptions, 'colorScheme' | 'context'> = {},
+): Promise<BrowserContext> {
+  const ctx = await newContext({ ...options, colorScheme: theme });
   if (theme === 'light')
     await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '1'));
   return ctx;
 }
 
+/** First launch: the app on its consent dialog. */
+export async function openFirstLaunch(theme: Theme = 'dark', context?: BrowserContext): Promise<Page> {
+  const page = await openPage('/', { context: context ?? (await themedContext(theme)) });
+  await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
+  return page;
+}
+
 /** First launch: the consent agreed, then the shell on its home tab with its lists. */
 export async function launchApp(theme: Theme = 'dark', context?: BrowserContext): Promise<Page> {
-  const page = await openPage('/', { context: context ?? (await themedContext(theme)) });
-  const first = page.getByTestId(appIds.privacyFirst);
-  await first.waitFor({ timeout: 15_000 });
-  await first.getByTestId(appIds.privacyAgree).tap();
+  const page = await openFirstLaunch(theme, context);
+  await page.getByTestId(appIds.privacyFirst).getByTestId(appIds.privacyAgree).tap();
   await homeShown(page);
   return page;
 }
@@ -45,23 +53,43 @@ export async function tapTab(page: Page, index: number): Promise<void> {
   await expect.poll(() => page.getByTestId('bnb').getAttribute('data-index')).toBe(String(index));
 }
 
+/** How a person presses a control: a finger's tap, or a mouse click in a context without touch. */
+export type Press = 'tap' | 'click';
+
+const press = (target: Locator, by: Press): Promise<void> => (by === 'tap' ? target.tap() : target.click());
+
 /** A guest on the home tab taps "充值", which asks for a login first. */
-export async function openLoginFromHome(page: Page): Promise<void> {
-  await page.getByTestId(appIds.homeBarButton('充值')).tap();
+export async function openLoginFromHome(page: Page, by: Press = 'tap'): Promise<void> {
+  await press(page.getByTestId(appIds.homeBarButton('充值')), by);
   await page.getByTestId(appIds.loginPage).waitFor();
 }
 
 /** On the login screen: number and password, the agreement ticked, "登录". */
-export async function submitPasswordLogin(page: Page, mobile: string, password: string): Promise<void> {
+export async function submitPasswordLogin(
+  page: Page,
+  mobile: string,
+  password: string,
+  by: Press = 'tap',
+): Promise<void> {
   await page.getByTestId(appIds.loginPhone).fill(mobile);
   await page.getByTestId(appIds.loginSecond).fill(password);
-  await page.getByTestId(appIds.agreementTick).tap();
-  await page.getByTestId(appIds.loginButton).tap();
+  await press(page.getByTestId(appIds.agreementTick), by);
+  await press(page.getByTestId(appIds.loginButton), by);
 }
 
 /** A password login from the login screen; a new shell follows. */
-export async function loginWithPassword(page: Page, mobile: string, password: string): Promise<void> {
-  await submitPasswordLogin(page, mobile, password);
+export async function loginWithPassword(
+  page: Page,
+  mobile: string,
+  password: string,
+  by: Press = 'tap',
+): Promise<void> {
+  await submitPasswordLogin(page, mobile, password, by);
+  await newShellShown(page);
+}
+
+/** A login's end: the whole stack replaced by a new shell on its home tab. */
+export async function newShellShown(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-route]').count(), { timeout: 10_000 }).toBe(1);
   expect(await activeRoute(page)).toBe('App');
   await homeShown(page);

@@ -67,16 +67,19 @@ export interface PageOptions {
   /** Keep storage from an earlier page of the same context (for reload tests pass the context). */
   context?: BrowserContext;
   colorScheme?: 'dark' | 'light';
+  /** False: a desktop-like context without touch, walked by mouse or keyboard. */
+  touch?: boolean;
 }
 
-/** A fresh touch context, closed after the test. */
+/** A fresh touch context (or one without touch), closed after the test. */
 export async function newContext(options: PageOptions = {}): Promise<BrowserContext> {
   const b = await launch();
+  const touch = options.touch ?? true;
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: touch,
+    isMobile: touch,
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'dark',
     baseURL: baseUrl(),

@@ -58,6 +58,8 @@ export interface ShowDialogOptions {
   maxWidth?: number;
   radius?: number;
   routeName?: string;
+  /** The dialog's name for assistive technology (its title). */
+  label?: string;
 }
 
 /** Shows a view as a centred dialog; settles with the value it is closed with. */
@@ -70,6 +72,7 @@ export function showDialog<T = unknown>(
     maxWidth = 500,
     radius = 0,
     routeName,
+    label,
   }: ShowDialogOptions = {},
 ): Promise<T | undefined> {
   const name = routeName ?? dialogRouteNameForWidget(view);
@@ -92,15 +95,15 @@ export function showDialog<T = unknown>(
       />
     </div>
   );
-  return showNewTcWidget<T>(content, { barrierColor, hPadding, isClose, routeName: name });
+  return showNewTcWidget<T>(content, { barrierColor, hPadding, isClose, routeName: name, label });
 }
 
 /** Shows a view as a bottom sheet named "dialog/bottom_" + the view's name. */
 export function show<T = unknown>(
   view: ReactElement,
-  { routeName }: { routeName?: string } = {},
+  { routeName, label }: { routeName?: string; label?: string } = {},
 ): Promise<T | undefined> {
-  return showSheet<T>(() => view, { routeName: routeName ?? `dialog/bottom_${viewName(view)}` });
+  return showSheet<T>(() => view, { routeName: routeName ?? `dialog/bottom_${viewName(view)}`, label });
 }
 
 // ---- layout wrappers ----

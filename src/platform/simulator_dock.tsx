@@ -167,7 +167,8 @@ function DockBody({ state }: { state: typeof snapshot }) {
         padding: 0,
         border: 0,
         borderRadius: '8px 0 0 8px',
-        background: 'rgba(128,128,128,0.45)',
+        // dark enough under white text over either theme
+        background: 'rgb(80 80 80 / 0.9)',
         color: 'white',
         fontSize: 11,
         writingMode: 'vertical-rl',

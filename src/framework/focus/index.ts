@@ -33,3 +33,13 @@ function subscribeKeyboard(fn: () => void): () => void {
 export function useKeyboardInset(): number {
   return useSyncExternalStore(subscribeKeyboard, keyboardInset, () => 0);
 }
+
+export {
+  controlSemantics,
+  pressable,
+  pressKeys,
+  tabListKeys,
+  type PressableOptions,
+  type PressableProps,
+  type PressKeys,
+} from './press';

@@ -21,6 +21,8 @@ export interface ModalBottomSheetOptions {
   enableDrag?: boolean;
   barrierColor?: string;
   barrierLabel?: string;
+  /** The sheet's name for assistive technology (its title). */
+  label?: string;
 }
 
 /** A sheet sliding up from the bottom over a barrier; it can be dragged down to close. */
@@ -42,6 +44,9 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
   }
   override get barrierLabel(): string | null {
     return this.options.barrierLabel ?? '关闭';
+  }
+  override get semanticsLabel(): string | null {
+    return this.options.label ?? null;
   }
   buildPage(): ReactNode {
     return this.options.builder();

@@ -30,6 +30,8 @@ export class NavigatorState extends ChangeNotifier {
   private entries: Entry[] = [];
   private readonly observers: NavigatorObserver[];
   private gestureCount = 0;
+  /** Routes popped or removed since the host last looked: they hand the focus back. */
+  private leftRoutes: Route[] = [];
   /** Notifies when a user gesture (back-swipe) starts or stops. */
   readonly userGestureNotifier = new ChangeNotifier();
 
@@ -110,6 +112,7 @@ export class NavigatorState extends ChangeNotifier {
     const previous = this.currentRoute;
     const entry = this.insert(route);
     entry.state = 'idle';
+    route.addedInitially = true;
     route.didAdd();
     this.notifyObservers((o) => o.didPush?.(route, previous));
     this.notifyListeners();
@@ -118,6 +121,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Shows a route on top; settles with the value it is popped with. */
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.currentRoute;
+    route.returnFocus = focusedElement();
     const entry = this.insert(route as Route);
     this.startEntrance(entry);
     this.notifyObservers((o) => o.didPush?.(route as Route, previous));
@@ -132,6 +136,7 @@ export class NavigatorState extends ChangeNotifier {
     const route = entry.route;
     const previous = this.below(route);
     entry.state = 'popping';
+    this.leftRoutes.push(route);
     route.didComplete(result);
     route.didPop(result);
     this.notifyObservers((o) => o.didPop?.(route, previous));
@@ -165,6 +170,8 @@ export class NavigatorState extends ChangeNotifier {
   /** Replaces the top route: the old one settles with `result`, the new one enters over it. */
   pushReplacement<T, R>(route: Route<T>, result?: R): Promise<T | undefined> {
     const oldEntry = [...this.entries].reverse().find(present);
+    // the new route hands the focus back where the one it replaces would have
+    route.returnFocus = oldEntry?.route.returnFocus ?? focusedElement();
     if (oldEntry) {
       oldEntry.state = 'removing';
       oldEntry.route.didComplete(result);
@@ -201,6 +208,7 @@ export class NavigatorState extends ChangeNotifier {
     if (i < 0 || !present(this.entries[i])) return;
     const below = this.below(route as Route);
     this.entries.splice(i, 1);
+    this.leftRoutes.push(route as Route);
     route.didComplete(result);
     this.notifyObservers((o) => o.didRemove?.(route as Route, below));
     route.dispose();
@@ -228,6 +236,11 @@ export class NavigatorState extends ChangeNotifier {
     this.updateNexts();
   }
 
+  /** The routes that left since the last call, in the order they left. */
+  takeLeftRoutes(): Route[] {
+    return this.leftRoutes.splice(0);
+  }
+
   /** Routes report animation status changes (the host recomputes what is visible). */
   routeStatusChanged(_route: Route): void {
     this.notifyListeners();
@@ -253,6 +266,13 @@ export class NavigatorState extends ChangeNotifier {
       this.userGestureNotifier.notifyListeners();
     }
   }
+}
+
+/** The element with the keyboard focus, none when it rests on the page itself. */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el && el !== document.body ? el : null;
 }
 
 /** Holds the navigator state once its host is mounted. */

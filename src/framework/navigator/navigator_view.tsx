@@ -3,13 +3,14 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { useListenable } from '../notifier';
 import { NavigatorState, type NavigatorKey, type NavigatorObserver } from './navigator';
-import { ModalRoute, SimplePageRoute, type Route } from './route';
+import { ModalRoute, PopupRoute, SimplePageRoute, type Route } from './route';
 import { AnimatedLayer } from './transitions';
 import { frameworkIds } from '../test_ids';
 
@@ -66,6 +67,12 @@ export function Navigator({ navigatorKey, home, initialRoute, observers, style }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nav, navigatorKey]);
 
+  // after every host has its new state: the routes that left hand the focus back, in the order
+  // they left (the first whose control is still on screen wins)
+  useLayoutEffect(() => {
+    for (const route of nav.takeLeftRoutes()) giveFocusBack(route);
+  });
+
   const entries = nav.renderedRoutes;
   const current = nav.currentRoute;
   // Routes under a fully shown opaque route are not drawn (still mounted); a back-swipe shows them.
@@ -118,14 +125,29 @@ function RouteHost({
 }) {
   const page = useMemo(() => (route instanceof ModalRoute ? route.buildPage() : null), [route]);
   const ticking = useContext(TickerModeContext) && !offstage;
+  const host = useRef<HTMLDivElement>(null);
+  // A pushed route takes the keyboard focus when it opens or shows again (unless a field inside
+  // took it already), so the keys go on there and not in the page it covers.
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!active || !el || route.addedInitially) return;
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [active, route]);
   if (!(route instanceof ModalRoute)) return null;
   const name = route.settings.name ?? undefined;
+  const dialog =
+    route instanceof PopupRoute
+      ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': route.semanticsLabel ?? '对话框' } as const)
+      : {};
   return (
     <div
+      ref={host}
       data-route={name}
       data-route-active={active ? 'true' : 'false'}
       inert={!active}
       aria-hidden={active ? undefined : true}
+      tabIndex={-1}
+      {...dialog}
       style={{
         position: 'absolute',
         inset: 0,
@@ -143,6 +165,20 @@ function RouteHost({
   );
 }
 
+/**
+ * Focus goes back to where it was before `route` opened, when that is still on screen and the
+ * focus rests nowhere in particular now (the page, a route that left, a page's own host).
+ */
+function giveFocusBack(route: Route): void {
+  const target = route.returnFocus;
+  route.returnFocus = null;
+  if (!(target instanceof HTMLElement) || !target.isConnected || target.closest('[inert]')) return;
+  const now = document.activeElement;
+  const parked =
+    !now || now === document.body || now.closest('[inert]') !== null || now.hasAttribute('data-route');
+  if (parked) target.focus({ preventScroll: true });
+}
+
 function Barrier({ route }: { route: ModalRoute }) {
   const onClick = () => {
     if (!route.barrierDismissible || !route.isActive) return;
@@ -152,8 +188,10 @@ function Barrier({ route }: { route: ModalRoute }) {
   };
   return (
     <div
-      role={route.barrierDismissible ? 'button' : undefined}
-      aria-label={route.barrierLabel ?? undefined}
+      // a tap outside closes a dismissible popup; the keyboard's way is Escape
+      {...(route.barrierDismissible
+        ? { role: 'button', 'aria-label': route.barrierLabel ?? '关闭', tabIndex: -1 }
+        : { 'aria-hidden': true })}
       data-testid={frameworkIds.modalBarrier}
       onClick={onClick}
       style={{ position: 'absolute', inset: 0 }}

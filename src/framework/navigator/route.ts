@@ -18,6 +18,10 @@ export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
   settings: RouteSettings;
   navigator: NavigatorState | null = null;
+  /** What had the keyboard focus when the route was pushed: it gets it back when the route leaves. */
+  returnFocus: Element | null = null;
+  /** Part of the first stack, shown without being pushed: it leaves the focus where it is. */
+  addedInitially = false;
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (value: unknown) => void;
   private completed = false;
@@ -193,6 +197,10 @@ export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
   get barrierLabel(): string | null {
     return null;
   }
+  /** The name a popup is announced by (its title). */
+  get semanticsLabel(): string | null {
+    return null;
+  }
   /** Keep the page mounted while covered. */
   get maintainState(): boolean {
     return true;
@@ -278,6 +286,8 @@ export interface RawDialogRouteOptions {
   barrierColor?: string | null;
   barrierDismissible?: boolean;
   barrierLabel?: string | null;
+  /** The dialog's name for assistive technology (its title). */
+  label?: string | null;
   transitionDuration?: number;
   settings?: RouteSettings;
 }
@@ -295,6 +305,9 @@ export class RawDialogRoute<T = unknown> extends PopupRoute<T> {
   }
   override get barrierLabel(): string | null {
     return this.options.barrierLabel ?? null;
+  }
+  override get semanticsLabel(): string | null {
+    return this.options.label ?? null;
   }
   get transitionDuration(): number {
     return this.options.transitionDuration ?? 200;

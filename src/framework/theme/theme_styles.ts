@@ -66,6 +66,16 @@ export function themeStylesheet(): string {
     `:root { font-family: ${fontStack}; }`,
     // form controls do not inherit the face by themselves
     'button, input, textarea, select { font-family: inherit; }',
+    // a ring for the keyboard only; a finger or a mouse sees no change
+    ':focus:not(:focus-visible) { outline: none; }',
+    ':focus-visible { outline: 2px solid rgb(var(--k-primary)); outline-offset: 2px; }',
+    // a control that fills a clipped strip (the bottom bar) draws the ring inside itself
+    '[data-ring="inset"]:focus-visible { outline-offset: -2px; }',
+    // a tap wrapper around one view rings that view, in its own shape and with its press
+    '[data-w="fun"]:focus-visible:has(> div > :only-child) { outline: none; }',
+    '[data-w="fun"]:focus-visible > div > :only-child { outline: 2px solid rgb(var(--k-primary)); outline-offset: 2px; }',
+    // pages and dialogs take the focus when they open, so the keys start there: no ring for them
+    '[tabindex="-1"]:focus-visible { outline: none; }',
   ].join('\n');
 }
 

@@ -19,6 +19,7 @@ export function showPrivacyDialog(isSecondStep: boolean): Promise<boolean | unde
     barrierColor: isSecondStep ? 'rgba(0,0,0,0.5)' : 'transparent',
     hPadding: 32,
     routeName: 'dialog/UserPrivacyPage',
+    label: isSecondStep ? '温馨提示' : '个人信息保护提示',
   });
 }
 

@@ -29,7 +29,13 @@ export function showUpdateAppPopup(record: AppVersionRecord): Promise<unknown> {
       version={record.version}
       result={record}
     />,
-    { barrierColor: 'rgba(0,0,0,0.8)', hPadding: 24, isClose: !forced, routeName: 'dialog/UpdateAppPopup' },
+    {
+      barrierColor: 'rgba(0,0,0,0.8)',
+      hPadding: 24,
+      isClose: !forced,
+      routeName: 'dialog/UpdateAppPopup',
+      label: '发现新版本',
+    },
   );
 }
 
@@ -162,6 +168,7 @@ function showDownloadDialog(
   const nav = navigatorKeyContext().navigator;
   const route = new RawDialogRoute<void>({
     settings: { name: 'dialog/download_progress' },
+    label: '下载新版本',
     barrierColor: 'rgba(0,0,0,0.5)',
     barrierDismissible: false,
     transitionDuration: 150,

@@ -3,6 +3,7 @@
 // over http or https), then the cleaned nodes are mapped to elements of a fixed set: nothing of
 // the server's HTML is ever set as markup.
 import DOMPurify from 'dompurify';
+import { pressable } from '../../framework/focus';
 import {
   Fragment,
   useLayoutEffect,
@@ -137,7 +138,7 @@ function HtmlImage({ src, onTap }: { src: string; onTap: () => void }) {
     <div
       ref={ref}
       data-testid={appIds.htmlImage}
-      onClick={onTap}
+      {...pressable(onTap, { label: '查看图片' })}
       style={{ cursor: 'zoom-in', width: '100%' }}
     >
       {width !== undefined && <WrapperImage src={src} size={500} width={width} fit="cover" />}
@@ -153,7 +154,7 @@ function VideoTile({ address }: { address: string }) {
       ref={ref}
       data-testid={appIds.htmlVideo}
       data-src={address}
-      onClick={() => jumpVideoPlay(address)}
+      {...pressable(() => jumpVideoPlay(address), { label: '播放视频' })}
       style={{
         position: 'relative',
         width: '100%',

@@ -66,12 +66,11 @@ export function AddSubWidget(props: AddSubWidgetProps) {
   const s = useViewState(() => new AddSubWidgetState(), props);
   return (
     <div data-testid={appIds.addSub} style={{ display: 'flex', alignItems: 'center' }}>
-      <WidgetTap tap fun={() => s.sub()} testId={appIds.addSubMinus}>
-        <RoundSign sign="minus" opacity={s.count > 1 ? 1 : 0.2} label="减少" />
+      <WidgetTap tap fun={() => s.sub()} testId={appIds.addSubMinus} label="减少">
+        <RoundSign sign="minus" opacity={s.count > 1 ? 1 : 0.2} />
       </WidgetTap>
-      <WidgetTap tap fun={() => s.openMenu()} testId={appIds.addSubCount}>
+      <WidgetTap tap fun={() => s.openMenu()} testId={appIds.addSubCount} label={`数量 ${s.count}`}>
         <div
-          aria-label="数量"
           style={{
             width: 40,
             height: 40,
@@ -86,16 +85,16 @@ export function AddSubWidget(props: AddSubWidgetProps) {
           {s.count}
         </div>
       </WidgetTap>
-      <WidgetTap tap fun={() => s.add()} testId={appIds.addSubPlus}>
-        <RoundSign sign="plus" opacity={s.count >= props.max ? 0.2 : 1} label="增加" />
+      <WidgetTap tap fun={() => s.add()} testId={appIds.addSubPlus} label="增加">
+        <RoundSign sign="plus" opacity={s.count >= props.max ? 0.2 : 1} />
       </WidgetTap>
     </div>
   );
 }
 
-function RoundSign({ sign, opacity, label }: { sign: 'plus' | 'minus'; opacity: number; label: string }) {
+function RoundSign({ sign, opacity }: { sign: 'plus' | 'minus'; opacity: number }) {
   return (
-    <div role="button" aria-label={label} data-opacity={opacity} style={{ padding: 4, display: 'flex' }}>
+    <div data-opacity={opacity} style={{ padding: 4, display: 'flex', borderRadius: '50%' }}>
       <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx={12} cy={12} r={10} fill={themeVar('secondary', opacity)} />
         <path

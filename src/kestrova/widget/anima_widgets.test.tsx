@@ -191,6 +191,32 @@ describe('StarWidget', () => {
     expect(shown.container.textContent).toContain('4分');
   });
 
+  it('shown only, it is a picture named by its rating; editable, a slider the arrow keys move', () => {
+    const props = { size: 16, spacing: 0, showLabel: false, labelSize: 16, color: 'orange' };
+    const shown = render(<StarWidget rating={4.5} {...props} testId="d" />);
+    const picture = shown.getByTestId('d');
+    expect([picture.getAttribute('role'), picture.getAttribute('aria-label')]).toEqual(['img', '4.5星']);
+    // value attributes belong to a slider only
+    expect(picture.getAttributeNames().filter((a) => a.startsWith('aria-value'))).toEqual([]);
+    expect(picture.tabIndex).toBe(-1);
+    cleanup();
+
+    const onChange = vi.fn();
+    const rating = render(<StarWidget rating={3} {...props} onChange={onChange} label="画面" testId="e" />);
+    const slider = rating.getByRole('slider', { name: '画面' });
+    expect(slider.tabIndex).toBe(0);
+    const value = () => [slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')];
+    expect(value()).toEqual(['3', '3星']);
+    for (const key of ['ArrowRight', 'ArrowUp', 'ArrowUp']) fireEvent.keyDown(slider, { key });
+    expect(value()).toEqual(['5', '5星']);
+    fireEvent.keyDown(slider, { key: 'Home' });
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    expect(value()).toEqual(['0', '0星']);
+    fireEvent.keyDown(slider, { key: 'End' });
+    fireEvent.keyDown(slider, { key: 'ArrowDown' });
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([4, 5, 0, 5, 4]);
+  });
+
   it('reads rating only when created', () => {
     const props = { size: 16, spacing: -3, showLabel: true, labelSize: 16, color: 'orange', testId: 's' };
     const { rerender, getByTestId } = render(<StarWidget rating={2} {...props} />);

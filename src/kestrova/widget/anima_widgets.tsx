@@ -1,7 +1,13 @@
 // Motion and time helpers: a one-shot tween, a tween that swings between two targets, a five-star
 // rating, and two countdowns that read the clock on every tick (a throttled tab or a slow machine
 // still shows the right time when it wakes up).
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { AnimationController, Curves, type Curve } from '../../framework/animation';
 import { useTickerMode } from '../../framework/navigator';
 import { ViewState, useViewState } from '../../framework/view_state';
@@ -135,6 +141,8 @@ export interface StarWidgetProps {
   color: string;
   onChange?: ((rating: number) => void) | null;
   testId?: string;
+  /** The name of an editable row (the question it answers); "评分" unless given. */
+  label?: string;
 }
 
 const scoreLabels = ['0分', '1分', '2分', '3分', '4分', '5分'];
@@ -195,17 +203,36 @@ export function StarWidget(props: StarWidgetProps): ReactElement {
     return starAt(clientX - left, props.size, props.spacing);
   };
   const empty = textColorAt(0.25);
+  // shown only: a picture named by its rating; editable: a slider the arrow keys move too
+  const semantics = editable
+    ? {
+        role: 'slider',
+        tabIndex: 0,
+        'aria-label': props.label ?? '评分',
+        'aria-valuenow': state.current,
+        'aria-valuemin': 0,
+        'aria-valuemax': 5,
+        'aria-valuetext': `${state.current}星`,
+      }
+    : { role: 'img', 'aria-label': `${state.current}星` };
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    const step: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+    let n: number | null = null;
+    if (e.key in step) n = Math.max(0, Math.min(5, Math.round(state.current) + step[e.key]));
+    else if (e.key === 'Home') n = 0;
+    else if (e.key === 'End') n = 5;
+    if (n === null) return;
+    e.preventDefault();
+    if (n !== state.current) state.rate(n);
+  };
   const stars = (
     <div
       ref={row}
       data-k="stars"
       data-testid={props.testId}
       data-rating={state.current}
-      role={editable ? 'slider' : 'img'}
-      aria-valuenow={state.current}
-      aria-valuemin={0}
-      aria-valuemax={5}
-      aria-label={`${state.current}星`}
+      {...semantics}
+      onKeyDown={editable ? onKeyDown : undefined}
       style={{ display: 'flex', gap: props.spacing, touchAction: editable ? 'pan-y' : undefined }}
       onPointerDown={(e) => {
         if (!editable) return;
@@ -227,7 +254,7 @@ export function StarWidget(props: StarWidgetProps): ReactElement {
           key={i}
           data-testid={props.testId && `${props.testId}-${i + 1}`}
           style={{ display: 'grid', cursor: editable ? 'pointer' : undefined }}
-          onClick={() => state.rate(i + 1)}
+          onClick={editable ? () => state.rate(i + 1) : undefined}
         >
           <Star fill={fill} size={props.size} color={props.color} empty={empty} />
         </span>

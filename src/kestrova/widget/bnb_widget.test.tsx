@@ -64,6 +64,29 @@ describe('BnbWidget', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it('is a tab list for the keyboard: one tab stop on the current tab, arrows move, Enter opens', async () => {
+    const { getByRole, getAllByRole, onTap } = mount();
+    const bar = getByRole('tablist', { name: '底部导航' });
+    const tabs = getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(itemList.map((t) => t.name));
+    const current = () => tabs.map((t) => [t.tabIndex, t.getAttribute('aria-selected')].join());
+    expect(current()).toEqual(['0,true', '-1,false', '-1,false', '-1,false', '-1,false']);
+    tabs[0].focus();
+    fireEvent.keyDown(tabs[0], { key: 'ArrowRight' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tabs[2]);
+    expect(bar.dataset.index).toBe('0');
+    fireEvent.keyDown(tabs[2], { key: 'Enter' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(onTap).toHaveBeenLastCalledWith(2);
+    expect(current()).toEqual(['-1,false', '-1,false', '0,true', '-1,false', '-1,false']);
+    fireEvent.keyDown(tabs[2], { key: 'End' });
+    fireEvent.keyDown(tabs[4], { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tabs[0]);
+  });
+
   it.each([0, 1, 2, 3])('tab %i never refreshes the user', async (i) => {
     const { tap, refresh } = mount();
     await tap(i);

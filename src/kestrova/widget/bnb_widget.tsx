@@ -2,6 +2,7 @@
 // tab shows, and a refresh of the user's data on "我的" at most every 30 seconds.
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { MoreCurves, cssEasing } from '../../framework/animation';
+import { tabListKeys } from '../../framework/focus';
 import { useProviderSelect } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
 import { ViewState, useViewState } from '../../framework/view_state';
@@ -75,15 +76,16 @@ function BnbIcon({
   dark,
   light,
   current,
+  other,
 }: {
   item: BnbItem;
   dark: string;
   light: string;
   current: boolean;
+  other: string;
 }) {
   const top = useRef<HTMLDivElement | null>(null);
   const first = useRef(true);
-  const other = themeVar('secondary', 0.5);
   const primary = themeVar('primary');
   // The selected layer starts at scale 0 and runs to 1 (current) or 2 (others); a later change
   // starts from where the transition stands.
@@ -123,9 +125,12 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
   const index = useProviderSelect(AppProvider, (app) => app.btmIndex);
   return (
     <nav
+      role="tablist"
+      aria-label="底部导航"
       data-k="bnb"
       data-testid="bnb"
       data-index={index}
+      onKeyDown={(e) => tabListKeys(e)}
       style={{
         overflow: 'hidden',
         background: index === 2 ? '#000000' : themeVar('scaffold'),
@@ -135,6 +140,8 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
     >
       {itemList.map((item, i) => {
         const { dark, light } = state.paths(item);
+        // on the black bar of the short videos the other tabs are light in either theme
+        const other = index === 2 ? 'rgb(255 255 255 / 0.5)' : themeVar('secondary', 0.5);
         const current = i === index;
         const withIcon = dark !== '' && light !== '';
         const big = dark === '';
@@ -144,12 +151,15 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
             key={item.name}
             color="transparent"
             testId={`bnb-${i}`}
+            role="tab"
+            selected={current}
+            // one stop in the tab order; the arrow keys move between the tabs
+            tabIndex={current ? 0 : -1}
+            ring="inset"
             style={{ flex: '1 1 0%', minWidth: 0 }}
             onTap={() => void state.tap(i)}
           >
             <div
-              role="tab"
-              aria-selected={current}
               style={{
                 display: 'flex',
                 flexDirection: 'column',
@@ -158,13 +168,9 @@ export function BnbWidget(props: BnbWidgetProps): ReactElement {
                 padding: `${space}px env(safe-area-inset-right, 0px) calc(${space}px + env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px)`,
               }}
             >
-              {withIcon && <BnbIcon item={item} dark={dark} light={light} current={current} />}
+              {withIcon && <BnbIcon item={item} dark={dark} light={light} current={current} other={other} />}
               {withIcon && PWidget.boxh(2)}
-              {PWidget.text(item.name, [
-                current ? themeVar('primary') : themeVar('secondary', 0.5),
-                big ? 18 : 12,
-                true,
-              ])}
+              {PWidget.text(item.name, [current ? themeVar('primary') : other, big ? 18 : 12, true])}
             </div>
           </InkWellWidget>
         );

@@ -105,14 +105,35 @@ export function VideoIconButton({
   x = 0,
   testId,
   label,
+  decorative = false,
 }: {
   icon: ClipIconName;
-  onTap: () => void;
   size?: number;
   x?: number;
   testId?: string;
   label?: string;
-}): ReactElement {
+} & ({ onTap: () => void; decorative?: false } | { onTap?: undefined; decorative: true })): ReactElement {
+  const look: CSSProperties = {
+    border: 0,
+    padding: 8,
+    borderRadius: 40,
+    background: DARK_PAGE_HALF,
+    color: DARK_TEXT,
+    cursor: 'pointer',
+    display: 'grid',
+    placeItems: 'center',
+    pointerEvents: 'auto',
+  };
+  const picture = (
+    <ClipIcon name={icon} size={size} style={{ transform: x > 0 ? `translateX(${x}px)` : undefined }} />
+  );
+  // the same look inside a control of its own (a thumb): only a picture
+  if (decorative)
+    return (
+      <span data-testid={testId} aria-hidden="true" style={look}>
+        {picture}
+      </span>
+    );
   return (
     <button
       type="button"
@@ -120,21 +141,11 @@ export function VideoIconButton({
       aria-label={label ?? icon}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        onTap?.();
       }}
-      style={{
-        border: 0,
-        padding: 8,
-        borderRadius: 40,
-        background: DARK_PAGE_HALF,
-        color: DARK_TEXT,
-        cursor: 'pointer',
-        display: 'grid',
-        placeItems: 'center',
-        pointerEvents: 'auto',
-      }}
+      style={look}
     >
-      <ClipIcon name={icon} size={size} style={{ transform: x > 0 ? `translateX(${x}px)` : undefined }} />
+      {picture}
     </button>
   );
 }
@@ -160,7 +171,18 @@ export interface ClipSeekBarProps {
   /** Eases the bar to a new value over this time. */
   animateMs?: number;
   testId?: string;
+  /** The slider's name. */
+  label?: string;
 }
+
+/** How far an arrow key moves the clip. */
+const SEEK_STEP_MS = 5000;
+const seekKeys: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 /** A seek bar: played, buffered and base parts, a thumb, optional times; a drag or tap seeks. */
 export function ClipSeekBar(p: ClipSeekBarProps): ReactElement {
@@ -183,6 +205,20 @@ export function ClipSeekBar(p: ClipSeekBarProps): ReactElement {
       data-testid={p.testId}
       data-progress={Math.round(p.progress)}
       data-total={Math.round(p.total)}
+      role="slider"
+      tabIndex={0}
+      aria-label={p.label ?? '播放进度'}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(p.total / 1000)}
+      aria-valuenow={Math.round(p.progress / 1000)}
+      aria-valuetext={`${clock(p.progress)} / ${clock(p.total)}`}
+      onKeyDown={(e) => {
+        const step = seekKeys[e.key];
+        if (step === undefined) return;
+        e.preventDefault();
+        e.stopPropagation();
+        p.onSeek(Math.min(p.total, Math.max(0, p.progress + step * SEEK_STEP_MS)));
+      }}
       onPointerDown={(e) => {
         e.stopPropagation();
         e.currentTarget.setPointerCapture?.(e.pointerId);

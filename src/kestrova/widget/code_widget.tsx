@@ -161,8 +161,6 @@ export function CodeWidget(props: CodeWidgetProps) {
   return (
     <WidgetTap tap={false} fun={() => void s.tap()} testId={props.testId ?? appIds.codeWidget}>
       <div
-        role="button"
-        aria-disabled={!s.isPhoneValid || s.isCounting}
         data-counting={s.isCounting ? 'true' : 'false'}
         style={{
           display: 'flex',

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type AriaRole,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -249,6 +250,15 @@ export interface InkWellWidgetProps {
   onTap?: (() => void) | null;
   testId?: string;
   style?: CSSProperties;
+  /** What the area is to assistive technology; a button unless given. */
+  role?: AriaRole;
+  /** Its name, where the content shows no text (an icon). */
+  label?: string;
+  /** A tab's selection. */
+  selected?: boolean;
+  /** -1 keeps it out of the tab order (the other tabs of a tab list). */
+  tabIndex?: number;
+  ring?: 'inset';
 }
 
 /** A tap area with ink feedback on a surface of `color`. */
@@ -260,6 +270,11 @@ export function InkWellWidget(props: InkWellWidgetProps): ReactElement {
       splashColor={props.splashColor ?? textColorAt(0.1)}
       highlightColor={props.splashColor ?? textColorAt(0.05)}
       testId={props.testId}
+      role={props.role}
+      label={props.label}
+      selected={props.selected}
+      tabIndex={props.tabIndex}
+      ring={props.ring}
       style={{
         borderRadius: radius,
         background: props.color ?? 'transparent',

@@ -5,6 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { pressable } from '../../framework/focus';
 import { useTickerMode } from '../../framework/navigator';
 import { showToast } from '../../framework/overlay';
 import { Config } from '../../tallow_kit/config/net/config';
@@ -162,7 +163,7 @@ function Banner({
     >
       <div
         style={{ width: '100%', height: '100%', display: 'grid' }}
-        onClick={() => toUrl(item, list)}
+        {...pressable(() => toUrl(item, list), { label: textOf(item.name, '') || '横幅' })}
         data-k="banner-image"
       >
         {size && size[0] > 0 && PWidget.wrapperImage500(textOf(item.image, ''), size, { br, fit: 'cover' })}
@@ -170,7 +171,7 @@ function Banner({
       {video !== '' && (
         <div
           data-k="banner-video"
-          onClick={() => lunboOpeners.video(video)}
+          {...pressable(() => lunboOpeners.video(video), { label: '播放视频' })}
           style={{
             position: 'absolute',
             inset: 0,

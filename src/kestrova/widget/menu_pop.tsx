@@ -253,6 +253,7 @@ export async function showMenuPop(
     barrierColor: 'transparent',
     barrierDismissible: true,
     barrierLabel: '关闭菜单',
+    label: '菜单',
     // the page stays while the menu fades out
     transitionDuration: Math.trunc(400 * menuPro.speed),
     pageBuilder: () => <MenuPop />,
@@ -326,6 +327,8 @@ export function MenuPop() {
           }}
         >
           <div
+            role="menu"
+            aria-label="菜单"
             style={{
               maxHeight: box.maxHeight,
               overflowY: 'auto',
@@ -339,10 +342,10 @@ export function MenuPop() {
                   onTap={() => menuPro.tapItem(item, i)}
                   splashColor={themeVar('secondary', 0.05)}
                   testId={appIds.menuItem(i)}
+                  role="menuitemcheckbox"
+                  checked={item.checked}
                 >
                   <div
-                    role="menuitemcheckbox"
-                    aria-checked={item.checked}
                     style={{
                       height: menuItemHeight,
                       boxSizing: 'border-box',

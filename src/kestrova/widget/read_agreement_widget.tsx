@@ -137,8 +137,15 @@ export function ReadAgreementWidget(props: ReadAgreementWidgetProps): ReactEleme
       data-agree={s.isAgree ? 'true' : 'false'}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <WidgetTap tap={false} fun={() => s.toggle()} testId={appIds.agreementTick}>
-        <div role="checkbox" aria-checked={s.isAgree} aria-label="同意协议" style={{ padding: 4 }}>
+      <WidgetTap
+        tap={false}
+        fun={() => s.toggle()}
+        testId={appIds.agreementTick}
+        role="checkbox"
+        checked={s.isAgree}
+        label="同意协议"
+      >
+        <div style={{ padding: 4, borderRadius: '50%' }}>
           <TickBox ticked={s.isAgree} />
         </div>
       </WidgetTap>

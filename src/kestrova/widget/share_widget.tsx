@@ -198,10 +198,19 @@ export async function fitThumbnail(bytes: Uint8Array, encode: JpegEncoder): Prom
   return bytes.length > THUMBNAIL_LIMIT ? encode(bytes, 0.5) : bytes;
 }
 
-/** Wraps `child`; a tap opens the share sheet for `data`. */
-export function ShareWidget({ child, data }: { child: ReactNode; data: ShareData }): ReactElement {
+/** Wraps `child`; a tap opens the share sheet for `data`. The button is named "分享" unless told. */
+export function ShareWidget({
+  child,
+  data,
+  label = '分享',
+}: {
+  child: ReactNode;
+  data: ShareData;
+  label?: string;
+}): ReactElement {
   return (
     <InkWell
+      label={label}
       splashColor="rgba(255,255,255,0.1)"
       style={{ borderRadius: 56, background: 'transparent' }}
       testId="share-widget"
@@ -214,7 +223,10 @@ export function ShareWidget({ child, data }: { child: ReactNode; data: ShareData
 
 /** Opens the share sheet for `data`. */
 export function openShareSheet(data: ShareData): Promise<unknown> {
-  return showSheet(() => <ShareSheet data={data} />, { routeName: 'dialog/bottom_ShareWidget' });
+  return showSheet(() => <ShareSheet data={data} />, {
+    routeName: 'dialog/bottom_ShareWidget',
+    label: '分享',
+  });
 }
 
 const targets: { label: string; icon: () => ReactNode }[] = [

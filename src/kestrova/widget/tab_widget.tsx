@@ -98,6 +98,7 @@ export function TabWidget(props: TabWidgetProps): ReactElement {
               icon={<BackArrow color={themeVar('secondary')} size={20} />}
               splashColor="rgb(255 255 255 / 0.1)"
               onTap={() => void pop()}
+              label="返回"
               testId={props.testId && `${props.testId}-back`}
             />
           )}

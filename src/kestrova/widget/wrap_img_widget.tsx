@@ -116,20 +116,30 @@ export function WrapImgWidget(props: WrapImgWidgetProps) {
     <div data-testid={appIds.wrapImg} style={{ margin: props.margin }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap }}>
         {images.map((url, i) => (
-          <WidgetTap key={keys[i]} tap={false} fun={() => void s.view(i)} testId={appIds.wrapImgTile(i)}>
-            <div
-              data-tile-url={url}
-              style={{ position: 'relative', width: side, height: side, borderRadius: 8, overflow: 'hidden' }}
+          // the delete button lies over the tile, not inside it: two controls side by side
+          <div key={keys[i]} style={{ position: 'relative' }}>
+            <WidgetTap
+              tap={false}
+              fun={() => void s.view(i)}
+              testId={appIds.wrapImgTile(i)}
+              label={`查看图片 ${i + 1}`}
             >
-              <WrapperImage src={url} width={side} height={side} size={250} fit="cover" />
-              {isEdit && (
-                <>
-                  <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
-                  <DeleteButton index={i} onDelete={() => s.delete(i)} />
-                </>
-              )}
-            </div>
-          </WidgetTap>
+              <div
+                data-tile-url={url}
+                style={{
+                  position: 'relative',
+                  width: side,
+                  height: side,
+                  borderRadius: 8,
+                  overflow: 'hidden',
+                }}
+              >
+                <WrapperImage src={url} width={side} height={side} size={250} fit="cover" />
+                {isEdit && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />}
+              </div>
+            </WidgetTap>
+            {isEdit && <DeleteButton index={i} onDelete={() => s.delete(i)} />}
+          </div>
         ))}
         {withAdd && (
           <WidgetTap tap fun={() => void s.add()} testId={appIds.wrapImgAdd}>
@@ -177,8 +187,8 @@ export function WrapImgWidget(props: WrapImgWidgetProps) {
 function DeleteButton({ index, onDelete }: { index: number; onDelete: () => void }) {
   return (
     <div style={{ position: 'absolute', top: 0, right: 0 }}>
-      <WidgetTap tap={false} fun={onDelete} testId={appIds.wrapImgDelete(index)}>
-        <div role="button" aria-label="删除图片" style={{ padding: 8 }}>
+      <WidgetTap tap={false} fun={onDelete} testId={appIds.wrapImgDelete(index)} label="删除图片">
+        <div style={{ padding: 8 }}>
           <div
             style={{
               width: 20,

@@ -1,11 +1,13 @@
 // A 48-high text button with a faint ink reaction, and the ink surface it shares with InkBtn.
 import {
   useRef,
+  type AriaRole,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { controlSemantics, pressKeys } from '../../framework/focus';
 import { isAndroid } from '../../platform/os';
 import { selectionClick } from '../../platform/haptics';
 import { textColor } from './debug_tool/debug_common';
@@ -19,6 +21,18 @@ export interface InkWellProps {
   splashRadius?: number;
   style?: CSSProperties;
   testId?: string;
+  /** What the surface is to assistive technology; a button unless given. */
+  role?: AriaRole;
+  /** Its name, where the content shows no text (an icon). */
+  label?: string;
+  /** A tab's selection. */
+  selected?: boolean;
+  /** A checkbox's (or a checkable menu item's) state. */
+  checked?: boolean;
+  /** -1 keeps it out of the tab order (the other tabs of a tab list). */
+  tabIndex?: number;
+  /** Where the keyboard's ring goes: "inset" for a surface in a clipped strip. */
+  ring?: 'inset';
 }
 
 /** The platform's tap feedback: a click on Android, nothing elsewhere. */
@@ -35,6 +49,12 @@ export function InkWell({
   splashRadius,
   style,
   testId,
+  role,
+  label,
+  selected,
+  checked,
+  tabIndex,
+  ring,
 }: InkWellProps): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
   const splash = useRef<HTMLSpanElement | null>(null);
@@ -78,10 +98,20 @@ export function InkWell({
     if (fade) fade.onfinish = () => dot.remove();
     else dot.remove();
   };
+  const run = onTap
+    ? () => {
+        tapFeedback();
+        onTap();
+      }
+    : undefined;
   return (
     <div
       ref={ref}
       data-testid={testId}
+      data-ring={ring}
+      {...(run
+        ? { ...controlSemantics({ role, label, selected, checked, tabIndex }), ...pressKeys(run) }
+        : {})}
       style={{
         position: 'relative',
         overflow: 'hidden',
@@ -93,14 +123,7 @@ export function InkWell({
       onPointerUp={up}
       onPointerCancel={up}
       onPointerLeave={up}
-      onClick={
-        onTap
-          ? () => {
-              tapFeedback();
-              onTap();
-            }
-          : undefined
-      }
+      onClick={run}
     >
       {children}
     </div>

@@ -124,15 +124,18 @@ export class CityPicker {
     onSelect: ((result: CityPickResult) => void) | null,
   ): Promise<void> {
     const provinces = CityPicker.cityAssembleList(await CityPicker.loadRegions());
-    await showSheet(() => (
-      <CityPickerSheet
-        provinces={provinces}
-        provinceIndex={provinceIndex}
-        cityIndex={cityIndex}
-        areaIndex={areaIndex}
-        onSelect={onSelect}
-      />
-    ));
+    await showSheet(
+      () => (
+        <CityPickerSheet
+          provinces={provinces}
+          provinceIndex={provinceIndex}
+          cityIndex={cityIndex}
+          areaIndex={areaIndex}
+          onSelect={onSelect}
+        />
+      ),
+      { label: '选择地区' },
+    );
   }
 }
 
@@ -236,7 +239,11 @@ export function CityPickerSheet(props: CityPickerSheetProps) {
     testId: string,
     label: string,
   ) => (
-    <div style={{ flex: 1, minWidth: 0, padding: 6, height, boxSizing: 'content-box' }} aria-label={label}>
+    <div
+      role="group"
+      aria-label={label}
+      style={{ flex: 1, minWidth: 0, padding: 6, height, boxSizing: 'content-box' }}
+    >
       <CPickerWidget
         backgroundColor={bg}
         selectionLineColor={themeVar('secondary', 0.05)}

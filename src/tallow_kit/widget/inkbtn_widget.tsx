@@ -7,12 +7,15 @@ export interface InkBtnProps {
   onTap?: (() => void) | null;
   splashColor: string;
   testId?: string;
+  /** The button's name: it shows only a picture. */
+  label: string;
 }
 
-export function InkBtn({ icon, onTap, splashColor, testId }: InkBtnProps): ReactElement {
+export function InkBtn({ icon, onTap, splashColor, testId, label }: InkBtnProps): ReactElement {
   return (
     <InkWell
       onTap={onTap}
+      label={label}
       splashColor={splashColor}
       splashRadius={20}
       testId={testId}

@@ -44,6 +44,8 @@ interface TapKeys {
   fun?: () => void;
   /** The tap wrapper's test id. */
   tid?: string;
+  /** The control's name where the content shows no text (an icon, a picture). */
+  lbl?: string;
 }
 
 export interface TextKeys extends TapKeys {
@@ -359,12 +361,13 @@ export const flexible = (child: ReactNode, flex: number): ReactElement =>
     child,
   );
 
-const tapped = (child: ReactNode, fun: unknown, tap: boolean, testId: unknown): ReactElement =>
+const tapped = (child: ReactNode, fun: unknown, tap: boolean, options: Opts): ReactElement =>
   markFill(
     <WidgetTap
       tap={tap}
       fun={fun as () => void}
-      testId={typeof testId === 'string' ? testId : undefined}
+      testId={typeof options.tid === 'string' ? options.tid : undefined}
+      label={typeof options.lbl === 'string' ? options.lbl : undefined}
       fill={fillsWidth(child)}
     >
       {child}
@@ -761,7 +764,7 @@ export function PContainer({ options, child, list }: PContainerProps): ReactElem
       ),
     );
   }
-  if (spec.fun) view = tapped(view, spec.fun, spec.tap, options.tid);
+  if (spec.fun) view = tapped(view, spec.fun, spec.tap, options);
   if (spec.exp) view = flexible(view, 1);
   return view;
 }
@@ -811,8 +814,7 @@ function flexBuilder(
       layout.mainAxisSize === 'max' && !horizontal,
     );
     if (hasPd) view = scrollWrapper(horizontal, view);
-    if (typeof options.fun === 'function')
-      view = tapped(view, options.fun, Boolean(options.tap), options.tid);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options);
     if (has(options, 'cs'))
       view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
     if (has(options, 'fill'))
@@ -846,8 +848,7 @@ function flexBuilder(
     }
     if (has(options, 'cs'))
       view = wrap('cs', { display: 'grid', backgroundColor: options.cs as Color }, view);
-    if (typeof options.fun === 'function')
-      view = tapped(view, options.fun, Boolean(options.tap), options.tid);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, Boolean(options.tap), options);
   }
   if (has(options, 'exp')) view = flexible(view, options.exp as number);
   return view;
@@ -884,7 +885,7 @@ export const PWidget = {
     );
     if (has(options, 'pd')) view = padded(view, options.pd);
     if (options.ct === true) view = centred(view);
-    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options.tid);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options);
     if (options.exp === true) view = flexible(view, 1);
     return view;
   },
@@ -998,7 +999,7 @@ export const PWidget = {
       <LocalImage source={source} width={width} height={height} color={color} fit={fit} />
     );
     if (has(options, 'pd')) view = padded(view, options.pd);
-    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options.tid);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options);
     return view;
   },
 
@@ -1029,7 +1030,7 @@ export const PWidget = {
       </span>
     );
     if (has(options, 'pd')) view = padded(view, options.pd);
-    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options.tid);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, true, options);
     return view;
   },
 
@@ -1073,8 +1074,9 @@ export const PWidget = {
         view,
       );
     }
-    if (typeof options.fun === 'function') view = tapped(view, options.fun, false, options.tid);
-    if (has(options, 'look')) view = tapped(view, () => photoViewerOpener([source], 0), true, undefined);
+    if (typeof options.fun === 'function') view = tapped(view, options.fun, false, options);
+    if (has(options, 'look'))
+      view = tapped(view, () => photoViewerOpener([source], 0), true, { lbl: '查看大图' });
     if (options.exp === true) view = flexible(view, 1);
     return view;
   },

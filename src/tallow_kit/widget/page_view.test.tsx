@@ -57,6 +57,31 @@ describe('PageView', () => {
     expect(builds.mock.calls.map((c) => c[0])).toEqual([0, 2]);
   });
 
+  it('only the page shown is open to the keyboard and screen readers; the tab bar keeps one tab stop', () => {
+    const controller = new PageController(1);
+    render(<Tabs controller={controller} />);
+    const inert = () =>
+      [...screen.getByTestId('pages').children].map((p) => (p as HTMLElement).inert === true);
+    const stops = () => titles.map((_, i) => screen.getByTestId(`tabs-${i}`).tabIndex);
+    expect(inert()).toEqual([true, false, true, true]);
+    expect(stops()).toEqual([-1, 0, -1, -1]);
+    fireEvent.click(screen.getByTestId('tabs-3'));
+    expect(inert()).toEqual([true, true, true, false]);
+    expect(stops()).toEqual([-1, -1, -1, 0]);
+    // the arrow keys walk the tabs, round the ends
+    const tab = (i: number) => screen.getByTestId(`tabs-${i}`);
+    tab(3).focus();
+    fireEvent.keyDown(tab(3), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab(0));
+    fireEvent.keyDown(tab(0), { key: 'ArrowLeft' });
+    fireEvent.keyDown(tab(3), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tab(2));
+    fireEvent.keyDown(tab(2), { key: 'Home' });
+    expect(document.activeElement).toBe(tab(0));
+    // moving the focus opens nothing: Enter or a click does
+    expect(controller.page).toBe(3);
+  });
+
   it('builds a page afresh when its key changes, the others keep theirs', () => {
     builds.mockClear();
     const controller = new PageController(1);

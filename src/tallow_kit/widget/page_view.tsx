@@ -116,6 +116,19 @@ export function PageView(props: PageViewProps) {
   // the page a move of ours is heading for: pages passed on the way are not visits
   const heading = useRef<number | null>(null);
   const dragging = useRef(false);
+  // Pages not shown are inert: the keyboard and screen readers stay on the page in view. Written
+  // straight to the elements, so a page change renders nothing.
+  const shown = useRef(initial);
+  const markShown = (page?: number) => {
+    if (page !== undefined) shown.current = page;
+    const el = scroller.current;
+    if (!el) return;
+    for (const child of el.children) {
+      const i = Number((child as HTMLElement).dataset.page);
+      (child as HTMLElement).inert = i !== shown.current;
+    }
+  };
+  useLayoutEffect(() => markShown());
 
   const visit = (pages: number[]) =>
     setVisited((old) => {
@@ -142,6 +155,7 @@ export function PageView(props: PageViewProps) {
 
   useLayoutEffect(() => {
     if (controller.page !== initial) controller.jumpToPage(initial);
+    markShown(initial);
     scrollTo(initial, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
@@ -177,6 +191,7 @@ export function PageView(props: PageViewProps) {
     const follow = () => {
       const target = Math.min(controller.page, Math.max(0, latest.current.itemCount - 1));
       visit([target]);
+      markShown(target);
       if (target !== reported) {
         reported = target;
         latest.current.onPageChanged?.(target);
@@ -230,6 +245,7 @@ export function PageView(props: PageViewProps) {
       if (heading.current !== null && heading.current !== page) return;
       heading.current = null;
       visit([page]);
+      markShown(page);
       controller.pageSettled(page);
     };
     const hasScrollEnd = 'onscrollend' in el;
@@ -322,6 +338,7 @@ export function PageView(props: PageViewProps) {
       const target = Math.max(0, Math.min(latest.current.itemCount - 1, fromPage + turn));
       heading.current = target;
       visit([target]);
+      markShown(target);
       scrollTo(target, true);
       el.style.scrollSnapType = snap;
     };

@@ -457,6 +457,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
               <BackArrow color="#fff" />
               <span
                 data-testid={kitIds.photoCounter}
+                role="img"
                 aria-label={`${s.index + 1}\t/\t${n}`}
                 style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 4 }}
               >

@@ -16,6 +16,8 @@ export interface CircularProgressProps {
   strokeWidth?: number;
   type?: 'material' | 'adaptive';
   testId?: string;
+  /** What is under way; "加载中" unless told. */
+  label?: string;
 }
 
 /** The semantics value: the rounded percentage and "%" (1.5 gives "150%"), none when indeterminate. */
@@ -183,6 +185,7 @@ export function CircularProgressIndicatorWidget(props: CircularProgressProps): R
     <div
       data-testid={props.testId}
       role="progressbar"
+      aria-label={props.label ?? '加载中'}
       aria-valuetext={text}
       aria-valuenow={
         props.value === null || props.value === undefined ? undefined : Math.round(props.value * 100)

@@ -1,6 +1,7 @@
 // A row of tab titles over a PageView, on the same PageController: a tap moves the pages, a swipe
 // of the pages moves the underline.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { tabListKeys } from '../../framework/focus';
 import { useListenableSelect } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
 import type { PageController } from './page_view';
@@ -89,6 +90,7 @@ export function TabBar(props: TabBarProps) {
       role="tablist"
       data-k="tab-bar"
       data-testid={props.testId}
+      onKeyDown={(e) => tabListKeys(e)}
       style={{
         position: 'relative',
         display: 'flex',
@@ -107,6 +109,9 @@ export function TabBar(props: TabBarProps) {
           type="button"
           role="tab"
           aria-selected={i === current}
+          // one stop in the tab order; the arrow keys move between the tabs
+          tabIndex={i === current ? 0 : -1}
+          data-ring="inset"
           data-tab={i}
           data-testid={props.testId && `${props.testId}-${i}`}
           onClick={() => {

@@ -189,4 +189,59 @@ describe('WidgetTap', () => {
       expect(scale()).toBe(1);
     });
   });
+
+  describe('from the keyboard', () => {
+    it('is a button in the tab order: Enter on key-down, Space on key-up, once each; the focus stays', () => {
+      const { fun, target } = setup(true);
+      expect([target.getAttribute('role'), target.tabIndex]).toEqual(['button', 0]);
+      target.focus();
+      fireEvent.keyDown(target, { key: 'Enter' });
+      // a held key repeats: no second run
+      fireEvent.keyDown(target, { key: 'Enter', repeat: true });
+      fireEvent.keyUp(target, { key: 'Enter' });
+      expect(fun).toHaveBeenCalledTimes(1);
+      const spaceDown = fireEvent.keyDown(target, { key: ' ' });
+      // the page does not scroll, and nothing runs before the key comes up
+      expect(spaceDown).toBe(false);
+      expect(fun).toHaveBeenCalledTimes(1);
+      fireEvent.keyUp(target, { key: ' ' });
+      expect(fun).toHaveBeenCalledTimes(2);
+      expect(document.activeElement).toBe(target);
+    });
+
+    it('leaves the keys of a field inside it alone', () => {
+      const fun = vi.fn();
+      const { getByTestId, getByRole } = render(
+        <WidgetTap tap={false} fun={fun} testId="t">
+          <input aria-label="名称" />
+        </WidgetTap>,
+      );
+      const field = getByRole('textbox');
+      fireEvent.keyDown(field, { key: 'Enter' });
+      fireEvent.keyDown(field, { key: ' ' });
+      fireEvent.keyUp(field, { key: ' ' });
+      expect(fun).not.toHaveBeenCalled();
+      fireEvent.keyDown(getByTestId('t'), { key: 'Enter' });
+      expect(fun).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [{}, 'button', null, null],
+      [{ label: '显示密码' }, 'button', '显示密码', null],
+      [{ role: 'checkbox', checked: true, label: '同意协议' }, 'checkbox', '同意协议', 'true'],
+      [{ role: 'checkbox', checked: false }, 'checkbox', null, 'false'],
+    ] as const)('with %j it reads as %s named %s, checked %s', (extra, role, name, checked) => {
+      const { getByTestId } = render(
+        <WidgetTap tap={false} fun={() => {}} testId="t" {...extra}>
+          <span />
+        </WidgetTap>,
+      );
+      const el = getByTestId('t');
+      expect([
+        el.getAttribute('role'),
+        el.getAttribute('aria-label'),
+        el.getAttribute('aria-checked'),
+      ]).toEqual([role, name, checked]);
+    });
+  });
 });

@@ -1,12 +1,15 @@
 // The tap wrapper behind every "fun" option: a springy press (shrinks to 0.9 under the finger,
-// springs back), drops the keyboard focus, then runs the action once per completed tap.
+// springs back), drops the keyboard focus, then runs the action once per completed tap. It is a
+// control for the keyboard too (a button unless told otherwise): Enter and Space run the action.
 import {
+  type AriaRole,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { AnimationController, ElasticOutCurve, Tween } from '../../framework/animation';
+import { controlSemantics, pressKeys } from '../../framework/focus';
 import { ViewState, useViewState } from '../../framework/view_state';
 
 export interface WidgetTapProps {
@@ -19,6 +22,14 @@ export interface WidgetTapProps {
   testId?: string;
   /** Take the full width given (the child does). */
   fill?: boolean;
+  /** What the control is to assistive technology; a button unless given. */
+  role?: AriaRole;
+  /** Its name, where the child shows no text (an icon). */
+  label?: string;
+  /** A checkbox's state. */
+  checked?: boolean;
+  /** A tab's selection. */
+  selected?: boolean;
 }
 
 /** How far a finger may travel before the tap is given up (the touch slop). */
@@ -149,6 +160,13 @@ export class WidgetTapState extends ViewState<WidgetTapProps> {
     if (active instanceof HTMLElement && active !== document.body) active.blur();
     this.widget.fun();
   }
+
+  /** Enter or Space on the focused control: the press shows, the focus stays where it is. */
+  onKey(): void {
+    void this.animaStart(true);
+    void this.animaStart(false);
+    this.widget.fun();
+  }
 }
 
 const outerStyle: CSSProperties = {
@@ -168,6 +186,13 @@ export function WidgetTap(props: WidgetTapProps): ReactElement {
     <div
       data-w="fun"
       data-testid={props.testId}
+      {...controlSemantics({
+        role: props.role,
+        label: props.label,
+        checked: props.checked,
+        selected: props.selected,
+      })}
+      {...pressKeys(() => state.onKey())}
       style={props.fill ? { ...outerStyle, width: '100%' } : outerStyle}
       onPointerDown={(e) => state.onDown(e)}
       onPointerMove={(e) => state.onMove(e)}

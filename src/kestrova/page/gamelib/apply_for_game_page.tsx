@@ -139,5 +139,9 @@ export function ApplyForGamePage(): ReactElement {
 
 /** The home tab's "申请游戏"; a tap outside closes it. */
 export function showApplyForGame(): Promise<unknown> {
-  return showNewTcWidget(<ApplyForGamePage />, { hPadding: 24, routeName: 'dialog/ApplyForGamePage' });
+  return showNewTcWidget(<ApplyForGamePage />, {
+    hPadding: 24,
+    routeName: 'dialog/ApplyForGamePage',
+    label: '申请游戏',
+  });
 }

@@ -1,5 +1,6 @@
 // The versions sheet "同系列其他版本" and the two pinned-shortcut pop-ups of the detail screen.
 import { useState, type ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { themeVar } from '../../../framework/theme';
 import { AppSettings } from '../../../platform/app_settings';
 import { Config } from '../../../tallow_kit/config/net/config';
@@ -53,7 +54,7 @@ export function BanbenPage({ versions }: { versions: DataModel<GameModel> }): Re
           <div
             key={g.id}
             data-testid={appIds.banbenRow}
-            onClick={() => void pop(g)}
+            {...pressable(() => void pop(g))}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -184,6 +185,7 @@ export function showIsAddShortcutPopup(game: GameModel): Promise<unknown> {
     barrierColor: 'rgba(0,0,0,0.8)',
     hPadding: 24,
     routeName: 'dialog/IsAddShortcutPopup',
+    label: '添加到桌面',
   });
 }
 
@@ -205,9 +207,7 @@ export function OpenShortcutPermissionPopup({ game }: { game: GameModel }): Reac
         <div
           data-testid={appIds.permissionTick}
           data-ticked={ticked}
-          role="checkbox"
-          aria-checked={ticked}
-          onClick={() => setTicked((t) => !t)}
+          {...pressable(() => setTicked((t) => !t), { role: 'checkbox', checked: ticked })}
           style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}
         >
           <span
@@ -250,5 +250,6 @@ export function showOpenShortcutPermissionPopup(game: GameModel): Promise<unknow
     barrierColor: 'rgba(0,0,0,0.8)',
     hPadding: 24,
     routeName: 'dialog/OpenShortcutPermissionPopup',
+    label: '开启桌面快捷方式权限',
   });
 }

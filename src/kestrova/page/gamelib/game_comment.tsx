@@ -1,6 +1,7 @@
 // A game's comments: the strip of the detail screen and the full list "游戏评论". The list screen
 // keeps its comments in the strip's model, so a second opening shows them without a request.
 import { useState, type ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
@@ -57,7 +58,7 @@ export function CommentCard({
   return (
     <div
       data-testid={appIds.commentCard}
-      onClick={onTap}
+      {...pressable(onTap)}
       style={{
         background: themeVar('background'),
         borderRadius: 12,
@@ -200,7 +201,7 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
         {dm.totalRows >= 1 ? (
           <span
             data-testid={appIds.commentLink}
-            onClick={() => s.openList()}
+            {...pressable(() => s.openList())}
             style={{
               fontSize: 12,
               fontWeight: 700,
@@ -215,7 +216,7 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
       </div>
       <div
         data-testid={appIds.commentPrompt}
-        onClick={() => s.openForm()}
+        {...pressable(() => s.openForm())}
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}
       >
         <span style={{ fontSize: 14, color: textColor(0.5), flex: 1 }}>快来为游戏体验评价吧~</span>

@@ -1,6 +1,7 @@
 // After a cloud game: the game just played and the comment form. The page closes once the
 // comment went through; a failed post keeps it open with the text.
 import type { ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { pop } from '../../../tallow_kit/util/nav_utils';
 import { textColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { buildTitle } from '../../../tallow_kit/widget/dialog';
@@ -22,7 +23,7 @@ export function GameFeedbackPage({ game }: { game: GameModel }): ReactElement {
         <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
           <div
             data-testid={appIds.feedbackGame}
-            onClick={() => void open(routes.gameInfo, { gameId: game.id })}
+            {...pressable(() => void open(routes.gameInfo, { gameId: game.id }))}
             style={{ display: 'flex', gap: 12, padding: '12px 12px 0' }}
           >
             <WrapperImage

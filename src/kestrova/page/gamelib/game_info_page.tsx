@@ -1,6 +1,7 @@
 // The game's detail screen, opened from a bare id: the cached copy at once, then the detail,
 // strategies, exclusive time, exclusive cards and other versions, one after another.
 import type { CSSProperties, ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useListenableSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
@@ -305,8 +306,6 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
         child={
           <span
             data-testid={appIds.gameInfoShare}
-            role="button"
-            aria-label="分享"
             style={{ display: 'flex', padding: 4, color: textColor() }}
           >
             {svgIcon('分享', { size: 22 })}
@@ -315,9 +314,7 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
       />
       <span
         data-testid={appIds.gameInfoShortcut}
-        role="button"
-        aria-label="添加到桌面"
-        onClick={() => s.addShortcut()}
+        {...pressable(() => s.addShortcut(), { label: '添加到桌面' })}
         style={{ display: 'flex', padding: 4, color: textColor() }}
       >
         {svgIcon('assets/images/IMG_2935.PNG', { size: 22 })}
@@ -378,7 +375,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
       {s.isShowExclusive ? (
         <div
           data-testid={appIds.gameInfoExclusive}
-          onClick={() => void s.exclusiveOnTap()}
+          {...pressable(() => void s.exclusiveOnTap())}
           style={{
             margin: '12px 12px 0',
             padding: 12,
@@ -394,7 +391,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
       {s.banbenDm.list.length > 0 ? (
         <div
           data-testid={appIds.gameInfoVersions}
-          onClick={() => void s.openVersions()}
+          {...pressable(() => void s.openVersions())}
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 0' }}
         >
           {svgIcon('游戏', { size: 24 })}
@@ -465,7 +462,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
         '游戏简介',
         <span
           data-testid={appIds.gameInfoMore}
-          onClick={() => s.setState(() => (s.isDescExpanded = true))}
+          {...pressable(() => s.setState(() => (s.isDescExpanded = true)))}
           style={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: 2 }}
         >
           更多
@@ -513,7 +510,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
               <div
                 key={i}
                 data-testid={appIds.gameInfoStrategy}
-                onClick={() => s.openStrategy(e)}
+                {...pressable(() => s.openStrategy(e), { label: e.title || '攻略' })}
                 style={{
                   flex: 'none',
                   aspectRatio: '4 / 3',
@@ -538,7 +535,11 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           {sectionTitle('大家都在玩')}
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '0 12px' }}>
             {s.recommendList.map((r) => (
-              <div key={r.id} data-testid={appIds.gameInfoRecommend} onClick={() => void s.toGameInfo(r)}>
+              <div
+                key={r.id}
+                data-testid={appIds.gameInfoRecommend}
+                {...pressable(() => void s.toGameInfo(r))}
+              >
                 <WrapperImage
                   src={r.smallCover}
                   width={Infinity}

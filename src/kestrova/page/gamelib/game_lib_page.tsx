@@ -3,6 +3,7 @@
 // beyond its end or its top and letting go moves to the next or the previous category.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { MoreCurves } from '../../../framework/animation';
+import { pressable, tabListKeys } from '../../../framework/focus';
 import { useProviderSelect } from '../../../framework/notifier';
 import { themeVar, useBrightness } from '../../../framework/theme';
 import { ViewState, useViewState } from '../../../framework/view_state';
@@ -119,7 +120,11 @@ function Rail({ categories, onTap }: { categories: JsonMap[]; onTap: (i: number)
   return (
     <div
       ref={ref}
+      role="tablist"
+      aria-label="游戏分类"
+      aria-orientation="vertical"
       data-testid={appIds.gameLibRail}
+      onKeyDown={(e) => tabListKeys(e, true)}
       style={{
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
@@ -134,10 +139,10 @@ function Rail({ categories, onTap }: { categories: JsonMap[]; onTap: (i: number)
         return (
           <div
             key={i}
-            role="tab"
-            aria-selected={on}
             data-testid={appIds.gameLibRailEntry(i)}
-            onClick={() => onTap(i)}
+            data-ring="inset"
+            // one stop in the tab order; the arrow keys move between the tabs
+            {...pressable(() => onTap(i), { role: 'tab', selected: on, tabIndex: on ? 0 : -1 })}
             style={{
               position: 'relative',
               width: 84,

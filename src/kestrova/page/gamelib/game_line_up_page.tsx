@@ -3,6 +3,7 @@
 // here when the server says so) and, at 0, asks the server for the free play time and enters.
 // Either mode closes with true when the user may start now, without a value otherwise.
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState } from '../../../framework/view_state';
@@ -369,9 +370,8 @@ function StrategyPanel({ state }: { state: GameLineUpPageState }): ReactElement 
         {state.strategyRows.map((row) => (
           <div
             key={row.name}
-            role="button"
             data-testid={appIds.lineUpStrategyRow}
-            onClick={row.onTap}
+            {...pressable(row.onTap)}
             style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', cursor: 'pointer' }}
           >
             <div style={{ flex: 1 }}>
@@ -445,7 +445,7 @@ export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
           ) : null}
           <div
             data-testid={appIds.lineUpTips}
-            onClick={state.isPeak ? undefined : () => state.accelerate()}
+            {...pressable(state.isPeak ? undefined : () => state.accelerate())}
             style={{ textAlign: 'center', fontSize: 14, minHeight: 20 }}
           >
             {tips}

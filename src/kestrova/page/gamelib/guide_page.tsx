@@ -226,5 +226,9 @@ GuidePage.displayName = 'GuidePage';
 
 /** Shows the guide over a black barrier ("dialog/GuidePage"); true after "立即秒玩". */
 export function showGuidePage(images: string[]): Promise<boolean | undefined> {
-  return showDialog<boolean>(<GuidePage images={images} />, { barrierColor: 'rgba(0,0,0,0.9)', hPadding: 0 });
+  return showDialog<boolean>(<GuidePage images={images} />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    hPadding: 0,
+    label: '操作指引',
+  });
 }

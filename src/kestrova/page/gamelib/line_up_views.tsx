@@ -1,6 +1,7 @@
 // Views both queue screens share: the background, the exit pill, the gradient pill and the
 // new-user gift badge. The art is our own, drawn with gradients.
 import type { CSSProperties, ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { scaffoldColor, textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { appIds } from '../../test_ids';
 
@@ -86,9 +87,8 @@ const keyframes =
 export function GiftBadge({ onTap }: { onTap: () => void }): ReactElement {
   return (
     <div
-      role="button"
       data-testid={appIds.lineUpGift}
-      onClick={onTap}
+      {...pressable(onTap, { label: '新人礼包' })}
       style={{
         display: 'flex',
         flexDirection: 'column',

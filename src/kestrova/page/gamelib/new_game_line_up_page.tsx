@@ -3,6 +3,7 @@
 // peak channel skips it. Closes with true once the server lets the user in, without a value when
 // the user left or the queue failed.
 import { type CSSProperties, type ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState } from '../../../framework/view_state';
@@ -357,7 +358,7 @@ export function NewGameLineUpPage(props: NewGameLineUpPageProps): ReactElement {
         <div style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
           <div
             data-testid={appIds.vqHead}
-            onClick={() => state.openPeakChannel()}
+            {...pressable(() => state.openPeakChannel())}
             style={{ textAlign: 'center', cursor: 'pointer' }}
           >
             <span

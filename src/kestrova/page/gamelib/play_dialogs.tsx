@@ -124,7 +124,12 @@ export function showNoDurationUnlockDialog(): Promise<UnlockChoice> {
       onVipUnlock={close('vip')}
       onAdUnlock={close('ad')}
     />,
-    { barrierColor: 'rgba(0,0,0,0.55)', hPadding: 24, routeName: 'dialog/no_duration_unlock' },
+    {
+      barrierColor: 'rgba(0,0,0,0.55)',
+      hPadding: 24,
+      routeName: 'dialog/no_duration_unlock',
+      label: '解锁当前游戏',
+    },
   ).then((v) => v ?? null);
 }
 
@@ -179,7 +184,8 @@ export function GameMethodWidget(): ReactElement {
 
 /** The chooser sheet; 0 plays in the app, 1 on the web, null when dismissed. */
 export function showGameMethod(): Promise<0 | 1 | null> {
-  return showSheet<0 | 1>(() => <GameMethodWidget />, { routeName: 'dialog/bottom_GameMethodWidget' }).then(
-    (v) => v ?? null,
-  );
+  return showSheet<0 | 1>(() => <GameMethodWidget />, {
+    routeName: 'dialog/bottom_GameMethodWidget',
+    label: '选择游玩方式',
+  }).then((v) => v ?? null);
 }

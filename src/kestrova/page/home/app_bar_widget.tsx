@@ -3,6 +3,7 @@
 // through their entry functions, which say so until their screen fills them.
 import type { ReactElement } from 'react';
 import { ElasticOutCurve } from '../../../framework/animation/curves';
+import { pressable } from '../../../framework/focus';
 import { useProviderSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
@@ -281,11 +282,9 @@ function PromoPicture({ e }: { e: PromoEntry }): ReactElement {
   const art = promoArt[e.kind];
   return (
     <div
-      role="button"
-      aria-label={art.lines.join('')}
       data-testid={appIds.homePromo(e.kind)}
       data-img={e.img}
-      onClick={e.fun}
+      {...pressable(e.fun, { label: art.lines.join('') })}
       style={{
         height: 65,
         width: 56,

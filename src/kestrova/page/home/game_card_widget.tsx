@@ -1,6 +1,7 @@
 // The large card of the home tab's hot list: the game's cover, or its clip once the list has made
 // it the playing card, with name, score, summary and extra tags under it. A tap opens the game.
 import { useEffect, type ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useTickerMode } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
@@ -55,7 +56,7 @@ export function GameCardWidget(props: GameCardWidgetProps): ReactElement {
     <div
       data-testid="game-card"
       data-game-id={game.id}
-      onClick={() => state.onTap()}
+      {...pressable(() => state.onTap())}
       style={{
         position: 'relative',
         aspectRatio: '4 / 3',

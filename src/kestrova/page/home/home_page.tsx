@@ -3,6 +3,7 @@
 // then the server's; a pull refreshes everything.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { themeVar } from '../../../framework/theme';
+import { pressable } from '../../../framework/focus';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
@@ -299,7 +300,10 @@ function CarouselPage({
   const tags = Array.isArray(item.tags) ? item.tags.map(String) : [];
   const score = String(item.score ?? '');
   return (
-    <div onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+    <div
+      {...pressable(onTap)}
+      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
+    >
       <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
         <BothEndTransparentGradient count={0} startOpacity={0} endOpacity={1} begin={[0, -1]} end={[0, 1]}>
           <div style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
@@ -404,7 +408,7 @@ function MessageTicker({ dm }: { dm: DataModel<JsonMap> }): ReactElement | null 
                   builder={(view) => view}
                   itemBuilder={(_i, m) => (
                     <div
-                      onClick={() => void open(routes.message, { message: m })}
+                      {...pressable(() => void open(routes.message, { message: m }))}
                       data-testid={appIds.homeTickerLine}
                       style={{
                         height: '100%',
@@ -440,13 +444,13 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
           <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
             <span style={{ fontSize: 18, fontWeight: 'bold', flex: 1 }}>最近上新</span>
             <span
-              role="button"
               data-testid={appIds.homeApplyGame}
-              onClick={() =>
-                void import('../gamelib/apply_for_game_page')
-                  .then((m) => m.showApplyForGame())
-                  .catch((e: unknown) => console.error('game request form failed to load', e))
-              }
+              {...pressable(
+                () =>
+                  void import('../gamelib/apply_for_game_page')
+                    .then((m) => m.showApplyForGame())
+                    .catch((e: unknown) => console.error('game request form failed to load', e)),
+              )}
               style={{
                 background: themeVar('primary'),
                 color: '#000',
@@ -471,10 +475,10 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
             {dm.list.map((g) => (
               <div
                 key={g.id}
-                onClick={() => {
+                {...pressable(() => {
                   AnchorReportTracker.currentSourcePage = '最近上新';
                   void openGameInfo(g);
-                }}
+                })}
                 data-testid={appIds.homeNewGame}
                 style={{
                   aspectRatio: '8 / 11',

@@ -114,15 +114,22 @@ describe('loginFun', () => {
     await nothingStored();
   });
 
-  it('a switch to code mode keeps the text and sends it as the code', async () => {
+  it('a switch of mode empties the second field both ways: a typed password never goes out as a code', async () => {
     const send = vi.spyOn(Request, 'send');
     state.phone.text = MEMBER_MOBILE;
     state.second.text = 'mypass1';
     state.switchMode();
-    expect(state.second.text).toBe('mypass1');
+    expect([state.isPassword, state.second.text]).toEqual([false, '']);
     await state.loginFun();
-    expect(sent(send)).toEqual([['/app/user/codeLogin', { code: 'mypass1', mobile: MEMBER_MOBILE }]]);
-    expect(toasts).toEqual(['验证码错误或已过期']);
+    expect(sent(send)).toEqual([]);
+    expect(toasts).toEqual(['请输入验证码']);
+    state.second.text = SMS_CODE;
+    state.switchMode();
+    expect([state.isPassword, state.second.text]).toEqual([true, '']);
+    await state.loginFun();
+    expect(sent(send)).toEqual([]);
+    expect(toasts).toEqual(['请输入验证码', '请输入密码']);
+    expect(state.phone.text).toBe(MEMBER_MOBILE);
   });
 
   it.each([

@@ -31,7 +31,10 @@ export interface ThirdPartyLogin {
 
 export class LoginPageState extends ViewState<object> {
   readonly phone = new TextEditController('请输入手机号');
-  /** One holder for both modes: switching keeps what was typed. */
+  /**
+   * One holder for both modes. A switch empties it: a password must never show in the open code
+   * field, nor go out as a code.
+   */
   readonly second = new TextEditController();
   isPassword = true;
   showPassword = false;
@@ -123,7 +126,10 @@ export class LoginPageState extends ViewState<object> {
   }
 
   switchMode(): void {
-    this.setState(() => (this.isPassword = !this.isPassword));
+    this.setState(() => {
+      this.isPassword = !this.isPassword;
+      this.second.clear();
+    });
   }
 
   toggleShowPassword(): void {

@@ -42,16 +42,20 @@ describe('LoginPage', () => {
     expect(screen.getByTestId(appIds.loginThirdParty).textContent).toContain('第三方登录');
   });
 
-  it('the eye shows the password; code mode keeps the text, limits it to 6 and shows the code button', async () => {
+  it('the eye shows the password; code mode starts empty, limits it to 6 and shows the code button', async () => {
     mount();
     expect(field().type).toBe('password');
+    fireEvent.input(field(), { target: { value: 'secret1' } });
+    await tapped(appIds.loginModeSwitch);
+    // the open code field never shows the password typed before
+    expect(screen.getByTestId(appIds.loginModeSwitch).textContent).toBe('密码登录');
+    expect([field().value, field().type, field().placeholder]).toEqual(['', 'text', '验证码']);
+    await tapped(appIds.loginModeSwitch);
     await tapped(appIds.loginEye);
     expect(field().type).toBe('text');
     fireEvent.input(field(), { target: { value: 'secret1' } });
     await tapped(appIds.loginModeSwitch);
-    expect(screen.getByTestId(appIds.loginModeSwitch).textContent).toBe('密码登录');
-    expect(field().value).toBe('secret1');
-    expect(field().placeholder).toBe('验证码');
+    expect(field().value).toBe('');
     expect(screen.getByTestId(appIds.loginCodeButton).textContent).toBe('发送验证码');
     expect(screen.queryByTestId(appIds.loginEye)).toBeNull();
     fireEvent.input(field(), { target: { value: '123456' } });

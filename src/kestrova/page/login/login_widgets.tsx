@@ -76,13 +76,12 @@ export function EyeToggle({
 }): ReactElement {
   const c = textColor(0.5);
   return (
-    <WidgetTap tap fun={onTap} testId={testId}>
+    <WidgetTap tap fun={onTap} testId={testId} label={shown ? '隐藏密码' : '显示密码'}>
       <svg
         width={22}
         height={22}
         viewBox="0 0 24 24"
-        role="img"
-        aria-label={shown ? '隐藏密码' : '显示密码'}
+        aria-hidden="true"
         data-shown={shown ? 'true' : 'false'}
         style={{ display: 'block', padding: 4 }}
       >
@@ -143,7 +142,6 @@ export function FormButton({
   return (
     <WidgetTap tap fun={onTap} testId={testId}>
       <div
-        role="button"
         style={{
           height: 48,
           borderRadius: 24,

@@ -2,6 +2,7 @@
 // portrait or a landscape arrangement; cards, buy row, pay chooser and the combination button.
 // Everything sits inside the card and takes its colours from the theme, so both themes read.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { pressKeys } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { useProvider, useProviderSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
@@ -66,7 +67,13 @@ export async function showBuyPopup(
       layout={layout}
       suppressChainedPopups={suppressChainedPopups}
     />,
-    { barrierColor: 'rgba(0,0,0,0.8)', hPadding: 24, isClose: true, routeName: `dialog/buy_popup_${type}` },
+    {
+      barrierColor: 'rgba(0,0,0,0.8)',
+      hPadding: 24,
+      isClose: true,
+      routeName: `dialog/buy_popup_${type}`,
+      label: type === BuyPopupType.all ? '购买时长' : buyPopupLabel[type],
+    },
   );
   return result === true ? true : undefined;
 }
@@ -325,6 +332,7 @@ function TabView({ state, look }: SL): ReactElement {
             role="button"
             tabIndex={0}
             aria-pressed={selected}
+            {...pressKeys(() => state.tapCard(m))}
             data-testid={payIds.buyCard}
             data-id={m.id}
             data-selected={m.id === selectedId}
@@ -336,9 +344,6 @@ function TabView({ state, look }: SL): ReactElement {
                 behavior: 'smooth',
               });
               state.tapCard(m);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') state.tapCard(m);
             }}
             style={{
               position: 'relative',

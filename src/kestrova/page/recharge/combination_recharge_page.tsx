@@ -1,5 +1,6 @@
 // "支付订单": the selected product with its partner, taken in or left out; answers the choice.
 import type { ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { realToText } from '../../../tallow_kit/util/json_num';
@@ -127,7 +128,11 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
             key={m.id}
             data-testid={payIds.combinationRow}
             data-partner={isPartner}
-            onClick={isPartner ? () => state.toggle() : undefined}
+            // the partner can be taken in or left out: a checkbox
+            {...pressable(isPartner ? () => state.toggle() : undefined, {
+              role: 'checkbox',
+              checked: state.isCombined,
+            })}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -245,9 +250,11 @@ export function showCombination(
     return showNewTcWidget<boolean>(<CombinationDialog selected={selected} list={list} turned={turned} />, {
       routeName: 'dialog/CombinationRechargePage',
       hPadding: 24,
+      label: '支付订单',
     });
   }
   return showSheet<boolean>(() => <CombinationRechargePage selected={selected} list={list} isPhone />, {
     routeName: 'dialog/bottom_CombinationRechargePage',
+    label: '支付订单',
   });
 }

@@ -12,7 +12,8 @@ export function openPayDialog(payUrl: string, payType: PayType): Promise<boolean
   const route: RawDialogRoute<boolean> = new RawDialogRoute<boolean>({
     settings: { name: webPageRouteName('支付窗口') },
     barrierDismissible: true,
-    barrierLabel: '支付窗口',
+    barrierLabel: '关闭支付窗口',
+    label: '支付窗口',
     pageBuilder: () => (
       <div
         onClick={(e) => {

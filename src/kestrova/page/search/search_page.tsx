@@ -310,7 +310,12 @@ export function SearchPreloadPage(props: SearchPreloadPageProps): ReactElement {
               <span style={{ color: grey, fontSize: 14, padding: 4 }}>{s.expanded ? '收起' : '展开'}</span>
             </InkWellWidget>
           )}
-          <InkWellWidget br={40} onTap={() => void s.clearAll()} testId={appIds.historyClear}>
+          <InkWellWidget
+            br={40}
+            onTap={() => void s.clearAll()}
+            label="清空历史"
+            testId={appIds.historyClear}
+          >
             <span style={{ display: 'flex', padding: 8, color: grey }}>
               {svgIcon('删除', { size: 18, color: grey })}
             </span>
@@ -323,25 +328,27 @@ export function SearchPreloadPage(props: SearchPreloadPageProps): ReactElement {
         spacing={[8, 8]}
         pd={[0, 0, 12, 12]}
         itemBuilder={(e) => (
-          <InkWellWidget
-            br={40}
-            color={themeVar('scaffold')}
-            onTap={() => props.onSelect(e.v)}
-            testId={appIds.historyChip}
+          // two controls side by side: the query (searches again) and its remove button
+          <div
+            data-testid={appIds.historyChip}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: themeVar('scaffold'),
+              border: `1px solid ${textColorAt(0.1)}`,
+              borderRadius: 40,
+              overflow: 'hidden',
+            }}
           >
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: '2px 4px 2px 12px',
-                border: `1px solid ${textColorAt(0.1)}`,
-                borderRadius: 40,
-              }}
+            <InkWellWidget
+              br={40}
+              onTap={() => props.onSelect(e.v)}
+              style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
             >
               <span
                 style={{
-                  flex: 1,
-                  minWidth: 0,
+                  display: 'block',
+                  padding: '2px 0 2px 12px',
                   fontSize: 12,
                   color: grey,
                   overflow: 'hidden',
@@ -351,9 +358,12 @@ export function SearchPreloadPage(props: SearchPreloadPageProps): ReactElement {
               >
                 {e.v}
               </span>
+            </InkWellWidget>
+            <div style={{ padding: '2px 4px 2px 0' }}>
               <InkWellWidget
                 br={40}
                 onTap={() => void appPro().delHistory(historyText(e.t, e.v))}
+                label={`删除 ${e.v}`}
                 testId={appIds.historyRemove}
               >
                 <span style={{ display: 'flex', padding: 4, color: grey }}>
@@ -361,7 +371,7 @@ export function SearchPreloadPage(props: SearchPreloadPageProps): ReactElement {
                 </span>
               </InkWellWidget>
             </div>
-          </InkWellWidget>
+          </div>
         )}
       />
     </div>

@@ -2,6 +2,7 @@
 // that snaps natively. The page in view plays its own player with sound; the next one is loaded
 // ahead and waits. Pull-down at the top reloads the feed.
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useTickerMode } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
@@ -238,7 +239,7 @@ export function ShortVideoChildPage(props: {
       {player && (
         <div
           data-testid="short-video-tap"
-          onClick={() => void state.clip.toggle()}
+          {...pressable(() => void state.clip.toggle(), { label: paused ? '播放' : '暂停' })}
           style={{
             position: 'absolute',
             inset: 0,

@@ -2,6 +2,7 @@
 // toggle button and a row of thumbnails. Only the page in view exists, so leaving the clip page
 // ends its inline view (which pauses the shared player when it holds the clip).
 import { useRef, type ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { videoCover } from '../../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
@@ -114,7 +115,9 @@ export function VideoImgWidget(props: VideoImgWidgetProps): ReactElement {
           <div
             key={i}
             data-testid={`media-thumb-${i}`}
-            onClick={() => state.onThumbTap(i)}
+            {...pressable(() => state.onThumbTap(i), {
+              label: state.hasClip && i === 0 ? '视频' : `截图 ${state.hasClip ? i : i + 1}`,
+            })}
             style={{
               position: 'relative',
               flex: '0 0 86px',
@@ -126,7 +129,8 @@ export function VideoImgWidget(props: VideoImgWidgetProps): ReactElement {
             <WrapperImage src={String(t.image ?? '')} size={100} fit="cover" width={86} height={48} />
             {state.hasClip && i === 0 && (
               <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-                <VideoIconButton icon="play" onTap={() => state.animateToPage(0)} />
+                {/* the thumb itself is the control */}
+                <VideoIconButton icon="play" decorative />
               </div>
             )}
           </div>

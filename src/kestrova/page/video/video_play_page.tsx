@@ -1,6 +1,7 @@
 // The full-screen clip page on the shared player: the picture, a play overlay while paused or at
 // the end, a close button and a seek bar with times. On leaving it records how much was watched.
 import type { ReactElement } from 'react';
+import { pressable } from '../../../framework/focus';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { hideSystemBars, showSystemBars } from '../../../platform/status_bar';
@@ -164,7 +165,7 @@ export function VideoPlayPage(props: VideoPlayPageProps): ReactElement {
         <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
           <div
             data-testid="full-content"
-            onClick={() => void state.startVideo()}
+            {...pressable(() => void state.startVideo(), { label: overlay ? '播放' : '暂停' })}
             style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
           >
             {ready ? (
@@ -184,7 +185,8 @@ export function VideoPlayPage(props: VideoPlayPageProps): ReactElement {
           <div
             data-testid="full-overlay"
             data-shown={overlay ? 'true' : 'false'}
-            onClick={() => void state.playFromOverlay()}
+            inert={!overlay}
+            {...pressable(() => void state.playFromOverlay(), { label: '播放' })}
             style={{
               position: 'absolute',
               inset: 0,

@@ -231,6 +231,8 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
       <div
         data-testid="inline-controls"
         data-shown={loaded && state.showControls ? 'true' : 'false'}
+        // the keyboard reaches the controls without the tap that shows them: focus shows them too
+        onFocus={() => state.onTapPicture()}
         style={{
           position: 'absolute',
           left: inset,

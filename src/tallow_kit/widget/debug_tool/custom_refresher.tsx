@@ -244,6 +244,7 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
               <div
                 key="text"
                 data-testid={kitIds.refresherText}
+                role="status"
                 aria-label={s.getRefText}
                 style={{ display: 'flex', flexWrap: 'wrap' }}
               >

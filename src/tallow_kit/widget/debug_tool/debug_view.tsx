@@ -44,6 +44,7 @@ export function logAnimaCounter(count: number): ReactElement {
   return (
     <span
       data-k="counter"
+      role="img"
       aria-label={`${negative ? '-' : ''}${digits}`}
       style={{
         display: 'inline-flex',

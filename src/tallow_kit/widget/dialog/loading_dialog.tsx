@@ -90,6 +90,7 @@ export function buildShowDialog(
   const nav = (context ?? navigatorKeyContext()).navigator;
   const route = new RawDialogRoute<void>({
     settings: { name: DialogNames.loading },
+    label: text || '加载中',
     barrierColor: 'rgba(0,0,0,0.867)',
     barrierDismissible: false,
     transitionDuration: 150,

@@ -10,6 +10,8 @@ export interface ShowNewTcWidgetOptions {
   hPadding?: number;
   isClose?: boolean;
   routeName?: string | null;
+  /** The dialog's name for assistive technology (its title). */
+  label?: string;
 }
 
 /** Opening: fade in and shrink from 1.1; closing: fade out and shrink to 0.9. */
@@ -40,13 +42,13 @@ export function showNewTcWidget<T = unknown>(
   content: ReactNode,
   options: ShowNewTcWidgetOptions = {},
 ): Promise<T | undefined> {
-  const { barrierColor = 'rgba(0,0,0,0.5)', hPadding = 0, isClose = true, routeName } = options;
+  const { barrierColor = 'rgba(0,0,0,0.5)', hPadding = 0, isClose = true, routeName, label } = options;
   const nav = navigatorKeyContext().navigator;
   const route: RawDialogRoute<T> = new RawDialogRoute<T>({
     settings: { name: routeName ? routeName : DialogNames.tcWidgetScale },
     barrierColor,
-    barrierLabel: '对话框',
     barrierDismissible: false,
+    label,
     transitionDuration: 250,
     pageBuilder: () => (
       <GeneralDialogPage hPadding={hPadding} onClose={isClose ? () => route.close() : null}>

@@ -11,12 +11,13 @@ import { kitIds } from '../../test_ids';
 /** The general bottom sheet (full height allowed, dragged down or tapped outside to close). */
 export function showSheet<T = unknown>(
   builder: (_unused?: undefined) => ReactNode,
-  { routeName }: { routeName?: string | null } = {},
+  { routeName, label }: { routeName?: string | null; label?: string } = {},
 ): Promise<T | undefined> {
   clearFocus();
   const nav = navigatorKeyContext().navigator;
   const route = new ModalBottomSheetRoute<T>({
     settings: { name: routeName ? routeName : DialogNames.bottomSheet },
+    label,
     isScrollControlled: true,
     builder: () => <KeyboardPadded>{builder()}</KeyboardPadded>,
   });
@@ -50,6 +51,7 @@ export function showSelectoBtn(
   const nav = (context ?? navigatorKeyContext()).navigator;
   const route: ModalBottomSheetRoute<number> = new ModalBottomSheetRoute<number>({
     settings: { name: DialogNames.selectoBtn },
+    label: '选项',
     builder: () => (
       <OptionSheet
         items={items}

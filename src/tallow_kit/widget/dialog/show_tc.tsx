@@ -57,8 +57,8 @@ export function showTc(
   const route: RawDialogRoute<number> = new RawDialogRoute<number>({
     settings: { name: DialogNames.tcConfirm },
     barrierColor: 'rgba(0,0,0,0.5)',
-    barrierLabel: '你好',
     barrierDismissible: false,
+    label: title,
     transitionDuration: 200,
     pageBuilder: () => (
       <TcDialog
@@ -113,14 +113,7 @@ function TcDialog({ title, content, cancelText, okText, okColor, onOutside, onCa
         boxSizing: 'border-box',
       }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        data-testid={kitIds.tcDialog}
-        style={{ width: '100%' }}
-        onClick={(e) => e.stopPropagation()}
-      >
+      <div data-testid={kitIds.tcDialog} style={{ width: '100%' }} onClick={(e) => e.stopPropagation()}>
         <GlassBorderWidget isShow isBottom={false} isSolid={false} radius={13}>
           <div style={{ background: scaffoldColor(), borderRadius: 12, overflow: 'hidden' }}>
             <div style={{ padding: `24px 16px ${content ? 16 : 24}px` }}>
