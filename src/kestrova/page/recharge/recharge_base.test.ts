@@ -213,6 +213,26 @@ describe('the payment counts only when the server says the order is paid', () =>
     expect(s.successes).toBe(0);
   });
 
+  it.each([
+    ['another order, paid', (id: string) => ({ id: `${id}X`, status: 1 }), '支付失败！', 0],
+    ['another order by a number', () => ({ id: 1234, status: 1 }), '支付失败！', 0],
+    ['this order, paid', (id: string) => ({ id, status: 1 }), '支付成功', 1],
+    ['no id, paid', () => ({ status: 1 }), '支付成功', 1],
+  ])('the order-status answer for %s', async (_what, answer, toast, successes) => {
+    setPayNoticeForTest(async () => {});
+    choose(PayType.alipay, 'app');
+    const s = open();
+    const paying = s.addOrder(2);
+    await until(() => alipay.pending.length === 1);
+    h.server.ctx.state.script(`/app/order/getOrderDetail/${orders()[0].id}`, [
+      { body: { resultCode: 'success', result: answer(orders()[0].id) } },
+    ]);
+    await alipay.answer('success');
+    await paying;
+    expect(h.toasts).toEqual([toast]);
+    expect(s.successes).toBe(successes);
+  });
+
   it('one WeChat answer is handled by the screen that paid, with two screens mounted', async () => {
     choose(PayType.wechat, 'app');
     const below = open(product({ id: 'v1', price: 30.0, dataType: 1 }));

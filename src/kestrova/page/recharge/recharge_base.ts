@@ -254,6 +254,9 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
       if (r.message) httpDeps.showToast(r.message);
       return 'failed';
     }
+    // a reply that names another order says nothing of this one; one without an id still counts
+    const id = r.value.id;
+    if ((typeof id === 'string' || typeof id === 'number') && String(id) !== orderId) return 'unpaid';
     return r.value.status === 1 ? 'paid' : 'unpaid';
   }
 
