@@ -210,3 +210,29 @@ it.each(themes)(
   },
   90_000,
 );
+
+it.each([
+  ['a data: page', 'data:text/html,<script>parent.postMessage("paid","*")</script>'],
+  ['a javascript: address', 'javascript:parent.postMessage("paid","*")'],
+])('a web payment whose page is %s is refused with a message, and nothing runs', async (_what, payUrl) => {
+  const page = await launchLoggedIn(MEMBER_MOBILE, MEMBER_PASSWORD);
+  const detail = await tapHotCard(page, '1024');
+  await detail.getByTestId(appIds.gameInfoExclusive).tap();
+  const popup = popupOf(page);
+  await shown(popup);
+  testServer().ctx.state.script('/app/order/addOrder', [
+    { body: { resultCode: 'success', result: { orderId: 'KV1', responseData: '', payUrl } } },
+  ]);
+  await page.evaluate(() => {
+    const w = window as unknown as { __messages: unknown[] };
+    w.__messages = [];
+    addEventListener('message', (e) => w.__messages.push(e.data));
+  });
+  await popup.locator('[data-testid=pay-entry][data-type=h5][data-value="3"]').first().tap();
+  await popup.getByTestId(payIds.buyButton).tap();
+  await expect.poll(() => page.getByTestId('toast').textContent()).toBe(`无法打开: ${payUrl}`);
+  // no frame was given the address, and the pop-up still waits for a payment
+  expect(await page.locator('[data-testid=web-frame]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages)).toEqual([]);
+  await popup.waitFor();
+});

@@ -6,6 +6,7 @@ import { LocaleUtil, locales } from '../../tallow_kit/config/locale';
 import { webBaseUrl } from '../config/web_front';
 import { toastTexts } from '../util/toast_log';
 import {
+  addressDecision,
   decideNavigation,
   shortTitle,
   urlMap,
@@ -93,6 +94,30 @@ describe('decideNavigation', () => {
   });
 });
 
+describe('addressDecision', () => {
+  const own = webBaseUrl();
+  it.each([
+    ['', 'frame'],
+    [`${own}/#/pages/agreement/agreement`, 'frame'],
+    ['/h5/pay?orderId=1', 'frame'],
+    ['https://www.example.com/a', 'browser'],
+    ['//www.example.com/a', 'browser'],
+    ['HTTPS://WWW.EXAMPLE.COM/', 'browser'],
+    ['data:text/html,<script>parent.postMessage(1,"*")</script>', 'refuse'],
+    ['javascript:alert(1)', 'refuse'],
+    ['  javascript:alert(1)', 'refuse'],
+    ['java\tscript:alert(1)', 'refuse'],
+    ['JaVaScRiPt:alert(1)', 'refuse'],
+    ['blob:https://h5.kestrova.cn/1', 'refuse'],
+    ['file:///etc/passwd', 'refuse'],
+    ['weixin://wap/pay?x=1', 'refuse'],
+    ['about:srcdoc', 'refuse'],
+    ['http://[::1', 'refuse'],
+  ])('%j: %s', (url, decision) => {
+    expect(addressDecision(url)).toBe(decision);
+  });
+});
+
 describe('WebPageState', () => {
   const opened: string[] = [];
   let openable = true;
@@ -130,6 +155,19 @@ describe('WebPageState', () => {
     const { state } = make(props);
     expect(state.url).toBe(expected.startsWith('/#') ? webBaseUrl() + expected : expected);
     expect(state.mode).toBe('frame');
+  });
+
+  it.each<[string, WebPageProps, boolean]>([
+    ['an ordinary page', { title: '活动', link: 'data:text/html,<b>x</b>' }, false],
+    ['a payment page', { title: '正在加载支付窗口', link: 'javascript:alert(1)', isAlipay: true }, true],
+  ])('%s with an address of another scheme refuses it and frames nothing', async (_n, props, closes) => {
+    setTargetPlatformForTest('android');
+    const { state, close } = make(props);
+    expect(state.mode).toBe('refused');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(toastTexts()).toEqual([`无法打开: ${props.link}`]);
+    expect(opened).toEqual([]);
+    expect(close.mock.calls).toEqual(closes ? [[false]] : []);
   });
 
   it('hands an outside address to the system browser and says so', async () => {

@@ -84,6 +84,27 @@ export function decideNavigation(
   return { action: 'refuse' };
 }
 
+/** An address as a message shows it: a hostile one can be megabytes long. */
+export const shownAddress = (url: string): string => (url.length > 120 ? `${url.slice(0, 120)}…` : url);
+
+/**
+ * What the page does with the address it was given: the service's own pages are framed, other
+ * web pages go to the system browser, and any other scheme (data:, javascript:, blob:, file:, …)
+ * is refused, so nothing but the service's pages runs in the app's frame.
+ */
+export function addressDecision(url: string): 'frame' | 'browser' | 'refuse' {
+  if (url === '') return 'frame';
+  let parsed: URL;
+  try {
+    // read as the frame would: a relative address belongs to the page, white space is dropped
+    parsed = new URL(url, typeof location === 'undefined' ? webBaseUrl() : location.href);
+  } catch {
+    return 'refuse';
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return 'refuse';
+  return parsed.origin === webOrigin() ? 'frame' : 'browser';
+}
+
 /** Whether an address is one of the service's own front-end pages. */
 export function isOwnAddress(url: string): boolean {
   try {
@@ -108,7 +129,7 @@ export function openWebPage(props: WebPageProps): Promise<boolean | undefined> {
   return open(routes.webPage, props);
 }
 
-type Mode = 'frame' | 'browser' | 'desktop';
+type Mode = 'frame' | 'browser' | 'desktop' | 'refused';
 
 export class WebPageState extends ViewState<WebPageProps> {
   url = '';
@@ -137,6 +158,7 @@ export class WebPageState extends ViewState<WebPageProps> {
     this.title = title;
     this.url = link ?? urlMap()[title] ?? '';
     if (!isMobileSystem()) this.mode = 'desktop';
+    else if (addressDecision(this.url) === 'refuse') this.mode = 'refused';
   }
 
   override initState(): void {
@@ -147,7 +169,13 @@ export class WebPageState extends ViewState<WebPageProps> {
       }, 0);
       return;
     }
-    if (this.url.startsWith('http') && !isOwnAddress(this.url)) this.handToBrowser();
+    if (this.mode === 'refused') {
+      showToast(`无法打开: ${shownAddress(this.url)}`);
+      // a payment page that cannot be shown has nothing to wait for
+      if (this.isPayPage) this.later(() => this.route?.close(false), 0);
+      return;
+    }
+    if (addressDecision(this.url) === 'browser') this.handToBrowser();
     else this.value.changeProgress(10);
   }
 
@@ -254,7 +282,7 @@ export class WebPageState extends ViewState<WebPageProps> {
         opened = false;
       }
     }
-    if (!opened) showToast(`无法打开: ${url}`);
+    if (!opened) showToast(`无法打开: ${shownAddress(url)}`);
     // the payment dialog closes once it handed over, and says whether the pay app really opened
     if (this.isPayPage) this.route?.close(opened);
   }
@@ -270,6 +298,7 @@ export class WebPageState extends ViewState<WebPageProps> {
   }
 
   reload(): void {
+    if (this.mode === 'refused') return;
     if (this.mode === 'browser') {
       this.handToBrowser();
       return;
@@ -322,6 +351,26 @@ function Body({ state }: { state: WebPageState }): ReactElement {
     );
   }
   if (state.mode === 'browser') return <HandedOver state={state} />;
+  if (state.mode === 'refused') {
+    return (
+      <div
+        data-testid="web-refused"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 32,
+          textAlign: 'center',
+          wordBreak: 'break-all',
+          fontSize: 14,
+          color: textColor(0.5),
+        }}
+      >
+        无法打开: {shownAddress(state.url)}
+      </div>
+    );
+  }
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <iframe
