@@ -58,7 +58,10 @@ describe('browser stand-ins of the plugins', () => {
       () => answering(UrlLauncherWeb.prototype, ['canOpenUrl', 'openUrl'], { value: true }),
       () => {
         setUrlLauncherForTest(null);
-        return Promise.all([UrlLauncher.canOpenUrl({ url: 'a' }), UrlLauncher.openUrl({ url: 'b' })]);
+        return Promise.all([
+          UrlLauncher.canOpenUrl({ url: 'https://a.example/' }),
+          UrlLauncher.openUrl({ url: 'tel:10086' }),
+        ]);
       },
     ],
     [

@@ -5,7 +5,7 @@ import { useRoute, type Route } from '../../framework/navigator';
 import { ChangeNotifier, useListenable } from '../../framework/notifier';
 import { showToast } from '../../framework/overlay';
 import { isMobileSystem, targetPlatform } from '../../platform/os';
-import { UrlLauncher } from '../../platform/url_launcher';
+import { dialSchemes, payAppSchemes, schemeOf, UrlLauncher } from '../../platform/url_launcher';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import { lunTelURL } from '../../tallow_kit/util/nav_utils';
 import { textColor, themeColor, scaffoldColor } from '../../tallow_kit/widget/debug_tool/debug_common';
@@ -50,9 +50,7 @@ export function shortTitle(raw: string): string {
   return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : chars.join('');
 }
 
-/** Schemes other than http a page may hand to the system; the pay apps' only from payment pages. */
-const systemSchemes = ['tel:'];
-const payAppSchemes = ['weixin:', 'alipays:', 'alipay:'];
+/** Schemes other than http a page may hand to the system (of the one list): the pay apps' only from payment pages. */
 
 export type NavigationDecision =
   | { action: 'game'; gameId: string }
@@ -78,8 +76,8 @@ export function decideNavigation(
     if (!url.startsWith('http')) return { action: 'follow' };
   }
   if (url.startsWith('http')) return isOwnAddress(url) ? { action: 'follow' } : { action: 'browser' };
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
-  if (systemSchemes.includes(scheme) || (isPayPage && payAppSchemes.includes(scheme)))
+  const scheme = schemeOf(url) ?? '';
+  if (dialSchemes.includes(scheme) || (isPayPage && payAppSchemes.includes(scheme)))
     return { action: 'system' };
   return { action: 'refuse' };
 }

@@ -2,7 +2,7 @@ import { NavigatorKey, type NavigatorState } from '../../framework/navigator';
 import { rootOverlay, showToast, type OverlayState } from '../../framework/overlay';
 import { currentBrightness, type Brightness } from '../../framework/theme';
 import { ImagePicker, type PickedFile } from '../../platform/image_picker';
-import { UrlLauncher } from '../../platform/url_launcher';
+import { isAllowedUrl, UrlLauncher } from '../../platform/url_launcher';
 
 export type { PickedFile } from '../../platform/image_picker';
 
@@ -88,21 +88,13 @@ export async function phoneTelURL(phone: string): Promise<void> {
   showToast('拨号失败！');
 }
 
-/** Schemes a server-given address may open: a web page or the dialer, never an arbitrary app. */
-const allowedSchemes = new Set(['http:', 'https:', 'tel:']);
-
-export function isLaunchableUrl(url: string): boolean {
-  try {
-    return allowedSchemes.has(new URL(url.trim()).protocol);
-  } catch {
-    return false;
-  }
-}
+/** Whether an address is of a scheme the app hands to the system (the one allow-list). */
+export const isLaunchableUrl = (url: string): boolean => isAllowedUrl(url);
 
 /** Opens an address with the system; a toast when it cannot or the scheme is not allowed. */
 export async function lunTelURL(url: string): Promise<void> {
   if (!isLaunchableUrl(url)) {
-    console.warn(`[lunTelURL] refused to open "${url}": only http, https and tel addresses are opened`);
+    console.warn(`[lunTelURL] refused to open "${url.slice(0, 120)}": not a scheme the app opens`);
     showToast('打开失败！');
     return;
   }

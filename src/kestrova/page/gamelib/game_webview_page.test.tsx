@@ -121,8 +121,10 @@ describe('GameWebviewPageState', () => {
     setUrlLauncherForTest({ canOpenUrl: async () => ({ value: can }), openUrl });
     const { s } = opened();
     expect(s.onNavigation(url)).toBe(true);
-    await vi.waitFor(() => expect(toasts).toEqual(shown));
-    expect(openUrl).toHaveBeenCalledTimes(can ? 1 : 0);
+    await vi.waitFor(() => {
+      expect(toasts).toEqual(shown);
+      expect(openUrl).toHaveBeenCalledTimes(can ? 1 : 0);
+    });
     s.dispose();
   });
 

@@ -5,7 +5,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { useRoute, type Route } from '../../../framework/navigator';
 import { useViewState, ViewState } from '../../../framework/view_state';
-import { UrlLauncher } from '../../../platform/url_launcher';
+import { UrlLauncher, dialSchemes, payAppSchemes, schemeOf } from '../../../platform/url_launcher';
 import { webBaseUrl, webOrigin } from '../../config/web_front';
 import { appIds } from '../../test_ids';
 import { httpDeps } from '../../util/http_deps';
@@ -16,8 +16,8 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 /** Where WeChat Pay's web payment pages live (configuration). */
 export const wechatPayH5Prefix = (): string => env.VITE_WECHAT_H5_PAY_PREFIX ?? 'https://wx.tenpay.com/';
 
-/** App schemes the web game may hand to the system: the payment apps and the dialer. */
-export const APP_SCHEMES = ['weixin:', 'alipays:', 'alipay:', 'tel:'];
+/** App schemes the web game may hand to the system (of the one list): the payment apps and the dialer. */
+export const APP_SCHEMES: readonly string[] = [...payAppSchemes, ...dialSchemes];
 
 export type WebGameDecision =
   | { action: 'allow' }
@@ -41,7 +41,7 @@ export function decideWebGameNavigation(
     return { action: 'reloadWithReferer', url, referer: webBaseUrl() };
   }
   if (/^https?:/i.test(url)) return { action: 'allow' };
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
+  const scheme = schemeOf(url) ?? '';
   return APP_SCHEMES.includes(scheme) ? { action: 'openApp', url } : { action: 'cannotOpen', url };
 }
 
