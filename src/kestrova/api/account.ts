@@ -27,7 +27,8 @@ async function loginCall(path: string, data: JsonMap, failed: string): Promise<A
   const token = typeof r.body.token === 'string' ? r.body.token : '';
   const user = isJsonMap(r.value) ? r.value : {};
   // a record of nothing but secrets is no record once they are dropped
-  if (token === '' || Object.keys(withoutSecrets(user)).length === 0) return { ok: false, message: failed, kind: 'handler' };
+  if (token === '' || Object.keys(withoutSecrets(user)).length === 0)
+    return { ok: false, message: failed, kind: 'handler' };
   return { ok: true, value: { token, user }, body: r.body };
 }
 
