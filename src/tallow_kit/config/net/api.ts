@@ -45,7 +45,6 @@ export function setTimeLimitsForTest(
 }
 
 export const silenceLimit = (): number => silenceLimitMs;
-export const exchangeLimit = (): number => exchangeLimitMs;
 
 /**
  * Every request: the 10 s limits on connecting and on silence, the ceiling on the whole exchange,
