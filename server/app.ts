@@ -1,6 +1,11 @@
 // The fake API server: checks signatures, decrypts marked bodies, scripts replies for tests, and
 // serves the built client from the same origin.
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
@@ -9,6 +14,7 @@ import { aesDecrypt, keyFromText, signOf } from '../src/tallow_kit/config/net/ci
 import { DEV_PAYLOAD_KEY } from './config';
 import type { ServerContext } from './context';
 import { encryptedOk, fail, type Envelope } from './envelope';
+import { intOf, ownMap, textOf } from './fields';
 import { ServerState, type ScriptedReply, type Session } from './state';
 import {
   registerMedia,
@@ -39,6 +45,18 @@ declare module 'fastify' {
     bearer: string;
   }
 }
+
+const BODY_NOT_JSON = '请求体不是有效的JSON';
+const BODY_NOT_OBJECT = '请求体必须是JSON对象';
+
+/** A fault of the caller's request; its message is the envelope's "resultMsg". */
+class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+const badRequest = (message: string) => new BadRequest(message);
+
+const isObjectBody = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function bearerOf(req: FastifyRequest): string {
   const auth = req.headers.authorization ?? '';
@@ -77,15 +95,31 @@ export async function buildServer(
   };
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
-  // GET requests from native clients may carry a JSON body; accept an empty one too
+  // GET requests from native clients may carry a JSON body; accept an empty one too. A body that
+  // is not JSON, or JSON that is not an object, is the caller's fault: 400 with the envelope
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
-    } catch (e) {
-      done(e as Error, undefined);
+      value = JSON.parse(text);
+    } catch {
+      return done(badRequest(BODY_NOT_JSON), undefined);
     }
+    if (!isObjectBody(value)) return done(badRequest(BODY_NOT_OBJECT), undefined);
+    done(null, value);
+  });
+
+  // every failure answers in the envelope, as the service does; only our own faults are a 500
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = error instanceof BadRequest ? error.message : '请求参数错误';
+      return reply.status(status).send(fail(message));
+    }
+    req.log.error(error);
+    console.error(`fake server fault on ${req.method} ${req.url}`, error);
+    return reply.status(500).send(fail('服务器内部错误'));
   });
 
   // other bodies (form posts, a POST with no body) reach the handlers as text
@@ -119,11 +153,15 @@ export async function buildServer(
       typeof body.parameter === 'string' &&
       Object.keys(body).length === 1
     ) {
+      let plain: unknown;
       try {
-        req.body = JSON.parse(aesDecrypt(ctx.key, body.parameter));
+        plain = JSON.parse(aesDecrypt(ctx.key, body.parameter));
       } catch {
         return reply.send(fail('参数解密失败'));
       }
+      // the client's cipher sends "no body" as the text of null
+      if (plain !== null && !isObjectBody(plain)) return reply.status(400).send(fail(BODY_NOT_OBJECT));
+      req.body = plain ?? {};
     }
 
     const script = ctx.state.takeScript(path);
@@ -167,22 +205,24 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { ok: true };
   });
   app.post('/fake/session', async (req) => {
-    const { userId = '10001', ttlMs } = (req.body ?? {}) as { userId?: string; ttlMs?: number };
-    const session = ctx.state.mintSession(userId, ttlMs);
+    const body = ownMap(req.body);
+    const session = ctx.state.mintSession(textOf(body.userId) ?? '10001', intOf(body.ttlMs));
     return { token: session.token, userId: session.userId };
   });
   app.post('/fake/expire', async (req) => {
-    const { token } = (req.body ?? {}) as { token?: string };
+    const token = textOf(ownMap(req.body).token);
     for (const s of ctx.state.sessions.values()) if (!token || s.token === token) s.expiresAt = 0;
     return { ok: true };
   });
   app.post('/fake/refresh-fails', async (req) => {
-    ctx.state.refreshFails = (req.body as { resultMsg?: string } | null) ?? null;
+    const body = req.body === null || req.body === undefined ? null : ownMap(req.body);
+    ctx.state.refreshFails = body ? { resultMsg: textOf(body.resultMsg) } : null;
     return { ok: true };
   });
-  app.post('/fake/script', async (req) => {
-    const { path, replies } = req.body as { path: string; replies: ScriptedReply[] };
-    ctx.state.script(path, replies);
+  app.post('/fake/script', async (req, reply) => {
+    const script = scriptOf(req.body);
+    if (typeof script === 'string') return reply.status(400).send(fail(script));
+    ctx.state.script(script.path, script.replies);
     return { ok: true };
   });
   app.get('/fake/calls', async () => Object.fromEntries(ctx.state.calls));
@@ -191,6 +231,51 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     vivo: ctx.state.vivoReports,
   }));
   app.get('/fake/log', async () => ({ calls: ctx.state.callLog }));
+}
+
+const MAX_TIMES = 1000;
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** A script for "/fake/script": a path and a list of replies, each read by its fields' types. */
+function scriptOf(raw: unknown): { path: string; replies: ScriptedReply[] } | string {
+  const body = ownMap(raw);
+  const path = textOf(body.path);
+  if (path === undefined || !path.startsWith('/')) return 'path 必须是以 / 开头的路径';
+  if (!Array.isArray(body.replies)) return 'replies 必须是列表';
+  const replies: ScriptedReply[] = [];
+  for (const item of body.replies) {
+    if (!isObjectBody(item)) return 'replies 的每一项必须是对象';
+    const r = ownMap(item);
+    const reply: ScriptedReply = {};
+    if (r.body !== undefined) reply.body = r.body;
+    if (r.status !== undefined) {
+      const status = intOf(r.status);
+      if (status === undefined || status < 200 || status > 599) return 'status 必须是 200 到 599 的整数';
+      reply.status = status;
+    }
+    if (r.contentType !== undefined) {
+      if (typeof r.contentType !== 'string') return 'contentType 必须是文本';
+      reply.contentType = r.contentType;
+    }
+    for (const flag of ['base64Body', 'encryptResult'] as const) {
+      if (r[flag] === undefined) continue;
+      if (typeof r[flag] !== 'boolean') return `${flag} 必须是布尔值`;
+      reply[flag] = r[flag];
+    }
+    if (r.delayMs !== undefined) {
+      const delayMs = intOf(r.delayMs);
+      if (delayMs === undefined || delayMs < 0 || delayMs > MAX_DELAY_MS) return 'delayMs 超出范围';
+      reply.delayMs = delayMs;
+    }
+    if (r.times !== undefined) {
+      const times = intOf(r.times);
+      if (times === undefined || times < 1 || times > MAX_TIMES)
+        return `times 必须是 1 到 ${MAX_TIMES} 的整数`;
+      reply.times = times;
+    }
+    replies.push(reply);
+  }
+  return { path, replies };
 }
 
 /** Starts a server on a free loopback port; for tests. */

@@ -1,5 +1,6 @@
 // Reply shapes of the service's envelope.
 import { aesEncrypt } from '../src/tallow_kit/config/net/cipher';
+import { intOf } from './fields';
 
 export interface Envelope {
   resultCode?: string;
@@ -37,8 +38,8 @@ export const page = <T>(rows: readonly T[], pageNo: number, pageSize: number) =>
 });
 
 const positive = (v: unknown, fallback: number): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+  const n = intOf(v);
+  return n !== undefined && n > 0 ? n : fallback;
 };
 
 /** The page a call asks for, from its query or body ("page"/"current", "pageSize"/"size"). */

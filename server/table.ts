@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { fail, ok, type Envelope } from './envelope';
+import { ownMap, textOf } from './fields';
 import type { FakeUser } from './fixtures/users';
 import type { ServerState, Session } from './state';
 
@@ -19,6 +20,7 @@ export interface FakeCall {
   session: Session | null;
   /** The caller's user, for "self" paths. */
   user: FakeUser | null;
+  /** The caller's query and body as maps of their own keys only: read fields with `fields.ts`. */
   query: Record<string, unknown>;
   body: Record<string, unknown>;
   params: Record<string, string>;
@@ -59,12 +61,9 @@ function sessionRefusal(session: Session | null, state: ServerState): Envelope |
   return null;
 }
 
-const asMap = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-
 async function answer(route: FakeRoute, ctx: ServerContext, req: FastifyRequest): Promise<Envelope> {
-  const query = asMap(req.query);
-  const body = asMap(req.body);
+  const query = ownMap(req.query);
+  const body = ownMap(req.body);
   let session: Session | null = null;
   let user: FakeUser | null = null;
   if (route.who !== 'anyone') {
@@ -75,7 +74,7 @@ async function answer(route: FakeRoute, ctx: ServerContext, req: FastifyRequest)
   if (route.who === 'self' && session) {
     // the user comes from the token; a "userId" that names someone else is refused
     const claimed = query.userId ?? body.userId;
-    if (claimed !== undefined && String(claimed) !== session.userId) return fail('用户信息不匹配');
+    if (claimed !== undefined && textOf(claimed) !== session.userId) return fail('用户信息不匹配');
     user = ctx.state.user(session.userId);
   }
   const result = await route.handle({
@@ -86,7 +85,7 @@ async function answer(route: FakeRoute, ctx: ServerContext, req: FastifyRequest)
     user,
     query,
     body,
-    params: asMap(req.params) as Record<string, string>,
+    params: ownMap(req.params) as Record<string, string>,
   });
   if (result instanceof Refusal) return fail(result.resultMsg, result.extra);
   return result instanceof WithKeys ? ok(result.result, result.extra) : ok(result);

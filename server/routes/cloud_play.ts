@@ -9,9 +9,10 @@ import {
   type VqueueState,
 } from '../fixtures/vqueue';
 import type { ServerState, Session } from '../state';
+import { textOf } from '../fields';
 import { refuse, type FakeCall, type FakeRoute } from '../table';
 
-const known = (gameId: unknown) => gameById(String(gameId ?? '')) !== undefined;
+const known = (gameId: unknown) => gameById(textOf(gameId) ?? '') !== undefined;
 
 interface SessionQueues {
   /** Peak checks so far per game: the count falls by one with each. */
@@ -52,7 +53,7 @@ export const cloudPlayRoutes: FakeRoute[] = [
     path: '/app/game/checkQueueUp',
     who: 'session',
     handle: (call) => {
-      const gameId = String(call.query.gameId ?? '');
+      const gameId = textOf(call.query.gameId) ?? '';
       if (!known(gameId)) return refuse('游戏不存在');
       const checks = mine(call).peakChecks;
       const done = checks.get(gameId) ?? 0;
@@ -72,7 +73,8 @@ export const cloudPlayRoutes: FakeRoute[] = [
     path: '/app/vqueue/join',
     who: 'session',
     handle: (call) => {
-      const gameId = call.body.gameId === undefined ? '' : String(call.body.gameId);
+      const gameId = call.body.gameId === undefined ? '' : textOf(call.body.gameId);
+      if (gameId === undefined) return refuse('游戏不存在');
       if (gameId !== '' && !known(gameId)) return refuse('游戏不存在');
       const q = mine(call);
       q.vqueue = freshVqueue(gameId);

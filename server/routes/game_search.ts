@@ -1,6 +1,7 @@
 // The catalogue's filters: games by category (the library) and by name (search). Each game sits
 // in one of the library's categories; a few carry a WeChat mini program.
 import { pageFor } from '../envelope';
+import { textOf } from '../fields';
 import { basicConfig } from '../fixtures/basic_config';
 
 const libCategoryIds = basicConfig.category.filter((c) => c.categoryType === 1).map((c) => c.id);
@@ -10,8 +11,7 @@ export const categoryOf = (i: number): string => libCategoryIds[i % libCategoryI
 /** Every eighth game can be played in a mini program. */
 export const xcxIdOf = (i: number): string => (i % 8 === 0 ? `gh_mini${1000 + i}` : '');
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+const text = (v: unknown): string => textOf(v) ?? '';
 
 /** A page of the catalogue; "pageNum" (search) counts like "page". */
 export function gamePage<T extends { gameName: string }>(rows: readonly T[], q: Record<string, unknown>) {

@@ -1,10 +1,10 @@
 // The mall's goods, filtered by title and on-sale state and sorted as the sort bar asks.
 import { pageFor } from '../envelope';
+import { textOf } from '../fields';
 import { goodsList, type FakeGoods } from '../fixtures/goods';
 import type { FakeRoute } from '../table';
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+const text = (v: unknown): string => textOf(v) ?? '';
 
 /** "sort" 1 is ascending, 0 (or absent) descending; an unknown order keeps the shop's order. */
 export function goodsFor(q: Record<string, unknown>): FakeGoods[] {

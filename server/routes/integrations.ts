@@ -7,6 +7,29 @@ import { appVersionOf, currentVersionOf } from '../fixtures/app_version';
 const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 
 /**
+ * The shop address a short code stands for. The code is a query value encoded strictly: besides
+ * what `encodeURIComponent` escapes, also ' ( ) ! * (as RFC 3986 reserves them), so the address
+ * reads the same in the page's source as in its script.
+ */
+export const shortLinkTarget = (code: string): string =>
+  `https://item.taobao.com/item.htm?id=${encodeURIComponent(code).replace(
+    /['()!*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  )}`;
+
+/**
+ * A text as a single-quoted script literal, the form the shop's pages use (and the client reads):
+ * JSON's escapes, and also ' < > & U+2028 U+2029 as \u escapes, so nothing inside can end the
+ * literal, the script element or a line.
+ */
+export function scriptString(text: string): string {
+  const body = JSON.stringify(text)
+    .slice(1, -1)
+    .replace(/['<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `'${body}'`;
+}
+
+/**
  * The front end's pages paint their own colours in either scheme, on the body: a frame that
  * makes the page's root transparent still shows a readable page, and the declared schemes keep
  * the browser from putting a white backdrop under a dark page.
@@ -159,11 +182,10 @@ export function registerWebFront(app: FastifyInstance): void {
   // a shop short link: the page names the target address in a script, as the shop's pages do
   app.get('/s/:code', async (req, reply) => {
     const { code } = req.params as { code: string };
-    const target = `https://item.taobao.com/item.htm?id=${encodeURIComponent(code)}`;
     return reply
       .type('text/html; charset=utf-8')
       .send(
-        `<!doctype html><html><head><script>var url = '${target}';</script></head><body>正在跳转...</body></html>`,
+        `<!doctype html><html><head><script>var url = ${scriptString(shortLinkTarget(code))};</script></head><body>正在跳转...</body></html>`,
       );
   });
 

@@ -1,6 +1,7 @@
 // Play-time orders: creation with the pay data of each channel, the order's status, the member
 // discount claim, and the payment provider's notice that marks an order paid.
 import type { FastifyInstance } from 'fastify';
+import { fail } from '../envelope';
 import type { ServerContext } from '../context';
 import { buyData } from '../fixtures/basic_config';
 import { exclusiveCardById } from '../fixtures/game_detail';
@@ -12,6 +13,7 @@ import {
   type Credited,
   type FakeOrder,
 } from '../fixtures/orders';
+import { intOf, ownMap, textOf } from '../fields';
 import { refuse, type FakeRoute } from '../table';
 
 const DAY = 24 * 3600 * 1000;
@@ -33,13 +35,14 @@ export const orderRoutes: FakeRoute[] = [
     path: '/app/order/addOrder',
     who: 'self',
     handle: ({ state, user, body, req }) => {
-      const orderType = Number(body.orderType);
-      const payType = Number(body.payType);
-      const wechatSource = Number(body.wechatSource);
-      const product = byId(String(body.targetId ?? ''));
+      const orderType = intOf(body.orderType);
+      const payType = intOf(body.payType);
+      const wechatSource = intOf(body.wechatSource);
+      const product = byId(textOf(body.targetId) ?? '');
       if (!product) return refuse('商品不存在或已下架');
       if (payType !== 2 && payType !== 3) return refuse('不支持的支付方式');
       if (wechatSource !== 2 && wechatSource !== 3) return refuse('支付来源错误');
+      if (orderType === undefined) return refuse('订单类型错误');
       const partner = orderType === 4 ? byId(product.combinationId ?? '') : undefined;
       const ratio = orderType === 4 ? (product.combinationRatio ?? 0) : 0;
       const total = product.price + (partner?.price ?? 0);
@@ -127,7 +130,8 @@ const page = (title: string, body: string) =>
 export function registerPayments(app: FastifyInstance, ctx: ServerContext): void {
   // stand-in of the provider's notice: names the pay data handed to the pay app, or the order id
   app.post('/fake/pay/notice', async (req, reply) => {
-    const payload = String((req.body as { payload?: unknown } | undefined)?.payload ?? '');
+    const payload = textOf(ownMap(req.body).payload);
+    if (payload === undefined || payload === '') return reply.status(400).send(fail('payload 必须是文本'));
     const order = [...ctx.state.orders.values()].find(
       (o) => o.id === payload || payload.startsWith(o.payKey) || o.payKey === payload,
     );

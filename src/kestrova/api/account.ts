@@ -2,6 +2,7 @@
 // the lower-case hex MD5 of their UTF-8 bytes.
 import { generateMd5 } from '../../tallow_kit/util/utils';
 import { isJsonMap, type JsonMap } from '../model/json_fields';
+import { withoutSecrets } from '../model/user_record';
 import { apiCall, Method, nothing, type ApiResult } from './api';
 
 /** What a login answers: the bearer token beside the user record. */
@@ -25,7 +26,9 @@ async function loginCall(path: string, data: JsonMap, failed: string): Promise<A
   if (!r.ok) return r;
   const token = typeof r.body.token === 'string' ? r.body.token : '';
   const user = isJsonMap(r.value) ? r.value : {};
-  if (token === '' || Object.keys(user).length === 0) return { ok: false, message: failed, kind: 'handler' };
+  // a record of nothing but secrets is no record once they are dropped
+  if (token === '' || Object.keys(withoutSecrets(user)).length === 0)
+    return { ok: false, message: failed, kind: 'handler' };
   return { ok: true, value: { token, user }, body: r.body };
 }
 

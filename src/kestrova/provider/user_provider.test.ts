@@ -474,3 +474,103 @@ describe('the pending promo code', () => {
     expect(userPro().otherPromoCode).toBe(left);
   });
 });
+
+describe('secrets in the user record', () => {
+  type Case = [string, string, unknown];
+  /** Records as a server might send them (JSON text, so "__proto__" stays a plain key). */
+  const cases: Case[] = [
+    [
+      'secret keys at the top, whatever their case',
+      JSON.stringify({
+        id: '10001',
+        token: 's-1',
+        accessToken: 's-2',
+        RefreshToken: 's-3',
+        password: 's-4',
+        passWord: 's-5',
+        pwd: 's-6',
+        secret: 's-7',
+        userToken: 's-8',
+        loginPwd: 's-9',
+        newPassWord: 's-10',
+        clientSecret: 's-11',
+        TOKEN: 's-12',
+        nickName: '星河旅人',
+        tokenTime: 1700000000000,
+        passwordHint: '生日',
+        memberType: 2,
+      }),
+      { id: '10001', nickName: '星河旅人', tokenTime: 1700000000000, passwordHint: '生日', memberType: 2 },
+    ],
+    [
+      'secret keys in nested maps and in maps inside lists',
+      JSON.stringify({
+        id: '10002',
+        account: { openId: 'o-1', accessToken: 's-1', profile: { city: '杭州', passWord: 's-2' } },
+        bindings: [{ type: 'wx', token: 's-3' }, 'plain', 3, [{ pwd: 's-4', keep: true }]],
+      }),
+      {
+        id: '10002',
+        account: { openId: 'o-1', profile: { city: '杭州' } },
+        bindings: [{ type: 'wx' }, 'plain', 3, [{ keep: true }]],
+      },
+    ],
+    [
+      'a "__proto__" key, kept as a plain key',
+      '{"id":"10003","__proto__":{"token":"s-1","level":3}}',
+      JSON.parse('{"id":"10003","__proto__":{"level":3}}'),
+    ],
+    [
+      'no secret at all',
+      JSON.stringify({ id: '10004', nickName: '晨光', balance: 12.5, tags: [{ name: 'VIP' }] }),
+      { id: '10004', nickName: '晨光', balance: 12.5, tags: [{ name: 'VIP' }] },
+    ],
+  ];
+
+  type Writer = [string, (record: Record<string, unknown>) => Promise<unknown>];
+  const writers: Writer[] = [
+    ['setUserModel', (record) => userPro().setUserModel(record)],
+    [
+      'refreshUserInfo',
+      async (record) => {
+        await h.login();
+        h.server.ctx.state.script('/app/common/getUserInfo', [
+          { body: { resultCode: 'success', result: record } },
+        ]);
+        await userPro().refreshUserInfo();
+      },
+    ],
+    [
+      'getUserInfo, from a copy stored before secrets were dropped',
+      async (record) => {
+        await h.prefs.set({ key: 'user', value: JSON.stringify(JSON.stringify(record)) });
+        await h.secure.set({ key: 'token', value: 'tok-restored' });
+        expect(await userPro().getUserInfo()).toBe(true);
+      },
+    ],
+  ];
+
+  it.each(
+    writers.flatMap(([writer, write]) =>
+      cases.map(([name, text, kept]) => [writer, name, write, text, kept] as const),
+    ),
+  )('%s: %s', async (_writer, _name, write, text, kept) => {
+    const record = JSON.parse(text) as Record<string, unknown>;
+    const sent = JSON.parse(text) as unknown;
+    await write(record);
+    await nextTask();
+    const stored = JSON.parse(JSON.parse(h.prefs.map.get('user')!) as string) as unknown;
+    expect(stored).toStrictEqual(kept);
+    // the screens read the same record, and the caller's map is left as it was sent
+    expect(userPro().user).toStrictEqual(kept);
+    expect(Object.getPrototypeOf(userPro().user)).toBe(Object.prototype);
+    expect(record).toStrictEqual(sent);
+    expect([...h.prefs.map.values()].some((v) => /"s-\d+/.test(v))).toBe(false);
+  });
+
+  it('a record without secrets is kept as the very map that was given', async () => {
+    const record = { id: '10004', nickName: '晨光' };
+    await userPro().setUserModel(record);
+    expect(userPro().user).toBe(record);
+  });
+});

@@ -8,6 +8,7 @@ import { isJsonMap, type JsonMap } from '../model/json_fields';
 import { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { UserMemberDiscountModel } from '../model/user_member_discount_model';
+import { withoutSecrets } from '../model/user_record';
 import { fillObject, fillPage, type ApiResult } from '../api/api';
 import * as addressApi from '../api/address';
 import * as gameApi from '../api/game';
@@ -159,8 +160,10 @@ export class UserProvider extends TaskNotifier {
       return false;
     }
     if (!isJsonMap(user)) return false;
-    this.user = user;
+    this.user = withoutSecrets(user);
     this.userToken = token;
+    // a copy stored with secrets in it is written again without them
+    if (this.user !== user) await sp?.setString('user', JSON.stringify(this.user));
     this.notifyListeners();
     return true;
   }
@@ -176,11 +179,12 @@ export class UserProvider extends TaskNotifier {
     this.notifyListeners();
   }
 
+  /** The record as sent, minus secret-bearing keys: those never leave the secure store. */
   async setUserModel(map: JsonMap): Promise<void> {
     if (!isJsonMap(map)) throw new TypeError('the user record must be a map');
-    this.user = map;
+    this.user = withoutSecrets(map);
     const sp = await appValue().getSpInstance();
-    await sp?.setString('user', JSON.stringify(map));
+    await sp?.setString('user', JSON.stringify(this.user));
     this.notifyListeners();
   }
 

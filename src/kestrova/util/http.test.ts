@@ -666,3 +666,95 @@ describe('time limits', () => {
     expect(Date.now() - started).toBeLessThan(3 * 800 + 1000);
   });
 });
+
+describe('the ceiling on the whole exchange', () => {
+  const SILENCE_MS = 800;
+  const CEILING_MS = 3000;
+  beforeEach(() => setTimeLimitsForTest({ silenceMs: SILENCE_MS, exchangeMs: CEILING_MS }));
+  afterEach(() => setTimeLimitsForTest(null));
+
+  /** A JSON reply that never ends: one byte every 100 ms, each of them progress. */
+  const drip: RawHandler = (_q, r) => {
+    r.writeHead(200, { 'content-type': 'application/json' });
+    r.write('{"resultCode":"success","result":"');
+    const t = setInterval(() => r.write('x'), 100);
+    r.on('close', () => clearInterval(t));
+  };
+  /** 15 chunks of 256 KB, one every 100 ms: longer than the silence limit, well under the ceiling. */
+  const steady: RawHandler = (_q, r) => {
+    r.writeHead(200, { 'content-type': 'application/json' });
+    r.write('{"resultCode":"success","result":"');
+    let n = 0;
+    const t = setInterval(() => {
+      r.write('k'.repeat(256 * 1024));
+      if (++n === 15) {
+        clearInterval(t);
+        r.end('"}');
+      }
+    }, 100);
+  };
+  const byPath =
+    (routes: Record<string, RawHandler[]>): RawHandler =>
+    (q, r) => {
+      const path = (q.url ?? '').split('?')[0];
+      const next = routes[path]?.shift();
+      if (next) next(q, r);
+      else json({ resultCode: 'fail', resultMsg: `unexpected ${path}` })(q, r);
+    };
+
+  it.each<[string, () => RawHandler, Counted['answers'], 'ceiling' | 'under']>([
+    [
+      'a reply that drips ends at the ceiling',
+      () => drip,
+      [{ kind: 'transport', message: '接收超时' }],
+      'ceiling',
+    ],
+    [
+      'a large reply that flows steadily under the ceiling completes',
+      () => steady,
+      [{ kind: 'success' }],
+      'under',
+    ],
+    [
+      'a reply that stops halfway still ends at the silence limit',
+      () => (_q, r) => {
+        r.writeHead(200, { 'content-type': 'application/json' });
+        r.write('{"resultCode":');
+      },
+      [{ kind: 'transport', message: '接收超时' }],
+      'under',
+    ],
+    [
+      'a refresh that drips ends at the ceiling and the session ends',
+      () =>
+        byPath({
+          '/app/test/echo': [json({ code: '40000', msg: '登录已过期' })],
+          '/app/common/refreshToken': [drip],
+        }),
+      [{ kind: 'envelope', message: '登录已过期' }],
+      'ceiling',
+    ],
+    [
+      'a replay that drips ends at the ceiling',
+      () =>
+        byPath({
+          '/app/test/echo': [json({ code: '40000', msg: '登录已过期' }), drip],
+          '/app/common/refreshToken': [json({ resultCode: 'success' })],
+        }),
+      [{ kind: 'transport', message: '接收超时' }],
+      'ceiling',
+    ],
+  ])('%s', async (_name, handler, answers, when) => {
+    login();
+    const started = Date.now();
+    const out = await withRawServer(handler(), () => counted());
+    const ms = Date.now() - started;
+    expect(out).toEqual({ answers, rejected: false });
+    if (when === 'ceiling') {
+      expect(ms).toBeGreaterThanOrEqual(CEILING_MS);
+      expect(ms).toBeLessThan(CEILING_MS + 2 * SILENCE_MS);
+    } else {
+      expect(ms).toBeLessThan(CEILING_MS);
+    }
+  });
+});

@@ -115,10 +115,13 @@ describe('TaobaoUtil', () => {
     });
     afterAll(() => server.close());
 
-    it('finds the shop address in the page', async () => {
-      await expect(util.resolveTaobaoShortLink(`${server.url}/s/6688`)).resolves.toBe(
-        'https://item.taobao.com/item.htm?id=6688',
-      );
-    });
+    it.each(['6688', "66'88", '</script>', '66\u202888', 'a"b\\c'])(
+      'finds the shop address for the code %j in the page, the code as its "id"',
+      async (code) => {
+        const found = await util.resolveTaobaoShortLink(`${server.url}/s/${encodeURIComponent(code)}`);
+        expect(found).toMatch(/^https:\/\/item\.taobao\.com\/item\.htm\?id=/);
+        expect(new URL(found!).searchParams.get('id')).toBe(code);
+      },
+    );
   });
 });

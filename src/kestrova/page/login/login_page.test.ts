@@ -191,6 +191,7 @@ describe('loginFun', () => {
     ['no record', { resultCode: 'success', token: 'tk-1', result: null }],
     ['an empty record', { resultCode: 'success', token: 'tk-1', result: {} }],
     ['a token that is no text', { resultCode: 'success', token: 12, result: { id: '1' } }],
+    ['a record of nothing but secrets', { resultCode: 'success', token: 'tk-1', result: { token: 'tk-1' } }],
   ])('a success with %s stores nothing', async (_n, body) => {
     h.server.ctx.state.script('/app/user/login', [{ body }]);
     state.phone.text = MEMBER_MOBILE;

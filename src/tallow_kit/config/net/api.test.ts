@@ -20,13 +20,20 @@ describe('HeaderInterceptor', () => {
     ['form data', new FormData(), undefined],
     ['text', 'a=1', undefined],
     ['nothing', undefined, undefined],
-  ])('gives %s body the content type %s and 10 s limits for connecting and silence', (_name, data, type) => {
-    const out = new HeaderInterceptor().onRequest(options(data));
-    expect(out.headers.get('Content-Type') ?? undefined).toBe(type);
-    // no limit on the whole exchange
-    expect(out.timeout).toBe(0);
-    expect(out.extra).toMatchObject({ connectTimeout: 10_000, receiveTimeout: 10_000 });
-  });
+  ])(
+    'gives %s body the content type %s, 10 s limits on connecting and silence and a 180 s ceiling',
+    (_name, data, type) => {
+      const out = new HeaderInterceptor().onRequest(options(data));
+      expect(out.headers.get('Content-Type') ?? undefined).toBe(type);
+      // the client's own timeout stays off: the silence watch and the ceiling stand in for it
+      expect(out.timeout).toBe(0);
+      expect(out.extra).toMatchObject({
+        connectTimeout: 10_000,
+        receiveTimeout: 10_000,
+        exchangeTimeout: 180_000,
+      });
+    },
+  );
 });
 
 describe('parseJson', () => {

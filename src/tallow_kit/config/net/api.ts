@@ -25,23 +25,42 @@ export interface HttpInterceptor {
 
 /** Connecting, and silence while sending or receiving, each end a request after this long. */
 let silenceLimitMs = 10_000;
+/**
+ * The whole exchange ends after this long even while bytes keep coming, so a reply (or an upload)
+ * that trickles in forever still fails. The largest reply the app expects, a 5 MB Base64 or
+ * encrypted list, takes about 100 s at a slow mobile rate of 50 KB/s, and a photo of that size
+ * uploads in about as long: three minutes cuts only an exchange that trickles.
+ */
+let exchangeLimitMs = 180_000;
 /** A decoding job on the worker that takes longer than this is decoded in place instead. */
 let decodeLimitMs = 10_000;
 
 /** Tests shorten the limits; null puts the defaults back. */
-export function setTimeLimitsForTest(limits: { silenceMs?: number; decodeMs?: number } | null): void {
+export function setTimeLimitsForTest(
+  limits: { silenceMs?: number; exchangeMs?: number; decodeMs?: number } | null,
+): void {
   silenceLimitMs = limits?.silenceMs ?? 10_000;
+  exchangeLimitMs = limits?.exchangeMs ?? 180_000;
   decodeLimitMs = limits?.decodeMs ?? 10_000;
 }
 
 export const silenceLimit = (): number => silenceLimitMs;
 
-/** Every request: the 10 s limits, and a JSON content type for map bodies. */
+/**
+ * Every request: the 10 s limits on connecting and on silence, the ceiling on the whole exchange,
+ * and a JSON content type for map bodies.
+ */
 export class HeaderInterceptor implements HttpInterceptor {
   onRequest(options: RequestOptions): RequestOptions {
-    // not one limit for the whole exchange: a long upload that keeps moving must get through
+    // the client's own timeout would be one short limit for the whole exchange: a long upload
+    // that keeps moving must get through, so the silence watch and the ceiling stand in for it
     options.timeout = 0;
-    options.extra = { ...options.extra, connectTimeout: silenceLimitMs, receiveTimeout: silenceLimitMs };
+    options.extra = {
+      ...options.extra,
+      connectTimeout: silenceLimitMs,
+      receiveTimeout: silenceLimitMs,
+      exchangeTimeout: exchangeLimitMs,
+    };
     if (isPlainMap(options.data)) options.headers.set('Content-Type', 'application/json');
     return options;
   }
@@ -51,26 +70,44 @@ export const isPlainMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 
 const TIMED_OUT = Symbol('timed out');
-type Watched = AxiosRequestConfig & { [TIMED_OUT]?: { done(): void; fired: boolean } };
+type WatchState = { done(): void; settled: boolean; firedAfterMs: number | null };
+type Watched = AxiosRequestConfig & { [TIMED_OUT]?: WatchState };
 
 /**
  * Ends the request when nothing moves for `ms`: while connecting, and between progress events
- * of the upload and of the download. The failure reads as the client's own time-out.
+ * of the upload and of the download; and, however much moves, once the whole exchange has taken
+ * `ceilingMs`, since each dripped byte is progress. The failure reads as the client's own time-out.
  */
-export function watchSilence<T extends AxiosRequestConfig>(config: T, ms = silenceLimitMs): T {
+export function watchSilence<T extends AxiosRequestConfig>(
+  config: T,
+  ms = silenceLimitMs,
+  ceilingMs = exchangeLimitMs,
+): T {
   const controller = new AbortController();
   const outer = config.signal as AbortSignal | undefined;
   if (outer?.aborted) controller.abort(outer.reason);
   else outer?.addEventListener?.('abort', () => controller.abort(outer.reason), { once: true });
-  const state = { fired: false, done: () => clearTimeout(timer) };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const state: WatchState = {
+    firedAfterMs: null,
+    settled: false,
+    done: () => {
+      state.settled = true;
+      clearTimeout(timer);
+      clearTimeout(ceiling);
+    },
+  };
+  const fire = (after: number) => {
+    if (state.settled || controller.signal.aborted) return;
+    state.firedAfterMs = after;
+    state.done();
+    controller.abort();
+  };
   const arm = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => {
-      state.fired = true;
-      controller.abort();
-    }, ms);
+    if (!state.settled) timer = setTimeout(() => fire(ms), ms);
   };
+  const ceiling = setTimeout(() => fire(ceilingMs), ceilingMs);
   const up = config.onUploadProgress;
   const down = config.onDownloadProgress;
   config.onUploadProgress = (e) => {
@@ -92,9 +129,9 @@ export function watchSilence<T extends AxiosRequestConfig>(config: T, ms = silen
 export function settleWatch(config: AxiosRequestConfig | undefined, e?: unknown): unknown {
   const state = config ? (config as Watched)[TIMED_OUT] : undefined;
   state?.done();
-  if (state?.fired && axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED) {
+  if (state?.firedAfterMs != null && axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED) {
     return new AxiosError(
-      `timeout of ${silenceLimitMs}ms exceeded`,
+      `timeout of ${state.firedAfterMs}ms exceeded`,
       AxiosError.ECONNABORTED,
       e.config,
       e.request,
@@ -103,7 +140,7 @@ export function settleWatch(config: AxiosRequestConfig | undefined, e?: unknown)
   return e;
 }
 
-/** A client of our own (refresh, replay) under the same silence limit. */
+/** A client of our own (refresh, replay) under the same silence limit and ceiling. */
 export function watchedClient(client: AxiosInstance): AxiosInstance {
   client.interceptors.request.use((config) => watchSilence(config));
   client.interceptors.response.use(
@@ -278,7 +315,11 @@ export abstract class BaseHttp {
       for (const i of this.interceptors) if (i.onRequest) current = await i.onRequest(current);
       // browsers never send a GET body; the native shell does
       if (current.method?.toUpperCase() === 'GET' && !canSendGetBody()) current.data = undefined;
-      return watchSilence(current, Number(current.extra?.connectTimeout ?? silenceLimitMs));
+      return watchSilence(
+        current,
+        Number(current.extra?.connectTimeout ?? silenceLimitMs),
+        Number(current.extra?.exchangeTimeout ?? exchangeLimitMs),
+      );
     });
     this.dio.interceptors.response.use(
       async (response) => {
