@@ -29,7 +29,10 @@ export function benchShareCodes(): Record<string, number> {
   const short = hostile(300);
   for (let i = 0; i < 20; i++) util.match(long); // warm up
   // the engine compiles a pattern to machine code after its first runs; time the compiled form
-  for (let i = 0; i < 5; i++) originalInvite.exec(hostile(40)) ?? originalWelfare.exec(hostile(40));
+  for (let i = 0; i < 5; i++) {
+    originalInvite.exec(hostile(40));
+    originalWelfare.exec(hostile(40));
+  }
   return {
     'hostile text of 1,200 characters, median parse (ms)': timeOf(50, () => util.match(long)),
     'welfare line with a 100,000-character code, median parse (ms)': timeOf(50, () =>
