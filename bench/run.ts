@@ -10,6 +10,7 @@ import { Request } from '../src/kestrova/util/http';
 import { setHttpDeps } from '../src/kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../src/kestrova/util/new_interceptor';
 import { signOf } from '../src/tallow_kit/config/net/cipher';
+import { benchShareCodes } from './share_codes';
 // @ts-expect-error plain JS helper shared with the test script
 import { ensureChromium } from '../scripts/chromium.mjs';
 
@@ -95,6 +96,7 @@ async function main() {
   const token = server.ctx.state.mintSession('10001').token;
   const chromiumPath: string = ensureChromium();
   try {
+    for (const [k, v] of Object.entries(benchShareCodes())) report(`share codes: ${k}`, v);
     await pipeline(server.url, token);
     await browserFigures(server.url, chromiumPath);
     for (const [label, path, fn] of screenBenches) {

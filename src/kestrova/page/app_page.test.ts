@@ -268,6 +268,34 @@ describe('links while the shell runs', () => {
   });
 });
 
+describe('share codes the shell refuses to send', () => {
+  const welfareTail = ' 🎁 复制本条信息，打开【澜舟星】App领取福利！';
+
+  it.each([
+    ['a welfare line on the clipboard whose code is 100,000 characters', 'W'.repeat(100_000), ''],
+    ['a stored welfare code with a NUL in it', '', 'WELFARE\u000001'],
+  ])('%s: nothing goes out, the note stays short', async (_name, clipCode, stored) => {
+    setClipboardForTest({
+      read: async () => ({ value: clipCode === '' ? '' : `7 福利 🎁 ${clipCode}${welfareTail}` }),
+      write: async () => {},
+    });
+    await h.prefs.set({ key: 'otherPromoCode', value: JSON.stringify(stored) });
+    await userPro().isFirstTimeOpenApp();
+    await h.login('10001');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = await startShell();
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('welfare code refused')),
+    );
+    expect(h.calls('/app/user/bindRecommendByPromoCode')).toBe(0);
+    for (const [note] of warn.mock.calls) expect(String(note).length).toBeLessThan(120);
+    expect(h.prefs.map.get('otherPromoCode')).toBe('""');
+    s.dispose();
+    await nextTask();
+    warn.mockRestore();
+  });
+});
+
 describe('tab reports through the page-report tracker', () => {
   it('a tab change sends one report from the old tab to the new one, for a logged-in user', async () => {
     const { wireShellDeps } = await import('../app/wire_shell_deps');

@@ -452,6 +452,93 @@ describe('replies after the session ended', () => {
   });
 });
 
+describe('share codes before they go out', () => {
+  const refused: [string, string, string][] = [
+    ['a NUL', 'WELFARE\u000001', 'a control character'],
+    ['a line end', 'WELFARE01\n', 'a control character'],
+    ['DEL', 'WELFARE\u007f01', 'a control character'],
+    ['a C1 control', 'WELFARE\u008501', 'a control character'],
+    ['65 characters', 'W'.repeat(65), 'too long'],
+    ['100,000 characters', 'W'.repeat(100_000), 'too long'],
+    ['100,000 characters and a NUL', `\u0000${'W'.repeat(100_000)}`, 'too long'],
+    ['nothing', '', 'empty'],
+  ];
+  const noted = (kind: string, code: string, fault: string) =>
+    `[UserProvider] ${kind} code refused: ${fault} (${code.length} characters)`;
+
+  it.each(refused)('a welfare code with %s is neither sent nor kept', async (_name, code, fault) => {
+    await h.login();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await userPro().bindRecommendByPromoCode(code);
+    expect(h.calls('/app/user/bindRecommendByPromoCode')).toBe(0);
+    expect(warn.mock.calls).toEqual([[noted('welfare', code, fault)]]);
+    expect(userPro().otherPromoCode).toBe('');
+    expect(h.prefs.map.get('otherPromoCode') ?? '""').toBe('""');
+    warn.mockRestore();
+  });
+
+  it.each([
+    ...refused,
+    ['a path in it', '../common/logout', 'not letters, digits, "_" or "-"'],
+    ['a Chinese letter', '邀请码', 'not letters, digits, "_" or "-"'],
+  ])('an invite code with %s is not sent', async (_name, code, fault) => {
+    await h.login();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await userPro().passwordBinding(code);
+    const sent = [...h.server.ctx.state.calls.keys()].filter((p) =>
+      p.startsWith('/app/user/passwordBinding'),
+    );
+    expect(sent).toEqual([]);
+    expect(warn.mock.calls).toEqual([[noted('invite', code, fault)]]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['the service’s codes', ['XH8Q2K', 'AJ66TG', 'WELFARE01', 'INVITE2026']],
+    ['64 characters', ['W'.repeat(64)]],
+    ['a mark and a dash', ['WEL_FARE-01']],
+  ])('%s go out to both bindings', async (_name, codes) => {
+    await h.login();
+    for (const code of codes) {
+      await userPro().bindRecommendByPromoCode(code);
+      await userPro().passwordBinding(code);
+      expect(h.calls(`/app/user/passwordBinding/${code}`)).toBe(1);
+    }
+    expect(h.calls('/app/user/bindRecommendByPromoCode')).toBe(codes.length);
+  });
+
+  it('a welfare code in Chinese still goes out: it travels in the body, not the path', async () => {
+    await h.login();
+    await userPro().bindRecommendByPromoCode('春节福利2026');
+    expect(h.calls('/app/user/bindRecommendByPromoCode')).toBe(1);
+  });
+
+  it('a refused code stored by an earlier version is dropped when the start binds it', async () => {
+    const code = `WEL\u0000${'W'.repeat(5000)}`;
+    await h.prefs.set({ key: 'otherPromoCode', value: JSON.stringify(code) });
+    await userPro().isFirstTimeOpenApp();
+    expect(userPro().otherPromoCode).toBe(code);
+    await h.login();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await userPro().bindRecommendByPromoCode(userPro().otherPromoCode);
+    expect(warn.mock.calls).toEqual([[noted('welfare', code, 'too long')]]);
+    expect(h.calls('/app/user/bindRecommendByPromoCode')).toBe(0);
+    expect([userPro().otherPromoCode, h.prefs.map.get('otherPromoCode')]).toEqual(['', '""']);
+    warn.mockRestore();
+  });
+
+  it('a refused code leaves a good one waiting in the store alone', async () => {
+    await userPro().bindRecommendByPromoCode('WELFARE01');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await userPro().bindRecommendByPromoCode('W'.repeat(65));
+    warn.mockRestore();
+    expect([userPro().otherPromoCode, h.prefs.map.get('otherPromoCode')]).toEqual([
+      'WELFARE01',
+      '"WELFARE01"',
+    ]);
+  });
+});
+
 describe('the pending promo code', () => {
   it.each([
     [

@@ -32,8 +32,27 @@ const intOf = (v: unknown, fallback: number): number =>
 const realOf = (v: unknown, fallback: number | null): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
-/** Codes that may stand in a request path: what share codes are made of. */
-const SHARE_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+/**
+ * The longest share code sent to the server. The service's codes are a few letters and digits
+ * ("XH8Q2K", "WELFARE01", "INVITE2026"); 64 leaves room for a longer scheme while a pasted page
+ * or a flood of 100,000 characters from the clipboard never goes out.
+ */
+const SHARE_CODE_MAX = 64;
+/** Invite codes stand in a request path: only what share codes are made of. */
+const PATH_CODE = /^[A-Za-z0-9_-]*$/;
+
+/** Why a share code may not go to the server; null when it may. */
+function shareCodeFault(code: string): string | null {
+  if (code === '') return 'empty';
+  if (code.length > SHARE_CODE_MAX) return 'too long';
+  if (/\p{Cc}/u.test(code)) return 'a control character';
+  return null;
+}
+
+/** The note names the kind, the fault and the length, never the text: it may be anything. */
+function refuseShareCode(kind: string, code: string, fault: string): void {
+  console.warn(`[UserProvider] ${kind} code refused: ${fault} (${code.length} characters)`);
+}
 
 /** yyyy-MM-dd of a local time. */
 export function localDay(ms: number): string {
@@ -378,8 +397,9 @@ export class UserProvider extends TaskNotifier {
   /** Binds an invite code to the account; the code travels as one checked path segment. */
   async passwordBinding(code: string): Promise<void> {
     if (this.isTourist) return;
-    if (!SHARE_CODE.test(code)) {
-      console.warn('share code refused: not a code');
+    const fault = shareCodeFault(code) ?? (PATH_CODE.test(code) ? null : 'not letters, digits, "_" or "-"');
+    if (fault) {
+      refuseShareCode('invite', code, fault);
       return;
     }
     const r = await userApi.passwordBinding(code);
@@ -388,6 +408,16 @@ export class UserProvider extends TaskNotifier {
 
   /** Binds a welfare code; kept until the server has answered (or until a user logs in). */
   async bindRecommendByPromoCode(code: string): Promise<void> {
+    const fault = shareCodeFault(code);
+    if (fault) {
+      refuseShareCode('welfare', code, fault);
+      // a refused code left in the store would be refused again at every start
+      if (code !== '' && this.otherPromoCode === code) {
+        this.otherPromoCode = '';
+        await this.saveOtherPromoCodeLocal();
+      }
+      return;
+    }
     this.otherPromoCode = code;
     await this.saveOtherPromoCodeLocal();
     if (this.isTourist) return;

@@ -3,7 +3,12 @@ import { setTargetPlatformForTest } from '../../platform/os';
 import { fillShellDeps, resetShellDepsForTest } from '../app/shell_deps';
 import { decodeOpenAppQ, SchemeUtil } from './scheme_util';
 
-const b64 = (value: unknown) => btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))));
+// byte by byte: a payload of a megabyte is too many arguments for one call
+const b64 = (value: unknown) => {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(JSON.stringify(value))) binary += String.fromCharCode(byte);
+  return btoa(binary);
+};
 const urlSafe = (s: string) => s.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 beforeEach(() => {
@@ -36,6 +41,24 @@ describe('decodeOpenAppQ', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     expect(decodeOpenAppQ(q)).toBeNull();
     expect(info).toHaveBeenCalledWith('[SchemeUtil] link ignored:', expect.any(String));
+    info.mockRestore();
+  });
+});
+
+describe('the console note of a refused id', () => {
+  const long = `${'a'.repeat(64)}${'b'.repeat(999_936)}`;
+  it.each([
+    ['an id of a million characters', long, `no game id: "${'a'.repeat(64)}"… (1000000 characters)`],
+    ['an id of 65 characters', 'c'.repeat(65), `no game id: "${'c'.repeat(64)}"… (65 characters)`],
+    ['control characters', '\u001b[2J\u0000', 'no game id: "\\u001b[2J\\u0000"'],
+    ['a path', '../admin', 'no game id: "../admin"'],
+    ['a number', 1001, 'no game id: 1001'],
+    ['a list of a million entries', Array.from({ length: 1_000_000 }, () => 'x'), 'no game id: a list'],
+    ['an object', { id: long }, 'no game id: an object'],
+  ])('%s', (_name, id, note) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    expect(decodeOpenAppQ(b64({ type: 'game', q: id }))).toBeNull();
+    expect(info.mock.calls).toEqual([['[SchemeUtil] link ignored:', note]]);
     info.mockRestore();
   });
 });

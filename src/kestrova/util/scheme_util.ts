@@ -20,6 +20,21 @@ function queryOf(text: string): Record<string, string> | null {
 /** Game ids as the catalogue writes them. */
 const gameIdPattern = /^[0-9A-Za-z_-]{1,64}$/;
 
+/** A refused link may carry a megabyte: the console gets its start and its length. */
+function excerpt(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
+
+/** A refused id for the console: quoted (control characters escaped) and cut to 64 characters. */
+function idNote(id: unknown): string {
+  if (typeof id === 'string') {
+    const shown = JSON.stringify(id.slice(0, 64));
+    return id.length <= 64 ? shown : `${shown}… (${id.length} characters)`;
+  }
+  if (id !== null && typeof id === 'object') return Array.isArray(id) ? 'a list' : 'an object';
+  return String(id);
+}
+
 /**
  * The game a link's "q" names: Base64 (standard or URL-safe alphabet) of the UTF-8 JSON
  * {"type": "game", "q": id}. Anything else names none; a note goes to the console.
@@ -33,10 +48,10 @@ export function decodeOpenAppQ(q: string): string | null {
     if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('not an object');
     const { type, q: id } = data as Record<string, unknown>;
     if (type !== 'game') return null;
-    if (typeof id !== 'string' || !gameIdPattern.test(id)) throw new Error(`no game id: ${String(id)}`);
+    if (typeof id !== 'string' || !gameIdPattern.test(id)) throw new Error(`no game id: ${idNote(id)}`);
     return id;
   } catch (e) {
-    console.info('[SchemeUtil] link ignored:', e instanceof Error ? e.message : e);
+    console.info('[SchemeUtil] link ignored:', excerpt(e instanceof Error ? e.message : String(e), 200));
     return null;
   }
 }
