@@ -1,4 +1,4 @@
-// Frame times while swiping the short-video feed through 10 clips, and the time to a clip's first
+// Frame times while swiping the short-video feed through 10 clips, and the time to the first clip's first
 // frame from the cache after a reload compared with its first download.
 import { chromium, type Page } from 'playwright-core';
 import { frameSummary, phoneContext, recordFrames, round, touchDrag } from './frames';
@@ -7,7 +7,7 @@ import { frameSummary, phoneContext, recordFrames, round, touchDrag } from './fr
 const firstFrame = (page: Page): Promise<[number, string]> =>
   page.evaluate(`(async () => {
     for (const end = performance.now() + 15000; performance.now() < end; ) {
-      const v = [...document.querySelectorAll('video')].find((e) => (e.dataset.source || '').endsWith('game_1000.webm'));
+      const v = [...document.querySelectorAll('video')].find((e) => (e.dataset.source || '').endsWith('wukong_short.webm'));
       if (v && v.readyState >= 2) return [performance.now(), v.dataset.kind];
       await new Promise((r) => requestAnimationFrame(r));
     }
