@@ -7,12 +7,12 @@ import { startServer } from '../server/app';
 import { Config } from '../src/tallow_kit/config/net/config';
 import { resetHttpForTest } from '../src/tallow_kit/config/net/pgyer_api';
 import { Request } from '../src/kestrova/util/http';
-import { setHttpDeps } from '../src/kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../src/kestrova/util/new_interceptor';
 import { signOf } from '../src/tallow_kit/config/net/cipher';
 import { benchShareCodes } from './share_codes';
 // @ts-expect-error plain JS helper shared with the test script
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { overrideServices } from '../src/kestrova/util/services';
 
 const results: [string, string][] = [];
 const report = (name: string, value: number | string, unit = '') =>
@@ -29,7 +29,7 @@ async function pipeline(url: string, token: string) {
   Config.setBaseUrlForTest(url);
   Config.interceptor = new NewPgyerApiInterceptor();
   resetHttpForTest();
-  setHttpDeps({ token: () => token });
+  overrideServices({ http: { token: () => token } });
   const bare = axios.create({ baseURL: url });
   const n = 2000;
   const bareMs = await timeIt(n, () => {

@@ -5,12 +5,13 @@ import { useState, type ReactElement } from 'react';
 import { Wechat } from '../platform/wechat';
 import { MyText } from '../tallow_kit/widget/mytext';
 import { appPro, userPro } from '../kestrova/provider/provider_config';
-import { installLoginGate } from '../kestrova/route/login_gate';
 import { open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
 import { UserProviderUpdate } from '../kestrova/widget/user_provider_update';
 import { HarnessButton, HarnessHome, renderAppFrame } from './app_frame';
 import { harnessIds } from './test_ids';
+import { loginGate } from '../kestrova/route/route_services';
+import { overrideServices } from '../kestrova/util/services';
 
 function AccountHome(): ReactElement {
   const [played, setPlayed] = useState(0);
@@ -54,7 +55,7 @@ function AccountHome(): ReactElement {
 
 export default function render(): ReactElement {
   const frame = renderAppFrame(() => <AccountHome />);
-  installLoginGate();
+  overrideServices({ login: loginGate() });
   void userPro().getUserInfo();
   void Wechat.register({ appId: 'wx_kestrova_demo' }).then(async () => {
     appPro().isWechatInstalled = (await Wechat.isInstalled()).value;

@@ -10,16 +10,17 @@ import { PackageInfoSource } from '../platform/package_info';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
-import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { scaffoldColor, textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
-import { appPro, wireProviders } from '../kestrova/provider/provider_config';
+import { appPro, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
 import { pages } from '../kestrova/route/pages';
-import { installPayEntries } from '../kestrova/route/pay_entries';
-import { installPages } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
-import { setHttpDeps } from '../kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+import { overrideServices } from '../kestrova/util/services';
+import { requestDialogs } from '../tallow_kit/widget/dialog';
+import { pageBuilders } from '../kestrova/route/route_table';
+import { payEntries } from '../kestrova/route/pay_entries';
+import { videoPlayer } from '../kestrova/route/route_services';
 
 export const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 
@@ -36,9 +37,12 @@ export function renderAppFrame(home: () => ReactNode): ReactElement {
   document.body.style.margin = '0';
   Config.interceptor = new NewPgyerApiInterceptor();
   const providers = wireProviders();
-  installDialogDeps(setHttpDeps);
-  installPages(routes, pages);
-  installPayEntries();
+  overrideServices({
+    http: { ...holderHttp(), ...requestDialogs() },
+    entries: payEntries(),
+    pages: pageBuilders(routes, pages),
+    video: videoPlayer(),
+  });
   RouteState.pageDuration = 200;
   RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
   RouteState.animationReverseCurve = new Cubic(0.65, 0, 0.96, 0);

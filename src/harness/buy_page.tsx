@@ -4,11 +4,12 @@ import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Wechat } from '../platform/wechat';
 import { BuyDataModel } from '../kestrova/model/buy_data_model';
 import { GameModel } from '../kestrova/model/game_model';
-import { BuyPopupLayout, BuyPopupType, entries } from '../kestrova/route/entries';
+import { BuyPopupLayout, BuyPopupType } from '../kestrova/route/entries';
 import { appPro, userPro } from '../kestrova/provider/holders';
 import { HarnessButton, HarnessHome, renderAppFrame } from './app_frame';
 import { TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
+import { services } from '../kestrova/util/services';
 
 const game = new GameModel({
   id: '1024',
@@ -23,19 +24,19 @@ const gameBuyList = [
 ];
 
 const kinds: [string, string, () => Promise<unknown>][] = [
-  ['buy-xinren', '新人专属礼包', () => entries.showBuyPopup(BuyPopupType.xinren)],
+  ['buy-xinren', '新人专属礼包', () => services().entries.showBuyPopup(BuyPopupType.xinren)],
   [
     'buy-zhuanshu',
     '专属畅玩卡',
-    () => entries.showBuyPopup(BuyPopupType.zhuanshu, { gm: game, buyList: gameBuyList }),
+    () => services().entries.showBuyPopup(BuyPopupType.zhuanshu, { gm: game, buyList: gameBuyList }),
   ],
-  ['buy-baoshi', '包时畅玩卡', () => entries.showBuyPopup(BuyPopupType.baoshi)],
-  ['buy-vip', '会员优惠', () => entries.showBuyPopup(BuyPopupType.vip, { isToast: false })],
+  ['buy-baoshi', '包时畅玩卡', () => services().entries.showBuyPopup(BuyPopupType.baoshi)],
+  ['buy-vip', '会员优惠', () => services().entries.showBuyPopup(BuyPopupType.vip, { isToast: false })],
   [
     'buy-all-portrait',
     '全部（竖屏排队）',
     () =>
-      entries.showBuyPopup(BuyPopupType.all, {
+      services().entries.showBuyPopup(BuyPopupType.all, {
         gm: game,
         buyList: gameBuyList,
         suppressChainedPopups: true,
@@ -46,7 +47,7 @@ const kinds: [string, string, () => Promise<unknown>][] = [
     'buy-all-landscape',
     '全部（横屏排队）',
     () =>
-      entries.showBuyPopup(BuyPopupType.all, {
+      services().entries.showBuyPopup(BuyPopupType.all, {
         gm: game,
         buyList: gameBuyList,
         suppressChainedPopups: true,
@@ -88,7 +89,10 @@ function Home(): ReactElement {
       return (d?.xssc ?? 0) + (d?.zssc ?? 0);
     };
     if (left() < 1) {
-      const paid = await entries.showBuyPopup(BuyPopupType.all, { gm: game, buyList: gameBuyList });
+      const paid = await services().entries.showBuyPopup(BuyPopupType.all, {
+        gm: game,
+        buyList: gameBuyList,
+      });
       if (!paid) return;
       await userPro().getUserRemainingDuration();
     }

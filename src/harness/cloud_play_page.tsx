@@ -22,17 +22,18 @@ import {
   userId,
   userPro,
   wireProviders,
+  holderHttp,
 } from '../kestrova/provider/provider_config';
-import { httpDeps, setHttpDeps } from '../kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { PangleAdsUtil, RewardVideoType } from '../kestrova/util/pangle_ads_util';
 import { telvyInitMap, telvyStartFromState } from '../kestrova/util/telvy_sign_util';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { bgColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
-import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { signedInStart, TEST_LOGIN_HINT, testLogin } from './test_login';
+import { services, overrideServices } from '../kestrova/util/services';
+import { requestDialogs } from '../tallow_kit/widget/dialog';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -109,20 +110,20 @@ class CloudPlayHarnessState extends ViewState<object> {
   private async toAppGame(game: GameModel): Promise<void> {
     const flag = await userPro().getUserRemainingDuration({ gameId: game.id, isLoading: true });
     const dm = userPro().remainingDurationDm;
-    if (!dm.isNormal) return httpDeps.showToast(dm.msg ?? `${flag}`);
+    if (!dm.isNormal) return services().http.showToast(dm.msg ?? `${flag}`);
     gamePro().setCurrentPlayingGame(game);
     void qorinCloudPro().startGame(game);
   }
 
   /** The second SDK's road as the play decision runs it. */
   private async toTelvyGame(game: GameModel): Promise<void> {
-    const loading = httpDeps.showLoading('正在加载游戏，请稍后...');
+    const loading = services().http.showLoading('正在加载游戏，请稍后...');
     try {
       await userPro().getUserRemainingDuration({ gameId: game.id });
       const dm = userPro().remainingDurationDm;
       if (!dm.isNormal) {
         loading.close();
-        return httpDeps.showToast(dm.msg ?? '');
+        return services().http.showToast(dm.msg ?? '');
       }
       const map = telvyStartFromState(game);
       await TelvyCloudController.instance.initSdk(telvyInitMap());
@@ -131,7 +132,7 @@ class CloudPlayHarnessState extends ViewState<object> {
       await TelvyCloudController.instance.startGameWithSign(map);
       loading.close();
     } catch (e) {
-      httpDeps.showToast(`泰维云启动失败：${messageOf(e)}`);
+      services().http.showToast(`泰维云启动失败：${messageOf(e)}`);
       loading.close();
     }
   }
@@ -279,7 +280,8 @@ function CloudPlayHarness(): ReactElement {
 export default function cloudPlayPage(): ReactElement {
   Config.interceptor ??= new NewPgyerApiInterceptor();
   wireProviders();
-  installDialogDeps(setHttpDeps);
+  overrideServices({ http: holderHttp() });
+  overrideServices({ http: requestDialogs() });
   installThemeStyles();
   document.body.style.margin = '0';
   return (

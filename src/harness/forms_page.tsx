@@ -8,8 +8,7 @@ import { installBackButtonOwner } from '../platform/back_button';
 import { installThemeStyles, setBrightness, themeVar } from '../framework/theme';
 import { sendCode } from '../kestrova/api/user';
 import { TextEditController } from '../kestrova/model/text_edit_controller';
-import { userPro, wireProviders } from '../kestrova/provider/provider_config';
-import { setHttpDeps } from '../kestrova/util/http_deps';
+import { userPro, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { AddSubWidget } from '../kestrova/widget/add_sub_widget';
 import { CodeWidget } from '../kestrova/widget/code_widget';
@@ -19,13 +18,13 @@ import { WrapImgWidget } from '../kestrova/widget/wrap_img_widget';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { CityPicker, type CityPickResult } from '../tallow_kit/widget/city_picker';
-import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { ImageHelper } from '../tallow_kit/widget/image';
-import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
 import { digitsOnly } from '../tallow_kit/widget/text_editing_controller';
 import { TextField } from '../tallow_kit/widget/text_field';
 import { WidgetTap } from '../tallow_kit/widget/widget_tap';
 import { harnessIds } from './test_ids';
+import { overrideServices } from '../kestrova/util/services';
+import { requestDialogs } from '../tallow_kit/widget/dialog';
 
 const phone = new TextEditController('请输入手机号');
 
@@ -156,8 +155,8 @@ export default function render(): ReactElement {
   Config.imageDomain = `${location.origin}/media/`;
   ImageHelper.imageCdn = `${location.origin}/cdn/`;
   wireProviders();
-  installDialogDeps(setHttpDeps);
-  installPhotoViewer();
+  overrideServices({ http: holderHttp() });
+  overrideServices({ http: requestDialogs() });
   const token = q.get('token');
   if (token) void userPro().setToken(token, Date.now());
   return <Root />;

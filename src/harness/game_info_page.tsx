@@ -7,14 +7,13 @@ import { cloudSimulators } from '../platform/cloud_sim';
 import { GameModel } from '../kestrova/model/game_model';
 import { openGameInfo } from '../kestrova/page/gamelib/game_info_page';
 import { appPro, gamePro, qorinCloudPro, userPro } from '../kestrova/provider/provider_config';
-import { UserProvider } from '../kestrova/provider/user_provider';
 import { open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
-import { httpDeps } from '../kestrova/util/http_deps';
 import { PangleAdsUtil } from '../kestrova/util/pangle_ads_util';
 import { HarnessButton, HarnessHome, query, renderAppFrame } from './app_frame';
 import { TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
+import { services, overrideServices } from '../kestrova/util/services';
 
 const ACCOUNTS: [string, string][] = [
   ['10001', '会员'],
@@ -32,7 +31,7 @@ const GAMES: [string, string][] = [
 
 async function signIn(userId: string): Promise<boolean> {
   if (!(await testLogin(userId))) {
-    httpDeps.showToast(TEST_LOGIN_HINT);
+    services().http.showToast(TEST_LOGIN_HINT);
     return false;
   }
   await qorinCloudPro().init();
@@ -66,8 +65,12 @@ function Home(): ReactElement {
     void PangleAdsUtil.instance.init();
     const stop = listenLikeTheShell();
     // the login screen lands with its own issue: here it is the test login of the member
-    UserProvider.openLogin = () =>
-      void signIn(query.get('loginAs') ?? '10001').then((ok) => ok && setUser(userPro().id));
+    overrideServices({
+      login: {
+        openLogin: () =>
+          void signIn(query.get('loginAs') ?? '10001').then((ok) => ok && setUser(userPro().id)),
+      },
+    });
     const wanted = query.get('user');
     void (async () => {
       if (wanted && (await signIn(wanted))) setUser(userPro().id);

@@ -8,7 +8,7 @@ import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
 import { PWidget } from '../tallow_kit/widget/p_widget';
-import { installPhotoViewer, openPhotoView } from '../tallow_kit/widget/photo_widget';
+import { openPhotoView } from '../tallow_kit/widget/photo_widget';
 import { harnessIds } from './test_ids';
 
 const gallery = ['cover_1.png', 'cover_2.png', 'cover_3.png', 'cover_4.png'];
@@ -62,7 +62,6 @@ export default function render(): ReactElement {
   ImageHelper.imageCdn = `${location.origin}/cdn/`;
   installThemeStyles();
   setBrightness('dark');
-  installPhotoViewer();
   document.body.style.margin = '0';
   return (
     <div style={{ position: 'fixed', inset: 0 }}>

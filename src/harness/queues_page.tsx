@@ -17,22 +17,23 @@ import {
   qorinCloudPro,
   userPro,
   wireProviders,
+  holderHttp,
 } from '../kestrova/provider/provider_config';
 import { pages } from '../kestrova/route/pages';
-import { installPages, open } from '../kestrova/route/route_table';
+import { open, pageBuilders } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
 import { showGuidePage } from '../kestrova/page/gamelib/guide_page';
 import { webBaseUrl } from '../kestrova/config/web_front';
-import { httpDeps, setHttpDeps } from '../kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { PangleAdsUtil } from '../kestrova/util/pangle_ads_util';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { bgColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
-import { installDialogDeps } from '../tallow_kit/widget/dialog';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { signedInStart, TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
+import { services, overrideServices } from '../kestrova/util/services';
+import { requestDialogs } from '../tallow_kit/widget/dialog';
 
 type Mode = 'peak' | 'free' | 'virtual';
 
@@ -113,8 +114,8 @@ class QueuesHarnessState extends ViewState<object> {
       const user = userPro();
       await user.getUserRemainingDuration({ gameId: game.id, isLoading: true });
       const dm = user.remainingDurationDm;
-      if (!dm.isNormal) return httpDeps.showToast(dm.msg ?? '');
-      if (!dm.object?.hasPlayableDuration) return httpDeps.showToast('您没有游玩时长，请充值后再体验');
+      if (!dm.isNormal) return services().http.showToast(dm.msg ?? '');
+      if (!dm.object?.hasPlayableDuration) return services().http.showToast('您没有游玩时长，请充值后再体验');
       await qorinCloudPro().startGame(game);
     };
     if (mode === 'virtual') void open(routes.newGameLineUp, { game, buyList: [] }, { callback: back });
@@ -216,8 +217,9 @@ function QueuesHarness(): ReactElement {
 export default function queuesPage(): ReactElement {
   Config.interceptor ??= new NewPgyerApiInterceptor();
   wireProviders();
-  installDialogDeps(setHttpDeps);
-  installPages(routes, pages);
+  overrideServices({ http: holderHttp() });
+  overrideServices({ http: requestDialogs() });
+  overrideServices({ pages: pageBuilders(routes, pages) });
   installThemeStyles();
   document.body.style.margin = '0';
   return (

@@ -9,15 +9,13 @@ import { installBackButtonOwner } from '../platform/back_button';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
-import { buildTitle, installDialogDeps } from '../tallow_kit/widget/dialog';
+import { buildTitle, requestDialogs } from '../tallow_kit/widget/dialog';
 import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
-import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { jump, showDialog } from '../kestrova/extension';
-import { defineRoute, installPages } from '../kestrova/route/route_table';
-import { appPro, userPro, wireProviders } from '../kestrova/provider/provider_config';
+import { defineRoute, pageBuilders } from '../kestrova/route/route_table';
+import { appPro, userPro, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
 import { installAnchorReports } from '../kestrova/util/anchor_report_wiring';
-import { setHttpDeps } from '../kestrova/util/http_deps';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { htmlView } from '../kestrova/view/html_view';
 import { xssCorpus } from '../kestrova/view/html_view_corpus';
@@ -37,14 +35,15 @@ import {
 import { svgNames } from '../kestrova/config/svg_config';
 import { TextEditController } from '../kestrova/model/text_edit_controller';
 import { harnessIds } from './test_ids';
+import { overrideServices } from '../kestrova/util/services';
 
 const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 setBrightness(query.get('theme') === 'light' ? 'light' : 'dark');
 installThemeStyles();
 Config.interceptor = new NewPgyerApiInterceptor();
 wireProviders();
-installDialogDeps(setHttpDeps);
-installPhotoViewer();
+overrideServices({ http: holderHttp() });
+overrideServices({ http: requestDialogs() });
 installAnchorReports();
 
 declare global {
@@ -106,7 +105,7 @@ function SetupPage() {
 const amount = new TextEditController('请输入提现金额');
 
 const harnessRoutes = { setup: defineRoute('SetupPage') };
-installPages(harnessRoutes, { setup: () => <SetupPage /> });
+overrideServices({ pages: pageBuilders(harnessRoutes, { setup: () => <SetupPage /> }) });
 
 function SharedViewsHome(): ReactElement {
   const [count, setCount] = useState(1288);

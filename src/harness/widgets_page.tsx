@@ -21,7 +21,6 @@ import { Config } from '../tallow_kit/config/net/config';
 import { DataModel } from '../tallow_kit/model/data_model';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { ImageHelper } from '../tallow_kit/widget/image';
-import { installPhotoViewer } from '../tallow_kit/widget/photo_widget';
 
 const banners: LunboItem[] = [
   { image: 'cover_1.png', linkType: '0', link: '', name: '原神 · 新版本' },
@@ -189,7 +188,6 @@ export default function render(): ReactElement {
   ImageHelper.imageCdn = `${location.origin}/cdn/`;
   installThemeStyles();
   setBrightness(q.get('theme') === 'light' ? 'light' : 'dark');
-  installPhotoViewer();
   document.body.style.margin = '0';
   return (
     <ProviderRoot providers={pros()}>

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorState } from '../framework/navigator';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
-import { AnchorReportTracker, type AnchorReport } from './util/anchor_report_util';
+import type { AnchorReport } from './api/report';
+import { AnchorReportTracker } from './util/anchor_report_util';
 import { AnimationControl } from './util/animation_control';
 import { MoreCurves } from '../framework/animation';
-import { defineRoute, installPages } from './route/route_table';
+import { defineRoute, pageBuilders } from './route/route_table';
+import { overrideServices } from './util/services';
 import { gameInfoRouteName } from './util/route_titles';
 import {
   base64To,
@@ -77,7 +79,9 @@ describe('pop-ups', () => {
     const gameInfo = defineRoute<{ gameName: string; id: string }>('GameInfoPage', (g) =>
       gameInfoRouteName(g.gameName),
     );
-    installPages({ gameInfo }, { gameInfo: ({ gameName }) => <p data-testid="game">{gameName}</p> });
+    overrideServices({
+      pages: pageBuilders({ gameInfo }, { gameInfo: ({ gameName }) => <p data-testid="game">{gameName}</p> }),
+    });
     const sent: AnchorReport[] = [];
     AnchorReportTracker.install({ canReport: () => true, reportSender: (r) => sent.push(r) });
     PageObserver.pageStart = (n) => AnchorReportTracker.onRouteEnter(n);

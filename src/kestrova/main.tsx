@@ -11,41 +11,42 @@ import { installPinnedShortcutStandIns, PinnedShortcuts } from '../platform/pinn
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
-import { installDialogDeps } from '../tallow_kit/widget/dialog';
-import { setPhotoViewerOpener } from '../tallow_kit/widget/p_widget';
-import { openPhotoViewLazily } from '../tallow_kit/widget/photo_view_lazy';
+import { requestDialogs } from '../tallow_kit/widget/dialog';
 import { RouteState } from '../tallow_kit/widget/route';
 import { appClosed } from './app/app_closed';
-import { shellDeps } from './app/shell_deps';
 import { installTestHooks } from './app/test_hooks';
-import { wireShellDeps } from './app/wire_shell_deps';
+import { shellServices } from './app/wire_shell_deps';
 import { AppValue } from './config/app_value';
-import { wireProviders } from './provider/provider_config';
+import { holderHttp, wireProviders } from './provider/provider_config';
 import { pages } from './route/pages';
-import { installLoginGate } from './route/login_gate';
-import { installPayEntries } from './route/pay_entries';
-import { firstRoute, installPages } from './route/route_table';
+import { loginGate, videoPlayer } from './route/route_services';
+import { payEntries } from './route/pay_entries';
+import { firstRoute, pageBuilders } from './route/route_table';
 import { routeObserver } from './route/route_observer';
 import { routes } from './route/routes';
 import { appIds } from './test_ids';
-import { setHttpDeps } from './util/http_deps';
 import { NewPgyerApiInterceptor } from './util/new_interceptor';
 import { disposePinnedShortcut, initPinnedShortcutListen } from './util/pinned_shortcut';
 import { installMenuPop } from './widget/menu_pop';
+// declares services().shell
+import './app/shell_deps';
+import { buildServices, services } from './util/services';
 
 async function main(): Promise<void> {
   installPinnedShortcutStandIns();
   await PinnedShortcuts.initialize();
   initPinnedShortcutListen();
   const providers = wireProviders();
-  installDialogDeps(setHttpDeps);
-  // the image option "look" opens the viewer, which loads when first opened
-  setPhotoViewerOpener(openPhotoViewLazily);
+  // the app's services, once: every late-bound part of the client is filled here
+  buildServices({
+    ...shellServices(),
+    http: { ...holderHttp(), ...requestDialogs() },
+    entries: payEntries(),
+    pages: pageBuilders(routes, pages),
+    login: loginGate(),
+    video: videoPlayer(),
+  });
   installThemeStyles();
-  installPages(routes, pages);
-  installLoginGate();
-  installPayEntries();
-  wireShellDeps();
   installTestHooks();
   createRoot(document.getElementById('root')!).render(<Root providers={providers} />);
   Config.interceptor = new NewPgyerApiInterceptor();
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   RouteState.pageDuration = 200;
   RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
   RouteState.animationReverseCurve = new Cubic(0.65, 0, 0.96, 0);
-  await shellDeps.setScreenOrientation('vertical');
+  await services().shell.setScreenOrientation('vertical');
 }
 
 const subscribeClosed = (fn: () => void) => {

@@ -45,3 +45,8 @@ beforeEach(() => setStatusBarForTest(new MemoryStatusBar()));
 import { setPayNoticeForTest } from '../platform/pay_notice';
 
 beforeEach(() => setPayNoticeForTest(async () => {}));
+
+// The app's services record starts from its defaults: a test overrides what it watches.
+import { resetServices } from '../kestrova/util/services';
+
+beforeEach(() => resetServices());

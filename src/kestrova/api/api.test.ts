@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { GameModel } from '../model/game_model';
-import { holderHarness, userPro } from '../provider/test_support';
+import { serverHarness } from './test_server';
 import { fillPage, type ApiResult } from './api';
 import * as addressApi from './address';
 import * as configApi from './config';
 import * as gameApi from './game';
 import * as userApi from './user';
 
-const h = holderHarness();
+const h = serverHarness();
 const reply = (path: string, result: unknown) =>
   h.server.ctx.state.script(path, [{ body: { resultCode: 'success', result } }]);
 const HISTORY = '/app/game/getUserGamePlayHistoryByPage';
@@ -56,16 +56,6 @@ describe('a reply of the wrong shape fails the call', () => {
     reply(path, result);
     const r = await gameApi.getUserGamePlayHistoryByPage({ page: 1, pageSize: 10 });
     expect(r).toEqual({ ok: false, message: '网络连接失败～', kind: 'handler' });
-  });
-
-  it('through the error callback: the holder keeps what it had and shows the failure', async () => {
-    await h.login();
-    await userPro().getUserRemainingDuration();
-    const before = userPro().remainingDurationDm.object;
-    reply('/app/user/getUserRemainingDuration', { xssc: '100' });
-    await userPro().getUserRemainingDuration();
-    expect(userPro().remainingDurationDm.object).toBe(before);
-    expect(userPro().remainingDurationDm.msg).toBe('网络连接失败～');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { holderHarness } from '../provider/test_support';
+import { serverHarness } from './test_server';
 import * as api from './game_detail';
 
-const h = holderHarness();
+const h = serverHarness();
 const reply = (path: string, result: unknown) =>
   h.server.ctx.state.script(path, [{ body: { resultCode: 'success', result } }]);
 const value = <T>(r: { ok: true; value: T } | { ok: false; message: string | null }): T => {

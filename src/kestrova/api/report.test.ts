@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { holderHarness } from '../provider/test_support';
+import { serverHarness } from './test_server';
 import { anchorReport, vivoReport } from './report';
 
-const h = holderHarness();
+const h = serverHarness();
 const record = {
   sourcePage: '首页',
   targetPage: '设置',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { holderHarness } from '../provider/test_support';
+import { serverHarness } from './test_server';
 import { sendCode } from './user';
 
-const h = holderHarness();
+const h = serverHarness();
 const sent = () =>
   [...h.server.ctx.state.calls.entries()].filter(([path]) => path.startsWith('/app/common/sendCode'));
 

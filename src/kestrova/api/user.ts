@@ -5,7 +5,7 @@ import { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { field, shape } from '../model/shape';
 import { UserMemberDiscountModel } from '../model/user_member_discount_model';
-import { isMainlandPhone } from '../util/phone';
+import { isMainlandPhone } from '../model/phone';
 import { anyObject, apiCall, Method, nothing, type ApiResult, type CallOptions } from './api';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : String(v));

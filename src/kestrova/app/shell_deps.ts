@@ -1,11 +1,18 @@
 // What the splash and the shell call in other parts of the client (cloud play, reports, pop-ups,
-// pages of later screens), in one place: `wire_shell_deps.ts` fills the entries whose parts exist;
-// the others do the least that keeps the start-up honest until their part lands. Tests replace
-// entries to watch the order of calls.
+// pages of later screens): the `shell` part of the services record. `wire_shell_deps.ts` gives
+// the entries whose parts exist; the others do the least that keeps the start-up honest until
+// their part lands. Tests override entries to watch the order of calls.
 import type { ReactNode } from 'react';
 import { DeviceDetails } from '../../platform/device';
 import { PackageInfoSource } from '../../platform/package_info';
 import { appPro } from '../provider/holders';
+import { definePart } from '../util/services';
+
+declare module '../util/services' {
+  interface Services {
+    shell: ShellDeps;
+  }
+}
 
 /** One event of a cloud SDK's stream: its method name and arguments. */
 export interface CloudEvent {
@@ -19,9 +26,10 @@ export type Orientation = 'vertical' | 'horizontal';
 
 const nothing = async (): Promise<void> => {};
 
-/** The orientation last asked for; the browser cannot turn, so the page shows it as a mark. */
-let orientation: Orientation = 'vertical';
-export const currentOrientation = (): Orientation => orientation;
+/** The browser cannot turn, so the page shows the orientation asked for as a mark. */
+export function markOrientation(mode: Orientation): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.orientation = mode;
+}
 
 export interface ShellDeps {
   // device and package (app helpers)
@@ -90,10 +98,7 @@ const defaults = (): ShellDeps => ({
       DeviceDetails.macOsInfo(),
     ]);
   },
-  setScreenOrientation: async (mode) => {
-    orientation = mode;
-    if (typeof document !== 'undefined') document.documentElement.dataset.orientation = mode;
-  },
+  setScreenOrientation: async (mode) => markOrientation(mode),
   checkUpdateApp: nothing,
   markPrivacyPolicyAgreed: nothing,
   pangleInit: nothing,
@@ -128,15 +133,4 @@ const defaults = (): ShellDeps => ({
   preloadFirstTab: () => {},
 });
 
-/** The entries in force; owners fill theirs with `fillShellDeps`. */
-export const shellDeps: ShellDeps = defaults();
-
-export function fillShellDeps(part: Partial<ShellDeps>): void {
-  Object.assign(shellDeps, part);
-}
-
-/** Tests start from the defaults. */
-export function resetShellDepsForTest(): void {
-  Object.assign(shellDeps, defaults());
-  orientation = 'vertical';
-}
+definePart('shell', defaults);

@@ -2,31 +2,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { setWechatForTest } from '../../platform/wechat';
 import { WechatSimulator } from '../../platform/wechat/simulator';
-import { resetEntriesForTest, setEntries } from '../route/entries';
 import { SchemeUtil } from '../util/scheme_util';
-import { resetShellDepsForTest, shellDeps } from './shell_deps';
-import { wireShellDeps } from './wire_shell_deps';
+import { AppState } from '../page/app_page';
+import { holderHarness } from '../provider/test_support';
+import { anchorMainTabPageZh } from '../util/route_titles';
+import { appPro } from '../provider/provider_config';
+// declares services().shell
+import './shell_deps';
+import { services, overrideServices } from '../util/services';
+import { shellServices } from './wire_shell_deps';
 
 const link = (id: string) => `kestrova://open?q=${btoa(JSON.stringify({ type: 'game', q: id }))}`;
 
 async function wechatStartedWith(messageExt: string | null): Promise<WechatSimulator> {
   const sim = new WechatSimulator(messageExt);
   setWechatForTest(sim);
-  await shellDeps.wechatRegisterApp();
+  await services().shell.wechatRegisterApp();
   return sim;
 }
 
 beforeEach(() => {
   setTargetPlatformForTest('linux');
-  resetShellDepsForTest();
   SchemeUtil.resetForTest();
-  wireShellDeps();
+  overrideServices(shellServices());
 });
 
 afterEach(() => {
   setWechatForTest(null);
   setTargetPlatformForTest(null);
-  resetShellDepsForTest();
   SchemeUtil.resetForTest();
 });
 
@@ -42,7 +45,7 @@ describe('the WeChat launch request that started the app', () => {
     const handler = vi.fn();
     await s.registerOpenAppListen(handler);
     // asking again (a second splash, a second shell) finds nothing kept
-    await shellDeps.wechatDeliverLaunchRequest();
+    await services().shell.wechatDeliverLaunchRequest();
     await s.registerOpenAppListen(handler);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(handler).toHaveBeenCalledWith({ q: new URL(link('1024')).searchParams.get('q') });
@@ -55,11 +58,11 @@ describe('the WeChat launch request that started the app', () => {
     const sim = new WechatSimulator(link('1024'));
     setWechatForTest(sim);
     const got: string[] = [];
-    const stop = shellDeps.wechatLaunchRequests((ext) => got.push(ext));
-    await shellDeps.wechatDeliverLaunchRequest();
+    const stop = services().shell.wechatLaunchRequests((ext) => got.push(ext));
+    await services().shell.wechatDeliverLaunchRequest();
     expect(got).toEqual([]);
-    await shellDeps.wechatRegisterApp();
-    await shellDeps.wechatDeliverLaunchRequest();
+    await services().shell.wechatRegisterApp();
+    await services().shell.wechatDeliverLaunchRequest();
     expect(got).toEqual([link('1024')]);
     stop();
   });
@@ -79,14 +82,32 @@ describe('the queue exit actions', () => {
   it('lead to the same entries as the queue screen’s own buttons', async () => {
     const task = vi.fn(async () => {});
     const invite = vi.fn(async () => {});
-    setEntries({ openTaskPage: task, openYaoqingPage: invite });
-    try {
-      await shellDeps.openTaskPage();
-      await shellDeps.openYaoqingPage();
-      expect(task).toHaveBeenCalledTimes(1);
-      expect(invite.mock.calls).toEqual([[false]]);
-    } finally {
-      resetEntriesForTest();
-    }
+    overrideServices({ entries: { openTaskPage: task, openYaoqingPage: invite } });
+    await services().shell.openTaskPage();
+    await services().shell.openYaoqingPage();
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(invite.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('tab reports through the page-report tracker', () => {
+  const h = holderHarness();
+
+  it('a tab change sends one report from the old tab to the new one, for a logged-in user', async () => {
+    vi.spyOn(appPro(), 'audioUtil').mockResolvedValue();
+    await h.login('10001');
+    services().shell.configurePageReports({
+      canReport: () => true,
+      appVersion: () => '1.0.0',
+      activeTabIndex: () => 0,
+    });
+    const s = new AppState();
+    s.onPageChanged(3);
+    s.onPageChanged(3);
+    await vi.waitFor(() => expect(h.server.ctx.state.anchorReports).toHaveLength(1));
+    expect(h.server.ctx.state.anchorReports[0]).toMatchObject({
+      sourcePage: anchorMainTabPageZh(0, true),
+      targetPage: anchorMainTabPageZh(3, true),
+    });
   });
 });

@@ -1,14 +1,15 @@
-// Fills the shell's entries with the parts of the client that exist: cloud play, ads, WeChat,
-// the update check and the pages of the route table. The entry point calls it once.
+// The shell's services from the parts of the client that exist: cloud play, ads, WeChat, the
+// update check and the pages of the route table, and the detail screen's pinned shortcuts. The
+// entry point builds the record with them.
 import { createElement, lazy } from 'react';
 import type * as HomeModule from '../page/home/home_page';
 import { TelvyCloudController } from '../../platform/telvy_cloud';
 import { PinnedShortcuts } from '../../platform/pinned_shortcuts';
 import { Wechat } from '../../platform/wechat';
 import { GameModel } from '../model/game_model';
-import { setShortcutEntries } from '../page/gamelib/shortcut_entries';
 import { gamePro, qorinCloudPro } from '../provider/provider_config';
-import { entries } from '../route/entries';
+// the queue's exit actions read services().entries
+import '../route/entries';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
 import { anchorReport } from '../api/report';
@@ -16,7 +17,8 @@ import { AnchorReportTracker } from '../util/anchor_report_util';
 import { PangleAdsUtil } from '../util/pangle_ads_util';
 import { anchorMainTabPageZh, routeScreenTitleZh } from '../util/route_titles';
 import { VivoReportService } from '../util/vivo_report_service';
-import { fillShellDeps, shellDeps } from './shell_deps';
+import { services, type ServiceOverrides } from '../util/services';
+import { markOrientation } from './shell_deps';
 
 /** The WeChat app id and universal link are build settings. */
 const wechatAppId = (): string => (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? '';
@@ -50,11 +52,14 @@ const ShortVideoPage = lazy(() =>
 /** Launch-request subscriptions whose listener the SDK has not taken yet. */
 const subscribing = new Set<Promise<void>>();
 
-export function wireShellDeps(): void {
-  const markOrientation = shellDeps.setScreenOrientation;
-  fillShellDeps({
+export function shellServices(): ServiceOverrides {
+  return { shell: shell(), shortcutEntries: shortcuts() };
+}
+
+function shell(): ServiceOverrides['shell'] {
+  return {
     setScreenOrientation: async (mode) => {
-      await markOrientation(mode);
+      markOrientation(mode);
       // the orientation lock and the system bars load with the app helpers, after the first frame
       await (await import('../util/common_util')).setScreenOrientation(mode);
     },
@@ -153,16 +158,19 @@ export function wireShellDeps(): void {
       await open(routes.gameInfo, { gameId });
     },
     // the queue's exit actions lead where the queue screen's own buttons lead
-    openTaskPage: () => entries.openTaskPage(),
-    openYaoqingPage: () => entries.openYaoqingPage(false),
+    openTaskPage: () => services().entries.openTaskPage(),
+    openYaoqingPage: () => services().entries.openYaoqingPage(false),
     openGameFeedbackPage: async (gameId) => {
       const current = gamePro().currentPlayingGame;
       const game = current && current.id === gameId ? current : new GameModel({ id: gameId });
       await open(routes.gameFeedback, { game });
     },
-  });
-  setShortcutEntries({
+  };
+}
+
+function shortcuts(): ServiceOverrides['shortcutEntries'] {
+  return {
     isSupported: () => PinnedShortcuts.isSupported(),
     createPinnedShortcut: (r) => PinnedShortcuts.createPinnedShortcut(r),
-  });
+  };
 }

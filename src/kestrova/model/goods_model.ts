@@ -1,5 +1,5 @@
 // One good of the mall, as its lists send it.
-import { isTaobaoAddress } from '../util/taobao_util';
+import { isTaobaoAddress } from '../config/taobao_hosts';
 import { isJsonMap, jsonList, type JsonMap } from './json_fields';
 import { f, recordClass, shape } from './shape';
 

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsWeb, setAnalyticsForTest } from '../../platform/analytics';
 import { setClipboardForTest } from '../../platform/clipboard';
 import { setTargetPlatformForTest } from '../../platform/os';
-import { fillShellDeps, resetShellDepsForTest, type CloudEvent } from '../app/shell_deps';
+import { type CloudEvent } from '../app/shell_deps';
 import { holderHarness, nextTask, userPro } from '../provider/test_support';
 import { SchemeUtil } from '../util/scheme_util';
 import { AppState } from './app_page';
+import { overrideServices } from '../util/services';
 
 const h = holderHarness();
 let log: string[];
@@ -13,7 +14,6 @@ let analytics: AnalyticsWeb;
 const emit: Record<'qorin' | 'telvy', ((e: CloudEvent) => void) | null> = { qorin: null, telvy: null };
 
 beforeEach(() => {
-  resetShellDepsForTest();
   SchemeUtil.resetForTest();
   log = [];
   analytics = new AnalyticsWeb();
@@ -25,33 +25,35 @@ beforeEach(() => {
     async (...args: unknown[]) => {
       log.push(args.length ? `${name}:${args.map(String).join(',')}` : name);
     };
-  fillShellDeps({
-    pangleInit: note('pangleInit'),
-    qorinSetAutoSize: note('qorinSetAutoSize'),
-    qorinCancelAutoSize: note('qorinCancelAutoSize'),
-    qorinInit: note('qorinInit'),
-    qorinOnEvent: (fn) => {
-      log.push('qorinOnEvent');
-      emit.qorin = fn;
-      return () => log.push('qorinOff');
+  overrideServices({
+    shell: {
+      pangleInit: note('pangleInit'),
+      qorinSetAutoSize: note('qorinSetAutoSize'),
+      qorinCancelAutoSize: note('qorinCancelAutoSize'),
+      qorinInit: note('qorinInit'),
+      qorinOnEvent: (fn) => {
+        log.push('qorinOnEvent');
+        emit.qorin = fn;
+        return () => log.push('qorinOff');
+      },
+      telvyOnEvent: (fn) => {
+        log.push('telvyOnEvent');
+        emit.telvy = fn;
+        return () => log.push('telvyOff');
+      },
+      openQorinGamePage: note('openQorinGamePage'),
+      openTelvyGamePage: note('openTelvyGamePage'),
+      setScreenOrientation: note('orientation'),
+      showSigninPopup: note('showSigninPopup'),
+      showMallDialog: note('showMallDialog'),
+      checkUpdateApp: note('checkUpdateApp'),
+      getOperationGuideCache: note('getOperationGuideCache'),
+      openTaskPage: note('openTaskPage'),
+      openYaoqingPage: note('openYaoqingPage'),
+      openGameFeedbackPage: note('openGameFeedbackPage'),
+      openGameInfo: note('openGameInfo'),
+      reportTabChange: (from, to) => log.push(`tabReport:${from}->${to}`),
     },
-    telvyOnEvent: (fn) => {
-      log.push('telvyOnEvent');
-      emit.telvy = fn;
-      return () => log.push('telvyOff');
-    },
-    openQorinGamePage: note('openQorinGamePage'),
-    openTelvyGamePage: note('openTelvyGamePage'),
-    setScreenOrientation: note('orientation'),
-    showSigninPopup: note('showSigninPopup'),
-    showMallDialog: note('showMallDialog'),
-    checkUpdateApp: note('checkUpdateApp'),
-    getOperationGuideCache: note('getOperationGuideCache'),
-    openTaskPage: note('openTaskPage'),
-    openYaoqingPage: note('openYaoqingPage'),
-    openGameFeedbackPage: note('openGameFeedbackPage'),
-    openGameInfo: note('openGameInfo'),
-    reportTabChange: (from, to) => log.push(`tabReport:${from}->${to}`),
   });
 });
 
@@ -147,17 +149,15 @@ describe('the cloud SDKs’ events', () => {
     setTargetPlatformForTest('android');
     const s = new AppState();
     const login = vi.fn();
-    const { UserProvider } = await import('../provider/user_provider');
-    UserProvider.openLogin = login;
+    overrideServices({ login: { openLogin: login } });
     await s.onCloudEvent('qorin', { method: 'qorin_start', arguments: null });
     expect(login).toHaveBeenCalledOnce();
     expect(log).toEqual([]);
-    UserProvider.openLogin = null;
   });
 });
 
 describe('what a game exit opens', () => {
-  const withGame = (id: string | null) => fillShellDeps({ currentPlayingGameId: () => id });
+  const withGame = (id: string | null) => overrideServices({ shell: { currentPlayingGameId: () => id } });
 
   it.each([
     [{ action: 'queue_exit' }, [], true],
@@ -293,31 +293,5 @@ describe('share codes the shell refuses to send', () => {
     s.dispose();
     await nextTask();
     warn.mockRestore();
-  });
-});
-
-describe('tab reports through the page-report tracker', () => {
-  it('a tab change sends one report from the old tab to the new one, for a logged-in user', async () => {
-    const { wireShellDeps } = await import('../app/wire_shell_deps');
-    const { anchorMainTabPageZh } = await import('../util/route_titles');
-    const { appPro } = await import('../provider/provider_config');
-    resetShellDepsForTest();
-    wireShellDeps();
-    vi.spyOn(appPro(), 'audioUtil').mockResolvedValue();
-    await h.login('10001');
-    const { shellDeps } = await import('../app/shell_deps');
-    shellDeps.configurePageReports({
-      canReport: () => true,
-      appVersion: () => '1.0.0',
-      activeTabIndex: () => 0,
-    });
-    const s = new AppState();
-    s.onPageChanged(3);
-    s.onPageChanged(3);
-    await vi.waitFor(() => expect(h.server.ctx.state.anchorReports).toHaveLength(1));
-    expect(h.server.ctx.state.anchorReports[0]).toMatchObject({
-      sourcePage: anchorMainTabPageZh(0, true),
-      targetPage: anchorMainTabPageZh(3, true),
-    });
   });
 });

@@ -11,13 +11,14 @@ import { noDataView } from '../../tallow_kit/widget/dialog';
 import { PageView } from '../../tallow_kit/widget/page_view';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { checkUserGameComment } from '../api/user';
-import { shellDeps, type CloudEvent, type Unsubscribe } from '../app/shell_deps';
+import { type CloudEvent, type Unsubscribe } from '../app/shell_deps';
 import { appPro, userPro } from '../provider/provider_config';
 import { appIds } from '../test_ids';
 import { KoulingUtil } from '../util/kouling_util';
 import { onAppReadyOpenShortcut } from '../util/pinned_shortcut';
 import { decodeOpenAppQ, SchemeUtil } from '../util/scheme_util';
 import { BnbWidget, itemList } from '../widget/bnb_widget';
+import { services } from '../util/services';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -42,7 +43,7 @@ export class AppState extends ViewState<object> {
     const q = parameters.q ?? '';
     if (q === '') return;
     const gameId = decodeOpenAppQ(q);
-    if (gameId !== null) void shellDeps.openGameInfo(gameId);
+    if (gameId !== null) void services().shell.openGameInfo(gameId);
   };
 
   override initState(): void {
@@ -58,24 +59,24 @@ export class AppState extends ViewState<object> {
     const app = appPro();
     const user = userPro();
     const mobile = isMobileSystem();
-    if (mobile) await shellDeps.pangleInit();
+    if (mobile) await services().shell.pangleInit();
     app.changeBtmIndex(0);
-    if (mobile) await shellDeps.qorinSetAutoSize();
+    if (mobile) await services().shell.qorinSetAutoSize();
     await SchemeUtil.instance.registerOpenAppListen(this.openAppHandle);
     await Analytics.init({ appKey: analyticsKey(), channel: ANALYTICS_CHANNEL });
     await Analytics.setPageCollectionManual();
-    shellDeps.configurePageReports({
+    services().shell.configurePageReports({
       canReport: isLoggedIn,
       appVersion: () => app.packageInfo?.version ?? '',
       activeTabIndex: () => app.btmIndex,
     });
     PageObserver.pageStart = (name) => {
-      void Analytics.pageStart(shellDeps.routeScreenTitleZh(name) ?? name);
-      shellDeps.onRouteEnter(name);
+      void Analytics.pageStart(services().shell.routeScreenTitleZh(name) ?? name);
+      services().shell.onRouteEnter(name);
     };
     PageObserver.pageEnd = (name) => {
-      void Analytics.pageEnd(shellDeps.routeScreenTitleZh(name) ?? name);
-      shellDeps.onRouteLeave(name);
+      void Analytics.pageEnd(services().shell.routeScreenTitleZh(name) ?? name);
+      services().shell.onRouteLeave(name);
     };
     if (isLoggedIn() && user.id !== '') await Analytics.profileSignIn(user.id);
     await app.getMallDialogDismissDate();
@@ -85,7 +86,7 @@ export class AppState extends ViewState<object> {
       void app.getBuyData();
       void user.getDefaultAddress();
       if (mobile) {
-        await shellDeps.qorinInit();
+        await services().shell.qorinInit();
         if (this.disposed) return;
         this.qorinEventListen();
         this.telvyEventListen();
@@ -95,9 +96,9 @@ export class AppState extends ViewState<object> {
       void app.reloadBasicConfigIfNeeded();
     }
     void this.getClipboardContents();
-    void shellDeps.getOperationGuideCache();
+    void services().shell.getOperationGuideCache();
     void app.getNeedRemindOpenPermission();
-    await shellDeps.checkUpdateApp();
+    await services().shell.checkUpdateApp();
   }
 
   /** The sign-in and mall pop-ups, 500 ms after the start. */
@@ -112,9 +113,9 @@ export class AppState extends ViewState<object> {
     if (this.disposed) return;
     const sevenDay = user.newUserBy7DayDm;
     if (!sevenDay.isNormal || !sevenDay.object) return;
-    if (!sevenDay.object.isNewUser) await shellDeps.showSigninPopup();
+    if (!sevenDay.object.isNewUser) await services().shell.showSigninPopup();
     if (this.disposed) return;
-    if (app.isShowMallDialog) await shellDeps.showMallDialog();
+    if (app.isShowMallDialog) await services().shell.showMallDialog();
   }
 
   didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused' | 'detached'): void {
@@ -132,19 +133,19 @@ export class AppState extends ViewState<object> {
 
   async _restoreDisplayMetrics(): Promise<void> {
     if (!isAndroid()) return;
-    await shellDeps.qorinCancelAutoSize();
+    await services().shell.qorinCancelAutoSize();
     await delay(80);
     if (!this.disposed && this.mounted) this.setState(() => {});
   }
 
   qorinEventListen(): void {
     this.qorinEventSubscription?.();
-    this.qorinEventSubscription = shellDeps.qorinOnEvent((e) => void this.onCloudEvent('qorin', e));
+    this.qorinEventSubscription = services().shell.qorinOnEvent((e) => void this.onCloudEvent('qorin', e));
   }
 
   telvyEventListen(): void {
     this.telvyEventSubscription?.();
-    this.telvyEventSubscription = shellDeps.telvyOnEvent((e) => void this.onCloudEvent('telvy', e));
+    this.telvyEventSubscription = services().shell.telvyOnEvent((e) => void this.onCloudEvent('telvy', e));
   }
 
   async onCloudEvent(sdk: 'qorin' | 'telvy', e: CloudEvent): Promise<void> {
@@ -156,8 +157,10 @@ export class AppState extends ViewState<object> {
           // the route the game start left on top; the shell itself is never popped
           const nav = navigatorKey.currentState;
           if (nav && nav.routes.length > 1) nav.pop();
-          void shellDeps.setScreenOrientation('horizontal');
-          void (sdk === 'qorin' ? shellDeps.openQorinGamePage() : shellDeps.openTelvyGamePage());
+          void services().shell.setScreenOrientation('horizontal');
+          void (sdk === 'qorin'
+            ? services().shell.openQorinGamePage()
+            : services().shell.openTelvyGamePage());
         });
         return;
       case 'openBuyVip':
@@ -165,12 +168,12 @@ export class AppState extends ViewState<object> {
         user.isLoginFun();
         return;
       case 'exitGame':
-        void shellDeps.setScreenOrientation('vertical');
+        void services().shell.setScreenOrientation('vertical');
         await this._restoreDisplayMetrics();
         await this._handleQueueExitAction(e.arguments);
         return;
       case 'resetPortrait':
-        void shellDeps.setScreenOrientation('vertical');
+        void services().shell.setScreenOrientation('vertical');
         await this._restoreDisplayMetrics();
         return;
       case 'buySuccess':
@@ -196,8 +199,8 @@ export class AppState extends ViewState<object> {
       this.suppressFeedback = true;
       const target = action.replace('queue_task_', '');
       await delay(50);
-      if (target === 'invite') await shellDeps.openYaoqingPage();
-      else await shellDeps.openTaskPage();
+      if (target === 'invite') await services().shell.openYaoqingPage();
+      else await services().shell.openTaskPage();
       return;
     }
     if (action.startsWith('queue_') || noComment) {
@@ -208,7 +211,7 @@ export class AppState extends ViewState<object> {
   }
 
   async _maybeShowGameFeedback(): Promise<void> {
-    const gameId = shellDeps.currentPlayingGameId();
+    const gameId = services().shell.currentPlayingGameId();
     if (this.suppressFeedback || gameId === null) return;
     const now = Date.now();
     if (now - this.lastFeedbackCheckMs <= 1499) return;
@@ -218,7 +221,7 @@ export class AppState extends ViewState<object> {
     await this.checkUserGameComment(gameId);
     if (this.suppressFeedback || this.commentCheckResult !== 0) return;
     await delay(50);
-    await shellDeps.openGameFeedbackPage(gameId);
+    await services().shell.openGameFeedbackPage(gameId);
   }
 
   async checkUserGameComment(gameId: string): Promise<void> {
@@ -233,7 +236,7 @@ export class AppState extends ViewState<object> {
     void app.audioUtil();
     if (i !== this.currentTabIndex) {
       const now = Date.now();
-      shellDeps.reportTabChange(this.currentTabIndex, i, this.tabEnteredMs, now);
+      services().shell.reportTabChange(this.currentTabIndex, i, this.tabEnteredMs, now);
       this.currentTabIndex = i;
       this.tabEnteredMs = now;
     }
@@ -263,7 +266,7 @@ function TabPlaceholder({ index }: { index: number }): ReactElement {
 function TabPage({ index }: { index: number }): ReactElement {
   // asked once: a page that changed its component type on a later render would be built afresh,
   // losing its scroll and state
-  const [page] = useState(() => shellDeps.tabPage(index));
+  const [page] = useState(() => services().shell.tabPage(index));
   if (page === null) return <TabPlaceholder index={index} />;
   return (
     <div data-testid={`tab-page-${index}`} style={{ height: '100%' }}>

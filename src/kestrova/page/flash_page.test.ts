@@ -2,18 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerChannelStandIn } from '../../platform/channel';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { RouteState } from '../../tallow_kit/widget/route';
-import { fillShellDeps, resetShellDepsForTest } from '../app/shell_deps';
 import { appPro, holderHarness, userPro } from '../provider/test_support';
 import { CacheDataUtil } from '../util/cache_data_util';
 import { DeviceIdUtil } from '../util/device_id_util';
 import { SchemeUtil } from '../util/scheme_util';
 import { FlashPageState } from './flash_page';
+import { overrideServices } from '../util/services';
 
 const h = holderHarness();
 let log: string[];
 
 beforeEach(() => {
-  resetShellDepsForTest();
   SchemeUtil.resetForTest();
   DeviceIdUtil.resetForTest();
   log = [];
@@ -24,21 +23,23 @@ beforeEach(() => {
       if (ms) await new Promise((r) => setTimeout(r, ms));
       log.push(`<${name}`);
     };
-  fillShellDeps({
-    markPrivacyPolicyAgreed: note('pangleAgreed'),
-    getDeviceInfo: note('deviceInfo'),
-    wechatRegisterApp: async () => {
-      log.push('wechatRegister>');
-      await new Promise((r) => setTimeout(r, 30));
-      log.push('<wechatRegister');
-      return true;
+  overrideServices({
+    shell: {
+      markPrivacyPolicyAgreed: note('pangleAgreed'),
+      getDeviceInfo: note('deviceInfo'),
+      wechatRegisterApp: async () => {
+        log.push('wechatRegister>');
+        await new Promise((r) => setTimeout(r, 30));
+        log.push('<wechatRegister');
+        return true;
+      },
+      setDeviceId: async (id) => {
+        log.push(`setDeviceId>${String(id)}`);
+        await new Promise((r) => setTimeout(r, 30));
+        log.push('<setDeviceId');
+      },
+      reportActivation: async () => void log.push('reportActivation'),
     },
-    setDeviceId: async (id) => {
-      log.push(`setDeviceId>${String(id)}`);
-      await new Promise((r) => setTimeout(r, 30));
-      log.push('<setDeviceId');
-    },
-    reportActivation: async () => void log.push('reportActivation'),
   });
   registerChannelStandIn('kestrova/device_id', async () => {
     log.push('deviceIds>');

@@ -9,7 +9,6 @@ import { isNotNull } from '../../tallow_kit/util/utils';
 import { logoBgView } from '../../tallow_kit/widget/dialog';
 import { RouteState } from '../../tallow_kit/widget/route';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
-import { shellDeps } from '../app/shell_deps';
 import { appPro, userPro } from '../provider/provider_config';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
@@ -17,6 +16,9 @@ import { appIds } from '../test_ids';
 import { CacheDataUtil } from '../util/cache_data_util';
 import { DeviceIdUtil } from '../util/device_id_util';
 import { SchemeUtil } from '../util/scheme_util';
+// declares services().shell
+import '../app/shell_deps';
+import { services } from '../util/services';
 
 /** The consent dialogs load only on a launch that asks; the app cannot go on without them. */
 async function loadConsentDialogs(attempts = 3): Promise<typeof ConsentDialogs> {
@@ -33,8 +35,10 @@ async function loadConsentDialogs(attempts = 3): Promise<typeof ConsentDialogs> 
 export class FlashPageState extends ViewState<object> {
   override initState(): void {
     // the splash is on screen: the shell's first tab loads while the steps run
-    shellDeps.preloadFirstTab();
-    void shellDeps.getPackageInfo().then(() => this.mounted && this.setState(() => {}));
+    services().shell.preloadFirstTab();
+    void services()
+      .shell.getPackageInfo()
+      .then(() => this.mounted && this.setState(() => {}));
     void userPro()
       .isFirstTimeOpenApp()
       .then(async (first) => {
@@ -50,11 +54,11 @@ export class FlashPageState extends ViewState<object> {
     if (!agreed) return;
     const user = userPro();
     const app = appPro();
-    if (isMobileSystem()) await shellDeps.markPrivacyPolicyAgreed();
+    if (isMobileSystem()) await services().shell.markPrivacyPolicyAgreed();
     if (isAndroid()) await DeviceIdUtil.collectAfterPrivacyAgreed();
     void SchemeUtil.instance.getOpenAppScheme();
     void app.getHumeChannel();
-    await shellDeps.getDeviceInfo();
+    await services().shell.getDeviceInfo();
     void this.wechatRegister();
     await user.getUserInfo();
     await app.getBasicConfig();
@@ -68,10 +72,10 @@ export class FlashPageState extends ViewState<object> {
         androidId = null;
       }
     }
-    const deviceIdSet = shellDeps.setDeviceId(androidId);
+    const deviceIdSet = services().shell.setDeviceId(androidId);
     console.info('[VivoReport] initData: 准备上报 ACTIVATION');
     // the activation report carries the device id, so it waits for the hand-over
-    void deviceIdSet.then(() => shellDeps.reportActivation());
+    void deviceIdSet.then(() => services().shell.reportActivation());
     if (Object.keys(user.user).length > 0 && isNotNull(user.userToken)) {
       await user.refreshUserInfo({ isRefDuration: true, isRefHistory: true });
     }
@@ -85,8 +89,8 @@ export class FlashPageState extends ViewState<object> {
 
   async wechatRegister(): Promise<void> {
     if (!isMobileSystem()) return;
-    await shellDeps.wechatRegisterApp();
-    appPro().isWechatInstalled = await shellDeps.wechatIsInstalled();
+    await services().shell.wechatRegisterApp();
+    appPro().isWechatInstalled = await services().shell.wechatIsInstalled();
     if (appPro().isWechatInstalled) await SchemeUtil.instance.getWeChatOpenAppScheme();
   }
 

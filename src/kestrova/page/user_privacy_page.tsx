@@ -6,11 +6,13 @@ import { themeVar } from '../../framework/theme';
 import { exitProcess } from '../../platform/app_exit';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import { showNewTcWidget, size } from '../../tallow_kit/widget/dialog';
-import { shellDeps } from '../app/shell_deps';
 import { closeApp } from '../app/app_closed';
 import { kPrivacyAgreementText, kUserAgreementText } from '../config/string_config';
 import { appPro, userPro } from '../provider/provider_config';
 import { appIds } from '../test_ids';
+// declares services().shell
+import '../app/shell_deps';
+import { services } from '../util/services';
 
 /** The consent dialog; it settles with true when the user agreed. */
 export function showPrivacyDialog(isSecondStep: boolean): Promise<boolean | undefined> {
@@ -39,7 +41,7 @@ function Link({ href, text }: { href: string; text: string }): ReactElement {
       style={{ textDecoration: 'none', color: themeVar('primary') }}
       onClick={(e) => {
         e.preventDefault();
-        void shellDeps.openWebPage(agreementTitle(href));
+        void services().shell.openWebPage(agreementTitle(href));
       }}
     >
       {text}

@@ -3,7 +3,6 @@ import { installCloudSimulators } from '../../platform/cloud_sim';
 import { installHumeStandIn } from '../../platform/hume_sdk';
 import { videoCover } from '../../tallow_kit/widget/dialog';
 import { imageUrl } from '../../tallow_kit/widget/image';
-import { setHttpDeps } from '../util/http_deps';
 import { AdProvider } from './ad_provider';
 import { AppProvider, channelNumber, channelVersion } from './app_provider';
 import { GameProvider } from './game_provider';
@@ -11,6 +10,7 @@ import { appPro, setHolderLookup, userPro } from './holders';
 import { QorinCloudProvider } from './qorin_cloud_provider';
 import { UserProvider } from './user_provider';
 import { VideoProvider } from './video_provider';
+import type { HttpDeps } from '../util/http_deps';
 
 let shared: ProviderSet | null = null;
 
@@ -47,10 +47,7 @@ setHolderLookup(() => {
 // Plain access, without listening.
 export { adPro, appPro, gamePro, qorinCloudPro, token, user, userId, userPro, videoPro } from './holders';
 
-/**
- * Start-up wiring: the request helper reads the token, package, device and channel values from
- * the holders, and a session-end reply clears the session through them.
- */
+/** Start-up: the holders, and the simulated phone's stand-ins for the SDKs they drive. */
 export function wireProviders(): ProviderSet {
   const set = pros();
   installHumeStandIn();
@@ -58,7 +55,15 @@ export function wireProviders(): ProviderSet {
   installCloudSimulators({
     mediaUrl: (path, kind) => imageUrl({ src: kind === 'video' ? videoCover(path) : path }),
   });
-  setHttpDeps({
+  return set;
+}
+
+/**
+ * The request helper's part of the services from the holders: the token, package, device and
+ * channel values, and a session-end reply clears the session through them.
+ */
+export function holderHttp(): Partial<HttpDeps> {
+  return {
     token: () => userPro().userToken,
     packageInfo: () => {
       const info = appPro().packageInfo;
@@ -70,6 +75,5 @@ export function wireProviders(): ProviderSet {
     cleanUserInfo: async () => {
       await userPro().cleanUserInfo();
     },
-  });
-  return set;
+  };
 }

@@ -6,9 +6,9 @@ import { QORIN_CHANNEL, QorinCloudController } from '../../platform/qorin_cloud'
 import { Config } from '../../tallow_kit/config/net/config';
 import { GameModel } from '../model/game_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
-import { setHttpDeps } from '../util/http_deps';
 import { QorinCloudProvider, RELEASE_PAUSE_MS } from './qorin_cloud_provider';
 import { appPro, holderHarness, userPro } from './test_support';
+import { overrideServices } from '../util/services';
 
 const h = holderHarness();
 // a report still in flight when a test ends would land in the next one: answered here
@@ -48,11 +48,13 @@ beforeEach(async () => {
   sim.startDelayMs = 0;
   registerChannelStandIn(QORIN_CHANNEL, sim.standIn);
   dialogs.length = 0;
-  setHttpDeps({
-    showLoading: () => {
-      const d = { open: true };
-      dialogs.push(d);
-      return { close: () => void (d.open = false) };
+  overrideServices({
+    http: {
+      showLoading: () => {
+        const d = { open: true };
+        dialogs.push(d);
+        return { close: () => void (d.open = false) };
+      },
     },
   });
   token = await h.login('10001');

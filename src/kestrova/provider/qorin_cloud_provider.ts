@@ -8,8 +8,9 @@ import type { GameModel } from '../model/game_model';
 import { isJsonMap, jsonList, jsonObject, jsonText } from '../model/json_fields';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { TokenParam } from '../model/token_param';
-import { httpDeps, type LoadingHandle } from '../util/http_deps';
+import { type LoadingHandle } from '../util/http_deps';
 import { appPro, token, userPro } from './holders';
+import { services } from '../util/services';
 
 /** Between two released games, and after the last one. */
 export const RELEASE_PAUSE_MS = 3000;
@@ -106,7 +107,7 @@ export class QorinCloudProvider extends TaskNotifier {
         isFirstPlay: userPro().isFirstPlay,
         operationalGuideline: appPro().operationalGuideline,
       });
-      loading = httpDeps.showLoading('正在加载游戏，请稍后...');
+      loading = services().http.showLoading('正在加载游戏，请稍后...');
       await this.releaseGame(game);
       void addGamePlay(game.id);
       loading.close();
@@ -115,7 +116,7 @@ export class QorinCloudProvider extends TaskNotifier {
     } catch (e) {
       loading?.close();
       console.warn('cloud game start failed', messageOf(e));
-      httpDeps.showToast(`游戏启动失败：${messageOf(e)}`);
+      services().http.showToast(`游戏启动失败：${messageOf(e)}`);
     }
   }
 
@@ -125,7 +126,7 @@ export class QorinCloudProvider extends TaskNotifier {
     const data = isJsonMap(answer) ? jsonList(answer.data ?? [], 'data') : [];
     for (const item of data) {
       const entry = jsonObject(item, 'entry');
-      httpDeps.showToast('正在退出之前的游戏，请稍后...');
+      services().http.showToast('正在退出之前的游戏，请稍后...');
       const pkgName = jsonText(entry.pkgName, '', 'pkgName');
       const tp = this.getTokenParam(pkgName);
       const record = this.record;

@@ -3,6 +3,7 @@ import { getSignMap } from '../../tallow_kit/util/utils';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { UserProvider } from './user_provider';
 import { appPro, nextTask, holderHarness, userPro } from './test_support';
+import { overrideServices } from '../util/services';
 
 const h = holderHarness();
 
@@ -221,14 +222,13 @@ describe('loads', () => {
 
   it('isLoginFun opens the login screen for a guest and runs the action for a user', async () => {
     const open = vi.fn();
-    UserProvider.openLogin = open;
+    overrideServices({ login: { openLogin: open } });
     const action = vi.fn();
     userPro().isLoginFun(action);
     expect([open.mock.calls.length, action.mock.calls.length]).toEqual([1, 0]);
     await h.login();
     userPro().isLoginFun(action);
     expect([open.mock.calls.length, action.mock.calls.length]).toEqual([1, 1]);
-    UserProvider.openLogin = null;
   });
 
   it('refreshUserInfo replaces the record and reloads play time and history', async () => {
@@ -659,5 +659,20 @@ describe('secrets in the user record', () => {
     const record = { id: '10004', nickName: '晨光' };
     await userPro().setUserModel(record);
     expect(userPro().user).toBe(record);
+  });
+});
+
+describe('a reply of the wrong shape', () => {
+  const reply = (path: string, result: unknown) =>
+    h.server.ctx.state.script(path, [{ body: { resultCode: 'success', result } }]);
+
+  it('through the error callback: the holder keeps what it had and shows the failure', async () => {
+    await h.login();
+    await userPro().getUserRemainingDuration();
+    const before = userPro().remainingDurationDm.object;
+    reply('/app/user/getUserRemainingDuration', { xssc: '100' });
+    await userPro().getUserRemainingDuration();
+    expect(userPro().remainingDurationDm.object).toBe(before);
+    expect(userPro().remainingDurationDm.msg).toBe('网络连接失败～');
   });
 });

@@ -14,8 +14,8 @@ import * as addressApi from '../api/address';
 import * as gameApi from '../api/game';
 import * as userApi from '../api/user';
 import { formatDurationStr } from '../util/common_util';
-import { httpDeps } from '../util/http_deps';
 import { appPro } from './holders';
+import { definePart, services } from '../util/services';
 
 export { UserMemberDiscountModel } from '../model/user_member_discount_model';
 export { NewUserBy7DayModel } from '../model/new_user_by7_day_model';
@@ -63,11 +63,22 @@ export function localDay(ms: number): string {
 
 type AddressEntry = JsonMap;
 
+/** The login gate: the `login` services, which the entry point points at the login screen. */
+export interface LoginGate {
+  /** Opens the login screen over the current page. */
+  openLogin(): void;
+}
+
+declare module '../util/services' {
+  interface Services {
+    login: LoginGate;
+  }
+}
+
+definePart('login', () => ({ openLogin: () => {} }));
+
 /** The user session and everything tied to the logged-in user. */
 export class UserProvider extends TaskNotifier {
-  /** Opens the login screen; set by the account screens at start-up. */
-  static openLogin: (() => void) | null = null;
-
   user: JsonMap = {};
   userToken = '';
   /** Counts sessions: a reply that belongs to an earlier one is dropped, never written back. */
@@ -242,7 +253,7 @@ export class UserProvider extends TaskNotifier {
   /** Runs the action for a logged-in user; otherwise opens the login screen instead. */
   isLoginFun(action?: (() => void) | null): void {
     if (this.isTourist) {
-      UserProvider.openLogin?.();
+      services().login.openLogin();
       return;
     }
     action?.();
@@ -288,7 +299,7 @@ export class UserProvider extends TaskNotifier {
     const r = await userApi.getUserInfo({ isLoading });
     if (!r.ok) {
       holder.toError(r.message);
-      if (isLoading && r.message) httpDeps.showToast(r.message);
+      if (isLoading && r.message) services().http.showToast(r.message);
     } else if (session.current()) {
       holder.addObject(r.value);
       void this.setUserModel(r.value);
@@ -457,7 +468,7 @@ export class UserProvider extends TaskNotifier {
 }
 
 function toastMessage(msg: string): void {
-  if (msg !== '') httpDeps.showToast(msg);
+  if (msg !== '') services().http.showToast(msg);
 }
 
 /** A model back to its state at start, in place (views hold it). */

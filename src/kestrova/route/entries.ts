@@ -1,10 +1,16 @@
 // Screens that the queue screens and the home tab open but other parts of the app build: the
 // purchase pop-ups, the recharge, task, sign-in and invite screens and the new user's free gift.
-// Each is one entry function here; the screen that owns it fills it in with `setEntries` when it
-// lands. Until then an entry says so.
+// Each is one entry function of the `entries` part of the services record; the entry point fills
+// in those whose screens exist. Until then an entry says so.
 import type { BuyDataModel } from '../model/buy_data_model';
 import type { GameModel } from '../model/game_model';
-import { httpDeps } from '../util/http_deps';
+import { definePart, services } from '../util/services';
+
+declare module '../util/services' {
+  interface Services {
+    entries: Entries;
+  }
+}
 
 /** The kinds of purchase pop-up. */
 export enum BuyPopupType {
@@ -46,7 +52,7 @@ export interface Entries {
 }
 
 const notYet = (what: string) => {
-  httpDeps.showToast(`${what}即将开放`);
+  services().http.showToast(`${what}即将开放`);
   return Promise.resolve(undefined);
 };
 
@@ -59,14 +65,4 @@ const defaults: Entries = {
   showFreeReceive: () => notYet('免费领取').then(() => {}),
 };
 
-/** The entries as they stand; callers read them at the moment they open something. */
-export const entries: Entries = { ...defaults };
-
-/** The owning screens fill their entries; tests put spies in. */
-export function setEntries(partial: Partial<Entries>): void {
-  Object.assign(entries, partial);
-}
-
-export function resetEntriesForTest(): void {
-  Object.assign(entries, defaults);
-}
+definePart('entries', () => ({ ...defaults }));

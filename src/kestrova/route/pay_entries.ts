@@ -1,9 +1,9 @@
 // The purchase pop-up behind its entry, loaded when first opened.
-import { setEntries } from './entries';
+import type { Entries } from './entries';
 
-export function installPayEntries(): void {
-  setEntries({
+export function payEntries(): Partial<Entries> {
+  return {
     showBuyPopup: (kind, options) =>
       import('../page/recharge/buy_popup_base_page').then((m) => m.showBuyPopup(kind, options)),
-  });
+  };
 }

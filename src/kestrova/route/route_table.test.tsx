@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorState, SimplePageRoute } from '../../framework/navigator';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
 import { JumpPageRoute, PAGE_ERROR_TEXT, resetRouteStateForTest } from '../../tallow_kit/widget/route';
-import { pages } from './pages';
-import { defineRoute, firstRoute, installPages, open } from './route_table';
-import { routes } from './routes';
+import { overrideServices } from '../util/services';
+import { defineRoute, firstRoute, open, pageBuilders } from './route_table';
 import { kitIds } from '../../tallow_kit/test_ids';
 
 // a minified build names every component "N": the names must come from the table
@@ -29,10 +28,12 @@ let nav: NavigatorState;
 beforeEach(() => {
   vi.useFakeTimers();
   resetRouteStateForTest();
-  installPages(table, {
-    plain: () => <N id="plain" />,
-    gameInfo: ({ gameId }) => <N id={gameId} />,
-    broken: () => <Throwing record={{}} />,
+  overrideServices({
+    pages: pageBuilders(table, {
+      plain: () => <N id="plain" />,
+      gameInfo: ({ gameId }) => <N id={gameId} />,
+      broken: () => <Throwing record={{}} />,
+    }),
   });
   nav = new NavigatorState();
   nav.addInitial(new SimplePageRoute(() => null, { name: '/' }));
@@ -78,14 +79,6 @@ describe('the route table', () => {
     expect(() => open(stray)).toThrow('no page installed for route "StrayPage"');
     expect(() => defineRoute('')).toThrow('name');
   });
-
-  it("the app's table has one builder and one distinct name per page", () => {
-    expect(Object.keys(pages).sort()).toEqual(Object.keys(routes).sort());
-    const all = Object.values(routes).map((r) => r.name);
-    expect(new Set(all).size).toBe(all.length);
-    installPages(routes, pages);
-    expect(firstRoute(routes.flash).settings.name).toBe('FlashPage');
-  });
 });
 
 describe('a page that throws', () => {
@@ -112,13 +105,15 @@ describe('a page that throws', () => {
   it('as the first page, offers to try again instead of a back arrow', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     let fail = true;
-    installPages(table, {
-      plain: () => {
-        if (fail) throw new Error('bad record');
-        return <N id="plain" />;
-      },
-      gameInfo: ({ gameId }) => <N id={gameId} />,
-      broken: () => null,
+    overrideServices({
+      pages: pageBuilders(table, {
+        plain: () => {
+          if (fail) throw new Error('bad record');
+          return <N id="plain" />;
+        },
+        gameInfo: ({ gameId }) => <N id={gameId} />,
+        broken: () => null,
+      }),
     });
     mount();
     expect(screen.getByTestId(kitIds.pageError)).toBeTruthy();

@@ -1,9 +1,17 @@
 // Every page of the app has an entry here: one explicit route name and the arguments it opens
 // with. Pages open each other with `open(routes.x, args)`; deep links, shortcuts, page reports and
 // route titles use the same names. This file imports no page, so any page may import it; the
-// builders live in `pages.tsx`, which only the entry point installs.
+// builders live in `pages.tsx`, which the entry point puts in the services record (`pages`).
 import type { ReactNode } from 'react';
 import { jumpPage, JumpPageRoute, type JumpPageOptions } from '../../tallow_kit/widget/route';
+import { definePart, services } from '../util/services';
+
+declare module '../util/services' {
+  interface Services {
+    /** The page builders by route name. */
+    pages: Record<string, PageBuilder<never>>;
+  }
+}
 
 /** A page's entry: its route name, and the arguments (`A`) and result (`R`) types of opening it. */
 export interface RouteDef<A = void, R = unknown> {
@@ -38,17 +46,21 @@ export type PageTable<T extends Record<string, AnyRouteDef>> = {
   [K in keyof T]: T[K] extends RouteDef<infer A, unknown> ? PageBuilder<A> : never;
 };
 
-const builders = new Map<string, PageBuilder<never>>();
+definePart('pages', () => ({}));
 
-/** Installs the builders of a table's pages (the entry point does this once). */
-export function installPages<T extends Record<string, AnyRouteDef>>(table: T, pages: PageTable<T>): void {
-  for (const key of Object.keys(table)) {
-    builders.set(table[key].name, pages[key] as PageBuilder<never>);
-  }
+/** The builders of a table's pages by route name, as the `pages` services take them. */
+export function pageBuilders<T extends Record<string, AnyRouteDef>>(
+  table: T,
+  pages: Partial<PageTable<T>>,
+): Record<string, PageBuilder<never>> {
+  const byName: Record<string, PageBuilder<never>> = {};
+  for (const key of Object.keys(pages)) byName[table[key].name] = pages[key] as PageBuilder<never>;
+  return byName;
 }
 
 function build<A, R>(route: RouteDef<A, R>, args: A): ReactNode {
-  const builder = builders.get(route.name) as PageBuilder<A> | undefined;
+  const builder = (Object.hasOwn(services().pages, route.name) ? services().pages[route.name] : undefined) as
+    PageBuilder<A> | undefined;
   if (!builder) throw new Error(`no page installed for route "${route.name}"`);
   return builder(args);
 }

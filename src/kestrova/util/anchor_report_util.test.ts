@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTargetPlatformForTest } from '../../platform/os';
-import { AnchorReportTracker as T, dwellSeconds, type AnchorReport } from './anchor_report_util';
+import type { AnchorReport } from '../api/report';
+import { AnchorReportTracker as T, dwellSeconds } from './anchor_report_util';
 
 let sent: AnchorReport[];
 let loggedIn: boolean;

@@ -2,6 +2,7 @@
 // session, tab switch and tracked button press becomes one record for "/app/anchor/report". The
 // shell installs the hooks; until then the tracker stays silent.
 import { targetPlatform } from '../../platform/os';
+import type { AnchorReport } from '../api/report';
 import {
   anchorMainTabPageZh,
   anchorPageTypeZh,
@@ -9,18 +10,6 @@ import {
   isMainTabRouteName,
   routeScreenTitleZh,
 } from './route_titles';
-
-/** One page report, keys in the order the server reads them; empty target fields are left out. */
-export interface AnchorReport {
-  sourcePage: string;
-  targetPage?: string;
-  targetId?: string;
-  entryTime: number;
-  leaveTime: number;
-  dwellTime: number;
-  appVersion: string;
-  platform: string;
-}
 
 interface RouteSession {
   /** The write count of the target id and section label when the session began. */

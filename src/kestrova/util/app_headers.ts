@@ -1,7 +1,7 @@
 import { canSendUserAgent, targetPlatform } from '../../platform/os';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import { getSignMap } from '../../tallow_kit/util/utils';
-import { httpDeps } from './http_deps';
+import { services } from './services';
 
 /** The app's request headers, in the order the server expects, ending with the signature pair. */
 export function appHeaders(token: string): Record<string, string> {
@@ -10,14 +10,14 @@ export function appHeaders(token: string): Record<string, string> {
     'accept-language': LocaleUtil.languageTag,
   };
   if (canSendUserAgent()) headers['User-Agent'] = targetPlatform();
-  const info = httpDeps.packageInfo();
+  const info = services().http.packageInfo();
   if (info) {
     headers['App-Version'] = info.version;
     headers['App-Version-Code'] = info.buildNumber;
   }
-  headers['App-Os-Info'] = httpDeps.appOsInfo();
-  const channelNumber = httpDeps.channelNumber();
-  const channelVersion = httpDeps.channelVersion();
+  headers['App-Os-Info'] = services().http.appOsInfo();
+  const channelNumber = services().http.channelNumber();
+  const channelVersion = services().http.channelVersion();
   if (channelNumber !== '') headers['Channel-Number'] = channelNumber;
   if (channelVersion !== '') headers['Channel-Version'] = channelVersion;
   const { time, sign } = getSignMap(token);

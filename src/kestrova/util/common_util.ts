@@ -5,20 +5,20 @@ import { SystemClipboard } from '../../platform/clipboard';
 import { DeviceDetails } from '../../platform/device';
 import { PackageInfoSource } from '../../platform/package_info';
 import { Orientation } from '../../platform/orientation';
-import { isAndroid, isMobileSystem, targetPlatform } from '../../platform/os';
+import { isAndroid, targetPlatform } from '../../platform/os';
 import { SystemStatusBar } from '../../platform/status_bar';
-import { imagePicker, lunTelURL } from '../../tallow_kit/util/nav_utils';
+import { imagePicker } from '../../tallow_kit/util/nav_utils';
 import { uploadImage } from '../../tallow_kit/util/utils';
-import { buildShowDialog, videoCover } from '../../tallow_kit/widget/dialog';
-import { ImageHelper } from '../../tallow_kit/widget/image';
+import { buildShowDialog } from '../../tallow_kit/widget/dialog';
 import { getAppVersion } from '../api/common';
 import { appPro } from '../provider/holders';
 import type { AppProvider } from '../provider/app_provider';
-import { httpDeps } from './http_deps';
-import { phoneReg } from './phone';
+import { phoneReg } from '../model/phone';
 
 export { showCustomToast } from './custom_toast';
+export { jumpVideoPlay } from './video_play';
 import { showCustomToast } from './custom_toast';
+import { services } from './services';
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -152,7 +152,7 @@ export async function uploadImageFun(onDone?: (url: string) => void): Promise<st
   const loading = buildShowDialog();
   let url = '';
   try {
-    url = await uploadImage(httpDeps.token(), file);
+    url = await uploadImage(services().http.token(), file);
   } finally {
     loading.close();
   }
@@ -173,37 +173,6 @@ export async function setScreenOrientation(axis: 'horizontal' | 'vertical'): Pro
     await SystemStatusBar.showSystemBars();
     await Orientation.lock({ orientation: 'portrait' });
   }
-}
-
-/** Opens the full-screen video page; the video screens install it. */
-export type VideoPlayOpener = (
-  args: { video: string; videoCover: string },
-  callback?: (result: unknown) => void,
-) => unknown;
-let videoPlayOpener: VideoPlayOpener | null = null;
-
-export function setVideoPlayOpener(opener: VideoPlayOpener | null): void {
-  videoPlayOpener = opener;
-}
-
-/**
- * Plays a video: full screen on a phone; elsewhere (or before the video page exists) the address
- * opens outside the client, a path on the media host, an absolute address as it is.
- */
-export function jumpVideoPlay(
-  path: string,
-  { callback }: { callback?: (result: unknown) => void } = {},
-): void {
-  if (path === '') {
-    void showCustomToast('视频不存在！');
-    return;
-  }
-  if (isMobileSystem() && videoPlayOpener) {
-    void videoPlayOpener({ video: path, videoCover: videoCover(path) }, callback);
-    return;
-  }
-  const url = /^https?:\/\//i.test(path) ? path : `${ImageHelper.imageCdn}${path.replace(/^\/+/, '')}`;
-  void lunTelURL(url);
 }
 
 /** The part of the app state the loaders fill. */

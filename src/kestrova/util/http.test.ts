@@ -9,8 +9,8 @@ import { setTimeLimitsForTest } from '../../tallow_kit/config/net/api';
 import { encryptedFun, http, resetHttpForTest } from '../../tallow_kit/config/net/pgyer_api';
 import { uploadImage } from '../../tallow_kit/util/utils';
 import { Method, Request, type Envelope, type FailureKind, type SendOptions } from './http';
-import { resetHttpDeps, setHttpDeps } from './http_deps';
 import { NewPgyerApiInterceptor } from './new_interceptor';
+import { overrideServices } from './services';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let token = '';
@@ -25,7 +25,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetHttpDeps();
 });
 
 beforeEach(() => {
@@ -36,8 +35,7 @@ beforeEach(() => {
   Request.isSessionEnding = false;
   Config.interceptor = new NewPgyerApiInterceptor();
   resetHttpForTest();
-  resetHttpDeps();
-  setHttpDeps({ token: () => token, showToast: (m) => toasts.push(m), cleanUserInfo });
+  overrideServices({ http: { token: () => token, showToast: (m) => toasts.push(m), cleanUserInfo } });
 });
 
 interface Outcome {
@@ -73,10 +71,12 @@ const echoOf = (o: Outcome) => o.body?.result as Echo;
 describe('the request road', () => {
   it('sends the app headers and a signature the server accepts', async () => {
     login();
-    setHttpDeps({
-      packageInfo: () => ({ version: '2.3.0', buildNumber: '230' }),
-      appOsInfo: () => 'Android 14 / Pixel 8',
-      channelNumber: () => 'huawei',
+    overrideServices({
+      http: {
+        packageInfo: () => ({ version: '2.3.0', buildNumber: '230' }),
+        appOsInfo: () => 'Android 14 / Pixel 8',
+        channelNumber: () => 'huawei',
+      },
     });
     const echo = echoOf(await send('/app/test/echo'));
     expect(echo.headers).toMatchObject({
@@ -300,11 +300,13 @@ describe('session refresh and replay', () => {
 describe('the loading dialog', () => {
   it('closes exactly the dialog each call opened, after success or failure', async () => {
     const handles: { text: string | null; closed: number }[] = [];
-    setHttpDeps({
-      showLoading: (text) => {
-        const h = { text, closed: 0 };
-        handles.push(h);
-        return { close: () => h.closed++ };
+    overrideServices({
+      http: {
+        showLoading: (text) => {
+          const h = { text, closed: 0 };
+          handles.push(h);
+          return { close: () => h.closed++ };
+        },
       },
     });
     script('/app/test/echo', { body: { resultCode: 'fail', resultMsg: 'x' } });

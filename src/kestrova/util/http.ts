@@ -2,7 +2,8 @@ import axios from 'axios';
 import { http } from '../../tallow_kit/config/net/pgyer_api';
 import { error } from '../../tallow_kit/util/utils';
 import { appHeaders } from './app_headers';
-import { httpDeps, type LoadingHandle } from './http_deps';
+import { type LoadingHandle } from './http_deps';
+import { services } from './services';
 
 export enum Method {
   get = 'get',
@@ -71,7 +72,7 @@ export class Request {
    * every call ends with exactly one callback, whatever the server sends.
    */
   static async send(path: string, options: SendOptions = {}): Promise<void> {
-    const token = httpDeps.token() ?? '';
+    const token = services().http.token() ?? '';
     const {
       method = Method.post,
       data = null,
@@ -101,7 +102,7 @@ export class Request {
     const methodText = method.toUpperCase();
     let loading: LoadingHandle | null = null;
     if (isLoading) {
-      loading = httpDeps.showLoading(dialogText);
+      loading = services().http.showLoading(dialogText);
       await delay(LOADING_DELAY_MS);
     }
     const isGet = methodText === 'GET';
@@ -156,12 +157,12 @@ export class Request {
       const msg = text(body.msg);
       fail(msg ?? '未知错误', 'envelope');
       // a reply to a session that has already ended (or been replaced) must not end the new one
-      const current = httpDeps.token() ?? '';
+      const current = services().http.token() ?? '';
       if (!Request.isSessionEnding && current === token) {
         Request.isSessionEnding = true;
         try {
-          if (msg !== null && msg !== '') httpDeps.showToast(msg);
-          await httpDeps.cleanUserInfo();
+          if (msg !== null && msg !== '') services().http.showToast(msg);
+          await services().http.cleanUserInfo();
         } finally {
           Request.isSessionEnding = false;
         }

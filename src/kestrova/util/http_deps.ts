@@ -1,7 +1,7 @@
 /**
- * What the request helper and the interceptor read of the rest of the app. The state holders,
- * the overlay and the dialogs fill these at start-up; until then they answer as a fresh install
- * with nobody logged in would.
+ * What the request helper and the interceptor read of the rest of the app: the `http` part of the
+ * services record. The entry point fills it from the state holders and the toolkit's dialogs;
+ * until then it answers as a fresh install with nobody logged in would.
  */
 export interface PackageInfoLike {
   version: string;
@@ -26,7 +26,8 @@ export interface HttpDeps {
   cleanUserInfo(): Promise<void>;
 }
 
-const defaults: HttpDeps = {
+/** The part as it is before the entry point fills it. */
+export const httpDefaults = (): HttpDeps => ({
   token: () => '',
   packageInfo: () => null,
   appOsInfo: () => '',
@@ -35,15 +36,4 @@ const defaults: HttpDeps = {
   showToast: (message) => console.info('[toast]', message),
   showLoading: () => ({ close: () => {} }),
   cleanUserInfo: async () => {},
-};
-
-export const httpDeps: HttpDeps = { ...defaults };
-
-/** Replaces some of the dependencies (start-up wiring, tests). */
-export function setHttpDeps(partial: Partial<HttpDeps>): void {
-  Object.assign(httpDeps, partial);
-}
-
-export function resetHttpDeps(): void {
-  Object.assign(httpDeps, defaults);
-}
+});

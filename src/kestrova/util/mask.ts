@@ -1,4 +1,4 @@
-import { isMainlandPhone } from './phone';
+import { isMainlandPhone } from '../model/phone';
 
 /** A mainland mobile number as "138****6621"; any other text unchanged. */
 export const toAsterisk = (text: string): string =>

@@ -4,8 +4,8 @@ import type { ScriptedReply } from '../../../server/state';
 import { Config } from '../../tallow_kit/config/net/config';
 import { resetHttpForTest } from '../../tallow_kit/config/net/pgyer_api';
 import { Request, type FailureKind } from './http';
-import { resetHttpDeps, setHttpDeps } from './http_deps';
 import { NewPgyerApiInterceptor } from './new_interceptor';
+import { overrideServices } from './services';
 
 // A burst of expired requests whose refresh is refused: one refresh, one toast of the refusal,
 // one session end, and every caller answered exactly once.
@@ -23,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetHttpDeps();
 });
 beforeEach(() => {
   server.ctx.state.reset();
@@ -32,8 +31,7 @@ beforeEach(() => {
   Request.isSessionEnding = false;
   Config.interceptor = new NewPgyerApiInterceptor();
   resetHttpForTest();
-  resetHttpDeps();
-  setHttpDeps({ token: () => token, showToast: (m) => toasts.push(m), cleanUserInfo });
+  overrideServices({ http: { token: () => token, showToast: (m) => toasts.push(m), cleanUserInfo } });
   token = server.ctx.state.mintSession('10001').token;
 });
 

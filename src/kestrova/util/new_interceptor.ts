@@ -12,7 +12,7 @@ import { signOf } from '../../tallow_kit/config/net/cipher';
 import { Config } from '../../tallow_kit/config/net/config';
 import { aesKey, encryptedFun } from '../../tallow_kit/config/net/pgyer_api';
 import { appHeaders } from './app_headers';
-import { httpDeps } from './http_deps';
+import { services } from './services';
 
 const BAD_DATA = '服务器返回数据有问题';
 const INVALID_SESSION = ['50000', '40000'];
@@ -52,7 +52,7 @@ async function decodeReply(response: AxiosResponse): Promise<AxiosResponse | nul
 /** The token a request carries: the one of its "Authorization" header. */
 function bearerOf(options: RequestOptions): string {
   const raw: unknown = options.headers?.get?.('Authorization') ?? options.headers?.Authorization;
-  return typeof raw === 'string' ? raw.replace(/^Bearer ?/, '') : (httpDeps.token() ?? '');
+  return typeof raw === 'string' ? raw.replace(/^Bearer ?/, '') : (services().http.token() ?? '');
 }
 
 /** Where a request stood when it left: the token it carried and the refresh outcomes so far. */
@@ -73,7 +73,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   private refusals = 0;
 
   isPrevent(path: string): boolean {
-    const token = httpDeps.token() ?? '';
+    const token = services().http.token() ?? '';
     return token === '' && this.guardedPaths.some((p) => path.includes(p));
   }
 
@@ -114,7 +114,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     // a refresh that succeeded after this request left already renewed the session it used
     if (sent && this.renewals > sent.renewals) return this.replay(response);
     // one refused after it left, or a session that is no longer the one it carried: no new refresh
-    if (!sent || this.refusals > sent.refusals || (httpDeps.token() ?? '') !== sent.token) {
+    if (!sent || this.refusals > sent.refusals || (services().http.token() ?? '') !== sent.token) {
       return response;
     }
     if (!this.refreshing) {
@@ -130,13 +130,13 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
 
   private freshClient(): AxiosInstance {
     return watchedClient(
-      axios.create({ baseURL: Config.baseUrl, headers: appHeaders(httpDeps.token() ?? '') }),
+      axios.create({ baseURL: Config.baseUrl, headers: appHeaders(services().http.token() ?? '') }),
     );
   }
 
   /** Asks the server to renew the session; true when it did. */
   private async refresh(): Promise<boolean> {
-    const token = httpDeps.token() ?? '';
+    const token = services().http.token() ?? '';
     const time = Date.now();
     let reply: unknown;
     try {
@@ -161,7 +161,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
           : typeof reply.msg === 'string'
             ? reply.msg
             : '';
-      if (message !== '') httpDeps.showToast(message);
+      if (message !== '') services().http.showToast(message);
       this.refusals += 1;
       return false;
     }

@@ -3,8 +3,8 @@ import { setTargetPlatformForTest } from '../../platform/os';
 import { setPangleAdsForTest, type AdEvent, type PangleAdsPlugin } from '../../platform/pangle_ads';
 import { RewardedVideoSimulator } from '../../platform/pangle_ads/simulator';
 import { pangleAccess } from '../config/cloud_settings';
-import { resetHttpDeps, setHttpDeps } from './http_deps';
 import { PangleAdsUtil, RewardVideoType, rewardCustomData } from './pangle_ads_util';
+import { overrideServices } from './services';
 
 let sim: RewardedVideoSimulator;
 let toasts: string[];
@@ -31,12 +31,11 @@ beforeEach(() => {
   setPangleAdsForTest(pluginOf(sim));
   PangleAdsUtil.resetForTest();
   toasts = [];
-  setHttpDeps({ showToast: (m) => toasts.push(m) });
+  overrideServices({ http: { showToast: (m) => toasts.push(m) } });
 });
 
 afterEach(() => {
   setPangleAdsForTest(null);
-  resetHttpDeps();
 });
 
 const ads = () => PangleAdsUtil.instance;

@@ -4,7 +4,7 @@ import { BroadcastStream } from '../../platform/channel';
 import { isMobileSystem } from '../../platform/os';
 import { PangleAds, type AdEvent } from '../../platform/pangle_ads';
 import { pangleAccess } from '../config/cloud_settings';
-import { httpDeps } from './http_deps';
+import { services } from './services';
 
 export class RewardVideoType {
   static readonly sign = new RewardVideoType('sign');
@@ -104,7 +104,7 @@ export class PangleAdsUtil {
     { gameId = '', taskId = '' } = {},
   ): Promise<boolean> {
     if (this.loading) {
-      httpDeps.showToast('正在加载广告...');
+      services().http.showToast('正在加载广告...');
       return false;
     }
     this.loading = true;

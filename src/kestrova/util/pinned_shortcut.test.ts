@@ -8,23 +8,22 @@ import {
   shortcutIconFileName,
 } from '../../platform/pinned_shortcuts';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
-import { fillShellDeps, resetShellDepsForTest } from '../app/shell_deps';
 import {
   disposePinnedShortcut,
   initPinnedShortcutListen,
   onAppReadyOpenShortcut,
   shortcut,
 } from './pinned_shortcut';
+import { overrideServices } from './services';
 
 let opened: string[];
 let ready: boolean;
 beforeEach(async () => {
-  resetShellDepsForTest();
   resetPinnedShortcutsForTest();
   disposePinnedShortcut();
   opened = [];
   ready = true;
-  fillShellDeps({ openGameInfo: async (id) => void opened.push(id) });
+  overrideServices({ shell: { openGameInfo: async (id) => void opened.push(id) } });
   vi.spyOn(navigatorKey, 'currentState', 'get').mockImplementation(() => (ready ? ({} as never) : null));
   setTargetPlatformForTest('android');
   registerChannelStandIn('kestrova/shortcut', () => '');

@@ -3,7 +3,9 @@
 import { isAndroid } from '../../platform/os';
 import { PinnedShortcuts, shortcutLaunchChannel } from '../../platform/pinned_shortcuts';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
-import { shellDeps } from '../app/shell_deps';
+// declares services().shell
+import '../app/shell_deps';
+import { services } from './services';
 
 export const shortcut = {
   pendingShortcutGameId: null as string | null,
@@ -59,7 +61,7 @@ export async function openPendingShortcutGame(): Promise<void> {
   shortcut.shortcutRetryTimer = null;
   const id = shortcut.pendingShortcutGameId;
   shortcut.pendingShortcutGameId = null;
-  if (id !== null) await shellDeps.openGameInfo(id);
+  if (id !== null) await services().shell.openGameInfo(id);
 }
 
 export function disposePinnedShortcut(): void {

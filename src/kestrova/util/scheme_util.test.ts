@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTargetPlatformForTest } from '../../platform/os';
-import { fillShellDeps, resetShellDepsForTest } from '../app/shell_deps';
 import { decodeOpenAppQ, SchemeUtil } from './scheme_util';
+import { overrideServices } from './services';
 
 // byte by byte: a payload of a megabyte is too many arguments for one call
 const b64 = (value: unknown) => {
@@ -12,7 +12,6 @@ const b64 = (value: unknown) => {
 const urlSafe = (s: string) => s.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 beforeEach(() => {
-  resetShellDepsForTest();
   SchemeUtil.resetForTest();
 });
 
@@ -98,10 +97,12 @@ describe('openAppHandle', () => {
     setTargetPlatformForTest('linux');
     const subs: ((ext: string) => void)[] = [];
     const cancelled: number[] = [];
-    fillShellDeps({
-      wechatLaunchRequests: (fn) => {
-        const i = subs.push(fn) - 1;
-        return () => cancelled.push(i);
+    overrideServices({
+      shell: {
+        wechatLaunchRequests: (fn) => {
+          const i = subs.push(fn) - 1;
+          return () => cancelled.push(i);
+        },
       },
     });
     const s = SchemeUtil.instance;

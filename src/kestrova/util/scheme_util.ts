@@ -2,7 +2,8 @@
 // request whose "q" names it. A link waits here until the shell's handler takes it.
 import { DeepLinks } from '../../platform/deep_link';
 import { isMobileSystem } from '../../platform/os';
-import { shellDeps, type Unsubscribe } from '../app/shell_deps';
+import { type Unsubscribe } from '../app/shell_deps';
+import { services } from './services';
 
 export type OpenAppHandler = (parameters: Record<string, string>) => void;
 
@@ -87,10 +88,10 @@ export class SchemeUtil {
   /** After WeChat registration: launch requests are kept, the one that started the app too. */
   async getWeChatOpenAppScheme(): Promise<void> {
     this.splashWxReq?.();
-    this.splashWxReq = shellDeps.wechatLaunchRequests((ext) => {
+    this.splashWxReq = services().shell.wechatLaunchRequests((ext) => {
       this.messageExt = ext;
     });
-    await shellDeps.wechatDeliverLaunchRequest();
+    await services().shell.wechatDeliverLaunchRequest();
   }
 
   /** The shell's handler: a link already waiting opens now, later ones as they come. */
@@ -98,7 +99,7 @@ export class SchemeUtil {
     this.handler = handler;
     this.openAppHandle(handler);
     this.shellWxReq?.();
-    this.shellWxReq = shellDeps.wechatLaunchRequests((ext) => {
+    this.shellWxReq = services().shell.wechatLaunchRequests((ext) => {
       this.messageExt = ext;
       if (this.handler) this.openAppHandle(this.handler);
     });

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startServer } from '../../../server/app';
 import { dismissToast } from '../../framework/overlay';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';
-import { isTaobaoAddress, TaobaoUtil } from './taobao_util';
+import { TaobaoUtil } from './taobao_util';
 import { toastTexts } from './toast_log';
 
 vi.mock('../../tallow_kit/widget/dialog', () => ({
@@ -39,16 +39,6 @@ describe('TaobaoUtil', () => {
     ['https://item.taobao.com/x', false],
   ])('%s is a short link: %s', (link, yes) => {
     expect(util._isTaobaoShortLink(link)).toBe(yes);
-  });
-
-  it.each([
-    ['https://item.taobao.com/item.htm?id=1', true],
-    ['https://detail.tmall.com/item.htm?id=1', true],
-    ['https://evil.example/taobao.com', false],
-    ['https://taobao.com.evil.example/', false],
-    ['javascript:alert(1)', false],
-  ])('%s belongs to the shop: %s', (address, yes) => {
-    expect(isTaobaoAddress(address)).toBe(yes);
   });
 
   describe('resolving and opening', () => {

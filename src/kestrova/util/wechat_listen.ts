@@ -6,6 +6,7 @@
 // they paid.
 import { onAppState, type AppState } from '../../platform/lifecycle';
 import { showTc } from '../../tallow_kit/widget/dialog';
+import { definePart, services } from './services';
 import {
   Wechat,
   type WechatPayRequest,
@@ -27,12 +28,22 @@ export interface WechatListenHooks {
   payCallback?: (orderId: string) => void;
 }
 
-/** The question after a web payment; tests answer it themselves. */
-export const wechatListenDeps = {
-  askPaid: async (): Promise<boolean> =>
+/** The question after a web payment (the `wechatListen` services; tests answer it themselves). */
+export interface WechatListenServices {
+  askPaid(): Promise<boolean>;
+}
+
+declare module './services' {
+  interface Services {
+    wechatListen: WechatListenServices;
+  }
+}
+
+definePart('wechatListen', () => ({
+  askPaid: async () =>
     (await showTc(null, '确认支付了吗？', { okText: '我已支付', cancelText: '未支付', isClose: false })) ===
     1,
-};
+}));
 
 /** Whole seconds the app must have been away before a pending web payment is asked about. */
 export const RESUME_ASK_SECONDS = 3;
@@ -129,7 +140,7 @@ export class WechatListen {
     this.asking = true;
     const orderId = this.payOrderId;
     try {
-      const paid = await wechatListenDeps.askPaid();
+      const paid = await services().wechatListen.askPaid();
       if (paid && !this.disposed) this.hooks.payCallback?.(orderId);
     } finally {
       if (this.payOrderId === orderId) this.payOrderId = '';

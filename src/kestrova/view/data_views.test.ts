@@ -5,9 +5,9 @@ import { setWechatForTest } from '../../platform/wechat';
 import { WechatSimulator } from '../../platform/wechat/simulator';
 import { GameModel } from '../model/game_model';
 import { resetProvidersForTest, userPro } from '../provider/provider_config';
-import { UserProvider } from '../provider/user_provider';
 import { PangleAdsUtil, RewardVideoType } from '../util/pangle_ads_util';
 import { adUnlockJumpMiniProgram } from './data_views';
+import { overrideServices } from '../util/services';
 
 const dialog = vi.hoisted(() => ({ answers: [] as (number | undefined)[], asked: [] as unknown[] }));
 vi.mock('../../tallow_kit/widget/dialog', async (orig) => ({
@@ -60,7 +60,6 @@ beforeEach(async () => {
 afterEach(() => {
   setPangleAdsForTest(null);
   setWechatForTest(null);
-  UserProvider.openLogin = null;
   vi.restoreAllMocks();
 });
 
@@ -74,7 +73,7 @@ describe('the mini-program entry', () => {
   it('sends a logged-out user to the login screen before any dialog', async () => {
     userPro().user = {};
     const login = vi.fn();
-    UserProvider.openLogin = login;
+    overrideServices({ login: { openLogin: login } });
     await adUnlockJumpMiniProgram(game(), true);
     expect(login).toHaveBeenCalledOnce();
     expect(dialog.asked).toEqual([]);

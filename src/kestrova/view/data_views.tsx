@@ -9,7 +9,6 @@ import { WrapperImage } from '../../tallow_kit/widget/image';
 import type { GameModel } from '../model/game_model';
 import type { GoodsModel } from '../model/goods_model';
 import { token, userPro } from '../provider/holders';
-import { UserProvider } from '../provider/user_provider';
 import { open } from '../route/route_table';
 import { routes } from '../route/routes';
 import { showCustomToast } from '../util/custom_toast';
@@ -18,6 +17,9 @@ import { TaobaoUtil } from '../util/taobao_util';
 import { InkWellWidget, textColorAt } from '../widget/layout_widgets';
 import { appIds } from '../test_ids';
 import { withTabGaps } from '../../tallow_kit/widget/mytext';
+// declares services().login
+import '../provider/user_provider';
+import { services } from '../util/services';
 
 /** A developer's trace of the mini-program entry; never shown to the user. */
 function adQueueTrace(step: string, detail: unknown = ''): void {
@@ -70,7 +72,7 @@ export function adUnlockJumpMiniProgram(game: GameModel, showAdEntry: boolean): 
   }
   if (userPro().isTourist) {
     adQueueTrace('未登录', '跳转登录页');
-    UserProvider.openLogin?.();
+    services().login.openLogin();
     return Promise.resolve();
   }
   adQueueTrace('已登录', 'microtask 启动弹窗/广告');

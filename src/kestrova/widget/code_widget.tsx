@@ -7,7 +7,7 @@ import type { TextEditingController } from '../../tallow_kit/widget/text_editing
 import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
 import { showCustomToast } from '../util/custom_toast';
 import { appIds } from '../test_ids';
-import { isMainlandPhone } from '../util/phone';
+import { isMainlandPhone } from '../model/phone';
 
 export type Alignment = 'centerLeft' | 'center' | 'centerRight';
 

@@ -7,21 +7,14 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { pressable } from '../../framework/focus';
 import { useTickerMode } from '../../framework/navigator';
-import { showToast } from '../../framework/overlay';
-import { Config } from '../../tallow_kit/config/net/config';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { getTime, isNotNull, lunTelURL } from '../../tallow_kit/util/utils';
 import { AnimatedSwitchBuilder } from '../../tallow_kit/widget/anima_switch_widget';
-import { ImageHelper } from '../../tallow_kit/widget/image';
 import { PWidget } from '../../tallow_kit/widget/p_widget';
 import { RouteState } from '../../tallow_kit/widget/route/route_state';
-import { isLaunchableUrl } from '../../tallow_kit/util/nav_utils';
-import { isMobileSystem } from '../../platform/os';
-import { videoCover } from '../../tallow_kit/widget/dialog';
-import { open } from '../route/route_table';
-import { routes } from '../route/routes';
 import { textColorAt, useScreenWidth } from './layout_widgets';
 import { openPhotoViewLazily } from '../../tallow_kit/widget/photo_view_lazy';
+import { jumpVideoPlay } from '../util/video_play';
 
 export type LunboItem = Readonly<Record<string, unknown>>;
 
@@ -41,24 +34,6 @@ export const lunboOpeners = {
   external: (link: string): void => void lunTelURL(link),
   video: (path: string): void => jumpVideoPlay(path),
 };
-
-/**
- * Opens a clip full-screen: on a phone the clip page (the callback runs when it closes), elsewhere
- * the system opens the clip's address.
- */
-export function jumpVideoPlay(path: string, callback?: () => void): void {
-  if (path.trim() === '') {
-    showToast('视频不存在！');
-    return;
-  }
-  if (isMobileSystem()) {
-    void open(routes.videoPlay, { video: path, videoCover: videoCover(path) }).then(() => callback?.());
-    return;
-  }
-  const host = Config.imageDomain || ImageHelper.imageCdn;
-  const url = isLaunchableUrl(path) ? path : `${host}${path}`;
-  void lunTelURL(url).catch(() => showToast('打开失败！'));
-}
 
 /** The action of a tap on a banner image. */
 export function toUrl(item: LunboItem, list: readonly LunboItem[]): void {

@@ -17,6 +17,7 @@ import { MyText, type TextAlign, type TextDecoration } from './mytext';
 import { WidgetTap } from './widget_tap';
 import { ThinScrollbarWidget } from './scrollbar';
 import { ImageType, WrapperImage, type WrapperImageProps } from './image';
+import { openPhotoViewLazily } from './photo_view_lazy';
 
 export type Opts = Readonly<Record<string, unknown>>;
 export type List = readonly unknown[];
@@ -417,15 +418,6 @@ export interface WrapperImageRequest {
   alignment?: readonly [number, number];
   headers?: Readonly<Record<string, string>>;
   sourceProvider: () => unknown;
-}
-
-let photoViewerOpener: (gallery: readonly unknown[], initialIndex: number) => void = () => {};
-
-/** Installs what the "look" option opens (the photo viewer page). */
-export function setPhotoViewerOpener(
-  open: (gallery: readonly unknown[], initialIndex: number) => void,
-): void {
-  photoViewerOpener = open;
 }
 
 function networkImage(req: WrapperImageRequest): ReactElement {
@@ -1076,7 +1068,7 @@ export const PWidget = {
     }
     if (typeof options.fun === 'function') view = tapped(view, options.fun, false, options);
     if (has(options, 'look'))
-      view = tapped(view, () => photoViewerOpener([source], 0), true, { lbl: '查看大图' });
+      view = tapped(view, () => openPhotoViewLazily([source], 0), true, { lbl: '查看大图' });
     if (options.exp === true) view = flexible(view, 1);
     return view;
   },

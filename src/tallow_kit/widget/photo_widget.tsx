@@ -15,7 +15,6 @@ import { showTc } from './dialog/show_tc';
 import { logoView } from './dialog/state_views';
 import { BackArrow } from './dialog/title';
 import { ImageHelper, useCachedImage } from './image';
-import { setPhotoViewerOpener } from './p_widget';
 import { jumpPage } from './route/jump_page';
 import { RouteState } from './route/route_state';
 import { kitIds } from '../test_ids';
@@ -532,15 +531,4 @@ export function openPhotoView(images: string[], index = 0, deletable = 0): Promi
   return jumpPage(<PhotoView images={images} index={index} deletable={deletable} />, {
     routeName: 'PhotoView',
   });
-}
-
-/** Lets the image option "look" open the viewer on its one image. */
-export function installPhotoViewer(): void {
-  setPhotoViewerOpener(
-    (gallery, initialIndex) =>
-      void openPhotoView(
-        gallery.map((g) => String(g)),
-        initialIndex,
-      ),
-  );
 }

@@ -12,9 +12,9 @@ import type { GameModel } from '../../model/game_model';
 import { TextEditController } from '../../model/text_edit_controller';
 import { userPro } from '../../provider/holders';
 import { appIds } from '../../test_ids';
-import { httpDeps } from '../../util/http_deps';
 import { StarWidget } from '../../widget/anima_widgets';
 import { svgIcon } from '../../widget/svg_icon';
+import { services } from '../../util/services';
 
 export const COMMENT_HINT = '说点什么吧';
 export const COMMENT_MAX_UNITS = 200;
@@ -42,12 +42,12 @@ export class AddCommentState extends ViewState<AddCommentPageProps> {
   async submit(): Promise<boolean> {
     const text = this.contentController.text;
     if (text === '') {
-      httpDeps.showToast(COMMENT_HINT);
+      services().http.showToast(COMMENT_HINT);
       return false;
     }
     // UTF-16 units, as the server counts them
     if (text.length > COMMENT_MAX_UNITS) {
-      httpDeps.showToast(`最多${COMMENT_MAX_UNITS}个字`);
+      services().http.showToast(`最多${COMMENT_MAX_UNITS}个字`);
       return false;
     }
     if (this.sending) return false;
@@ -59,10 +59,10 @@ export class AddCommentState extends ViewState<AddCommentPageProps> {
       score: this.score,
     }).finally(() => (this.sending = false));
     if (!r.ok) {
-      httpDeps.showToast(r.message ?? '');
+      services().http.showToast(r.message ?? '');
       return false;
     }
-    httpDeps.showToast('发布成功');
+    services().http.showToast('发布成功');
     this.contentController.clear();
     if (this.mounted && this.widget.popOnSuccess) await pop(true);
     return true;

@@ -9,8 +9,8 @@ import { TextField } from '../../../tallow_kit/widget/text_field';
 import { addGameApply } from '../../api/game_detail';
 import { TextEditController } from '../../model/text_edit_controller';
 import { appIds } from '../../test_ids';
-import { httpDeps } from '../../util/http_deps';
 import { svgIcon } from '../../widget/svg_icon';
+import { services } from '../../util/services';
 
 export interface ApplyRow {
   title: string;
@@ -35,7 +35,7 @@ export class ApplyForGameState extends ViewState<object> {
   async submit(): Promise<boolean> {
     const missing = TextEditController.check([this.nameController, this.reasonController]);
     if (missing !== '') {
-      httpDeps.showToast(missing);
+      services().http.showToast(missing);
       return false;
     }
     const r = await addGameApply({
@@ -44,10 +44,10 @@ export class ApplyForGameState extends ViewState<object> {
       resourceLinks: this.linkController.text,
     });
     if (!r.ok) {
-      httpDeps.showToast(r.message ?? '');
+      services().http.showToast(r.message ?? '');
       return false;
     }
-    httpDeps.showToast('提交成功');
+    services().http.showToast('提交成功');
     if (this.mounted) await pop();
     return true;
   }

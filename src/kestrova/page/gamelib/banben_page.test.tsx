@@ -7,10 +7,10 @@ import { DataModel } from '../../../tallow_kit/model/data_model';
 import { navigatorKey } from '../../../tallow_kit/util/nav_utils';
 import { ImageHelper } from '../../../tallow_kit/widget/image';
 import { GameModel } from '../../model/game_model';
-import { appPro, resetProvidersForTest, wireProviders } from '../../provider/provider_config';
+import { appPro, resetProvidersForTest, wireProviders, holderHttp } from '../../provider/provider_config';
 import { appIds } from '../../test_ids';
 import { shortcutRequestOf, showBanbenPage, showIsAddShortcutPopup } from './banben_page';
-import { resetShortcutEntriesForTest, setShortcutEntries } from './shortcut_entries';
+import { overrideServices } from '../../util/services';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
 const tap = async (id: string) => {
@@ -26,11 +26,11 @@ const wukong = new GameModel({
 beforeEach(() => {
   resetProvidersForTest();
   wireProviders();
+  overrideServices({ http: holderHttp() });
   render(<Navigator navigatorKey={navigatorKey} home={() => <p>detail</p>} />);
 });
 afterEach(() => {
   cleanup();
-  resetShortcutEntriesForTest();
   Config.imageDomain = '';
 });
 
@@ -102,9 +102,11 @@ describe('the shortcut pop-ups', () => {
   const created: unknown[] = [];
   beforeEach(() => {
     created.length = 0;
-    setShortcutEntries({
-      isSupported: () => Promise.resolve(true),
-      createPinnedShortcut: (r) => (created.push(r), Promise.resolve(false)),
+    overrideServices({
+      shortcutEntries: {
+        isSupported: () => Promise.resolve(true),
+        createPinnedShortcut: (r) => (created.push(r), Promise.resolve(false)),
+      },
     });
   });
 

@@ -12,8 +12,9 @@ import { ImageHelper, WrapperImage } from '../../../tallow_kit/widget/image';
 import type { GameModel } from '../../model/game_model';
 import { appPro } from '../../provider/holders';
 import { appIds } from '../../test_ids';
-import { shortcutEntries, type PinnedShortcutRequest } from './shortcut_entries';
+import { type PinnedShortcutRequest } from './shortcut_entries';
 import { svgIcon } from '../../widget/svg_icon';
+import { services } from '../../util/services';
 
 const LAUNCHER_ICON = 'assets/images/ic_launcher.png';
 
@@ -142,7 +143,7 @@ const button = (primary: boolean) =>
 
 export async function addShortcut(game: GameModel): Promise<void> {
   try {
-    await shortcutEntries.createPinnedShortcut(shortcutRequestOf(game));
+    await services().shortcutEntries.createPinnedShortcut(shortcutRequestOf(game));
   } catch (e) {
     // the next pop-up tells the user what to do when no shortcut appeared
     console.warn('pinned shortcut failed', e);

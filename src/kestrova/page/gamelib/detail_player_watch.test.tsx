@@ -3,10 +3,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, RouteObserver, SimplePageRoute } from '../../../framework/navigator';
 import { simulateAppState } from '../../../platform/lifecycle';
 import { FakeClipPlayer } from '../../../test/fake_clip_player';
-import { gamePro, resetProvidersForTest, videoPro, wireProviders } from '../../provider/provider_config';
+import {
+  gamePro,
+  resetProvidersForTest,
+  videoPro,
+  wireProviders,
+  holderHttp,
+} from '../../provider/provider_config';
 import { useRouteAware } from '../../route/route_observer';
 import { DetailPlayerWatch } from './detail_player_watch';
 import { GameInfoPageState } from './game_info_page';
+import { overrideServices } from '../../util/services';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
@@ -25,6 +32,7 @@ let observer: RouteObserver;
 beforeEach(async () => {
   resetProvidersForTest();
   wireProviders();
+  overrideServices({ http: holderHttp() });
   redraws = 0;
   observer = new RouteObserver();
   nav = new NavigatorKey();

@@ -6,9 +6,9 @@ import { navigatorKey } from '../../../tallow_kit/util/nav_utils';
 import type { GameComment } from '../../api/game_detail';
 import { GameModel } from '../../model/game_model';
 import { TabBodyModel } from '../../model/tab_body_model';
-import { installPages } from '../../route/route_table';
+import { pageBuilders } from '../../route/route_table';
 import { routes } from '../../route/routes';
-import { pages } from '../../route/pages';
+import { overrideServices } from '../../util/services';
 import { appIds } from '../../test_ids';
 import { commentCountTitle, GameCommentPage, GameCommentWidget, scoreText } from './game_comment';
 
@@ -41,7 +41,7 @@ const gameDm = (id = '1024') => {
 };
 
 beforeEach(() => {
-  installPages(routes, pages);
+  overrideServices({ pages: pageBuilders(routes, { gameComment: (a) => <GameCommentPage {...a} /> }) });
   render(<Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} />);
 });
 afterEach(cleanup);

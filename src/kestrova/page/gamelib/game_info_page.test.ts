@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameModel } from '../../model/game_model';
 import { holderHarness } from '../../provider/test_support';
-import { resetEntriesForTest, setEntries } from '../../route/entries';
 import { CacheDataUtil } from '../../util/cache_data_util';
 import { clockText, gameShareLink, isShowableImage, onlineCount, playBarTexts } from './game_info_model';
 import { GameInfoPageState } from './game_info_page';
+import { overrideServices } from '../../util/services';
 
 const h = holderHarness();
 beforeEach(() => {
   CacheDataUtil.resetForTest();
-  resetEntriesForTest();
 });
 const DAY = 24 * 3600 * 1000;
 
@@ -135,8 +134,10 @@ describe('the requests', () => {
   ])('the exclusive-card pop-up closed with %s: the detail is asked %s times', async (bought, times) => {
     await h.login();
     const asked: unknown[] = [];
-    setEntries({
-      showBuyPopup: (kind, o) => (asked.push([kind, o?.buyList?.length]), Promise.resolve(bought)),
+    overrideServices({
+      entries: {
+        showBuyPopup: (kind, o) => (asked.push([kind, o?.buyList?.length]), Promise.resolve(bought)),
+      },
     });
     const s = screen('1024');
     await s.rcm.loadRequest();

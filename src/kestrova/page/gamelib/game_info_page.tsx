@@ -31,13 +31,12 @@ import { callRequest } from '../../model/page_model';
 import { ScreenState } from '../../model/screen_state';
 import { TabBodyModel } from '../../model/tab_body_model';
 import { appPro, gamePro, userPro } from '../../provider/holders';
-import { BuyPopupType, entries } from '../../route/entries';
+import { BuyPopupType } from '../../route/entries';
 import { open } from '../../route/route_table';
 import { useRouteAware } from '../../route/route_observer';
 import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
 import { CacheDataUtil } from '../../util/cache_data_util';
-import { httpDeps } from '../../util/http_deps';
 import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { ShareType, ShareWidget } from '../../widget/share_widget';
@@ -49,8 +48,9 @@ import { GameCommentWidget } from './game_comment';
 import { gameShareLink, isShowableImage, onlineCount, playBarTexts } from './game_info_model';
 import { GamePlay, type PlayHost } from './game_play';
 import { appPlayRoad } from './game_play_road';
-import { shortcutEntries } from './shortcut_entries';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+import './shortcut_entries';
+import { services } from '../../util/services';
 
 export interface GameInfoPageProps {
   gameId: string;
@@ -59,7 +59,7 @@ export interface GameInfoPageProps {
 /** Opens a game's detail screen; an id that is not one of the catalogue's opens nothing. */
 export function openGameInfo(gameId: string): Promise<unknown> {
   if (!isGameId(gameId)) {
-    httpDeps.showToast('游戏不存在');
+    services().http.showToast('游戏不存在');
     return Promise.resolve(undefined);
   }
   return open(routes.gameInfo, { gameId });
@@ -212,7 +212,9 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
   private async loadSide(): Promise<void> {
     const list = await gamePro().getRandomRecommendList({ length: 15 });
     this.setState(() => (this.recommendList = list.filter((g) => g.id !== this.id)));
-    const supported = await shortcutEntries.isSupported().catch(() => false);
+    const supported = await services()
+      .shortcutEntries.isSupported()
+      .catch(() => false);
     this.setState(() => (this.isShortcutSupported = supported));
   }
 
@@ -230,7 +232,7 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
 
   /** The exclusive-card pop-up; a purchase reloads everything. */
   async exclusiveOnTap(): Promise<void> {
-    const bought = await entries.showBuyPopup(BuyPopupType.zhuanshu, {
+    const bought = await services().entries.showBuyPopup(BuyPopupType.zhuanshu, {
       buyList: this.buyList(),
       gm: this.gameModel,
     });
@@ -239,7 +241,7 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
 
   addShortcut(): void {
     if (this.isShortcutSupported && isAndroid()) void showIsAddShortcutPopup(this.gameModel);
-    else httpDeps.showToast('当前设备不支持桌面快捷方式');
+    else services().http.showToast('当前设备不支持桌面快捷方式');
   }
 
   async openVersions(): Promise<void> {

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { SystemStatusBar } from '../../../platform/status_bar';
 import { GameModel } from '../../model/game_model';
 import { gamePro } from '../../provider/provider_config';
-import { BuyPopupLayout, BuyPopupType, entries, setEntries } from '../../route/entries';
+import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { splitDigits } from '../../util/common_util';
 import { GameLineUpPageState, simulatedThreshold, type GameLineUpPageProps } from './game_line_up_page';
 import { fakeRoute, queueTestBed } from './queue_test_support';
+import { services, overrideServices } from '../../util/services';
 
 const CHECK = '/app/game/checkQueueUp';
 const JOIN = '/app/vqueue/join';
@@ -274,7 +275,7 @@ describe('free mode', () => {
 describe('the ways to skip the queue', () => {
   it('the accelerate button and the gift badge ask for their purchase pop-ups', () => {
     const showBuyPopup = vi.fn(async () => undefined);
-    setEntries({ showBuyPopup });
+    overrideServices({ entries: { showBuyPopup } });
     const s = new GameLineUpPageState();
     s.widget = { game, buyList: [], isPeak: false };
     s.accelerate();
@@ -295,7 +296,7 @@ describe('the ways to skip the queue', () => {
     ['每日签到', 'showSignInDialog', [], false],
     ['每日可做', 'openYaoqingPage', [false], true],
   ] as const)('the panel row "%s" opens %s%j; leaves the queue: %s', async (name, entry, args, leaves) => {
-    const spy = vi.spyOn(entries, entry).mockResolvedValue(undefined);
+    const spy = vi.spyOn(services().entries, entry).mockResolvedValue(undefined);
     bed.reply(COUNT, { ok: { queueType: 2, queueUpCount: 9 } });
     const { s, route } = opened(false);
     await vi.advanceTimersByTimeAsync(30);

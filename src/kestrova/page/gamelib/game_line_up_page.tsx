@@ -16,9 +16,8 @@ import type { JsonMap } from '../../model/json_fields';
 import { GameProvider } from '../../provider/game_provider';
 import { appPro, gamePro, userPro } from '../../provider/holders';
 import { UserProvider } from '../../provider/user_provider';
-import { BuyPopupLayout, BuyPopupType, entries } from '../../route/entries';
+import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { appIds } from '../../test_ids';
-import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil } from '../../util/pangle_ads_util';
 import { randomCount, splitDigits } from '../../util/common_util';
 import { htmlView } from '../../view/html_view';
@@ -27,6 +26,7 @@ import { GiftBadge, queueBackground, exitPill, gradientPill } from './line_up_vi
 import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 import { svgIcon } from '../../widget/svg_icon';
+import { services } from '../../util/services';
 
 export const POLL_MS = 5000;
 
@@ -97,7 +97,7 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
     await game.checkQueueUp(this.game.id);
     if (this.closed) return;
     if (!game.queueDm.isNormal) {
-      httpDeps.showToast(game.queueDm.msg ?? '');
+      services().http.showToast(game.queueDm.msg ?? '');
       this.close();
       return;
     }
@@ -131,7 +131,7 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
     await this.freeQueueUp(true);
     if (this.closed) return;
     if (!this.queueCountDm.isNormal) {
-      httpDeps.showToast(this.queueCountDm.msg ?? '');
+      services().http.showToast(this.queueCountDm.msg ?? '');
       this.close();
       return;
     }
@@ -193,7 +193,7 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
     const granted = await vqueueApi.getFreeDuration({ isLoading: true });
     if (this.closed) return;
     if (!granted.ok) {
-      httpDeps.showToast(granted.message ?? '');
+      services().http.showToast(granted.message ?? '');
       this.close();
       return;
     }
@@ -209,7 +209,7 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
   }
 
   accelerate(): void {
-    void entries.showBuyPopup(BuyPopupType.all, {
+    void services().entries.showBuyPopup(BuyPopupType.all, {
       gm: this.game,
       buyList: this.widget.buyList,
       suppressChainedPopups: true,
@@ -218,7 +218,7 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
   }
 
   openGift(): void {
-    void entries.showBuyPopup(BuyPopupType.xinren);
+    void services().entries.showBuyPopup(BuyPopupType.xinren);
   }
 
   setDrawer(open: boolean): void {
@@ -239,31 +239,31 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
         name: '会员充值',
         value: '每天可领取时长',
         button: '会员充值',
-        onTap: () => this.leaveFor(() => entries.openRechargePage(1)),
+        onTap: () => this.leaveFor(() => services().entries.openRechargePage(1)),
       },
       {
         name: '时长充值',
         value: '5A级大作任你挑选',
         button: '时长充值',
-        onTap: () => this.leaveFor(() => entries.openRechargePage(0)),
+        onTap: () => this.leaveFor(() => services().entries.openRechargePage(0)),
       },
       {
         name: '时长任务',
         value: '完成任务可获得时长',
         button: '去做任务',
-        onTap: () => this.leaveFor(() => entries.openTaskPage()),
+        onTap: () => this.leaveFor(() => services().entries.openTaskPage()),
       },
       {
         name: '每日签到',
         value: 'VIP用户签到，可增加时长\n普通用户，签到7天可以领取时长',
         button: '去签到',
-        onTap: () => void entries.showSignInDialog(),
+        onTap: () => void services().entries.showSignInDialog(),
       },
       {
         name: '每日可做',
         value: '邀请好友，每邀请一个好友可得注册，可获得时长',
         button: '去邀请',
-        onTap: () => this.leaveFor(() => entries.openYaoqingPage(false)),
+        onTap: () => this.leaveFor(() => services().entries.openYaoqingPage(false)),
       },
     ];
   }

@@ -5,12 +5,12 @@ import { encryptedFun } from '../../../tallow_kit/config/net/pgyer_api';
 import { addGamePlay } from '../../api/game';
 import { webBaseUrl } from '../../config/web_front';
 import { appPro, gamePro, qorinCloudPro, token, userPro } from '../../provider/holders';
-import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { telvyInitMap, telvyStartFromState } from '../../util/telvy_sign_util';
 import type { PlayRoad } from './game_play';
 import { showGameMethod, showNoDurationUnlockDialog } from './play_dialogs';
-import { playScreens } from './play_screens';
+import './play_screens';
+import { services } from '../../util/services';
 
 export function appPlayRoad(): PlayRoad {
   return {
@@ -18,9 +18,9 @@ export function appPlayRoad(): PlayRoad {
     openLogin: () => userPro().isLoginFun(null),
     isVip: () => userPro().isVip,
     token,
-    reportClick: (id, text) => playScreens.reportClick(id, text),
-    toast: (m) => httpDeps.showToast(m),
-    showLoading: (text) => httpDeps.showLoading(text),
+    reportClick: (id, text) => services().playScreens.reportClick(id, text),
+    toast: (m) => services().http.showToast(m),
+    showLoading: (text) => services().http.showLoading(text),
     readDuration: async (gameId, isLoading) => {
       const user = userPro();
       await user.getUserRemainingDuration({ gameId, isLoading });
@@ -44,8 +44,8 @@ export function appPlayRoad(): PlayRoad {
     },
     telvyStart: (map) => TelvyCloudController.instance.startGameWithSign(map),
     addGamePlay: (id) => void addGamePlay(id),
-    openQueue: (kind, g, buyList) => playScreens.openQueue(kind, g, buyList),
-    openRecharge: (tab) => playScreens.openRecharge(tab),
+    openQueue: (kind, g, buyList) => services().playScreens.openQueue(kind, g, buyList),
+    openRecharge: (tab) => services().playScreens.openRecharge(tab),
     showUnlockDialog: () => showNoDurationUnlockDialog(),
     showRewardVideo: (g) =>
       PangleAdsUtil.instance
@@ -55,11 +55,11 @@ export function appPlayRoad(): PlayRoad {
           return false;
         }),
     chooseMethod: () => showGameMethod(),
-    openWebGame: (link) => playScreens.openWebGame(link),
+    openWebGame: (link) => services().playScreens.openWebGame(link),
     webBase: () => webBaseUrl(),
     encrypt: (text) => encryptedFun(text),
     hasOperationGuide: (id) => gamePro().hasOperationGuide(id),
     addOperationGuideCache: (id) => gamePro().addOperationGuideCache(id),
-    showGuide: (images) => playScreens.showGuide(images),
+    showGuide: (images) => services().playScreens.showGuide(images),
   };
 }

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemStatusBar } from '../../../platform/status_bar';
 import { setUrlLauncherForTest } from '../../../platform/url_launcher';
 import { webBaseUrl, webOrigin } from '../../config/web_front';
-import { resetHttpDeps, setHttpDeps } from '../../util/http_deps';
 import {
   decideWebGameNavigation,
   GameWebviewPageState,
   toasterAction,
   wechatPayH5Prefix,
 } from './game_webview_page';
+import { overrideServices } from '../../util/services';
 
 const frame = { name: 'the game frame' };
 const other = { name: 'another frame' };
@@ -64,10 +64,9 @@ describe('GameWebviewPageState', () => {
   const toasts: string[] = [];
   beforeEach(() => {
     toasts.length = 0;
-    setHttpDeps({ showToast: (m) => toasts.push(m) });
+    overrideServices({ http: { showToast: (m) => toasts.push(m) } });
   });
   afterEach(() => {
-    resetHttpDeps();
     setUrlLauncherForTest(null);
   });
 

@@ -8,8 +8,8 @@ import { useViewState, ViewState } from '../../../framework/view_state';
 import { UrlLauncher, dialSchemes, payAppSchemes, schemeOf } from '../../../platform/url_launcher';
 import { webBaseUrl, webOrigin } from '../../config/web_front';
 import { appIds } from '../../test_ids';
-import { httpDeps } from '../../util/http_deps';
 import { LandscapeFrame, setScreenOrientation } from './landscape';
+import { services } from '../../util/services';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -132,7 +132,7 @@ export class GameWebviewPageState extends ViewState<GameWebviewPageProps> {
         void this.openApp(decision.url);
         return true;
       case 'cannotOpen':
-        httpDeps.showToast(`无法打开: ${decision.url}`);
+        services().http.showToast(`无法打开: ${decision.url}`);
         return true;
       case 'refuse':
         return true;
@@ -147,7 +147,7 @@ export class GameWebviewPageState extends ViewState<GameWebviewPageProps> {
     } catch {
       opened = false;
     }
-    if (!opened && !this.closed) httpDeps.showToast(`无法打开: ${url}`);
+    if (!opened && !this.closed) services().http.showToast(`无法打开: ${url}`);
   }
 
   /** The frame loaded a page: watch its links where the page is of our origin. */

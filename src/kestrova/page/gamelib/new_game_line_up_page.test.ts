@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { showTc } from '../../../tallow_kit/widget/dialog';
 import { GameModel } from '../../model/game_model';
 import { maskNickName, roundHalfAway, vqueueFigures } from '../../model/vqueue_model';
-import { BuyPopupLayout, BuyPopupType, setEntries } from '../../route/entries';
+import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { NewGameLineUpPageState } from './new_game_line_up_page';
 import { fakeRoute, queueTestBed } from './queue_test_support';
+import { overrideServices } from '../../util/services';
 
 vi.mock('../../../tallow_kit/widget/dialog', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -227,7 +228,7 @@ describe('NewGameLineUpPageState', () => {
 
   it('the channel buttons ask for the peak pop-up and a rewarded video of the queue kind', async () => {
     const showBuyPopup = vi.fn(async () => undefined);
-    setEntries({ showBuyPopup });
+    overrideServices({ entries: { showBuyPopup } });
     const show = vi.spyOn(PangleAdsUtil.instance, 'showRewardVideo').mockResolvedValue(true);
     const s = new NewGameLineUpPageState();
     s.widget = { game, buyList: [] };

@@ -25,15 +25,15 @@ import { GameProvider } from '../../provider/game_provider';
 import { appPro, token, userPro } from '../../provider/holders';
 import { UserProvider } from '../../provider/user_provider';
 import type { LineUpArgs } from '../../route/routes';
-import { BuyPopupLayout, BuyPopupType, entries } from '../../route/entries';
+import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { appIds } from '../../test_ids';
-import { httpDeps } from '../../util/http_deps';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { animaCounter } from '../../view/views';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
 import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 import { GiftBadge, SpeakerIcon, queueBackground, exitPill } from './line_up_views';
 import { rightJtView } from '../../view/views';
+import { services } from '../../util/services';
 
 export const POLL_MS = 5000;
 const FAILED_STATUS = '网络连接失败～';
@@ -87,7 +87,7 @@ export class NewGameLineUpPageState extends QueueScreenState<NewGameLineUpPagePr
     else this.queueCountDm.toError(count.message);
     this.setState();
     if (!this.queueCountDm.isNormal) {
-      httpDeps.showToast(this.queueCountDm.msg ?? '');
+      services().http.showToast(this.queueCountDm.msg ?? '');
       this.close();
       return;
     }
@@ -129,7 +129,7 @@ export class NewGameLineUpPageState extends QueueScreenState<NewGameLineUpPagePr
     if (entered.ok) {
       const granted = await vqueueApi.getFreeDuration({ isLoading: true });
       if (this.closed) return;
-      if (!granted.ok) httpDeps.showToast(granted.message ?? '');
+      if (!granted.ok) services().http.showToast(granted.message ?? '');
     }
     this.close(true);
   }
@@ -140,7 +140,7 @@ export class NewGameLineUpPageState extends QueueScreenState<NewGameLineUpPagePr
   }
 
   openPeakChannel(): void {
-    void entries.showBuyPopup(BuyPopupType.all, {
+    void services().entries.showBuyPopup(BuyPopupType.all, {
       gm: this.widget.game,
       buyList: this.widget.buyList,
       suppressChainedPopups: true,
@@ -149,14 +149,14 @@ export class NewGameLineUpPageState extends QueueScreenState<NewGameLineUpPagePr
   }
 
   openGift(): void {
-    void entries.showBuyPopup(BuyPopupType.xinren);
+    void services().entries.showBuyPopup(BuyPopupType.xinren);
   }
 
   async watchAd(): Promise<void> {
     try {
       await PangleAdsUtil.instance.showRewardVideo(RewardVideoType.vqueue, token(), userPro().id);
     } catch (e) {
-      httpDeps.showToast(e instanceof Error ? e.message : String(e));
+      services().http.showToast(e instanceof Error ? e.message : String(e));
     }
   }
 }

@@ -1,12 +1,21 @@
-// The screens the play decision opens, in one place: the queue screens, the recharge page, the
-// web-game page, the operation guide and the page reports.
+// The screens the play decision opens, in one place (the `playScreens` part of the services
+// record): the queue screens, the recharge page, the web-game page, the operation guide and the
+// page reports.
 import type { BuyDataModel } from '../../model/buy_data_model';
 import type { GameModel } from '../../model/game_model';
-import { entries } from '../../route/entries';
+// the recharge entry reads services().entries
+import '../../route/entries';
 import { open } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { AnchorReportTracker } from '../../util/anchor_report_util';
+import { definePart, services } from '../../util/services';
 import { showGuidePage } from './guide_page';
+
+declare module '../../util/services' {
+  interface Services {
+    playScreens: PlayScreens;
+  }
+}
 
 export type QueueKind = 'peak' | 'free' | 'virtual';
 
@@ -28,20 +37,10 @@ const defaults: PlayScreens = {
     kind === 'virtual'
       ? open(routes.newGameLineUp, { game, buyList })
       : open(routes.gameLineUp, { game, buyList, isPeak: kind === 'peak' }),
-  openRecharge: (tab) => entries.openRechargePage(tab),
+  openRecharge: (tab) => services().entries.openRechargePage(tab),
   openWebGame: (url) => open(routes.gameWebview, { url }).then(() => {}),
   showGuide: (images) => showGuidePage(images.map(String)),
   reportClick: (gameId, text) => AnchorReportTracker.reportClick(gameId, text),
 };
 
-/** The entries as they stand; read at the moment something opens. */
-export const playScreens: PlayScreens = { ...defaults };
-
-/** Tests put spies in. */
-export function setPlayScreens(partial: Partial<PlayScreens>): void {
-  Object.assign(playScreens, partial);
-}
-
-export function resetPlayScreensForTest(): void {
-  Object.assign(playScreens, defaults);
-}
+definePart('playScreens', () => ({ ...defaults }));

@@ -3,11 +3,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { BroadcastStream } from '../../../platform/channel';
 import type { AdEvent } from '../../../platform/pangle_ads';
-import { resetProvidersForTest, wireProviders } from '../../provider/provider_config';
-import { resetEntriesForTest } from '../../route/entries';
+import { resetProvidersForTest, wireProviders, holderHttp } from '../../provider/provider_config';
 import { Request, type SendOptions } from '../../util/http';
-import { resetHttpDeps, setHttpDeps } from '../../util/http_deps';
 import { PangleAdsUtil } from '../../util/pangle_ads_util';
+import { overrideServices } from '../../util/services';
 
 export type Reply = { ok: unknown; delay?: number } | { fail: string; delay?: number };
 
@@ -32,10 +31,9 @@ export function queueTestBed(answers: Record<string, unknown> = {}): QueueTestBe
     bed.answers = { ...answers };
     queued.clear();
     resetProvidersForTest();
-    resetHttpDeps();
-    resetEntriesForTest();
     wireProviders();
-    setHttpDeps({ showToast: (m) => bed.toasts.push(m) });
+    overrideServices({ http: holderHttp() });
+    overrideServices({ http: { showToast: (m) => bed.toasts.push(m) } });
     bed.ads = new BroadcastStream<AdEvent>();
     vi.spyOn(PangleAdsUtil.instance, 'onEvent', 'get').mockReturnValue(bed.ads);
     vi.spyOn(Request, 'send').mockImplementation(async (path: string, opts: SendOptions = {}) => {
@@ -53,7 +51,6 @@ export function queueTestBed(answers: Record<string, unknown> = {}): QueueTestBe
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    resetEntriesForTest();
   });
   bed.reply = (path, ...replies) => queued.set(path, [...(queued.get(path) ?? []), ...replies]);
   bed.paths = () => bed.sent.map((s) => s.path);

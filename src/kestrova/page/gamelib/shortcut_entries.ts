@@ -1,5 +1,14 @@
-// The pinned-shortcut bridge as the detail screen uses it. The shell's shortcut layer fills it
-// in with `setShortcutEntries`; until then no device counts as supporting shortcuts.
+// The pinned-shortcut bridge as the detail screen uses it (the `shortcutEntries` part of the
+// services record). The entry point fills it with the shell's shortcut layer; until then no
+// device counts as supporting shortcuts.
+import { definePart } from '../../util/services';
+
+declare module '../../util/services' {
+  interface Services {
+    shortcutEntries: ShortcutEntries;
+  }
+}
+
 export interface PinnedShortcutRequest {
   id: string;
   label: string;
@@ -17,12 +26,4 @@ const defaults: ShortcutEntries = {
   createPinnedShortcut: () => Promise.resolve(false),
 };
 
-export const shortcutEntries: ShortcutEntries = { ...defaults };
-
-export function setShortcutEntries(partial: Partial<ShortcutEntries>): void {
-  Object.assign(shortcutEntries, partial);
-}
-
-export function resetShortcutEntriesForTest(): void {
-  Object.assign(shortcutEntries, defaults);
-}
+definePart('shortcutEntries', () => ({ ...defaults }));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetProvidersForTest, userPro } from '../../provider/provider_config';
-import { UserProvider } from '../../provider/user_provider';
-import { BuyPopupType, resetEntriesForTest, setEntries } from '../../route/entries';
+import { BuyPopupType } from '../../route/entries';
 import { btnList, homeIcon, npList, promoDelay, type PromoInputs } from './app_bar_widget';
+import { overrideServices } from '../../util/services';
 
 const loggedIn: PromoInputs = {
   isTourist: false,
@@ -60,18 +60,18 @@ describe('app bar actions', () => {
   beforeEach(() => {
     resetProvidersForTest();
     opened = [];
-    UserProvider.openLogin = () => opened.push('login');
-    setEntries({
-      openYaoqingPage: async (isRedeem) => void opened.push(`yaoqing:${isRedeem}`),
-      openRechargePage: async (tab) => void opened.push(`recharge:${tab}`),
-      openTaskPage: async () => void opened.push('task'),
-      showFreeReceive: async () => void opened.push('free'),
-      showBuyPopup: async (kind) => void opened.push(`buy:${kind}`),
+    overrideServices({ login: { openLogin: () => opened.push('login') } });
+    overrideServices({
+      entries: {
+        openYaoqingPage: async (isRedeem) => void opened.push(`yaoqing:${isRedeem}`),
+        openRechargePage: async (tab) => void opened.push(`recharge:${tab}`),
+        openTaskPage: async () => void opened.push('task'),
+        showFreeReceive: async () => void opened.push('free'),
+        showBuyPopup: async (kind) => void opened.push(`buy:${kind}`),
+      },
     });
   });
   afterEach(() => {
-    resetEntriesForTest();
-    UserProvider.openLogin = null;
     vi.restoreAllMocks();
   });
 

@@ -11,7 +11,7 @@ import { TweenWidget } from '../../../tallow_kit/widget/tween_widget';
 import { AppProvider } from '../../provider/app_provider';
 import { userPro } from '../../provider/holders';
 import { UserProvider } from '../../provider/user_provider';
-import { BuyPopupType, entries } from '../../route/entries';
+import { BuyPopupType } from '../../route/entries';
 import { open } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
@@ -19,6 +19,7 @@ import { formatDurationStr } from '../../util/common_util';
 import { CountdownTimerWidget } from '../../widget/anima_widgets';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { svgIcon } from '../../widget/svg_icon';
+import { services } from '../../util/services';
 
 /** The app's folder of home icons, put in front of an "img" that is a bare file name. */
 export const HOME_ICON_DIR = 'assets/images/home/';
@@ -34,13 +35,13 @@ export interface BarButton {
 const gated = (fn: () => unknown) => () => userPro().isLoginFun(() => void fn());
 
 export const btnList = (): BarButton[] => [
-  { name: '兑换', img: 'exchange.png', fun: gated(() => entries.openYaoqingPage(true)) },
-  { name: '充值', img: 'fast_forward.png', fun: gated(() => entries.openRechargePage()) },
+  { name: '兑换', img: 'exchange.png', fun: gated(() => services().entries.openYaoqingPage(true)) },
+  { name: '充值', img: 'fast_forward.png', fun: gated(() => services().entries.openRechargePage()) },
   {
     name: '签到',
     img: 'assets/img/home/签到 (1)@2x.png',
     tips: '签到可获得时长',
-    fun: gated(() => entries.openTaskPage()),
+    fun: gated(() => services().entries.openTaskPage()),
   },
 ];
 
@@ -71,19 +72,19 @@ export function npList(u: PromoInputs): PromoEntry[] {
     list.push({
       kind: 'free',
       img: 'assets/images/130/xr-mf.png',
-      fun: gated(() => entries.showFreeReceive()),
+      fun: gated(() => services().entries.showFreeReceive()),
     });
   list.push({
     kind: 'baoshi',
     img: 'assets/images/130/bscw.png',
-    fun: gated(() => entries.showBuyPopup(BuyPopupType.baoshi)),
+    fun: gated(() => services().entries.showBuyPopup(BuyPopupType.baoshi)),
   });
   if (u.isEnableNewUserGift && (u.isTourist || u.npZhuanshuDuration >= 1))
     list.push({
       kind: 'xinren',
       img: 'assets/images/130/xr-zs.png',
       duration: u.npZhuanshuDuration,
-      fun: gated(() => entries.showBuyPopup(BuyPopupType.xinren)),
+      fun: gated(() => services().entries.showBuyPopup(BuyPopupType.xinren)),
     });
   return list;
 }

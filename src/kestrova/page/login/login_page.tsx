@@ -15,7 +15,7 @@ import { TextEditController } from '../../model/text_edit_controller';
 import { appPro } from '../../provider/holders';
 import { appIds } from '../../test_ids';
 import { showCustomToast } from '../../util/custom_toast';
-import { isMainlandPhone } from '../../util/phone';
+import { isMainlandPhone } from '../../model/phone';
 import { WechatListen } from '../../util/wechat_listen';
 import { ReadAgreementWidget } from '../../widget/read_agreement_widget';
 import { EyeToggle, FormButton, InputRow, SmsCodeButton } from './login_widgets';

@@ -7,12 +7,18 @@ import { showTc } from '../../../tallow_kit/widget/dialog';
 import { BuyDataModel } from '../../model/buy_data_model';
 import type { JsonMap } from '../../model/json_fields';
 import { UserMemberDiscountModel } from '../../model/user_member_discount_model';
-import { appPro, resetProvidersForTest, userPro, wireProviders } from '../../provider/provider_config';
+import {
+  appPro,
+  resetProvidersForTest,
+  userPro,
+  wireProviders,
+  holderHttp,
+} from '../../provider/provider_config';
 import { payIds } from '../../test_ids';
-import { resetHttpDeps, setHttpDeps } from '../../util/http_deps';
 import { showBuyPopup } from './buy_popup_base_page';
 import { BuyPopupBasePageState, BuyPopupType } from './buy_popup_state';
 import { CombinationRechargePage } from './combination_recharge_page';
+import { overrideServices } from '../../util/services';
 
 const p = (o: JsonMap) => BuyDataModel.fromJson({ playCardType: 3, duration: 7200, ...o });
 
@@ -22,6 +28,7 @@ const names = () => nav.routes.map((r) => String(r.settings.name));
 beforeEach(() => {
   resetProvidersForTest();
   const providers = wireProviders();
+  overrideServices({ http: holderHttp() });
   appPro().basicConfigDm.addObject({ config: { isEnableWechatPay: 1, isEnableSupremeVip: 1 } });
   appPro().buyDataDm.addList([p({ id: 'v1', title: 'VIP月卡', dataType: 1, price: 30.0 })], true, 0);
   render(
@@ -33,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetHttpDeps();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -79,7 +85,7 @@ describe('showBuyPopup', () => {
     [false, []],
   ])('the new-user pack for a logged-out user opens nothing (toast %s)', async (isToast, shown) => {
     const toasts: string[] = [];
-    setHttpDeps({ showToast: (m) => toasts.push(m) });
+    overrideServices({ http: { showToast: (m) => toasts.push(m) } });
     const check = vi.spyOn(userPro(), 'checkIsNewUser').mockResolvedValue(0);
     await expect(showBuyPopup(BuyPopupType.xinren, { isToast })).resolves.toBeUndefined();
     expect(check).toHaveBeenCalledWith(true);

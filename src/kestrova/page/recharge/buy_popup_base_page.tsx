@@ -20,7 +20,6 @@ import { formatDurationStr } from '../../util/common_util';
 import { BuyPopupLayout, BuyPopupType, type BuyPopupOptions } from '../../route/entries';
 import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';
-import { httpDeps } from '../../util/http_deps';
 import { generateTextRich } from '../../view/views';
 import { CountdownTimerWidget } from '../../widget/anima_widgets';
 import { FillImage } from '../../widget/clip_views';
@@ -40,6 +39,7 @@ import {
 import { price2 } from './recharge_base';
 import { landscapeSize, mustTurn, TurnedFrame, useScreenSize } from './turned_frame';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+import { services } from '../../util/services';
 
 /** Opens the pop-up of a kind; true when it closed itself after a payment. */
 export async function showBuyPopup(
@@ -55,7 +55,7 @@ export async function showBuyPopup(
   if (type === BuyPopupType.xinren) {
     await userPro().checkIsNewUser(true);
     if (userPro().npZhuanshuDuration < 1) {
-      if (isToast) httpDeps.showToast('活动已失效！');
+      if (isToast) services().http.showToast('活动已失效！');
       return undefined;
     }
   }

@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuyDataModel } from '../../model/buy_data_model';
 import { GameModel } from '../../model/game_model';
 import type { JsonMap } from '../../model/json_fields';
-import { appPro, resetProvidersForTest, userPro, wireProviders } from '../../provider/provider_config';
-import { resetEntriesForTest, setEntries } from '../../route/entries';
-import { resetHttpDeps, setHttpDeps } from '../../util/http_deps';
+import {
+  appPro,
+  resetProvidersForTest,
+  userPro,
+  wireProviders,
+  holderHttp,
+} from '../../provider/provider_config';
 import * as configApi from '../../api/config';
 import * as orderApi from '../../api/order';
 import { BuyPopupBasePageState, BuyPopupLayout, BuyPopupType, type BuyPopupProps } from './buy_popup_state';
+import { overrideServices } from '../../util/services';
 
 const p = (o: JsonMap) => BuyDataModel.fromJson({ playCardType: 3, price: 10.0, duration: 7200, ...o });
 const at = (h: number, m = 0) => new Date(2024, 0, 1, h, m).getTime();
@@ -73,16 +78,15 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 12, 0));
   resetProvidersForTest();
   wireProviders();
+  overrideServices({ http: holderHttp() });
   toasts = [];
-  setHttpDeps({ showToast: (m) => toasts.push(m) });
+  overrideServices({ http: { showToast: (m) => toasts.push(m) } });
   config({});
   appPro().buyDataDm.addList(products, true, 0);
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.dispose();
   vi.useRealTimers();
-  resetEntriesForTest();
-  resetHttpDeps();
   vi.restoreAllMocks();
 });
 
@@ -166,6 +170,7 @@ describe('selection', () => {
   it('the pop-up does not mark the app-wide products loaded without loading them', async () => {
     resetProvidersForTest();
     wireProviders();
+    overrideServices({ http: holderHttp() });
     config({});
     const load = vi.spyOn(appPro(), 'getBuyData').mockResolvedValue(1);
     const s = await popup({ type: BuyPopupType.all, gm: game, buyList: gameList });
@@ -202,6 +207,7 @@ describe('waiting for the app-wide products', () => {
   beforeEach(() => {
     resetProvidersForTest();
     wireProviders();
+    overrideServices({ http: holderHttp() });
     config({});
     loads = [];
     load = vi
@@ -305,7 +311,7 @@ describe('waiting for the app-wide products', () => {
 describe('buttons', () => {
   it('"更多优惠" turns the chain off, closes the pop-up and opens the recharge page', async () => {
     const recharge = vi.fn(async () => {});
-    setEntries({ openRechargePage: recharge });
+    overrideServices({ entries: { openRechargePage: recharge } });
     const s = await popup({ type: BuyPopupType.baoshi });
     s.moreOffers();
     expect(s.isChainOffer).toBe(false);

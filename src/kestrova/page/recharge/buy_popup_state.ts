@@ -6,9 +6,9 @@ import type { BuyDataModel } from '../../model/buy_data_model';
 import type { GameModel } from '../../model/game_model';
 import { isJsonMap } from '../../model/json_fields';
 import { appPro, userPro } from '../../provider/holders';
-import { BuyPopupLayout, BuyPopupType, entries } from '../../route/entries';
-import { httpDeps } from '../../util/http_deps';
+import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { RechargeBase } from './recharge_base';
+import { services } from '../../util/services';
 
 export { BuyPopupLayout, BuyPopupType };
 
@@ -263,7 +263,7 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
 
   tapCard(model: BuyDataModel): void {
     if (model.isCanBuy) this.selectBuyDataModel(model);
-    else if (model.remark !== '') httpDeps.showToast(model.remark);
+    else if (model.remark !== '') services().http.showToast(model.remark);
   }
 
   async switchClass(index: number): Promise<void> {
@@ -285,7 +285,7 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
           .checkIsUserMemberDiscount()
           .then(() => userPro().refreshUserInfo({ isLoading: true }));
       } else if (r.message) {
-        httpDeps.showToast(r.message);
+        services().http.showToast(r.message);
       }
     }
     const selected = this.selectedBuyDataModel;
@@ -296,7 +296,7 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
   moreOffers(): void {
     this.isChainOffer = false;
     this.route?.close();
-    void entries.openRechargePage();
+    void services().entries.openRechargePage();
   }
 
   /** "放弃优惠". */

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../model/json_fields';
 import { PayType } from '../../model/pay_type';
 import { holderHarness } from '../../provider/test_support';
 import { appPro, userPro } from '../../provider/provider_config';
-import { wechatListenDeps } from '../../util/wechat_listen';
+import { overrideServices } from '../../util/services';
 import { paymentReports, RechargeBase, WechatPayEntity } from './recharge_base';
 
 const h = holderHarness();
@@ -269,10 +269,14 @@ describe('the return question after a web payment', () => {
   beforeEach(() => {
     asked = 0;
     answer = true;
-    wechatListenDeps.askPaid = async () => {
-      asked++;
-      return answer;
-    };
+    overrideServices({
+      wechatListen: {
+        askPaid: async () => {
+          asked++;
+          return answer;
+        },
+      },
+    });
   });
 
   async function webOrder(): Promise<Screen> {

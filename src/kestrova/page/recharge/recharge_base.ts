@@ -11,11 +11,11 @@ import { isJsonMap, type JsonMap } from '../../model/json_fields';
 import { PayType } from '../../model/pay_type';
 import { appPro, userPro } from '../../provider/holders';
 import { AnchorReportTracker } from '../../util/anchor_report_util';
-import { httpDeps } from '../../util/http_deps';
 import { VivoReportService } from '../../util/vivo_report_service';
 import { WechatListen } from '../../util/wechat_listen';
 import { isAvailablePay } from '../../widget/select_pay_widget';
 import { openPayDialog } from './pay_dialog';
+import { services } from '../../util/services';
 
 /** Money with exactly two decimals (30 → "30.00"). */
 export function price2(n: number | null | undefined): string {
@@ -163,7 +163,7 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
     const product = this.selectedBuyDataModel;
     if (!product || this.placing) return;
     if (!isAvailablePay(app.payType)) {
-      httpDeps.showToast('暂未开通任何支付通道！');
+      services().http.showToast('暂未开通任何支付通道！');
       return;
     }
     paymentReports.reportClick(product.id, product.title, product.dataType, this.clickPrefix());
@@ -176,7 +176,7 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
         wechatSource: app.isH5Pay ? 2 : 3,
       });
       if (!r.ok) {
-        if (r.message) httpDeps.showToast(r.message);
+        if (r.message) services().http.showToast(r.message);
         return;
       }
       await this.addOrderSuccess(r.value);
@@ -194,7 +194,7 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
     const responseData = textOf(result.responseData);
     const payUrl = textOf(result.payUrl);
     if (responseData === '' && payUrl === '') {
-      httpDeps.showToast('支付参数无效');
+      services().http.showToast('支付参数无效');
       return;
     }
     const app = appPro();
@@ -213,10 +213,10 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
   private async wechatPay(responseData: string): Promise<void> {
     const request = WechatPayEntity.requestOf(responseData);
     if (!request) {
-      httpDeps.showToast('支付参数无效');
+      services().http.showToast('支付参数无效');
       return;
     }
-    if (!(await this.listen.pay(request))) httpDeps.showToast('微信支付失败，请稍后再试！');
+    if (!(await this.listen.pay(request))) services().http.showToast('微信支付失败，请稍后再试！');
   }
 
   /** Pays in the Alipay app; "9000" still needs the server's word that the order is paid. */
@@ -229,7 +229,7 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
       console.warn('Alipay payment failed', e);
     }
     if (status !== '9000' || (await this.orderOutcome(orderId)) !== 'paid') {
-      httpDeps.showToast('支付失败！');
+      services().http.showToast('支付失败！');
       return;
     }
     this.paid();
@@ -240,7 +240,7 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
     if (response.kind !== 'pay') return;
     const orderId = this.appOrderId;
     if (response.errCode !== 0 || (await this.orderOutcome(orderId)) !== 'paid') {
-      httpDeps.showToast('微信支付失败，请稍后再试！');
+      services().http.showToast('微信支付失败，请稍后再试！');
       return;
     }
     this.paid();
@@ -251,7 +251,7 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
     if (orderId === '') return 'unpaid';
     const r = await getOrderDetail(orderId);
     if (!r.ok) {
-      if (r.message) httpDeps.showToast(r.message);
+      if (r.message) services().http.showToast(r.message);
       return 'failed';
     }
     // a reply that names another order says nothing of this one; one without an id still counts
@@ -264,12 +264,12 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
   async payCallback(orderId: string): Promise<void> {
     const outcome = await this.orderOutcome(orderId);
     if (outcome === 'paid') this.paid();
-    else if (outcome === 'unpaid') httpDeps.showToast('订单未支付！');
+    else if (outcome === 'unpaid') services().http.showToast('订单未支付！');
   }
 
   private paid(): void {
     this.appOrderId = '';
-    httpDeps.showToast('支付成功');
+    services().http.showToast('支付成功');
     this.paySuccess();
   }
 

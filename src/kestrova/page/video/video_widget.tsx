@@ -17,7 +17,7 @@ import {
   VideoIconButton,
   FillImage,
 } from '../../widget/clip_views';
-import { jumpVideoPlay } from './jump_video_play';
+import { jumpVideoPlay } from '../../util/video_play';
 
 export interface VideoWidgetProps {
   /** The clip path as the game record holds it. */
@@ -123,7 +123,7 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
   }
 
   openFullScreen(): void {
-    jumpVideoPlay(this.widget.url, () => this.setState());
+    jumpVideoPlay(this.widget.url, { callback: () => this.setState() });
   }
 
   override dispose(): void {

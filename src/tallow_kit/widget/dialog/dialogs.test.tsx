@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorState } from '../../../framework/navigator';
 import { navigatorKey } from '../../util/nav_utils';
 import { PageObserver } from '../../util/page_observer';
-import { buildShowDialog, installDialogDeps } from './loading_dialog';
+import { buildShowDialog, requestDialogs } from './loading_dialog';
 import { showSelectoBtn, showSheet } from './sheets';
 import { showTc } from './show_tc';
 import { showNewTcWidget } from './new_tc_widget';
@@ -136,13 +136,11 @@ describe('loading dialog handle', () => {
     expect(names()).toEqual(['/', 'dialog/bottom_sheet']);
   });
 
-  it('installDialogDeps hands the request helper a loading dialog and a toast', async () => {
-    const deps: { showLoading?: (t: string | null) => { close(): void }; showToast?: (m: string) => void } =
-      {};
-    installDialogDeps((d) => Object.assign(deps, d));
+  it('requestDialogs hands the request helper a loading dialog and a toast', async () => {
+    const deps = requestDialogs();
     let h!: { close(): void };
     act(() => {
-      h = deps.showLoading!('请稍候');
+      h = deps.showLoading('请稍候');
     });
     expect(names()).toEqual(['/', 'dialog/loading']);
     act(() => h.close());

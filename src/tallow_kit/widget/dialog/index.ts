@@ -3,7 +3,7 @@ export { showTc, tcTransition, type ShowTcOptions } from './show_tc';
 export { showNewTcWidget, scaleTransition, type ShowNewTcWidgetOptions } from './new_tc_widget';
 export {
   buildShowDialog,
-  installDialogDeps,
+  requestDialogs,
   TurnedSpinner,
   FittedProgress,
   type LoadingDialogHandle,

@@ -145,20 +145,15 @@ function LoadingBox({ text }: { text: string | null }) {
   );
 }
 
-/**
- * The request helper's loading dialog and toast: pass the app's `setHttpDeps` at start-up
- * (the toolkit does not import the app).
- */
-export function installDialogDeps(
-  setDeps: (deps: {
-    showLoading: (text: string | null) => { close(): void };
-    showToast: (message: string) => void;
-  }) => void,
-): void {
-  setDeps({
+/** The toolkit's loading dialog and toast, as the app's request helper shows them. */
+export function requestDialogs(): {
+  showLoading: (text: string | null) => { close(): void };
+  showToast: (message: string) => void;
+} {
+  return {
     showLoading: (text) => buildShowDialog(null, { text }),
     showToast: (message) => {
       showToast(message);
     },
-  });
+  };
 }

@@ -1,2 +1,0 @@
-// The one opener of the full-screen clip page.
-export { jumpVideoPlay } from '../../widget/lunbo_image_widget';
