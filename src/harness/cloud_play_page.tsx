@@ -121,11 +121,11 @@ class CloudPlayHarnessState extends ViewState<object> {
     try {
       await userPro().getUserRemainingDuration({ gameId: game.id });
       const dm = userPro().remainingDurationDm;
-      if (!dm.isNormal) {
+      if (!dm.isNormal || !dm.object) {
         loading.close();
         return services().http.showToast(dm.msg ?? '');
       }
-      const map = telvyStartFromState(game);
+      const map = telvyStartFromState(game, dm.object);
       await TelvyCloudController.instance.initSdk(telvyInitMap());
       gamePro().setCurrentPlayingGame(game);
       void addGamePlay(game.id);

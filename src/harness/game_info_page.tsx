@@ -5,7 +5,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { TelvyCloudController } from '../platform/telvy_cloud';
 import { cloudSimulators } from '../platform/cloud_sim';
 import { GameModel } from '../kestrova/model/game_model';
-import { openGameInfo } from '../kestrova/page/gamelib/game_info_page';
 import { appPro, gamePro, qorinCloudPro, userPro } from '../kestrova/provider/provider_config';
 import { open } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
@@ -14,6 +13,7 @@ import { HarnessButton, HarnessHome, query, renderAppFrame } from './app_frame';
 import { TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
 import { services, overrideServices } from '../kestrova/util/services';
+import { openGameInfo } from '../kestrova/route/open_game_info';
 
 const ACCOUNTS: [string, string][] = [
   ['10001', '会员'],

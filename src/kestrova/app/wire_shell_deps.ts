@@ -19,6 +19,7 @@ import { anchorMainTabPageZh, routeScreenTitleZh } from '../util/route_titles';
 import { VivoReportService } from '../util/vivo_report_service';
 import { services, type ServiceOverrides } from '../util/services';
 import { markOrientation } from './shell_deps';
+import { openGameInfo } from '../route/open_game_info';
 
 /** The WeChat app id and universal link are build settings. */
 const wechatAppId = (): string => (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? '';
@@ -154,9 +155,7 @@ function shell(): ServiceOverrides['shell'] {
       const page = [HomePage, GameLibPage, ShortVideoPage][index];
       return page ? createElement(page) : null;
     },
-    openGameInfo: async (gameId) => {
-      await open(routes.gameInfo, { gameId });
-    },
+    openGameInfo: async (gameId) => void (await openGameInfo(gameId)),
     // the queue's exit actions lead where the queue screen's own buttons lead
     openTaskPage: () => services().entries.openTaskPage(),
     openYaoqingPage: () => services().entries.openYaoqingPage(false),

@@ -3,7 +3,7 @@ import { QORIN_REAL_KEYS, QorinCloudController, sendAndForget } from '../../plat
 import { bytesToBase64 } from '../../tallow_kit/config/net/cipher';
 import { addGamePlay } from '../api/game';
 import { qorinAccess } from '../config/cloud_settings';
-import { GameParam } from '../model/game_param';
+import { GameParam, type GameParamFields } from '../model/game_param';
 import type { GameModel } from '../model/game_model';
 import { isJsonMap, jsonList, jsonObject, jsonText } from '../model/json_fields';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
@@ -59,18 +59,22 @@ export class QorinCloudProvider extends TaskNotifier {
     return this.controller.getCToken(param.toMap());
   }
 
-  /** Once per shell start, for a logged-in user on a phone. */
-  async init(): Promise<void> {
-    const tp = this.getTokenParam('');
-    const param = new GameParam({
-      channel: this.channel,
+  /** A call's parameters: the user's session, channel and membership, then the call's own fields. */
+  gameParam(tp: TokenParam, fields: Partial<GameParamFields>, channel = this.channel): GameParam {
+    return new GameParam({
+      channel,
       accessKeyId: this.accessKeyId,
       userToken: tp.userToken ?? '',
       userId: tp.userId ?? '',
-      channelName: this.channel,
+      channelName: channel,
       vipExpiredTime: userPro().memberEndDate,
+      ...fields,
     });
-    await this.controller.initSdk(param.toMap());
+  }
+
+  /** Once per shell start, for a logged-in user on a phone. */
+  async init(): Promise<void> {
+    await this.controller.initSdk(this.gameParam(this.getTokenParam(''), {}).toMap());
   }
 
   /**
@@ -82,25 +86,17 @@ export class QorinCloudProvider extends TaskNotifier {
     try {
       const tp = this.getTokenParam(game.pkgName);
       const queueVideo = game.longVideo !== '' ? game.longVideo : game.video;
-      const { xssc, taskDuration } = this.record;
       const cToken = await this.getCToken(tp);
       const record = this.record;
-      const userToken = tp.userToken ?? '';
-      const param = new GameParam({
-        channel: this.channel,
-        accessKeyId: this.accessKeyId,
+      const param = this.gameParam(tp, {
         gamePkName: game.pkgName,
         gameName: game.gameName,
         cToken,
-        userToken,
         playTime: record.playableSeconds * 1000,
-        peakTime: xssc,
-        freeDuration: taskDuration,
+        peakTime: record.xssc,
+        freeDuration: record.taskDuration,
         priority: record.priority,
-        userId: tp.userId ?? '',
-        protoData: `${userToken}#${record.priority}`,
-        channelName: this.channel,
-        vipExpiredTime: userPro().memberEndDate,
+        protoData: `${tp.userToken ?? ''}#${record.priority}`,
         gameId: game.id,
         queueVideo,
         nativeSettingDemos: JSON.stringify(appPro().nativeSettingDemos),
@@ -133,25 +129,22 @@ export class QorinCloudProvider extends TaskNotifier {
       const playable = record.playableSeconds;
       const cToken = await this.getCToken(tp);
       const appChannel = jsonText(entry.appChannel, '', 'appChannel');
-      const userToken = tp.userToken ?? '';
-      const param = new GameParam({
-        channel: appChannel,
-        accessKeyId: this.accessKeyId,
-        gamePkName: pkgName,
-        gameName: jsonText(entry.gameName, '', 'gameName'),
-        cToken,
-        userToken,
-        playTime: playable * 1000,
-        peakTime: playable,
-        freeDuration: record.taskDuration,
-        priority: record.priority,
-        userId: tp.userId ?? '',
-        protoData: `${userToken}#${record.priority === 0 || record.priority === 1 ? 'true' : 'false'}`,
-        channelName: appChannel,
-        vipExpiredTime: userPro().memberEndDate,
-        gameId: game.id,
-        cid: jsonText(entry.cid, '', 'cid'),
-      });
+      const param = this.gameParam(
+        tp,
+        {
+          gamePkName: pkgName,
+          gameName: jsonText(entry.gameName, '', 'gameName'),
+          cToken,
+          playTime: playable * 1000,
+          peakTime: playable,
+          freeDuration: record.taskDuration,
+          priority: record.priority,
+          protoData: `${tp.userToken ?? ''}#${record.priority === 0 || record.priority === 1 ? 'true' : 'false'}`,
+          gameId: game.id,
+          cid: jsonText(entry.cid, '', 'cid'),
+        },
+        appChannel,
+      );
       await this.controller.methodChannel.invokeMethod('releaseGame', param.toMap(), {
         reals: QORIN_REAL_KEYS,
       });

@@ -7,7 +7,7 @@ import { PackageInfoSource } from '../../platform/package_info';
 import { Orientation } from '../../platform/orientation';
 import { isAndroid, targetPlatform } from '../../platform/os';
 import { SystemStatusBar } from '../../platform/status_bar';
-import { imagePicker } from '../../tallow_kit/util/nav_utils';
+import { imagePicker, type EdgeInsets } from '../../tallow_kit/util/nav_utils';
 import { uploadImage } from '../../tallow_kit/util/utils';
 import { buildShowDialog } from '../../tallow_kit/widget/dialog';
 import { getAppVersion } from '../api/common';
@@ -32,12 +32,7 @@ export async function copyContent(
 }
 
 /** Insets in the toolkit's order. */
-export interface Insets {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
+export type { EdgeInsets as Insets } from '../../tallow_kit/util/nav_utils';
 
 const num = (v: unknown): number => {
   const n = Number.parseFloat(String(v));
@@ -45,7 +40,7 @@ const num = (v: unknown): number => {
 };
 
 /** A padding spec: a number on all sides, or [top, bottom, left, right] with missing entries 0. */
-export function paddTransform(padding: unknown): Insets {
+export function paddTransform(padding: unknown): EdgeInsets {
   if (typeof padding === 'number') return { top: padding, bottom: padding, left: padding, right: padding };
   if (Array.isArray(padding) && padding.length > 0) {
     const at = (i: number) => (i < padding.length ? num(padding[i]) : 0);

@@ -112,7 +112,7 @@ export class Request {
         url: path,
         method: methodText,
         headers: appHeaders(token),
-        extra: { isEncryp },
+        extra: { isEncryp, token },
         params: isGet ? (data ?? undefined) : undefined,
         data: isGet ? {} : data,
       });

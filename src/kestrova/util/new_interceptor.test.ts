@@ -1,3 +1,4 @@
+import { AxiosHeaders } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../../server/app';
 import type { ScriptedReply } from '../../../server/state';
@@ -6,6 +7,7 @@ import { resetHttpForTest } from '../../tallow_kit/config/net/pgyer_api';
 import { Request, type FailureKind } from './http';
 import { NewPgyerApiInterceptor } from './new_interceptor';
 import { overrideServices } from './services';
+import type { RequestOptions } from '../../tallow_kit/config/net/api';
 
 // A burst of expired requests whose refresh is refused: one refresh, one toast of the refusal,
 // one session end, and every caller answered exactly once.
@@ -118,5 +120,38 @@ describe('a reply to a session that is no longer current', () => {
     expect(toasts).toEqual([]);
     expect(token).toBe(fresh);
     expect(calls('/app/common/refreshToken')).toBe(0);
+  });
+});
+
+describe('the session a request carries', () => {
+  const sent = (options: Record<string, unknown>) => {
+    const out = new NewPgyerApiInterceptor().onRequest({
+      url: '/app/test/private',
+      headers: new AxiosHeaders({ Authorization: 'Bearer from-the-header' }),
+      ...options,
+    } as RequestOptions);
+    return (out.extra?.sentWith as { token: string }).token;
+  };
+
+  it.each([
+    ['the token its sender put in its options', { extra: { token: 'sent' } }, 'sent'],
+    ['an empty token when it was sent without a session', { extra: { token: '' } }, ''],
+    ['the current session when the sender put none', {}, 'current'],
+  ])('is %s, whatever its headers say', (_what, options, want) => {
+    token = 'current';
+    expect(sent(options)).toBe(want);
+  });
+
+  it('the request helper puts the token it sends with in the options', async () => {
+    const seen: unknown[] = [];
+    const interceptor = new NewPgyerApiInterceptor();
+    const onRequest = interceptor.onRequest.bind(interceptor);
+    vi.spyOn(interceptor, 'onRequest').mockImplementation((o) => {
+      seen.push(o.extra?.token);
+      return onRequest(o);
+    });
+    Config.interceptor = interceptor;
+    await Request.send('/app/test/private', {});
+    expect(seen).toEqual([token]);
   });
 });

@@ -49,10 +49,10 @@ async function decodeReply(response: AxiosResponse): Promise<AxiosResponse | nul
   return { ...response, data: body };
 }
 
-/** The token a request carries: the one of its "Authorization" header. */
-function bearerOf(options: RequestOptions): string {
-  const raw: unknown = options.headers?.get?.('Authorization') ?? options.headers?.Authorization;
-  return typeof raw === 'string' ? raw.replace(/^Bearer ?/, '') : (services().http.token() ?? '');
+/** The session a request carries: the token its sender put in its options, else the current one. */
+function sentToken(options: RequestOptions): string {
+  const token = options.extra?.token;
+  return typeof token === 'string' ? token : (services().http.token() ?? '');
 }
 
 /** Where a request stood when it left: the token it carried and the refresh outcomes so far. */
@@ -79,7 +79,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
 
   onRequest(options: RequestOptions): RequestOptions {
     const sentWith: SentWith = {
-      token: bearerOf(options),
+      token: sentToken(options),
       renewals: this.renewals,
       refusals: this.refusals,
     };

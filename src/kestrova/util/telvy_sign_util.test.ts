@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameModel } from '../model/game_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
-import { generateSdkParams, telvySignInput, telvyStartMap } from './telvy_sign_util';
+import { generateSdkParams, telvySignInput, telvyStartMap, telvyStartFromState } from './telvy_sign_util';
+import { resetProvidersForTest, userPro } from '../provider/provider_config';
 
 // Expected signatures were computed outside this code base (Python: urllib quote with the
 // URI-component safe set, hashlib md5 over secret + joined text).
@@ -158,5 +159,25 @@ describe('telvyStartMap', () => {
       operationalGuideline: {},
     });
     expect('longVideo' in fields ? map.videoUrl : map.coverImage).toBe(expected);
+  });
+});
+
+describe('telvyStartFromState', () => {
+  it('signs and maps the record the play decision read, not what the holder holds', () => {
+    resetProvidersForTest();
+    const user = userPro();
+    user.remainingDurationDm.addObject(new RemainingDurationModel(5000, 0, 0, 0));
+    const read = new RemainingDurationModel(30, 0, 1800, 1);
+    const map = telvyStartFromState(twoPlayers, read, 1767225600123);
+    expect(map).toMatchObject({
+      durationPriority: 1,
+      remainingDurationSeconds: 1800,
+      peakTime: 30,
+      freeDuration: 1800,
+      timeStamp: 1767225600123,
+    });
+    expect(JSON.parse(String(map.userInfo))).toMatchObject({ flag: 2 });
+    user.remainingDurationDm.addObject(null);
+    expect(telvyStartFromState(twoPlayers, read, 1).durationPriority).toBe(1);
   });
 });

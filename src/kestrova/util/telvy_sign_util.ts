@@ -121,11 +121,13 @@ export function telvyInitMap(): JsonMap {
   return { accessKeyId: access.appId, channelName: access.channel };
 }
 
-/** The signed start map from the app's current state (play-time record, user, configuration). */
-export function telvyStartFromState(game: GameModel, timeStamp = Date.now()): JsonMap {
+/** The signed start map from the play-time record the play decision read, the user and the configuration. */
+export function telvyStartFromState(
+  game: GameModel,
+  record: RemainingDurationModel,
+  timeStamp = Date.now(),
+): JsonMap {
   const user = userPro();
-  const record = user.remainingDurationDm.object;
-  if (!record) throw new Error('no play-time record');
   const signed = generateSdkParams(
     telvySignInput({ userId: user.id, token: token(), priority: record.priority, game, timeStamp }),
   );

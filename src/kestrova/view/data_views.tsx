@@ -20,6 +20,7 @@ import { withTabGaps } from '../../tallow_kit/widget/mytext';
 // declares services().login
 import '../provider/user_provider';
 import { services } from '../util/services';
+import { openGameInfo } from '../route/open_game_info';
 
 /** A developer's trace of the mini-program entry; never shown to the user. */
 function adQueueTrace(step: string, detail: unknown = ''): void {
@@ -29,10 +30,6 @@ function adQueueTrace(step: string, detail: unknown = ''): void {
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const stackOf = (e: unknown): string => (e instanceof Error ? (e.stack ?? '') : '');
-
-/** Opens the game's detail screen. */
-export const openGameInfo = (game: Pick<GameModel, 'id'>): Promise<unknown> =>
-  open(routes.gameInfo, { gameId: game.id });
 
 /** Opens a good: its Taobao shop page in the Taobao app, else its detail screen. */
 export function openGoods(goods: GoodsModel): void {
@@ -131,7 +128,7 @@ export function gamelibItemView(
   const adEntry = !square && showAdEntry && game.xcxId !== '';
   const onTap = () => {
     if (adEntry) void adUnlockJumpMiniProgram(game, showAdEntry);
-    else void openGameInfo(game);
+    else void openGameInfo(game.id);
   };
   const row = (
     <InkWellWidget

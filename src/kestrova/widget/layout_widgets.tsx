@@ -36,6 +36,7 @@ import { isMobile, safeAreaInsets } from '../../tallow_kit/util/utils';
 import { argbToCss } from '../theme';
 import { appValue } from '../config/app_value';
 import { currentBrightness } from '../../framework/theme';
+import { useWindowSize } from '../../framework/window_size';
 
 /** The theme's text colour (the colour scheme's secondary) at an opacity. */
 export function textColorAt(opacity: number): string {
@@ -188,17 +189,6 @@ export function wrapCellWidth(
   return (screenWidth - spacing * (crossCount - 1) - left - right - 2 * margin) / crossCount - 1 / crossCount;
 }
 
-/** The window's width, following resizes. */
-export function useScreenWidth(): number {
-  const [w, setW] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    const on = () => setW(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return w;
-}
-
 export interface WrapWidgetProps<T> {
   list: readonly T[];
   crossCount: number;
@@ -214,7 +204,7 @@ export interface WrapWidgetProps<T> {
 
 /** Equal-width cells across the screen width. */
 export function WrapWidget<T>(props: WrapWidgetProps<T>): ReactElement {
-  const width = useScreenWidth();
+  const { width } = useWindowSize();
   const pd = props.pd ?? [0, 0, 0, 0];
   const [s, run] = props.spacing;
   const cell = wrapCellWidth(width, props.crossCount, s, pd[2], pd[3], props.margin ?? 0);

@@ -12,9 +12,10 @@ import { getTime, isNotNull, lunTelURL } from '../../tallow_kit/util/utils';
 import { AnimatedSwitchBuilder } from '../../tallow_kit/widget/anima_switch_widget';
 import { PWidget } from '../../tallow_kit/widget/p_widget';
 import { RouteState } from '../../tallow_kit/widget/route/route_state';
-import { textColorAt, useScreenWidth } from './layout_widgets';
+import { textColorAt } from './layout_widgets';
 import { openPhotoViewLazily } from '../../tallow_kit/widget/photo_view_lazy';
 import { jumpVideoPlay } from '../util/video_play';
+import { useWindowSize } from '../../framework/window_size';
 
 export type LunboItem = Readonly<Record<string, unknown>>;
 
@@ -266,7 +267,7 @@ function Carousel(props: LunboImageWidgetProps & { height: number | string; br: 
 }
 
 export function LunboImageWidget(props: LunboImageWidgetProps): ReactElement {
-  const width = useScreenWidth();
+  const { width } = useWindowSize();
   const br = props.br ?? 16;
   const height: number | string = Number.isFinite(props.heightRatio) ? width * props.heightRatio : '100%';
   const model = useRef<DataModel<unknown> | null>(null);

@@ -3,7 +3,7 @@
 import type { Key, ReactElement, ReactNode } from 'react';
 import { AnimatedSwitchBuilder } from '../../tallow_kit/widget/anima_switch_widget';
 import { CustomRefresher } from '../../tallow_kit/widget/debug_tool/custom_refresher';
-import { MyListView, type EdgeInsets } from '../../tallow_kit/widget/mylistview';
+import { MyListView, type InsetsSpec } from '../../tallow_kit/widget/mylistview';
 import type { ScreenState } from '../model/screen_state';
 
 export interface ModelListViewProps<T> {
@@ -14,7 +14,7 @@ export interface ModelListViewProps<T> {
   /** The record's identity (its id), so that rows keep their elements across refresh and reorder. */
   rowKey: (item: T) => Key;
   separator?: ReactNode;
-  padding?: EdgeInsets;
+  padding?: InsetsSpec;
   noDataText?: string;
   /** Replaces the toolkit's error view (a screen that retries on a tap). */
   errorChild?: ReactNode;

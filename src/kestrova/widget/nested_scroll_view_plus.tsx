@@ -15,7 +15,7 @@ import {
 import { ChangeNotifier } from '../../framework/notifier';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { CustomRefresher, RefresherConfig } from '../../tallow_kit/widget/debug_tool/custom_refresher';
-import { edgeInsets, ScrollController, type EdgeInsets } from '../../tallow_kit/widget/mylistview';
+import { edgeInsets, ScrollController, type InsetsSpec } from '../../tallow_kit/widget/mylistview';
 import { PageController, PageView } from '../../tallow_kit/widget/page_view';
 import { RefresherContext, RefresherWidget } from '../../tallow_kit/widget/refresher_widget';
 import type { TabBodyModel } from '../model/tab_body_model';
@@ -58,7 +58,7 @@ export interface NestedScrollViewPlusProps {
   headerType?: HeaderType;
   tabBarBuilder?: ((v: PersistentValue) => ReactNode) | null;
   headerBuilder?: (() => ReactNode[]) | null;
-  headerPadding?: EdgeInsets;
+  headerPadding?: InsetsSpec;
   /** Turns pull-to-refresh on; −1 and 1 mean it failed. */
   onRefresh?: ((index: number) => Promise<number>) | null;
   body?: ReactNode;

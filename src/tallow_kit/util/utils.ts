@@ -119,7 +119,7 @@ export async function uploadImage(token: string, file: string | LocalFile): Prom
     const { time, sign } = getSignMap(token);
     headers.time = String(time);
     headers.sign = sign;
-    const res = await http().dio.post('/app/common/addImage', form, { headers });
+    const res = await http().dio.post('/app/common/addImage', form, { headers, extra: { token } });
     const result = (res.data as { result?: unknown } | null)?.result;
     return typeof result === 'string' ? result : '';
   } catch {

@@ -32,9 +32,9 @@ export enum ListViewType {
 
 export { ScrollController };
 
-/** A number for all four edges, or [top, bottom, left, right]. */
-export type EdgeInsets = number | readonly number[];
-export const edgeInsets = (p: EdgeInsets | undefined): string | undefined => {
+/** Insets as written: a number for all four edges, or [top, bottom, left, right]. */
+export type InsetsSpec = number | readonly number[];
+export const edgeInsets = (p: InsetsSpec | undefined): string | undefined => {
   if (p === undefined) return undefined;
   if (typeof p === 'number') return `${p}px`;
   const [t = 0, b = 0, l = 0, r = 0] = p;
@@ -54,7 +54,7 @@ export interface MyListViewProps<T> {
   itemCount?: number;
   separatorBuilder?: (index: number) => ReactNode;
   divider?: ReactNode;
-  padding?: EdgeInsets;
+  padding?: InsetsSpec;
   shrinkWrap?: boolean;
   controller?: ScrollController;
   /** Pixels of rows kept rendered beyond the visible part. */

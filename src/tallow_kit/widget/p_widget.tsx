@@ -18,6 +18,7 @@ import { WidgetTap } from './widget_tap';
 import { ThinScrollbarWidget } from './scrollbar';
 import { ImageType, WrapperImage, type WrapperImageProps } from './image';
 import { openPhotoViewLazily } from './photo_view_lazy';
+import type { EdgeInsets } from '../util/nav_utils';
 
 export type Opts = Readonly<Record<string, unknown>>;
 export type List = readonly unknown[];
@@ -197,15 +198,8 @@ export function sortArgs(first: unknown, second: unknown): [List, Opts] {
 const opt = (o: Opts, key: string): unknown => o[key] ?? undefined;
 const has = (o: Opts, key: string): boolean => o[key] !== undefined && o[key] !== null;
 
-export interface Edges {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
 /** "pd"/"mg": a list [top, bottom, left, right] or one number for all four sides. */
-export function edgesOf(v: unknown): Edges {
+export function edgesOf(v: unknown): EdgeInsets {
   if (Array.isArray(v)) {
     const at = (i: number) => isDataNull(() => v[i], 0);
     return { top: at(0), bottom: at(1), left: at(2), right: at(3) };
@@ -214,7 +208,7 @@ export function edgesOf(v: unknown): Edges {
   return { top: n, bottom: n, left: n, right: n };
 }
 
-export const edgesCss = (e: Edges): string => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
+export const edgesCss = (e: EdgeInsets): string => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 
 export interface Corners {
   topLeft: number;
@@ -513,8 +507,8 @@ export interface BoxSpec {
   width?: number;
   height?: number;
   color?: Color;
-  margin?: Edges;
-  padding?: Edges;
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
   shape: 'box' | 'continuous';
   radius?: Corners;
   border?: { color: Color; top?: number; bottom?: number; left?: number; right?: number };

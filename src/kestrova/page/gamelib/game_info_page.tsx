@@ -18,7 +18,6 @@ import {
   getMoreVersions,
   getStrategyByPage,
   getUserExclusiveDuration,
-  isGameId,
   type ExclusiveDuration,
   type GameComment,
   type GameDetail,
@@ -51,18 +50,10 @@ import { appPlayRoad } from './game_play_road';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 import './shortcut_entries';
 import { services } from '../../util/services';
+import { openGameInfo } from '../../route/open_game_info';
 
 export interface GameInfoPageProps {
   gameId: string;
-}
-
-/** Opens a game's detail screen; an id that is not one of the catalogue's opens nothing. */
-export function openGameInfo(gameId: string): Promise<unknown> {
-  if (!isGameId(gameId)) {
-    services().http.showToast('游戏不存在');
-    return Promise.resolve(undefined);
-  }
-  return open(routes.gameInfo, { gameId });
 }
 
 const strategyKey = (id: string) => `gameInfo:strategy:${id}`;

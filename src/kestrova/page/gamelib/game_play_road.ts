@@ -37,8 +37,7 @@ export function appPlayRoad(): PlayRoad {
     isVirtualQueueEnabled: () => appPro().isVirtualQueueEnabled,
     setCurrentPlayingGame: (g) => gamePro().setCurrentPlayingGame(g),
     startQorin: (g) => qorinCloudPro().startGame(g),
-    // the record just read sits in the holder, which the sign input reads
-    telvyStartMap: (g) => telvyStartFromState(g),
+    telvyStartMap: (g, record) => telvyStartFromState(g, record),
     telvyInit: async () => {
       await TelvyCloudController.instance.initSdk(telvyInitMap());
     },

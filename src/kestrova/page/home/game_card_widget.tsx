@@ -13,7 +13,7 @@ import { AnchorReportTracker } from '../../util/anchor_report_util';
 import { OwnClip } from '../../util/own_clip';
 import { ClipPicture, darkTextAt, usePlayerValue, VideoIconButton, FillImage } from '../../widget/clip_views';
 import { textColorAt } from '../../widget/layout_widgets';
-import { openGameInfo } from '../gamelib/open_game_info';
+import { openGameInfo } from '../../route/open_game_info';
 
 /** The home tab's index in the shell. */
 export const HOME_TAB = 0;
@@ -40,7 +40,7 @@ export class GameCardWidgetState extends ViewState<GameCardWidgetProps> {
 
   onTap(): void {
     AnchorReportTracker.currentSourcePage = '热门游戏';
-    void openGameInfo(this.widget.game);
+    void openGameInfo(this.widget.game.id);
   }
 
   override dispose(): void {

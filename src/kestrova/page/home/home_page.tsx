@@ -23,7 +23,7 @@ import { open } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { AnchorReportTracker } from '../../util/anchor_report_util';
 import { CacheDataUtil } from '../../util/cache_data_util';
-import { openGameInfo, clampLines } from '../../view/data_views';
+import { clampLines } from '../../view/data_views';
 import { TweenAnimaBuilder } from '../../widget/anima_widgets';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
 import { BothEndTransparentGradient, GlassBorderWidget, textColorAt } from '../../widget/layout_widgets';
@@ -36,6 +36,7 @@ import { AppBarWidget } from './app_bar_widget';
 import { GameCardWidget } from './game_card_widget';
 import { HotListState } from './hot_list_state';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+import { openGameInfo } from '../../route/open_game_info';
 
 /** How many raw entries of each game list the page cache keeps. */
 export const CACHED_GAMES = 5;
@@ -257,7 +258,7 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
     const g = dm.list[index];
     if (!g) return;
     AnchorReportTracker.currentSourcePage = '首页轮播';
-    void openGameInfo(g);
+    void openGameInfo(g.id);
   };
   return (
     <WhenListed
@@ -477,7 +478,7 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
                 key={g.id}
                 {...pressable(() => {
                   AnchorReportTracker.currentSourcePage = '最近上新';
-                  void openGameInfo(g);
+                  void openGameInfo(g.id);
                 })}
                 data-testid={appIds.homeNewGame}
                 style={{

@@ -37,9 +37,10 @@ import {
   titleGradient,
 } from './popup_style';
 import { price2 } from './recharge_base';
-import { landscapeSize, mustTurn, TurnedFrame, useScreenSize } from './turned_frame';
+import { landscapeSize, mustTurn, TurnedFrame } from './turned_frame';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 import { services } from '../../util/services';
+import { useWindowSize } from '../../../framework/window_size';
 
 /** Opens the pop-up of a kind; true when it closed itself after a payment. */
 export async function showBuyPopup(
@@ -81,7 +82,7 @@ export async function showBuyPopup(
 export function BuyPopupBasePage(props: BuyPopupProps): ReactElement {
   const state = useViewState(() => new BuyPopupBasePageState(), props);
   state.route = useRoute();
-  const screen = useScreenSize();
+  const screen = useWindowSize();
   // a queue screen shows turned in an upright window: its pop-up turns with it
   const turned = props.layout === BuyPopupLayout.queueLandscape && mustTurn(screen);
   const frame = landscapeSize(screen, turned);

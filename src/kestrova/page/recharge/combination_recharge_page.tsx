@@ -15,7 +15,8 @@ import { Badge } from './pay_badge';
 import { accentText } from './popup_style';
 import { price2 } from './recharge_base';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
-import { mustTurn, TurnedFrame, useScreenSize } from './turned_frame';
+import { mustTurn, TurnedFrame } from './turned_frame';
+import { useWindowSize } from '../../../framework/window_size';
 
 export interface CombinationProps {
   selected: BuyDataModel;
@@ -225,7 +226,7 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
 /** The dialog form of a landscape arrangement, turned with it over a turned queue screen. */
 function CombinationDialog({ turned, ...props }: CombinationProps & { turned: boolean }): ReactElement {
   const route = useRoute();
-  const screen = useScreenSize();
+  const screen = useWindowSize();
   const box = (
     <div style={{ width: '100%', maxWidth: 500, maxHeight: '100%', margin: 'auto', alignSelf: 'center' }}>
       <CombinationRechargePage {...props} isPhone={false} />

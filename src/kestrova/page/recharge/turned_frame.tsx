@@ -1,30 +1,14 @@
 // Dialogs opened over a landscape screen (the queue) while the window stands upright: the queue
 // shows turned by a quarter, as the phone would show it, so its dialogs are turned with it.
-import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
-
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-/** The window's size, kept current. */
-export function useScreenSize(): ScreenSize {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useLayoutEffect(() => {
-    const on = () => setSize(read());
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return size;
-}
+import { type ReactElement, type ReactNode } from 'react';
+import type { WindowSize } from '../../../framework/window_size';
 
 /** The size a landscape dialog lays out in: the window's, crosswise when it is turned. */
-export const landscapeSize = (size: ScreenSize, turned: boolean): ScreenSize =>
+export const landscapeSize = (size: WindowSize, turned: boolean): WindowSize =>
   turned ? { width: size.height, height: size.width } : size;
 
 /** Whether a landscape dialog must turn: the window stands upright. */
-export const mustTurn = (size: ScreenSize): boolean => size.height > size.width;
+export const mustTurn = (size: WindowSize): boolean => size.height > size.width;
 
 /**
  * A frame over the whole window turned by a quarter, its content centred; a tap on the frame
@@ -35,7 +19,7 @@ export function TurnedFrame({
   onOutside,
   children,
 }: {
-  size: ScreenSize;
+  size: WindowSize;
   onOutside: () => void;
   children: ReactNode;
 }): ReactElement {

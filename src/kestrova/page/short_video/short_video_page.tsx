@@ -20,8 +20,8 @@ import { videoPro } from '../../provider/provider_config';
 import { OwnClip } from '../../util/own_clip';
 import { ClipIcon, ClipPicture, ClipSeekBar, usePlayerValue, FillImage } from '../../widget/clip_views';
 import { svgIcon } from '../../widget/svg_icon';
-import { openGameInfo } from '../gamelib/open_game_info';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+import { openGameInfo } from '../../route/open_game_info';
 
 /** The shell's tab of the feed. */
 export const SHORT_VIDEO_TAB = 2;
@@ -272,7 +272,7 @@ export function ShortVideoChildPage(props: {
         <button
           type="button"
           data-testid="short-video-chip"
-          onClick={() => void openGameInfo(game)}
+          onClick={() => void openGameInfo(game.id)}
           style={{
             pointerEvents: 'auto',
             maxWidth: '100%',

@@ -10,7 +10,7 @@ import { canSendGetBody } from '../../../platform/os';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Per-request values that interceptors read (for example "isEncryp"). */
+    /** Per-request values that interceptors read ("isEncryp"; "token": the session it carries). */
     extra?: Record<string, unknown>;
   }
 }
