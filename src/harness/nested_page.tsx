@@ -5,7 +5,7 @@ import { installThemeStyles, setBrightness, themeVar } from '../framework/theme'
 import { useViewState } from '../framework/view_state';
 import { TabBodyModel, TabBodyState, type TabBodyProps } from '../kestrova/model/tab_body_model';
 import { NestedScrollViewPlus } from '../kestrova/widget/nested_scroll_view_plus';
-import { DataModel } from '../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../tallow_kit/model/data_model';
 import { buildLoad } from '../tallow_kit/widget/dialog/state_views';
 import { TabBar } from '../tallow_kit/widget/tab_bar';
 import { harnessIds } from './test_ids';
@@ -38,7 +38,7 @@ class ListBodyState extends TabBodyState<Row> {
 function ListBody(props: TabBodyProps<Row>): ReactElement {
   const s = useViewState(() => new ListBodyState(), props);
   const m = s.dataModel;
-  if (m.flag === 0) {
+  if (m.flag === Flag.loading) {
     return (
       <div data-testid={harnessIds.nestedLoading} style={{ height: 240, display: 'flex' }}>
         {buildLoad({})}

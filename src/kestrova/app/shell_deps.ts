@@ -3,10 +3,8 @@
 // the entries whose parts exist; the others do the least that keeps the start-up honest until
 // their part lands. Tests override entries to watch the order of calls.
 import type { ReactNode } from 'react';
-import { DeviceDetails } from '../../platform/device';
-import { PackageInfoSource } from '../../platform/package_info';
-import { appPro } from '../provider/holders';
 import { definePart } from '../util/services';
+import { getDeviceInfo, getPackageInfo } from '../util/device_details';
 
 declare module '../util/services' {
   interface Services {
@@ -87,17 +85,8 @@ export interface PageReportHooks {
 }
 
 const defaults = (): ShellDeps => ({
-  getPackageInfo: async () => {
-    appPro().packageInfo = await PackageInfoSource.getInfo();
-  },
-  getDeviceInfo: async () => {
-    const app = appPro();
-    [app.androidInfo, app.iosInfo, app.macOsInfo] = await Promise.all([
-      DeviceDetails.androidInfo(),
-      DeviceDetails.iosInfo(),
-      DeviceDetails.macOsInfo(),
-    ]);
-  },
+  getPackageInfo: () => getPackageInfo(),
+  getDeviceInfo: () => getDeviceInfo(),
   setScreenOrientation: async (mode) => markOrientation(mode),
   checkUpdateApp: nothing,
   markPrivacyPolicyAgreed: nothing,

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataModel } from '../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../tallow_kit/model/data_model';
 import type { ApiResult } from '../api/api';
 import { Method, Request, type SendOptions } from '../util/http';
 import {
   callRequest,
-  FAILED_FLAG,
-  KEEP_FLAG,
   RequestConfig,
   RequestConfigModel,
   type AnyRequestConfig,
@@ -154,11 +152,11 @@ describe('RequestConfigModel', () => {
     const { rcm } = screen(() => [list('a'), list('b', { catchError })]);
     let all = rcm.refreshAllRequest();
     await vi.runAllTimersAsync();
-    expect(await all).toBe(FAILED_FLAG);
+    expect(await all).toBe(Flag.errorKeepingData);
     expect(catchError).toHaveBeenCalledWith({});
     all = rcm.refreshAllRequest();
     await vi.runAllTimersAsync();
-    expect(await all).toBe(KEEP_FLAG);
+    expect(await all).toBe(Flag.keep);
   });
 
   it('a screen disposed while a request runs ignores the late answer and sends nothing more', async () => {
@@ -236,7 +234,7 @@ describe('requests by typed call', () => {
     expect(rcm.dataModel.list).toEqual([1, 2, 3]);
     const ref = rcm.refreshAllRequest();
     await vi.runAllTimersAsync();
-    expect(await ref).toBe(FAILED_FLAG);
+    expect(await ref).toBe(Flag.errorKeepingData);
     expect(rcm.dataModel.flag).toBe(-1);
     expect(rcm.dataModel.msg).toBe('网络连接失败～');
     expect(host.rebuilds).toBe(3);

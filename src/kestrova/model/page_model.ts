@@ -1,6 +1,6 @@
 // Request descriptors of a screen and the helper that sends them: all in order when the screen
 // opens, the first again on pull-to-refresh, and the first page by page on load-more.
-import { DataModel } from '../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../tallow_kit/model/data_model';
 import type { ApiResult } from '../api/api';
 import { Method, Request, type Envelope } from '../util/http';
 
@@ -115,11 +115,6 @@ export interface RequestHost {
   setState(fn?: () => void): void;
 }
 
-/** The flag a refresh reports when nothing was sent or everything went through. */
-export const KEEP_FLAG = 10;
-/** The flag `refreshAllRequest` reports when a request failed, so the refresher says so. */
-export const FAILED_FLAG = -1;
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -192,7 +187,7 @@ export class RequestConfigModel<T = unknown> {
       skip: false,
       isEncryp: false,
       awaitTime: 0,
-      dataModel: new DataModel<U>({ flag: o.flag ?? 0, object: o.object ?? null }),
+      dataModel: new DataModel<U>({ flag: o.flag ?? Flag.loading, object: o.object ?? null }),
     });
   }
 
@@ -264,30 +259,31 @@ export class RequestConfigModel<T = unknown> {
 
   /** The first request from page 1; a screen without requests reports "keep what is shown". */
   refreshRequest(): Promise<number> {
-    if (this.getRequestConfigs.length === 0) return Promise.resolve(KEEP_FLAG);
+    if (this.getRequestConfigs.length === 0) return Promise.resolve(Flag.keep);
     return this.sendRequest(null, { isRef: true });
   }
 
   /** The first request's next page. */
   loadMoreRequest(): Promise<number> {
-    if (this.getRequestConfigs.length === 0) return Promise.resolve(KEEP_FLAG);
+    if (this.getRequestConfigs.length === 0) return Promise.resolve(Flag.keep);
     return this.sendRequest(null, { page: this.dataModel.page });
   }
 
   /** Sends everything again; a failure of any request is reported, so a failed pull says so. */
   async refreshAllRequest(): Promise<number> {
-    return (await this.loadRequest()) ? FAILED_FLAG : KEEP_FLAG;
+    // a failed request makes the refresher say so
+    return (await this.loadRequest()) ? Flag.errorKeepingData : Flag.keep;
   }
 
   /** Resets the first request (keep: show the content as it is) and sends it unless keeping. */
   async refreshInitRequest(keep: boolean, delayMs = 0): Promise<number> {
     const first = this.request();
     this.host.setState(() => {
-      if (keep) first.dataModel.flag = KEEP_FLAG;
+      if (keep) first.dataModel.flag = Flag.keep;
       else first.dataModel.init();
     });
     if (delayMs > 0) await wait(delayMs);
-    if (keep || this.disposed) return KEEP_FLAG;
+    if (keep || this.disposed) return Flag.keep;
     return this.sendRequest(null, { isRef: true });
   }
 

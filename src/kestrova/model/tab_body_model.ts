@@ -2,7 +2,7 @@
 // screen that made the model owns. A pull on the scaffold puts the tab back to loading.
 import { ChangeNotifier } from '../../framework/notifier';
 import { ViewState } from '../../framework/view_state';
-import { DataModel } from '../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../tallow_kit/model/data_model';
 
 export class TabBodyModel<T = unknown> extends ChangeNotifier {
   title: string;
@@ -23,11 +23,11 @@ export class TabBodyModel<T = unknown> extends ChangeNotifier {
   /** The tab has not shown fresh data yet: no data model, or loading, or kept content. */
   get isInit(): boolean {
     const m = this.dataModel;
-    return !m || m.flag === 0 || m.flag === 10;
+    return !m || m.flag === Flag.loading || m.flag === Flag.keep;
   }
 
   init(): void {
-    if (this.dataModel) this.dataModel.flag = 0;
+    if (this.dataModel) this.dataModel.flag = Flag.loading;
   }
 }
 

@@ -4,7 +4,7 @@ import { HumeSdk } from '../../platform/hume_sdk';
 import { isAndroid, targetPlatform } from '../../platform/os';
 import type { PackageInfo } from '../../platform/package_info';
 import { Config } from '../../tallow_kit/config/net/config';
-import { DataModel } from '../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../tallow_kit/model/data_model';
 import { ImageHelper } from '../../tallow_kit/widget/image';
 import { ScrollController } from '../../tallow_kit/widget/scroll_controller';
 import { PageController } from '../../tallow_kit/widget/page_view';
@@ -288,8 +288,8 @@ export class AppProvider extends TaskNotifier {
 
   private async loadBuyData(): Promise<number> {
     const dm = this.buyDataDm;
-    if (!dm.isNormal && dm.list.length === 0 && dm.flag !== 0) {
-      dm.flag = 0;
+    if (!dm.isNormal && dm.list.length === 0 && dm.flag !== Flag.loading) {
+      dm.flag = Flag.loading;
       this.notifyListeners();
     }
     const r = await configApi.getBuyData(-1);

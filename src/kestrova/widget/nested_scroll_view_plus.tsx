@@ -26,6 +26,7 @@ import {
   type NestedScrollHost,
 } from './nested_scroll/sliver_persistent_header';
 import { appIds } from '../test_ids';
+import { Flag } from '../../tallow_kit/model/data_model';
 
 export enum HeaderType {
   listView,
@@ -187,9 +188,9 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     const index = this.controller.tabController?.page ?? 0;
     let flag: number;
     try {
-      flag = (await this.widget.onRefresh?.(index)) ?? 10;
+      flag = (await this.widget.onRefresh?.(index)) ?? Flag.keep;
     } catch {
-      flag = -1;
+      flag = Flag.errorKeepingData;
     }
     if (!this.mounted) return flag;
     this.setState(() => {

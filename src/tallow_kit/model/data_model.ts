@@ -10,10 +10,32 @@ export interface DataModelOptions<T> {
 }
 
 /**
- * The state of one list or detail request. `flag`: 0 loading, 1 error with nothing shown,
- * -1 error keeping the items, 2 empty first page, -2 empty after a later page, 10 keep what is
- * shown, anything else content.
+ * The states a `DataModel`'s flag names. Any other value is content: the time of the answer that
+ * filled it, so each answer reads as a change.
  */
+export const Flag = {
+  loading: 0,
+  /** An error with nothing to show. */
+  error: 1,
+  /** An error; the items already shown stay. */
+  errorKeepingData: -1,
+  /** The first page came back empty. */
+  empty: 2,
+  /** A later page came back empty. */
+  emptyAfterPage: -2,
+  /** Keep what is shown. */
+  keep: 10,
+} as const;
+
+const notContent: readonly number[] = [
+  Flag.loading,
+  Flag.error,
+  Flag.errorKeepingData,
+  Flag.empty,
+  Flag.emptyAfterPage,
+];
+
+/** The state of one list or detail request; `flag` is one of `Flag` or the time of its content. */
 export class DataModel<T = unknown> {
   flag: number;
   msg: string | null = null;
@@ -26,7 +48,7 @@ export class DataModel<T = unknown> {
   object: T | null;
 
   constructor({
-    flag = 0,
+    flag = Flag.loading,
     object = null,
     pageSize = 10,
     value = DEFAULT_VALUE as unknown[],
@@ -41,7 +63,7 @@ export class DataModel<T = unknown> {
     this.page = 1;
     this.list = [];
     this.hasNext = false;
-    this.flag = 0;
+    this.flag = Flag.loading;
   }
 
   addList(items: T[], refresh: boolean, total: unknown): void {
@@ -62,7 +84,7 @@ export class DataModel<T = unknown> {
     this.totalRows = Math.trunc(n);
     this.hasNext = this.page * this.pageSize < this.totalRows;
     if (this.list.length > 0) this.flag = getTime();
-    else this.flag = this.page === 1 ? 2 : -2;
+    else this.flag = this.page === 1 ? Flag.empty : Flag.emptyAfterPage;
     if (this.hasNext) this.page += 1;
   }
 
@@ -72,7 +94,7 @@ export class DataModel<T = unknown> {
   }
 
   toError(message: string | null): void {
-    this.flag = this.list.length === 0 ? 1 : -1;
+    this.flag = this.list.length === 0 ? Flag.error : Flag.errorKeepingData;
     this.msg = message;
   }
 
@@ -82,7 +104,7 @@ export class DataModel<T = unknown> {
   }
 
   get isNormal(): boolean {
-    return ![0, 1, -1, 2, -2].includes(this.flag);
+    return !notContent.includes(this.flag);
   }
 
   toJson(): Record<string, unknown> {

@@ -5,6 +5,7 @@ import { AnimatedSize, AnimatedSwitcher, type Alignment } from './animated_switc
 import { buildLoad, errorView, noDataView } from './dialog/state_views';
 import { RefresherContext, RefresherWidget, buildClassicHeader, type FlagFn } from './refresher_widget';
 import { kitIds } from '../test_ids';
+import { Flag } from '../model/data_model';
 
 export interface AnimatedSwitchBuilderProps<T> {
   model: DataModel<T>;
@@ -28,9 +29,9 @@ export type ModelView = 'loading' | 'error' | 'empty' | 'content';
 
 /** Which view a flag stands for; every value but 0, 1 and 2 is content. */
 export function viewOfFlag(flag: number): ModelView {
-  if (flag === 0) return 'loading';
-  if (flag === 1) return 'error';
-  if (flag === 2) return 'empty';
+  if (flag === Flag.loading) return 'loading';
+  if (flag === Flag.error) return 'error';
+  if (flag === Flag.empty) return 'empty';
   return 'content';
 }
 

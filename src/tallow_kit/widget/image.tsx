@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { ViewState, useViewState } from '../../framework/view_state';
 import { MoreCurves, cssEasing } from '../../framework/animation';
 import { Config } from '../config/net/config';
-import { DataModel } from '../model/data_model';
+import { DataModel, Flag } from '../model/data_model';
 import { AnimatedSwitchBuilder } from './anima_switch_widget';
 import { bgColor, textColor } from './debug_tool/debug_common';
 import { logoBgView, logoView } from './dialog/state_views';
@@ -124,7 +124,7 @@ const dim = (v: number | undefined): number | string | undefined =>
 
 export class WrapperImageState extends ViewState<WrapperImageProps> {
   failed = false;
-  readonly model = new DataModel({ flag: 10 });
+  readonly model = new DataModel({ flag: Flag.keep });
   private retryPending = false;
 
   /** The failure view came up: retry once from the CDN, after this frame. */

@@ -10,9 +10,10 @@ import { AnimatedSwitcher } from './animated_switcher_widget';
 import { themeColor } from './debug_tool/debug_common';
 import { FittedProgress } from './dialog/loading_dialog';
 import { kitIds } from '../test_ids';
+import { Flag } from '../model/data_model';
 
 /** A refresh or load callback's result is a DataModel flag: −1 and 1 mean it failed. */
-export const isFailedFlag = (flag: number): boolean => flag === 1 || flag === -1;
+export const isFailedFlag = (flag: number): boolean => flag === Flag.error || flag === Flag.errorKeepingData;
 
 export type FlagFn = () => Promise<number> | number;
 

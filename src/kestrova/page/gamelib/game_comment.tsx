@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
 import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
-import { DataModel } from '../../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { toTime } from '../../../tallow_kit/util/utils';
 import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { buildTitle } from '../../../tallow_kit/widget/dialog';
@@ -156,13 +156,13 @@ export class GameCommentWidgetState extends TabBodyState<GameComment, GameCommen
 }
 
 function StateView({ dm, empty }: { dm: DataModel<unknown>; empty: string }): ReactElement | null {
-  if (dm.flag === 0)
+  if (dm.flag === Flag.loading)
     return (
       <div data-testid={appIds.commentLoading} style={{ padding: 24, textAlign: 'center' }}>
         …
       </div>
     );
-  if (dm.flag === 1)
+  if (dm.flag === Flag.error)
     return (
       <div
         data-testid={appIds.commentError}
@@ -171,7 +171,7 @@ function StateView({ dm, empty }: { dm: DataModel<unknown>; empty: string }): Re
         {dm.msg ?? '加载失败'}
       </div>
     );
-  if (dm.flag === 2)
+  if (dm.flag === Flag.empty)
     return (
       <div
         data-testid={appIds.commentEmpty}

@@ -6,7 +6,7 @@ import { useListenableSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
 import { isAndroid } from '../../../platform/os';
-import { DataModel } from '../../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { pop } from '../../../tallow_kit/util/nav_utils';
 import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { buildTitle, errorView } from '../../../tallow_kit/widget/dialog';
@@ -98,7 +98,7 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
     const tourist = userPro().isTourist;
     const cache = CacheDataUtil.instance;
     const detailDm = new DataModel<GameModel>({
-      flag: cached ? 10 : 0,
+      flag: cached ? Flag.keep : Flag.loading,
       object: cached ?? new GameModel({ id }),
     });
     return [

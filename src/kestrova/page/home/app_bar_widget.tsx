@@ -20,6 +20,7 @@ import { CountdownTimerWidget } from '../../widget/anima_widgets';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { svgIcon } from '../../widget/svg_icon';
 import { services } from '../../util/services';
+import { Flag } from '../../../tallow_kit/model/data_model';
 
 /** The app's folder of home icons, put in front of an "img" that is a bare file name. */
 export const HOME_ICON_DIR = 'assets/images/home/';
@@ -204,7 +205,7 @@ function PromoIcons(): ReactElement | null {
     UserProvider,
     (u) => ({
       isTourist: u.isTourist,
-      newUserFlag: u.newPeopleDm.flag === 0 ? 0 : 1,
+      newUserFlag: u.newPeopleDm.flag === Flag.loading ? 0 : 1,
       npFreeImg: u.npFreeImg,
       npZhuanshuDuration: u.npZhuanshuDuration,
     }),

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { themeVar } from '../../../framework/theme';
 import { pressable } from '../../../framework/focus';
 import { ViewState, useViewState } from '../../../framework/view_state';
-import { DataModel } from '../../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
 import { MyListView } from '../../../tallow_kit/widget/mylistview';
@@ -16,7 +16,7 @@ import { getIndexMessageList } from '../../api/common';
 import { getNewGameNewList, getRecommendList } from '../../api/game';
 import { GameModel } from '../../model/game_model';
 import type { JsonMap } from '../../model/json_fields';
-import { callRequest, KEEP_FLAG } from '../../model/page_model';
+import { callRequest } from '../../model/page_model';
 import { ScreenState } from '../../model/screen_state';
 import { userPro } from '../../provider/holders';
 import { open } from '../../route/route_table';
@@ -125,7 +125,7 @@ export class HomePageState extends ScreenState<object, GameModel> {
   async onRefresh(): Promise<number> {
     await userPro().checkIsNewUser();
     await this.rcm.loadRequest();
-    return KEEP_FLAG;
+    return Flag.keep;
   }
 
   /** The scaffold's headers: the carousel under the bar's room, the ticker and the newest strip. */
@@ -143,7 +143,7 @@ export class HomePageState extends ScreenState<object, GameModel> {
   /** The header list's top inset: room for the app bar when there is no carousel to fill it. */
   get headerTopPd(): number {
     const dm = this.recommendListDm;
-    if (dm.flag === 0 || dm.list.length > 0) return 0;
+    if (dm.flag === Flag.loading || dm.list.length > 0) return 0;
     return safeAreaInsets().top + 48 + 16;
   }
 }
@@ -238,7 +238,7 @@ export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement
 
 /** Shows its child only while the list has items (cached or answered). */
 function WhenListed<T>({ dm, child }: { dm: DataModel<T>; child: () => ReactNode }): ReactElement | null {
-  return dm.list.length > 0 && dm.flag !== 0 ? <>{child()}</> : null;
+  return dm.list.length > 0 && dm.flag !== Flag.loading ? <>{child()}</> : null;
 }
 
 /** A carousel item: the home cover as "image", then every field of the game. */

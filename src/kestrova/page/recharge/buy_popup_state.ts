@@ -9,6 +9,7 @@ import { appPro, userPro } from '../../provider/holders';
 import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { RechargeBase } from './recharge_base';
 import { services } from '../../util/services';
+import { Flag } from '../../../tallow_kit/model/data_model';
 
 export { BuyPopupLayout, BuyPopupType };
 
@@ -211,7 +212,7 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
   get areaFlag(): number {
     if (!this.isOwnList) {
       const dm = appPro().buyDataDm;
-      if ((dm.flag === 0 || dm.flag === 1) && dm.list.length === 0) return dm.flag;
+      if ((dm.flag === Flag.loading || dm.flag === Flag.error) && dm.list.length === 0) return dm.flag;
     }
     return this.list.length === 0 ? 2 : 10;
   }

@@ -4,7 +4,7 @@ import { useContext, type ReactElement } from 'react';
 import { useProviderSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
 import { ViewState, useViewState } from '../../../framework/view_state';
-import { DataModel } from '../../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
 import { buildTitle, noDataView, showTc } from '../../../tallow_kit/widget/dialog';
@@ -35,7 +35,7 @@ export interface SearchPageProps {
 }
 
 /** No search yet (or the field was cleared): the preload page shows. */
-export const NO_SEARCH_FLAG = 10;
+export const NO_SEARCH_FLAG = Flag.keep;
 
 type Tagged = ApiResult<Page<unknown>> & { search: number };
 

@@ -6,7 +6,7 @@ import { pressable } from '../../../framework/focus';
 import { useTickerMode } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
-import { DataModel } from '../../../tallow_kit/model/data_model';
+import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
 import { RefresherContext, RefresherWidget } from '../../../tallow_kit/widget/refresher_widget';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
@@ -57,10 +57,10 @@ export class ShortVideoPageState extends ScreenState<object, GameModel> {
     const games = r.value.data.filter((g) => g.video !== '');
     dm.addList(games, isRef, r.value.totalRows);
     // a feed that stayed empty to the end of the catalogue is empty, whichever page ended it
-    if (dm.list.length === 0 && !dm.hasNext) dm.flag = 2;
+    if (dm.list.length === 0 && !dm.hasNext) dm.flag = Flag.empty;
     if (games.length === 0 && dm.hasNext) {
       // no clip on this page: the feed is not empty until the catalogue says so
-      if (dm.list.length === 0) dm.flag = 0;
+      if (dm.list.length === 0) dm.flag = Flag.loading;
       this.followUp = setTimeout(() => {
         this.followUp = null;
         if (this.mounted) void this.loadMore();

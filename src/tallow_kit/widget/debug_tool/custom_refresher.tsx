@@ -11,6 +11,7 @@ import { PullDownHostContext, isFailedFlag, type PullDownHost } from '../refresh
 import { RouteState } from '../route/route_state';
 import { bgColor, themeColor } from './debug_common';
 import { kitIds } from '../../test_ids';
+import { Flag } from '../../model/data_model';
 
 export enum RefresherState {
   pullDown,
@@ -89,7 +90,7 @@ export class RefreshControllerValue extends ChangeNotifier {
         try {
           flag = await callback();
         } catch {
-          flag = -1;
+          flag = Flag.errorKeepingData;
         }
         this.state = isFailedFlag(flag) ? RefresherState.refreshFailed : RefresherState.refreshSuccess;
       }
@@ -177,7 +178,7 @@ export class CustomRefresherState extends ViewState<CustomRefresherProps> implem
     try {
       flag = await this.widget.onRefresh(0);
     } catch {
-      flag = -1;
+      flag = Flag.errorKeepingData;
     }
     if (!this.disposed) {
       if (this.retraction) clearTimeout(this.retraction);
