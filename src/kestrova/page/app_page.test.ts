@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsWeb, setAnalyticsForTest } from '../../platform/analytics';
 import { setClipboardForTest } from '../../platform/clipboard';
 import { setTargetPlatformForTest } from '../../platform/os';
-import { type CloudEvent } from '../app/shell_deps';
+import type { CloudEvent } from '../app/shell_deps';
 import { holderHarness, nextTask, userPro } from '../provider/test_support';
 import { SchemeUtil } from '../util/scheme_util';
 import { AppState } from './app_page';

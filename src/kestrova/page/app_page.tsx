@@ -11,7 +11,9 @@ import { noDataView } from '../../tallow_kit/widget/dialog';
 import { PageView } from '../../tallow_kit/widget/page_view';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { checkUserGameComment } from '../api/user';
-import { type CloudEvent, type Unsubscribe } from '../app/shell_deps';
+import type { CloudEvent, Unsubscribe } from '../app/shell_deps';
+// declares services().shell
+import '../app/shell_deps';
 import { appPro, userPro } from '../provider/provider_config';
 import { appIds } from '../test_ids';
 import { KoulingUtil } from '../util/kouling_util';

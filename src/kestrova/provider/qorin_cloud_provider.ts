@@ -8,7 +8,7 @@ import type { GameModel } from '../model/game_model';
 import { isJsonMap, jsonList, jsonObject, jsonText } from '../model/json_fields';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { TokenParam } from '../model/token_param';
-import { type LoadingHandle } from '../util/http_deps';
+import type { LoadingHandle } from '../util/http_deps';
 import { appPro, token, userPro } from './holders';
 import { services } from '../util/services';
 

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { http } from '../../tallow_kit/config/net/pgyer_api';
 import { error } from '../../tallow_kit/util/utils';
 import { appHeaders } from './app_headers';
-import { type LoadingHandle } from './http_deps';
+import type { LoadingHandle } from './http_deps';
 import { services } from './services';
 
 export enum Method {

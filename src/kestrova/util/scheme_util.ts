@@ -2,7 +2,9 @@
 // request whose "q" names it. A link waits here until the shell's handler takes it.
 import { DeepLinks } from '../../platform/deep_link';
 import { isMobileSystem } from '../../platform/os';
-import { type Unsubscribe } from '../app/shell_deps';
+import type { Unsubscribe } from '../app/shell_deps';
+// declares services().shell
+import '../app/shell_deps';
 import { services } from './services';
 
 export type OpenAppHandler = (parameters: Record<string, string>) => void;

@@ -2,7 +2,7 @@
 // row's "免排队" entry (a rewarded video, then the game's WeChat mini program).
 import type { CSSProperties, ReactElement } from 'react';
 import { themeVar } from '../../framework/theme';
-import { type StreamSubscription } from '../../platform/channel/event_stream';
+import type { StreamSubscription } from '../../platform/channel/event_stream';
 import { Wechat } from '../../platform/wechat';
 import { showTc } from '../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../tallow_kit/widget/image';

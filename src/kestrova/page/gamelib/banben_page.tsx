@@ -12,7 +12,9 @@ import { ImageHelper, WrapperImage } from '../../../tallow_kit/widget/image';
 import type { GameModel } from '../../model/game_model';
 import { appPro } from '../../provider/holders';
 import { appIds } from '../../test_ids';
-import { type PinnedShortcutRequest } from './shortcut_entries';
+import type { PinnedShortcutRequest } from './shortcut_entries';
+// declares services().shortcutEntries
+import './shortcut_entries';
 import { svgIcon } from '../../widget/svg_icon';
 import { services } from '../../util/services';
 

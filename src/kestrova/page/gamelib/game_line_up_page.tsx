@@ -2,7 +2,7 @@
 // free mode joins the virtual queue, shows the free queue's count (the server's, or counted down
 // here when the server says so) and, at 0, asks the server for the free play time and enters.
 // Either mode closes with true when the user may start now, without a value otherwise.
-import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';

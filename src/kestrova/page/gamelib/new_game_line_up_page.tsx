@@ -2,7 +2,7 @@
 // the people ahead, polled every 5 s; rewarded videos speed it up (the server credits them); the
 // peak channel skips it. Closes with true once the server lets the user in, without a value when
 // the user left or the queue failed.
-import { type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';

@@ -1,6 +1,6 @@
 // Dialogs opened over a landscape screen (the queue) while the window stands upright: the queue
 // shows turned by a quarter, as the phone would show it, so its dialogs are turned with it.
-import { type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { WindowSize } from '../../../framework/window_size';
 
 /** The size a landscape dialog lays out in: the window's, crosswise when it is turned. */

@@ -1,6 +1,6 @@
 // The inline clip view on the shared player: the snapshot with a spinner while it loads, then the
 // picture with play, volume and full-screen controls that hide 5 s after the last touch.
-import { type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useProviderSelect } from '../../../framework/notifier';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { isMobileSystem } from '../../../platform/os';
