@@ -21,8 +21,7 @@ import {
   token,
   userId,
   userPro,
-  wireProviders,
-  holderHttp,
+  wireProvidersForTest,
 } from '../kestrova/provider/provider_config';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { PangleAdsUtil, RewardVideoType } from '../kestrova/util/pangle_ads_util';
@@ -279,8 +278,7 @@ function CloudPlayHarness(): ReactElement {
 
 export default function cloudPlayPage(): ReactElement {
   Config.interceptor ??= new NewPgyerApiInterceptor();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   overrideServices({ http: requestDialogs() });
   installThemeStyles();
   document.body.style.margin = '0';

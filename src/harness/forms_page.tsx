@@ -8,7 +8,7 @@ import { installBackButtonOwner } from '../platform/back_button';
 import { installThemeStyles, setBrightness, themeVar } from '../framework/theme';
 import { sendCode } from '../kestrova/api/user';
 import { TextEditController } from '../kestrova/model/text_edit_controller';
-import { userPro, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
+import { userPro, wireProvidersForTest } from '../kestrova/provider/provider_config';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { AddSubWidget } from '../kestrova/widget/add_sub_widget';
 import { CodeWidget } from '../kestrova/widget/code_widget';
@@ -154,8 +154,7 @@ export default function render(): ReactElement {
   Config.interceptor ??= new NewPgyerApiInterceptor();
   Config.imageDomain = `${location.origin}/media/`;
   ImageHelper.imageCdn = `${location.origin}/cdn/`;
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   overrideServices({ http: requestDialogs() });
   const token = q.get('token');
   if (token) void userPro().setToken(token, Date.now());

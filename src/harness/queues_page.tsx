@@ -16,8 +16,7 @@ import {
   pros,
   qorinCloudPro,
   userPro,
-  wireProviders,
-  holderHttp,
+  wireProvidersForTest,
 } from '../kestrova/provider/provider_config';
 import { pages } from '../kestrova/route/pages';
 import { open, pageBuilders } from '../kestrova/route/route_table';
@@ -216,8 +215,7 @@ function QueuesHarness(): ReactElement {
 
 export default function queuesPage(): ReactElement {
   Config.interceptor ??= new NewPgyerApiInterceptor();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   overrideServices({ http: requestDialogs() });
   overrideServices({ pages: pageBuilders(routes, pages) });
   installThemeStyles();

@@ -14,7 +14,7 @@ import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { jump, showDialog } from '../kestrova/extension';
 import { defineRoute, pageBuilders } from '../kestrova/route/route_table';
-import { appPro, userPro, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
+import { appPro, userPro, wireProvidersForTest } from '../kestrova/provider/provider_config';
 import { installAnchorReports } from '../kestrova/util/anchor_report_wiring';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { htmlView } from '../kestrova/view/html_view';
@@ -41,8 +41,7 @@ const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 setBrightness(query.get('theme') === 'light' ? 'light' : 'dark');
 installThemeStyles();
 Config.interceptor = new NewPgyerApiInterceptor();
-wireProviders();
-overrideServices({ http: holderHttp() });
+wireProvidersForTest();
 overrideServices({ http: requestDialogs() });
 installAnchorReports();
 

@@ -5,7 +5,7 @@ import { ProviderRoot, useProvider } from '../framework/notifier';
 import { ViewState, useViewState } from '../framework/view_state';
 import { AppValue, appValue } from '../kestrova/config/app_value';
 import { AppProvider } from '../kestrova/provider/app_provider';
-import { pros, userPro, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
+import { pros, userPro, wireProvidersForTest } from '../kestrova/provider/provider_config';
 import { UserProvider } from '../kestrova/provider/user_provider';
 import { CacheDataUtil } from '../kestrova/util/cache_data_util';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
@@ -14,7 +14,6 @@ import { textColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { LocaleUtil } from '../tallow_kit/config/locale';
 import { Config } from '../tallow_kit/config/net/config';
 import { harnessIds } from './test_ids';
-import { overrideServices } from '../kestrova/util/services';
 
 class StatePageState extends ViewState<object> {
   ready = false;
@@ -130,8 +129,7 @@ function StateView(): ReactElement {
 
 export default function statePage(): ReactElement {
   Config.interceptor ??= new NewPgyerApiInterceptor();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   return (
     <ProviderRoot providers={pros()}>
       <StateView />

@@ -4,12 +4,11 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ProviderRoot } from '../framework/notifier';
 import { installThemeStyles, setBrightness, themeVar } from '../framework/theme';
 import { TabTemplatePage } from '../kestrova/page/tab_template_page';
-import { pros, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
+import { pros, wireProvidersForTest } from '../kestrova/provider/provider_config';
 import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { Config } from '../tallow_kit/config/net/config';
 import { testLogin } from './test_login';
 import { harnessIds } from './test_ids';
-import { overrideServices } from '../kestrova/util/services';
 
 const STATUS_TEXT = ['待付款', '已付款', '已完成'];
 
@@ -53,8 +52,7 @@ export default function render(): ReactElement {
   installThemeStyles();
   setBrightness('dark');
   Config.interceptor ??= new NewPgyerApiInterceptor();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   return (
     <ProviderRoot providers={pros()}>
       <div style={{ height: '100dvh', background: themeVar('background'), color: themeVar('secondary') }}>

@@ -11,6 +11,7 @@ import { QorinCloudProvider } from './qorin_cloud_provider';
 import { UserProvider } from './user_provider';
 import { VideoProvider } from './video_provider';
 import type { HttpDeps } from '../util/http_deps';
+import { overrideServices } from '../util/services';
 
 let shared: ProviderSet | null = null;
 
@@ -55,6 +56,13 @@ export function wireProviders(): ProviderSet {
   installCloudSimulators({
     mediaUrl: (path, kind) => imageUrl({ src: kind === 'video' ? videoCover(path) : path }),
   });
+  return set;
+}
+
+/** The holders with the request road reading them, as the entry point wires both (tests, harness pages). */
+export function wireProvidersForTest(): ProviderSet {
+  const set = wireProviders();
+  overrideServices({ http: holderHttp() });
   return set;
 }
 

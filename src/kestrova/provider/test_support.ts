@@ -3,7 +3,7 @@
 import { beforeEach } from 'vitest';
 import { serverHarness, type ServerHarness } from '../api/test_server';
 import { overrideServices } from '../util/services';
-import { appPro, holderHttp, resetProvidersForTest, userPro, wireProviders } from './provider_config';
+import { appPro, resetProvidersForTest, userPro, wireProvidersForTest } from './provider_config';
 
 export type Harness = ServerHarness;
 
@@ -12,8 +12,8 @@ export function holderHarness(): Harness {
   const mint = h.login;
   beforeEach(() => {
     resetProvidersForTest();
-    wireProviders();
-    overrideServices({ http: { ...holderHttp(), showToast: (m) => h.toasts.push(m) } });
+    wireProvidersForTest();
+    overrideServices({ http: { showToast: (m) => h.toasts.push(m) } });
   });
   h.login = async (userId = '10001') => {
     const token = await mint(userId);

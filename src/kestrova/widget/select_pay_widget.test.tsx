@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PayType } from '../model/pay_type';
-import { appPro, resetProvidersForTest, wireProviders, holderHttp } from '../provider/provider_config';
+import { appPro, resetProvidersForTest, wireProvidersForTest } from '../provider/provider_config';
 import { payIds } from '../test_ids';
 import {
   getPayName,
@@ -11,7 +11,6 @@ import {
   SelectPayNewWidget,
   SelectPayWidget,
 } from './select_pay_widget';
-import { overrideServices } from '../util/services';
 
 const on = (keys: string[]) => {
   const all = ['isEnableWechatPay', 'isEnableWechatH5Pay', 'isEnableAliPay', 'isEnableAliH5Pay'];
@@ -22,8 +21,7 @@ const on = (keys: string[]) => {
 
 beforeEach(() => {
   resetProvidersForTest();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
 });
 afterEach(cleanup);
 

@@ -7,7 +7,7 @@ import { DataModel } from '../../../tallow_kit/model/data_model';
 import { navigatorKey } from '../../../tallow_kit/util/nav_utils';
 import { ImageHelper } from '../../../tallow_kit/widget/image';
 import { GameModel } from '../../model/game_model';
-import { appPro, resetProvidersForTest, wireProviders, holderHttp } from '../../provider/provider_config';
+import { appPro, resetProvidersForTest, wireProvidersForTest } from '../../provider/provider_config';
 import { appIds } from '../../test_ids';
 import { shortcutRequestOf, showBanbenPage, showIsAddShortcutPopup } from './banben_page';
 import { overrideServices } from '../../util/services';
@@ -25,8 +25,7 @@ const wukong = new GameModel({
 
 beforeEach(() => {
   resetProvidersForTest();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   render(<Navigator navigatorKey={navigatorKey} home={() => <p>detail</p>} />);
 });
 afterEach(() => {

@@ -7,13 +7,11 @@ import {
   gamePro,
   resetProvidersForTest,
   videoPro,
-  wireProviders,
-  holderHttp,
+  wireProvidersForTest,
 } from '../../provider/provider_config';
 import { useRouteAware } from '../../route/route_observer';
 import { DetailPlayerWatch } from './detail_player_watch';
 import { GameInfoPageState } from './game_info_page';
-import { overrideServices } from '../../util/services';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
@@ -31,8 +29,7 @@ let observer: RouteObserver;
 
 beforeEach(async () => {
   resetProvidersForTest();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   redraws = 0;
   observer = new RouteObserver();
   nav = new NavigatorKey();

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { BroadcastStream } from '../../../platform/channel';
 import type { AdEvent } from '../../../platform/pangle_ads';
-import { resetProvidersForTest, wireProviders, holderHttp } from '../../provider/provider_config';
+import { resetProvidersForTest, wireProvidersForTest } from '../../provider/provider_config';
 import { Request, type SendOptions } from '../../util/http';
 import { PangleAdsUtil } from '../../util/pangle_ads_util';
 import { overrideServices } from '../../util/services';
@@ -31,8 +31,7 @@ export function queueTestBed(answers: Record<string, unknown> = {}): QueueTestBe
     bed.answers = { ...answers };
     queued.clear();
     resetProvidersForTest();
-    wireProviders();
-    overrideServices({ http: holderHttp() });
+    wireProvidersForTest();
     overrideServices({ http: { showToast: (m) => bed.toasts.push(m) } });
     bed.ads = new BroadcastStream<AdEvent>();
     vi.spyOn(PangleAdsUtil.instance, 'onEvent', 'get').mockReturnValue(bed.ads);

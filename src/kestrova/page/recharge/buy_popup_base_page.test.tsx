@@ -7,13 +7,7 @@ import { showTc } from '../../../tallow_kit/widget/dialog';
 import { BuyDataModel } from '../../model/buy_data_model';
 import type { JsonMap } from '../../model/json_fields';
 import { UserMemberDiscountModel } from '../../model/user_member_discount_model';
-import {
-  appPro,
-  resetProvidersForTest,
-  userPro,
-  wireProviders,
-  holderHttp,
-} from '../../provider/provider_config';
+import { appPro, resetProvidersForTest, userPro, wireProvidersForTest } from '../../provider/provider_config';
 import { payIds } from '../../test_ids';
 import { showBuyPopup } from './buy_popup_base_page';
 import { BuyPopupBasePageState, BuyPopupType } from './buy_popup_state';
@@ -27,8 +21,7 @@ const names = () => nav.routes.map((r) => String(r.settings.name));
 
 beforeEach(() => {
   resetProvidersForTest();
-  const providers = wireProviders();
-  overrideServices({ http: holderHttp() });
+  const providers = wireProvidersForTest();
   appPro().basicConfigDm.addObject({ config: { isEnableWechatPay: 1, isEnableSupremeVip: 1 } });
   appPro().buyDataDm.addList([p({ id: 'v1', title: 'VIP月卡', dataType: 1, price: 30.0 })], true, 0);
   render(

@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuyDataModel } from '../../model/buy_data_model';
 import { GameModel } from '../../model/game_model';
 import type { JsonMap } from '../../model/json_fields';
-import {
-  appPro,
-  resetProvidersForTest,
-  userPro,
-  wireProviders,
-  holderHttp,
-} from '../../provider/provider_config';
+import { appPro, resetProvidersForTest, userPro, wireProvidersForTest } from '../../provider/provider_config';
 import * as configApi from '../../api/config';
 import * as orderApi from '../../api/order';
 import { BuyPopupBasePageState, BuyPopupLayout, BuyPopupType, type BuyPopupProps } from './buy_popup_state';
@@ -77,8 +71,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 5, 1, 12, 0));
   resetProvidersForTest();
-  wireProviders();
-  overrideServices({ http: holderHttp() });
+  wireProvidersForTest();
   toasts = [];
   overrideServices({ http: { showToast: (m) => toasts.push(m) } });
   config({});
@@ -169,8 +162,7 @@ describe('selection', () => {
 
   it('the pop-up does not mark the app-wide products loaded without loading them', async () => {
     resetProvidersForTest();
-    wireProviders();
-    overrideServices({ http: holderHttp() });
+    wireProvidersForTest();
     config({});
     const load = vi.spyOn(appPro(), 'getBuyData').mockResolvedValue(1);
     const s = await popup({ type: BuyPopupType.all, gm: game, buyList: gameList });
@@ -206,8 +198,7 @@ describe('waiting for the app-wide products', () => {
   // a fresh start: nothing loaded, and each product load answers when the test says
   beforeEach(() => {
     resetProvidersForTest();
-    wireProviders();
-    overrideServices({ http: holderHttp() });
+    wireProvidersForTest();
     config({});
     loads = [];
     load = vi
