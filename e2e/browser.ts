@@ -69,6 +69,11 @@ export interface PageOptions {
   colorScheme?: 'dark' | 'light';
   /** False: a desktop-like context without touch, walked by mouse or keyboard. */
   touch?: boolean;
+  /**
+   * The page's clock under the test's hand (`page.clock`): time runs as usual, and the test jumps
+   * over the app's timers with `page.clock.fastForward(ms)` instead of waiting them out.
+   */
+  clock?: boolean;
 }
 
 /** A fresh touch context (or one without touch), closed after the test. */
@@ -96,6 +101,7 @@ export async function openPage(path: string, options: PageOptions = {}): Promise
     pageErrors.push(e.stack ?? e.message);
     console.error(`[page error] ${e.message}`);
   });
+  if (options.clock) await page.clock.install();
   await page.goto(path);
   return page;
 }

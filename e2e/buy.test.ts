@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newContext, openPage, shot, testServer } from './browser';
 
-async function open(path = '/harness.html#buy'): Promise<Page> {
-  const page = await openPage(path);
+async function open(path = '/harness.html#buy', clock = false): Promise<Page> {
+  const page = await openPage(path, { clock });
   await page.getByTestId('harness-home').waitFor();
   await page.getByTestId('buy-login').tap();
   await page.getByTestId('buy-peak-time').waitFor();
@@ -53,7 +53,7 @@ describe('purchase pop-up', () => {
   });
 
   it('a web payment hands over to the pay app and asks on return', async () => {
-    const page = await open();
+    const page = await open(undefined, true);
     await page.getByTestId('buy-baoshi').tap();
     await popup(page).waitFor();
     await expect.poll(() => popup(page).getByTestId('buy-card').count()).toBeGreaterThan(0);
@@ -62,7 +62,8 @@ describe('purchase pop-up', () => {
     // the payment page hands over to the (simulated) Alipay app by its scheme
     await page.getByTestId('alipay-sim').waitFor();
     expect(await page.getByTestId('alipay-sim-label').textContent()).toBe('支付宝网页支付');
-    await page.waitForTimeout(3100);
+    // a return of three seconds or more asks whether the user paid
+    await page.clock.fastForward(3_100);
     await page.getByTestId('alipay-sim-success').tap();
     await page.getByText('确认支付了吗？').waitFor();
     await shot(page, 'buy-h5-return-question');

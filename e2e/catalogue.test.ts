@@ -7,8 +7,11 @@ import { line, swipe, tap } from './gestures';
 import { appIds } from '../src/kestrova/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
 
-async function openCatalogue(theme: 'dark' | 'light' = 'dark', extra = ''): Promise<Page> {
-  const page = await openPage(`/harness.html#catalogue?theme=${theme}${extra}`, { colorScheme: theme });
+async function openCatalogue(theme: 'dark' | 'light' = 'dark', extra = '', clock = false): Promise<Page> {
+  const page = await openPage(`/harness.html#catalogue?theme=${theme}${extra}`, {
+    colorScheme: theme,
+    clock,
+  });
   return page;
 }
 
@@ -295,16 +298,34 @@ describe('home tab', () => {
   });
 
   it('the message with a script shows its text and runs nothing', async () => {
-    const page = await openCatalogue('dark', '&tab=home');
+    const page = await openCatalogue('dark', '&tab=home', true);
     const lines = page.getByTestId(appIds.homeTickerLine);
-    // the messages arrive after the page's first list; a loaded machine takes more than a second
+    // the messages are asked for after the page's first list and its delays
+    await page.getByTestId(appIds.homePage).waitFor();
+    await page.clock.fastForward(3_000);
     await expect.poll(() => lines.count(), { timeout: 15000 }).toBeGreaterThan(0);
-    // the ticker moves every 5 s; open the fourth message from the route table
+    // the ticker moves every 5 s: jump ahead until the fourth message shows, and open it
     await page.evaluate(() => {
       window.__messageScriptRan = false;
     });
-    await expect.poll(() => page.getByText('手柄适配说明').count(), { timeout: 20000 }).toBeGreaterThan(0);
-    await tap(page, page.getByTestId(appIds.homeTickerLine).filter({ hasText: '手柄适配说明' }).first());
+    const fourth = page.getByTestId(appIds.homeTickerLine).filter({ hasText: '手柄适配说明' }).first();
+    // the line is on the ticker's shown page: a tap at its middle reaches it
+    const onTop = () =>
+      fourth
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit !== null && el.contains(hit);
+        })
+        .catch(() => false);
+    for (let i = 0; i < 6 && !(await onTop()); i++) {
+      await page.clock.fastForward(5_000);
+      await expect
+        .poll(onTop, { timeout: 1500 })
+        .toBe(true)
+        .catch(() => {});
+    }
+    await tap(page, fourth);
     await expect
       .poll(() => page.getByTestId(appIds.messageContent).textContent())
       .toBe('蓝牙手柄连接后即可使用。');

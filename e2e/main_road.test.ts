@@ -218,7 +218,11 @@ it('the detail’s clip pauses under a covering screen and in the background, an
 
 it('an account in the roll-out of a newer build is offered the update after its login; a guest is not', async () => {
   const page = await launchApp();
-  await page.waitForTimeout(1500);
+  // the guest's update check was answered, and no pop-up came of it
+  await expect
+    .poll(() => testServer().ctx.state.calls.get('/app/common/getAppVersion/2') ?? 0)
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
   expect(await page.getByTestId('update-popup').count()).toBe(0);
   await openLoginFromHome(page);
   await submitPasswordLogin(page, UPDATE_MOBILE, UPDATE_PASSWORD);

@@ -1,22 +1,9 @@
 // Tabbed pages and text fields as a person uses them on a phone: swipe and tap between tabs, come
 // back to the same place in a list; type, paste and clear fields with the on-screen keyboard.
 import { expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
-
-const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-
-/** A one-finger swipe from (x0, y0) to (x1, y1). */
-async function swipe(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number): Promise<void> {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
-  for (let i = 1; i <= steps; i++) {
-    const x = x0 + ((x1 - x0) * i) / steps;
-    const y = y0 + ((y1 - y0) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { Fingers, line, swipe } from './gestures';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 const listTop = (page: Page, index: number) =>
@@ -39,13 +26,12 @@ async function restingTop(page: Page, index: number): Promise<number> {
 
 it('pages by swipe and by tab, builds a page on first visit and keeps each page scrolled', async () => {
   const page = await openPage('/harness.html#pager');
-  const cdp = await page.context().newCDPSession(page);
   await page.getByTestId('pager-list-0').waitFor();
   expect(await text(page, 'pager-mounts')).toBe('0:1');
 
   // scroll the first page down a long way
-  await swipe(cdp, 195, 700, 195, 200);
-  await swipe(cdp, 195, 700, 195, 200);
+  await swipe(page, line([195, 700], [195, 200], 12));
+  await swipe(page, line([195, 700], [195, 200], 12));
   await expect.poll(() => listTop(page, 0)).toBeGreaterThan(400);
   const kept = await restingTop(page, 0);
 
@@ -58,14 +44,12 @@ it('pages by swipe and by tab, builds a page on first visit and keeps each page 
     page.getByTestId(`pager-tabs-${i}`).evaluate((el) => (el as HTMLElement).offsetLeft);
   const [left0, left1] = [await tabLeft(0), await tabLeft(1)];
   expect(await underline()).toBe(left0);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330, 400) });
-  for (let x = 320; x >= 200; x -= 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, 400) });
+  const finger = await Fingers.down(page, [330, 400]);
+  await finger.path(line([320, 400], [200, 400], 6));
   await expect.poll(underline).toBeGreaterThan(left0 + 10);
   expect(await underline()).toBeLessThan(left1);
-  for (let x = 180; x >= 60; x -= 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, 400) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.path(line([180, 400], [60, 400], 6));
+  await finger.up();
   await expect.poll(() => text(page, 'pager-current')).toBe('1');
   expect(await text(page, 'pager-mounts')).toBe('0:1,1:1');
   expect(await page.getByTestId('pager-tabs-1').getAttribute('aria-selected')).toBe('true');

@@ -2,21 +2,9 @@
 // opens a game; a clip watched once plays from the cache after a reload; the full-screen page
 // opens from the inline view, seeks and closes.
 import { expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { newContext, openPage, shot } from './browser';
-
-const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-
-async function swipe(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number): Promise<void> {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
-  for (let i = 1; i <= steps; i++) {
-    const x = x0 + ((x1 - x0) * i) / steps;
-    const y = y0 + ((y1 - y0) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { line, swipe } from './gestures';
 
 const child = (page: Page, index: number) =>
   page.getByTestId(`short-video-page-${index}`).getByTestId('short-video-child');
@@ -38,8 +26,7 @@ it('the short-video tab plays its first clip, a swipe moves to the next and paus
   // the chip row and tags of the first game
   await expect.poll(() => child(page, 0).getAttribute('data-game-id')).toBe('1024');
 
-  const cdp = await page.context().newCDPSession(page);
-  await swipe(cdp, 195, 600, 195, 150);
+  await swipe(page, line([195, 600], [195, 150], 12));
   await expect.poll(() => page.getByTestId('short-video-pager').getAttribute('data-current')).toBe('1');
   await waitPlaying(page, 1);
   // the first page either left the view with its player or stands paused

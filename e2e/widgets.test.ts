@@ -1,21 +1,9 @@
 // The shell's widgets as a person meets them on a phone: the bottom bar under the thumb, a banner
 // carousel that plays by itself until swiped, the news ticker, countdowns and stars, both themes.
 import { expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
-
-const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-
-async function swipe(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number): Promise<void> {
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
-  for (let i = 1; i <= steps; i++) {
-    const x = x0 + ((x1 - x0) * i) / steps;
-    const y = y0 + ((y1 - y0) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { line, swipe } from './gestures';
 
 const attr = (page: Page, id: string, name: string) => page.getByTestId(id).getAttribute(name);
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
@@ -34,20 +22,19 @@ const barColour = (page: Page) =>
   page.getByTestId('bnb').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 it('carousel autoplays and stops once swiped; the ticker moves; a countdown ends; stars take a tap', async () => {
-  const page = await openPage('/harness.html#widgets');
-  const cdp = await page.context().newCDPSession(page);
+  const page = await openPage('/harness.html#widgets', { clock: true });
   await page.getByTestId('carousel').waitFor();
-  const opened = Date.now();
 
   // the ticker moves on after five seconds
   const tickerTop = () =>
     page.getByTestId('ticker').evaluate((el) => el.querySelector('[data-k="page-view"]')!.scrollTop);
   expect(await tickerTop()).toBe(0);
-  await expect.poll(tickerTop, { timeout: 8000 }).toBeGreaterThan(0);
+  await page.clock.fastForward(5_000);
   await expect.poll(tickerTop, { timeout: 2000 }).toBe(24);
+  expect(await attr(page, 'carousel', 'data-index')).toBe('0');
 
-  // the short countdown has run out by now
-  await expect.poll(() => text(page, 'countdown-short'), { timeout: 5000 }).toBe('已结束');
+  // the short countdown (three seconds) has run out by now
+  await expect.poll(() => text(page, 'countdown-short'), { timeout: 2000 }).toBe('已结束');
   expect(await text(page, 'countdown-long')).toMatch(/^02天05:0[12]:\d\d$/);
 
   // the display stars keep their rating, the editable ones take a tap
@@ -57,18 +44,18 @@ it('carousel autoplays and stops once swiped; the ticker moves; a countdown ends
   expect(await attr(page, 'stars-edit', 'data-rating')).toBe('5');
   await expect.poll(() => page.getByText('5分').count()).toBe(1);
 
-  // the first banner stays for ten seconds, then the carousel plays on by itself
-  expect(await attr(page, 'carousel', 'data-index')).toBe('0');
-  await expect.poll(() => attr(page, 'carousel', 'data-index'), { timeout: 14_000 }).toBe('1');
-  expect(Date.now() - opened).toBeGreaterThan(9000);
+  // the first banner stays for ten seconds (it stood through the ticker's five), then the
+  // carousel plays on by itself
+  await page.clock.fastForward(5_000);
+  await expect.poll(() => attr(page, 'carousel', 'data-index')).toBe('1');
   await shot(page, 'widgets-carousel-autoplayed');
 
   // a swipe moves it on, and from then on it stays where the finger left it
   const box = (await page.getByTestId('carousel').boundingBox())!;
   const y = box.y + box.height / 2;
-  await swipe(cdp, box.x + box.width - 30, y, box.x + 30, y);
+  await swipe(page, line([box.x + box.width - 30, y], [box.x + 30, y], 10));
   await expect.poll(() => attr(page, 'carousel', 'data-index')).toBe('2');
-  await page.waitForTimeout(11_000);
+  await page.clock.fastForward(11_000);
   expect(await attr(page, 'carousel', 'data-index')).toBe('2');
 });
 

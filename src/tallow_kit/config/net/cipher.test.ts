@@ -61,10 +61,17 @@ describe('digests and signature', () => {
     expect(signOf(token, time)).toBe(createHash('md5').update(inner).digest('hex'));
   });
 
-  it('signs a known vector', () => {
-    expect(signOf('', 0)).toBe(md5Hex(sha256Hex('.0')));
-    expect(sha256Hex('.0')).toHaveLength(64);
-    expect(signOf('', 0)).toMatch(/^[0-9a-f]{32}$/);
+  // digests worked out once, outside this code
+  it.each([
+    ['', 0, '98c89fbeaecb3f585765fc1ef409a6e4'],
+    ['tok', 1700000000000, '6b9e9a85b72025f2150f6df4b4ad0134'],
+  ])('signs the known vector (%j, %i) as %s', (token, time, sign) => {
+    expect(signOf(token, time)).toBe(sign);
+  });
+
+  it('hashes a known vector', () => {
+    expect(sha256Hex('.0')).toBe('ce5829e1a023d49c88eca9ff6812ded618d4c3ed0d2a572b545609b9c4983153');
+    expect(md5Hex(sha256Hex('.0'))).toBe('98c89fbeaecb3f585765fc1ef409a6e4');
   });
 });
 
