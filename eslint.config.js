@@ -130,7 +130,7 @@ function floorBlocks() {
   }
   // relative paths are written the short way, so the patterns above see every import
   const detour = {
-    regex: '^\\.\\.?\\/(?:\\.\\.\\/)*(?:[^./][^/]*\\/)+\\.\\.?(?:\\/|$)',
+    regex: '^\\.\\/\\.|^\\.\\.?\\/(?:\\.\\.\\/)*(?:[^./][^/]*\\/)+\\.\\.?(?:\\/|$)',
     message: 'write the relative path the short way (no "./" or "../" after a folder name)',
   };
   return [...groups.values()].flatMap(({ dir, floor, files }) => {

@@ -2,7 +2,7 @@
 // badge, the card list, rich texts and the flip counter. Plain builders without state.
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssEasing, MoreCurves } from '../../framework/animation';
-import { navigatorKeyContext, pop } from '../../tallow_kit/util/nav_utils';
+import { pop } from '../../tallow_kit/util/nav_utils';
 import { bgColor, textColor, themeColor } from '../../tallow_kit/widget/debug_tool/debug_common';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import type { FocusNode } from '../../framework/focus';
@@ -16,6 +16,7 @@ import { activaColor, darkTextColor, lightTextColor, textColor01, textColor025, 
 import { PFun } from '../util/p_fun';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import { appIds } from '../test_ids';
+import { saPadd } from './extension/insets';
 export { svgIcon } from '../widget/svg_icon';
 
 export interface BtnViewOptions {
@@ -365,12 +366,7 @@ export function animaCounter(
 }
 
 /** Insets of x, the bottom raised by the safe area. */
-export const safePadding = (x: number) => ({
-  top: x,
-  left: x,
-  right: x,
-  bottom: x + navigatorKeyContext().padding().bottom,
-});
+export const safePadding = saPadd;
 
 export interface CardRow {
   name: string;
