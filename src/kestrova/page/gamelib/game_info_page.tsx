@@ -48,6 +48,7 @@ import { gameShareLink, isShowableImage, onlineCount, playBarTexts } from './gam
 import { GamePlay, type PlayHost } from './game_play';
 import { appPlayRoad } from './game_play_road';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
+// declares services().shortcutEntries
 import './shortcut_entries';
 import { services } from '../../util/services';
 import { openGameInfo } from '../../route/open_game_info';

@@ -9,6 +9,7 @@ import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { telvyInitMap, telvyStartFromState } from '../../util/telvy_sign_util';
 import type { PlayRoad } from './game_play';
 import { showGameMethod, showNoDurationUnlockDialog } from './play_dialogs';
+// declares services().playScreens
 import './play_screens';
 import { services } from '../../util/services';
 
