@@ -1,0 +1,101 @@
+// Style atoms: the small style objects screens are made of, merged by `sx`. An atom says one
+// thing (a row, a centred layer, an ellipsis); a screen writes only what is its own beside them.
+import type { CSSProperties } from 'react';
+import { color, radius } from './tokens';
+
+/** A part of a style: an atom, an object of the screen's own, or nothing (a condition not met). */
+export type StylePart = Readonly<CSSProperties> | false | null | undefined;
+
+/**
+ * The parts merged left to right into one style, as object spread merges them: a later part's
+ * property replaces an earlier one's, in the earlier one's place. Parts that are not objects
+ * (`cond && atoms.x` not met) are left out.
+ */
+export function sx(...parts: StylePart[]): CSSProperties {
+  const style: CSSProperties = {};
+  for (const part of parts) if (part) Object.assign(style, part);
+  return style;
+}
+
+const atom = (style: CSSProperties): Readonly<CSSProperties> => Object.freeze(style);
+const length = (v: number | string): string => (typeof v === 'number' ? `${v}px` : v);
+
+/** Edges as CSS: one value for all sides, or two to four in CSS order (top, right, bottom, left). */
+function edges(sides: readonly (number | string)[]): number | string {
+  return sides.length === 1 ? sides[0] : sides.map(length).join(' ');
+}
+
+export const atoms = {
+  /** Plain flex, children stretched across. */
+  flex: atom({ display: 'flex' }),
+  /** A row whose children are centred across. */
+  row: atom({ display: 'flex', alignItems: 'center' }),
+  column: atom({ display: 'flex', flexDirection: 'column' }),
+  /** Children centred both ways. */
+  centre: atom({ display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+  /** A column of children centred both ways. */
+  columnCentre: atom({
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  }),
+  wrap: atom({ flexWrap: 'wrap' }),
+  grid: atom({ display: 'grid' }),
+  /** One grid cell that the child fills, as a sized box's tight constraints would make it. */
+  cell: atom({ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }),
+  /** A flex child that takes the room left and may shrink below its content. */
+  grow: atom({ flex: 1, minWidth: 0 }),
+  /** A flex or grid child that may shrink below its content's width. */
+  shrink: atom({ minWidth: 0 }),
+  /** A flex child that keeps its size. */
+  rigid: atom({ flexShrink: 0 }),
+  relative: atom({ position: 'relative' }),
+  /** Covers the positioned parent. */
+  fill: atom({ position: 'absolute', inset: 0 }),
+  /** A layer over the positioned parent with its content centred: covers, loaders, messages. */
+  layer: atom({
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  }),
+  /** The whole width and height given. */
+  full: atom({ width: '100%', height: '100%' }),
+  clip: atom({ overflow: 'hidden' }),
+  borderBox: atom({ boxSizing: 'border-box' }),
+  /** One line, cut with an ellipsis. */
+  ellipsis: atom({ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
+  /** A button without the browser's border, padding, background and text colour. */
+  plainButton: atom({ border: 0, padding: 0, background: 'transparent', color: 'inherit' }),
+  pointer: atom({ cursor: 'pointer' }),
+  /** The frame of a dialog's card: rounded, the text colour, a positioned parent for its close button. */
+  dialogCard: atom({
+    position: 'relative',
+    borderRadius: radius.dialog,
+    color: color.text(),
+    boxSizing: 'border-box',
+  }),
+
+  gap: (gap: number): CSSProperties => ({ gap }),
+  /** Padding: one value for all sides, or two to four in CSS order. */
+  pad: (...sides: [number | string, ...(number | string)[]]): CSSProperties => ({ padding: edges(sides) }),
+  /** Margin: one value for all sides, or two to four in CSS order. */
+  margin: (...sides: [number | string, ...(number | string)[]]): CSSProperties => ({ margin: edges(sides) }),
+  /** A box of that width and height (a square with one value). */
+  size: (width: number | string, height: number | string = width): CSSProperties => ({ width, height }),
+  /** Text of that size, and of that colour and weight where given. */
+  text: (fontSize: number, textColor?: string, fontWeight?: number): CSSProperties => ({
+    fontSize,
+    ...(textColor === undefined ? {} : { color: textColor }),
+    ...(fontWeight === undefined ? {} : { fontWeight }),
+  }),
+  /** At most `n` lines, the last cut with an ellipsis. */
+  lines: (n: number): CSSProperties => ({
+    display: '-webkit-box',
+    WebkitLineClamp: n,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }),
+} as const;
