@@ -105,7 +105,7 @@ async function sameAsBase(page: Page, name: string): Promise<void> {
     },
     [png(earlier), png(`${dir}/${name}.png`)],
   );
-  expect(diff, `${name} against ${earlier}`).toEqual({ size: '', count: 0, box: '' });
+  expect.soft(diff, `${name} against ${earlier}`).toEqual({ size: '', count: 0, box: '' });
 }
 
 it.runIf(dir).each(themes)('the web page opened from the consent looks as before (%s)', async (theme) => {

@@ -1,7 +1,7 @@
 // Style atoms: the small style objects screens are made of, merged by `sx`. An atom says one
 // thing (a row, a centred layer, an ellipsis); a screen writes only what is its own beside them.
 import type { CSSProperties } from 'react';
-import { color, radius } from './tokens';
+import { color, radius, weight } from './tokens';
 
 /** A part of a style: an atom, an object of the screen's own, or nothing (a condition not met). */
 export type StylePart = Readonly<CSSProperties> | false | null | undefined;
@@ -44,6 +44,8 @@ export const atoms = {
   grid: atom({ display: 'grid' }),
   /** One grid cell that the child fills, as a sized box's tight constraints would make it. */
   cell: atom({ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }),
+  /** A flex child that takes its share of the room left. */
+  expand: atom({ flex: 1 }),
   /** A flex child that takes the room left and may shrink below its content. */
   grow: atom({ flex: 1, minWidth: 0 }),
   /** A flex or grid child that may shrink below its content's width. */
@@ -61,10 +63,16 @@ export const atoms = {
     alignItems: 'center',
     justifyContent: 'center',
   }),
+  /** A bar along the positioned parent's top edge. */
+  pinTop: atom({ position: 'absolute', top: 0, left: 0, right: 0 }),
+  /** A bar along the positioned parent's bottom edge. */
+  pinBottom: atom({ position: 'absolute', left: 0, right: 0, bottom: 0 }),
   /** The whole width and height given. */
   full: atom({ width: '100%', height: '100%' }),
   clip: atom({ overflow: 'hidden' }),
   borderBox: atom({ boxSizing: 'border-box' }),
+  textCentre: atom({ textAlign: 'center' }),
+  bold: atom({ fontWeight: weight.bold }),
   /** One line, cut with an ellipsis. */
   ellipsis: atom({ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
   /** A button without the browser's border, padding, background and text colour. */
@@ -78,7 +86,14 @@ export const atoms = {
     boxSizing: 'border-box',
   }),
 
-  gap: (gap: number): CSSProperties => ({ gap }),
+  gap: (gap: number | string): CSSProperties => ({ gap }),
+  /** A background: a colour or a gradient. */
+  bg: (background: string): CSSProperties => ({ background }),
+  /** The text colour. */
+  fg: (textColor: string): CSSProperties => ({ color: textColor }),
+  round: (borderRadius: number | string): CSSProperties => ({ borderRadius }),
+  /** Pinned at the positioned parent's top-right corner, `top` and `right` in: badges, close buttons. */
+  corner: (top: number, right: number): CSSProperties => ({ position: 'absolute', top, right }),
   /** Padding: one value for all sides, or two to four in CSS order. */
   pad: (...sides: [number | string, ...(number | string)[]]): CSSProperties => ({ padding: edges(sides) }),
   /** Margin: one value for all sides, or two to four in CSS order. */
