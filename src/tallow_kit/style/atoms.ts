@@ -42,6 +42,8 @@ export const atoms = {
   }),
   wrap: atom({ flexWrap: 'wrap' }),
   grid: atom({ display: 'grid' }),
+  /** A grid with its child centred both ways. */
+  gridCentre: atom({ display: 'grid', placeItems: 'center' }),
   /** One grid cell that the child fills, as a sized box's tight constraints would make it. */
   cell: atom({ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }),
   /** A flex child that takes its share of the room left. */
@@ -69,15 +71,31 @@ export const atoms = {
   pinBottom: atom({ position: 'absolute', left: 0, right: 0, bottom: 0 }),
   /** The whole width and height given. */
   full: atom({ width: '100%', height: '100%' }),
+  fullWidth: atom({ width: '100%' }),
+  fullHeight: atom({ height: '100%' }),
   clip: atom({ overflow: 'hidden' }),
+  /** A scroller that shows no scroll bar (strips, tab rows). */
+  hideScrollbar: atom({ scrollbarWidth: 'none' }),
   borderBox: atom({ boxSizing: 'border-box' }),
   textCentre: atom({ textAlign: 'center' }),
   bold: atom({ fontWeight: weight.bold }),
+  /** Long words and addresses broken anywhere rather than overflowing. */
+  breakAll: atom({ wordBreak: 'break-all' }),
+  /** The thin rim of cards: 1 px of the text colour at 10 %. */
+  hairline: atom({ border: `1px solid ${color.text(0.1)}` }),
   /** One line, cut with an ellipsis. */
   ellipsis: atom({ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
   /** A button without the browser's border, padding, background and text colour. */
   plainButton: atom({ border: 0, padding: 0, background: 'transparent', color: 'inherit' }),
   pointer: atom({ cursor: 'pointer' }),
+  /** The filled button in the theme colour: white text, round ends. */
+  primaryButton: atom({
+    border: 0,
+    padding: '8px 24px',
+    background: color.primary(),
+    color: '#fff',
+    borderRadius: radius.dialog,
+  }),
   /** The frame of a dialog's card: rounded, the text colour, a positioned parent for its close button. */
   dialogCard: atom({
     position: 'relative',
@@ -86,6 +104,8 @@ export const atoms = {
     boxSizing: 'border-box',
   }),
 
+  /** A flex child taking `n` shares of the room, able to shrink below its content. */
+  share: (n: number): CSSProperties => ({ flex: n, minWidth: 0 }),
   gap: (gap: number | string): CSSProperties => ({ gap }),
   /** A background: a colour or a gradient. */
   bg: (background: string): CSSProperties => ({ background }),

@@ -611,13 +611,7 @@ export function GameInfoPage(props: GameInfoPageProps): ReactElement {
             type="button"
             data-testid={appIds.gameInfoRetry}
             onClick={() => void s.refreshAll()}
-            style={sx(
-              atoms.plainButton,
-              atoms.pad(space.s, space.xl),
-              atoms.round(radius.dialog),
-              atoms.bg(color.primary()),
-              atoms.fg('#fff'),
-            )}
+            style={atoms.primaryButton}
           >
             重试
           </button>
