@@ -95,9 +95,14 @@ export async function newShellShown(page: Page): Promise<void> {
   await homeShown(page);
 }
 
-/** A first launch that logs in with a password from the home tab. */
-export async function launchLoggedIn(mobile: string, password: string, theme: Theme = 'dark'): Promise<Page> {
-  const page = await launchApp(theme);
+/** A first launch that logs in with a password from the home tab (in the given context, if any). */
+export async function launchLoggedIn(
+  mobile: string,
+  password: string,
+  theme: Theme = 'dark',
+  context?: BrowserContext,
+): Promise<Page> {
+  const page = await launchApp(theme, context);
   await openLoginFromHome(page);
   await loginWithPassword(page, mobile, password);
   return page;

@@ -8,7 +8,7 @@ import { isMobileSystem, targetPlatform } from '../../platform/os';
 import { dialSchemes, payAppSchemes, schemeOf, UrlLauncher } from '../../platform/url_launcher';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import { lunTelURL } from '../../tallow_kit/util/nav_utils';
-import { textColor, themeColor, scaffoldColor } from '../../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, Centre, color, font, radius, space, sx, weight } from '../../tallow_kit/style';
 import { buildLoad, buildTitle } from '../../tallow_kit/widget/dialog';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { ViewState, useViewState } from '../../framework/view_state';
@@ -320,7 +320,7 @@ export function WebPage(props: WebPageProps): ReactElement {
   const bar = state.isThisStation
     ? buildTitle(null, state.title, {
         rigthWidget: (
-          <div style={{ display: 'flex', gap: 4, marginRight: 8 }}>
+          <div style={sx(atoms.flex, atoms.gap(space.xs), atoms.margin(0, space.s, 0, 0))}>
             <IconButton testId="web-reload" label="刷新" onTap={() => state.reload()} icon={<ReloadIcon />} />
             <IconButton
               testId="web-open-browser"
@@ -338,39 +338,32 @@ export function WebPage(props: WebPageProps): ReactElement {
 function Body({ state }: { state: WebPageState }): ReactElement {
   if (state.mode === 'desktop') {
     return (
-      <div
-        data-testid="web-unsupported"
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <span style={{ fontSize: 16, color: textColor(0.5) }}>
+      <Centre data-testid="web-unsupported" style={atoms.fullHeight}>
+        <span style={atoms.text(font.title, color.text(0.5))}>
           暂不支持{targetPlatform().toLowerCase()}平台
         </span>
-      </div>
+      </Centre>
     );
   }
   if (state.mode === 'browser') return <HandedOver state={state} />;
   if (state.mode === 'refused') {
     return (
-      <div
+      <Centre
         data-testid="web-refused"
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 32,
-          textAlign: 'center',
-          wordBreak: 'break-all',
-          fontSize: 14,
-          color: textColor(0.5),
-        }}
+        style={sx(
+          atoms.fullHeight,
+          atoms.pad(32),
+          atoms.textCentre,
+          atoms.breakAll,
+          atoms.text(font.body, color.text(0.5)),
+        )}
       >
         无法打开: {shownAddress(state.url)}
-      </div>
+      </Centre>
     );
   }
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div style={sx(atoms.relative, atoms.fullHeight)}>
       <iframe
         key={state.frameKey}
         data-testid="web-frame"
@@ -380,32 +373,21 @@ function Body({ state }: { state: WebPageState }): ReactElement {
         onLoad={() => state.onFrameLoad()}
         referrerPolicy="origin"
         sandbox="allow-scripts allow-same-origin allow-forms allow-downloads"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
+        style={sx(atoms.fill, atoms.full, {
           border: 0,
           background: 'transparent',
           opacity: state.isThisStation ? 1 : 0,
-        }}
+        })}
       />
       {state.isThisStation ? (
         <Progress value={state.value} />
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={sx(atoms.fill, atoms.columnCentre)}>
           {buildLoad({ isCenter: false })}
           {state.title !== '' ? (
-            <div style={{ marginTop: 16, fontSize: 16, color: textColor() }}>{state.title}</div>
+            <div style={sx(atoms.margin(space.l, 0, 0), atoms.text(font.title, color.text()))}>
+              {state.title}
+            </div>
           ) : null}
         </div>
       )}
@@ -417,33 +399,22 @@ function HandedOver({ state }: { state: WebPageState }): ReactElement {
   return (
     <div
       data-testid="web-handed-over"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 32,
-        gap: 12,
-        textAlign: 'center',
-        color: textColor(),
-      }}
+      style={sx(
+        atoms.fullHeight,
+        atoms.columnCentre,
+        atoms.pad(32),
+        atoms.gap(space.m),
+        atoms.textCentre,
+        atoms.fg(color.text()),
+      )}
     >
-      <div style={{ fontSize: 16, fontWeight: 700 }}>此网页已在系统浏览器中打开</div>
-      <div style={{ fontSize: 13, color: textColor(0.5), wordBreak: 'break-all' }}>{state.url}</div>
+      <div style={atoms.text(font.title, undefined, weight.bold)}>此网页已在系统浏览器中打开</div>
+      <div style={sx(atoms.text(font.small, color.text(0.5)), atoms.breakAll)}>{state.url}</div>
       <button
         type="button"
         data-testid="web-open-again"
         onClick={() => state.handToBrowser()}
-        style={{
-          marginTop: 8,
-          border: 0,
-          borderRadius: 20,
-          padding: '8px 24px',
-          fontSize: 14,
-          color: 'white',
-          background: themeColor(),
-        }}
+        style={sx(atoms.primaryButton, atoms.margin(space.s, 0, 0), atoms.text(font.body))}
       >
         再次打开
       </button>
@@ -492,30 +463,26 @@ function Progress({ value }: { value: WebviewValue }): ReactNode {
       <div
         data-testid="web-progress"
         data-progress={progress}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          height: progress < 100 ? 4 : 0,
-          width: `${progress}%`,
-          background: themeColor(),
-          transition: 'width 250ms, height 250ms',
-        }}
+        style={sx(
+          {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            height: progress < 100 ? 4 : 0,
+            width: `${progress}%`,
+            transition: 'width 250ms, height 250ms',
+          },
+          atoms.bg(color.primary()),
+        )}
       />
       {coverGone ? null : (
         <div
           data-testid="web-cover"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: scaffoldColor(),
+          style={sx(atoms.layer, atoms.bg(color.scaffold()), {
             opacity: done ? 0 : 1 - eased,
             transition: 'opacity 250ms',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             pointerEvents: done ? 'none' : 'auto',
-          }}
+          })}
         >
           {buildLoad({ isCenter: false, value: eased, width: 4, size: 24 })}
         </div>
@@ -541,15 +508,7 @@ function IconButton({
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{
-        padding: 8,
-        border: 0,
-        borderRadius: 40,
-        background: 'transparent',
-        display: 'flex',
-        cursor: 'pointer',
-        color: 'inherit',
-      }}
+      style={sx(atoms.plainButton, atoms.pad(space.s), atoms.round(radius.pill), atoms.flex, atoms.pointer)}
     >
       {icon}
     </button>

@@ -1,16 +1,15 @@
 // The game's detail screen, opened from a bare id: the cached copy at once, then the detail,
 // strategies, exclusive time, exclusive cards and other versions, one after another.
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useListenableSelect } from '../../../framework/notifier';
-import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
 import { isAndroid } from '../../../platform/os';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { pop } from '../../../tallow_kit/util/nav_utils';
-import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { buildTitle, errorView } from '../../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
+import { atoms, color, font, radius, Row, Section, space, sx, weight } from '../../../tallow_kit/style';
 import type { ApiResult } from '../../api/api';
 import {
   getExclusiveBuyData,
@@ -35,6 +34,7 @@ import { open } from '../../route/route_table';
 import { useRouteAware } from '../../route/route_observer';
 import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
+import { activaColor } from '../../theme';
 import { CacheDataUtil } from '../../util/cache_data_util';
 import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
@@ -275,19 +275,17 @@ function fillList<T>(dm: DataModel<T>, r: ApiResult<T[]>): void {
 /** Stands in until the scaffold hands over its controller. */
 const idle = new NestedScrollController();
 
-const sectionTitle = (title: string, right?: ReactElement | null) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 12px 8px' }}>
-    <span style={{ width: 3, height: 16, background: themeColor(), borderRadius: 2 }} />
-    <span style={{ fontSize: 16, flex: 1 }}>{title}</span>
-    {right}
-  </div>
-);
+/** The page gutter at the sides, `top` above. */
+const gutter = (top: number) => atoms.pad(top, space.m, 0);
+const sides = atoms.pad(0, space.m);
+const twoColumns = sx(atoms.grid, { gridTemplateColumns: '1fr 1fr' });
+const barIcon = sx(atoms.flex, atoms.pad(space.xs), atoms.fg(color.text()));
 
 function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
   const overlaps = useListenableSelect(s.nestedController ?? idle, (c) => c.overlapsContent);
   const game = s.gameModel;
   const actions = s.isCanPlay ? (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
+    <Row gap={space.m} style={atoms.pad(0, space.m, 0, 0)}>
       <ShareWidget
         data={{
           title: game.gameName,
@@ -298,10 +296,7 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
           isGame: true,
         }}
         child={
-          <span
-            data-testid={appIds.gameInfoShare}
-            style={{ display: 'flex', padding: 4, color: textColor() }}
-          >
+          <span data-testid={appIds.gameInfoShare} style={barIcon}>
             {svgIcon('分享', { size: 22 })}
           </span>
         }
@@ -309,50 +304,56 @@ function TitleBar({ s }: { s: GameInfoPageState }): ReactElement {
       <span
         data-testid={appIds.gameInfoShortcut}
         {...pressable(() => s.addShortcut(), { label: '添加到桌面' })}
-        style={{ display: 'flex', padding: 4, color: textColor() }}
+        style={barIcon}
       >
         {svgIcon('assets/images/IMG_2935.PNG', { size: 22 })}
       </span>
-    </div>
+    </Row>
   ) : null;
   return (
     <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
-        background: overlaps ? themeVar('background') : 'transparent',
-        transition: 'background 100ms',
-      }}
+      style={sx(
+        atoms.pinTop,
+        { zIndex: 2, transition: 'background 100ms' },
+        atoms.bg(overlaps ? color.background() : 'transparent'),
+      )}
     >
       {buildTitle(null, '游戏详情', {
         isCustom: true,
         color: 'transparent',
-        widgetColor: textColor(),
+        widgetColor: color.text(),
         rigthWidget: actions,
       })}
     </div>
   );
 }
 
-const cell: CSSProperties = {
-  flex: 1,
-  height: 64,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 4,
-};
+const cell = sx(atoms.columnCentre, atoms.expand, { height: 64 }, atoms.gap(space.xs));
+
+/** The two-storey badge of the players online. */
+function OnlineBadge({ online }: { online: number }): ReactElement {
+  const storey = { height: 32, lineHeight: '32px' };
+  return (
+    <div
+      data-testid={appIds.gameInfoOnline}
+      style={sx({ width: 88 }, atoms.textCentre, atoms.round(6), atoms.clip)}
+    >
+      <div
+        style={sx(atoms.bg('linear-gradient(90deg, #57bac9, #6aa8ff)'), atoms.fg('#000'), atoms.bold, storey)}
+      >
+        在线人数
+      </div>
+      <div style={sx(atoms.bg('#333'), atoms.text(font.caption, '#fff'), storey)}>{online}人</div>
+    </div>
+  );
+}
 
 function Body({ s }: { s: GameInfoPageState }): ReactElement {
   const g = s.gameModel;
   const online = onlineCount(g.onLineCount);
   const strategies = s.strategyDm.isNormal ? s.strategyDm.list : [];
   return (
-    <div data-testid={appIds.gameInfoBody} style={{ paddingBottom: 80 }}>
+    <div data-testid={appIds.gameInfoBody} style={atoms.pad(0, 0, 80)}>
       {s.isCanPlay && !s.isPageOnTop ? (
         <div data-testid={appIds.gameInfoMedia}>
           <VideoImgWidget
@@ -370,164 +371,120 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
         <div
           data-testid={appIds.gameInfoExclusive}
           {...pressable(() => void s.exclusiveOnTap())}
-          style={{
-            margin: '12px 12px 0',
-            padding: 12,
-            borderRadius: 10,
-            background: 'linear-gradient(90deg, #3a2f5c, #6a4cc2)',
-            color: '#ffdd93',
-            fontWeight: 700,
-          }}
+          style={sx(
+            atoms.margin(space.m, space.m, 0),
+            atoms.pad(space.m),
+            atoms.round(10),
+            atoms.bg('linear-gradient(90deg, #3a2f5c, #6a4cc2)'),
+            atoms.fg(activaColor()),
+            atoms.bold,
+          )}
         >
           专属卡 · 独享畅玩时长
         </div>
       ) : null}
       {s.banbenDm.list.length > 0 ? (
-        <div
+        <Row
           data-testid={appIds.gameInfoVersions}
           {...pressable(() => void s.openVersions())}
-          style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 0' }}
+          gap={space.s}
+          style={gutter(space.m)}
         >
           {svgIcon('游戏', { size: 24 })}
-          <span style={{ fontSize: 16, fontWeight: 700, flex: 1 }}>查看同系列更多版本</span>
+          <span style={sx(atoms.text(font.title, undefined, weight.bold), atoms.expand)}>
+            查看同系列更多版本
+          </span>
           {rightJtView(16)}
-        </div>
+        </Row>
       ) : null}
-      <div style={{ display: 'flex', gap: 12, padding: '12px 12px 0' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid={appIds.gameInfoName} style={{ fontSize: 18 }}>
+      <div style={sx(atoms.flex, atoms.gap(space.m), gutter(space.m))}>
+        <div style={atoms.grow}>
+          <div data-testid={appIds.gameInfoName} style={atoms.text(font.heading)}>
             {g.gameName}
           </div>
-          {g.lead ? (
-            <div
-              style={{
-                color: textColor(0.5),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {g.lead}
-            </div>
-          ) : null}
+          {g.lead ? <div style={sx(atoms.fg(color.text(0.5)), atoms.ellipsis)}>{g.lead}</div> : null}
         </div>
-        {online !== null ? (
-          <div
-            data-testid={appIds.gameInfoOnline}
-            style={{ width: 88, textAlign: 'center', borderRadius: 6, overflow: 'hidden' }}
-          >
-            <div
-              style={{
-                background: 'linear-gradient(90deg, #57bac9, #6aa8ff)',
-                color: '#000',
-                fontWeight: 700,
-                height: 32,
-                lineHeight: '32px',
-              }}
-            >
-              在线人数
-            </div>
-            <div style={{ background: '#333', color: '#fff', fontSize: 12, height: 32, lineHeight: '32px' }}>
-              {online}人
-            </div>
-          </div>
-        ) : null}
+        {online !== null ? <OnlineBadge online={online} /> : null}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 12px 0' }}>
+      <div style={sx(atoms.flex, atoms.wrap, atoms.gap(space.s), gutter(space.s))}>
         {g.tags.map((t, i) => (
-          <span key={i} style={{ fontSize: 12, color: textColor(0.5) }}>
+          <span key={i} style={atoms.text(font.caption, color.text(0.5))}>
             {String(t)}
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex', padding: '8px 12px 0' }}>
+      <div style={sx(atoms.flex, gutter(space.s))}>
         {[
           ['Steam好评率', g.steamPositiveRate],
           ['Steam参考价', `$${g.steamReferencePrice}`],
           ['24h在线峰值', String(g.peakOnline24h)],
         ].map(([caption, value]) => (
           <div key={caption} style={cell}>
-            <span style={{ color: themeColor(), fontSize: 18, fontWeight: 700 }}>{value}</span>
-            <span style={{ fontSize: 12 }}>{caption}</span>
+            <span style={atoms.text(font.heading, color.primary(), weight.bold)}>{value}</span>
+            <span style={atoms.text(font.caption)}>{caption}</span>
           </div>
         ))}
       </div>
-      {sectionTitle(
-        '游戏简介',
-        <span
-          data-testid={appIds.gameInfoMore}
-          {...pressable(() => s.setState(() => (s.isDescExpanded = true)))}
-          style={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: 2 }}
-        >
-          更多
-          {rightJtView(12)}
-        </span>,
-      )}
-      {g.description ? (
-        <div
-          data-testid={appIds.gameInfoDesc}
-          style={{
-            padding: '0 12px',
-            lineHeight: 1.75,
-            color: textColor(0.75),
-            ...(s.isDescExpanded
-              ? {}
-              : {
-                  display: '-webkit-box',
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }),
-          }}
-        >
-          {g.description}
-        </div>
-      ) : null}
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: '8px 12px',
-          padding: '8px 12px 0',
-          fontSize: 13,
-        }}
+      <Section
+        title="游戏简介"
+        right={
+          <span
+            data-testid={appIds.gameInfoMore}
+            {...pressable(() => s.setState(() => (s.isDescExpanded = true)))}
+            style={sx(atoms.text(font.caption), atoms.row, atoms.gap(space.xxs))}
+          >
+            更多
+            {rightJtView(12)}
+          </span>
+        }
       >
-        <span>开发商: {g.developer}</span>
-        <span>发行时间: {g.releaseDate}</span>
-        <span>发行商: {g.publisher}</span>
-      </div>
+        {g.description ? (
+          <div
+            data-testid={appIds.gameInfoDesc}
+            style={sx(
+              sides,
+              { lineHeight: 1.75 },
+              atoms.fg(color.text(0.75)),
+              !s.isDescExpanded && atoms.lines(3),
+            )}
+          >
+            {g.description}
+          </div>
+        ) : null}
+        <div style={sx(twoColumns, atoms.gap('8px 12px'), gutter(space.s), atoms.text(font.small))}>
+          <span>开发商: {g.developer}</span>
+          <span>发行时间: {g.releaseDate}</span>
+          <span>发行商: {g.publisher}</span>
+        </div>
+      </Section>
       {strategies.length > 0 ? (
-        <>
-          {sectionTitle('攻略')}
-          <div style={{ display: 'flex', gap: 12, height: 156, overflowX: 'auto', padding: '0 12px' }}>
+        <Section title="攻略">
+          <div style={sx(atoms.flex, atoms.gap(space.m), { height: 156, overflowX: 'auto' }, sides)}>
             {strategies.map((e, i) => (
               <div
                 key={i}
                 data-testid={appIds.gameInfoStrategy}
                 {...pressable(() => s.openStrategy(e), { label: e.title || '攻略' })}
-                style={{
-                  flex: 'none',
-                  aspectRatio: '4 / 3',
-                  height: '100%',
-                  borderRadius: 8,
-                  overflow: 'hidden',
-                  background: themeVar('background'),
-                }}
+                style={sx(
+                  { flex: 'none', aspectRatio: '4 / 3', height: '100%' },
+                  atoms.round(radius.card),
+                  atoms.clip,
+                  atoms.bg(color.background()),
+                )}
               >
                 {e.contentImage[0] && isShowableImage(e.contentImage[0]) ? (
                   <WrapperImage src={e.contentImage[0]} width={Infinity} height={120} fit="cover" />
                 ) : null}
-                <div style={{ padding: '4px 8px', fontSize: 13 }}>{e.title}</div>
+                <div style={sx(atoms.pad(space.xs, space.s), atoms.text(font.small))}>{e.title}</div>
               </div>
             ))}
           </div>
-        </>
+        </Section>
       ) : null}
       {appPro().isAuditShow ? null : <GameCommentWidget model={s.commentTab} gameDataModel={s.detailDm} />}
       {s.recommendList.length > 0 ? (
-        <>
-          {sectionTitle('大家都在玩')}
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '0 12px' }}>
+        <Section title="大家都在玩">
+          <div style={sx(twoColumns, atoms.gap(space.m), sides)}>
             {s.recommendList.map((r) => (
               <div
                 key={r.id}
@@ -539,69 +496,56 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
                   width={Infinity}
                   height={96}
                   fit="cover"
-                  style={{ borderRadius: 8, overflow: 'hidden' }}
+                  style={sx(atoms.round(radius.card), atoms.clip)}
                 />
-                <div style={{ fontSize: 13 }}>{r.gameName}</div>
+                <div style={atoms.text(font.small)}>{r.gameName}</div>
                 {r.tags.length > 0 ? (
-                  <div style={{ fontSize: 11, color: textColor(0.5) }}>
+                  <div style={atoms.text(11, color.text(0.5))}>
                     {withTabGaps(r.tags.map(String).join('\t•\t'))}
                   </div>
                 ) : null}
               </div>
             ))}
           </div>
-        </>
+        </Section>
       ) : null}
     </div>
   );
 }
+
+/**
+ * A button of the play bar: white text on its own colour, its badges placed against it. It keeps
+ * the browser's button padding, which the bar's shares of width are measured with.
+ */
+const barButton = sx(atoms.expand, { height: 46, border: 0 }, atoms.text(15, '#fff'), atoms.relative);
 
 function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
   if (!s.isCanPlay) return null;
   const g = s.gameModel;
   const bar = playBarTexts(g, s.zs);
   const guide = g.keyPressImages.length > 0;
-  const btn: CSSProperties = {
-    flex: 1,
-    height: 46,
-    border: 0,
-    color: '#fff',
-    fontSize: 15,
-    position: 'relative',
-  };
   return (
     <div
       data-testid={appIds.gameInfoBar}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        display: 'flex',
-        padding: '8px 12px calc(env(safe-area-inset-bottom, 0px) + 8px)',
-        background: themeVar('scaffold'),
-      }}
+      style={sx(
+        atoms.pinBottom,
+        atoms.flex,
+        atoms.pad(space.s, space.m, 'calc(env(safe-area-inset-bottom, 0px) + 8px)'),
+        atoms.bg(color.scaffold()),
+      )}
     >
       {guide ? (
         <button
           type="button"
           data-testid={appIds.gameInfoGuide}
-          style={{ ...btn, background: '#333' }}
+          style={sx(barButton, atoms.bg('#333'))}
           onClick={() => void s.play.openGuide()}
         >
           操作指引
           {!gamePro().hasOperationGuide(g.id) ? (
             <span
               aria-hidden="true"
-              style={{
-                position: 'absolute',
-                top: -3,
-                right: 10,
-                width: 8,
-                height: 8,
-                borderRadius: 4,
-                background: '#ffdd93',
-              }}
+              style={sx(atoms.corner(-3, 10), atoms.size(8), atoms.round(radius.s), atoms.bg(activaColor()))}
             />
           ) : null}
         </button>
@@ -609,7 +553,7 @@ function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
         <button
           type="button"
           data-testid={appIds.gameInfoPro}
-          style={{ ...btn, background: '#333', lineHeight: 1.2 }}
+          style={sx(barButton, atoms.bg('#333'), { lineHeight: 1.2 })}
           onClick={() => void s.play.play({ isPlayerPro: true })}
         >
           高配秒玩
@@ -620,22 +564,20 @@ function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
       <button
         type="button"
         data-testid={appIds.gameInfoPlay}
-        style={{ ...btn, flex: 2, background: themeColor(), color: bar.light ? '#fff' : '#fff' }}
+        style={sx(barButton, { flex: 2 }, atoms.bg(color.primary()))}
         onClick={() => void s.play.play()}
       >
         {bar.text}
         {bar.tip ? (
           <span
             data-testid={appIds.gameInfoPlayTip}
-            style={{
-              position: 'absolute',
-              top: -10,
-              right: 0,
-              fontSize: 10,
-              padding: '1px 6px',
-              borderRadius: 8,
-              background: '#ff5a5a',
-            }}
+            style={sx(
+              atoms.corner(-10, 0),
+              atoms.text(font.tiny),
+              atoms.pad(1, 6),
+              atoms.round(radius.card),
+              atoms.bg('#ff5a5a'),
+            )}
           >
             {bar.tip}
           </span>
@@ -654,22 +596,16 @@ export function GameInfoPage(props: GameInfoPageProps): ReactElement {
       <div
         data-testid={appIds.gameInfoPage}
         data-game-id={props.gameId}
-        style={{ position: 'absolute', inset: 0, background: themeVar('scaffold') }}
+        style={sx(atoms.fill, atoms.bg(color.scaffold()))}
       >
         {buildTitle(null, '游戏详情')}
         <div style={{ height: 'calc(100% - 96px)' }}>{errorView(null, s.detailError)}</div>
-        <div style={{ textAlign: 'center' }}>
+        <div style={atoms.textCentre}>
           <button
             type="button"
             data-testid={appIds.gameInfoRetry}
             onClick={() => void s.refreshAll()}
-            style={{
-              padding: '8px 24px',
-              border: 0,
-              borderRadius: 20,
-              background: themeColor(),
-              color: '#fff',
-            }}
+            style={atoms.primaryButton}
           >
             重试
           </button>
@@ -681,7 +617,7 @@ export function GameInfoPage(props: GameInfoPageProps): ReactElement {
     <div
       data-testid={appIds.gameInfoPage}
       data-game-id={props.gameId}
-      style={{ position: 'absolute', inset: 0, background: themeVar('scaffold'), color: textColor() }}
+      style={sx(atoms.fill, atoms.bg(color.scaffold()), atoms.fg(color.text()))}
     >
       <NestedScrollViewPlus
         onCreated={(c) => {

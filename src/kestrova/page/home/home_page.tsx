@@ -2,11 +2,11 @@
 // newest games and the hot list of large cards. The last answers of the page cache show at once,
 // then the server's; a pull refreshes everything.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { themeVar } from '../../../framework/theme';
 import { pressable } from '../../../framework/focus';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
+import { atoms, color, Column, font, radius, Row, space, sx, weight } from '../../../tallow_kit/style';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
 import { MyListView } from '../../../tallow_kit/widget/mylistview';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
@@ -23,10 +23,9 @@ import { open } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { AnchorReportTracker } from '../../util/anchor_report_util';
 import { CacheDataUtil } from '../../util/cache_data_util';
-import { clampLines } from '../../view/data_views';
 import { TweenAnimaBuilder } from '../../widget/anima_widgets';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
-import { BothEndTransparentGradient, GlassBorderWidget, textColorAt } from '../../widget/layout_widgets';
+import { BothEndTransparentGradient, GlassBorderWidget } from '../../widget/layout_widgets';
 import { LunboController, LunboImageWidget, type LunboItem } from '../../widget/lunbo_image_widget';
 import { HeaderType, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { svgIcon } from '../../widget/svg_icon';
@@ -192,11 +191,7 @@ export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement
   }, [s]);
   const games = dm.list;
   return (
-    <div
-      ref={box}
-      data-testid={appIds.hotList}
-      style={{ display: 'flex', flexDirection: 'column', minHeight: 240 }}
-    >
+    <Column ref={box} data-testid={appIds.hotList} style={{ minHeight: 240 }}>
       <AnimatedSwitchBuilder
         model={dm}
         duration={200}
@@ -215,7 +210,7 @@ export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement
             itemBuilder={(i) => {
               if (i === 0)
                 return (
-                  <div style={{ fontSize: 18, fontWeight: 'bold' }} data-testid={appIds.hotTitle}>
+                  <div style={atoms.text(font.heading, undefined, weight.bold)} data-testid={appIds.hotTitle}>
                     {s.title}
                   </div>
                 );
@@ -232,7 +227,7 @@ export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement
           />
         )}
       />
-    </div>
+    </Column>
   );
 }
 
@@ -240,6 +235,9 @@ export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement
 function WhenListed<T>({ dm, child }: { dm: DataModel<T>; child: () => ReactNode }): ReactElement | null {
   return dm.list.length > 0 && dm.flag !== Flag.loading ? <>{child()}</> : null;
 }
+
+/** A box as wide as it is given and as tall as it is wide. */
+const square = sx(atoms.relative, atoms.fullWidth, { aspectRatio: '1' });
 
 /** A carousel item: the home cover as "image", then every field of the game. */
 export const carouselItem = (g: GameModel): LunboItem => ({ image: g.homeCover, ...g.toJson() });
@@ -264,11 +262,8 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
     <WhenListed
       dm={dm}
       child={() => (
-        <div
-          style={{ position: 'relative', width: '100%', aspectRatio: '1' }}
-          data-testid={appIds.homeCarousel}
-        >
-          <div style={{ position: 'absolute', inset: 0, display: 'grid' }}>
+        <div style={square} data-testid={appIds.homeCarousel}>
+          <div style={sx(atoms.fill, atoms.grid)}>
             <LunboImageWidget
               list={dm.list.map(carouselItem)}
               heightRatio={0.425}
@@ -296,77 +291,61 @@ function CarouselPage({
   onTap: () => void;
 }): ReactElement {
   // a page not reached yet keeps its place in the carousel, empty
-  if (!built) return <div style={{ position: 'relative', width: '100%', height: '100%' }} />;
+  if (!built) return <div style={sx(atoms.relative, atoms.full)} />;
   const bg = isSet(item.homeCarouselImage) ? item.homeCarouselImage : item.homeCover;
   const tags = Array.isArray(item.tags) ? item.tags.map(String) : [];
   const score = String(item.score ?? '');
   return (
-    <div
-      {...pressable(onTap)}
-      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
-    >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
+    <div {...pressable(onTap)} style={sx(atoms.relative, atoms.full, atoms.pointer)}>
+      <div style={sx(atoms.fill, atoms.round(10), atoms.clip)}>
         <BothEndTransparentGradient count={0} startOpacity={0} endOpacity={1} begin={[0, -1]} end={[0, 1]}>
-          <div style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
+          <div style={square}>
             <FillImage src={bg} />
           </div>
         </BothEndTransparentGradient>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          bottom: 24,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div style={sx({ position: 'absolute', left: 24, right: 24, bottom: 24 }, atoms.column)}>
         <div
-          style={{
-            height: 28,
-            alignSelf: 'flex-start',
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 16px 0 32px',
-            borderRadius: 4,
-            background: `linear-gradient(90deg, ${themeVar('primary')}, ${themeVar('primary', 0)})`,
-            color: '#000',
-            fontSize: 12,
-            fontWeight: 'bold',
-          }}
+          style={sx(
+            atoms.row,
+            { height: 28, alignSelf: 'flex-start' },
+            atoms.pad(0, space.l, 0, 32),
+            atoms.round(radius.s),
+            atoms.bg(`linear-gradient(90deg, ${color.primary()}, ${color.primary(0)})`),
+            atoms.text(font.caption, '#000', weight.bold),
+          )}
         >
           编辑推荐
         </div>
         <div style={{ height: 6 }} />
-        <div style={{ fontSize: 16, ...clampLines(2) }}>{String(item.lead ?? '')}</div>
-        <div style={{ height: 1, background: textColorAt(0.1), margin: '12px 0' }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={sx(atoms.text(font.title), atoms.lines(2))}>{String(item.lead ?? '')}</div>
+        <div style={sx({ height: 1 }, atoms.bg(color.text(0.1)), atoms.margin(space.m, 0))} />
+        <Row gap={space.xs}>
           <WrapperImage
             src={item.bigCover}
             size={250}
             width={72}
             height={72}
             fit="cover"
-            style={{ borderRadius: 5 }}
+            style={atoms.round(5)}
           />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 18, fontWeight: 'bold', ...clampLines(2) }}>
+          <div style={atoms.grow}>
+            <div style={sx(atoms.text(font.heading, undefined, weight.bold), atoms.lines(2))}>
               {String(item.gameName ?? '')}
             </div>
             {tags.length > 0 && (
-              <div style={{ fontSize: 12, color: textColorAt(0.5), whiteSpace: 'pre' }}>
+              <div style={sx(atoms.text(font.caption, color.text(0.5)), { whiteSpace: 'pre' })}>
                 {withTabGaps(tags.join('\t•\t'))}
               </div>
             )}
           </div>
           {score !== '' && (
-            <div style={{ textAlign: 'center' }}>
-              <div style={{ fontSize: 12 }}>评分</div>
-              <div style={{ fontSize: 20, fontWeight: 'bold', fontStyle: 'italic' }}>{score}</div>
+            <div style={atoms.textCentre}>
+              <div style={atoms.text(font.caption)}>评分</div>
+              <div style={sx(atoms.text(20, undefined, weight.bold), { fontStyle: 'italic' })}>{score}</div>
             </div>
           )}
-        </div>
+        </Row>
       </div>
     </div>
   );
@@ -377,18 +356,17 @@ function MessageTicker({ dm }: { dm: DataModel<JsonMap> }): ReactElement | null 
     <WhenListed
       dm={dm}
       child={() => (
-        <div style={{ padding: '12px 12px 0' }} data-testid={appIds.homeTicker}>
+        <div style={atoms.pad(space.m, space.m, 0)} data-testid={appIds.homeTicker}>
           <GlassBorderWidget enable width={1} radius={9}>
             <div
-              style={{
-                height: 56,
-                borderRadius: 8,
-                background: themeVar('scaffold'),
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 12px',
-                gap: 8,
-              }}
+              style={sx(
+                { height: 56 },
+                atoms.round(radius.card),
+                atoms.bg(color.scaffold()),
+                atoms.row,
+                atoms.pad(0, space.m),
+                atoms.gap(space.s),
+              )}
             >
               <TweenAnimaBuilder
                 begin={1}
@@ -397,12 +375,12 @@ function MessageTicker({ dm }: { dm: DataModel<JsonMap> }): ReactElement | null 
                 durationMs={800}
                 hold={false}
                 builder={(v) => (
-                  <span style={{ display: 'flex', transform: `scale(${v})`, color: themeVar('primary') }}>
-                    {svgIcon('消息', { size: 20, color: themeVar('primary') })}
+                  <span style={sx(atoms.flex, { transform: `scale(${v})` }, atoms.fg(color.primary()))}>
+                    {svgIcon('消息', { size: 20, color: color.primary() })}
                   </span>
                 )}
               />
-              <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+              <div style={sx(atoms.grow, atoms.fullHeight)}>
                 <AutoScrollWidget
                   dataModel={dm}
                   seconds={5}
@@ -411,17 +389,13 @@ function MessageTicker({ dm }: { dm: DataModel<JsonMap> }): ReactElement | null 
                     <div
                       {...pressable(() => void open(routes.message, { message: m }))}
                       data-testid={appIds.homeTickerLine}
-                      style={{
-                        height: '100%',
-                        display: 'flex',
-                        alignItems: 'center',
-                        fontSize: 16,
-                        color: themeVar('primary'),
-                        cursor: 'pointer',
-                        overflow: 'hidden',
-                        whiteSpace: 'nowrap',
-                        textOverflow: 'ellipsis',
-                      }}
+                      style={sx(
+                        atoms.fullHeight,
+                        atoms.row,
+                        atoms.text(font.title, color.primary()),
+                        atoms.pointer,
+                        atoms.ellipsis,
+                      )}
                     >
                       {plainTitle(m.title)}
                     </div>
@@ -441,9 +415,9 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
     <WhenListed
       dm={dm}
       child={() => (
-        <div style={{ padding: '16px 12px 0' }} data-testid={appIds.homeNewGames}>
-          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-            <span style={{ fontSize: 18, fontWeight: 'bold', flex: 1 }}>最近上新</span>
+        <div style={atoms.pad(space.l, space.m, 0)} data-testid={appIds.homeNewGames}>
+          <Row style={atoms.margin(0, 0, space.m)}>
+            <span style={sx(atoms.text(font.heading, undefined, weight.bold), atoms.expand)}>最近上新</span>
             <span
               data-testid={appIds.homeApplyGame}
               {...pressable(
@@ -452,26 +426,24 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
                     .then((m) => m.showApplyForGame())
                     .catch((e: unknown) => console.error('game request form failed to load', e)),
               )}
-              style={{
-                background: themeVar('primary'),
-                color: '#000',
-                borderRadius: 6,
-                padding: '4px 10px',
-                fontSize: 12,
-                cursor: 'pointer',
-              }}
+              style={sx(
+                atoms.bg(color.primary()),
+                atoms.fg('#000'),
+                atoms.round(6),
+                atoms.pad(space.xs, 10),
+                atoms.text(font.caption),
+                atoms.pointer,
+              )}
             >
               申请游戏
             </span>
-          </div>
+          </Row>
           <div
-            style={{
-              display: 'flex',
-              gap: 12,
+            style={sx(atoms.flex, atoms.gap(space.m), {
               height: 180,
               overflowX: 'auto',
               overscrollBehaviorX: 'contain',
-            }}
+            })}
           >
             {dm.list.map((g) => (
               <div
@@ -481,40 +453,33 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
                   void openGameInfo(g.id);
                 })}
                 data-testid={appIds.homeNewGame}
-                style={{
-                  aspectRatio: '8 / 11',
-                  height: '100%',
-                  flexShrink: 0,
-                  padding: 4,
-                  boxSizing: 'border-box',
-                  borderRadius: 8,
-                  border: `1px solid ${textColorAt(0.1)}`,
-                  background: themeVar('scaffold'),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 4,
-                  cursor: 'pointer',
-                }}
+                style={sx(
+                  { aspectRatio: '8 / 11' },
+                  atoms.fullHeight,
+                  atoms.rigid,
+                  atoms.pad(space.xs),
+                  atoms.borderBox,
+                  atoms.round(radius.card),
+                  atoms.hairline,
+                  atoms.bg(color.scaffold()),
+                  atoms.column,
+                  atoms.gap(space.xs),
+                  atoms.pointer,
+                )}
               >
                 <div
-                  style={{ flex: 1, minHeight: 0, borderRadius: 4, overflow: 'hidden', position: 'relative' }}
+                  style={sx(
+                    atoms.expand,
+                    { minHeight: 0 },
+                    atoms.round(radius.s),
+                    atoms.clip,
+                    atoms.relative,
+                  )}
                 >
                   <FillImage src={g.smallCover} />
                 </div>
-                <div
-                  style={{ fontSize: 13, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
-                >
-                  {g.gameName}
-                </div>
-                <div
-                  style={{
-                    fontSize: 12,
-                    color: themeVar('primary'),
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 3,
-                  }}
-                >
+                <div style={sx(atoms.text(font.small), atoms.ellipsis)}>{g.gameName}</div>
+                <div style={sx(atoms.text(font.caption, color.primary()), atoms.row, atoms.gap(3))}>
                   {svgIcon('时钟', { size: 12 })}
                   {g.time}
                 </div>
@@ -579,7 +544,7 @@ function HotGameCard({
         <GameCardWidget game={game} isPlay={isPlay} />
       ) : (
         // the card's own box: 4:3 with its rim
-        <div style={{ aspectRatio: '4 / 3', borderRadius: 12, border: `1px solid ${textColorAt(0.1)}` }} />
+        <div style={sx({ aspectRatio: '4 / 3' }, atoms.round(radius.panel), atoms.hairline)} />
       )}
     </div>
   );

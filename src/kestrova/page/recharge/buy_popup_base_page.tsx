@@ -5,12 +5,12 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { pressKeys } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { useProvider, useProviderSelect } from '../../../framework/notifier';
-import { themeVar } from '../../../framework/theme';
+
 import { useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { realToText } from '../../../tallow_kit/util/json_num';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
-import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, Column, font, radius, Row, space, sx, weight } from '../../../tallow_kit/style';
 import { noDataView, showNewTcWidget } from '../../../tallow_kit/widget/dialog';
 import type { BuyDataModel } from '../../model/buy_data_model';
 import { AppProvider } from '../../provider/app_provider';
@@ -111,19 +111,21 @@ export function BuyPopupBasePage(props: BuyPopupProps): ReactElement {
         state.isAll ? (landscape ? 'landscape' : 'portrait') : state.isMobile ? 'phone' : 'split'
       }
       data-turned={turned}
-      style={{
-        width: '100%',
-        maxWidth: landscape || (state.isAll && look.compact && look.wide) ? 750 : 500,
-        maxHeight: frame.height - 24,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        boxSizing: 'border-box',
-        margin: 'auto',
-        alignSelf: 'center',
-        borderRadius: 20,
-        color: textColor(),
-        scrollbarWidth: 'none',
-      }}
+      style={sx(
+        atoms.fullWidth,
+        {
+          maxWidth: landscape || (state.isAll && look.compact && look.wide) ? 750 : 500,
+          maxHeight: frame.height - 24,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          margin: 'auto',
+          alignSelf: 'center',
+        },
+        atoms.borderBox,
+        atoms.round(radius.dialog),
+        atoms.fg(color.text()),
+        atoms.hideScrollbar,
+      )}
     >
       {body}
     </div>
@@ -141,6 +143,9 @@ type S = { state: BuyPopupBasePageState };
 type Look = { compact: boolean; wide: boolean };
 type SL = S & { look: Look };
 
+/** The card's padding: tighter on a short screen. */
+const cardPad = (look: Look) => (look.compact ? atoms.pad(10, 14, 14) : atoms.pad(14, space.l, space.l));
+
 /** The strip's height, by kind and screen. */
 const stripHeight = (state: BuyPopupBasePageState, look: Look) =>
   look.compact ? (state.isAll ? 160 : 184) : state.isAll ? 240 : 260;
@@ -152,21 +157,18 @@ function CloseButton({ state, style }: S & { style?: CSSProperties }): ReactElem
       aria-label="关闭"
       data-testid={payIds.buyPopupClose}
       onClick={() => state.route?.close()}
-      style={{
-        width: 28,
-        height: 28,
-        flexShrink: 0,
-        borderRadius: 14,
-        border: `1px solid ${textColor(0.3)}`,
-        background: textColor(0.06),
-        color: textColor(0.8),
-        padding: 0,
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-        zIndex: 1,
-        ...style,
-      }}
+      style={sx(
+        atoms.plainButton,
+        atoms.size(28),
+        atoms.rigid,
+        atoms.round(14),
+        { border: `1px solid ${color.text(0.3)}`, zIndex: 1 },
+        atoms.bg(color.text(0.06)),
+        atoms.fg(color.text(0.8)),
+        atoms.gridCentre,
+        atoms.pointer,
+        style,
+      )}
     >
       {svgIcon('关闭', { size: 16 })}
     </button>
@@ -189,8 +191,8 @@ function TitleGraphic({ name, height }: { name: string; height: number }): React
 /** The slogan: its plain part in the theme colour, the part in double braces in the accent. */
 const slogan = (text: string, size = 16) =>
   generateTextRich(text, {
-    style: { color: themeColor(), fontSize: size, lineHeight: 1.3 },
-    lightStyle: { color: accentText(), fontSize: Math.max(11, size - 4) },
+    style: sx(atoms.text(size, color.primary()), { lineHeight: 1.3 }),
+    lightStyle: atoms.text(Math.max(11, size - 4), accentText()),
   });
 
 function ZuanView({ text }: { text: ReactNode }): ReactElement {
@@ -198,19 +200,12 @@ function ZuanView({ text }: { text: ReactNode }): ReactElement {
   return (
     <div
       data-testid="buy-head-line"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        color: themeColor(),
-        textAlign: 'center',
-        fontWeight: 700,
+      style={sx(atoms.centre, atoms.gap(space.s), atoms.fg(color.primary()), atoms.textCentre, atoms.bold, {
         lineHeight: 1.35,
-      }}
+      })}
     >
       {diamond}
-      <span style={{ minWidth: 0 }}>{text}</span>
+      <span style={atoms.shrink}>{text}</span>
       {diamond}
     </div>
   );
@@ -220,7 +215,10 @@ function PerTime({ m }: { m: BuyDataModel }): ReactElement | null {
   if (m.playCardType !== 3) return null;
   const hourly = !m.isLessThanHour;
   return (
-    <div data-testid="buy-card-per-time" style={{ fontSize: 12, opacity: 0.8, whiteSpace: 'pre' }}>
+    <div
+      data-testid="buy-card-per-time"
+      style={sx(atoms.text(font.caption), { opacity: 0.8, whiteSpace: 'pre' })}
+    >
       {withTabGaps(`¥${hourly ? m.hoursPrice : m.minutesPrice}\t${hourly ? '/小时' : '/分钟'}`)}
     </div>
   );
@@ -230,9 +228,11 @@ function PerTime({ m }: { m: BuyDataModel }): ReactElement | null {
 function CardContent({ state, m, selected }: S & { m: BuyDataModel; selected: boolean }): ReactElement {
   const faint = (t: string) =>
     t !== '' ? <div style={{ fontSize: 11, opacity: 0.7, lineHeight: 1.3 }}>{t}</div> : null;
-  const title = <div style={{ fontSize: 14, fontWeight: 700, lineHeight: 1.3 }}>{m.title}</div>;
+  const title = (
+    <div style={sx(atoms.text(font.body, undefined, weight.bold), { lineHeight: 1.3 })}>{m.title}</div>
+  );
   const paint = (gradient: string): CSSProperties =>
-    selected ? { color: onPrimary() } : gradientText(gradient);
+    selected ? atoms.fg(onPrimary()) : gradientText(gradient);
   if (state.isVip) {
     return (
       <>
@@ -242,7 +242,7 @@ function CardContent({ state, m, selected }: S & { m: BuyDataModel; selected: bo
         </div>
         <div
           data-testid="buy-card-price"
-          style={{ fontSize: 24, fontWeight: 800, color: selected ? onPrimary() : accentText() }}
+          style={atoms.text(24, selected ? onPrimary() : accentText(), weight.heavy)}
         >
           ¥{price2(m.price * state.discountFactor)}
         </div>
@@ -254,13 +254,12 @@ function CardContent({ state, m, selected }: S & { m: BuyDataModel; selected: bo
       <>
         <div
           data-testid="buy-card-price"
-          style={{
-            fontSize: 26,
-            fontWeight: 800,
-            ...paint(
-              `linear-gradient(90deg, ${themeColor()}, color-mix(in srgb, #1bdde7 60%, ${themeVar('secondary')}))`,
+          style={sx(
+            atoms.text(26, undefined, weight.heavy),
+            paint(
+              `linear-gradient(90deg, ${color.primary()}, color-mix(in srgb, #1bdde7 60%, ${color.text()}))`,
             ),
-          }}
+          )}
         >
           ¥{realToText(m.price)}
         </div>
@@ -274,7 +273,10 @@ function CardContent({ state, m, selected }: S & { m: BuyDataModel; selected: bo
     <>
       {title}
       <PerTime m={m} />
-      <div data-testid="buy-card-price" style={{ fontSize: 16, fontWeight: 700, ...paint(titleGradient()) }}>
+      <div
+        data-testid="buy-card-price"
+        style={sx(atoms.text(font.title, undefined, weight.bold), paint(titleGradient()))}
+      >
         合计¥{realToText(m.price)}
       </div>
       {faint(m.replenishment)}
@@ -284,25 +286,20 @@ function CardContent({ state, m, selected }: S & { m: BuyDataModel; selected: bo
 
 function cardLook(canBuy: boolean, selected: boolean): CSSProperties {
   if (!canBuy)
-    return {
-      background: textColor(0.14),
-      border: `1.5px solid transparent`,
-      opacity: 0.5,
-      color: textColor(),
-    };
+    return sx(
+      atoms.bg(color.text(0.14)),
+      { border: `1.5px solid transparent`, opacity: 0.5 },
+      atoms.fg(color.text()),
+    );
   if (selected)
-    return {
-      background: themeColor(),
-      border: `1.5px solid ${themeColor()}`,
-      color: onPrimary(),
-      boxShadow: `0 6px 18px ${themeVar('primary', 0.35)}, inset 0 0 12px rgb(0 0 0 / 0.12)`,
-    };
-  return {
-    background: textColor(0.06),
-    border: `1.5px solid ${textColor(0.12)}`,
-    color: textColor(),
+    return sx(atoms.bg(color.primary()), atoms.fg(onPrimary()), {
+      border: `1.5px solid ${color.primary()}`,
+      boxShadow: `0 6px 18px ${color.primary(0.35)}, inset 0 0 12px rgb(0 0 0 / 0.12)`,
+    });
+  return sx(atoms.bg(color.text(0.06)), atoms.fg(color.text()), {
+    border: `1.5px solid ${color.text(0.12)}`,
     boxShadow: 'inset 0 0 12px rgb(0 0 0 / 0.08)',
-  };
+  });
 }
 
 function TabView({ state, look }: SL): ReactElement {
@@ -313,16 +310,17 @@ function TabView({ state, look }: SL): ReactElement {
   return (
     <div
       data-testid="buy-strip"
-      style={{
-        display: 'flex',
-        gap: 10,
-        overflowX: 'auto',
-        height,
-        alignItems: 'center',
-        padding: '0 8px',
-        maskImage: 'linear-gradient(90deg, transparent, black 10px, black calc(100% - 10px), transparent)',
-        scrollbarWidth: 'none',
-      }}
+      style={sx(
+        atoms.row,
+        atoms.gap(10),
+        {
+          overflowX: 'auto',
+          height,
+          maskImage: 'linear-gradient(90deg, transparent, black 10px, black calc(100% - 10px), transparent)',
+        },
+        atoms.pad(0, space.s),
+        atoms.hideScrollbar,
+      )}
     >
       {list.map((m) => {
         const canBuy = m.isCanBuy;
@@ -346,55 +344,53 @@ function TabView({ state, look }: SL): ReactElement {
               });
               state.tapCard(m);
             }}
-            style={{
-              position: 'relative',
-              flex: '0 0 auto',
-              width: look.compact ? 120 : 128,
-              height: height - 36,
-              borderRadius: 14,
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              overflow: 'hidden',
-              transition: 'background 175ms, border-color 175ms, color 175ms',
-              cursor: 'pointer',
-              ...cardLook(canBuy, selected),
-            }}
+            style={sx(
+              atoms.relative,
+              {
+                flex: '0 0 auto',
+                width: look.compact ? 120 : 128,
+                height: height - 36,
+                transition: 'background 175ms, border-color 175ms, color 175ms',
+              },
+              atoms.round(14),
+              atoms.borderBox,
+              atoms.column,
+              atoms.clip,
+              atoms.pointer,
+              cardLook(canBuy, selected),
+            )}
           >
             {m.remark !== '' ? (
               <span
                 data-testid="buy-card-remark"
-                style={{
-                  alignSelf: 'flex-end',
-                  maxWidth: '100%',
-                  boxSizing: 'border-box',
-                  fontSize: 10,
-                  lineHeight: 1.3,
-                  padding: '3px 8px',
-                  borderRadius: '0 0 0 10px',
-                  background: selected ? onPrimary() : themeVar('primary', 0.25),
-                  color: selected ? themeColor() : textColor(),
-                  textAlign: 'right',
+                style={sx(
                   // a long tag breaks between its words, not inside them
-                  wordBreak: 'keep-all',
-                }}
+                  {
+                    alignSelf: 'flex-end',
+                    maxWidth: '100%',
+                    lineHeight: 1.3,
+                    textAlign: 'right',
+                    wordBreak: 'keep-all',
+                  },
+                  atoms.borderBox,
+                  atoms.text(font.tiny, selected ? color.primary() : color.text()),
+                  atoms.pad(3, space.s),
+                  atoms.round('0 0 0 10px'),
+                  atoms.bg(selected ? onPrimary() : color.primary(0.25)),
+                )}
               >
                 {m.remark}
               </span>
             ) : null}
             <div
-              style={{
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 6,
-                padding: '8px 10px 12px',
-                textAlign: 'center',
-                pointerEvents: canBuy ? 'auto' : 'none',
-              }}
+              style={sx(
+                atoms.expand,
+                { minHeight: 0, pointerEvents: canBuy ? 'auto' : 'none' },
+                atoms.columnCentre,
+                atoms.gap(6),
+                atoms.pad(space.s, 10, space.m),
+                atoms.textCentre,
+              )}
             >
               <CardContent state={state} m={m} selected={selected} />
             </div>
@@ -411,15 +407,11 @@ function BodyCommon({ state, look }: SL): ReactElement {
   const remarks = state.remarkList;
   return (
     <div>
-      <div
+      <Column
         data-testid="buy-product-area"
         data-flag={state.areaFlag}
-        style={{
-          minHeight: stripHeight(state, look),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
+        justify="center"
+        style={{ minHeight: stripHeight(state, look) }}
       >
         <AnimatedSwitchBuilder
           model={dm}
@@ -429,27 +421,26 @@ function BodyCommon({ state, look }: SL): ReactElement {
           onRefresh={() => state.reload()}
           builder={() => <TabView state={state} look={look} />}
         />
-      </div>
+      </Column>
       {remarks.length > 0 && !state.isShowBuyImg ? (
         <div
           data-testid={payIds.remarkBox}
-          style={{
-            marginTop: 4,
-            padding: '8px 12px',
-            borderRadius: 10,
-            background: textColor(0.06),
-            color: textColor(0.85),
-            fontSize: 12,
-          }}
+          style={sx(
+            atoms.margin(space.xs, 0, 0),
+            atoms.pad(space.s, space.m),
+            atoms.round(10),
+            atoms.bg(color.text(0.06)),
+            atoms.text(font.caption, color.text(0.85)),
+          )}
         >
           {state.isXinren ? (
-            <div style={{ fontWeight: 700, color: accentText(), marginBottom: 4 }}>福利说明</div>
+            <div style={sx(atoms.bold, atoms.fg(accentText()), atoms.margin(0, 0, space.xs))}>福利说明</div>
           ) : null}
           {remarks.map((r, i) => (
-            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 6, lineHeight: '20px' }}>
-              <span style={{ width: 5, height: 5, borderRadius: 3, background: '#ff4d4f', flexShrink: 0 }} />
+            <Row key={i} gap={6} style={{ lineHeight: '20px' }}>
+              <span style={sx(atoms.size(5), atoms.round(3), atoms.bg('#ff4d4f'), atoms.rigid)} />
               {r}
-            </div>
+            </Row>
           ))}
         </div>
       ) : null}
@@ -457,32 +448,31 @@ function BodyCommon({ state, look }: SL): ReactElement {
   );
 }
 
-const pill = (background: string, color: string): CSSProperties => ({
-  position: 'relative',
-  flex: '1 1 0',
-  minWidth: 0,
-  border: 0,
-  borderRadius: 24,
-  padding: '12px 8px',
-  fontSize: 16,
-  fontWeight: 700,
-  color,
-  background,
-  cursor: 'pointer',
-  whiteSpace: 'pre',
-});
+const pill = (background: string, textColor: string): CSSProperties =>
+  sx(
+    atoms.plainButton,
+    atoms.pad(space.m, space.s),
+    atoms.bg(background),
+    atoms.fg(textColor),
+    atoms.relative,
+    { flex: '1 1 0', whiteSpace: 'pre' },
+    atoms.shrink,
+    atoms.round(24),
+    atoms.text(font.title, undefined, weight.bold),
+    atoms.pointer,
+  );
 
 function BuyViewList({ state }: S): ReactElement | null {
   if (state.list.length === 0) return null;
   const single = !state.isAll;
   return (
-    <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
+    <div style={sx(atoms.flex, atoms.gap(10), atoms.margin(space.m, 0, 0))}>
       {state.isMobile && single ? (
         <button
           type="button"
           data-testid={payIds.buyLeftButton}
           onClick={() => (state.isVip ? state.giveUp() : state.moreOffers())}
-          style={pill(textColor(0.1), textColor())}
+          style={pill(color.text(0.1), color.text())}
         >
           {state.isVip ? '放弃优惠' : '更多优惠'}
         </button>
@@ -505,15 +495,14 @@ function CombinationButton({ state }: S): ReactElement {
   const partner = state.combinationModel;
   return (
     <div
-      style={{
-        display: 'flex',
+      style={sx(atoms.flex, {
         maxHeight: on ? 64 : 0,
         opacity: on ? 1 : 0,
         transform: on ? 'scale(1)' : 'scale(0.9)',
         transition: 'max-height 350ms, opacity 350ms, transform 350ms, margin-top 350ms',
         pointerEvents: on ? 'auto' : 'none',
         marginTop: on ? 14 : 0,
-      }}
+      })}
     >
       <button
         type="button"
@@ -547,9 +536,12 @@ function Countdown({ prefix }: { prefix: string }): ReactElement {
 function HeadLine({ state }: S): ReactElement | null {
   if (state.isBaoshi) {
     return (
-      <div data-testid="buy-head-line" style={{ textAlign: 'center', color: themeColor(), lineHeight: 1.4 }}>
-        <b style={{ fontSize: 16 }}>专属通道，秒进游戏</b>
-        <div style={{ fontSize: 12 }}>蓝光画质，畅玩不卡顿</div>
+      <div
+        data-testid="buy-head-line"
+        style={sx(atoms.textCentre, atoms.fg(color.primary()), { lineHeight: 1.4 })}
+      >
+        <b style={atoms.text(font.title)}>专属通道，秒进游戏</b>
+        <div style={atoms.text(font.caption)}>蓝光画质，畅玩不卡顿</div>
       </div>
     );
   }
@@ -581,24 +573,21 @@ const headerPicture: Partial<Record<BuyPopupType, string>> = {
 function SingleHeader({ state, look }: SL): ReactElement {
   const picture = headerPicture[state.type];
   return (
-    <div
-      data-testid="buy-header"
-      style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, paddingRight: 36 }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <Row data-testid="buy-header" gap={10} style={sx({ minHeight: 48 }, atoms.pad(0, 36, 0, 0))}>
+      <div style={atoms.grow}>
         {state.isVip ? (
           <b style={{ fontSize: 19, lineHeight: 1.3 }}>确定要放弃限时优惠？</b>
         ) : (
           <TitleGraphic name={buyPopupLabel[state.type]} height={look.compact ? 24 : 28} />
         )}
         {!state.isMobile && state.isXinren ? (
-          <div style={{ color: themeColor(), fontSize: 13, marginTop: 4 }}>
+          <div style={sx(atoms.text(font.small, color.primary()), atoms.margin(space.xs, 0, 0))}>
             <Countdown prefix="限时特惠 仅剩: " />
           </div>
         ) : null}
       </div>
       {picture ? svgIcon(picture, { size: look.compact ? 44 : 52 }) : null}
-    </div>
+    </Row>
   );
 }
 
@@ -609,39 +598,31 @@ function SingleView({ state, look }: SL): ReactElement {
   const body = (
     <>
       <HeadLine state={state} />
-      <div style={{ marginTop: 6 }}>
+      <div style={atoms.margin(6, 0, 0)}>
         <BodyCommon state={state} look={look} />
       </div>
     </>
   );
   return (
-    <div style={{ ...popupSurface(), padding: look.compact ? '10px 14px 14px' : '14px 16px 16px' }}>
-      <CloseButton state={state} style={{ position: 'absolute', top: 12, right: 12 }} />
+    <div style={sx(popupSurface(), cardPad(look))}>
+      <CloseButton state={state} style={atoms.corner(12, 12)} />
       <SingleHeader state={state} look={look} />
       {phone ? (
         <>
           {body}
-          {chooser ? <div style={{ marginTop: 8 }}>{chooser}</div> : null}
+          {chooser ? <div style={atoms.margin(space.s, 0, 0)}>{chooser}</div> : null}
           <BuyViewList state={state} />
         </>
       ) : (
-        <div style={{ display: 'flex', gap: 16, alignItems: 'stretch' }}>
-          <div style={{ flex: 7, minWidth: 0 }}>{body}</div>
+        <Row align="stretch" gap={space.l}>
+          <div style={atoms.share(7)}>{body}</div>
           {state.list.length > 0 ? (
-            <div
-              style={{
-                flex: 3,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'flex-end',
-                minWidth: 0,
-              }}
-            >
+            <Column justify="flex-end" style={atoms.share(3)}>
               {chooser}
               <BuyViewList state={state} />
-            </div>
+            </Column>
           ) : null}
-        </div>
+        </Row>
       )}
     </div>
   );
@@ -657,32 +638,31 @@ function ClassTitle({ state, index, vertical }: S & { index: number; vertical: b
       data-title={c.title}
       aria-pressed={on}
       onClick={() => void state.switchClass(index)}
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        border: 0,
-        borderRadius: vertical ? '0 10px 10px 0' : '10px 10px 0 0',
-        padding: vertical ? '12px 8px 12px 14px' : '8px 12px 10px',
-        fontSize: on ? 16 : 14,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        textAlign: vertical ? 'left' : 'center',
-        background: `linear-gradient(${vertical ? '90deg' : '0deg'}, ${themeVar('primary', on ? 0.22 : 0.07)}, transparent)`,
-        cursor: 'pointer',
-      }}
+      // the button's own text colour stays: the title inside paints itself
+      style={sx(
+        atoms.relative,
+        atoms.rigid,
+        { border: 0, whiteSpace: 'nowrap', textAlign: vertical ? 'left' : 'center' },
+        atoms.round(vertical ? '0 10px 10px 0' : '10px 10px 0 0'),
+        vertical ? atoms.pad(12, space.s, 12, 14) : atoms.pad(space.s, space.m, 10),
+        atoms.text(on ? font.title : font.body, undefined, weight.bold),
+        atoms.bg(
+          `linear-gradient(${vertical ? '90deg' : '0deg'}, ${color.primary(on ? 0.22 : 0.07)}, transparent)`,
+        ),
+        atoms.pointer,
+      )}
     >
-      <span style={on ? gradientText(titleGradient()) : { color: textColor(0.55) }}>{c.title}</span>
+      <span style={on ? gradientText(titleGradient()) : atoms.fg(color.text(0.55))}>{c.title}</span>
       <span
         aria-hidden
-        style={{
-          position: 'absolute',
-          background: themeColor(),
-          borderRadius: 2,
-          opacity: on ? 1 : 0,
-          ...(vertical
+        style={sx(
+          { position: 'absolute', opacity: on ? 1 : 0 },
+          atoms.bg(color.primary()),
+          atoms.round(radius.tick),
+          vertical
             ? { left: 0, top: '25%', bottom: '25%', width: 3 }
-            : { left: '30%', right: '30%', bottom: 0, height: 3 }),
-        }}
+            : { left: '30%', right: '30%', bottom: 0, height: 3 },
+        )}
       />
     </button>
   );
@@ -694,14 +674,7 @@ function ClassHeader({ state, look }: SL): ReactElement | null {
   return (
     <div
       data-testid="buy-class-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        columnGap: 10,
-        rowGap: 4,
-        flexWrap: 'wrap',
-        minWidth: 0,
-      }}
+      style={sx(atoms.row, atoms.gap('4px 10px'), atoms.wrap, atoms.shrink)}
     >
       <TitleGraphic name={c.title} height={look.compact ? 22 : 26} />
       {slogan(c.value, look.compact ? 14 : 16)}
@@ -718,16 +691,15 @@ function RemarkImg({ state, landscape, look }: SL & { landscape: boolean }): Rea
     <div
       data-testid={payIds.remarkImg}
       data-src={state.buyRemarkImg}
-      style={{
-        position: 'relative',
-        width: '100%',
-        maxWidth,
-        aspectRatio: '2 / 1',
-        borderRadius: 10,
-        overflow: 'hidden',
-        margin: look.compact ? '4px auto' : '8px auto',
-        background: textColor(0.06),
-      }}
+      style={sx(
+        atoms.relative,
+        atoms.fullWidth,
+        { maxWidth, aspectRatio: '2 / 1' },
+        atoms.round(10),
+        atoms.clip,
+        atoms.margin(look.compact ? space.xs : space.s, 'auto'),
+        atoms.bg(color.text(0.06)),
+      )}
     >
       <FillImage src={state.buyRemarkImg} />
     </div>
@@ -743,7 +715,7 @@ function AllPortrait({ state, look }: SL): ReactElement {
   );
   const pay = (mode: number) => (
     <>
-      <div style={{ marginTop: 8 }}>
+      <div style={atoms.margin(space.s, 0, 0)}>
         <SelectPayNewWidget mode={mode} iconSize={20} textSize={14} checkSize={18} />
       </div>
       <BuyViewList state={state} />
@@ -753,36 +725,22 @@ function AllPortrait({ state, look }: SL): ReactElement {
   // a short, wide window puts the pay column beside the products so the buy button stays in view
   const columns = look.compact && look.wide;
   return (
-    <div
-      style={{
-        ...popupSurface(),
-        width: '100%',
-        padding: look.compact ? '10px 14px 14px' : '14px 16px 16px',
-      }}
-    >
-      <CloseButton state={state} style={{ position: 'absolute', top: 12, right: 12 }} />
-      <div style={{ display: 'flex', overflowX: 'auto', marginRight: 36, scrollbarWidth: 'none' }}>
+    <div style={sx(popupSurface(), atoms.fullWidth, cardPad(look))}>
+      <CloseButton state={state} style={atoms.corner(12, 12)} />
+      <div style={sx(atoms.flex, { overflowX: 'auto' }, atoms.margin(0, 36, 0, 0), atoms.hideScrollbar)}>
         {state.classList.map((_c, i) => (
           <ClassTitle key={i} state={state} index={i} vertical={false} />
         ))}
       </div>
-      <div style={{ margin: look.compact ? '6px 0 2px' : '10px 0 4px' }}>
+      <div style={look.compact ? atoms.margin(6, 0, 2) : atoms.margin(10, 0, space.xs)}>
         <ClassHeader state={state} look={look} />
       </div>
       {columns ? (
-        <div style={{ display: 'flex', gap: 14 }}>
-          <div style={{ flex: 65, minWidth: 0 }}>{body}</div>
-          <div
-            style={{
-              flex: 35,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-            }}
-          >
+        <div style={sx(atoms.flex, atoms.gap(14))}>
+          <div style={atoms.share(65)}>{body}</div>
+          <Column justify="flex-end" style={atoms.share(35)}>
             {pay(1)}
-          </div>
+          </Column>
         </div>
       ) : (
         <>
@@ -797,49 +755,32 @@ function AllPortrait({ state, look }: SL): ReactElement {
 function AllLandscape({ state, look }: SL): ReactElement {
   return (
     <div
-      style={{
-        ...popupSurface(),
-        display: 'flex',
-        gap: 12,
-        width: '100%',
-        padding: look.compact ? '10px 14px 12px 0' : '14px 16px 16px 0',
-      }}
+      style={sx(
+        popupSurface(),
+        atoms.flex,
+        atoms.gap(space.m),
+        atoms.fullWidth,
+        look.compact ? atoms.pad(10, 14, 12, 0) : atoms.pad(14, space.l, space.l, 0),
+      )}
     >
-      <div
-        style={{
-          flex: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 4,
-          minWidth: 0,
-          paddingTop: 8,
-        }}
-      >
+      <Column gap={space.xs} style={sx(atoms.share(2), atoms.pad(space.s, 0, 0))}>
         {state.classList.map((_c, i) => (
           <ClassTitle key={i} state={state} index={i} vertical />
         ))}
-      </div>
-      <div style={{ flex: 8, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+      </Column>
+      <div style={atoms.share(8)}>
+        <Row gap={10}>
+          <div style={atoms.grow}>
             <ClassHeader state={state} look={look} />
           </div>
           <CloseButton state={state} />
-        </div>
-        <div style={{ display: 'flex', gap: 14, marginTop: 6 }}>
-          <div style={{ flex: 65, minWidth: 0 }}>
+        </Row>
+        <div style={sx(atoms.flex, atoms.gap(14), atoms.margin(6, 0, 0))}>
+          <div style={atoms.share(65)}>
             <RemarkImg state={state} landscape look={look} />
             <BodyCommon state={state} look={look} />
           </div>
-          <div
-            style={{
-              flex: 35,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              minWidth: 0,
-            }}
-          >
+          <Column justify="flex-end" style={atoms.share(35)}>
             <SelectPayNewWidget
               mode={1}
               iconSize={look.compact ? 24 : 28}
@@ -848,7 +789,7 @@ function AllLandscape({ state, look }: SL): ReactElement {
             />
             <BuyViewList state={state} />
             <CombinationButton state={state} />
-          </div>
+          </Column>
         </div>
       </div>
     </div>
