@@ -62,7 +62,7 @@ function shell(): ServiceOverrides['shell'] {
     setScreenOrientation: async (mode) => {
       markOrientation(mode);
       // the orientation lock and the system bars load with the app helpers, after the first frame
-      await (await import('../util/common_util')).setScreenOrientation(mode);
+      await (await import('../util/screen_orientation')).setScreenOrientation(mode);
     },
     setDeviceId: (id) => VivoReportService.setDeviceId(id),
     reportActivation: () => VivoReportService.reportActivation(),

@@ -4,12 +4,13 @@ import type { Key, ReactElement, ReactNode } from 'react';
 import { AnimatedSwitchBuilder } from '../../tallow_kit/widget/anima_switch_widget';
 import { CustomRefresher } from '../../tallow_kit/widget/debug_tool/custom_refresher';
 import { MyListView, type InsetsSpec } from '../../tallow_kit/widget/mylistview';
+import type { RequestRef } from '../model/page_model';
 import type { ScreenState } from '../model/screen_state';
 
 export interface ModelListViewProps<T> {
   state: Pick<ScreenState, 'model' | 'refresh' | 'loadMore'>;
   /** The request whose list is shown; the screen's main request when absent. */
-  request?: string;
+  request?: RequestRef;
   row: (item: T, index: number) => ReactNode;
   /** The record's identity (its id), so that rows keep their elements across refresh and reorder. */
   rowKey: (item: T) => Key;

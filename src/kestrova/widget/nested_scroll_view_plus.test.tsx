@@ -97,9 +97,14 @@ describe('NestedScrollViewPlus', () => {
     s.controller.tabController!.jumpToPage(2);
     s.pageKeys[2] = `${pageKeyOf(2)}-123`;
 
-    const old = s.widget;
-    s.widget = props(3, 2);
-    s.didUpdateWidget(old);
+    // as a render and its commit bring new props
+    const update = (next: NestedScrollViewPlusProps) => {
+      const was = s.widget;
+      s.widget = next;
+      s.updateFields(was);
+      s.didUpdateWidget(was);
+    };
+    update(props(3, 2));
     expect(created).toHaveLength(1);
     expect(s.controller.tabController!.page).toBe(2);
 
@@ -107,9 +112,7 @@ describe('NestedScrollViewPlus', () => {
       [4, 2],
       [4, 1],
     ]) {
-      const before = s.widget;
-      s.widget = props(tabs, headers);
-      s.didUpdateWidget(before);
+      update(props(tabs, headers));
       expect(s.controller.tabController!.page).toBe(0);
       expect(s.pageKeys).toEqual(Array.from({ length: tabs }, (_, i) => `NestedScrollViewPlusKey-${i}`));
       expect(s.controller.headerKeys).toHaveLength(headers);

@@ -75,6 +75,13 @@ export const pageKeyOf = (i: number): string => `NestedScrollViewPlusKey-${i}`;
 
 let keySeed = 0;
 
+/** Another number of tabs or headers: the keys and controllers start again. */
+function reshaped(old: NestedScrollViewPlusProps, now: NestedScrollViewPlusProps): boolean {
+  const tabs = (p: NestedScrollViewPlusProps) => p.tabs?.length ?? 0;
+  const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.().length ?? 0;
+  return tabs(old) !== tabs(now) || headers(old) !== headers(now);
+}
+
 export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusProps> {
   readonly controller = new NestedScrollController();
   pageKeys: string[] = [];
@@ -98,15 +105,15 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   }
 
   override initFields(): void {
-    this.initData(false);
+    this.initData();
   }
 
   override initState(): void {
     this.widget.onCreated?.(this.controller);
   }
 
-  /** Keys, kept offsets and controllers for the current tabs; `tell` hands the controller out. */
-  initData(tell = true): void {
+  /** Keys, kept offsets and controllers for the current tabs. */
+  initData(): void {
     const w = this.widget;
     const headers = w.headerBuilder?.() ?? [];
     this.controller.headerKeys = headers.map(() => `nested-header-${++keySeed}`);
@@ -118,13 +125,15 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     this.current = 0;
     this.controller.tabController = w.tabs ? new PageController(0) : null;
     this.generation++;
-    if (tell) w.onCreated?.(this.controller);
   }
 
+  override updateFields(old: NestedScrollViewPlusProps): void {
+    if (reshaped(old, this.widget)) this.initData();
+  }
+
+  /** The new controllers are handed out once the new tabs are on the page. */
   override didUpdateWidget(old: NestedScrollViewPlusProps): void {
-    const tabs = (p: NestedScrollViewPlusProps) => p.tabs?.length ?? 0;
-    const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.().length ?? 0;
-    if (tabs(old) !== tabs(this.widget) || headers(old) !== headers(this.widget)) this.initData();
+    if (reshaped(old, this.widget)) this.widget.onCreated?.(this.controller);
   }
 
   /** The height of the headers above the tab bar: the range the headers scroll through. */

@@ -18,7 +18,6 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 let nav: NavigatorKey;
 let watch: DetailPlayerWatch;
 let player: FakeClipPlayer;
-let redraws = 0;
 let detailRoute: SimplePageRoute;
 
 function Detail() {
@@ -30,10 +29,9 @@ let observer: RouteObserver;
 beforeEach(async () => {
   resetProvidersForTest();
   wireProvidersForTest();
-  redraws = 0;
   observer = new RouteObserver();
   nav = new NavigatorKey();
-  watch = new DetailPlayerWatch(() => redraws++);
+  watch = new DetailPlayerWatch();
   watch.start();
   player = new FakeClipPlayer('clips/wukong.webm', 'network');
   videoPro().controller = player;
@@ -66,7 +64,6 @@ describe('covered and uncovered', () => {
     expect(player.calls).toEqual(['pause']);
     expect(videoPro().isPressPause).toBe(true);
     expect(gamePro().isDetailVisible).toBe(false);
-    expect(redraws).toBe(1);
     await pop();
     expect(player.calls).toEqual(['pause', 'play']);
     expect(videoPro().isPressPause).toBe(false);

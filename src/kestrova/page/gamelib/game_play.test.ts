@@ -109,7 +109,6 @@ function setup(w: World) {
       buyList: () => [],
       setPageOnTop: (v) => onTop.push(v),
       isMounted: () => mounted,
-      redraw: () => log.push('rebuild'),
     },
     road,
   );
@@ -330,7 +329,7 @@ describe('the play decision', () => {
 
 describe('the guide entry', () => {
   it.each<[string, World, string[]]>([
-    ['first view: remembered, shown', {}, ['guide seen 1024', 'rebuild', 'guide k1.png,k2.png']],
+    ['first view: remembered, shown', {}, ['guide seen 1024', 'guide k1.png,k2.png']],
     ['seen before, closed', { guideSeen: true }, ['guide k1.png,k2.png']],
     [
       '"立即秒玩" plays without the pro flag',
