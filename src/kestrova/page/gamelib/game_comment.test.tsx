@@ -10,6 +10,7 @@ import { pageBuilders } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { overrideServices } from '../../util/services';
 import { appIds } from '../../test_ids';
+import { kitIds } from '../../../tallow_kit/test_ids';
 import { commentCountTitle, GameCommentPage, GameCommentWidget, scoreText } from './game_comment';
 
 const calls = vi.hoisted(() => ({ n: 0 }));
@@ -112,6 +113,8 @@ describe('the list screen', () => {
     expect(m.dataModel!.hasNext).toBe(true);
     await waitFor(() => expect(screen.getAllByTestId(appIds.commentScore).length).toBeGreaterThan(2));
     expect(screen.getAllByTestId(appIds.commentScore)[2].textContent).toBe('5分');
+    // pages on by load-more only: no pull-to-refresh over the list
+    expect(screen.queryByTestId(kitIds.customRefresher)).toBeNull();
     first.unmount();
     const before = calls.n;
     render(<GameCommentPage model={m} gameDataModel={dm} />);
