@@ -248,6 +248,37 @@ describe('requests by typed call', () => {
     expect(host.rebuilds).toBe(3);
   });
 
+  it.each<[string, boolean]>([
+    ['while the screen is open', false],
+    ['after the screen closed', true],
+  ])('an answer %s reaches the store; the model and the screen only while open', async (_n, closed) => {
+    const stored: ApiResult<Page>[] = [];
+    const call = async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      return { ok: true, value: { data: [7], totalRows: 1 }, body } as ApiResult<Page>;
+    };
+    const { rcm, host } = screen(() => [
+      callRequest({
+        name: 'a',
+        dataModel: new DataModel<number>(),
+        call,
+        fill,
+        store: (r) => stored.push(r),
+      }),
+      callRequest({ name: 'b', dataModel: new DataModel<number>(), call, fill }),
+    ]);
+    rcm.initState();
+    await vi.advanceTimersByTimeAsync(50);
+    if (closed) rcm.dispose();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(stored.map((r) => r.ok && r.value.data)).toEqual([[7]]);
+    expect(rcm.dataModel.list).toEqual(closed ? [] : [7]);
+    expect(host.rebuilds).toBe(closed ? 0 : 1);
+    await vi.runAllTimersAsync();
+    // the next request goes out only for an open screen
+    expect(rcm.dataModelGet('b').list).toEqual(closed ? [] : [7]);
+  });
+
   it('a descriptor needs a url or a call with its fill', () => {
     expect(() => new RequestConfig({ name: 'x', dataModel: new DataModel() })).toThrow('needs a url');
   });

@@ -42,6 +42,12 @@ export interface RequestConfigOptions<T> {
   dataModel: DataModel<T>;
   success?: ((c: SuccessCallback<T>) => void) | null;
   catchError?: ((c: ErrorCallback) => void) | null;
+  /**
+   * What a call's answer leaves outside the screen (the page cache). It runs for every answer,
+   * also one that arrives after the screen closed, so it must not touch the screen's state.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  store?: ((result: ApiResult<any>) => void) | null;
 }
 
 export class RequestConfig<T = unknown> {
@@ -59,6 +65,8 @@ export class RequestConfig<T = unknown> {
   catchError: ((c: ErrorCallback) => void) | null;
   call: RequestCall | null;
   fill: RequestFill<T> | null;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  store: ((result: ApiResult<any>) => void) | null;
 
   constructor(o: RequestConfigOptions<T>) {
     this.name = o.name;
@@ -70,6 +78,7 @@ export class RequestConfig<T = unknown> {
     this.url = o.url ?? (() => '');
     this.call = o.call ?? null;
     this.fill = o.fill ?? null;
+    this.store = o.store ?? null;
     this.isAwait = o.isAwait ?? true;
     this.isEncryp = o.isEncryp ?? false;
     this.skip = o.skip ?? false;
@@ -97,9 +106,10 @@ export class RequestConfig<T = unknown> {
 
 /** A request by typed API call, its result and its fill of one type. */
 export function callRequest<T, R>(
-  o: Omit<RequestConfigOptions<T>, 'url' | 'call' | 'fill' | 'success' | 'method' | 'data'> & {
+  o: Omit<RequestConfigOptions<T>, 'url' | 'call' | 'fill' | 'store' | 'success' | 'method' | 'data'> & {
     call: (page: number) => Promise<ApiResult<R>>;
     fill: (dataModel: DataModel<T>, result: ApiResult<R>, isRef: boolean) => void;
+    store?: ((result: ApiResult<R>) => void) | null;
   },
 ): RequestConfig<T> {
   return new RequestConfig<T>(o);
@@ -122,7 +132,8 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
  * Owned by a screen's state: sends the screen's `requestConfigs` and keeps their DataModels.
- * Once disposed, answers that come late are ignored and nothing further is sent.
+ * Once disposed, answers that come late reach only a descriptor's `store` and nothing further is
+ * sent.
  */
 export class RequestConfigModel<T = unknown> {
   private configs: AnyRequestConfig[] | null = null;
@@ -244,6 +255,8 @@ export class RequestConfigModel<T = unknown> {
     page: number,
   ): Promise<{ flag: number; failed: boolean }> {
     const result = await call(page);
+    // what outlives the screen is kept even when the answer comes after it closed
+    r.store?.(result);
     if (this.disposed) return { flag: r.dataModel.flag, failed: false };
     if (!result.ok && r.catchError) r.catchError({});
     else r.fill!(r.dataModel, result, isRef);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameModel } from '../../model/game_model';
 import { holderHarness } from '../../provider/test_support';
 import { CacheDataUtil } from '../../util/cache_data_util';
@@ -120,6 +120,47 @@ describe('the requests', () => {
     expect(s.detailError).toBe('游戏信息获取失败');
     expect(s.isCanPlay).toBe(false);
   });
+
+  const cached = () => ({
+    detail: (CacheDataUtil.instance.getMap('1024') as { gameName?: string } | null)?.gameName,
+    strategies: (CacheDataUtil.instance.get('gameInfo:strategy:1024') as { title: string }[] | null)?.map(
+      (e) => e.title,
+    ),
+  });
+  const ok = (result: unknown) => ({ resultCode: 'success', result });
+
+  it.each<[string, string, unknown, ReturnType<typeof cached>, (s: GameInfoPageState) => unknown]>([
+    [
+      'the detail',
+      '/app/game/detail',
+      ok({ id: '1024', gameName: '迟到的悟空', isCanPlay: 1 }),
+      { detail: '迟到的悟空', strategies: undefined },
+      (s) => s.detailDm.flag,
+    ],
+    [
+      'the strategies',
+      '/app/game/getStrategyByPage',
+      ok({ data: [{ title: '迟到的攻略', content: '', contentImage: [] }], totalRows: 1 }),
+      { detail: '黑神话：悟空', strategies: ['迟到的攻略'] },
+      (s) => s.strategyDm.list.length,
+    ],
+  ])(
+    '%s answered after the screen closed still reach the page cache, not the screen',
+    async (_n, path, body, want, shown) => {
+      // the answer of `path` comes after the screen is gone
+      h.server.ctx.state.script(path, [{ body, delayMs: 300 }]);
+      const s = screen('1024');
+      s.mounted = true;
+      s.initState();
+      await vi.waitFor(() => expect(h.calls(path)).toBe(1));
+      const before = shown(s);
+      s.dispose();
+      await vi.waitFor(() => expect(cached()).toEqual(want), { timeout: 3000 });
+      expect(shown(s)).toBe(before);
+      // nothing after the late answer is asked
+      expect(h.calls('/app/game/getMoreVersions/1024')).toBe(0);
+    },
+  );
 
   it('an id that is no catalogue id sends nothing', async () => {
     const s = screen('../user/getUserInfo');

@@ -123,6 +123,10 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
           }
           this.detailError = null;
           dm.addObject(r.value.game);
+        },
+        // the next visit starts from this answer, even when this screen has closed meanwhile
+        store: (r) => {
+          if (!r.ok) return;
           cache.setMap(id, r.value.raw);
           void cache.save();
         },
@@ -134,6 +138,9 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
         fill: (dm, r) => {
           if (!r.ok) return dm.toError(r.message);
           dm.addList(r.value, true, 0);
+        },
+        store: (r) => {
+          if (!r.ok) return;
           cache.set(strategyKey(id), r.value);
           void cache.save();
         },
