@@ -17,6 +17,7 @@ import { PFun } from '../util/p_fun';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import { appIds } from '../test_ids';
 import { saPadd } from './extension/insets';
+import { withTabGaps } from '../../tallow_kit/widget/mytext';
 export { svgIcon } from '../widget/svg_icon';
 
 export interface BtnViewOptions {
@@ -319,17 +320,26 @@ function DigitColumn({ digit, size }: { digit: number; size: number }) {
   );
 }
 
-/** An animated flip counter: 2 decimals for a fractional value, none for a whole one. */
+/**
+ * An animated flip counter: 2 decimals for a fractional value, none for a whole one; `decimals`
+ * fixes the count where the value is money (a price of 30 reads "30.00", as a real number shows).
+ */
 export function animaCounter(
   value: number,
   {
     color = '#f44336',
+    decimals,
     prefix,
     size = 20,
     testId,
-  }: { color?: string; prefix?: string; size?: number; testId?: string } = {},
+  }: { color?: string; decimals?: number; prefix?: string; size?: number; testId?: string } = {},
 ): ReactElement {
-  const text = Number.isInteger(value) ? String(value) : value.toFixed(2);
+  const text =
+    decimals !== undefined
+      ? (Math.round(value * 10 ** decimals) / 10 ** decimals).toFixed(decimals)
+      : Number.isInteger(value)
+        ? String(value)
+        : value.toFixed(2);
   const chars = Array.from(text);
   const counter = (
     <span
@@ -359,7 +369,7 @@ export function animaCounter(
   if (!prefix) return counter;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'baseline' }}>
-      <span style={{ color, fontSize: size * 0.75 }}>{prefix}</span>
+      <span style={{ color, fontSize: size * 0.75, whiteSpace: 'pre' }}>{withTabGaps(prefix)}</span>
       {counter}
     </span>
   );

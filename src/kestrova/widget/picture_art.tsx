@@ -1,5 +1,6 @@
 // Our own drawings of the pictures the screens name by file: the purchase pop-up's header
-// pictures and diamonds and the two pay channels' marks. Inline SVG, so the parts that follow the
+// pictures and diamonds, the two pay channels' marks, the guide pointer, the detail's exclusive
+// banner and the queue's clip frame. Inline SVG, so the parts that follow the
 // theme take its colours from the CSS variables; the fixed colours read on both themes.
 import { useId, type ReactElement } from 'react';
 import { themeVar } from '../../framework/theme';
@@ -117,7 +118,34 @@ const alipay: Art = () => (
   </>
 );
 
+/** The guide pointer: a gloved hand pointing down at the button under it, with a tap's ripples. */
+const guidePointer: Art = (uid) => (
+  <>
+    <defs>
+      <linearGradient id={`${uid}g`} x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stopColor="#ffffff" />
+        <stop offset="1" stopColor="#e6eefc" />
+      </linearGradient>
+    </defs>
+    <g fill="none" stroke={themeVar('primary')} strokeWidth="2.4" strokeLinecap="round">
+      <path d="M24 57a8 3.4 0 0 0 16 0" opacity="0.9" />
+      <path d="M18 60a14 4.2 0 0 0 28 0" opacity="0.5" />
+    </g>
+    <g transform="translate(32 29) rotate(180) scale(2.05) translate(-12 -12)">
+      <path
+        d="M10.5 2.5c.8-.8 2.2-.8 3 0 .3.3.5.8.5 1.3V10l4.2.9c1.1.2 1.8 1.3 1.6 2.4l-1 5.2A3 3 0 0 1 15.9 21h-5.3a2.5 2.5 0 0 1-2-1l-3.6-4.9c-.6-.8-.4-1.9.4-2.4.7-.5 1.6-.4 2.2.2L10 15V3.8c0-.5.2-1 .5-1.3z"
+        fill={`url(#${uid}g)`}
+        stroke={themeVar('primary')}
+        strokeWidth="1.1"
+        strokeLinejoin="round"
+      />
+      <path d="M11 19h5" stroke={themeVar('primary')} strokeWidth="0.9" strokeLinecap="round" opacity="0.6" />
+    </g>
+  </>
+);
+
 const pictures: Readonly<Record<string, Art>> = {
+  'guide.png': guidePointer,
   'xn-libao-icon.png': gift,
   'zs-icon.png': exclusiveCard,
   'buy-popup-icon.png': timeCard,
@@ -155,4 +183,126 @@ function Picture({ art, size, label }: { art: Art; size: number; label?: string 
 export function pictureArt(path: string, size: number, label?: string): ReactElement | null {
   const art = pictures[fileName(path)];
   return art ? <Picture art={art} size={size} label={label} /> : null;
+}
+
+/** A picture that is not square: its art on a canvas of `w` × `h`. */
+interface WideArt {
+  w: number;
+  h: number;
+  art: Art;
+}
+
+/** The detail's exclusive-card banner: the card and its name on a violet ground, with a button. */
+const exclusiveBanner: WideArt = {
+  w: 750,
+  h: 180,
+  art: (uid) => (
+    <>
+      <defs>
+        <linearGradient id={`${uid}bg`} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#2a1f5e" />
+          <stop offset="0.55" stopColor="#5a34c8" />
+          <stop offset="1" stopColor="#9b5cf0" />
+        </linearGradient>
+        <linearGradient id={`${uid}gold`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#fff1c4" />
+          <stop offset="1" stopColor="#ffc24a" />
+        </linearGradient>
+        <clipPath id={`${uid}clip`}>
+          <rect x="24" y="8" width="702" height="164" rx="20" />
+        </clipPath>
+      </defs>
+      <rect x="24" y="8" width="702" height="164" rx="20" fill={`url(#${uid}bg)`} />
+      <g clipPath={`url(#${uid}clip)`} fill="#fff">
+        <path d="M430 8h70L400 172h-70z" opacity="0.07" />
+        <path d="M520 8h26L446 172h-26z" opacity="0.07" />
+        <circle cx="700" cy="20" r="70" opacity="0.06" />
+      </g>
+      <g transform="translate(46 20) scale(2.15)">{exclusiveCard(`${uid}c`)}</g>
+      <text x="200" y="86" fontSize="46" fontWeight="800" fill={`url(#${uid}gold)`}>
+        专属畅玩卡
+      </text>
+      <text x="202" y="128" fontSize="24" fill="#ffffff" opacity="0.88">
+        本游戏专享时长 · 秒进不排队
+      </text>
+      <rect x="572" y="62" width="128" height="56" rx="28" fill={`url(#${uid}gold)`} />
+      <text x="636" y="99" fontSize="24" fontWeight="700" fill="#5a2a00" textAnchor="middle">
+        立即开通
+      </text>
+    </>
+  ),
+};
+
+/** The frame of the queue's clip box: a bezel in cyan and orange with corner marks. */
+const clipFrame: WideArt = {
+  w: 300,
+  h: 204,
+  art: (uid) => (
+    <>
+      <defs>
+        <linearGradient id={`${uid}f`} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#5bc2d8" />
+          <stop offset="1" stopColor="#ff8a3d" />
+        </linearGradient>
+      </defs>
+      <rect
+        x="1.5"
+        y="1.5"
+        width="297"
+        height="201"
+        rx="27"
+        fill="none"
+        stroke={`url(#${uid}f)`}
+        strokeWidth="3"
+      />
+      <g fill="none" stroke="#5bc2d8" strokeWidth="5" strokeLinecap="round">
+        <path d="M3 40V28A25 25 0 0 1 28 3h12" />
+        <path d="M260 3h12a25 25 0 0 1 25 25v12" />
+      </g>
+      <g fill="none" stroke="#ff8a3d" strokeWidth="5" strokeLinecap="round">
+        <path d="M297 164v12a25 25 0 0 1-25 25h-12" />
+        <path d="M40 201H28A25 25 0 0 1 3 176v-12" />
+      </g>
+      <rect x="125" y="0" width="50" height="4" rx="2" fill="#5bc2d8" />
+    </>
+  ),
+};
+
+const widePictures: Readonly<Record<string, WideArt>> = {
+  'zsk-img.webp': exclusiveBanner,
+  'pd-video-bd.png': clipFrame,
+};
+
+function Wide({ art, label, fill }: { art: WideArt; label?: string; fill: boolean }): ReactElement {
+  const uid = `pw${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <svg
+      data-k="picture-art"
+      viewBox={`0 0 ${art.w} ${art.h}`}
+      // a frame stretches over its box; a banner keeps its shape at the width it is given
+      preserveAspectRatio={fill ? 'none' : 'xMidYMid meet'}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : 'true'}
+      style={
+        fill
+          ? { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }
+          : { display: 'block', width: '100%', height: 'auto', aspectRatio: `${art.w} / ${art.h}` }
+      }
+    >
+      {art.art(uid)}
+    </svg>
+  );
+}
+
+/**
+ * Our drawing of a picture that is not square: at the full width it is given, or, with `fill`,
+ * over the whole of its positioned parent without taking touches; null for one we do not draw.
+ */
+export function widePictureArt(
+  path: string,
+  { label, fill = false }: { label?: string; fill?: boolean } = {},
+): ReactElement | null {
+  const art = widePictures[fileName(path)];
+  return art ? <Wide art={art} label={label} fill={fill} /> : null;
 }

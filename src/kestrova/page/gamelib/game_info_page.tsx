@@ -34,18 +34,22 @@ import { open } from '../../route/route_table';
 import { useRouteAware } from '../../route/route_observer';
 import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
-import { activaColor } from '../../theme';
 import { CacheDataUtil } from '../../util/cache_data_util';
 import { VideoImgWidget } from '../video/video_img_widget';
 import { NestedScrollController, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { ShareType, ShareWidget } from '../../widget/share_widget';
 import { svgIcon } from '../../widget/svg_icon';
-import { rightJtView } from '../../view/views';
+import { buyView, rightJtView } from '../../view/views';
+import { withAlignClip } from '../../view/extension/wrappers';
+import { TweenAnimaBuilder } from '../../widget/anima_widgets';
+import { BottomBarBase } from '../../widget/layout_widgets';
+import { widePictureArt } from '../../widget/picture_art';
 import { showBanbenPage, showIsAddShortcutPopup } from './banben_page';
 import { DetailPlayerWatch } from './detail_player_watch';
 import { GameCommentWidget } from './game_comment';
 import { gameShareLink, isShowableImage, onlineCount, playBarTexts } from './game_info_model';
 import { GamePlay, type PlayHost } from './game_play';
+import { GuideTag } from './guide_page';
 import { appPlayRoad } from './game_play_road';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 // declares services().shortcutEntries
@@ -360,6 +364,40 @@ function OnlineBadge({ online }: { online: number }): ReactElement {
   );
 }
 
+/**
+ * The exclusive-card banner (our drawing of "zsk-img.webp"): it swings while it offers cards the
+ * user has no exclusive time of, and folds away while there are none.
+ */
+function ExclusiveBanner({ s }: { s: GameInfoPageState }): ReactElement {
+  const shown = s.isShowExclusive;
+  const hold = s.zsDuration >= 1 || !shown;
+  return (
+    <div inert={!shown}>
+      {withAlignClip(
+        <div
+          data-testid={appIds.gameInfoExclusive}
+          data-hold={hold}
+          {...pressable(() => void s.exclusiveOnTap(), { label: '专属畅玩卡' })}
+          style={sx(atoms.margin(space.m, 0, 0), atoms.pointer)}
+        >
+          <TweenAnimaBuilder
+            begin={1}
+            end={1.02}
+            reverseEnd={0.98}
+            hold={hold}
+            builder={(scale) => (
+              <div data-scale={scale.toFixed(4)} style={{ transform: `scale(${scale})` }}>
+                {widePictureArt('assets/images/130/zsk-img.webp')}
+              </div>
+            )}
+          />
+        </div>,
+        { height: shown ? 1 : 0 },
+      )}
+    </div>
+  );
+}
+
 function Body({ s }: { s: GameInfoPageState }): ReactElement {
   const g = s.gameModel;
   const online = onlineCount(g.onLineCount);
@@ -379,22 +417,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
       ) : (
         <div style={{ height: 'calc(env(safe-area-inset-top, 0px) + 48px)' }} />
       )}
-      {s.isShowExclusive ? (
-        <div
-          data-testid={appIds.gameInfoExclusive}
-          {...pressable(() => void s.exclusiveOnTap())}
-          style={sx(
-            atoms.margin(space.m, space.m, 0),
-            atoms.pad(space.m),
-            atoms.round(10),
-            atoms.bg('linear-gradient(90deg, #3a2f5c, #6a4cc2)'),
-            atoms.fg(activaColor()),
-            atoms.bold,
-          )}
-        >
-          专属卡 · 独享畅玩时长
-        </div>
-      ) : null}
+      <ExclusiveBanner s={s} />
       {s.banbenDm.list.length > 0 ? (
         <Row
           data-testid={appIds.gameInfoVersions}
@@ -525,76 +548,75 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
   );
 }
 
-/**
- * A button of the play bar: white text on its own colour, its badges placed against it. It keeps
- * the browser's button padding, which the bar's shares of width are measured with.
- */
-const barButton = sx(atoms.expand, { height: 46, border: 0 }, atoms.text(15, '#fff'), atoms.relative);
+/** The bar's insets inside its bottom-bar frame. */
+const BAR_H_PADDING = space.m;
+const BAR_V_PADDING = space.s;
 
-function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
-  if (!s.isCanPlay) return null;
+/**
+ * The bar's picture ("detail/button.png", our drawing): a dark share under the left button and a
+ * band of the theme colour under the main one, at a lightness where both text colours read.
+ */
+const barPicture = sx(atoms.round(23), atoms.clip, {
+  background:
+    'linear-gradient(105deg, #3a3d46 0 33.3%, transparent 33.3%), ' +
+    `linear-gradient(90deg, hsl(from ${color.primary()} h s 56%), hsl(from ${color.primary()} h s 46%))`,
+});
+
+const leftButton = sx(atoms.plainButton, atoms.expand, atoms.text(15, '#fff'), atoms.pointer, { height: 46 });
+
+function PlayBar({ s }: { s: GameInfoPageState }): ReactElement {
+  const shown = s.isCanPlay;
   const g = s.gameModel;
   const bar = playBarTexts(g, s.zs);
   const guide = g.keyPressImages.length > 0;
   return (
-    <div
-      data-testid={appIds.gameInfoBar}
-      style={sx(
-        atoms.pinBottom,
-        atoms.flex,
-        atoms.pad(space.s, space.m, 'calc(env(safe-area-inset-bottom, 0px) + 8px)'),
-        atoms.bg(color.scaffold()),
+    <div data-testid={appIds.gameInfoBarHolder} inert={!shown} style={sx(atoms.pinBottom, { zIndex: 1 })}>
+      {withAlignClip(
+        <div style={atoms.bg(color.scaffold())}>
+          <BottomBarBase hPadding={BAR_H_PADDING} vPadding={BAR_V_PADDING}>
+            <div
+              data-testid={appIds.gameInfoBar}
+              data-light={bar.light}
+              style={sx(atoms.flex, atoms.fullWidth, barPicture, { height: 46, overflow: 'visible' })}
+            >
+              {guide ? (
+                <button
+                  type="button"
+                  data-testid={appIds.gameInfoGuide}
+                  style={leftButton}
+                  onClick={() => void s.play.openGuide()}
+                >
+                  操作指引
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  data-testid={appIds.gameInfoPro}
+                  style={sx(leftButton, { lineHeight: 1.2 })}
+                  onClick={() => void s.play.play({ isPlayerPro: true })}
+                >
+                  高配秒玩
+                  <br />
+                  <span style={{ fontSize: 11, opacity: 0.7 }}>会员专享</span>
+                </button>
+              )}
+              {buyView(bar.text, () => void s.play.play(), {
+                color: 'transparent',
+                // the exclusive form takes the light text colour
+                isYellow: bar.light,
+                flex: 2,
+                br: 23,
+                pd: [12, 12, 4, 4],
+                tips: bar.tip,
+                testId: appIds.gameInfoPlay,
+              })}
+            </div>
+          </BottomBarBase>
+        </div>,
+        { height: shown ? 1 : 0 },
       )}
-    >
-      {guide ? (
-        <button
-          type="button"
-          data-testid={appIds.gameInfoGuide}
-          style={sx(barButton, atoms.bg('#333'))}
-          onClick={() => void s.play.openGuide()}
-        >
-          操作指引
-          {!s.guideSeen() ? (
-            <span
-              aria-hidden="true"
-              style={sx(atoms.corner(-3, 10), atoms.size(8), atoms.round(radius.s), atoms.bg(activaColor()))}
-            />
-          ) : null}
-        </button>
-      ) : (
-        <button
-          type="button"
-          data-testid={appIds.gameInfoPro}
-          style={sx(barButton, atoms.bg('#333'), { lineHeight: 1.2 })}
-          onClick={() => void s.play.play({ isPlayerPro: true })}
-        >
-          高配秒玩
-          <br />
-          <span style={{ fontSize: 11, opacity: 0.7 }}>会员专享</span>
-        </button>
-      )}
-      <button
-        type="button"
-        data-testid={appIds.gameInfoPlay}
-        style={sx(barButton, { flex: 2 }, atoms.bg(color.primary()))}
-        onClick={() => void s.play.play()}
-      >
-        {bar.text}
-        {bar.tip ? (
-          <span
-            data-testid={appIds.gameInfoPlayTip}
-            style={sx(
-              atoms.corner(-10, 0),
-              atoms.text(font.tiny),
-              atoms.pad(1, 6),
-              atoms.round(radius.card),
-              atoms.bg('#ff5a5a'),
-            )}
-          >
-            {bar.tip}
-          </span>
-        ) : null}
-      </button>
+      {/* over the bar and outside its clip: the pointer stands above the bar's top */}
+      {shown && guide && !s.guideSeen() ? <GuideTag left={BAR_H_PADDING} top={BAR_V_PADDING} /> : null}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // The landscape queue before a game starts. Peak mode polls the peak queue until nobody is ahead;
 // free mode joins the virtual queue, shows the free queue's count (the server's, or counted down
 // here when the server says so) and, at 0, asks the server for the free play time and enters.
-// Either mode closes with true when the user may start now, without a value otherwise.
+// Either mode closes with true when the user may start now, without a value otherwise. The game's
+// clip plays in the shared player meanwhile, paused while another route covers the queue.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
@@ -27,6 +28,12 @@ import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 import { svgIcon } from '../../widget/svg_icon';
 import { services } from '../../util/services';
+import type { RouteAware } from '../../../framework/navigator';
+import { useRouteAware } from '../../route/route_observer';
+import { atoms, sx } from '../../../tallow_kit/style';
+import { VideoWidget } from '../video/video_widget';
+import { videoHostHooks } from '../video/video_host_hooks';
+import { widePictureArt } from '../../widget/picture_art';
 
 export const POLL_MS = 5000;
 
@@ -53,6 +60,8 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
   drawerOpen = false;
   /** Leaving for the game has started (free) or the close with true was decided (peak). */
   leaving = false;
+  /** The shared clip pauses while a route covers the queue and plays again when it shows. */
+  readonly playerHooks: RouteAware = videoHostHooks('queue');
 
   get game(): GameModel {
     return this.widget.game;
@@ -78,6 +87,10 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
   }
   get shownCount(): number {
     return this.isPeak ? gamePro().queueCount : this.queueCount;
+  }
+  /** The game's clip: the long one when there is one; "" for none. */
+  get clip(): string {
+    return this.game.longVideo !== '' ? this.game.longVideo : this.game.video;
   }
 
   open(): void {
@@ -386,6 +399,29 @@ function StrategyPanel({ state }: { state: GameLineUpPageState }): ReactElement 
   );
 }
 
+/**
+ * The game's clip on the shared player, in a rounded panel 4 px inside its box; the box is 0.68 as
+ * high as wide, under the frame picture (our drawing), which takes no touches.
+ */
+function ClipBox({ url }: { url: string }): ReactElement {
+  return (
+    <div
+      data-testid={appIds.lineUpClip}
+      style={sx(atoms.relative, { flex: '4 1 0', minWidth: 0, aspectRatio: '1 / 0.68' })}
+    >
+      <VideoWidget
+        url={url}
+        customBuilder={(stack) => (
+          <div style={sx(atoms.fill, { inset: 4 }, atoms.round(24), atoms.clip, atoms.bg('#000'))}>
+            {stack}
+          </div>
+        )}
+      />
+      {widePictureArt('assets/images/130/pd-video-bd.png', { fill: true })}
+    </div>
+  );
+}
+
 /** The accelerate button: our own art of the "speed up" badge, pulsing. */
 function AccelerateButton({ onTap }: { onTap: () => void }): ReactElement {
   return (
@@ -416,6 +452,7 @@ function AccelerateButton({ onTap }: { onTap: () => void }): ReactElement {
 export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
   const state = useViewState(() => new GameLineUpPageState(), props);
   state.route = useRoute() as OwnRoute | null;
+  useRouteAware(state.playerHooks);
   // rebuilt with every peak check and with the new-user record
   useProviderSelect(GameProvider, (g) => g.queueDm.flag);
   useProviderSelect(UserProvider, (u) => u.newPeopleDm.flag);
@@ -450,8 +487,9 @@ export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
           >
             {tips}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={sx(atoms.row, atoms.gap(24), atoms.margin(8, 0, 0))}>
+            {state.clip !== '' ? <ClipBox url={state.clip} /> : null}
+            <div style={sx(atoms.columnCentre, { flex: '6 1 0', minWidth: 0 })}>
               <QueueCountView label={state.countLabel} count={state.shownCount} />
               {state.isPeak ? null : <AccelerateButton onTap={() => state.accelerate()} />}
             </div>

@@ -1,7 +1,8 @@
 // The operation guide: a dialog that pages through a game's key-press pictures and ends with
-// "关闭" or with "立即秒玩", which closes it with true (the caller then starts the play decision).
+// "关闭" or with "立即秒玩", which closes it with true (the caller then starts the play decision);
+// and the pointer that bobs over the detail's guide button until the guide was first opened.
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import { MoreCurves, cssEasing } from '../../../framework/animation';
+import { Curves, MoreCurves, cssEasing } from '../../../framework/animation';
 import { useRoute, type Route } from '../../../framework/navigator';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
@@ -13,6 +14,9 @@ import { appIds } from '../../test_ids';
 import { animaCounter } from '../../view/views';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 import { svgIcon } from '../../widget/svg_icon';
+import { TweenAnimationWidget } from '../../widget/anima_widgets';
+import { useWindowSize } from '../../../framework/window_size';
+import { atoms, sx } from '../../../tallow_kit/style';
 
 export interface GuidePageProps {
   images: string[];
@@ -231,4 +235,48 @@ export function showGuidePage(images: string[]): Promise<boolean | undefined> {
     hPadding: 0,
     label: '操作指引',
   });
+}
+
+/** The pointer's top against the play bar: the next leg heads up to -60 px, then down to -40. */
+export const guideTagTop = (up: boolean): number => (up ? -40 : -60);
+
+export class GuideTagState extends ViewState<object> {
+  /** The target of the next leg: -40 when true, -60 when false. */
+  up = false;
+  /** At the end of every leg the pointer turns. */
+  readonly turn = () => this.setState(() => (this.up = !this.up));
+}
+
+/**
+ * The guide pointer: the picture "guide.png" (56 × 56, our drawing) bobbing 20 px above the play
+ * bar, at 40 % of the screen width divided by 3 from the bar's left. It takes no touches, so the
+ * button under its finger stays tappable.
+ */
+export function GuideTag({ left = 0, top = 0 }: { left?: number; top?: number }): ReactElement {
+  const state = useViewState(() => new GuideTagState(), {});
+  const screen = useWindowSize();
+  return (
+    <TweenAnimationWidget
+      begin={guideTagTop(true)}
+      end={guideTagTop(state.up)}
+      durationMs={RouteState.animaDuration}
+      curve={Curves.linear}
+      onEnd={state.turn}
+      builder={(y) => (
+        <div
+          data-testid={appIds.gameInfoGuideTag}
+          data-top={y.toFixed(1)}
+          aria-hidden="true"
+          style={sx(atoms.size(56), {
+            position: 'absolute',
+            left: left + (screen.width * 0.4) / 3,
+            top: top + y,
+            pointerEvents: 'none',
+          })}
+        >
+          {svgIcon('assets/images/guide.png', { size: 56 })}
+        </div>
+      )}
+    />
+  );
 }

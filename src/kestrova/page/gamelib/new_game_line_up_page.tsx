@@ -34,6 +34,9 @@ import { QueueScreenState, type OwnRoute } from './queue_screen_state';
 import { GiftBadge, SpeakerIcon, queueBackground, exitPill } from './line_up_views';
 import { rightJtView } from '../../view/views';
 import { services } from '../../util/services';
+import type { RouteAware } from '../../../framework/navigator';
+import { useRouteAware } from '../../route/route_observer';
+import { videoHostHooks } from '../video/video_host_hooks';
 
 export const POLL_MS = 5000;
 const FAILED_STATUS = '网络连接失败～';
@@ -49,6 +52,8 @@ export class NewGameLineUpPageState extends QueueScreenState<NewGameLineUpPagePr
   figures: VqueueFigures | null = null;
   /** The enter check decided to enter. */
   entering = false;
+  /** Closing the queue pauses the shared clip; being covered or uncovered leaves it alone. */
+  readonly playerHooks: RouteAware = videoHostHooks('virtualQueue');
 
   get waitMinutes(): number {
     return roundHalfAway((this.figures?.waitSeconds ?? 0) / 60);
@@ -338,6 +343,7 @@ function Stats({ state }: { state: NewGameLineUpPageState }): ReactElement {
 export function NewGameLineUpPage(props: NewGameLineUpPageProps): ReactElement {
   const state = useViewState(() => new NewGameLineUpPageState(), props);
   state.route = useRoute() as OwnRoute | null;
+  useRouteAware(state.playerHooks);
   useProviderSelect(GameProvider, (g) => g.queueDm.flag);
   useProviderSelect(UserProvider, (u) => u.newPeopleDm.flag);
   const showGift = userPro().npZhuanshuDuration > 0 && appPro().isEnableNewUserGift;

@@ -4,6 +4,7 @@ import { Navigator, type NavigatorState } from '../../../framework/navigator';
 import { ProviderRoot } from '../../../framework/notifier';
 import { navigatorKey } from '../../../tallow_kit/util/nav_utils';
 import { showTc } from '../../../tallow_kit/widget/dialog';
+import { color } from '../../../tallow_kit/style';
 import { BuyDataModel } from '../../model/buy_data_model';
 import type { JsonMap } from '../../model/json_fields';
 import { UserMemberDiscountModel } from '../../model/user_member_discount_model';
@@ -46,6 +47,26 @@ describe('BuyPopupBasePage', () => {
     expect(card.textContent).toContain('¥24.00');
     expect(screen.getByTestId(payIds.buyButton).textContent).toBe('¥24.00\t购买');
     expect(names()).toEqual(['/', 'dialog/buy_popup_vip']);
+  });
+
+  it('a remark tag stands on the theme colour at 25 %, on the selected card and on the others', async () => {
+    appPro().buyDataDm.addList(
+      [
+        p({ id: 'v1', title: 'VIP月卡', dataType: 1, price: 30.0, remark: '热销' }),
+        p({ id: 'v2', title: 'VIP季卡', dataType: 1, price: 78.0, remark: '超值' }),
+      ],
+      true,
+      0,
+    );
+    act(() => void showBuyPopup(BuyPopupType.vip));
+    await waitFor(() =>
+      expect(screen.getAllByTestId(payIds.buyCard).map((c) => c.dataset.selected)).toEqual(['true', 'false']),
+    );
+    const tags = screen.getAllByTestId('buy-card-remark');
+    expect(tags.map((t) => [t.textContent, t.style.background])).toEqual([
+      ['热销', color.primary(0.25)],
+      ['超值', color.primary(0.25)],
+    ]);
   });
 
   it('a payment closes the pop-up itself, not the dialog over it, and the pop-up answers true', async () => {
@@ -98,12 +119,17 @@ describe('CombinationRechargePage', () => {
   });
   const partner = p({ id: 'v2', title: 'VIP月卡', dataType: 1, price: 20.0, combinationRatio: 0.5 });
 
-  const rows = () => screen.getAllByTestId('combination-row-price').map((e) => e.textContent);
-  const total = () => screen.getByTestId(payIds.combinationTotal).textContent;
+  // the prices are counters: each shows its figure as its name
+  const rows = () =>
+    screen.getAllByTestId(payIds.combinationRowCounter).map((e) => `¥${e.getAttribute('aria-label')}`);
+  const total = () =>
+    `${screen.getByTestId(payIds.combinationTotal).textContent!.split('¥')[0]}¥${screen
+      .getByTestId(payIds.combinationTotalCounter)
+      .getAttribute('aria-label')}`;
 
   it('ticks the partner after 250 ms: total, saving and rows from the selected ratio', () => {
     vi.useFakeTimers();
-    render(<CombinationRechargePage selected={selected} list={[selected, partner]} isPhone />);
+    render(<CombinationRechargePage selected={selected} list={[selected, partner]} />);
     expect(total()).toBe('\t¥30.00');
     expect(rows()).toEqual(['¥30.00', '¥20.00']);
     act(() => void vi.advanceTimersByTime(249));
@@ -121,9 +147,41 @@ describe('CombinationRechargePage', () => {
     expect(screen.queryByTestId('combination-badge')).toBeNull();
   });
 
+  it('the prices count to their new figures: each digit rolls to its place in 500 ms', () => {
+    vi.useFakeTimers();
+    render(<CombinationRechargePage selected={selected} list={[selected, partner]} />);
+    // the columns of the total's digits, and where each stands
+    const columns = () =>
+      [...screen.getByTestId(payIds.combinationTotalCounter).querySelectorAll<HTMLElement>('span > span')]
+        .filter((c) => c.style.transform.startsWith('translateY'))
+        .map((c) => ({ at: c.style.transform, run: c.style.transition }));
+    const before = columns();
+    expect(before).toHaveLength(4);
+    act(() => void vi.advanceTimersByTime(250));
+    const after = columns();
+    // 30.00 → 40.00: the tens column rolls from 3 to 4, the others stay
+    expect(after.map((c, i) => c.at !== before[i].at)).toEqual([true, false, false, false]);
+    expect(after[0].at).toBe(`translateY(${-4 * 20 * 1.2}px)`);
+    expect(after.every((c) => c.run.startsWith('transform 500ms'))).toBe(true);
+  });
+
+  it.each<[string, { width: number; height: number }, boolean, string, number | undefined]>([
+    ['a phone', { width: 390, height: 844 }, false, '24px 24px 0 0', undefined],
+    ['a tablet standing', { width: 768, height: 1024 }, false, '24px 24px 0 0', undefined],
+    ['a wide screen', { width: 1280, height: 800 }, false, '16px', 720],
+    ['a phone showing a turned queue', { width: 390, height: 844 }, true, '16px', 351],
+  ])('on %s the sheet takes its shape from the screen', (_n, size, turned, corners, height) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(size.width);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(size.height);
+    render(<CombinationRechargePage selected={selected} list={[selected, partner]} turned={turned} />);
+    const sheet = screen.getByTestId(payIds.combinationSheet);
+    expect(sheet.style.borderRadius).toBe(corners);
+    expect(sheet.style.height).toBe(height === undefined ? '' : `${height}px`);
+  });
+
   it('a partner missing from the list: only the selected row, its own price less the ratio', () => {
     vi.useFakeTimers();
-    render(<CombinationRechargePage selected={selected} list={[selected]} isPhone />);
+    render(<CombinationRechargePage selected={selected} list={[selected]} />);
     act(() => void vi.advanceTimersByTime(250));
     expect(rows()).toEqual(['¥24.00']);
     expect(total()).toBe('\t¥24.00');

@@ -373,10 +373,12 @@ function TabView({ state, look }: SL): ReactElement {
                     wordBreak: 'keep-all',
                   },
                   atoms.borderBox,
-                  atoms.text(font.tiny, selected ? color.primary() : color.text()),
+                  atoms.text(font.tiny, selected ? onPrimary() : color.text()),
                   atoms.pad(3, space.s),
                   atoms.round('0 0 0 10px'),
-                  atoms.bg(selected ? onPrimary() : color.primary(0.25)),
+                  // the theme colour at 25 %; on the selected card its edge keeps the tag apart
+                  atoms.bg(color.primary(0.25)),
+                  selected && { boxShadow: `inset 0 0 0 1px ${color.scaffold(0.45)}` },
                 )}
               >
                 {m.remark}

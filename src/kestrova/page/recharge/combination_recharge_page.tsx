@@ -1,9 +1,11 @@
 // "支付订单": the selected product with its partner, taken in or left out; answers the choice.
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useRoute } from '../../../framework/navigator';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { realToText } from '../../../tallow_kit/util/json_num';
+import { isMobile } from '../../../tallow_kit/util/utils';
+import { animaCounter } from '../../view/views';
 import { scaffoldColor, textColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import type { BuyDataModel } from '../../model/buy_data_model';
@@ -14,16 +16,25 @@ import { svgIcon } from '../../widget/svg_icon';
 import { Badge } from './pay_badge';
 import { accentText } from './popup_style';
 import { price2 } from './recharge_base';
-import { withTabGaps } from '../../../tallow_kit/widget/mytext';
-import { mustTurn, TurnedFrame } from './turned_frame';
+import { landscapeSize, mustTurn, TurnedFrame } from './turned_frame';
 import { useWindowSize } from '../../../framework/window_size';
 
 export interface CombinationProps {
   selected: BuyDataModel;
   /** [selected, partner]; a missing partner is left out. */
   list: BuyDataModel[];
-  /** A phone: a bottom sheet with rounded upper corners; else a box. */
-  isPhone?: boolean;
+  /** Shown over a queue turned in an upright window: the screen it lays out in is crosswise. */
+  turned?: boolean;
+}
+
+/**
+ * The sheet's shape by the screen it shows on: on a phone its upper corners rounded 24; on a
+ * larger screen a box of 90 % of the screen's height, rounded 16.
+ */
+export function combinationShape(screen: { width: number; height: number }): CSSProperties {
+  return isMobile(screen)
+    ? { borderRadius: '24px 24px 0 0' }
+    : { borderRadius: 16, height: Math.round(screen.height * 0.9) };
 }
 
 export const TICK_DELAY_MS = 250;
@@ -78,19 +89,24 @@ const familyLabel = (m: BuyDataModel) => (m.dataType === 1 ? '会员：' : m.dat
 export function CombinationRechargePage(props: CombinationProps): ReactElement {
   const state = useViewState(() => new CombinationRechargePageState(), props);
   const route = useRoute();
+  const win = useWindowSize();
+  const screen = landscapeSize(win, props.turned === true && mustTurn(win));
   const { selected, list } = props;
   return (
     <div
       data-testid={payIds.combinationSheet}
       data-combined={state.isCombined}
+      data-phone={isMobile(screen)}
       style={{
         background: scaffoldColor(),
         color: textColor(),
-        borderRadius: props.isPhone ? '24px 24px 0 0' : 16,
         padding: '0 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
-        maxHeight: props.isPhone ? undefined : '90vh',
         width: '100%',
         boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        ...combinationShape(screen),
       }}
     >
       <div
@@ -157,11 +173,14 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
               ) : null}
             </div>
             <div style={{ textAlign: 'right' }}>
-              <div
-                data-testid="combination-row-price"
-                style={{ fontSize: 17, fontWeight: 700, color: accentText() }}
-              >
-                ¥{price2(state.rowPrice(m))}
+              <div data-testid="combination-row-price">
+                {animaCounter(state.rowPrice(m), {
+                  color: accentText(),
+                  decimals: 2,
+                  prefix: '¥',
+                  size: 17,
+                  testId: payIds.combinationRowCounter,
+                })}
               </div>
               <div
                 style={{
@@ -184,19 +203,16 @@ export function CombinationRechargePage(props: CombinationProps): ReactElement {
           </div>
         );
       })}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 'auto', paddingTop: 8 }}>
         {state.isCombined ? <span style={{ fontSize: 14 }}>合计</span> : null}
-        <span
-          data-testid={payIds.combinationTotal}
-          style={{
-            fontSize: 20,
-            fontWeight: 700,
+        <span data-testid={payIds.combinationTotal} style={{ flex: 1 }}>
+          {animaCounter(state.payable, {
             color: accentText(),
-            flex: 1,
-            whiteSpace: 'pre',
-          }}
-        >
-          {withTabGaps(`\t¥${price2(state.payable)}`)}
+            decimals: 2,
+            prefix: '\t¥',
+            size: 20,
+            testId: payIds.combinationTotalCounter,
+          })}
         </span>
         <button
           type="button"
@@ -229,7 +245,7 @@ function CombinationDialog({ turned, ...props }: CombinationProps & { turned: bo
   const screen = useWindowSize();
   const box = (
     <div style={{ width: '100%', maxWidth: 500, maxHeight: '100%', margin: 'auto', alignSelf: 'center' }}>
-      <CombinationRechargePage {...props} isPhone={false} />
+      <CombinationRechargePage {...props} turned={turned} />
     </div>
   );
   if (!turned || !mustTurn(screen)) return box;
@@ -254,7 +270,7 @@ export function showCombination(
       label: '支付订单',
     });
   }
-  return showSheet<boolean>(() => <CombinationRechargePage selected={selected} list={list} isPhone />, {
+  return showSheet<boolean>(() => <CombinationRechargePage selected={selected} list={list} />, {
     routeName: 'dialog/bottom_CombinationRechargePage',
     label: '支付订单',
   });
