@@ -25,16 +25,29 @@ export async function themedContext(
   return ctx;
 }
 
+/** How the app is launched: with `clock`, the page's clock is under the test's hand (`page.clock`). */
+export interface LaunchOptions {
+  clock?: boolean;
+}
+
 /** First launch: the app on its consent dialog. */
-export async function openFirstLaunch(theme: Theme = 'dark', context?: BrowserContext): Promise<Page> {
-  const page = await openPage('/', { context: context ?? (await themedContext(theme)) });
+export async function openFirstLaunch(
+  theme: Theme = 'dark',
+  context?: BrowserContext,
+  { clock = false }: LaunchOptions = {},
+): Promise<Page> {
+  const page = await openPage('/', { context: context ?? (await themedContext(theme)), clock });
   await page.getByTestId(appIds.privacyFirst).waitFor({ timeout: 15_000 });
   return page;
 }
 
 /** First launch: the consent agreed, then the shell on its home tab with its lists. */
-export async function launchApp(theme: Theme = 'dark', context?: BrowserContext): Promise<Page> {
-  const page = await openFirstLaunch(theme, context);
+export async function launchApp(
+  theme: Theme = 'dark',
+  context?: BrowserContext,
+  options: LaunchOptions = {},
+): Promise<Page> {
+  const page = await openFirstLaunch(theme, context, options);
   await page.getByTestId(appIds.privacyFirst).getByTestId(appIds.privacyAgree).tap();
   await homeShown(page);
   return page;
@@ -101,8 +114,9 @@ export async function launchLoggedIn(
   password: string,
   theme: Theme = 'dark',
   context?: BrowserContext,
+  options: LaunchOptions = {},
 ): Promise<Page> {
-  const page = await launchApp(theme, context);
+  const page = await launchApp(theme, context, options);
   await openLoginFromHome(page);
   await loginWithPassword(page, mobile, password);
   return page;

@@ -119,30 +119,25 @@ const alipay: Art = () => (
 );
 
 /** The guide pointer: a gloved hand pointing down at the button under it, with a tap's ripples. */
-const guidePointer: Art = (uid) => (
-  <>
-    <defs>
-      <linearGradient id={`${uid}g`} x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stopColor="#ffffff" />
-        <stop offset="1" stopColor="#e6eefc" />
-      </linearGradient>
-    </defs>
-    <g fill="none" stroke={themeVar('primary')} strokeWidth="2.4" strokeLinecap="round">
-      <path d="M24 57a8 3.4 0 0 0 16 0" opacity="0.9" />
-      <path d="M18 60a14 4.2 0 0 0 28 0" opacity="0.5" />
-    </g>
-    <g transform="translate(32 29) rotate(180) scale(2.05) translate(-12 -12)">
-      <path
-        d="M10.5 2.5c.8-.8 2.2-.8 3 0 .3.3.5.8.5 1.3V10l4.2.9c1.1.2 1.8 1.3 1.6 2.4l-1 5.2A3 3 0 0 1 15.9 21h-5.3a2.5 2.5 0 0 1-2-1l-3.6-4.9c-.6-.8-.4-1.9.4-2.4.7-.5 1.6-.4 2.2.2L10 15V3.8c0-.5.2-1 .5-1.3z"
-        fill={`url(#${uid}g)`}
-        stroke={themeVar('primary')}
-        strokeWidth="1.1"
-        strokeLinejoin="round"
-      />
-      <path d="M11 19h5" stroke={themeVar('primary')} strokeWidth="0.9" strokeLinecap="round" opacity="0.6" />
-    </g>
-  </>
-);
+const guidePointer: Art = () => {
+  const p = themeVar('primary');
+  return (
+    <>
+      <g fill="none" stroke={p} strokeWidth="2.4" strokeLinecap="round">
+        <path d="M22 55a7 3 0 0 0 14 0" />
+        <path d="M16 58.5a13 3.6 0 0 0 26 0" opacity="0.5" />
+      </g>
+      <g stroke={p} strokeWidth="2" strokeLinejoin="round" fill="#fff">
+        <rect x="27" y="2" width="22" height="9" rx="2.5" fill={p} />
+        <rect x="24" y="9" width="27" height="23" rx="8" />
+        <rect x="14" y="13" width="16" height="9" rx="4.5" transform="rotate(28 22 17.5)" />
+        <rect x="40.5" y="23" width="9" height="12" rx="4.5" />
+        <rect x="33" y="24" width="9" height="13" rx="4.5" />
+        <rect x="23.5" y="20" width="11" height="31" rx="5.5" />
+      </g>
+    </>
+  );
+};
 
 const pictures: Readonly<Record<string, Art>> = {
   'guide.png': guidePointer,

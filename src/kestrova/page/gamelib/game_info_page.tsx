@@ -371,30 +371,26 @@ function OnlineBadge({ online }: { online: number }): ReactElement {
 function ExclusiveBanner({ s }: { s: GameInfoPageState }): ReactElement {
   const shown = s.isShowExclusive;
   const hold = s.zsDuration >= 1 || !shown;
-  return (
-    <div inert={!shown}>
-      {withAlignClip(
-        <div
-          data-testid={appIds.gameInfoExclusive}
-          data-hold={hold}
-          {...pressable(() => void s.exclusiveOnTap(), { label: '专属畅玩卡' })}
-          style={sx(atoms.margin(space.m, 0, 0), atoms.pointer)}
-        >
-          <TweenAnimaBuilder
-            begin={1}
-            end={1.02}
-            reverseEnd={0.98}
-            hold={hold}
-            builder={(scale) => (
-              <div data-scale={scale.toFixed(4)} style={{ transform: `scale(${scale})` }}>
-                {widePictureArt('assets/images/130/zsk-img.webp')}
-              </div>
-            )}
-          />
-        </div>,
-        { height: shown ? 1 : 0 },
-      )}
-    </div>
+  return withAlignClip(
+    <div
+      data-testid={appIds.gameInfoExclusive}
+      data-hold={hold}
+      {...pressable(() => void s.exclusiveOnTap(), { label: '专属畅玩卡' })}
+      style={sx(atoms.margin(space.m, 0, 0), atoms.pointer)}
+    >
+      <TweenAnimaBuilder
+        begin={1}
+        end={1.02}
+        reverseEnd={0.98}
+        hold={hold}
+        builder={(scale) => (
+          <div data-scale={scale.toFixed(4)} style={{ transform: `scale(${scale})` }}>
+            {widePictureArt('assets/images/130/zsk-img.webp')}
+          </div>
+        )}
+      />
+    </div>,
+    { height: shown ? 1 : 0 },
   );
 }
 
@@ -570,7 +566,7 @@ function PlayBar({ s }: { s: GameInfoPageState }): ReactElement {
   const bar = playBarTexts(g, s.zs);
   const guide = g.keyPressImages.length > 0;
   return (
-    <div data-testid={appIds.gameInfoBarHolder} inert={!shown} style={sx(atoms.pinBottom, { zIndex: 1 })}>
+    <div data-testid={appIds.gameInfoBarHolder} style={sx(atoms.pinBottom, { zIndex: 1 })}>
       {withAlignClip(
         <div style={atoms.bg(color.scaffold())}>
           <BottomBarBase hPadding={BAR_H_PADDING} vPadding={BAR_V_PADDING}>

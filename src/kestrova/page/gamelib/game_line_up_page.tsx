@@ -476,7 +476,8 @@ export function GameLineUpPage(props: GameLineUpPageProps): ReactElement {
         </div>
         <div style={{ position: 'relative', padding: '0 24px' }}>
           {showGift ? (
-            <div style={{ position: 'absolute', left: 8, top: 0 }}>
+            // over the clip box's corner, as a badge lies over the screen
+            <div style={{ position: 'absolute', left: 8, top: 0, zIndex: 2 }}>
               <GiftBadge onTap={() => state.openGift()} />
             </div>
           ) : null}

@@ -132,21 +132,33 @@ export function withAnimaScale(view: ReactNode, scale: number, opacity?: number)
 
 /**
  * Expands and collapses a panel: the view clipped to `height` (0..1) of its own height, animated
- * over the app's animation time; null keeps its own height.
+ * over the app's animation time; null keeps its own height. Once folded away it is hidden too, so
+ * neither touch, keys nor assistive technology reach what cannot be seen.
  */
 export function withAlignClip(
   view: ReactNode,
   { height = null }: { height?: number | null } = {},
 ): ReactElement {
   const f = height === null ? 1 : Math.min(1, Math.max(0, height));
+  const d = RouteState.animaDuration;
   return box(
     {
       display: 'grid',
       gridTemplateRows: `${f}fr`,
-      transition: `grid-template-rows ${RouteState.animaDuration}ms ${easeOutCubicCss}`,
+      transition: `grid-template-rows ${d}ms ${easeOutCubicCss}`,
       overflow: 'hidden',
     },
-    <div style={{ minHeight: 0 }}>{view}</div>,
+    <div
+      data-folded={f === 0}
+      style={{
+        minHeight: 0,
+        // hidden at the end of the fold, shown at the start of the unfold
+        visibility: f === 0 ? 'hidden' : 'visible',
+        transition: `visibility 0s linear ${f === 0 ? d : 0}ms`,
+      }}
+    >
+      {view}
+    </div>,
   );
 }
 
