@@ -368,7 +368,7 @@ function OnlineBadge({ online }: { online: number }): ReactElement {
  * The exclusive-card banner (our drawing of "zsk-img.webp"): it swings while it offers cards the
  * user has no exclusive time of, and folds away while there are none.
  */
-function ExclusiveBanner({ s }: { s: GameInfoPageState }): ReactElement {
+export function ExclusiveBanner({ s }: { s: GameInfoPageState }): ReactElement {
   const shown = s.isShowExclusive;
   const hold = s.zsDuration >= 1 || !shown;
   return withAlignClip(
@@ -560,7 +560,7 @@ const barPicture = sx(atoms.round(23), atoms.clip, {
 
 const leftButton = sx(atoms.plainButton, atoms.expand, atoms.text(15, '#fff'), atoms.pointer, { height: 46 });
 
-function PlayBar({ s }: { s: GameInfoPageState }): ReactElement {
+export function PlayBar({ s }: { s: GameInfoPageState }): ReactElement {
   const shown = s.isCanPlay;
   const g = s.gameModel;
   const bar = playBarTexts(g, s.zs);
