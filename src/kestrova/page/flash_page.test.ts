@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerChannelStandIn } from '../../platform/channel';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { RouteState } from '../../tallow_kit/widget/route';
-import { appPro, holderHarness, userPro } from '../provider/test_support';
+import { appPro, holderHarness, userPro } from '../../test/holder_harness';
 import { CacheDataUtil } from '../util/cache_data_util';
 import { DeviceIdUtil } from '../util/device_id_util';
 import { SchemeUtil } from '../util/scheme_util';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getSignMap } from '../../tallow_kit/util/utils';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { UserProvider } from './user_provider';
-import { appPro, nextTask, holderHarness, userPro } from './test_support';
+import { appPro, nextTask, holderHarness, userPro } from '../../test/holder_harness';
 import { overrideServices } from '../util/services';
 
 const h = holderHarness();
