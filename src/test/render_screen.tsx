@@ -3,7 +3,7 @@
 // timers with every animation run ending on its first frame. `settle()` lets fake time pass.
 import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Cubic, setInstantAnimationsForTest } from '../framework/animation';
 import { Navigator, type NavigatorState } from '../framework/navigator';
 import { ProviderRoot } from '../framework/notifier';
@@ -13,15 +13,22 @@ import { PageObserver } from '../tallow_kit/util/page_observer';
 import { requestDialogs } from '../tallow_kit/widget/dialog';
 import { JumpPageRoute, resetRouteStateForTest, RouteState } from '../tallow_kit/widget/route';
 import type { JsonMap } from '../kestrova/model/json_fields';
-import { resetProvidersForTest, userPro, wireProvidersForTest } from '../kestrova/provider/provider_config';
+import {
+  pros,
+  resetProvidersForTest,
+  userPro,
+  wireProvidersForTest,
+} from '../kestrova/provider/provider_config';
 import { routeObserver } from '../kestrova/route/route_observer';
 import { pageBuilders, type PageTable } from '../kestrova/route/route_table';
 import { routes } from '../kestrova/route/routes';
 import { overrideServices } from '../kestrova/util/services';
 import { memberUser, plainUser } from '../../server/fixtures/users';
 import { fakeRequests, replyFrom, type Answer, type FakeRequests } from './fake_requests';
+import { settle } from './settle';
 
 export type { Answer, Reply, SentRequest } from './fake_requests';
+export { settle } from './settle';
 
 export interface ScreenOptions {
   /** Logs a fixture user in: the fake server's member 10001 or its new account 10002. */
@@ -77,24 +84,6 @@ function Slot({ slot }: { slot: ScreenSlot }): ReactNode {
 
 let mounted: { requests: FakeRequests | null; routesSeen: string[] } | null = null;
 
-/**
- * Lets `ms` of fake time pass in steps, each inside `act`, so the renders and effects one step
- * starts run before the next; then runs what the last step started.
- */
-export async function settle(ms = 500): Promise<void> {
-  let left = ms;
-  do {
-    const step = Math.min(left, 50);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(step);
-    });
-    left -= step;
-  } while (left > 0);
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 export async function renderScreen(
   element: ReactElement,
   options: ScreenOptions = {},
@@ -111,9 +100,6 @@ export async function renderScreen(
   RouteState.pageDuration = 200;
   RouteState.animationCurve = new Cubic(0.35, 1, 0.04, 1);
   RouteState.animationReverseCurve = new Cubic(0.65, 0, 0.96, 0);
-  resetProvidersForTest();
-  const providers = wireProvidersForTest();
-  overrideServices({ http: requestDialogs() });
   if (options.pages) overrideServices({ pages: pageBuilders(routes, options.pages) });
   const { replies } = options;
   const requests = replies
@@ -128,7 +114,7 @@ export async function renderScreen(
   const slot = new ScreenSlot(element);
   const first = new JumpPageRoute(() => <Slot slot={slot} />, { name: SCREEN_ROUTE });
   const result = render(
-    <ProviderRoot providers={providers}>
+    <ProviderRoot providers={pros()}>
       <div style={{ position: 'fixed', inset: 0 }}>
         <Navigator
           navigatorKey={navigatorKey}
@@ -150,6 +136,14 @@ export async function renderScreen(
     requests,
   };
 }
+
+// Every test of a file that uses the kit starts with fresh holders, which the request road reads,
+// and the app's toasts and loading dialog: a test sets up holders before it mounts its screen.
+beforeEach(() => {
+  resetProvidersForTest();
+  wireProvidersForTest();
+  overrideServices({ http: requestDialogs() });
+});
 
 afterEach(() => {
   if (!mounted) return;
