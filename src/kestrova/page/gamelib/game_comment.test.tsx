@@ -105,6 +105,16 @@ describe('the strip', () => {
 });
 
 describe('the list screen', () => {
+  it('a failed first page shows the error view with the message, and no rows', async () => {
+    const m = new TabBodyModel<GameComment>({ title: '游戏评价', dataModel: new DataModel() });
+    const { settle } = await renderScreen(<GameCommentPage model={m} gameDataModel={gameDm()} />, {
+      replies: { [COMMENTS]: { fail: '系统繁忙' } },
+    });
+    await settle();
+    expect(screen.getByTestId('state-error').textContent).toContain('系统繁忙');
+    expect(screen.queryAllByTestId(appIds.commentCard)).toHaveLength(0);
+  });
+
   it('pages on, a missing score reads 5分; reopened over the same model it sends nothing', async () => {
     const m = new TabBodyModel<GameComment>({ title: '游戏评价', dataModel: new DataModel() });
     const dm = gameDm();
