@@ -1,8 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorKey, SimplePageRoute } from '../../../framework/navigator';
-import { ProviderRoot } from '../../../framework/notifier';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SimplePageRoute } from '../../../framework/navigator';
 import { Config } from '../../../tallow_kit/config/net/config';
 import {
   bytes,
@@ -11,57 +10,57 @@ import {
   fakePlayers,
   memoryClipStore,
 } from '../../../test/fake_clip_player';
+import { renderScreen, type RenderedScreen } from '../../../test/render_screen';
 import { GameModel } from '../../model/game_model';
-import { pros, videoPro } from '../../provider/provider_config';
-import { routeObserver } from '../../route/route_observer';
+import { videoPro } from '../../provider/provider_config';
 import { appIds } from '../../test_ids';
 import { ClipCache } from '../../util/clip_cache';
 import { GameLineUpPage } from './game_line_up_page';
 import { NewGameLineUpPage } from './new_game_line_up_page';
-import { queueTestBed } from './queue_test_support';
 
-queueTestBed({
-  '/app/game/checkQueueUp': { queueCount: 3 },
-  '/app/vqueue/status': { canEnter: false, estimatedSeconds: 600, displayRank: 5, totalReduceSeconds: 0 },
-  '/app/game/freeEueueUpGame': { queueType: 2, queueUpCount: 3 },
-});
+// nobody moves in the queues while the tests look at them
+const replies = {
+  '/app/game/checkQueueUp': { ok: { queueCount: 3 } },
+  '/app/vqueue/join': { ok: null },
+  '/app/vqueue/status': {
+    ok: { canEnter: false, estimatedSeconds: 600, displayRank: 5, totalReduceSeconds: 0 },
+  },
+  '/app/vqueue/recentAccelerate': { ok: [] },
+  '/app/game/freeEueueUpGame': { ok: { queueType: 2, queueUpCount: 3 } },
+  '/app/vqueue/leave': { ok: null },
+};
 
-let nav: NavigatorKey;
 let players: ReturnType<typeof fakePlayers>;
+let app: RenderedScreen;
 
-beforeEach(() => {
+beforeEach(async () => {
   Config.imageDomain = 'https://files.cn/';
   players = fakePlayers();
   const fetcher = async () => chunkedReply([bytes(4)], { 'content-length': '4' });
   videoPro().useForTest(players, new ClipCache(memoryClipStore(), fetcher as unknown as typeof fetch));
-  nav = new NavigatorKey();
-  render(
-    <ProviderRoot providers={pros()}>
-      <Navigator navigatorKey={nav} observers={[routeObserver]} home={() => <p>detail</p>} />
-    </ProviderRoot>,
-  );
+  // the detail stands under the queue, as the play button opens it
+  app = await renderScreen(<p>detail</p>, { user: 'plain', replies });
 });
 afterEach(() => {
-  cleanup();
   Config.imageDomain = '';
 });
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(600));
-
 async function open(name: string, page: () => ReactElement): Promise<SimplePageRoute> {
   const route = new SimplePageRoute(page, { name });
-  await act(async () => void nav.currentState!.push(route));
-  await settle();
+  await act(async () => void app.navigator.push(route));
+  await app.settle(600);
   return route;
+}
+
+async function close(route: SimplePageRoute): Promise<void> {
+  await act(async () => route.close());
+  await app.settle(600);
 }
 
 /** A route over the queue, as the purchase pop-up or the sign-in card is. */
 async function cover(): Promise<() => Promise<void>> {
   const over = await open('dialog/buy_popup_all', () => <p>over</p>);
-  return async () => {
-    await act(async () => over.close());
-    await settle();
-  };
+  return () => close(over);
 }
 
 const game = (o: { video?: string; longVideo?: string }) =>
@@ -80,7 +79,7 @@ describe('the peak and free queue', () => {
 
   it('pauses the clip while a route covers it and plays it again when uncovered, in both modes', async () => {
     for (const isPeak of [true, false]) {
-      await open('GameLineUpPage', () => (
+      const queue = await open('GameLineUpPage', () => (
         <GameLineUpPage game={game({ video: `v/${isPeak}.webm` })} buyList={[]} isPeak={isPeak} />
       ));
       const player = players.made.at(-1)!;
@@ -92,8 +91,7 @@ describe('the peak and free queue', () => {
       await uncover();
       expect(player.calls).toEqual(['pause', 'play']);
       expect(videoPro().isPressPause).toBe(false);
-      await act(async () => nav.currentState!.pop());
-      await settle();
+      await close(queue);
     }
   });
 
@@ -102,10 +100,8 @@ describe('the peak and free queue', () => {
       <GameLineUpPage game={game({ video: 'v/a.webm' })} buyList={[]} isPeak />
     ));
     const player = players.made[0];
-    await act(async () => {
-      videoPro().changePlayState();
-      await vi.advanceTimersByTimeAsync(10);
-    });
+    await act(async () => videoPro().changePlayState());
+    await app.settle(50);
     player.calls = [];
     const uncover = await cover();
     expect(player.calls).toEqual([]);
@@ -126,8 +122,7 @@ describe('the virtual queue', () => {
     const uncover = await cover();
     await uncover();
     expect(player.calls).toEqual([]);
-    await act(async () => queue.close());
-    await settle();
+    await close(queue);
     expect(player.calls).toEqual(['pause']);
   });
 });
