@@ -260,9 +260,9 @@ describe('the combination sheet from the virtual queue', () => {
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await popup.getByTestId(payIds.combinationButton).tap();
-    await expect.poll(() => sheet.getByTestId(payIds.combinationTotalCounter).getAttribute('aria-label')).toBe(
-      '28.80',
-    );
+    await expect
+      .poll(() => sheet.getByTestId(payIds.combinationTotalCounter).getAttribute('aria-label'))
+      .toBe('28.80');
     for (const i of [0, 1, 2]) {
       await page.waitForTimeout(1200);
       await shot(page, `motion-combination-${theme}-slow-${i}`);
