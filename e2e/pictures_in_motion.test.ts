@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD, PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
 import { appIds, payIds } from '../src/kestrova/test_ids';
 import { activeRoute, launchLoggedIn, tapHotCard, type Theme } from './app_road';
+import { basicConfig } from '../server/fixtures/basic_config';
 import { shot, testServer } from './browser';
 
 const themes: Theme[] = ['dark', 'light'];
@@ -269,4 +270,57 @@ describe('the combination sheet from the virtual queue', () => {
     }
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   });
+});
+
+describe('the combination dialog over the landscape queue', () => {
+  it.each(themes)(
+    'is a box of 90 % of the turned screen, rounded 16, counting as well (%s)',
+    async (theme) => {
+      // the service without its virtual queue sends free play to the landscape queue
+      testServer().ctx.state.script('/app/common/getBasicConfig', [
+        {
+          body: {
+            resultCode: 'success',
+            result: { ...basicConfig, config: { ...basicConfig.config, isEnableVirtualQueue: 0 } },
+          },
+          times: 5,
+        },
+      ]);
+      testServer().ctx.state.script('/app/game/freeEueueUpGame', [
+        { body: { resultCode: 'success', result: { queueType: 2, queueUpCount: 30 } }, times: 40 },
+      ]);
+      const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
+      const detail = await tapHotCard(page, '1052');
+      await detail.getByTestId(appIds.gameInfoPlay).tap();
+      await page.getByTestId(appIds.lineUpPage).waitFor({ timeout: 10_000 });
+      // the button pulses without end, so it never stands still for the tap's stability wait
+      await page.getByTestId(appIds.lineUpAccelerate).tap({ force: true });
+      const popup = page.getByTestId(payIds.buyPopup);
+      await popup.waitFor();
+      await popup.locator(`[data-testid="${payIds.classTab}"][data-title="时长购买"]`).tap();
+      await expect
+        .poll(() =>
+          popup.locator(`[data-testid="${payIds.buyCard}"][data-selected="true"]`).getAttribute('data-id'),
+        )
+        .toBe('t1');
+      await popup.getByTestId(payIds.combinationButton).tap();
+      const sheet = page.getByTestId(payIds.combinationSheet);
+      await sheet.waitFor();
+      expect(await activeRoute(page)).toBe('dialog/CombinationRechargePage');
+      const shape = await sheet.evaluate((e) => ({
+        corner: getComputedStyle(e).borderTopLeftRadius,
+        bottom: getComputedStyle(e).borderBottomLeftRadius,
+        height: (e as HTMLElement).offsetHeight,
+      }));
+      // the queue lies crosswise in the upright window: 90 % of its 390 px
+      expect(shape).toEqual({ corner: '16px', bottom: '16px', height: 351 });
+      await expect
+        .poll(() => sheet.getByTestId(payIds.combinationTotalCounter).getAttribute('aria-label'))
+        .toBe('28.80');
+      await page.waitForTimeout(700);
+      await shot(page, `motion-combination-landscape-${theme}`);
+      await sheet.getByTestId(payIds.combinationClose).tap();
+      await sheet.waitFor({ state: 'detached' });
+    },
+  );
 });
