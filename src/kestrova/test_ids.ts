@@ -190,6 +190,7 @@ export const appIds = {
   // search
   searchPage: 'search-page',
   searchResults: 'search-results',
+  searchScroll: 'search-scroll',
   searchPreload: 'search-preload',
   searchHistory: 'search-history',
   searchHot: 'search-hot',
