@@ -43,6 +43,7 @@ it.each(themes)(
     await expect.poll(() => page.getByTestId('bnb').getAttribute('data-index')).toBe('3');
     await reloadAndStart(page);
     await notice.waitFor({ timeout: 10_000 });
+    await settled(page);
 
     // ticked: "暂不查看" keeps it away for the rest of the day
     await tick.tap();
