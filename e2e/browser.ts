@@ -97,6 +97,8 @@ export async function newContext(options: PageOptions = {}): Promise<BrowserCont
   contexts.push(context);
   if (!options.mallDialog)
     await context.addInitScript(() => {
+      // the app's own page only: framed pages keep their storage to themselves
+      if (window.top !== window) return;
       const d = new Date();
       const today = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
       localStorage.setItem('CapacitorStorage.mallDialogNoRemindDay', JSON.stringify(today));
