@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appPro, holderHarness, userPro } from '../provider/test_support';
+import { appPro, holderHarness, userPro } from '../../test/holder_harness';
 import { BuyPopupType } from '../route/entries';
 import { overrideServices } from '../util/services';
 import {
