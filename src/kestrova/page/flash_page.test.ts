@@ -73,7 +73,7 @@ async function run(): Promise<void> {
 }
 
 describe('the start-up steps', () => {
-  it('run in their order on Android; the activation report waits for the device id', async () => {
+  it('run in their order on Android; the activation report follows the device id unawaited', async () => {
     setTargetPlatformForTest('android');
     await run();
     // the steps nobody awaits end on their own
@@ -92,9 +92,10 @@ describe('the start-up steps', () => {
     expect(at('<basicConfig')).toBeLessThan(at('cache'));
     expect(at('cache')).toBeLessThan(at('hume:getAndroidId'));
     expect(at('hume:getAndroidId')).toBeLessThan(at('setDeviceId>aid-7'));
-    // the device-id hand-over is not awaited, the report waits for it
+    // neither the device-id hand-over nor the report is awaited
+    expect(at('setDeviceId>aid-7')).toBeLessThan(at('reportActivation'));
+    expect(at('reportActivation')).toBeLessThan(at('<setDeviceId'));
     expect(at('toShell')).toBeLessThan(at('<setDeviceId'));
-    expect(at('<setDeviceId')).toBeLessThan(at('reportActivation'));
     expect(log).not.toContain('refreshUserInfo');
     expect(h.calls('/app/common/getBasicConfig')).toBe(1);
   });
