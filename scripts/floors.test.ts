@@ -20,7 +20,8 @@ async function refusals(file: string, importText: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
-describe('the floors of the app', () => {
+// the first lint loads the whole config
+describe('the floors of the app', { timeout: 30_000 }, () => {
   it.each([
     ['src/kestrova/model/phone.ts', "import { x } from '../page/home/home_page';", 'Data', 'Screens'],
     [

@@ -78,7 +78,7 @@ describe('the start-up steps', () => {
     await run();
     // the steps nobody awaits end on their own
     await vi.waitFor(() =>
-      expect(log).toEqual(expect.arrayContaining(['<wechatRegister', 'reportActivation'])),
+      expect(log).toEqual(expect.arrayContaining(['<wechatRegister', 'reportActivation', '<setDeviceId'])),
     );
     const at = (e: string) => log.indexOf(e);
     // awaited steps end before the next begins
