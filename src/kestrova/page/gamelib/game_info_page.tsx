@@ -552,7 +552,7 @@ const BAR_V_PADDING = space.s;
  * The bar's picture ("detail/button.png", our drawing): a dark share under the left button and a
  * band of the theme colour under the main one, at a lightness where both text colours read.
  */
-const barPicture = sx(atoms.round(23), atoms.clip, {
+const barPicture = sx(atoms.round(23), {
   background:
     'linear-gradient(105deg, #3a3d46 0 33.3%, transparent 33.3%), ' +
     `linear-gradient(90deg, hsl(from ${color.primary()} h s 56%), hsl(from ${color.primary()} h s 46%))`,
@@ -573,7 +573,8 @@ export function PlayBar({ s }: { s: GameInfoPageState }): ReactElement {
             <div
               data-testid={appIds.gameInfoBar}
               data-light={bar.light}
-              style={sx(atoms.flex, atoms.fullWidth, barPicture, { height: 46, overflow: 'visible' })}
+              // not clipped: the main button's badge stands over the bar's top edge
+              style={sx(atoms.flex, atoms.fullWidth, barPicture, { height: 46 })}
             >
               {guide ? (
                 <button
@@ -598,7 +599,8 @@ export function PlayBar({ s }: { s: GameInfoPageState }): ReactElement {
               )}
               {buyView(bar.text, () => void s.play.play(), {
                 color: 'transparent',
-                // the exclusive form takes the light text colour
+                // with a fill of its own given, this only turns the text to the light text colour,
+                // which the exclusive form takes
                 isYellow: bar.light,
                 flex: 2,
                 br: 23,
