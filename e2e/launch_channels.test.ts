@@ -27,7 +27,8 @@ async function detailShown(page: Page, name: string): Promise<void> {
     .locator('[data-route-active="true"]')
     .getByTestId(appIds.gameInfoName)
     .waitFor({ timeout: 15_000 });
-  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
+  // opened by its id alone: the route keeps that name once the game's name has come
+  expect(await activeRoute(page)).toBe('GameInfoPage_unspecified');
   expect(
     await page.locator('[data-route-active="true"]').getByTestId(appIds.gameInfoName).textContent(),
   ).toBe(name);
@@ -97,7 +98,7 @@ it('the app started from a game card shared in WeChat opens that game once', asy
   await page.goBack();
   await expect.poll(() => activeRoute(page)).toBe('App');
   await page.waitForTimeout(500);
-  expect(await page.locator('[data-route="GameInfoPage"]').count()).toBe(0);
+  expect(await page.locator('[data-route^="GameInfoPage"]').count()).toBe(0);
 
   // while the app runs, the WeChat panel sends another request
   await page.getByTestId('sim-dock').tap();
@@ -114,7 +115,7 @@ it('a "?q=" link opens the game’s detail on a cold start and while the app run
   const cold = detailOf(page, '1046');
   await cold.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
   expect(await cold.getByTestId(appIds.gameInfoName).textContent()).toBe('双人成行');
-  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
+  expect(await activeRoute(page)).toBe('GameInfoPage_unspecified');
   await shot(page, 'road-deep-link-cold');
   // back leads to the shell the link opened over
   await page.goBack();

@@ -13,6 +13,7 @@ import { buildLoad, buildTitle } from '../../tallow_kit/widget/dialog';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { webBaseUrl, webOrigin } from '../config/web_front';
+import { openGameInfo } from '../route/open_game_info';
 import { open } from '../route/route_table';
 import { routes, type WebPageArgs } from '../route/routes';
 import { webPageRouteName } from '../util/route_titles';
@@ -118,7 +119,7 @@ export const WebPageHelper = {
 
   /** Opens a game's detail screen for a game known only by its id. */
   openGame(gameId: string): Promise<unknown> {
-    return open(routes.gameInfo, { gameId });
+    return openGameInfo(gameId);
   },
 };
 
