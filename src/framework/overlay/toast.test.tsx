@@ -105,12 +105,23 @@ describe('the toast host', () => {
     expect(toast()?.textContent).toBe('第二条');
   });
 
-  it('goes even when its exit never finishes (a page held in the background)', () => {
+  it('goes even when its exit never finishes', () => {
     act(() => void showToast('已保存', { duration: 1000 }));
     act(() => void vi.advanceTimersByTime(1000));
     expect(toast()).not.toBeNull();
-    act(() => void vi.advanceTimersByTime(350));
+    act(() => void vi.advanceTimersByTime(1249));
+    expect(toast()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
     expect(toast()).toBeNull();
+  });
+
+  it('on a hidden page it goes at once, without an exit', () => {
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    act(() => void showToast('已保存'));
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(toast()).toBeNull();
+    expect(runs).toHaveLength(1);
+    hidden.mockRestore();
   });
 
   it.each<[ToastStyle['position'], number, string]>([

@@ -146,15 +146,16 @@ export function showToast(
   overlay.insert(entry);
   const timer = setTimeout(() => {
     const el = box;
-    if (!el?.isConnected || typeof el.animate !== 'function') return gone();
+    // nobody sees a hidden page's toast leave, and its animations may not run there
+    if (!el?.isConnected || typeof el.animate !== 'function' || document.hidden) return gone();
     const rest = style.endOffset + style.reverseStartOffset;
     const exit = el.animate(
       [toastFrame(style, rest, 1), toastFrame(style, style.endOffset + style.reverseEndOffset, 0)],
       { duration: style.animationMs, easing: ease.in, fill: 'forwards' },
     );
     exit.onfinish = gone;
-    // a page in the background may hold the animation back; the toast goes all the same
-    if (current?.entry === entry) current.timer = setTimeout(gone, style.animationMs + 100);
+    // should the exit never finish (the page hidden meanwhile), the toast goes all the same
+    if (current?.entry === entry) current.timer = setTimeout(gone, style.animationMs + 1000);
   }, style.duration);
   current = { entry, timer };
   return () => {
