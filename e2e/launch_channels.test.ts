@@ -22,13 +22,16 @@ async function startApp(path: string): Promise<Page> {
   return page;
 }
 
-async function detailShown(page: Page, name: string): Promise<void> {
+/** The detail of the game named `name` on top; `byId`: opened by the game's id alone. */
+async function detailShown(page: Page, name: string, { byId = true } = {}): Promise<void> {
   await page
     .locator('[data-route-active="true"]')
     .getByTestId(appIds.gameInfoName)
     .waitFor({ timeout: 15_000 });
-  // opened by its id alone: the route keeps that name once the game's name has come
-  expect(await activeRoute(page)).toBe('GameInfoPage_unspecified');
+  // opened by its id alone, the route keeps that name once the game's name has come
+  expect(await activeRoute(page)).toBe(
+    byId ? 'GameInfoPage_unspecified' : `GameInfoPage_${encodeURIComponent(name)}`,
+  );
   expect(
     await page.locator('[data-route-active="true"]').getByTestId(appIds.gameInfoName).textContent(),
   ).toBe(name);
@@ -37,7 +40,7 @@ async function detailShown(page: Page, name: string): Promise<void> {
 it('a person pins a game’s shortcut through the launcher’s sheet and opens the game from it', async () => {
   const page = await startApp('/');
   await page.getByTestId(appIds.hotCard('1024')).first().tap();
-  await detailShown(page, '黑神话：悟空');
+  await detailShown(page, '黑神话：悟空', { byId: false });
 
   // the detail's pop-up asks the launcher, whose sheet shows the request
   await page.getByTestId(appIds.gameInfoShortcut).tap();
@@ -79,7 +82,7 @@ it('a person pins a game’s shortcut through the launcher’s sheet and opens t
 it('a refused pin request leaves the home screen without the game', async () => {
   const page = await startApp('/');
   await page.getByTestId(appIds.hotCard('1024')).first().tap();
-  await detailShown(page, '黑神话：悟空');
+  await detailShown(page, '黑神话：悟空', { byId: false });
   await page.getByTestId(appIds.gameInfoShortcut).tap();
   await page.getByTestId(appIds.shortcutAdd).tap();
   await page.getByTestId('shortcut-sim-refuse').tap();
