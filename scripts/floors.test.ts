@@ -51,6 +51,24 @@ describe('the floors of the app', () => {
     expect(await refusals(file, text)).toEqual([]);
   });
 
+  it.each([
+    ['src/kestrova/page/app_page.tsx', "import { x } from '../../test/render_screen';"],
+    ['src/kestrova/util/http.ts', "const x = import('../../test/fake_requests');"],
+    ['src/framework/navigator/route.ts', "import { x } from '../../test/render_screen';"],
+    ['src/harness/main.tsx', "import { x } from '../test/render_screen';"],
+  ])('%s, not a test, may not import the test kit: %s', async (file, text) => {
+    expect(await refusals(file, text)).toEqual([expect.stringContaining('only tests import the test kit')]);
+  });
+
+  it.each([
+    ['src/kestrova/model/page_model.test.ts', "import { x } from '../../test/render_screen';"],
+    ['src/framework/navigator/navigator_view.test.tsx', "import { x } from '../../test/render_screen';"],
+    ['src/test/render_screen.tsx', "import { x } from '../kestrova/route/pages';"],
+    ['src/test/server_harness.ts', "import { x } from '../../server/app';"],
+  ])('%s may use the test kit, and the kit every floor: %s', async (file, text) => {
+    expect(await refusals(file, text)).toEqual([]);
+  });
+
   it.each(["import { x } from './../page/app_page';", "import { x } from '../api/../page/app_page';"])(
     'an import that takes a detour is refused, so the floors see every path: %s',
     async (text) => {

@@ -4,7 +4,7 @@ import { setWechatForTest } from '../../platform/wechat';
 import { WechatSimulator } from '../../platform/wechat/simulator';
 import { SchemeUtil } from '../util/scheme_util';
 import { AppState } from '../page/app_page';
-import { holderHarness } from '../provider/test_support';
+import { holderHarness } from '../../test/holder_harness';
 import { anchorMainTabPageZh } from '../util/route_titles';
 import { appPro } from '../provider/provider_config';
 // declares services().shell

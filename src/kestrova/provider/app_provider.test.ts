@@ -6,7 +6,7 @@ import { ImageHelper } from '../../tallow_kit/widget/image';
 import { appValue } from '../config/app_value';
 import { PayType } from '../model/pay_type';
 import { AppProvider, BUILT_IN_SOUND, channelNumber, channelVersion, IN_WEB_DAYS } from './app_provider';
-import { appPro, nextTask, holderHarness } from './test_support';
+import { appPro, nextTask, holderHarness } from '../../test/holder_harness';
 
 const h = holderHarness();
 const withConfig = (config: Record<string, unknown>, category: unknown[] = []) => {

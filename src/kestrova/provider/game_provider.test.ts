@@ -3,7 +3,7 @@ import { appValue } from '../config/app_value';
 import { GameModel } from '../model/game_model';
 import { OPERATION_GUIDE_KEY } from './game_provider';
 import { gamePro } from './provider_config';
-import { holderHarness, nextTask } from './test_support';
+import { holderHarness, nextTask } from '../../test/holder_harness';
 
 const h = holderHarness();
 const games = (n: number) =>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { holderHarness } from '../provider/test_support';
+import { holderHarness } from '../../test/holder_harness';
 import { amountText, VivoReportService } from './vivo_report_service';
 
 const h = holderHarness();

@@ -22,6 +22,7 @@ import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
 import { StarWidget } from '../../widget/anima_widgets';
 import { ModelListView } from '../../widget/model_list_view';
+import { svgIcon } from '../../widget/svg_icon';
 import { showAddCommentSheet } from './add_comment_page';
 
 /** 4 → "4分", 4.5 → "4.5分". */
@@ -338,9 +339,13 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
                   padding: '4px 12px',
                   background: themeVar('background'),
                   color: textColor(0.5),
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
                 }}
               >
-                + 写评论
+                {svgIcon('消息', { size: 14 })}
+                写评论
               </button>
             ) : null}
           </div>
@@ -349,6 +354,7 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
             padding={[0, 12, 12, 12]}
             separator={<div style={{ height: 12 }} />}
             noDataText="暂无评论"
+            pullToRefresh={false}
             row={(c) => <CommentCard comment={c} defaultScore={5} clamp={false} />}
             rowKey={(c) => `${c.createDate}:${c.nickName}:${c.content}`}
             testId={appIds.commentList}
