@@ -290,7 +290,7 @@ export function ShortVideoChildPage(props: {
         <button
           type="button"
           data-testid="short-video-chip"
-          onClick={() => void openGameInfo(game.id)}
+          onClick={() => void openGameInfo(game)}
           style={{
             pointerEvents: 'auto',
             maxWidth: '100%',
