@@ -28,6 +28,7 @@ import { appIds } from './test_ids';
 import { NewPgyerApiInterceptor } from './util/new_interceptor';
 import { disposePinnedShortcut, initPinnedShortcutListen } from './util/pinned_shortcut';
 import { installMenuPop } from './widget/menu_pop';
+import { atoms, sx } from '../tallow_kit/style';
 // declares services().shell
 import './app/shell_deps';
 import { buildServices, services } from './util/services';
@@ -72,14 +73,7 @@ function ClosedScreen(): ReactElement {
   return (
     <main
       data-testid={appIds.appClosed}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        background: '#000',
-        color: '#888',
-      }}
+      style={sx({ position: 'fixed', inset: 0 }, atoms.gridCentre, atoms.bg('#000'), atoms.fg('#888'))}
     >
       应用已关闭
     </main>
