@@ -1,1 +1,1 @@
-export { ViewState, useViewState } from './view_state';
+export { ViewState, useViewState, type Listenable } from './view_state';

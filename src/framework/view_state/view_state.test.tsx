@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, Suspense, useEffect, type ReactElement } from 'react';
+import { StrictMode, Suspense, startTransition, useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../notifier';
 import { ViewState, useViewState } from './view_state';
 
 afterEach(cleanup);
@@ -231,5 +232,152 @@ describe('the lifecycle of a mount', () => {
     rerender(<W tag="2" />);
     expect(container.textContent).toBe('ready 1');
     expect(updates).toEqual(['1→2']);
+  });
+});
+
+/** A promise a test resolves, and a view that suspends until then. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((r) => (open = r));
+  let done = false;
+  void opened.then(() => (done = true));
+  function Gate({ closed }: { closed: boolean }): ReactElement | null {
+    if (closed && !done) throw opened;
+    return null;
+  }
+  return { Gate, open: () => act(async () => (open(), await opened)) };
+}
+
+describe('new props', () => {
+  const steps: string[] = [];
+  class Stepper extends ViewState<{ n: number }> {
+    doubled = 0;
+    override initFields(): void {
+      this.doubled = this.widget.n * 2;
+    }
+    override updateFields(old: { n: number }): void {
+      steps.push(`fields ${old.n}→${this.widget.n}`);
+      this.doubled = this.widget.n * 2;
+    }
+    override didUpdateWidget(old: { n: number }): void {
+      steps.push(`commit ${old.n}→${this.widget.n} ${document.body.textContent}`);
+    }
+  }
+  function Step(props: { n: number }) {
+    const state = useViewState(() => new Stepper(), props);
+    return <b>{state.doubled}</b>;
+  }
+  beforeEach(() => (steps.length = 0));
+
+  it('derive fields in the render that brings them and reach didUpdateWidget after the commit', () => {
+    const { rerender, container } = render(<Step n={1} />);
+    rerender(<Step n={4} />);
+    expect(container.textContent).toBe('8');
+    // the commit hook sees the new DOM
+    expect(steps).toEqual(['fields 1→4', 'commit 1→4 8']);
+    rerender(<Step n={4} />);
+    expect(steps).toHaveLength(2);
+  });
+
+  it('of a render React throws away start nothing; the commit that follows gets the committed props', async () => {
+    const { Gate, open } = gate();
+    const tree = (n: number) => (
+      <Suspense fallback={<u>loading</u>}>
+        <Step n={n} />
+        <Gate closed={n === 3} />
+      </Suspense>
+    );
+    const { rerender, container } = render(tree(1));
+    // a transition that suspends keeps the old screen and commits nothing
+    act(() => startTransition(() => rerender(tree(3))));
+    expect(container.textContent).toBe('2');
+    expect(steps).toContain('fields 1→3');
+    expect(steps.some((s) => s.startsWith('commit'))).toBe(false);
+    await open();
+    expect(container.textContent).toBe('6');
+    expect(steps.filter((s) => s.startsWith('commit'))).toEqual(['commit 1→3 6']);
+  });
+});
+
+describe('watch', () => {
+  class Holder extends ChangeNotifier {
+    shown = 0;
+    other = 0;
+  }
+
+  it('renders again when the selected value changes, not for other changes, and lets go on dispose', () => {
+    const holder = new Holder();
+    let renders = 0;
+    class Reader extends ViewState {
+      readonly shown = this.watch(holder, (h) => h.shown);
+    }
+    function R() {
+      const state = useViewState(() => new Reader(), {});
+      renders += 1;
+      return <b>{state.shown()}</b>;
+    }
+    const { container, unmount } = render(<R />);
+    expect(holder.hasListeners).toBe(true);
+    const settled = renders;
+    act(() => {
+      holder.other = 5;
+      holder.notifyListeners();
+    });
+    expect(renders).toBe(settled);
+    act(() => {
+      holder.shown = 7;
+      holder.notifyListeners();
+    });
+    expect(container.textContent).toBe('7');
+    expect(renders).toBe(settled + 1);
+    unmount();
+    expect(holder.hasListeners).toBe(false);
+  });
+
+  it('compares with the given equality', () => {
+    const holder = new Holder();
+    let renders = 0;
+    class Parity extends ViewState {
+      readonly shown = this.watch(
+        holder,
+        (h) => h.shown,
+        (a, b) => a % 2 === b % 2,
+      );
+    }
+    function P() {
+      useViewState(() => new Parity(), {});
+      renders += 1;
+      return null;
+    }
+    render(<P />);
+    const settled = renders;
+    for (const n of [2, 4, 5]) {
+      act(() => {
+        holder.shown = n;
+        holder.notifyListeners();
+      });
+    }
+    expect(renders).toBe(settled + 1);
+  });
+
+  it('does not listen for a render that never mounts', async () => {
+    const holder = new Holder();
+    const { Gate, open } = gate();
+    class Reader extends ViewState {
+      readonly shown = this.watch(holder, (h) => h.shown);
+    }
+    function R() {
+      useViewState(() => new Reader(), {});
+      return null;
+    }
+    render(
+      <Suspense fallback={<u>loading</u>}>
+        <R />
+        <Gate closed />
+      </Suspense>,
+    );
+    expect(holder.hasListeners).toBe(false);
+    await open();
+    expect(holder.hasListeners).toBe(true);
   });
 });

@@ -109,6 +109,9 @@ export function callRequest<T, R>(
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRequestConfig = RequestConfig<any>;
 
+/** A request of the screen: its descriptor (a typed field of the state), its name, or none for the first. */
+export type RequestRef = AnyRequestConfig | string | null | undefined;
+
 /** What the helper needs of the screen state that owns it. */
 export interface RequestHost {
   readonly requestConfigs: readonly AnyRequestConfig[];
@@ -137,8 +140,13 @@ export class RequestConfigModel<T = unknown> {
     return this.disposed;
   }
 
-  /** The request of that name; the first without one. An unknown name is the screen's mistake. */
-  request(name?: string | null): AnyRequestConfig {
+  /**
+   * A screen's own descriptor as it is; else the request of that name, the first without one. An
+   * unknown name is the screen's mistake.
+   */
+  request(which?: RequestRef): AnyRequestConfig {
+    if (which instanceof RequestConfig) return which;
+    const name = which;
     const list = this.getRequestConfigs;
     const found = name == null ? list[0] : list.find((r) => r.name === name);
     if (!found)
@@ -193,7 +201,7 @@ export class RequestConfigModel<T = unknown> {
 
   /** Sends one request and returns its model's flag. */
   async sendRequest(
-    name?: string | null,
+    name?: RequestRef,
     { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
   ): Promise<number> {
     return (await this.send(this.request(name), isRef, page)).flag;

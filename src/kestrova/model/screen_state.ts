@@ -3,7 +3,7 @@
 // screen is gone. Loading, empty and error come from the descriptors' `DataModel` flags.
 import type { DataModel } from '../../tallow_kit/model/data_model';
 import { ViewState } from '../../framework/view_state';
-import { RequestConfigModel, type AnyRequestConfig, type RequestHost } from './page_model';
+import { RequestConfigModel, type AnyRequestConfig, type RequestHost, type RequestRef } from './page_model';
 
 export abstract class ScreenState<P = object, T = unknown> extends ViewState<P> implements RequestHost {
   readonly rcm: RequestConfigModel<T> = new RequestConfigModel<T>(this);
@@ -11,9 +11,12 @@ export abstract class ScreenState<P = object, T = unknown> extends ViewState<P> 
   /** The screen's requests, the main one first; read once when the screen opens. */
   abstract get requestConfigs(): readonly AnyRequestConfig[];
 
-  /** The model of the request of that name, or of the main request. */
-  model<U = T>(name?: string | null): DataModel<U> {
-    return this.rcm.request(name).dataModel as DataModel<U>;
+  /**
+   * The model of a request, or of the main request. A screen keeps its descriptors as typed fields
+   * and reads `this.detail.dataModel`; this lookup is for views given only a name.
+   */
+  model<U = T>(request?: RequestRef): DataModel<U> {
+    return this.rcm.request(request).dataModel as DataModel<U>;
   }
 
   /** A subclass that overrides it calls `super.initState()`. */
@@ -27,13 +30,13 @@ export abstract class ScreenState<P = object, T = unknown> extends ViewState<P> 
   }
 
   /** Page 1 of a request again (pull-to-refresh); resolves with its model's flag. */
-  refresh(name?: string | null): Promise<number> {
-    return this.rcm.sendRequest(name, { isRef: true });
+  refresh(request?: RequestRef): Promise<number> {
+    return this.rcm.sendRequest(request, { isRef: true });
   }
 
   /** The next page of a request (the end of its list came into view). */
-  loadMore(name?: string | null): Promise<number> {
-    return this.rcm.sendRequest(name, { page: this.model(name).page });
+  loadMore(request?: RequestRef): Promise<number> {
+    return this.rcm.sendRequest(request, { page: this.model(request).page });
   }
 
   /** Shows the loading view again and sends the main request from page 1 (a tap on an error view). */

@@ -13,7 +13,7 @@ import { fillObject, fillPage, type ApiResult } from '../api/api';
 import * as addressApi from '../api/address';
 import * as gameApi from '../api/game';
 import * as userApi from '../api/user';
-import { formatDurationStr } from '../util/common_util';
+import { formatDurationStr } from '../util/duration_text';
 import { appPro } from './holders';
 import { definePart, services } from '../util/services';
 

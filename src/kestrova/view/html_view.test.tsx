@@ -7,7 +7,7 @@ import { appIds } from '../test_ids';
 const photo = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../tallow_kit/widget/photo_widget', () => ({ openPhotoView: photo.open }));
 const video = vi.hoisted(() => ({ play: vi.fn() }));
-vi.mock('../util/common_util', () => ({ jumpVideoPlay: video.play }));
+vi.mock('../util/video_play', () => ({ jumpVideoPlay: video.play }));
 
 declare global {
   interface Window {

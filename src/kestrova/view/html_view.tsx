@@ -17,7 +17,7 @@ import { isLaunchableUrl, isNotNull, lunTelURL } from '../../tallow_kit/util/uti
 import { textColor } from '../../tallow_kit/widget/debug_tool/debug_common';
 import { WrapperImage } from '../../tallow_kit/widget/image';
 import { openPhotoView } from '../../tallow_kit/widget/photo_widget';
-import { jumpVideoPlay } from '../util/common_util';
+import { jumpVideoPlay } from '../util/video_play';
 import { appIds } from '../test_ids';
 
 /** Elements kept as they are; anything else keeps only its content. */

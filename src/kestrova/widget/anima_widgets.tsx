@@ -328,7 +328,7 @@ export class CountdownTimerWidgetState extends ViewState<CountdownTimerWidgetPro
   }
 
   override didUpdateWidget(): void {
-    if (this.widget.restart && this.widget.seconds !== this.seconds) this.start();
+    if (this.widget.restart && this.widget.seconds !== this.seconds) this.setState(() => this.start());
   }
 
   private cancel(): void {

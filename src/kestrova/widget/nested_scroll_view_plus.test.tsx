@@ -15,6 +15,8 @@ import {
   type NestedScrollHost,
 } from './nested_scroll/sliver_persistent_header';
 import { kitIds } from '../../tallow_kit/test_ids';
+import { RefresherWidget } from '../../tallow_kit/widget/refresher_widget';
+import { appIds } from '../test_ids';
 
 afterEach(cleanup);
 
@@ -97,9 +99,14 @@ describe('NestedScrollViewPlus', () => {
     s.controller.tabController!.jumpToPage(2);
     s.pageKeys[2] = `${pageKeyOf(2)}-123`;
 
-    const old = s.widget;
-    s.widget = props(3, 2);
-    s.didUpdateWidget(old);
+    // as a render and its commit bring new props
+    const update = (next: NestedScrollViewPlusProps) => {
+      const was = s.widget;
+      s.widget = next;
+      s.updateFields(was);
+      s.didUpdateWidget(was);
+    };
+    update(props(3, 2));
     expect(created).toHaveLength(1);
     expect(s.controller.tabController!.page).toBe(2);
 
@@ -107,9 +114,7 @@ describe('NestedScrollViewPlus', () => {
       [4, 2],
       [4, 1],
     ]) {
-      const before = s.widget;
-      s.widget = props(tabs, headers);
-      s.didUpdateWidget(before);
+      update(props(tabs, headers));
       expect(s.controller.tabController!.page).toBe(0);
       expect(s.pageKeys).toEqual(Array.from({ length: tabs }, (_, i) => `NestedScrollViewPlusKey-${i}`));
       expect(s.controller.headerKeys).toHaveLength(headers);
@@ -182,5 +187,20 @@ describe('NestedScrollViewPlus', () => {
     expect(screen.getByText('标题栏')).toBeTruthy();
     expect(screen.getByTestId(kitIds.refresherIndicator).getAttribute('data-state')).toBe('pullDown');
     expect(c!.tabController).not.toBeNull();
+  });
+
+  it('a refresher around it pages the page scroller: its footer follows the body, inside that scroller', () => {
+    const view = (isLoad: boolean) => (
+      <RefresherWidget isLoad={isLoad} child={<NestedScrollViewPlus body={<div>正文</div>} />} />
+    );
+    const { rerender } = render(view(true));
+    const scroller = screen.getByTestId(appIds.nestedScroll);
+    const footer = screen.getByTestId(kitIds.loadFooterSlot);
+    expect(scroller.contains(footer)).toBe(true);
+    expect(
+      screen.getByText('正文').compareDocumentPosition(footer) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    rerender(view(false));
+    expect(screen.queryByTestId(kitIds.loadFooterSlot)).toBeNull();
   });
 });

@@ -73,7 +73,17 @@ export interface NestedScrollViewPlusProps {
 
 export const pageKeyOf = (i: number): string => `NestedScrollViewPlusKey-${i}`;
 
+/** What the screen shows under the pinned bar: the height of a body that fills the screen (a pager, a centred state view). */
+export const nestedViewHeight = 'var(--nsv-view, 100%)';
+
 let keySeed = 0;
+
+/** Another number of tabs or headers: the keys and controllers start again. */
+function reshaped(old: NestedScrollViewPlusProps, now: NestedScrollViewPlusProps): boolean {
+  const tabs = (p: NestedScrollViewPlusProps) => p.tabs?.length ?? 0;
+  const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.().length ?? 0;
+  return tabs(old) !== tabs(now) || headers(old) !== headers(now);
+}
 
 export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusProps> {
   readonly controller = new NestedScrollController();
@@ -98,15 +108,15 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   }
 
   override initFields(): void {
-    this.initData(false);
+    this.initData();
   }
 
   override initState(): void {
     this.widget.onCreated?.(this.controller);
   }
 
-  /** Keys, kept offsets and controllers for the current tabs; `tell` hands the controller out. */
-  initData(tell = true): void {
+  /** Keys, kept offsets and controllers for the current tabs. */
+  initData(): void {
     const w = this.widget;
     const headers = w.headerBuilder?.() ?? [];
     this.controller.headerKeys = headers.map(() => `nested-header-${++keySeed}`);
@@ -118,13 +128,15 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     this.current = 0;
     this.controller.tabController = w.tabs ? new PageController(0) : null;
     this.generation++;
-    if (tell) w.onCreated?.(this.controller);
   }
 
+  override updateFields(old: NestedScrollViewPlusProps): void {
+    if (reshaped(old, this.widget)) this.initData();
+  }
+
+  /** The new controllers are handed out once the new tabs are on the page. */
   override didUpdateWidget(old: NestedScrollViewPlusProps): void {
-    const tabs = (p: NestedScrollViewPlusProps) => p.tabs?.length ?? 0;
-    const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.().length ?? 0;
-    if (tabs(old) !== tabs(this.widget) || headers(old) !== headers(this.widget)) this.initData();
+    if (reshaped(old, this.widget)) this.widget.onCreated?.(this.controller);
   }
 
   /** The height of the headers above the tab bar: the range the headers scroll through. */
@@ -318,6 +330,8 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
         <div data-k="nested-body" style={{ minHeight: 'var(--nsv-view, 0px)' }}>
           <Body s={s} />
         </div>
+        {/* a refresher around the scaffold loads more at the page's end */}
+        {slot?.footer}
       </NestedScrollHostContext.Provider>
     </div>
   );

@@ -8,15 +8,11 @@ import type { ClipPlayer } from '../../util/video_player';
 import { videoHostHooks } from '../video/video_host_hooks';
 
 export class DetailPlayerWatch implements RouteAware {
-  private readonly hooks: ReturnType<typeof videoHostHooks>;
+  private readonly hooks = videoHostHooks('detail');
   private covered = false;
   /** The player that the app's background paused, while it waits to be started again. */
   private backgroundPaused: ClipPlayer | null = null;
   private stopListening: (() => void) | null = null;
-
-  constructor(redraw: () => void) {
-    this.hooks = videoHostHooks('detail', redraw);
-  }
 
   didPushNext(): void {
     this.covered = true;

@@ -22,6 +22,7 @@ import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
 import { StarWidget } from '../../widget/anima_widgets';
 import { ModelListView } from '../../widget/model_list_view';
+import { svgIcon } from '../../widget/svg_icon';
 import { showAddCommentSheet } from './add_comment_page';
 
 /** 4 → "4分", 4.5 → "4.5分". */
@@ -316,12 +317,17 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
                 type="button"
                 data-testid={appIds.commentWrite}
                 onClick={() => s.writeComment()}
-                style={sx({ border: 0 }, atoms.round(radius.pill), atoms.pad(space.xs, space.m), {
-                  background: color.background(),
-                  color: color.text(0.5),
-                })}
+                style={sx(
+                  { border: 0 },
+                  atoms.round(radius.pill),
+                  atoms.pad(space.xs, space.m),
+                  { background: color.background(), color: color.text(0.5) },
+                  atoms.row,
+                  atoms.gap(6),
+                )}
               >
-                + 写评论
+                {svgIcon('消息', { size: 14 })}
+                写评论
               </button>
             ) : null}
           </div>
@@ -330,6 +336,7 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
             padding={[0, 12, 12, 12]}
             separator={<div style={{ height: 12 }} />}
             noDataText="暂无评论"
+            pullToRefresh={false}
             row={(c) => <CommentCard comment={c} defaultScore={5} clamp={false} />}
             rowKey={(c) => `${c.createDate}:${c.nickName}:${c.content}`}
             testId={appIds.commentList}

@@ -2,7 +2,7 @@
 // the strategy page's content.
 import { bytesToBase64 } from '../../../tallow_kit/config/net/cipher';
 import type { GameModel } from '../../model/game_model';
-import { formatDurationStr } from '../../util/common_util';
+import { formatDurationStr } from '../../util/duration_text';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -81,19 +81,27 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
   detailError: string | null = null;
   readonly play = new GamePlay(this, appPlayRoad());
   /** Pauses and resumes the shared clip as routes cover the screen and the app leaves and returns. */
-  readonly playerWatch = new DetailPlayerWatch(() => this.redraw());
-  private configs: ReturnType<GameInfoPageState['buildConfigs']> | null = null;
+  readonly playerWatch = new DetailPlayerWatch();
+  /** The guide pointer shows until the game's guide was first opened. */
+  readonly guideSeen = this.watch(gamePro(), (g) => g.hasOperationGuide(this.id));
+  private built: ReturnType<GameInfoPageState['buildRequests']> | null = null;
 
   get id(): string {
     return this.widget.gameId;
   }
 
-  get requestConfigs() {
-    this.configs ??= this.buildConfigs();
-    return this.configs;
+  /** The screen's requests by what they load, made once the game's id is known. */
+  get requests() {
+    this.built ??= this.buildRequests();
+    return this.built;
   }
 
-  private buildConfigs() {
+  get requestConfigs() {
+    const r = this.requests;
+    return [r.detail, r.strategy, r.order, r.templates, r.versions];
+  }
+
+  private buildRequests() {
     const id = this.id;
     const cached = cachedGame(id);
     const tourist = userPro().isTourist;
@@ -102,8 +110,8 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
       flag: cached ? Flag.keep : Flag.loading,
       object: cached ?? new GameModel({ id }),
     });
-    return [
-      callRequest<GameModel, GameDetail>({
+    return {
+      detail: callRequest<GameModel, GameDetail>({
         name: '详情',
         dataModel: detailDm,
         call: () => getGameDetail(id),
@@ -119,7 +127,7 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
           void cache.save();
         },
       }),
-      callRequest<StrategyEntry, StrategyEntry[]>({
+      strategy: callRequest<StrategyEntry, StrategyEntry[]>({
         name: '攻略',
         dataModel: this.strategyDm,
         call: () => getStrategyByPage(id),
@@ -130,31 +138,31 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
           void cache.save();
         },
       }),
-      callRequest<ExclusiveDuration, ExclusiveDuration>({
+      order: callRequest<ExclusiveDuration, ExclusiveDuration>({
         name: '订单',
         skip: tourist,
         dataModel: new DataModel<ExclusiveDuration>({ object: { duration: 0, expireTime: 0 } }),
         call: () => getUserExclusiveDuration(id),
         fill: fillObjectKeeping,
       }),
-      callRequest<BuyDataModel, BuyDataModel[]>({
+      templates: callRequest<BuyDataModel, BuyDataModel[]>({
         name: '模版',
         skip: tourist,
         dataModel: new DataModel<BuyDataModel>(),
         call: () => getExclusiveBuyData(id),
         fill: fillList,
       }),
-      callRequest<GameModel, GameModel[]>({
+      versions: callRequest<GameModel, GameModel[]>({
         name: '版本',
         dataModel: new DataModel<GameModel>(),
         call: () => getMoreVersions(id),
         fill: fillList,
       }),
-    ];
+    };
   }
 
   get detailDm(): DataModel<GameModel> {
-    return this.model<GameModel>('详情');
+    return this.requests.detail.dataModel;
   }
   get gameModel(): GameModel {
     return this.detailDm.object ?? new GameModel({ id: this.id });
@@ -163,19 +171,19 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
     return this.play.isCanPlay;
   }
   get zs(): ExclusiveDuration {
-    return this.model<ExclusiveDuration>('订单').object ?? { duration: 0, expireTime: 0 };
+    return this.requests.order.dataModel.object ?? { duration: 0, expireTime: 0 };
   }
   get zsDuration(): number {
     return this.zs.duration;
   }
   buyList(): BuyDataModel[] {
-    return this.model<BuyDataModel>('模版').list;
+    return this.requests.templates.dataModel.list;
   }
   get isShowExclusive(): boolean {
     return this.isCanPlay && this.buyList().length > 0;
   }
   get banbenDm(): DataModel<GameModel> {
-    return this.model<GameModel>('版本');
+    return this.requests.versions.dataModel;
   }
 
   setPageOnTop(onTop: boolean): void {
@@ -183,9 +191,6 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
   }
   isMounted(): boolean {
     return this.mounted;
-  }
-  redraw(): void {
-    this.setState();
   }
 
   override initState(): void {
@@ -542,7 +547,7 @@ function PlayBar({ s }: { s: GameInfoPageState }): ReactElement | null {
           onClick={() => void s.play.openGuide()}
         >
           操作指引
-          {!gamePro().hasOperationGuide(g.id) ? (
+          {!s.guideSeen() ? (
             <span
               aria-hidden="true"
               style={sx(atoms.corner(-3, 10), atoms.size(8), atoms.round(radius.s), atoms.bg(activaColor()))}

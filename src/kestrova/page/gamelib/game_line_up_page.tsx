@@ -19,7 +19,7 @@ import { UserProvider } from '../../provider/user_provider';
 import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { appIds } from '../../test_ids';
 import { PangleAdsUtil } from '../../util/pangle_ads_util';
-import { randomCount, splitDigits } from '../../util/common_util';
+import { randomCount, splitDigits } from '../../util/numbers';
 import { htmlView } from '../../view/html_view';
 import { LandscapeFrame, setScreenOrientation } from './landscape';
 import { GiftBadge, queueBackground, exitPill, gradientPill } from './line_up_views';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aesDecrypt, aesEncrypt, base64ToBytes, keyFromText } from '../../../tallow_kit/config/net/cipher';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { GameModel } from '../../model/game_model';
@@ -31,7 +31,10 @@ interface World {
 }
 
 const record = ([x, z, t, p]: [number, number, number, number]) => new RemainingDurationModel(x, z, t, p);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 function setup(w: World) {
   const log: string[] = [];
@@ -109,7 +112,6 @@ function setup(w: World) {
       buyList: () => [],
       setPageOnTop: (v) => onTop.push(v),
       isMounted: () => mounted,
-      redraw: () => log.push('rebuild'),
     },
     road,
   );
@@ -330,7 +332,7 @@ describe('the play decision', () => {
 
 describe('the guide entry', () => {
   it.each<[string, World, string[]]>([
-    ['first view: remembered, shown', {}, ['guide seen 1024', 'rebuild', 'guide k1.png,k2.png']],
+    ['first view: remembered, shown', {}, ['guide seen 1024', 'guide k1.png,k2.png']],
     ['seen before, closed', { guideSeen: true }, ['guide k1.png,k2.png']],
     [
       '"立即秒玩" plays without the pro flag',

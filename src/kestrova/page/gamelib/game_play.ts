@@ -77,8 +77,6 @@ export interface PlayHost {
   buyList(): BuyDataModel[];
   setPageOnTop(onTop: boolean): void;
   isMounted(): boolean;
-  /** Draws the screen again (the guide pointer goes away). */
-  redraw(): void;
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -214,7 +212,6 @@ export class GamePlay {
     const road = this.road;
     if (!road.hasOperationGuide(game.id)) {
       await road.addOperationGuideCache(game.id);
-      this.host.redraw();
     }
     const value = await road.showGuide(game.keyPressImages);
     if (value !== undefined && value !== null) await this.play();

@@ -2,7 +2,7 @@
 // hide while they show, and both come back on every way out. A browser in a portrait window shows
 // the same wide frame turned, as the phone would show it.
 import type { ReactElement, ReactNode } from 'react';
-import { setScreenOrientation as turnScreen } from '../../util/common_util';
+import { setScreenOrientation as turnScreen } from '../../util/screen_orientation';
 import { useWindowSize } from '../../../framework/window_size';
 import { atoms, sx } from '../../../tallow_kit/style';
 

@@ -15,7 +15,7 @@ import { BuyPopupType } from '../../route/entries';
 import { open } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
-import { formatDurationStr } from '../../util/common_util';
+import { formatDurationStr } from '../../util/duration_text';
 import { CountdownTimerWidget } from '../../widget/anima_widgets';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { svgIcon } from '../../widget/svg_icon';

@@ -34,7 +34,7 @@ export class GameCardWidgetState extends ViewState<GameCardWidgetProps> {
     this.widget.onVisibleChange?.(true);
   }
 
-  override didUpdateWidget(): void {
+  override updateFields(): void {
     this.isPlay = this.widget.isPlay;
   }
 

@@ -54,50 +54,50 @@ function fillList<T>(dm: DataModel<T>, r: ApiResult<readonly T[]>): void {
 export const plainTitle = (title: unknown): string => String(title ?? '').replace(/<[^>]+>/g, '');
 
 export class HomePageState extends ScreenState<object, GameModel> {
+  readonly recommend = callRequest({
+    name: '推荐游戏',
+    dataModel: new DataModel<GameModel>(),
+    call: () => getRecommendList(),
+    fill: (dm, r) => {
+      fillList(dm, r);
+      if (r.ok) cache().set(CacheDataUtil.homeRecommendKey, rawList(r).slice(0, CACHED_GAMES));
+    },
+  });
+  readonly messages = callRequest({
+    name: '消息列表',
+    awaitTime: 250,
+    dataModel: new DataModel<JsonMap>(),
+    call: () => getIndexMessageList(),
+    fill: (dm, r) => {
+      fillList(dm, r);
+      if (r.ok) cache().set(CacheDataUtil.homeMessageKey, rawList(r));
+    },
+  });
+  readonly newGames = callRequest({
+    name: '最新游戏',
+    awaitTime: 250,
+    dataModel: new DataModel<GameModel>(),
+    call: () => getNewGameNewList(),
+    fill: (dm, r) => {
+      fillList(dm, r);
+      if (!r.ok) return;
+      cache().set(CacheDataUtil.homeNewGameKey, rawList(r).slice(0, CACHED_GAMES));
+      void cache().save();
+    },
+  });
+
   get requestConfigs() {
-    return [
-      callRequest({
-        name: '推荐游戏',
-        dataModel: new DataModel<GameModel>(),
-        call: () => getRecommendList(),
-        fill: (dm, r) => {
-          fillList(dm, r);
-          if (r.ok) cache().set(CacheDataUtil.homeRecommendKey, rawList(r).slice(0, CACHED_GAMES));
-        },
-      }),
-      callRequest({
-        name: '消息列表',
-        awaitTime: 250,
-        dataModel: new DataModel<JsonMap>(),
-        call: () => getIndexMessageList(),
-        fill: (dm, r) => {
-          fillList(dm, r);
-          if (r.ok) cache().set(CacheDataUtil.homeMessageKey, rawList(r));
-        },
-      }),
-      callRequest({
-        name: '最新游戏',
-        awaitTime: 250,
-        dataModel: new DataModel<GameModel>(),
-        call: () => getNewGameNewList(),
-        fill: (dm, r) => {
-          fillList(dm, r);
-          if (!r.ok) return;
-          cache().set(CacheDataUtil.homeNewGameKey, rawList(r).slice(0, CACHED_GAMES));
-          void cache().save();
-        },
-      }),
-    ];
+    return [this.recommend, this.messages, this.newGames];
   }
 
   get recommendListDm(): DataModel<GameModel> {
-    return this.model<GameModel>('推荐游戏');
+    return this.recommend.dataModel;
   }
   get messageDm(): DataModel<JsonMap> {
-    return this.model<JsonMap>('消息列表');
+    return this.messages.dataModel;
   }
   get newGameDm(): DataModel<GameModel> {
-    return this.model<GameModel>('最新游戏');
+    return this.newGames.dataModel;
   }
 
   override initState(): void {

@@ -16,7 +16,7 @@ import type { BuyDataModel } from '../../model/buy_data_model';
 import { AppProvider } from '../../provider/app_provider';
 import { userPro } from '../../provider/holders';
 import { UserProvider } from '../../provider/user_provider';
-import { formatDurationStr } from '../../util/common_util';
+import { formatDurationStr } from '../../util/duration_text';
 import { BuyPopupLayout, BuyPopupType, type BuyPopupOptions } from '../../route/entries';
 import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';

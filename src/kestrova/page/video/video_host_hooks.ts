@@ -5,23 +5,21 @@ import { gamePro, videoPro } from '../../provider/provider_config';
 
 export type VideoHost = 'detail' | 'queue' | 'virtualQueue';
 
-/** The route hooks of a host; `redraw` redraws the host screen. */
+/** The route hooks of a host; the views that show the pause watch the video holder. */
 export function videoHostHooks(
   host: VideoHost,
-  redraw: () => void = () => {},
 ): Required<Pick<RouteAware, 'didPushNext' | 'didPopNext' | 'didPop'>> {
   const pauseShared = () => {
     const vp = videoPro();
-    if (vp.isPressPause) return false;
+    if (vp.isPressPause) return;
     vp.isPressPause = true;
     void vp.controller?.pause();
-    return true;
   };
   return {
     didPushNext: () => {
       if (host === 'virtualQueue') return;
       if (host === 'detail') gamePro().isDetailVisible = false;
-      if (pauseShared()) redraw();
+      pauseShared();
     },
     didPopNext: () => {
       if (host === 'virtualQueue') return;
@@ -30,7 +28,6 @@ export function videoHostHooks(
       if (!vp.isPressPause) return;
       vp.isPressPause = false;
       if (host === 'queue' || gamePro().detailMediaIndex === 0) void vp.controller?.play();
-      redraw();
     },
     didPop: () => {
       if (host === 'queue') return;

@@ -40,6 +40,9 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private watched: ClipPlayer | null = null;
   private readonly notify = () => videoPro().notifyListeners();
+  /** The shared player's pause and sound, as the controls show them. */
+  readonly paused = this.watch(videoPro(), (v) => v.isPressPause);
+  readonly muted = this.watch(videoPro(), (v) => v.isMute);
 
   get isCustom(): boolean {
     return this.widget.customBuilder !== undefined;
@@ -111,14 +114,12 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
   onPlayPause(): void {
     const vp = videoPro();
     vp.changePlayState();
-    this.setState();
     if (!vp.isPressPause) this.initTimer();
   }
 
   async setMuteState(): Promise<void> {
     const vp = videoPro();
     vp.changeMuteState(!vp.isMute);
-    this.setState();
     await vp.controller?.setVolume(vp.isMute ? 0 : 1);
   }
 
@@ -208,7 +209,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
   const inset = custom ? 8 : 12;
   const loaded = !!player && value.isInitialized && value.duration >= 1;
   const showPicture = !!player && value.duration > 0 && isMobileSystem();
-  const paused = vp.isPressPause;
+  const paused = state.paused();
   const stack = showPicture ? (
     <div data-testid="inline-video" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
@@ -258,11 +259,11 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
         </div>
         <div style={{ flex: 1 }} />
         <VideoIconButton
-          icon={vp.isMute ? 'volumeOff' : 'volumeDown'}
+          icon={state.muted() ? 'volumeOff' : 'volumeDown'}
           size={iconSize}
           onTap={() => void state.setMuteState()}
           testId="inline-mute"
-          label={vp.isMute ? '打开声音' : '静音'}
+          label={state.muted() ? '打开声音' : '静音'}
         />
         {!custom && <FullScreenButton onTap={() => state.openFullScreen()} />}
       </div>
