@@ -8,6 +8,7 @@ import { configureToastHost, Overlay } from '../../framework/overlay';
 import { lockTextScale } from '../../framework/theme';
 import { installBackButtonOwner } from '../../platform/back_button';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
+import { atoms, sx } from '../../tallow_kit/style';
 import { PageObserver } from '../../tallow_kit/util/page_observer';
 import { appValue, AppValue } from '../config/app_value';
 import { kAppName } from '../config/string_config';
@@ -30,14 +31,7 @@ function ClosedScreen(): ReactElement {
   return (
     <main
       data-testid={appIds.appClosed}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        background: '#000',
-        color: '#888',
-      }}
+      style={sx({ position: 'fixed', inset: 0 }, atoms.gridCentre, atoms.bg('#000'), atoms.fg('#888'))}
     >
       应用已关闭
     </main>
