@@ -87,6 +87,11 @@ describe('decideNavigation', () => {
     ['weixin://wap/pay?prepayid=1', false, true, { action: 'system' }],
     ['alipays://platformapi/startapp', false, true, { action: 'system' }],
     ['weixin://wap/pay?prepayid=1', true, false, { action: 'refuse' }],
+    ['market://details?id=com.kestrova.app', true, false, { action: 'system' }],
+    ['vivomarket://details?id=com.kestrova.app', true, false, { action: 'system' }],
+    ['taobao://item.taobao.com/item.htm?id=1', true, false, { action: 'system' }],
+    ['mystore://app/1024', true, false, { action: 'refuse' }],
+    ['file:///etc/passwd', true, true, { action: 'refuse' }],
     ['intent://evil#Intent;end', false, true, { action: 'refuse' }],
     ['javascript:alert(1)', true, false, { action: 'refuse' }],
   ])('%s (own page %s, payment %s)', (url, fromOwnPage, isPayPage, decision) => {

@@ -5,7 +5,7 @@ import { useRoute, type Route } from '../../framework/navigator';
 import { ChangeNotifier, useListenable } from '../../framework/notifier';
 import { showToast } from '../../framework/overlay';
 import { isMobileSystem, targetPlatform } from '../../platform/os';
-import { dialSchemes, payAppSchemes, schemeOf, UrlLauncher } from '../../platform/url_launcher';
+import { isAllowedUrl, payAppSchemes, schemeOf, UrlLauncher } from '../../platform/url_launcher';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import { lunTelURL } from '../../tallow_kit/util/nav_utils';
 import { atoms, Centre, color, font, radius, space, sx, weight } from '../../tallow_kit/style';
@@ -13,6 +13,7 @@ import { buildLoad, buildTitle } from '../../tallow_kit/widget/dialog';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { webBaseUrl, webOrigin } from '../config/web_front';
+import { openGameInfo } from '../route/open_game_info';
 import { open } from '../route/route_table';
 import { routes, type WebPageArgs } from '../route/routes';
 import { webPageRouteName } from '../util/route_titles';
@@ -50,8 +51,6 @@ export function shortTitle(raw: string): string {
   return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : chars.join('');
 }
 
-/** Schemes other than http a page may hand to the system (of the one list): the pay apps' only from payment pages. */
-
 export type NavigationDecision =
   | { action: 'game'; gameId: string }
   | { action: 'follow' }
@@ -76,10 +75,10 @@ export function decideNavigation(
     if (!url.startsWith('http')) return { action: 'follow' };
   }
   if (url.startsWith('http')) return isOwnAddress(url) ? { action: 'follow' } : { action: 'browser' };
-  const scheme = schemeOf(url) ?? '';
-  if (dialSchemes.includes(scheme) || (isPayPage && payAppSchemes.includes(scheme)))
-    return { action: 'system' };
-  return { action: 'refuse' };
+  // other schemes through the one allow-list (the dialer, the stores, the shop app); the pay apps
+  // only from a payment page
+  const payApp = payAppSchemes.includes(schemeOf(url) ?? '');
+  return isAllowedUrl(url) && (isPayPage || !payApp) ? { action: 'system' } : { action: 'refuse' };
 }
 
 /** An address as a message shows it: a hostile one can be megabytes long. */
@@ -118,7 +117,7 @@ export const WebPageHelper = {
 
   /** Opens a game's detail screen for a game known only by its id. */
   openGame(gameId: string): Promise<unknown> {
-    return open(routes.gameInfo, { gameId });
+    return openGameInfo(gameId);
   },
 };
 

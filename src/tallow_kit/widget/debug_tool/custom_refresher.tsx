@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../framework/notifier';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { AnimatedSwitcher } from '../animated_switcher_widget';
 import { buildLoad } from '../dialog/state_views';
-import { PullDownHostContext, isFailedFlag, type PullDownHost } from '../refresher_widget';
+import { PullDownHostContext, isFailedFlag, pullFrame, type PullDownHost } from '../refresher_widget';
 import { RouteState } from '../route/route_state';
 import { bgColor, themeColor } from './debug_common';
 import { kitIds } from '../../test_ids';
@@ -276,15 +276,7 @@ export function CustomRefresher(props: CustomRefresherProps): ReactElement {
   return (
     <div
       data-testid={kitIds.customRefresher}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-      }}
+      style={pullFrame}
       // capture: the release must be judged before the list springs back and reports offset 0
       onPointerDownCapture={(e) => e.isPrimary && void s.onPointer(true)}
       onPointerUpCapture={(e) => e.isPrimary && void s.onPointer(false)}
