@@ -36,6 +36,16 @@ const seen = (toast: Locator): Promise<Seen> =>
     };
   });
 
+/** The toast as seen once `ok` holds, looked at every frame or so (fixed waits drift on a busy machine). */
+async function until(toast: Locator, ok: (s: Seen) => boolean): Promise<Seen> {
+  for (const end = Date.now() + 8000; Date.now() < end;) {
+    const s = await seen(toast);
+    if (ok(s)) return s;
+    await toast.page().waitForTimeout(16);
+  }
+  throw new Error('the toast never reached that phase');
+}
+
 async function slowAnimations(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
@@ -56,15 +66,12 @@ describe('the toast', () => {
       await toast.waitFor();
       expect(await toast.textContent()).toBe('请先阅读并同意用户协议及隐私政策');
 
-      // entering: below its place, partly faded
-      await page.waitForTimeout(300);
+      // entering: below its place, partly faded (caught as soon as it shows)
       const entering = await seen(toast);
       await shot(page, `toast-${theme}-1-entering`);
-      // at rest (the entrance takes 1 s at this speed)
-      await page.waitForTimeout(1300);
-      const rest = await seen(toast);
+      // at rest once the entrance (1 s at this speed) is over
+      const rest = await until(toast, (s) => s.opacity === 1);
       await shot(page, `toast-${theme}-2-rest`);
-      expect(rest.opacity).toBe(1);
       expect(rest.bottom).toBeCloseTo(20 + 3 * rest.height, 0);
       expect(entering.opacity).toBeLessThan(1);
       expect(entering.bottom).toBeLessThan(rest.bottom);
@@ -75,10 +82,8 @@ describe('the toast', () => {
       });
 
       // after its 3 s: leaving downwards while it fades
-      await page.waitForTimeout(1700);
-      const leaving = await seen(toast);
+      const leaving = await until(toast, (s) => s.height > 0 && s.opacity < 1);
       await shot(page, `toast-${theme}-3-leaving`);
-      expect(leaving.opacity).toBeLessThan(1);
       expect(leaving.bottom).toBeLessThan(rest.bottom);
       await toast.waitFor({ state: 'detached', timeout: 5000 });
     });

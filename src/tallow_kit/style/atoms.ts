@@ -89,6 +89,8 @@ export const atoms = {
   bold: atom({ fontWeight: weight.bold }),
   /** Long words and addresses broken anywhere rather than overflowing. */
   breakAll: atom({ wordBreak: 'break-all' }),
+  /** Lines break at spaces, not inside a run of Chinese (a word too long still wraps). */
+  keepWords: atom({ wordBreak: 'keep-all', overflowWrap: 'anywhere' }),
   /** The thin rim of cards: 1 px of the text colour at 10 %. */
   hairline: atom({ border: `1px solid ${color.text(0.1)}` }),
   /** One line, cut with an ellipsis. */
