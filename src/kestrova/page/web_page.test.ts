@@ -307,13 +307,15 @@ describe('WebPageState', () => {
     expect(state.title).toBe(shown);
   });
 
-  it.each<[string, WebPageProps, string[]]>([
-    ['a front-end page is fitted in', { title: '用户协议' }, [FRONT_END_SCRIPT]],
-    ['an outside link keeps its look', { title: '', link: 'https://a.example/', isOuterLink: true }, []],
-    ['a payment page is left alone', payPage, []],
-  ])('%s', async (_n, props, scripts) => {
+  const agreement = `${webBaseUrl()}/#/pages/agreement/agreement?type=2`;
+  it.each<[string, WebPageProps, string, string[]]>([
+    ['a front-end page is fitted in', { title: '用户协议' }, agreement, [FRONT_END_SCRIPT]],
+    ['an outside page reached from it keeps its look', { title: '隐私政策' }, 'https://a.example/', []],
+    ['an outside link keeps its look', { title: '', link: agreement, isOuterLink: true }, agreement, []],
+    ['a payment page is left alone', payPage, agreement, []],
+  ])('%s', async (_n, props, finished, scripts) => {
     await make(props);
-    view.emit('pageFinished', { id: view.last.options.id, url: '' });
+    view.emit('pageFinished', { id: view.last.options.id, url: finished });
     await vi.advanceTimersByTimeAsync(0);
     expect(view.last.scripts).toEqual(scripts);
   });

@@ -244,7 +244,7 @@ export class WebPageState extends ViewState<WebPageProps> {
         settings: WEB_VIEW_SETTINGS,
         onNavigationRequest: (url) => this.onNavigation(url),
         onProgress: (p) => this.value.changeProgress(p),
-        onPageFinished: () => this.onPageFinished(),
+        onPageFinished: (url) => this.onPageFinished(url),
         onOpenedOutside: (url) => this.setState(() => ((this.mode = 'outside'), (this.outsideUrl = url))),
       });
     } catch (e) {
@@ -260,8 +260,12 @@ export class WebPageState extends ViewState<WebPageProps> {
     await controller.loadUrl(absolute(this.url), { Referer: webOrigin() });
   }
 
-  /** A page finished: read its title when the caller gave none, fit the front end's pages in. */
-  private onPageFinished(): void {
+  /**
+   * A page finished: read its title when the caller gave none, and fit a page of the front end
+   * in (an outside page reached from it keeps its own background: made transparent, its text
+   * could stand on the app's colours unread).
+   */
+  private onPageFinished(url: string): void {
     const controller = this.controller;
     if (!controller) return;
     if (this.title === '') {
@@ -272,7 +276,8 @@ export class WebPageState extends ViewState<WebPageProps> {
         });
       }, 1000);
     }
-    if (this.isThisStation && !this.widget.isOuterLink) void controller.runJavaScript(FRONT_END_SCRIPT);
+    if (this.isThisStation && !this.widget.isOuterLink && isOwnAddress(url))
+      void controller.runJavaScript(FRONT_END_SCRIPT);
   }
 
   /** A navigation the page asked for: whether the view may follow it. */

@@ -21,6 +21,7 @@ type Emit = <E extends keyof WebViewEvents>(name: E, event: WebViewEvents[E]) =>
 
 interface NavigateEventLike extends Event {
   cancelable: boolean;
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   hashChange: boolean;
   downloadRequest: string | null;
   destination: { url: string; sameDocument: boolean };
@@ -123,6 +124,8 @@ class FrameView {
     };
     const onNavigate = (event: Event) => {
       const e = event as NavigateEventLike;
+      // a reload and a step through the history are the view's own, not the page's requests
+      if (e.navigationType === 'reload' || e.navigationType === 'traverse') return;
       if (!e.cancelable || e.hashChange || e.downloadRequest !== null || e.destination.sameDocument) return;
       e.preventDefault();
       this.ask(e.destination.url);
