@@ -72,8 +72,10 @@ describe('in-app web page on the phone’s web view', () => {
       await shot(page, `web-view-sim-panel-${theme}`);
       await page.getByTestId('sim-web-panel-close').tap();
 
-      // back to the consent the page was opened from
-      await page.getByTestId('title-back').tap();
+      // back to the consent the page was opened from: by the system's back (the pages the view
+      // showed are no steps of it) or by the title bar's
+      if (theme === 'dark') await page.goBack();
+      else await page.getByTestId('title-back').tap();
       await page.getByTestId(appIds.privacyFirst).waitFor();
       await page.getByTestId('web-page').waitFor({ state: 'detached' });
     },

@@ -1,5 +1,6 @@
 // Play-time orders: creation with the pay data of each channel, the order's status, the member
 // discount claim, and the payment provider's notice that marks an order paid.
+import { isThisServer } from './sim_web';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../envelope';
 import type { ServerContext } from '../context';
@@ -128,10 +129,10 @@ const page = (title: string, body: string) =>
 
 /** Whether a "Referer" names the front end's origin (this server's). */
 export function fromFrontEnd(referer: string | undefined, host: string | undefined): boolean {
-  if (!referer || !host) return false;
+  if (!referer) return false;
   try {
     const u = new URL(referer);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === host;
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isThisServer(u, host);
   } catch {
     return false;
   }

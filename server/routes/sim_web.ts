@@ -32,6 +32,16 @@ ${links ? `<ul>${links}</ul>` : ''}
 </main></body></html>`;
 }
 
+/** Whether an address names this server, by the host its caller reached it at (ports as URLs write them). */
+export function isThisServer(url: URL, hostHeader: string | undefined): boolean {
+  if (!hostHeader) return false;
+  try {
+    return new URL(`${url.protocol}//${hostHeader}`).host === url.host;
+  } catch {
+    return false;
+  }
+}
+
 const headerText = (v: string | string[] | undefined): string | null => {
   const t = Array.isArray(v) ? v[0] : v;
   return t === undefined || t.trim() === '' ? null : t.trim();
@@ -56,7 +66,7 @@ export function registerSimulatedWeb(app: FastifyInstance, ctx: ServerContext): 
       ctx.state.webLoads.splice(0, ctx.state.webLoads.length - MAX_LOADS);
     reply.header('cache-control', 'no-store');
 
-    if (url.host === req.headers.host) {
+    if (isThisServer(url, req.headers.host)) {
       const res = await app.inject({
         method: 'GET',
         url: url.pathname + url.search,

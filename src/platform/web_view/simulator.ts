@@ -74,7 +74,8 @@ function frameEngine(token: string, pageUrl: string): void {
     if (u.protocol === 'javascript:') return;
     const here = u.hash !== '' && u.origin === current.origin && u.pathname === current.pathname;
     if (here && u.search === current.search) {
-      location.hash = u.hash;
+      // in place: a step in the browser's history would be the app's back button's
+      location.replace(location.href.split('#')[0] + u.hash);
       return;
     }
     post({ type: 'navigate', url: u.href });
@@ -163,7 +164,7 @@ const hashOf = (url: string): string => {
 type Emit = <E extends keyof WebViewEvents>(name: E, event: WebViewEvents[E]) => void;
 
 class SimView {
-  readonly frame: HTMLIFrameElement;
+  frame: HTMLIFrameElement;
   readonly token = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) =>
     b.toString(16).padStart(2, '0'),
   ).join('');
@@ -175,6 +176,7 @@ class SimView {
   private nextRequest = 0;
   private frameLoads = 0;
   private readies = 0;
+  private shown = false;
   private destroyed = false;
 
   constructor(
@@ -183,10 +185,15 @@ class SimView {
     private readonly sim: WebViewSimulator,
     private readonly emit: Emit,
   ) {
+    this.frame = this.makeFrame();
+    host.append(this.frame);
+  }
+
+  private makeFrame(): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.dataset.testid = 'web-frame';
     frame.dataset.simulated = 'true';
-    frame.title = options.label;
+    frame.title = this.options.label;
     // no allow-same-origin: the page runs with an origin of its own, apart from the app
     frame.setAttribute('sandbox', 'allow-scripts allow-forms');
     Object.assign(frame.style, {
@@ -196,11 +203,10 @@ class SimView {
       height: '100%',
       border: '0',
       background: 'transparent',
-      opacity: options.visible ? '1' : '0',
+      opacity: this.options.visible ? '1' : '0',
     });
-    frame.addEventListener('load', () => this.frameLoaded());
-    host.append(frame);
-    this.frame = frame;
+    frame.addEventListener('load', () => this.frameLoaded(frame));
+    return frame;
   }
 
   private get id(): string {
@@ -260,15 +266,26 @@ class SimView {
     );
   }
 
+  /**
+   * Each page in a frame of its own: a frame's later pages would be steps in the browser's
+   * history, and its back button must close the app's page, not step back inside the view.
+   */
   private show(serial: number, html: string, url: string): void {
     if (serial !== this.loadSerial) return;
     if (this.blob) URL.revokeObjectURL(this.blob);
     this.blob = URL.createObjectURL(new Blob([withEngine(html, url, this.token)], { type: 'text/html' }));
-    this.frame.src = this.blob + hashOf(url);
+    const frame = this.shown ? this.makeFrame() : this.frame;
+    frame.src = this.blob + hashOf(url);
+    if (frame !== this.frame) {
+      this.frame.replaceWith(frame);
+      this.frame = frame;
+    }
+    this.shown = true;
   }
 
   /** A document in the frame that did not greet the view left the simulated network by script. */
-  private frameLoaded(): void {
+  private frameLoaded(frame: HTMLIFrameElement): void {
+    if (frame !== this.frame) return;
     this.frameLoads++;
     const serial = this.loadSerial;
     setTimeout(() => {

@@ -71,12 +71,29 @@ class FrameView {
       void this.handOutside(url);
       return;
     }
+    const first = this.url === null;
     this.url = url === '' ? null : url;
     this.emit('progress', { id: this.id, progress: 10 });
-    this.frame.src = url === '' ? 'about:blank' : url;
+    const target = url === '' ? 'about:blank' : url;
+    // a later page replaces the frame's: a step in the browser's history would be the app's
+    // back button's
+    try {
+      if (!first) {
+        this.frame.contentWindow!.location.replace(target);
+        return;
+      }
+    } catch {
+      // a frame that cannot be reached is given its address anew
+    }
+    this.frame.src = target;
   }
 
   private async handOutside(url: string): Promise<void> {
+    // only web pages go to a tab; the app asks the system for anything else itself
+    if (!/^https?:/i.test(url.trim())) {
+      console.warn('[web view] not a web address: nothing loaded');
+      return;
+    }
     let opened = false;
     try {
       opened = (await UrlLauncher.openUrl({ url })).completed;
@@ -118,9 +135,10 @@ class FrameView {
       if (e.defaultPrevented) return;
       const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!a || /^javascript:/i.test(a.href) || a.hasAttribute('download')) return;
-      if (isSameDocument(a.href, win.location.href)) return;
       e.preventDefault();
-      this.ask(a.href);
+      // a move within the document goes in place, not as a step of the browser's history
+      if (isSameDocument(a.href, win.location.href)) win.location.replace(a.href);
+      else this.ask(a.href);
     };
     const onNavigate = (event: Event) => {
       const e = event as NavigateEventLike;
