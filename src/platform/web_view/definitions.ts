@@ -65,8 +65,11 @@ export interface WebViewEvents {
  */
 export interface WebViewPlugin {
   create(options: WebViewCreateOptions): Promise<void>;
-  /** The host element moved or changed size (native: the view follows it). */
-  setFrame(options: { id: string; frame: WebViewFrame }): Promise<void>;
+  /**
+   * The host element moved, changed size, or was hidden or shown again (a page covered by
+   * another keeps its place but is not drawn): the native view follows it.
+   */
+  setFrame(options: { id: string; frame: WebViewFrame; drawn: boolean }): Promise<void>;
   /** Loads an address; `headers` go with this request only, not with the page's later loads. */
   loadUrl(options: { id: string; url: string; headers?: Record<string, string> }): Promise<void>;
   reload(options: { id: string }): Promise<void>;

@@ -84,6 +84,12 @@ const frameOf = (el: HTMLElement): WebViewFrame => {
 const sameFrame = (a: WebViewFrame, b: WebViewFrame) =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
+/** Whether the host is drawn: a covered page keeps its box but is hidden. */
+const isDrawn = (el: HTMLElement): boolean =>
+  typeof el.checkVisibility === 'function'
+    ? el.checkVisibility({ visibilityProperty: true })
+    : getComputedStyle(el).visibility !== 'hidden';
+
 /** One web view over a host element of the page, from `create` until `dispose`. */
 export class WebViewController {
   private handles: Promise<PluginListenerHandle>[] = [];
@@ -154,12 +160,15 @@ export class WebViewController {
 
   private trackFrame(first: WebViewFrame): void {
     let last = first;
+    let drawn = true;
     const step = () => {
       if (this.disposed) return;
       const next = frameOf(this.host);
-      if (!sameFrame(last, next)) {
+      const nowDrawn = isDrawn(this.host);
+      if (!sameFrame(last, next) || nowDrawn !== drawn) {
         last = next;
-        void this.view.setFrame({ id: this.id, frame: next });
+        drawn = nowDrawn;
+        void this.view.setFrame({ id: this.id, frame: next, drawn });
       }
       this.tracking = requestAnimationFrame(step);
     };
