@@ -1,7 +1,7 @@
 // A web view in memory for tests: it keeps every call, shows nothing, and lets the test play the
 // page's part (progress, a finished load, a navigation it asks for).
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { WebViewCreateOptions, WebViewEvents, WebViewPlugin } from './definitions';
+import type { WebViewCreateOptions, WebViewEvents, WebViewFrame, WebViewPlugin } from './definitions';
 
 export interface MemoryWebViewState {
   options: WebViewCreateOptions;
@@ -48,7 +48,12 @@ export class MemoryWebView implements WebViewPlugin {
     return v;
   }
 
-  async setFrame(): Promise<void> {}
+  /** Where the view was told to lie, in order. */
+  readonly frames: { id: string; frame: WebViewFrame; drawn: boolean }[] = [];
+
+  async setFrame(options: { id: string; frame: WebViewFrame; drawn: boolean }): Promise<void> {
+    this.frames.push(options);
+  }
 
   async loadUrl({ id, url, headers }: { id: string; url: string; headers?: Record<string, string> }) {
     const v = this.view(id);

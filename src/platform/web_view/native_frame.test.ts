@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { WebViewFrame } from './definitions';
+import type * as Os from '../os';
 import { MemoryWebView, setWebViewForTest, WebViewController } from './index';
 
+type OsModule = typeof Os;
+
 // in the native shell the view lies over the page and must follow its host
-vi.mock('../os', async (original) => ({
-  ...(await original<typeof import('../os')>()),
-  isNativeShell: () => true,
-}));
+vi.mock('../os', async (original) => ({ ...(await original<OsModule>()), isNativeShell: () => true }));
 
 describe('a native web view over its host', () => {
   afterEach(() => {
@@ -18,8 +17,6 @@ describe('a native web view over its host', () => {
   it('follows the host as it moves, and hides while the host’s page is covered', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const view = new MemoryWebView();
-    const frames: [WebViewFrame, boolean][] = [];
-    view.setFrame = async ({ frame, drawn }) => void frames.push([frame, drawn]);
     setWebViewForTest(view);
     const host = document.createElement('div');
     document.body.append(host);
@@ -48,7 +45,7 @@ describe('a native web view over its host', () => {
     // another page covers it
     host.style.visibility = 'hidden';
     vi.advanceTimersToNextFrame();
-    expect(frames.map(([f, drawn]) => [f.x, drawn])).toEqual([
+    expect(view.frames.map(({ frame, drawn }) => [frame.x, drawn])).toEqual([
       [100, true],
       [0, true],
       [0, false],
@@ -56,6 +53,6 @@ describe('a native web view over its host', () => {
     c.dispose();
     left = 50;
     vi.advanceTimersToNextFrame();
-    expect(frames).toHaveLength(3);
+    expect(view.frames).toHaveLength(3);
   });
 });
