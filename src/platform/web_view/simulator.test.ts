@@ -239,14 +239,22 @@ describe('the simulated web view', () => {
     expect(pages[0]).toContain('https://a.example/fast');
   });
 
-  it('a document that did not greet it left the simulated network by script', async () => {
+  it.each<[string, string[], string[]]>([
+    ['a document that did not greet it: the page left the simulated network', ['unload'], ['load', 'left']],
+    ['the page reloading itself', ['unload', 'ready'], ['load']],
+    ['a greeting slow to come, the page never having left', ['ready'], ['load']],
+  ])('%s', async (_n, messages, kinds) => {
     vi.useFakeTimers();
     const frame = await make();
     await sim.loadUrl({ id: 'v1', url: 'https://a.example/' });
-    post(frame, { type: 'ready' }, 'x'.repeat(24));
+    await vi.advanceTimersByTimeAsync(0);
+    const token = tokenOf(pages[0]);
+    if (messages[0] === 'unload') post(frame, { type: 'unload' }, token);
     frame.dispatchEvent(new Event('load'));
-    await vi.advanceTimersByTimeAsync(200);
-    expect(sim.entries.map((e) => e.kind)).toEqual(['load', 'left']);
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const type of messages.slice(messages[0] === 'unload' ? 1 : 0)) post(frame, { type }, token);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sim.entries.map((e) => e.kind)).toEqual(kinds);
   });
 
   it('ends its frame when destroyed', async () => {

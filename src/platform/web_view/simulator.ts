@@ -46,6 +46,8 @@ export interface SimWebEntry {
 }
 
 const MAX_ENTRIES = 60;
+/** How long a document that replaced the page by script has to greet the view. */
+const LEFT_WAIT_MS = 2000;
 
 /** The "Referer" among the headers of a load, whatever its case. */
 export function refererOf(headers: Record<string, string> | undefined): string | null {
@@ -120,6 +122,7 @@ function frameEngine(token: string, pageUrl: string): void {
     title();
     post({ type: 'loaded' });
   });
+  addEventListener('pagehide', () => post({ type: 'unload' }));
   addEventListener('message', (e) => {
     const d = e.data as { simWebView?: unknown; type?: unknown; script?: unknown } | null;
     if (e.source !== parent || !d || d.simWebView !== token || d.type !== 'run') return;
@@ -174,8 +177,8 @@ class SimView {
   private blob: string | null = null;
   private pending = new Map<number, number>();
   private nextRequest = 0;
-  private frameLoads = 0;
-  private readies = 0;
+  /** The shown document said it goes (the page navigates or reloads by itself). */
+  private leaving = false;
   private shown = false;
   private destroyed = false;
 
@@ -216,8 +219,7 @@ class SimView {
   async load(url: string, referer: string | null, kind: 'load' | 'follow' | 'reload'): Promise<void> {
     const serial = ++this.loadSerial;
     this.title = null;
-    this.frameLoads = 0;
-    this.readies = 0;
+    this.leaving = false;
     this.sim.record({ view: this.options.label, kind, url, referer });
     this.emit('progress', { id: this.id, progress: 10 });
     if (url === '') {
@@ -283,13 +285,17 @@ class SimView {
     this.shown = true;
   }
 
-  /** A document in the frame that did not greet the view left the simulated network by script. */
+  /**
+   * The page left by its own script (its document went while the frame stayed: the view's own
+   * loads each take a new frame). A document that greets the view soon after was the page
+   * reloading itself; one that does not is a page outside the simulated network.
+   */
   private frameLoaded(frame: HTMLIFrameElement): void {
-    if (frame !== this.frame) return;
-    this.frameLoads++;
+    if (frame !== this.frame || !this.leaving) return;
     const serial = this.loadSerial;
     setTimeout(() => {
-      if (this.destroyed || serial !== this.loadSerial || this.readies >= this.frameLoads) return;
+      if (this.destroyed || serial !== this.loadSerial || !this.leaving) return;
+      this.leaving = false;
       this.sim.record({ view: this.options.label, kind: 'left', url: this.url ?? '' });
       this.show(
         ++this.loadSerial,
@@ -303,13 +309,16 @@ class SimView {
         ),
         this.url ?? 'about:blank',
       );
-    }, 150);
+    }, LEFT_WAIT_MS);
   }
 
   message(data: Record<string, unknown>): void {
     switch (data.type) {
       case 'ready':
-        this.readies++;
+        this.leaving = false;
+        return;
+      case 'unload':
+        this.leaving = true;
         return;
       case 'title':
         this.title = typeof data.title === 'string' && data.title !== '' ? data.title : null;
