@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../../framework/notifier';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { CustomRefresher, RefresherConfig } from '../../tallow_kit/widget/debug_tool/custom_refresher';
 import { edgeInsets, ScrollController, type InsetsSpec } from '../../tallow_kit/widget/mylistview';
+import { clampedPagePhysics } from '../../tallow_kit/widget/custom_scroll_physics';
 import { PageController, PageView } from '../../tallow_kit/widget/page_view';
 import { RefresherContext, RefresherWidget } from '../../tallow_kit/widget/refresher_widget';
 import type { TabBodyModel } from '../model/tab_body_model';
@@ -374,6 +375,7 @@ function Body({ s }: { s: NestedScrollViewPlusState }): ReactElement | null {
       pageKey={(i) => s.pageKeys[i]}
       onPageChanged={s.onPageChanged}
       pageScroll={false}
+      physics={clampedPagePhysics}
       itemBuilder={(i) => <TabPage s={s} index={i} />}
       testId={appIds.nestedPages}
       style={{ height: 'auto', alignItems: 'flex-start' }}
