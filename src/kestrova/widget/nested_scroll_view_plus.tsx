@@ -59,7 +59,8 @@ export interface NestedScrollViewPlusProps {
   onCreated?: (c: NestedScrollController) => void;
   headerType?: HeaderType;
   tabBarBuilder?: ((v: PersistentValue) => ReactNode) | null;
-  headerBuilder?: (() => ReactNode[]) | null;
+  /** The headers; `bodyScrolled` is true while a tab's content (or the body) stands past its top. */
+  headerBuilder?: ((bodyScrolled: boolean) => ReactNode[]) | null;
   headerPadding?: InsetsSpec;
   /** Turns pull-to-refresh on; −1 and 1 mean it failed. */
   onRefresh?: ((index: number) => Promise<number>) | null;
@@ -79,7 +80,7 @@ let keySeed = 0;
 /** Another number of tabs or headers: the keys and controllers start again. */
 function reshaped(old: NestedScrollViewPlusProps, now: NestedScrollViewPlusProps): boolean {
   const tabs = (p: NestedScrollViewPlusProps) => p.tabs?.length ?? 0;
-  const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.().length ?? 0;
+  const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.(false).length ?? 0;
   return tabs(old) !== tabs(now) || headers(old) !== headers(now);
 }
 
@@ -93,6 +94,12 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   kept: number[] = [];
   scroller: HTMLElement | null = null;
   headerBox: HTMLElement | null = null;
+  /** How far the page stands pulled past its top (the pull, its return, a fling carried past). */
+  pulled = 0;
+  /** What the header builder was last given: whether a tab's content stands past its top. */
+  bodyScrolled = false;
+  /** The page has scrolled (or been pulled) since it was made: the headers' overlap is known. */
+  private moved = false;
   private frame = 0;
   private readonly frameListeners = new Set<() => void>();
 
@@ -116,7 +123,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   /** Keys, kept offsets and controllers for the current tabs. */
   initData(): void {
     const w = this.widget;
-    const headers = w.headerBuilder?.() ?? [];
+    const headers = w.headerBuilder?.(this.bodyScrolled) ?? [];
     this.controller.headerKeys = headers.map(() => `nested-header-${++keySeed}`);
     this.controller.scrollController = new ScrollController();
     if (this.scroller) this.controller.scrollController.element = this.scroller;
@@ -151,6 +158,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
 
   /** Passive scroll listener: the work waits for the next frame, once per frame. */
   onScroll = (): void => {
+    this.moved = true;
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
@@ -158,11 +166,35 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     });
   };
 
+  /** The refresher's pull moved the page past its top (or back to it). */
+  onPull = (px: number): void => {
+    if (px === this.pulled) return;
+    this.pulled = px;
+    this.onScroll();
+  };
+
   onFrame(): void {
     const el = this.scroller;
     if (!el) return;
-    this.controller.changeOverlapsContent(el.scrollTop >= this.headerExtent());
+    // the headers are gone while the page stands at their end, and not while it is pulled down;
+    // known only once the page moved, as a scroller tells it only when it scrolls
+    if (this.moved)
+      this.controller.changeOverlapsContent(this.pulled <= 0 && el.scrollTop >= this.headerExtent());
+    this.checkBodyScrolled();
     for (const fn of [...this.frameListeners]) fn();
+  }
+
+  /** Whether some tab's content stands past its top: the shown one, or one left scrolled. */
+  hasScrolledBody(): boolean {
+    const el = this.scroller;
+    if (el && tabPixels(el.scrollTop, this.headerExtent()) > 0) return true;
+    return this.kept.some((pixels, i) => i !== this.current && pixels > 0);
+  }
+
+  /** The headers are built again when that changed. */
+  checkBodyScrolled(): void {
+    const scrolled = this.hasScrolledBody();
+    if (scrolled !== this.bodyScrolled) this.setState(() => (this.bodyScrolled = scrolled));
   }
 
   /**
@@ -192,6 +224,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     if (!el) return;
     const want = scrollTopForTab(el.scrollTop, this.headerExtent(), this.kept[index] ?? 0);
     if (Math.abs(el.scrollTop - want) >= 1) el.scrollTop = want;
+    this.checkBodyScrolled();
   }
 
   refresh = async (): Promise<number> => {
@@ -246,6 +279,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
   const slot = useContext(RefresherContext);
   const ref = useRef<HTMLDivElement | null>(null);
   const registerScroller = slot?.registerScroller;
+  const onPull = slot?.onPull;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -254,6 +288,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
     registerScroller?.(el);
     if (!el) return;
     el.addEventListener('scroll', s.onScroll, { passive: true });
+    const stopPull = onPull?.(s.onPull);
     // the height a tab not shown is clipped to: what the screen shows under the pinned bar
     const measure = () => {
       const bar = el.querySelector<HTMLElement>(
@@ -267,11 +302,12 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
     s.onFrame();
     return () => {
       el.removeEventListener('scroll', s.onScroll);
+      stopPull?.();
       ro?.disconnect();
       registerScroller?.(null);
       s.scroller = null;
     };
-  }, [s, registerScroller]);
+  }, [s, registerScroller, onPull]);
 
   const tabController = s.controller.tabController;
   useEffect(() => {
@@ -283,7 +319,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
   const current = s.current;
   useLayoutEffect(() => s.restoreTab(current), [s, current]);
 
-  const headers = w.headerBuilder?.() ?? [];
+  const headers = w.headerBuilder?.(s.bodyScrolled) ?? [];
   const bar = w.tabBarBuilder ? (
     w.tabBarHeight != null ? (
       <SliverPersistentHeaderWidget
