@@ -10,6 +10,7 @@ import { pageBuilders } from '../../route/route_table';
 import { routes } from '../../route/routes';
 import { overrideServices } from '../../util/services';
 import { appIds } from '../../test_ids';
+import { NestedScrollController } from '../../widget/nested_scroll_view_plus';
 import { commentCountTitle, GameCommentPage, GameCommentWidget, scoreText } from './game_comment';
 
 const calls = vi.hoisted(() => ({ n: 0 }));
@@ -85,6 +86,30 @@ describe('the strip', () => {
     render(<GameCommentWidget model={model()} gameDataModel={gameDm('1046')} />);
     await waitFor(() => expect(screen.getByTestId(appIds.commentEmpty).textContent).toBe('暂无评论'));
     expect(screen.queryByTestId(appIds.commentLink)).toBeNull();
+  });
+
+  it("the prompt row takes the page background while the page's holder overlaps, whichever holder it is given", async () => {
+    cleanup();
+    const prompt = () => screen.getByTestId(appIds.commentPrompt);
+    const view = (c: NestedScrollController | null) => (
+      <GameCommentWidget model={model()} gameDataModel={gameDm()} nestedController={c} />
+    );
+    // the detail hands its holder over once the scaffold made it
+    const { rerender } = render(view(null));
+    await settle();
+    expect(prompt().dataset.overlaps).toBe('false');
+    const page = new NestedScrollController();
+    rerender(view(page));
+    act(() => page.changeOverlapsContent(true));
+    expect(prompt().dataset.overlaps).toBe('true');
+    expect(prompt().style.background).toBe('rgb(var(--k-background))');
+    expect(prompt().style.transition).toMatch(/^background 100ms cubic-bezier\(/);
+    act(() => page.changeOverlapsContent(false));
+    expect(prompt().style.background).toBe('transparent');
+    // a holder taken back is no longer heard
+    rerender(view(null));
+    act(() => page.changeOverlapsContent(true));
+    expect(prompt().dataset.overlaps).toBe('false');
   });
 
   it('a strip over loaded comments sends nothing', async () => {
