@@ -6,6 +6,7 @@ import type { GoodsFilter } from '../../api/goods';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { appIds } from '../../test_ids';
 import { rightJtView } from '../../view/views';
+import type { PersistentValue } from '../../widget/nested_scroll_view_plus';
 
 export const goodsSortItems = [
   { name: '综合', order: '' },
@@ -14,8 +15,8 @@ export const goodsSortItems = [
 ] as const;
 
 export interface GoodsFilterWidgetProps {
-  /** The search bar has scrolled away: the bar takes the page's background. */
-  overlapsContent?: boolean;
+  /** The scaffold's value for the bar atop its body. */
+  value?: PersistentValue | null;
   onChanged: (filter: GoodsFilter) => void;
 }
 
@@ -23,6 +24,11 @@ export class GoodsFilterWidgetState extends ViewState<GoodsFilterWidgetProps> {
   order = '';
   /** 1 up, 0 down. */
   sort = 0;
+
+  /** The search bar has scrolled away: the bar takes the page's background. */
+  get overlapsContent(): boolean {
+    return this.widget.value?.overlapsContent ?? false;
+  }
 
   tap(order: string): void {
     this.setState(() => {
@@ -36,10 +42,11 @@ export class GoodsFilterWidgetState extends ViewState<GoodsFilterWidgetProps> {
 
 export function GoodsFilterWidget(props: GoodsFilterWidgetProps): ReactElement {
   const s = useViewState(() => new GoodsFilterWidgetState(), props);
-  const covered = !!props.overlapsContent;
+  const covered = s.overlapsContent;
   return (
     <div
       data-testid={appIds.goodsFilter}
+      data-overlaps={covered}
       style={{
         display: 'flex',
         background: covered ? themeVar('scaffold') : 'transparent',

@@ -24,7 +24,9 @@ import { appPro, gamePro } from '../../provider/holders';
 import { gamelibItemView, goodsItemView } from '../../view/data_views';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { svgIcon } from '../../widget/svg_icon';
+import { HeaderType, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { TextEditWidget } from '../../widget/text_edit_widget';
+import { withAlignClip } from '../../view/extension/wrappers';
 import { WrapWidget } from '../../widget/layout_widgets';
 import { appIds } from '../../test_ids';
 import { GoodsFilterWidget } from './goods_filter_widget';
@@ -123,27 +125,32 @@ export function SearchPage(props: SearchPageProps): ReactElement {
       testId={appIds.searchPage}
       title={buildTitle(null, `搜索${s.title}`, { borderOpacity: 0 })}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          <TextEditWidget
-            controller={s.controller}
-            onSearch={(t) => s.onSubmitted(t)}
-            margin="12px 12px 8px"
-          />
-          {s.isGoods && (
-            <div
-              style={{
-                overflow: 'hidden',
-                maxHeight: hasQuery ? 60 : 0,
-                transition: 'max-height 200ms',
-              }}
-            >
-              <GoodsFilterWidget onChanged={(f) => s.onFilter(f)} />
+        // the search bar scrolls away with the results; the goods' sort bar then stays on top
+        <NestedScrollViewPlus
+          headerType={HeaderType.listView}
+          headerBuilder={() => [
+            <TextEditWidget
+              key="search"
+              controller={s.controller}
+              onSearch={(t) => s.onSubmitted(t)}
+              margin="12px 12px 8px"
+            />,
+          ]}
+          tabBarBuilder={
+            s.isGoods
+              ? (v) =>
+                  withAlignClip(<GoodsFilterWidget value={v} onChanged={(f) => s.onFilter(f)} />, {
+                    height: hasQuery ? 1 : 0,
+                  })
+              : null
+          }
+          body={
+            // at least the screen under the bars: the state views fill it, the rows run on past it
+            <div style={{ display: 'grid', gridTemplateRows: 'minmax(var(--nsv-view, 0px), auto)' }}>
+              <Results s={s} />
             </div>
-          )}
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <Results s={s} />
-          </div>
-        </div>
+          }
+        />
       }
     />
   );
@@ -184,6 +191,7 @@ function Results({ s }: { s: SearchPageState }): ReactElement {
         return (
           <MyListView
             model={s.gameDataModel}
+            shrinkWrap
             isRefresher
             isLoad={m.hasNext}
             onLoading={() => s.loadMore()}
@@ -206,6 +214,7 @@ function GoodsGrid({ s }: { s: SearchPageState }): ReactElement {
   const m = s.goodsDataModel;
   return (
     <RefresherWidget
+      shrinkWrap
       isLoad={m.hasNext}
       onLoading={() => s.loadMore()}
       child={<GoodsColumns list={m.list} />}
@@ -213,17 +222,13 @@ function GoodsGrid({ s }: { s: SearchPageState }): ReactElement {
   );
 }
 
-/** Two columns, each card under the last one of its column (a staggered grid). */
+/** Two columns, each card under the last one of its column (a staggered grid), rows of the page. */
 function GoodsColumns({ list }: { list: readonly GoodsModel[] }): ReactElement {
   const slot = useContext(RefresherContext);
   const cols: GoodsModel[][] = [[], []];
   list.forEach((g, i) => cols[i % 2].push(g));
   return (
-    <div
-      ref={slot?.registerScroller}
-      data-testid={appIds.searchResults}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-    >
+    <div data-testid={appIds.searchResults}>
       <div
         style={{
           display: 'flex',
@@ -377,10 +382,7 @@ export function SearchPreloadPage(props: SearchPreloadPageProps): ReactElement {
     </div>
   );
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: safeAreaInsets().bottom + 6 }}
-      data-testid={appIds.searchPreload}
-    >
+    <div style={{ paddingBottom: safeAreaInsets().bottom + 6 }} data-testid={appIds.searchPreload}>
       {history}
       {props.isGoods && list.length === 0 && (
         <div style={{ padding: '56px 0' }}>{noDataView(null, '请搜索')}</div>
