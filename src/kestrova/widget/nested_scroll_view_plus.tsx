@@ -21,6 +21,7 @@ import { PageController, PageView } from '../../tallow_kit/widget/page_view';
 import { RefresherContext, RefresherWidget } from '../../tallow_kit/widget/refresher_widget';
 import type { TabBodyModel } from '../model/tab_body_model';
 import { scrollTopForTab, tabPixels } from './nested_scroll/nested_offsets';
+import { RefreshSpinner } from './nested_scroll/refresh_spinner';
 import {
   NestedScrollHostContext,
   SliverPersistentHeaderWidget,
@@ -419,6 +420,10 @@ function Body({ s }: { s: NestedScrollViewPlusState }): ReactElement | null {
   );
 }
 
+const buildSpinner = (refreshing: boolean, progress: number): ReactNode => (
+  <RefreshSpinner refreshing={refreshing} progress={progress} />
+);
+
 export function NestedScrollViewPlus(props: NestedScrollViewPlusProps): ReactElement {
   const s = useViewState(() => new NestedScrollViewPlusState(), props);
   if (!props.onRefresh) return <OuterScroller s={s} />;
@@ -427,6 +432,7 @@ export function NestedScrollViewPlus(props: NestedScrollViewPlusProps): ReactEle
       key={s.generation}
       config={s.refresherConfig}
       onRefresh={s.refresh}
+      spinner={buildSpinner}
       child={
         <>
           <PullScroller s={s} />

@@ -113,6 +113,8 @@ export interface CustomRefresherProps {
   onRefresh: (i: number) => Promise<number> | number;
   /** Texts and trigger distance; read once when the refresher is made. */
   config?: RefresherConfig | null;
+  /** The spinner while refreshing, in place of the plain one; built from the live pull. */
+  spinner?: ((refreshing: boolean, progress: number) => ReactNode) | null;
 }
 
 /** The outcome stays this long before the indicator retracts. */
@@ -239,7 +241,9 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
           child={
             s.isRefreshing ? (
               <div key="spinner" data-testid={kitIds.refresherSpinner}>
-                {buildLoad({ size: 20, color: themeColor(), isCenter: false })}
+                {s.widget.spinner
+                  ? s.widget.spinner(true, p)
+                  : buildLoad({ size: 20, color: themeColor(), isCenter: false })}
               </div>
             ) : (
               <div
