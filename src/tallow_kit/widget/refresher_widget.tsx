@@ -413,7 +413,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
       // the content never crosses back over the end it was pulled past
       const px = done ? 0 : Math.max(0, sign * sim.x(t));
       this.setPull(sign < 0 ? px : -px, false);
-      if (sign < 0) this.host?.onNotification(-px);
+      if (sign < 0) this.host?.onNotification(px === 0 ? 0 : -px);
       if (done) {
         this.spring = 0;
         this.updateTouchAction();
