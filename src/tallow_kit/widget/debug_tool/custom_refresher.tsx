@@ -223,7 +223,8 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
         display: 'flex',
         alignItems: 'flex-end',
         justifyContent: 'center',
-        zIndex: 2,
+        // over whatever the page lays over its list (an app bar), under nothing of its own
+        zIndex: 4,
       }}
     >
       <div
@@ -282,6 +283,8 @@ export function CustomRefresher(props: CustomRefresherProps): ReactElement {
       data-testid={kitIds.customRefresher}
       style={{
         position: 'relative',
+        // its layers stack among themselves: what the page puts over the refresher stays over it
+        isolation: 'isolate',
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
