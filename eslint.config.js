@@ -19,6 +19,17 @@ const capacitor = {
   message: 'only src/platform may import Capacitor',
 };
 
+// The unit tests' kit (src/test) stands above every layer and floor and may start the fake server;
+// only tests import it, so nothing of it reaches a build.
+const testKit = {
+  group: ['**/test/*', '**/test/**'],
+  message: 'only tests import the test kit (src/test)',
+};
+const testKitDynamic = {
+  selector: 'ImportExpression[source.value=/(^|\\/)test\\//]',
+  message: testKit.message,
+};
+
 function restrict(forbidden, { allowCapacitor = false, extra = [], extraDynamic = [] } = {}) {
   const patterns = forbidden.map((name) => ({
     group: [`**/${name}`, `**/${name}/**`],
@@ -143,7 +154,13 @@ function floorBlocks() {
     }));
     const testFiles = files.filter((f) => /\.test\.tsx?$/.test(f));
     return [
-      { files, rules: restrict([...layerFolders[appRoot], 'server'], { extra, extraDynamic }) },
+      {
+        files,
+        rules: restrict([...layerFolders[appRoot], 'server'], {
+          extra: [...extra, testKit],
+          extraDynamic: [...extraDynamic, testKitDynamic],
+        }),
+      },
       ...(testFiles.length
         ? [{ files: testFiles, rules: restrict(layerFolders[appRoot], { extra, extraDynamic }) }]
         : []),
@@ -179,11 +196,20 @@ export default tseslint.config(
   ...Object.entries(layerFolders).flatMap(([folder, forbidden]) => [
     {
       files: [`${folder}/**`],
-      rules: restrict([...forbidden, 'server'], { allowCapacitor: folder === 'src/platform' }),
+      rules: restrict([...forbidden, 'server'], {
+        allowCapacitor: folder === 'src/platform',
+        extra: [testKit],
+        extraDynamic: [testKitDynamic],
+      }),
     },
     { files: tests(folder), rules: restrict(forbidden, { allowCapacitor: folder === 'src/platform' }) },
   ]),
   ...floorBlocks(),
+  // the harness pages are built for the browser tests: no test kit in them
+  { files: ['src/harness/**'], rules: restrict([], { extra: [testKit], extraDynamic: [testKitDynamic] }) },
+  // the kit mounts screens as the app does and answers the request road, so it reaches every
+  // layer and floor, and the fake server's fixtures
+  { files: ['src/test/**'], rules: restrict([]) },
   // The fake server shares only the pure signature and cipher helpers with the client; its
   // contract test alone reads the fixtures with the client's record modules.
   {

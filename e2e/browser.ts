@@ -74,6 +74,11 @@ export interface PageOptions {
    * over the app's timers with `page.clock.fastForward(ms)` instead of waiting them out.
    */
   clock?: boolean;
+  /**
+   * True: the daily mall notice shows after a logged-in start. Otherwise the app was told this
+   * morning not to show it again today ("今日不再提醒"), so flows after a login meet no notice.
+   */
+  mallDialog?: boolean;
 }
 
 /** A fresh touch context (or one without touch), closed after the test. */
@@ -90,6 +95,14 @@ export async function newContext(options: PageOptions = {}): Promise<BrowserCont
     baseURL: baseUrl(),
   });
   contexts.push(context);
+  if (!options.mallDialog)
+    await context.addInitScript(() => {
+      // the app's own page only: framed pages keep their storage to themselves
+      if (window.top !== window) return;
+      const d = new Date();
+      const today = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+      localStorage.setItem('CapacitorStorage.mallDialogNoRemindDay', JSON.stringify(today));
+    });
   return context;
 }
 

@@ -35,7 +35,7 @@ const orders = () => [...testServer().ctx.state.orders.values()];
 const seconds = (clock: string) => clock.split(':').reduce((t, part) => t * 60 + Number(part), 0);
 
 it('a new user walks the main road by taps: four lists, an SMS login, a queue into the game, feedback, two purchases, the bought time, a reload', async () => {
-  const page = await openPage('/', { context: await themedContext('dark') });
+  const page = await openPage('/', { context: await themedContext('dark', { mallDialog: true }) });
   const notFound: string[] = [];
   page.on('response', (r) => {
     if (r.status() === 404) notFound.push(new URL(r.url()).pathname);

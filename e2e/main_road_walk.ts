@@ -1,6 +1,7 @@
 // The main road of the app as a new user walks it, by taps only, from the first screen: consent, a
-// game from each list, a login by SMS code, a peak queue into a cloud game, the feedback after it,
-// play time bought through each pay simulator, the bought time on the game's clock, and a reload.
+// game from each list, a login by SMS code and the mall notice after it, a peak queue into a cloud
+// game, the feedback after it, play time bought through each pay simulator, the bought time on the
+// game's clock, and a reload.
 // Plain Playwright, no test runner: the browser test and the bench both walk it.
 import type { Locator, Page } from 'playwright-core';
 import { appIds, payIds } from '../src/kestrova/test_ids';
@@ -163,6 +164,15 @@ export async function walkMainRoad(page: Page, o: RoadOptions): Promise<RoadResu
   )
     throw new RoadError('the new shell does not show the tab its bar shows');
   stage('logged in');
+
+  // the daily mall notice follows the login; ticked away, the reload below meets it no more
+  const notice = page.getByTestId(appIds.mallDialog);
+  await show(notice);
+  await shot('road-mall-notice');
+  await notice.getByTestId(appIds.mallDialogTick).tap();
+  await notice.getByTestId(appIds.mallDialogLater).tap();
+  await notice.waitFor({ state: 'detached', timeout: wait(5000) });
+  stage('mall notice');
 
   // the game from the library; a peak queue lets the user through, and the cloud game starts
   const game = page.locator('[data-testid="sim-game-page"][data-sdk="qorin"]');

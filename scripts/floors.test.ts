@@ -20,7 +20,8 @@ async function refusals(file: string, importText: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
-describe('the floors of the app', () => {
+// the first lint loads the whole config
+describe('the floors of the app', { timeout: 30_000 }, () => {
   it.each([
     ['src/kestrova/model/phone.ts', "import { x } from '../page/home/home_page';", 'Data', 'Screens'],
     [
@@ -48,6 +49,24 @@ describe('the floors of the app', () => {
     ['src/kestrova/page/app_page.tsx', "import { x } from '../../tallow_kit/widget/route';"],
     ['src/kestrova/main.tsx', "import { x } from './page/app_page';"],
   ])('%s may import down or level: %s', async (file, text) => {
+    expect(await refusals(file, text)).toEqual([]);
+  });
+
+  it.each([
+    ['src/kestrova/page/app_page.tsx', "import { x } from '../../test/render_screen';"],
+    ['src/kestrova/util/http.ts', "const x = import('../../test/fake_requests');"],
+    ['src/framework/navigator/route.ts', "import { x } from '../../test/render_screen';"],
+    ['src/harness/main.tsx', "import { x } from '../test/render_screen';"],
+  ])('%s, not a test, may not import the test kit: %s', async (file, text) => {
+    expect(await refusals(file, text)).toEqual([expect.stringContaining('only tests import the test kit')]);
+  });
+
+  it.each([
+    ['src/kestrova/model/page_model.test.ts', "import { x } from '../../test/render_screen';"],
+    ['src/framework/navigator/navigator_view.test.tsx', "import { x } from '../../test/render_screen';"],
+    ['src/test/render_screen.tsx', "import { x } from '../kestrova/route/pages';"],
+    ['src/test/server_harness.ts', "import { x } from '../../server/app';"],
+  ])('%s may use the test kit, and the kit every floor: %s', async (file, text) => {
     expect(await refusals(file, text)).toEqual([]);
   });
 

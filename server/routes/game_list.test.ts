@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../app';
+import { basicConfig } from '../fixtures/basic_config';
 import { BROKEN_CLIP_INDEX, catalogue, clipOf, recommendedGames } from '../fixtures/games';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -86,5 +87,23 @@ describe('catalogue clips', () => {
     ).rejects.toThrow();
     expect(received).toBeLessThan(promised);
     expect(received).toBeGreaterThan(0);
+  });
+});
+
+describe('activity posters', () => {
+  it.each([
+    ['new-user', basicConfig.config.newUserActivityImg],
+    ['old-user', basicConfig.config.oldUserActivityImg],
+  ])('the configuration’s %s picture is a drawn poster', async (_kind, path) => {
+    const r = await fetch(`${server.url}/media/${path}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await r.text()).toMatch(/^<svg [^>]*viewBox="0 0 600 780"/);
+  });
+
+  it('a poster name that is not drawn still gets a picture', async () => {
+    const r = await fetch(`${server.url}/media/uploads/activity/spring.png`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('image/png');
   });
 });

@@ -19,6 +19,12 @@ const images = new Map<string, Buffer>(
     .map((f) => [f, readFileSync(resolve(IMAGE_DIR, f))]),
 );
 const names = [...images.keys()].sort();
+// the activity posters the configuration names, drawn for the fake service
+const posters = new Map<string, Buffer>(
+  readdirSync(resolve(IMAGE_DIR, 'activity'))
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => [f, readFileSync(resolve(IMAGE_DIR, 'activity', f))]),
+);
 const started = new Date().toUTCString();
 
 const CLIP_DIR = resolve(IMAGE_DIR, '../clips');
@@ -117,6 +123,14 @@ export function registerMedia(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/media/clips/:name', clip(false));
   // the recommended games' clips, where the service's uploads keep them
   app.get('/media/uploads/video/:name', clip(false));
+  app.get('/media/uploads/activity/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const poster = posters.get(name);
+    if (!poster) return sendImage(req, reply, name);
+    reply.header('access-control-allow-origin', '*');
+    reply.header('cache-control', 'no-cache');
+    return reply.type('image/svg+xml').send(poster);
+  });
   app.get('/media/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
   app.get('/cdn/*', async (req, reply) => sendImage(req, reply, lastSegment(req)));
 

@@ -25,4 +25,5 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   game_info: () => import('./game_info_page').then((m) => m.default),
   account: () => import('./account_page').then((m) => m.default),
   catalogue: () => import('./catalogue_page').then((m) => m.default),
+  promo: () => import('./promo_page').then((m) => m.default),
 };

@@ -1,5 +1,14 @@
 // The test ids of the harness pages, named once for the pages and the browser tests.
 export const harnessIds = {
+  // promotion dialogs
+  promoUser: 'promo-user',
+  promoNewUser: 'promo-new-user',
+  promoMember: 'promo-member',
+  promoLogout: 'promo-logout',
+  promoActivity: 'promo-activity',
+  promoMall: 'promo-mall',
+  promoDiscount: 'promo-discount',
+  promoResult: 'promo-result',
   // purchase pop-ups
   buyUser: 'buy-user',
   buyPeakTime: 'buy-peak-time',

@@ -191,6 +191,7 @@ export const appIds = {
   // search
   searchPage: 'search-page',
   searchResults: 'search-results',
+  searchScroll: 'search-scroll',
   searchPreload: 'search-preload',
   searchHistory: 'search-history',
   searchHot: 'search-hot',
@@ -229,6 +230,20 @@ export const appIds = {
   hotCard: (id: string) => `hot-card-${id}`,
   messagePage: 'message-page',
   messageContent: 'message-content',
+  // promotion dialogs
+  activityPage: 'activity-page',
+  activityImage: 'activity-image',
+  activityGiveUp: 'activity-give-up',
+  activityBuy: 'activity-buy',
+  mallDialog: 'mall-dialog',
+  mallDialogTick: 'mall-dialog-tick',
+  mallDialogLater: 'mall-dialog-later',
+  mallDialogLook: 'mall-dialog-look',
+  discountPopup: 'discount-popup',
+  discountValue: 'discount-value',
+  discountCountdown: 'discount-countdown',
+  discountClaim: 'discount-claim',
+  discountClose: 'discount-close',
 } as const;
 
 // Payment: the pay-channel choosers, the purchase pop-up and the combination sheet.

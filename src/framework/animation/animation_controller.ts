@@ -12,6 +12,16 @@ const raf: Ticker = (cb) =>
 const caf: CancelTicker = (id) =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
 
+let instant = false;
+
+/**
+ * Tests: every run ends on its first frame, still a frame later as a real run would (so the order
+ * of what listens to it stays the same). Repeating runs keep their period.
+ */
+export function setInstantAnimationsForTest(on: boolean): void {
+  instant = on;
+}
+
 export interface AnimationControllerOptions {
   /** Duration of a full 0 → 1 run, in milliseconds. */
   duration: number;
@@ -119,7 +129,7 @@ export class AnimationController {
     const goingUp = opts.status ? opts.status === 'forward' : to >= from;
     const full = goingUp ? this.duration : (this.reverseDuration ?? this.duration);
     const range = this.upperBound - this.lowerBound || 1;
-    const ms = opts.duration ?? (full * Math.abs(to - from)) / range;
+    const ms = instant ? 0 : (opts.duration ?? (full * Math.abs(to - from)) / range);
     this.setStatus(goingUp ? 'forward' : 'reverse');
     const endStatus = (): AnimationStatus =>
       to === this.upperBound
@@ -129,7 +139,7 @@ export class AnimationController {
           : goingUp
             ? 'forward'
             : 'reverse';
-    if (ms <= 0 || from === to) {
+    if ((ms <= 0 && !instant) || from === to) {
       this.setValue(to);
       this.setStatus(endStatus());
       return Promise.resolve();
@@ -139,7 +149,7 @@ export class AnimationController {
       let start: number | null = null;
       const tick = (now: number) => {
         if (start === null) start = now;
-        const t = Math.min(1, (now - start) / ms);
+        const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
         const eased = opts.curve ? opts.curve.transform(t) : t;
         this.setValue(from + (to - from) * eased);
         if (t >= 1) {

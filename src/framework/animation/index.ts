@@ -1,5 +1,6 @@
 export {
   AnimationController,
+  setInstantAnimationsForTest,
   type AnimationStatus,
   type AnimationControllerOptions,
 } from './animation_controller';

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/settle';
 import { ChangeNotifier } from './change_notifier';
 import {
   ProviderRoot,
@@ -11,6 +12,9 @@ import {
   useProviderSelect,
 } from './providers';
 import { TaskNotifier } from './task_notifier';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 class Counter extends TaskNotifier {
   n = 0;
@@ -41,7 +45,7 @@ describe('providers', () => {
     );
     act(() => counter.bump());
     expect(screen.getByTestId('w').textContent).toBe('0');
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle(0);
     expect(screen.getByTestId('w').textContent).toBe('1');
     expect(renders).toHaveBeenCalledTimes(1);
   });
@@ -60,7 +64,7 @@ describe('providers', () => {
     c.bump();
     await Promise.resolve();
     expect(heard).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 0));
+    vi.advanceTimersByTime(0);
     expect(heard).toHaveBeenCalledTimes(2);
   });
 });
@@ -74,7 +78,7 @@ class Profile extends TaskNotifier {
     this.notifyListeners();
   }
 }
-const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const nextTask = () => settle(0);
 
 describe('useProviderSelect', () => {
   function Nick({ renders }: { renders: () => void }) {

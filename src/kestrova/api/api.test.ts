@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { GameModel } from '../model/game_model';
-import { serverHarness } from './test_server';
+import { serverHarness } from '../../test/server_harness';
 import { fillPage, type ApiResult } from './api';
 import * as addressApi from './address';
 import * as configApi from './config';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverHarness } from './test_server';
+import { serverHarness } from '../../test/server_harness';
 import * as api from './game_detail';
 
 const h = serverHarness();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverHarness } from './test_server';
+import { serverHarness } from '../../test/server_harness';
 import { anchorReport, vivoReport } from './report';
 
 const h = serverHarness();

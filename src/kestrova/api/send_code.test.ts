@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverHarness } from './test_server';
+import { serverHarness } from '../../test/server_harness';
 import { sendCode } from './user';
 
 const h = serverHarness();

@@ -4,13 +4,17 @@ import { setWechatForTest } from '../../platform/wechat';
 import { WechatSimulator } from '../../platform/wechat/simulator';
 import { SchemeUtil } from '../util/scheme_util';
 import { AppState } from '../page/app_page';
-import { holderHarness } from '../provider/test_support';
+import { holderHarness } from '../../test/holder_harness';
 import { anchorMainTabPageZh } from '../util/route_titles';
 import { appPro } from '../provider/provider_config';
 // declares services().shell
 import './shell_deps';
 import { services, overrideServices } from '../util/services';
 import { shellServices } from './wire_shell_deps';
+import { showMallDialog } from '../page/activity_page';
+
+// the dialog itself is tested with its page; here only that the shell reaches it
+vi.mock('../page/activity_page', () => ({ showMallDialog: vi.fn() }));
 
 const link = (id: string) => `kestrova://open?q=${btoa(JSON.stringify({ type: 'game', q: id }))}`;
 
@@ -109,5 +113,22 @@ describe('tab reports through the page-report tracker', () => {
       sourcePage: anchorMainTabPageZh(0, true),
       targetPage: anchorMainTabPageZh(3, true),
     });
+  });
+});
+
+describe('the shell’s start pop-ups', () => {
+  it('the mall notice is the daily mall dialog, and the opener ends when the dialog has closed', async () => {
+    let close!: () => void;
+    vi.mocked(showMallDialog).mockReturnValue(new Promise<void>((r) => (close = r)));
+    let ended = false;
+    const opening = services()
+      .shell.showMallDialog()
+      .then(() => (ended = true));
+    await vi.waitFor(() => expect(showMallDialog).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toBe(false);
+    close();
+    await opening;
+    expect(ended).toBe(true);
   });
 });

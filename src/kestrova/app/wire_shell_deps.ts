@@ -156,6 +156,8 @@ function shell(): ServiceOverrides['shell'] {
       return page ? createElement(page) : null;
     },
     openGameInfo: async (gameId) => void (await openGameInfo(gameId)),
+    // the mall notice loads with its dialog, once a logged-in shell is up
+    showMallDialog: async () => (await import('../page/activity_page')).showMallDialog(),
     // the queue's exit actions lead where the queue screen's own buttons lead
     openTaskPage: () => services().entries.openTaskPage(),
     openYaoqingPage: () => services().entries.openYaoqingPage(false),

@@ -75,8 +75,10 @@ describe('AppValue', () => {
     put('diffusesList', '{"x":1}');
     const heard = vi.fn();
     appValue().addListener(heard);
+    vi.useFakeTimers();
     await appValue().getLocalConfig();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
     expect([appValue().diffusesList, appValue().themeMode, heard.mock.calls.length]).toEqual([
       [],
       'light',

@@ -54,7 +54,10 @@ describe('GameModel', () => {
 
   it.each([
     [{ serverType: '2' }],
+    [{ serverType: 2.5 }],
+    [{ peakOnline24h: 10.1 }],
     [{ playCount: '5' }],
+    [{ playCount: 5.5 }],
     [{ gameName: 3 }],
     [{ tags: 'a' }],
     [{ extraTags: {} }],

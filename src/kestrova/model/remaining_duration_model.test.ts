@@ -12,8 +12,9 @@ describe('RemainingDurationModel', () => {
     expect(RemainingDurationModel.fromJson(undefined)).toEqual(model(0, 0, 0, 0));
   });
 
-  it('accepts a whole number written as a real and truncates a fraction', () => {
-    expect(RemainingDurationModel.fromJson({ zssc: 12.0, xssc: 90.7 })).toEqual(model(90, 12, 0, 0));
+  it('accepts a whole number written as a real and fails on a fraction', () => {
+    expect(RemainingDurationModel.fromJson({ zssc: 12.0, xssc: 90 })).toEqual(model(90, 12, 0, 0));
+    expect(() => RemainingDurationModel.fromJson({ xssc: 90.7 })).toThrow(TypeError);
   });
 
   it.each([{ xssc: '100' }, { priority: true }, { taskDuration: [] }])(

@@ -49,7 +49,7 @@ describe('shape', () => {
       tags: ['动作', '国风'],
       extra: { a: 1 },
       prize: { name: '月卡', count: 2.0, rate: 1, isNew: false },
-      prizes: [{ count: 3.7 }, null],
+      prizes: [{ count: 3 }, null],
       level: 4,
     });
     expect(r).toMatchObject({
@@ -78,6 +78,7 @@ describe('shape', () => {
     [{ tags: ['a', 1] }, 'tags[1]'],
     [{ extra: [] }, 'extra'],
     [{ prize: { count: '2' } }, 'count'],
+    [{ prizes: [{ count: 2.5 }] }, 'count'],
     [{ prize: { isNew: 1 } }, 'isNew'],
     [{ prizes: [1] }, 'prizes[0]'],
     [{ level: '4' }, 'level'],

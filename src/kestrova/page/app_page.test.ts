@@ -3,7 +3,7 @@ import { AnalyticsWeb, setAnalyticsForTest } from '../../platform/analytics';
 import { setClipboardForTest } from '../../platform/clipboard';
 import { setTargetPlatformForTest } from '../../platform/os';
 import type { CloudEvent } from '../app/shell_deps';
-import { holderHarness, nextTask, userPro } from '../provider/test_support';
+import { holderHarness, nextTask, userPro } from '../../test/holder_harness';
 import { SchemeUtil } from '../util/scheme_util';
 import { AppState } from './app_page';
 import { overrideServices } from '../util/services';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerChannelStandIn } from '../../platform/channel';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { RouteState } from '../../tallow_kit/widget/route';
-import { appPro, holderHarness, userPro } from '../provider/test_support';
+import { appPro, holderHarness, userPro } from '../../test/holder_harness';
 import { CacheDataUtil } from '../util/cache_data_util';
 import { DeviceIdUtil } from '../util/device_id_util';
 import { SchemeUtil } from '../util/scheme_util';
@@ -73,10 +73,13 @@ async function run(): Promise<void> {
 }
 
 describe('the start-up steps', () => {
-  it('run in their order on Android; the activation report waits for the device id', async () => {
+  it('run in their order on Android; the activation report follows the device id unawaited', async () => {
     setTargetPlatformForTest('android');
     await run();
-    await new Promise((r) => setTimeout(r, 80));
+    // the steps nobody awaits end on their own
+    await vi.waitFor(() =>
+      expect(log).toEqual(expect.arrayContaining(['<wechatRegister', 'reportActivation', '<setDeviceId'])),
+    );
     const at = (e: string) => log.indexOf(e);
     // awaited steps end before the next begins
     expect(at('<pangleAgreed')).toBeLessThan(at('deviceIds>'));
@@ -89,9 +92,10 @@ describe('the start-up steps', () => {
     expect(at('<basicConfig')).toBeLessThan(at('cache'));
     expect(at('cache')).toBeLessThan(at('hume:getAndroidId'));
     expect(at('hume:getAndroidId')).toBeLessThan(at('setDeviceId>aid-7'));
-    // the device-id hand-over is not awaited, the report waits for it
+    // neither the device-id hand-over nor the report is awaited
+    expect(at('setDeviceId>aid-7')).toBeLessThan(at('reportActivation'));
+    expect(at('reportActivation')).toBeLessThan(at('<setDeviceId'));
     expect(at('toShell')).toBeLessThan(at('<setDeviceId'));
-    expect(at('<setDeviceId')).toBeLessThan(at('reportActivation'));
     expect(log).not.toContain('refreshUserInfo');
     expect(h.calls('/app/common/getBasicConfig')).toBe(1);
   });
@@ -120,7 +124,7 @@ describe('the start-up steps', () => {
   it('off Android the device ids, channel and Android id are not asked for', async () => {
     setTargetPlatformForTest('iOS');
     await run();
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.waitFor(() => expect(log).toEqual(expect.arrayContaining(['<wechatRegister', '<setDeviceId'])));
     expect(log.filter((e) => e.startsWith('hume') || e === 'deviceIds>')).toEqual([]);
     expect(log).toContain('setDeviceId>null');
   });

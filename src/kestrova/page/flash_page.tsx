@@ -72,10 +72,10 @@ export class FlashPageState extends ViewState<object> {
         androidId = null;
       }
     }
-    const deviceIdSet = services().shell.setDeviceId(androidId);
+    // neither is awaited: without the channel's id the activation goes before the stored id is read
+    void services().shell.setDeviceId(androidId);
     console.info('[VivoReport] initData: 准备上报 ACTIVATION');
-    // the activation report carries the device id, so it waits for the hand-over
-    void deviceIdSet.then(() => services().shell.reportActivation());
+    void services().shell.reportActivation();
     if (Object.keys(user.user).length > 0 && isNotNull(user.userToken)) {
       await user.refreshUserInfo({ isRefDuration: true, isRefHistory: true });
     }

@@ -4,7 +4,7 @@ import { setTargetPlatformForTest } from '../../platform/os';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';
 import { LocaleUtil, locales } from '../../tallow_kit/config/locale';
 import { webBaseUrl } from '../config/web_front';
-import { toastTexts } from '../util/toast_log';
+import { toastTexts } from '../../test/toast_log';
 import {
   addressDecision,
   decideNavigation,

@@ -13,7 +13,7 @@ import {
   HISTORY_LIMIT,
   IN_WEB_DAYS,
 } from './app_provider';
-import { appPro, nextTask, holderHarness } from './test_support';
+import { appPro, nextTask, holderHarness } from '../../test/holder_harness';
 
 const h = holderHarness();
 const withConfig = (config: Record<string, unknown>, category: unknown[] = []) => {

@@ -49,17 +49,17 @@ export class GameProvider extends TaskNotifier {
   }
 
   /**
-   * Up to `length` recommended games in a new random order. The shared list keeps its order:
-   * screens that hold it must not see it reshuffled under them.
+   * Up to `length` recommended games in a new random order. The shared list itself is shuffled,
+   * so every later reader sees the new order; a list no longer than `length` is returned itself.
    */
   async getRandomRecommendList({ length = 10 } = {}): Promise<GameModel[]> {
     if (this.recommendDm.list.length === 0) await this.getGameRecommendList();
-    const copy = [...this.recommendDm.list];
-    for (let i = copy.length - 1; i > 0; i--) {
+    const list = this.recommendDm.list;
+    for (let i = list.length - 1; i > 0; i--) {
       const j = Math.floor(Math.random() * (i + 1));
-      [copy[i], copy[j]] = [copy[j], copy[i]];
+      [list[i], list[j]] = [list[j], list[i]];
     }
-    return copy.length > length ? copy.slice(0, length) : copy;
+    return list.length > length ? list.slice(0, length) : list;
   }
 
   hasOperationGuide(gameId: string): boolean {

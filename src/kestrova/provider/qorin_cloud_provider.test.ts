@@ -7,7 +7,7 @@ import { Config } from '../../tallow_kit/config/net/config';
 import { GameModel } from '../model/game_model';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { QorinCloudProvider, RELEASE_PAUSE_MS } from './qorin_cloud_provider';
-import { appPro, holderHarness, userPro } from './test_support';
+import { appPro, holderHarness, userPro } from '../../test/holder_harness';
 import { overrideServices } from '../util/services';
 
 const h = holderHarness();

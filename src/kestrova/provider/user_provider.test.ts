@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getSignMap } from '../../tallow_kit/util/utils';
 import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { UserProvider } from './user_provider';
-import { appPro, nextTask, holderHarness, userPro } from './test_support';
+import { appPro, nextTask, holderHarness, userPro } from '../../test/holder_harness';
 import { overrideServices } from '../util/services';
 
 const h = holderHarness();
@@ -292,7 +292,8 @@ describe('loads', () => {
   it('addresses carry the receiver as "shouhuoren"; the default address stays as sent', async () => {
     await h.login();
     await userPro().getAddressList({ isRef: true });
-    await new Promise((r) => setTimeout(r, 50));
+    // the default address is asked for without waiting: its reply comes over the loopback
+    await vi.waitFor(() => expect(userPro().defaultAddressDm.object).toMatchObject({ id: 'a1' }));
     expect(Object.keys(userPro().addressListDm.list[0])).toEqual([
       'id',
       'shouhuoren',
@@ -356,7 +357,8 @@ function signed(token: string): Record<string, string> {
 }
 
 describe('replies after the session ended', () => {
-  const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** The request reached the server, whose reply is held back. */
+  const inFlight = (path: string) => vi.waitFor(() => expect(h.calls(path)).toBe(1));
   type Load = [string, string, unknown, (u: UserProvider) => Promise<unknown>, (u: UserProvider) => unknown];
   const loads: Load[] = [
     [
@@ -427,7 +429,7 @@ describe('replies after the session ended', () => {
     await h.login();
     h.server.ctx.state.script(path, [{ body, delayMs: 200 }]);
     const load = run(userPro());
-    await later(50);
+    await inFlight(path);
     await userPro().cleanUserInfo();
     const reset = snapshot(read(userPro()));
     await load;
@@ -444,7 +446,7 @@ describe('replies after the session ended', () => {
       { body: { resultCode: 'success', result: { id: '10001', nickName: '旧账号' } }, delayMs: 200 },
     ]);
     const load = userPro().refreshUserInfo();
-    await later(50);
+    await inFlight('/app/common/getUserInfo');
     await userPro().cleanUserInfo();
     await h.login('10002');
     await load;

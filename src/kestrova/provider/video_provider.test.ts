@@ -11,7 +11,10 @@ import {
 import { ClipCache } from '../util/clip_cache';
 import { clipUrl, VideoProvider } from './video_provider';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('clipUrl', () => {
   const saved = { domain: Config.imageDomain, cdn: ImageHelper.imageCdn };

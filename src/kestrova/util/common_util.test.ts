@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissToast } from '../../framework/overlay';
 import { setTargetPlatformForTest } from '../../platform/os';
-import { holderHarness } from '../provider/test_support';
+import { holderHarness } from '../../test/holder_harness';
 import { appPro } from '../provider/provider_config';
 import { appVersionOf } from '../../../server/fixtures/app_version';
 import { ComonUtil } from './common_util';
-import { toastTexts } from './toast_log';
+import { toastTexts } from '../../test/toast_log';
 
 const shown = vi.hoisted(() => [] as unknown[]);
 vi.mock('./update_app_popup', () => ({

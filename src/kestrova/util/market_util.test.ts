@@ -3,7 +3,7 @@ import { dismissToast } from '../../framework/overlay';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';
 import { appPro, resetProvidersForTest } from '../provider/provider_config';
 import { getMarketCommentUrls, getMarketOpenUrls, MarketUtil } from './market_util';
-import { toastTexts } from './toast_log';
+import { toastTexts } from '../../test/toast_log';
 
 const P = 'com.kestrova.app';
 

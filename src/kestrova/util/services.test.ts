@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { httpDefaults } from './http_deps';
 import { buildServices, definePart, overrideServices, resetServices, services } from './services';
 
 // parts of the test's own, kept out of the app's record type
@@ -49,6 +50,28 @@ describe('the services record', () => {
     expect(() => {
       record.probe = {};
     }).toThrow('overrideServices');
+  });
+});
+
+// The unit-test setup resets the record before every test: these two run in order, the second
+// after the first changed two parts.
+describe('between tests', () => {
+  it('a test overrides parts of the record', () => {
+    overrideServices({ http: { token: () => 'left over', channelNumber: () => '999' } });
+    override({ probe: { name: () => 'changed' } });
+    expect([services().http.token(), services().http.channelNumber(), part('probe').name()]).toEqual([
+      'left over',
+      '999',
+      'changed',
+    ]);
+  });
+
+  it('the next test sees the defaults again', () => {
+    expect([services().http.token(), services().http.channelNumber(), part('probe').name()]).toEqual([
+      '',
+      httpDefaults().channelNumber(),
+      'default',
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { startServer } from '../../../server/app';
 import { dismissToast } from '../../framework/overlay';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';
 import { TaobaoUtil } from './taobao_util';
-import { toastTexts } from './toast_log';
+import { toastTexts } from '../../test/toast_log';
 
 vi.mock('../../tallow_kit/widget/dialog', () => ({
   buildShowDialog: () => ({ close: () => {}, closed: Promise.resolve() }),

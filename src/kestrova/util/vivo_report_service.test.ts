@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { holderHarness } from '../provider/test_support';
+import { holderHarness } from '../../test/holder_harness';
 import { amountText, VivoReportService } from './vivo_report_service';
 
 const h = holderHarness();
@@ -12,23 +12,24 @@ beforeEach(() => {
 });
 
 describe('attribution reports', () => {
-  it('a first start without an Android id: the activation waits for the new id, which is kept', async () => {
-    void VivoReportService.setDeviceId(null);
+  it('a first start without an Android id: no activation; the new id is kept and goes with the purchase', async () => {
+    const set = VivoReportService.setDeviceId(null);
     await VivoReportService.reportActivation();
+    await set;
     const stored = JSON.parse((await h.prefs.get({ key: KEY })).value ?? 'null') as string;
     expect(stored).toMatch(/^[0-9a-f]{32}$/);
     await VivoReportService.reportPurchase(amountText(30));
-    expect(received()).toEqual([
-      { event: 'ACTIVATION', oaid: stored },
-      { event: 'PURCHASE', payAmount: '30.0', oaid: stored },
-    ]);
+    expect(received()).toEqual([{ event: 'PURCHASE', payAmount: '30.0', oaid: stored }]);
+    expect(console.log).toHaveBeenCalledWith('[VivoReport]', '设备标识未设置，跳过上报');
   });
 
-  it('a later start reuses the stored id', async () => {
+  it('a later start reads the stored id too late for the activation, in time for a purchase', async () => {
     await h.prefs.set({ key: KEY, value: JSON.stringify('0123456789abcdef0123456789abcdef') });
-    void VivoReportService.setDeviceId(undefined);
+    const set = VivoReportService.setDeviceId(undefined);
     await VivoReportService.reportActivation();
-    expect(received()).toEqual([{ event: 'ACTIVATION', oaid: '0123456789abcdef0123456789abcdef' }]);
+    await set;
+    await VivoReportService.reportPurchase(null);
+    expect(received()).toEqual([{ event: 'PURCHASE', oaid: '0123456789abcdef0123456789abcdef' }]);
   });
 
   it("the channel's Android id is used at once and the stored id is left alone", async () => {

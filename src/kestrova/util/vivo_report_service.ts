@@ -16,7 +16,6 @@ export function amountText(amount: number): string {
 
 export class VivoReportService {
   private static deviceId: string | null = null;
-  private static settling: Promise<void> = Promise.resolve();
 
   static get currentDeviceId(): string | null {
     return VivoReportService.deviceId;
@@ -24,16 +23,15 @@ export class VivoReportService {
 
   /**
    * Sets the identifier: a given one at once; otherwise the stored one or a new stored one, once
-   * the preferences are open. Reports wait for this to settle, so the activation report at start
-   * carries the stored or new identifier too.
+   * the preferences are open. A report sent before then goes without an identifier and is
+   * skipped, as the activation at a start without the channel's id is.
    */
-  static setDeviceId(id: string | null | undefined): Promise<void> {
+  static async setDeviceId(id: string | null | undefined): Promise<void> {
     if (id) {
       VivoReportService.deviceId = id;
-      VivoReportService.settling = Promise.resolve();
-      return VivoReportService.settling;
+      return;
     }
-    VivoReportService.settling = (async () => {
+    try {
       const sp = await appValue().getSpInstance();
       let stored = (await sp?.getString(KEY)) ?? '';
       if (stored === '') {
@@ -41,8 +39,9 @@ export class VivoReportService {
         await sp?.setString(KEY, stored);
       }
       VivoReportService.deviceId = stored;
-    })().catch((e: unknown) => log('设备标识读取异常:', e));
-    return VivoReportService.settling;
+    } catch (e) {
+      log('设备标识读取异常:', e);
+    }
   }
 
   static reportActivation(): Promise<void> {
@@ -57,8 +56,8 @@ export class VivoReportService {
     );
   }
 
+  /** Posts the report with the identifier known now; the promise ends with the reply. */
   private static async send(data: Omit<VivoReportBody, 'oaid'>): Promise<void> {
-    await VivoReportService.settling;
     const id = VivoReportService.deviceId;
     log('_send 开始, data=', data, ', _deviceId=', id);
     if (!id) {
@@ -72,6 +71,5 @@ export class VivoReportService {
 
   static resetForTest(): void {
     VivoReportService.deviceId = null;
-    VivoReportService.settling = Promise.resolve();
   }
 }

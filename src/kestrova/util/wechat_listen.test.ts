@@ -14,7 +14,7 @@ const payRequest: WechatPayRequest = {
 };
 
 let sim: WechatSimulator;
-const settle = () => new Promise((r) => setTimeout(r, 10));
+const settle = () => vi.advanceTimersByTimeAsync(10);
 
 function screen() {
   const hooks = {
@@ -29,11 +29,15 @@ function screen() {
 }
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   sim = new WechatSimulator();
   await sim.register({ appId: 'wx_test' });
   setWechatForTest(sim);
 });
-afterEach(() => setWechatForTest(null));
+afterEach(() => {
+  setWechatForTest(null);
+  vi.useRealTimers();
+});
 
 describe('WechatListen', () => {
   it('a payment answer reaches only the screen that paid, once; the login screen does nothing', async () => {

@@ -41,7 +41,10 @@ function pluginOf(s: RewardedVideoSimulator): PangleAdsPlugin {
 
 const game = (xcxId = 'gh_mini1000') => GameModel.fromJson({ id: '1000', gameName: '原神', xcxId });
 const launches = () => wechat.pending.filter((r) => r.kind === 'launchMiniProgram');
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 beforeEach(async () => {
   resetProvidersForTest();

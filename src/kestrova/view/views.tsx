@@ -3,14 +3,19 @@
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssEasing, MoreCurves } from '../../framework/animation';
 import { pop } from '../../tallow_kit/util/nav_utils';
-import { bgColor, textColor, themeColor } from '../../tallow_kit/widget/debug_tool/debug_common';
+import {
+  bgColor,
+  scaffoldColor,
+  textColor,
+  themeColor,
+} from '../../tallow_kit/widget/debug_tool/debug_common';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import type { FocusNode } from '../../framework/focus';
 import { PWidget, type EdgeValue } from '../../tallow_kit/widget/p_widget';
 import { allowChars, type TextEditingController } from '../../tallow_kit/widget/text_editing_controller';
 import { TextField, type TextInputAction } from '../../tallow_kit/widget/text_field';
 import { InkWell } from '../../tallow_kit/widget/button';
-import { withAnimaScale, withInkWell, lightness, op } from '../extension';
+import { withAnimaScale, withInkWell, op } from '../extension';
 import { userPro } from '../provider/holders';
 import { activaColor, darkTextColor, lightTextColor, textColor01, textColor025, textColor05 } from '../theme';
 import { PFun } from '../util/p_fun';
@@ -98,7 +103,11 @@ export const commonButton = (
   } = {},
 ): ReactElement => btnView(text, { ct, fun, pd, textSize, bgColor: color, redius: 4, height: null, testId });
 
-/** A full-width button on a gradient of the theme colour. */
+/**
+ * A full-width button on a gradient of the theme colour: mixed toward the text colour at its start
+ * (lighter on the dark theme, deeper on the light one), with the page colour's text, so the label
+ * reads along the whole gradient in both themes.
+ */
 export function gradientBtnView(
   text: string,
   onTap: () => void,
@@ -106,12 +115,12 @@ export function gradientBtnView(
   { br = 48, pd = [12, 12, 40, 40], testId }: { br?: number; pd?: EdgeValue; testId?: string } = {},
 ): ReactElement {
   const t = themeColor();
-  return PWidget.container(PWidget.text(text, [darkTextColor(), 16, true], { ct: true }), {
+  return PWidget.container(PWidget.text(text, [scaffoldColor(), 16, true], { ct: true }), {
     mg,
     pd,
     br,
     fun: onTap,
-    gd: PFun.tl2brGd(lightness(t, 0.75), lightness(t, 0.45)),
+    gd: PFun.tl2brGd(`color-mix(in srgb, ${t} 70%, ${textColor()})`, t),
     tid: testId,
   });
 }

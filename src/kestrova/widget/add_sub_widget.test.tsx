@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../framework/navigator';
-import { navigatorKey } from '../../tallow_kit/util/nav_utils';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen, settle } from '../../test/render_screen';
 import { AddSubWidget } from './add_sub_widget';
 import { menuPro } from './menu_pop';
 import { appIds } from '../test_ids';
@@ -11,11 +10,9 @@ vi.mock('../util/custom_toast', () => ({ showCustomToast: (m: string) => toasts.
 
 const tap = async (testId: string) => {
   const el = screen.getByTestId(testId);
-  await act(async () => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
-    await new Promise((r) => setTimeout(r, 5));
-  });
+  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  await settle();
 };
 const count = () => screen.getByTestId(appIds.addSubCount).textContent;
 const opacity = (testId: string) =>
@@ -23,25 +20,18 @@ const opacity = (testId: string) =>
 
 let onChanged: ReturnType<typeof vi.fn<(n: number) => void>>;
 
-function mount(value: number, max = 99) {
-  render(
-    <Navigator
-      navigatorKey={navigatorKey}
-      home={() => <AddSubWidget value={value} max={max} onChanged={onChanged} />}
-    />,
-  );
-}
+const mount = (value: number, max = 99) =>
+  renderScreen(<AddSubWidget value={value} max={max} onChanged={onChanged} />);
 
 beforeEach(() => {
   toasts.length = 0;
   onChanged = vi.fn();
   menuPro.resetForTest();
 });
-afterEach(cleanup);
 
 describe('AddSubWidget', () => {
   it('at 1 the minus is dimmed and does nothing', async () => {
-    mount(1);
+    await mount(1);
     expect(opacity('add-sub-minus')).toBe('0.2');
     await tap('add-sub-minus');
     expect(count()).toBe('1');
@@ -49,7 +39,7 @@ describe('AddSubWidget', () => {
   });
 
   it('at the largest count the plus is dimmed and toasts "最多可买N份！"', async () => {
-    mount(99);
+    await mount(99);
     expect(opacity('add-sub-plus')).toBe('0.2');
     await tap('add-sub-plus');
     expect(toasts).toEqual(['最多可买99份！']);
@@ -58,7 +48,7 @@ describe('AddSubWidget', () => {
   });
 
   it('steps up and down, telling each count', async () => {
-    mount(2, 3);
+    await mount(2, 3);
     await tap('add-sub-plus');
     expect(count()).toBe('3');
     expect(opacity('add-sub-plus')).toBe('0.2');
@@ -69,9 +59,9 @@ describe('AddSubWidget', () => {
   });
 
   it('the number opens the menu with every quantity and the current one ticked', async () => {
-    mount(37);
+    await mount(37);
     await tap('add-sub-count');
-    const menu = await screen.findByTestId(appIds.menuPop);
+    const menu = screen.getByTestId(appIds.menuPop);
     const rows = menu.querySelectorAll('[role="menuitemcheckbox"]');
     expect(rows).toHaveLength(99);
     expect(rows[0].textContent).toBe('1份');
@@ -82,13 +72,14 @@ describe('AddSubWidget', () => {
   });
 
   it('choosing in the menu sets the count, even the one already shown', async () => {
-    mount(1);
+    await mount(1);
     await tap('add-sub-count');
-    fireEvent.click(await screen.findByTestId(appIds.menuItem(0)));
+    fireEvent.click(screen.getByTestId(appIds.menuItem(0)));
     expect(onChanged).toHaveBeenLastCalledWith(1);
-    await waitFor(() => expect(screen.queryByTestId(appIds.menuPop)).toBeNull());
+    await settle();
+    expect(screen.queryByTestId(appIds.menuPop)).toBeNull();
     await tap('add-sub-count');
-    fireEvent.click(await screen.findByTestId(appIds.menuItem(11)));
+    fireEvent.click(screen.getByTestId(appIds.menuItem(11)));
     expect(count()).toBe('12');
     expect(onChanged.mock.calls).toEqual([[1], [12]]);
   });

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigatorState } from '../../framework/navigator';
-import { navigatorKey } from '../../tallow_kit/util/nav_utils';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavigatorState } from '../../framework/navigator';
+import { renderScreen, settle } from '../../test/render_screen';
 import { defaultPopBox, menuAnchor, menuOffsets, MenuItem, menuPro, showMenuPop } from './menu_pop';
 import { appIds } from '../test_ids';
 import { frameworkIds } from '../../framework/test_ids';
@@ -92,14 +92,9 @@ describe('showMenuPop', () => {
   const names = () => nav.routes.map((r) => r.settings.name);
   const items = () => ['1份', '2份', '3份'].map((label) => new MenuItem({ label, type: 'checkbox' }));
 
-  beforeEach(() => {
+  beforeEach(async () => {
     menuPro.resetForTest();
-    render(<Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} />);
-    nav = navigatorKey.currentState!;
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
+    nav = (await renderScreen(<p>home</p>)).navigator;
   });
 
   async function open(list = items()) {
@@ -107,7 +102,8 @@ describe('showMenuPop', () => {
     act(() => {
       result = showMenuPop(null, list);
     });
-    await screen.findByTestId(appIds.menuPop);
+    await settle();
+    screen.getByTestId(appIds.menuPop);
     // in a box: an async function would wait for the promise it returns
     return { result };
   }
@@ -131,24 +127,26 @@ describe('showMenuPop', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.click(screen.getByTestId(frameworkIds.modalBarrier))],
-    ['the back key', () => void navigatorKey.currentState!.maybePop()],
+    ['the back key', () => void nav.maybePop()],
   ])('%s settles with none and leaves tag 2 for 200 ms', async (_case, dismiss) => {
     const { result } = await open();
     await act(async () => dismiss());
     expect(await result).toBeUndefined();
     expect(menuPro.tag).toBe(2);
     expect(menuPro.isActive).toBe(false);
-    await waitFor(() => expect(names()).toEqual(['/']));
+    await settle(20);
+    expect(names()).toEqual(['/']);
     // a pointer-up while settling does not move the next menu
     const before = { ...menuPro.localPosition };
     menuPro.pointerUp({ x: 10, y: 10 });
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(menuPro.localPosition).toEqual(before);
-    await waitFor(() => expect(menuPro.tag).toBe(0), { timeout: 500 });
+    expect(menuPro.tag).toBe(2);
+    await settle(200);
+    expect(menuPro.tag).toBe(0);
   });
 
   it('a pointer-up while idle places the menu 10 ms later with the items it opened with', async () => {
-    vi.useFakeTimers();
     menuPro.pointerUp({ x: window.innerWidth - 10, y: window.innerHeight - 10 });
     menuPro.menuItems = items();
     vi.advanceTimersByTime(9);

@@ -21,41 +21,39 @@ export interface ModelListViewProps<T> {
   errorChild?: ReactNode;
   loadingChild?: ReactNode;
   testId?: string;
+  /** Pull-to-refresh, on unless the screen turns it off (load-more stays). */
+  pullToRefresh?: boolean;
 }
 
 export function ModelListView<T>(props: ModelListViewProps<T>): ReactElement {
   const { state, request } = props;
   const m = state.model<T>(request);
   const refresh = () => state.refresh(request);
+  const pull = props.pullToRefresh ?? true;
+  const list = (
+    <MyListView
+      model={m}
+      isRefresher={pull}
+      isLoad={m.hasNext}
+      onLoading={() => state.loadMore(request)}
+      padding={props.padding}
+      divider={props.separator}
+      modelBuilder={(i, item) => props.row(item, i)}
+      itemKey={(item) => props.rowKey(item)}
+      testId={props.testId}
+    />
+  );
   return (
     <AnimatedSwitchBuilder
       model={m}
       isExpanded
-      isRefresh
+      isRefresh={pull}
       isCenter
       onRefresh={refresh}
       noDataText={props.noDataText}
       errorChild={props.errorChild}
       loadingChild={props.loadingChild}
-      builder={() => (
-        <CustomRefresher
-          failedText={m.msg}
-          onRefresh={refresh}
-          child={
-            <MyListView
-              model={m}
-              isRefresher
-              isLoad={m.hasNext}
-              onLoading={() => state.loadMore(request)}
-              padding={props.padding}
-              divider={props.separator}
-              modelBuilder={(i, item) => props.row(item, i)}
-              itemKey={(item) => props.rowKey(item)}
-              testId={props.testId}
-            />
-          }
-        />
-      )}
+      builder={() => (pull ? <CustomRefresher failedText={m.msg} onRefresh={refresh} child={list} /> : list)}
     />
   );
 }

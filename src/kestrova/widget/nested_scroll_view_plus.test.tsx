@@ -15,6 +15,7 @@ import {
   type NestedScrollHost,
 } from './nested_scroll/sliver_persistent_header';
 import { kitIds } from '../../tallow_kit/test_ids';
+import { RefresherWidget } from '../../tallow_kit/widget/refresher_widget';
 import { appIds } from '../test_ids';
 
 afterEach(cleanup);
@@ -257,5 +258,20 @@ describe('NestedScrollViewPlus', () => {
     expect(screen.getByText('标题栏')).toBeTruthy();
     expect(screen.getByTestId(kitIds.refresherIndicator).getAttribute('data-state')).toBe('pullDown');
     expect(c!.tabController).not.toBeNull();
+  });
+
+  it('a refresher around it pages the page scroller: its footer follows the body, inside that scroller', () => {
+    const view = (isLoad: boolean) => (
+      <RefresherWidget isLoad={isLoad} child={<NestedScrollViewPlus body={<div>正文</div>} />} />
+    );
+    const { rerender } = render(view(true));
+    const scroller = screen.getByTestId(appIds.nestedScroll);
+    const footer = screen.getByTestId(kitIds.loadFooterSlot);
+    expect(scroller.contains(footer)).toBe(true);
+    expect(
+      screen.getByText('正文').compareDocumentPosition(footer) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    rerender(view(false));
+    expect(screen.queryByTestId(kitIds.loadFooterSlot)).toBeNull();
   });
 });

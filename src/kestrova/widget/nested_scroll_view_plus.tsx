@@ -76,6 +76,9 @@ export interface NestedScrollViewPlusProps {
 
 export const pageKeyOf = (i: number): string => `NestedScrollViewPlusKey-${i}`;
 
+/** What the screen shows under the pinned bar: the height of a body that fills the screen (a pager, a centred state view). */
+export const nestedViewHeight = 'var(--nsv-view, 100%)';
+
 let keySeed = 0;
 
 /** Another number of tabs or headers: the keys and controllers start again. */
@@ -365,6 +368,8 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
         <div data-k="nested-body" style={{ minHeight: 'var(--nsv-view, 0px)' }}>
           <Body s={s} />
         </div>
+        {/* a refresher around the scaffold loads more at the page's end */}
+        {slot?.footer}
       </NestedScrollHostContext.Provider>
     </div>
   );

@@ -164,16 +164,6 @@ function EntryRow({
         }}
       >
         <span style={{ whiteSpace: 'nowrap' }}>{e.name}</span>
-        {e.type === 'h5' ? (
-          <>
-            {/* a break may come before the note, never inside the name */}{' '}
-            <span
-              style={{ fontSize: Math.max(10, textSize - 3), color: textColor(0.6), whiteSpace: 'nowrap' }}
-            >
-              网页
-            </span>
-          </>
-        ) : null}
       </span>
       {!e.isCan ? <span style={{ fontSize: 12, color: textColor(0.5) }}>{e.msg}</span> : null}
       <CheckMark on={on} size={checkSize} />

@@ -6,7 +6,7 @@ import { setSystemShareForTest } from '../../platform/share';
 import { setWechatForTest } from '../../platform/wechat';
 import { WechatSimulator } from '../../platform/wechat/simulator';
 import { appPro, resetProvidersForTest, userPro } from '../provider/provider_config';
-import { toastTexts } from '../util/toast_log';
+import { toastTexts } from '../../test/toast_log';
 import { fitThumbnail, ShareType, ShareWidgetState, type ShareData } from './share_widget';
 
 vi.mock('../../tallow_kit/widget/dialog', () => ({

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/settle';
 import { TextField } from '../../tallow_kit/widget/text_field';
 import { TextEditController } from '../model/text_edit_controller';
 import { SecureInputWidget } from './secure_input_widget';
@@ -16,15 +17,14 @@ const type = (el: HTMLElement, text: string) => {
 };
 const tapSearch = async () => {
   const el = screen.getByTestId(appIds.searchButton);
-  await act(async () => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
-    await new Promise((r) => setTimeout(r, 5));
-  });
+  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  await settle(5);
 };
 
 beforeEach(() => {
   toasts.length = 0;
+  vi.useFakeTimers();
 });
 afterEach(() => {
   cleanup();
@@ -111,7 +111,6 @@ describe('TextFormWidget', () => {
     [500, true],
     [0, false],
   ])('a focus delay of %d ms focuses the field: %s', (delay, focused) => {
-    vi.useFakeTimers();
     mount(delay);
     expect(document.activeElement).not.toBe(screen.getByTestId('code'));
     act(() => {

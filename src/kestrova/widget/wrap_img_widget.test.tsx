@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen, fireEvent, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/navigator';
 import type { PickedFile } from '../../platform/image_picker';
 import { navigatorKey } from '../../tallow_kit/util/nav_utils';
+import { settle } from '../../test/settle';
 import { tileCount, tileKeys, tileSide, WrapImgWidget, type WrapImgWidgetProps } from './wrap_img_widget';
 import { appIds } from '../test_ids';
 import { kitIds } from '../../tallow_kit/test_ids';
@@ -32,11 +33,9 @@ vi.mock('../../tallow_kit/widget/photo_widget', () => ({
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, name, mimeType: 'image/png' });
 const tap = async (testId: string) => {
   const el = screen.getByTestId(testId);
-  await act(async () => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
-    await new Promise((r) => setTimeout(r, 5));
-  });
+  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  await settle(5);
 };
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('[data-tile-url]')].map((e) => e.dataset.tileUrl);
@@ -67,6 +66,7 @@ function mount(props: Partial<WrapImgWidgetProps> & { start: string[] }) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   toasts.length = 0;
   reported = [];
   io.picked = [];
@@ -74,7 +74,10 @@ beforeEach(() => {
   io.upload = async (_t, f) => `/uploads/${(f as { path: string }).path.slice(5)}`;
   io.viewer = async () => undefined;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('tiles', () => {
   it('a tile is (width − space − 8 × gaps) / columns', () => {
@@ -123,14 +126,16 @@ describe('adding', () => {
     };
     mount({ start: ['/old.png'] });
     await tap('wrap-img-add');
-    await waitFor(() => expect(reported).toHaveLength(1));
+    await settle();
+    expect(reported).toHaveLength(1);
     expect(toasts).toEqual(['选择的图片不能超过3']);
     expect(reported[0]).toEqual(['/uploads/two', '/uploads/one', '/old.png']);
     expect(shown()).toEqual(['/uploads/two', '/uploads/one', '/old.png']);
     expect(tokens).toEqual(['tok-1', 'tok-1']);
     // every pick is freed: the dropped one at once, the uploaded ones after the run
     expect(io.released.sort()).toEqual(['blob:one', 'blob:three', 'blob:two']);
-    await waitFor(() => expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull());
+    await settle();
+    expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull();
     // full now: no add tile
     expect(screen.queryByTestId(appIds.wrapImgAdd)).toBeNull();
   });
@@ -141,10 +146,12 @@ describe('adding', () => {
     io.upload = (t, f) => ((f as { path: string }).path === 'blob:bad' ? Promise.resolve('') : upload(t, f));
     mount({ start: [] });
     await tap('wrap-img-add');
-    await waitFor(() => expect(reported).toHaveLength(1));
+    await settle();
+    expect(reported).toHaveLength(1);
     expect(toasts).toEqual(['图片上传失败']);
     expect(reported[0]).toEqual(['/uploads/c', '/uploads/a']);
-    await waitFor(() => expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull());
+    await settle();
+    expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull();
   });
 
   it('all failing: three toasts, the dialog closes and the list is reported unchanged', async () => {
@@ -152,10 +159,12 @@ describe('adding', () => {
     io.upload = async () => '';
     mount({ start: [] });
     await tap('wrap-img-add');
-    await waitFor(() => expect(reported).toHaveLength(1));
+    await settle();
+    expect(reported).toHaveLength(1);
     expect(toasts).toEqual(['图片上传失败', '图片上传失败', '图片上传失败']);
     expect(reported[0]).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull());
+    await settle();
+    expect(screen.queryByTestId(kitIds.loadingDialog)).toBeNull();
   });
 
   it('picking nothing changes nothing and shows no dialog', async () => {
@@ -190,7 +199,8 @@ describe('deleting', () => {
     };
     mount({ start: ['/a', '/b'] });
     await tap(appIds.wrapImgTile(1));
-    await waitFor(() => expect(reported).toEqual([['/a']]));
+    await settle();
+    expect(reported).toEqual([['/a']]);
     expect(seen).toEqual([1, 1]);
   });
 

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, registerChannelStandIn, wireText } from '../channel';
 import { QORIN_CHANNEL, QorinCloudController } from '../qorin_cloud';
 import { TELVY_CHANNEL, TelvyCloudController } from '../telvy_cloud';
 import { QorinCloudSimulator, TelvyCloudSimulator } from './simulator';
 
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  vi.useRealTimers();
   registerChannelStandIn(QORIN_CHANNEL, null);
   registerChannelStandIn(TELVY_CHANNEL, null);
   QorinCloudController.resetForTest();
@@ -53,7 +55,7 @@ describe('the first SDK simulator', () => {
     const heard: string[] = [];
     QorinCloudController.instance.onEvent.listen((e) => heard.push(e.method));
     QorinCloudController.instance.startCloudGame(start);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(heard).toEqual(['qorin_start']);
     QorinCloudController.instance.openGamePage();
     await Promise.resolve();
@@ -97,9 +99,10 @@ describe('the second SDK simulator', () => {
       remainingDurationSeconds: 1800,
     });
     expect(sim.session).toMatchObject({ gameName: '双人成行', playSeconds: 1800, cover: 'c.png' });
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(5);
     await bridge.openGamePage();
-    await new Promise((r) => setTimeout(r, 350));
+    expect(heard).toEqual(['qorin_start']);
+    await vi.advanceTimersByTimeAsync(350);
     expect(heard).toEqual(['qorin_start', 'firstFrameArrival']);
     sim.failNext('startGameWithSign', '签名错误');
     await expect(bridge.startGameWithSign({})).rejects.toThrow('签名错误');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onAppState, resetAppStateForTest, simulateAppState, type AppState, type NativeAppEvents } from '.';
 
 type NativeEvent = 'pause' | 'resume' | 'appStateChange';
@@ -90,8 +90,10 @@ describe('the app state', () => {
     resetAppStateForTest(native.app);
     onAppState(() => {});
     await Promise.resolve();
+    vi.useFakeTimers();
     resetAppStateForTest();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
     expect(native.count()).toBe(0);
   });
 });

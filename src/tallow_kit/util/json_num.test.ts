@@ -4,16 +4,19 @@ import { jsonInt, jsonReal, realToText, textToInt, textToNum } from './json_num'
 describe('json numbers', () => {
   it.each([
     [12, 12],
+    // 12.0 arrives as 12: JSON cannot tell them apart
     [12.0, 12],
-    [12.9, 12],
-    [-2.9, -2],
+    [-3, -3],
     [null, 7],
     [undefined, 7],
   ])('jsonInt(%s) = %s', (v, want) => expect(jsonInt(v, 7)).toBe(want));
 
-  it.each(['12', true, {}, [], Number.NaN])('jsonInt rejects %s', (v) => {
-    expect(() => jsonInt(v, 0, 'xssc')).toThrow(TypeError);
-  });
+  it.each(['12', true, {}, [], Number.NaN, Number.POSITIVE_INFINITY, 2.5, -2.9])(
+    'jsonInt rejects %s',
+    (v) => {
+      expect(() => jsonInt(v, 0, 'xssc')).toThrow(TypeError);
+    },
+  );
 
   it('jsonReal keeps fractions and takes whole numbers', () => {
     expect(jsonReal(30, 0)).toBe(30);

@@ -1,10 +1,13 @@
-// JSON cannot tell 12 from 12.0, so number readers accept either; whole-number fields truncate.
+// JSON cannot tell 12 from 12.0, so number readers accept either; a whole-number field with a
+// fraction is a wrong type, as a text would be.
 
-/** A whole number from a JSON value: null/absent → fallback, a number → truncated, else a type error. */
+/** A whole number from a JSON value: null/absent → fallback, a whole number → itself, else a type error. */
 export function jsonInt(value: unknown, fallback: number, name = 'value'): number {
   if (value === null || value === undefined) return fallback;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  throw new TypeError(`${name}: expected a number, got ${typeof value}`);
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new TypeError(
+    `${name}: expected a whole number, got ${typeof value === 'number' ? value : typeof value}`,
+  );
 }
 
 /** A real number from a JSON value: null/absent → fallback, a number → itself, else a type error. */

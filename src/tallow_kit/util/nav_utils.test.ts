@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { dismissToast } from '../../framework/overlay';
-import { toastTexts } from '../../framework/overlay/toast_log';
+import { toastTexts } from '../../test/toast_log';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';
 import { lunTelURL } from './nav_utils';
 

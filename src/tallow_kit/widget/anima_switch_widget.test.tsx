@@ -1,10 +1,14 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/settle';
 import { DataModel } from '../model/data_model';
 import { AnimatedSwitchBuilder } from './anima_switch_widget';
 import { kitIds } from '../test_ids';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const withFlag = (flag: number, msg: string | null = null) => {
   const m = new DataModel<string>({ flag });
@@ -53,6 +57,7 @@ describe('AnimatedSwitchBuilder', () => {
   });
 
   it('keeps the outgoing view while the new one fades in, then drops it', async () => {
+    vi.useFakeTimers();
     const m = withFlag(0);
     const { rerender, container } = render(
       <AnimatedSwitchBuilder model={m} duration={30} builder={() => <p>rows</p>} />,
@@ -60,7 +65,9 @@ describe('AnimatedSwitchBuilder', () => {
     m.flag = 2;
     rerender(<AnimatedSwitchBuilder model={m} duration={30} builder={() => <p>rows</p>} />);
     expect(container.querySelectorAll('[data-leaving]')).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 60));
+    await settle(20);
+    expect(container.querySelectorAll('[data-leaving]')).toHaveLength(1);
+    await settle(20);
     expect(container.querySelectorAll('[data-leaving]')).toHaveLength(0);
   });
 

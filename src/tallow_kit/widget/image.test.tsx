@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/settle';
 import { Config } from '../config/net/config';
 import { ImageHelper, ImageType, WrapperImage, imageUrl } from './image';
 import { RouteState } from './route/route_state';
@@ -24,13 +25,17 @@ vi.mock('../util/image_cache/image_cache', () => {
 
 const CDN = 'https://cdn.test/';
 beforeEach(() => {
+  vi.useFakeTimers();
   ImageHelper.imageCdn = CDN;
   ImageHelper.randomBase = 'http://placeholder.test/';
   Config.imageDomain = '';
   loads.length = 0;
   failing = new Set();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('ImageHelper.wrapUrl', () => {
   it.each([
@@ -92,10 +97,9 @@ describe('WrapperImage', () => {
     Config.imageDomain = 'https://img.test/';
     failing = new Set(['https://img.test/g.png', `${CDN}g.png?x-oss-process=image/resize,w_250`]);
     render(<WrapperImage src="g.png" size={250} width={100} height={100} />);
-    await waitFor(() =>
-      expect(loads).toEqual(['https://img.test/g.png', `${CDN}g.png?x-oss-process=image/resize,w_250`]),
-    );
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await settle();
+    expect(loads).toEqual(['https://img.test/g.png', `${CDN}g.png?x-oss-process=image/resize,w_250`]);
+    await settle(100);
     expect(loads).toHaveLength(2);
     expect(screen.getAllByTestId(kitIds.imageFailed).length).toBeGreaterThan(0);
   });
@@ -104,10 +108,9 @@ describe('WrapperImage', () => {
     Config.imageDomain = 'https://img.test/';
     failing = new Set(['https://img.test/g.png']);
     render(<WrapperImage src="g.png" size={250} width={100} height={100} />);
-    await waitFor(() =>
-      expect(screen.getByTestId(kitIds.wrapperImage).getAttribute('src')).toBe(
-        `blob:${CDN}g.png?x-oss-process=image/resize,w_250`,
-      ),
+    await settle();
+    expect(screen.getByTestId(kitIds.wrapperImage).getAttribute('src')).toBe(
+      `blob:${CDN}g.png?x-oss-process=image/resize,w_250`,
     );
   });
 
@@ -116,9 +119,8 @@ describe('WrapperImage', () => {
     RouteState.animaDuration = 123;
     try {
       render(<WrapperImage src="https://x.test/a.png" width={40} height={40} />);
-      await waitFor(() =>
-        expect(screen.getByTestId(kitIds.wrapperImage).style.transition).toBe('opacity 123ms'),
-      );
+      await settle();
+      expect(screen.getByTestId(kitIds.wrapperImage).style.transition).toBe('opacity 123ms');
     } finally {
       RouteState.animaDuration = saved;
     }
@@ -129,7 +131,7 @@ describe('WrapperImage', () => {
     async (src) => {
       render(<WrapperImage src={src} width={40} height={40} />);
       expect(screen.getByTestId(kitIds.imageFailed)).toBeTruthy();
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      await settle(50);
       expect(loads).toHaveLength(0);
     },
   );
@@ -153,14 +155,16 @@ describe('the placeholder', () => {
       const holder = screen.getByTestId('image-placeholder').parentElement!;
       const ofHolder = () => runs.filter((r) => r.el === holder);
       expect(ofHolder().map((r) => [r.frames.map((f) => f.opacity), r.duration])).toEqual([[[0, 1], 150]]);
-      await waitFor(() => expect(screen.getByTestId('wrapper-image')).toBeTruthy());
+      await settle(50);
+      expect(screen.getByTestId('wrapper-image')).toBeTruthy();
       // still there while it fades out under the picture, gone after
       expect(ofHolder().map((r) => [r.frames.map((f) => f.opacity), r.duration])).toEqual([
         [[0, 1], 150],
         [[1, 0], 300],
       ]);
       expect(screen.queryByTestId('image-placeholder')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByTestId('image-placeholder')).toBeNull(), { timeout: 1000 });
+      await settle(300);
+      expect(screen.queryByTestId('image-placeholder')).toBeNull();
     } finally {
       RouteState.animaDuration = saved;
     }

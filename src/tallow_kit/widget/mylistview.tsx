@@ -252,19 +252,14 @@ function VirtualRows({
   );
 }
 
-/**
- * A list that takes its content's height and does not scroll (sheets, cards, the rows of a page
- * scroller); one that loads more brings the footer after its rows.
- */
+/** A list that takes its content's height and does not scroll (sheets, cards). */
 function ShrinkWrapped<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boolean }): ReactElement {
-  const slot = useContext(RefresherContext);
   const rows = rowsOf(p, refresher);
   return (
     <div data-testid={p.testId ?? 'list-view'} style={{ padding: edgeInsets(p.padding), ...p.style }}>
       {Array.from({ length: rows.count }, (_, i) => (
         <div key={rows.key(i)}>{rows.row(i)}</div>
       ))}
-      {refresher && p.isLoad ? slot?.footer : null}
     </div>
   );
 }
@@ -272,21 +267,7 @@ function ShrinkWrapped<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: 
 export function MyListView<T>(props: MyListViewProps<T>): ReactElement {
   const host = useContext(PullDownHostContext);
   const refresher = !!(props.isRefresh || props.isRefresher);
-  if (props.shrinkWrap) {
-    const rows = <ShrinkWrapped p={props} refresher={refresher} />;
-    if (!refresher || !props.isLoad) return rows;
-    // the next page loads as the list's end comes into the enclosing scroller's view
-    const text = props.model?.msg ?? null;
-    return (
-      <RefresherWidget
-        shrinkWrap
-        isLoad
-        footer={buildCustomFooter({ text })}
-        onLoading={props.onLoading ?? getTime}
-        child={rows}
-      />
-    );
-  }
+  if (props.shrinkWrap) return <ShrinkWrapped p={props} refresher={refresher} />;
   const body = <ListBody p={props} refresher={refresher} />;
   // an outer pull-down refresher needs the pull too, so a plain list inside one gets the gesture
   if (!refresher && !host) return body;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorState } from '../../framework/navigator';
 import { showDebugToast } from './debug_tool/debug_common';
@@ -6,6 +6,7 @@ import { navigatorKey } from '../util/nav_utils';
 import { PhotoView, PhotoViewState, openPhotoView } from './photo_widget';
 import { Cubic } from '../../framework/animation';
 import { RouteState } from './route/route_state';
+import { settle } from '../../test/settle';
 
 vi.mock('./debug_tool/debug_common', async (original) => ({
   ...(await original<object>()),
@@ -18,6 +19,7 @@ Element.prototype.scrollTo ??= () => {};
 afterEach(() => {
   cleanup();
   vi.mocked(showDebugToast).mockClear();
+  vi.useRealTimers();
 });
 
 function stateOf(images: string[], index: number, onClose = vi.fn()) {
@@ -29,7 +31,9 @@ function stateOf(images: string[], index: number, onClose = vi.fn()) {
   return { s, onClose };
 }
 
+/** The viewer over a home page, on fake timers. */
 function withNavigator(): { nav: NavigatorState; names: () => (string | null | undefined)[] } {
+  vi.useFakeTimers();
   render(<Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} />);
   const nav = navigatorKey.currentState!;
   return { nav, names: () => nav.routes.map((r) => r.settings.name) };
@@ -144,30 +148,35 @@ describe('PhotoView', () => {
     const images = ['a', 'b'];
     act(() => void openPhotoView(images, 0, 1));
     expect(names()).toEqual(['/', 'PhotoView']);
-    fireEvent.click(await screen.findByTestId('photo-delete'));
+    await settle();
+    fireEvent.click(screen.getByTestId('photo-delete'));
     expect(names()).toEqual(['/', 'PhotoView', 'dialog/tc_confirm']);
-    expect((await screen.findByTestId('tc-dialog')).textContent).toContain('确定删除这张照片吗？');
+    await settle();
+    expect(screen.getByTestId('tc-dialog').textContent).toContain('确定删除这张照片吗？');
     fireEvent.click(screen.getByTestId('modal-barrier'));
     fireEvent.click(screen.getByTestId('tc-dialog-surface'));
     expect(names()).toContain('dialog/tc_confirm');
     fireEvent.click(screen.getByTestId('tc-ok'));
-    await waitFor(() => expect(images).toEqual(['b']));
-    await waitFor(() =>
-      expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe('1\t/\t1'),
-    );
-    await waitFor(() => expect(screen.queryByTestId('tc-dialog')).toBeNull());
+    await settle();
+    expect(images).toEqual(['b']);
+    expect(screen.getByTestId('photo-counter').getAttribute('aria-label')).toBe('1\t/\t1');
+    expect(screen.queryByTestId('tc-dialog')).toBeNull();
     fireEvent.click(screen.getByTestId('photo-delete'));
-    fireEvent.click(await screen.findByTestId('tc-ok'));
-    await waitFor(() => expect(names()).toEqual(['/']));
+    await settle();
+    fireEvent.click(screen.getByTestId('tc-ok'));
+    await settle();
+    expect(names()).toEqual(['/']);
     expect(images).toEqual([]);
   });
 
   it('offers saving and sharing in the option sheet', async () => {
     const { names } = withNavigator();
     act(() => void openPhotoView(['a'], 0));
-    fireEvent.click(await screen.findByTestId('photo-share'));
+    await settle();
+    fireEvent.click(screen.getByTestId('photo-share'));
     expect(names()).toEqual(['/', 'PhotoView', 'dialog/bottom_selecto_btn']);
-    expect((await screen.findByTestId('option-sheet')).textContent).toBe('保存到相册分享');
+    await settle();
+    expect(screen.getByTestId('option-sheet').textContent).toBe('保存到相册分享');
   });
 
   it('reports a browser download as a download, not as saved to the album', async () => {
@@ -180,12 +189,16 @@ describe('PhotoView', () => {
     );
     const saving = s.save();
     // the image is fetched behind the loading dialog, which closes when the step ends
-    await waitFor(() => expect(names()).toEqual(['/', 'dialog/loading']));
-    await act(() => saving);
-    await waitFor(() => expect(names()).toEqual(['/']));
+    await settle(50);
+    expect(names()).toEqual(['/', 'dialog/loading']);
+    await settle();
+    await saving;
+    expect(names()).toEqual(['/']);
     expect(vi.mocked(showDebugToast).mock.lastCall?.[0]).toBe('图片已下载');
     saveImage.mockResolvedValueOnce('album' as never);
-    await act(() => s.save());
+    const again = s.save();
+    await settle();
+    await again;
     expect(vi.mocked(showDebugToast).mock.lastCall?.[0]).toBe('保存成功，请到相册查看');
   });
 
@@ -198,14 +211,18 @@ describe('PhotoView', () => {
     const saveImage = vi.fn(async () => 'album' as const);
     s.widget = { ...s.widget, saveImage };
     vi.spyOn(s as unknown as { currentBlob: () => Promise<Blob> }, 'currentBlob').mockImplementation(blob);
-    await act(() => s.save());
-    await act(() => s.share());
+    const saved = s.save();
+    await settle();
+    await saved;
+    const shared = s.share();
+    await settle();
+    await shared;
     expect(vi.mocked(showDebugToast).mock.calls.map((c) => c[0])).toEqual([
       '保存失败，图片异常！',
       '分享失败，图片异常！',
     ]);
     expect(saveImage).not.toHaveBeenCalled();
-    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(names()).toEqual(['/']);
   });
 });
 
@@ -214,10 +231,10 @@ describe('system bars', () => {
     const { SystemStatusBar } = await import('../../platform/status_bar');
     const { nav } = withNavigator();
     act(() => void openPhotoView(['a'], 0));
-    await waitFor(async () =>
-      expect(await SystemStatusBar.getState()).toMatchObject({ visible: false, icons: 'light' }),
-    );
+    await settle();
+    expect(await SystemStatusBar.getState()).toMatchObject({ visible: false, icons: 'light' });
     act(() => nav.pop());
-    await waitFor(async () => expect((await SystemStatusBar.getState()).visible).toBe(true));
+    await settle();
+    expect((await SystemStatusBar.getState()).visible).toBe(true);
   });
 });

@@ -127,12 +127,6 @@ export interface RefresherWidgetProps {
   isLoad?: boolean;
   onRefresh?: FlagFn | null;
   onLoading?: FlagFn | null;
-  /**
-   * The child's rows are content of an enclosing scroller (a page scroller carries them): their
-   * end is watched in that scroller and loads the next page when it comes into view; no pull is
-   * taken there, the enclosing scroller's own gestures stay its own.
-   */
-  shrinkWrap?: boolean;
 }
 
 /** Drag distance before a touch counts as a pull rather than a tap. */
@@ -188,17 +182,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     return !!this.widget.isLoad;
   }
 
-  /** Rows inside another scroller (the one around `wrapper`): only their end is watched there. */
-  watchEndFrom = (wrapper: HTMLElement | null): void => {
-    const el = wrapper?.parentElement?.closest<HTMLElement>('[data-scroll-view]') ?? null;
-    if (el === this.scroller) return;
-    this.scroller = el;
-    this.observeFooter();
-  };
-
   registerScroller = (el: HTMLElement | null): void => {
-    // rows of an enclosing scroller bring no scroller of their own
-    if (this.widget.shrinkWrap) return;
     if (el === this.scroller) return;
     this.detach?.();
     this.detach = null;
@@ -290,7 +274,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
 
   /** The touch-action for the scroller's position now (reading it lays the page out). */
   touchActionNow(): string | null {
-    if (!this.scroller || this.disposed || this.widget.shrinkWrap) return null;
+    if (!this.scroller || this.disposed) return null;
     const top = this.topEnabled && this.atTop();
     const end = this.endEnabled && this.atEnd();
     return top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';
@@ -568,12 +552,6 @@ export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
   slot.current = { registerScroller: s.registerScroller, footer, onPull: s.onPull };
   useEffect(() => s.afterRender());
   const header = s.header;
-  if (props.shrinkWrap)
-    return (
-      <div data-testid={kitIds.refresher} ref={s.watchEndFrom}>
-        <RefresherContext.Provider value={slot.current}>{props.child}</RefresherContext.Provider>
-      </div>
-    );
   return (
     <div
       data-testid={kitIds.refresher}

@@ -117,7 +117,7 @@ export function AddCommentPage(props: AddCommentPageProps): ReactElement {
           size={24}
           spacing={0.5}
           showLabel
-          labelSize={14}
+          labelSize={16}
           color="#ff9f1a"
           onChange={(v) => s.setScore(v)}
           testId={appIds.addCommentStars}

@@ -1,20 +1,19 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../framework/navigator';
+import type { NavigatorState } from '../../../framework/navigator';
 import { openedAppSettings } from '../../../platform/app_settings';
+import { renderScreen, settle } from '../../../test/render_screen';
 import { Config } from '../../../tallow_kit/config/net/config';
 import { DataModel } from '../../../tallow_kit/model/data_model';
-import { navigatorKey } from '../../../tallow_kit/util/nav_utils';
 import { ImageHelper } from '../../../tallow_kit/widget/image';
 import { GameModel } from '../../model/game_model';
-import { appPro, resetProvidersForTest, wireProvidersForTest } from '../../provider/provider_config';
+import { appPro } from '../../provider/provider_config';
 import { appIds } from '../../test_ids';
 import { shortcutRequestOf, showBanbenPage, showIsAddShortcutPopup } from './banben_page';
 import { overrideServices } from '../../util/services';
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
 const tap = async (id: string) => {
-  fireEvent.click(await screen.findByTestId(id));
+  fireEvent.click(screen.getByTestId(id));
   await settle();
 };
 const wukong = new GameModel({
@@ -23,13 +22,11 @@ const wukong = new GameModel({
   desktopCover: 'uploads/game/wukong_desk.png',
 });
 
-beforeEach(() => {
-  resetProvidersForTest();
-  wireProvidersForTest();
-  render(<Navigator navigatorKey={navigatorKey} home={() => <p>detail</p>} />);
+let nav: NavigatorState;
+beforeEach(async () => {
+  nav = (await renderScreen(<p>detail</p>)).navigator;
 });
 afterEach(() => {
-  cleanup();
   Config.imageDomain = '';
 });
 
@@ -51,8 +48,9 @@ describe('the versions sheet', () => {
     let shown!: Promise<GameModel | undefined>;
     act(() => void (shown = showBanbenPage(versions())));
     await settle();
-    await waitFor(() => expect(screen.getAllByTestId(appIds.banbenRow)).toHaveLength(2));
+    expect(screen.getAllByTestId(appIds.banbenRow)).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId(appIds.banbenRow)[1]);
+    await settle();
     expect((await shown)?.id).toBe('1118');
   });
 
@@ -118,15 +116,15 @@ describe('the shortcut pop-ups', () => {
     await openAdd();
     await tap(appIds.shortcutNo);
     expect(created).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull());
+    expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull();
   });
 
   it('"添加" creates it and the permission pop-up follows even when the bridge says false', async () => {
     await openAdd();
     await tap(appIds.shortcutAdd);
     expect(created).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull());
-    expect((await screen.findByTestId(appIds.permissionPopup)).textContent).toContain(
+    expect(screen.queryByTestId(appIds.shortcutPopup)).toBeNull();
+    expect(screen.getByTestId(appIds.permissionPopup).textContent).toContain(
       '已为你创建《黑神话：悟空》快捷方式',
     );
   });
@@ -136,7 +134,7 @@ describe('the shortcut pop-ups', () => {
     await openAdd();
     await tap(appIds.shortcutAdd);
     expect(created).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
+    expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull();
   });
 
   it.each([
@@ -149,19 +147,19 @@ describe('the shortcut pop-ups', () => {
     await tap(appIds.shortcutAdd);
     if (tick) await tap(appIds.permissionTick);
     await tap(button);
-    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
+    expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull();
     expect(appPro().needRemindOpenPermission).toBe(remind);
     expect((await openedAppSettings()).length - before).toBe(settings);
-    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
+    expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull();
   });
 
   it('ticked and closed by the back key: reminding stays on', async () => {
     await openAdd();
     await tap(appIds.shortcutAdd);
     await tap(appIds.permissionTick);
-    act(() => void navigatorKey.currentState!.maybePop());
+    act(() => void nav.maybePop());
     await settle();
-    await waitFor(() => expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull());
+    expect(screen.queryByTestId(appIds.permissionPopup)).toBeNull();
     expect(appPro().needRemindOpenPermission).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameModel } from '../../model/game_model';
-import { holderHarness } from '../../provider/test_support';
+import { holderHarness } from '../../../test/holder_harness';
 import { AddCommentState, type AddCommentPageProps } from './add_comment_page';
 import { ApplyForGameState } from './apply_for_game_page';
 

@@ -1,60 +1,48 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorKey, RouteObserver, SimplePageRoute } from '../../../framework/navigator';
+import { SimplePageRoute, type NavigatorState } from '../../../framework/navigator';
 import { simulateAppState } from '../../../platform/lifecycle';
 import { FakeClipPlayer } from '../../../test/fake_clip_player';
-import {
-  gamePro,
-  resetProvidersForTest,
-  videoPro,
-  wireProvidersForTest,
-} from '../../provider/provider_config';
-import { useRouteAware } from '../../route/route_observer';
+import { renderScreen, settle } from '../../../test/render_screen';
+import { gamePro, videoPro } from '../../provider/provider_config';
+import { routeObserver, useRouteAware } from '../../route/route_observer';
 import { DetailPlayerWatch } from './detail_player_watch';
 import { GameInfoPageState } from './game_info_page';
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
-
-let nav: NavigatorKey;
+let nav: NavigatorState;
 let watch: DetailPlayerWatch;
 let player: FakeClipPlayer;
 let detailRoute: SimplePageRoute;
 
 function Detail() {
-  useRouteAware(watch, observer);
+  useRouteAware(watch);
   return <p>detail</p>;
 }
-let observer: RouteObserver;
 
 beforeEach(async () => {
-  resetProvidersForTest();
-  wireProvidersForTest();
-  observer = new RouteObserver();
-  nav = new NavigatorKey();
+  nav = (await renderScreen(<p>shell</p>)).navigator;
   watch = new DetailPlayerWatch();
   watch.start();
   player = new FakeClipPlayer('clips/wukong.webm', 'network');
   videoPro().controller = player;
   gamePro().isDetailVisible = true;
-  render(<Navigator navigatorKey={nav} observers={[observer]} home={() => <p>shell</p>} />);
   await settle();
   detailRoute = new SimplePageRoute(() => <Detail />, { name: 'GameInfoPage' });
-  void nav.currentState!.push(detailRoute);
+  act(() => void nav.push(detailRoute));
   await settle();
   await player.play();
   player.calls = [];
 });
 afterEach(() => {
   watch.stop();
-  cleanup();
 });
 
 const push = async () => {
-  void nav.currentState!.push(new SimplePageRoute(() => <p>over</p>, { name: 'GameLineUpPage' }));
+  act(() => void nav.push(new SimplePageRoute(() => <p>over</p>, { name: 'GameLineUpPage' })));
   await settle();
 };
 const pop = async () => {
-  nav.currentState!.pop();
+  act(() => nav.pop());
   await settle();
 };
 
@@ -99,7 +87,7 @@ describe('covered and uncovered', () => {
     // (which would pause the playing clip) hears nothing
     await player.play();
     player.calls = [];
-    observer.didPush(new SimplePageRoute(() => <p>late</p>, { name: 'GameLineUpPage' }), detailRoute);
+    routeObserver.didPush(new SimplePageRoute(() => <p>late</p>, { name: 'GameLineUpPage' }), detailRoute);
     expect(player.calls).toEqual([]);
   });
 });

@@ -24,6 +24,7 @@ import { appIds } from '../../test_ids';
 import { StarWidget } from '../../widget/anima_widgets';
 import { ModelListView } from '../../widget/model_list_view';
 import { NestedScrollController } from '../../widget/nested_scroll_view_plus';
+import { svgIcon } from '../../widget/svg_icon';
 import { showAddCommentSheet } from './add_comment_page';
 
 /** 4 → "4分", 4.5 → "4.5分". */
@@ -382,9 +383,13 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
                   padding: '4px 12px',
                   background: themeVar('background'),
                   color: textColor(0.5),
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
                 }}
               >
-                + 写评论
+                {svgIcon('消息', { size: 14 })}
+                写评论
               </button>
             ) : null}
           </div>
@@ -393,6 +398,7 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
             padding={[0, 12, 12, 12]}
             separator={<div style={{ height: 12 }} />}
             noDataText="暂无评论"
+            pullToRefresh={false}
             row={(c) => <CommentCard comment={c} defaultScore={5} clamp={false} />}
             rowKey={(c) => `${c.createDate}:${c.nickName}:${c.content}`}
             testId={appIds.commentList}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameModel } from '../../model/game_model';
-import { holderHarness } from '../../provider/test_support';
+import { holderHarness } from '../../../test/holder_harness';
 import { CacheDataUtil } from '../../util/cache_data_util';
 import { clockText, gameShareLink, isShowableImage, onlineCount, playBarTexts } from './game_info_model';
 import { GameInfoPageState } from './game_info_page';

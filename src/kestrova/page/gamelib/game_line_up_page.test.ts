@@ -5,7 +5,7 @@ import { gamePro } from '../../provider/provider_config';
 import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { splitDigits } from '../../util/common_util';
 import { GameLineUpPageState, simulatedThreshold, type GameLineUpPageProps } from './game_line_up_page';
-import { fakeRoute, queueTestBed } from './queue_test_support';
+import { fakeRoute, queueTestBed } from '../../../test/queue_test_bed';
 import { services, overrideServices } from '../../util/services';
 
 const CHECK = '/app/game/checkQueueUp';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aesDecrypt, aesEncrypt, base64ToBytes, keyFromText } from '../../../tallow_kit/config/net/cipher';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { GameModel } from '../../model/game_model';
@@ -31,7 +31,10 @@ interface World {
 }
 
 const record = ([x, z, t, p]: [number, number, number, number]) => new RemainingDurationModel(x, z, t, p);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 function setup(w: World) {
   const log: string[] = [];

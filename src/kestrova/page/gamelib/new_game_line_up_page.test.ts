@@ -5,7 +5,7 @@ import { maskNickName, roundHalfAway, vqueueFigures } from '../../model/vqueue_m
 import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { NewGameLineUpPageState } from './new_game_line_up_page';
-import { fakeRoute, queueTestBed } from './queue_test_support';
+import { fakeRoute, queueTestBed } from '../../../test/queue_test_bed';
 import { overrideServices } from '../../util/services';
 
 vi.mock('../../../tallow_kit/widget/dialog', async (importOriginal) => ({

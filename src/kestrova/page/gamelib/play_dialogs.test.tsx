@@ -1,16 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../framework/navigator';
-import { navigatorKey } from '../../../tallow_kit/util/nav_utils';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { NavigatorState } from '../../../framework/navigator';
+import { renderScreen, settle } from '../../../test/render_screen';
 import { appIds } from '../../test_ids';
 import { showGameMethod, showNoDurationUnlockDialog } from './play_dialogs';
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
-
-beforeEach(() => {
-  render(<Navigator navigatorKey={navigatorKey} home={() => <p>detail</p>} />);
+let nav: NavigatorState;
+beforeEach(async () => {
+  nav = (await renderScreen(<p>detail</p>)).navigator;
 });
-afterEach(cleanup);
 
 describe('the no-time unlock dialog', () => {
   it.each([
@@ -21,20 +19,21 @@ describe('the no-time unlock dialog', () => {
     let shown!: Promise<unknown>;
     act(() => void (shown = showNoDurationUnlockDialog()));
     await settle();
-    expect((await screen.findByTestId(appIds.unlockDialog)).textContent).toContain(
+    expect(screen.getByTestId(appIds.unlockDialog).textContent).toContain(
       '开通会员可免排队畅玩\n或观看一次广告后进入排队',
     );
-    fireEvent.click(await screen.findByTestId(button));
-    await expect(shown).resolves.toBe(expected);
+    fireEvent.click(screen.getByTestId(button));
     await settle();
-    await waitFor(() => expect(screen.queryByTestId(appIds.unlockDialog)).toBeNull());
+    await expect(shown).resolves.toBe(expected);
+    expect(screen.queryByTestId(appIds.unlockDialog)).toBeNull();
   });
 
   it('the back key dismisses it with no choice', async () => {
     let shown!: Promise<unknown>;
     act(() => void (shown = showNoDurationUnlockDialog()));
     await settle();
-    act(() => void navigatorKey.currentState!.maybePop());
+    act(() => void nav.maybePop());
+    await settle();
     await expect(shown).resolves.toBeNull();
   });
 });
@@ -47,9 +46,10 @@ describe('the link-game chooser', () => {
     let shown!: Promise<unknown>;
     act(() => void (shown = showGameMethod()));
     await settle();
-    const row = await screen.findByTestId(appIds.gameMethod(value));
+    const row = screen.getByTestId(appIds.gameMethod(value));
     expect(row.textContent).toContain(text);
     fireEvent.click(row);
+    await settle();
     await expect(shown).resolves.toBe(value);
   });
 
@@ -57,7 +57,8 @@ describe('the link-game chooser', () => {
     let shown!: Promise<unknown>;
     act(() => void (shown = showGameMethod()));
     await settle();
-    act(() => void navigatorKey.currentState!.maybePop());
+    act(() => void nav.maybePop());
+    await settle();
     await expect(shown).resolves.toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../../../../server/fixtures/accounts';
 import { SMS_CODE } from '../../../../server/fixtures/sms';
 import { LOGIN_FAILED, WECHAT_LOGIN_FAILED } from '../../api/account';
-import { appPro, holderHarness, userPro } from '../../provider/test_support';
+import { appPro, holderHarness, userPro } from '../../../test/holder_harness';
 import { Request } from '../../util/http';
 import { AGREE_FIRST, LoginPageState } from './login_page';
 

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRoot } from '../../../framework/notifier';
-import { appPro, pros, resetProvidersForTest } from '../../provider/provider_config';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen, settle } from '../../../test/render_screen';
+import { appPro } from '../../provider/provider_config';
 import { appIds } from '../../test_ids';
 import { LoginPage } from './login_page';
 
@@ -10,40 +10,30 @@ const tap = (el: HTMLElement) => {
   fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 5, clientY: 5 });
 };
 /** A tap with press feedback runs its action one task after the release. */
-const tapped = (testId: string) =>
-  act(async () => {
-    tap(screen.getByTestId(testId));
-    await new Promise((r) => setTimeout(r, 5));
-  });
+const tapped = async (testId: string) => {
+  tap(screen.getByTestId(testId));
+  await settle(5);
+};
 const field = () => screen.getByTestId(appIds.loginSecond) as HTMLInputElement;
 
-function mount() {
-  render(
-    <ProviderRoot providers={pros()}>
-      <LoginPage />
-    </ProviderRoot>,
-  );
-}
-
-beforeEach(() => resetProvidersForTest());
-afterEach(cleanup);
+const mount = () => renderScreen(<LoginPage />);
 
 describe('LoginPage', () => {
-  it('shows the version and the record number, and no third-party section without WeChat', () => {
+  it('shows the version and the record number, and no third-party section without WeChat', async () => {
     appPro().packageInfo = { appName: '澜舟星坊', packageName: 'p', version: '2.3.1', buildNumber: '40' };
-    mount();
+    await mount();
     expect(screen.getByTestId(appIds.loginFooter).textContent).toBe('当前版本 2.3.1\n浙ICP备2026000000号-1');
     expect(screen.queryByTestId(appIds.loginThirdParty)).toBeNull();
   });
 
-  it('offers WeChat when it is installed', () => {
+  it('offers WeChat when it is installed', async () => {
     appPro().isWechatInstalled = true;
-    mount();
+    await mount();
     expect(screen.getByTestId(appIds.loginThirdParty).textContent).toContain('第三方登录');
   });
 
   it('the eye shows the password; code mode starts empty, limits it to 6 and shows the code button', async () => {
-    mount();
+    await mount();
     expect(field().type).toBe('password');
     fireEvent.input(field(), { target: { value: 'secret1' } });
     await tapped(appIds.loginModeSwitch);

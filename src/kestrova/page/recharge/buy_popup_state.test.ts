@@ -63,12 +63,12 @@ async function popup(props: BuyPopupProps): Promise<BuyPopupBasePageState> {
   s.size = { width: 390, height: 844 };
   s.route = { close: vi.fn() } as unknown as BuyPopupBasePageState['route'];
   s.initState();
-  for (let i = 0; i < 50 && !s.ready; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 50 && !s.ready; i++) await vi.advanceTimersByTimeAsync(0);
   return s;
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 5, 1, 12, 0));
   resetProvidersForTest();
   wireProvidersForTest();
@@ -192,7 +192,7 @@ describe('waiting for the app-wide products', () => {
   let load: ReturnType<typeof vi.spyOn>;
 
   const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
   };
 
   // a fresh start: nothing loaded, and each product load answers when the test says

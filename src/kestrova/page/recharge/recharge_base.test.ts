@@ -8,7 +8,7 @@ import { WechatSimulator } from '../../../platform/wechat/simulator';
 import { BuyDataModel } from '../../model/buy_data_model';
 import type { JsonMap } from '../../model/json_fields';
 import { PayType } from '../../model/pay_type';
-import { holderHarness } from '../../provider/test_support';
+import { holderHarness } from '../../../test/holder_harness';
 import { appPro, userPro } from '../../provider/provider_config';
 import { overrideServices } from '../../util/services';
 import { paymentReports, RechargeBase, WechatPayEntity } from './recharge_base';

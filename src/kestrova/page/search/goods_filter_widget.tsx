@@ -15,7 +15,7 @@ export const goodsSortItems = [
 ] as const;
 
 export interface GoodsFilterWidgetProps {
-  /** The scaffold's value for the bar atop its body. */
+  /** The scaffold's value for its bar. */
   value?: PersistentValue | null;
   onChanged: (filter: GoodsFilter) => void;
 }
@@ -27,7 +27,7 @@ export class GoodsFilterWidgetState extends ViewState<GoodsFilterWidgetProps> {
 
   /** The search bar has scrolled away: the bar takes the page's background. */
   get overlapsContent(): boolean {
-    return this.widget.value?.overlapsContent ?? false;
+    return this.widget.value?.overlapsContent === true;
   }
 
   tap(order: string): void {
@@ -46,7 +46,6 @@ export function GoodsFilterWidget(props: GoodsFilterWidgetProps): ReactElement {
   return (
     <div
       data-testid={appIds.goodsFilter}
-      data-overlaps={covered}
       style={{
         display: 'flex',
         background: covered ? themeVar('scaffold') : 'transparent',

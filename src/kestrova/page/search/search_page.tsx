@@ -1,15 +1,16 @@
 // Search of the games or of the mall's goods, with the history of both kinds and, for games, a
-// few recommended games before the first search.
-import { useContext, type ReactElement } from 'react';
+// few recommended games before the first search. The page scaffold carries the search bar, which
+// scrolls away with the results, and the goods' sort bar, which then stays at the top.
+import type { ReactElement } from 'react';
 import { useProviderSelect } from '../../../framework/notifier';
 import { themeVar } from '../../../framework/theme';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
-import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
+import { AnimatedSwitchBuilder, viewOfFlag } from '../../../tallow_kit/widget/anima_switch_widget';
 import { buildTitle, noDataView, showTc } from '../../../tallow_kit/widget/dialog';
 import { MyListView } from '../../../tallow_kit/widget/mylistview';
-import { RefresherContext, RefresherWidget } from '../../../tallow_kit/widget/refresher_widget';
+import { RefresherWidget } from '../../../tallow_kit/widget/refresher_widget';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import { fillPage, type ApiResult, type Page } from '../../api/api';
 import { searchGames } from '../../api/game';
@@ -24,9 +25,8 @@ import { appPro, gamePro } from '../../provider/holders';
 import { gamelibItemView, goodsItemView } from '../../view/data_views';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { svgIcon } from '../../widget/svg_icon';
-import { HeaderType, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { TextEditWidget } from '../../widget/text_edit_widget';
-import { withAlignClip } from '../../view/extension/wrappers';
+import { HeaderType, NestedScrollViewPlus, nestedViewHeight } from '../../widget/nested_scroll_view_plus';
 import { WrapWidget } from '../../widget/layout_widgets';
 import { appIds } from '../../test_ids';
 import { GoodsFilterWidget } from './goods_filter_widget';
@@ -120,35 +120,45 @@ export class SearchPageState extends ScreenState<SearchPageProps, unknown> {
 export function SearchPage(props: SearchPageProps): ReactElement {
   const s = useViewState(() => new SearchPageState(), props);
   const hasQuery = useControllerText(s.controller) !== '';
+  const m = s.model();
   return (
     <ScaffoldWidget
       testId={appIds.searchPage}
       title={buildTitle(null, `搜索${s.title}`, { borderOpacity: 0 })}
       body={
-        // the search bar scrolls away with the results; the goods' sort bar then stays on top
-        <NestedScrollViewPlus
-          headerType={HeaderType.listView}
-          headerBuilder={() => [
-            <TextEditWidget
-              key="search"
-              controller={s.controller}
-              onSearch={(t) => s.onSubmitted(t)}
-              margin="12px 12px 8px"
-            />,
-          ]}
-          tabBarBuilder={
-            s.isGoods
-              ? (v) =>
-                  withAlignClip(<GoodsFilterWidget value={v} onChanged={(f) => s.onFilter(f)} />, {
-                    height: hasQuery ? 1 : 0,
-                  })
-              : null
-          }
-          body={
-            // at least the screen under the bars: the state views fill it, the rows run on past it
-            <div style={{ display: 'grid', gridTemplateRows: 'minmax(var(--nsv-view, 0px), auto)' }}>
-              <Results s={s} />
-            </div>
+        // the page scroller carries the results: its end loads the next page
+        <RefresherWidget
+          isLoad={viewOfFlag(m.flag) === 'content' && m.flag !== NO_SEARCH_FLAG && m.hasNext}
+          onLoading={() => s.loadMore()}
+          child={
+            <NestedScrollViewPlus
+              headerType={HeaderType.listView}
+              headerBuilder={() => [
+                <TextEditWidget
+                  key="search"
+                  controller={s.controller}
+                  onSearch={(t) => s.onSubmitted(t)}
+                  margin="12px 12px 8px"
+                />,
+              ]}
+              tabBarBuilder={
+                s.isGoods
+                  ? (v) => (
+                      <div
+                        style={{
+                          overflow: 'hidden',
+                          maxHeight: hasQuery ? 60 : 0,
+                          transition: 'max-height 200ms',
+                        }}
+                      >
+                        <GoodsFilterWidget value={v} onChanged={(f) => s.onFilter(f)} />
+                      </div>
+                    )
+                  : null
+              }
+              body={<Results s={s} />}
+              testId={appIds.searchScroll}
+            />
           }
         />
       }
@@ -173,79 +183,78 @@ class ControllerWatch extends ViewState<{ c: TextEditController }> {
 
 function Results({ s }: { s: SearchPageState }): ReactElement {
   const m = s.model();
+  // a state view fills the screen (centred, and its pull has room); rows and the preload page are
+  // rows of the page scroller
+  const filling = viewOfFlag(m.flag) !== 'content';
   return (
-    <AnimatedSwitchBuilder
-      model={m}
-      duration={200}
-      isExpanded
-      isRefresh
-      isCenter
-      onRefresh={() => s.refresh()}
-      noDataText={`暂无“${s.query}”相关${s.title}`}
-      builder={() => {
-        if (m.flag === NO_SEARCH_FLAG)
-          return (
-            <SearchPreloadPage key={`preload-${m.flag}`} isGoods={s.isGoods} onSelect={(t) => s.select(t)} />
-          );
-        if (s.isGoods) return <GoodsGrid s={s} />;
-        return (
-          <MyListView
-            model={s.gameDataModel}
-            shrinkWrap
-            isRefresher
-            isLoad={m.hasNext}
-            onLoading={() => s.loadMore()}
-            divider={
-              <div style={{ height: 8, display: 'flex', alignItems: 'center' }}>
-                <div style={{ height: 1, flex: 1, background: textColorAt(0.1) }} />
-              </div>
-            }
-            modelBuilder={(_i, g) => gamelibItemView(g, { square: true })}
-            itemKey={(g) => g.id}
-            testId={appIds.searchResults}
-          />
-        );
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        ...(filling ? { height: nestedViewHeight } : { minHeight: nestedViewHeight }),
       }}
-    />
+    >
+      <AnimatedSwitchBuilder
+        model={m}
+        duration={200}
+        isExpanded
+        isRefresh
+        isCenter
+        onRefresh={() => s.refresh()}
+        noDataText={`暂无“${s.query}”相关${s.title}`}
+        builder={() => {
+          if (m.flag === NO_SEARCH_FLAG)
+            return (
+              <SearchPreloadPage
+                key={`preload-${m.flag}`}
+                isGoods={s.isGoods}
+                onSelect={(t) => s.select(t)}
+              />
+            );
+          if (s.isGoods) return <GoodsColumns list={s.goodsDataModel.list} />;
+          return (
+            <MyListView
+              model={s.gameDataModel}
+              shrinkWrap
+              isRefresher
+              isLoad={m.hasNext}
+              divider={
+                <div style={{ height: 8, display: 'flex', alignItems: 'center' }}>
+                  <div style={{ height: 1, flex: 1, background: textColorAt(0.1) }} />
+                </div>
+              }
+              modelBuilder={(_i, g) => gamelibItemView(g, { square: true })}
+              itemKey={(g) => g.id}
+              testId={appIds.searchResults}
+            />
+          );
+        }}
+      />
+    </div>
   );
 }
 
-function GoodsGrid({ s }: { s: SearchPageState }): ReactElement {
-  const m = s.goodsDataModel;
-  return (
-    <RefresherWidget
-      shrinkWrap
-      isLoad={m.hasNext}
-      onLoading={() => s.loadMore()}
-      child={<GoodsColumns list={m.list} />}
-    />
-  );
-}
-
-/** Two columns, each card under the last one of its column (a staggered grid), rows of the page. */
+/** Two columns, each card under the last one of its column (a staggered grid). */
 function GoodsColumns({ list }: { list: readonly GoodsModel[] }): ReactElement {
-  const slot = useContext(RefresherContext);
   const cols: GoodsModel[][] = [[], []];
   list.forEach((g, i) => cols[i % 2].push(g));
   return (
-    <div data-testid={appIds.searchResults}>
-      <div
-        style={{
-          display: 'flex',
-          gap: 12,
-          padding: `12px 12px ${safeAreaInsets().bottom + 12}px`,
-          alignItems: 'flex-start',
-        }}
-      >
-        {cols.map((col, c) => (
-          <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {col.map((g) => (
-              <div key={g.id}>{goodsItemView(g)}</div>
-            ))}
-          </div>
-        ))}
-      </div>
-      {slot?.footer}
+    <div
+      data-testid={appIds.searchResults}
+      style={{
+        display: 'flex',
+        gap: 12,
+        padding: `12px 12px ${safeAreaInsets().bottom + 12}px`,
+        alignItems: 'flex-start',
+      }}
+    >
+      {cols.map((col, c) => (
+        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {col.map((g) => (
+            <div key={g.id}>{goodsItemView(g)}</div>
+          ))}
+        </div>
+      ))}
     </div>
   );
 }

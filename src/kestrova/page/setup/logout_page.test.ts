@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MEMBER_MOBILE, MEMBER_PASSWORD } from '../../../../server/fixtures/accounts';
 import { login } from '../../api/account';
-import { holderHarness, userPro } from '../../provider/test_support';
+import { holderHarness, userPro } from '../../../test/holder_harness';
 import { LogoutPageState } from './logout_page';
 
 const toasts = vi.hoisted(() => [] as string[]);

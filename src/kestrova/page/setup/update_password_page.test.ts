@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MEMBER_MOBILE, MEMBER_PASSWORD, md5 } from '../../../../server/fixtures/accounts';
 import { SMS_CODE } from '../../../../server/fixtures/sms';
-import { holderHarness, userPro } from '../../provider/test_support';
+import { holderHarness, userPro } from '../../../test/holder_harness';
 import { Request } from '../../util/http';
 import {
   UpdataPasswordCodePageState,

@@ -77,8 +77,10 @@ describe('short-video feed', () => {
     pages.replies.set(2, page(10, tenOf([3]), total));
     const s = open();
     await vi.waitFor(() => expect(s.model().list).toHaveLength(3));
+    vi.useFakeTimers();
     s.onPageChanged(index);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
     expect(vi.mocked(getGamesByPage).mock.calls.length).toBe(asks ? 2 : 1);
   });
 

@@ -1,7 +1,7 @@
 // The short-video feed: one full-screen page per catalogue game with a clip, on a vertical pager
-// that snaps natively. The page in view plays its own player with sound; the next one is loaded
-// ahead and waits. Pull-down at the top reloads the feed.
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+// that snaps natively, in the page scaffold. The page in view plays its own player with sound; the
+// next one is loaded ahead and waits. A pull at the top reloads the feed.
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useTickerMode } from '../../../framework/navigator';
 import { useProviderSelect } from '../../../framework/notifier';
@@ -10,6 +10,7 @@ import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
 import { RefresherContext, RefresherWidget } from '../../../tallow_kit/widget/refresher_widget';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
+import { HeaderType, NestedScrollViewPlus, nestedViewHeight } from '../../widget/nested_scroll_view_plus';
 import type { ApiResult, Page } from '../../api/api';
 import { getGamesByPage } from '../../api/game';
 import type { GameModel } from '../../model/game_model';
@@ -110,13 +111,19 @@ function Pager({ state, games }: { state: ShortVideoPageState; games: GameModel[
       el.removeEventListener('scroll', onScroll);
     };
   }, [state]);
+  // one ref for the pager's life, so a render mid-pull keeps the refresher's listeners
+  const registerScroller = slot?.registerScroller;
+  const register = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      registerScroller?.(el);
+    },
+    [registerScroller],
+  );
   const current = state.current;
   return (
     <div
-      ref={(el) => {
-        box.current = el;
-        slot?.registerScroller(el);
-      }}
+      ref={register}
       data-testid="short-video-pager"
       data-current={current}
       style={{
@@ -154,17 +161,28 @@ export function ShortVideoPage(): ReactElement {
       bgColor="#000000"
       brightness="dark"
       body={
-        <RefresherWidget
-          isRefresh
+        <NestedScrollViewPlus
+          headerType={HeaderType.listView}
+          headerBuilder={() => [<div key="spacer" style={{ height: 1 }} />]}
           onRefresh={() => state.refresh()}
-          child={
-            <AnimatedSwitchBuilder
-              model={dm}
-              duration={200}
-              isExpanded
-              noDataText="暂无数据"
-              listBuilder={(list) => <Pager state={state} games={list} />}
-            />
+          testId="short-video-scroll"
+          body={
+            <div style={{ height: nestedViewHeight, display: 'flex', flexDirection: 'column' }}>
+              <AnimatedSwitchBuilder
+                model={dm}
+                duration={200}
+                isExpanded
+                noDataText="暂无数据"
+                listBuilder={(list) => (
+                  // the pager's top hands a pull on to the scaffold's refresh
+                  <RefresherWidget
+                    isRefresh={false}
+                    isLoad={false}
+                    child={<Pager state={state} games={list} />}
+                  />
+                )}
+              />
+            </div>
           }
         />
       }

@@ -1,17 +1,15 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ProviderRoot } from '../../../framework/notifier';
-import { pros, resetProvidersForTest, videoPro } from '../../provider/provider_config';
+import { screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { videoPro } from '../../provider/provider_config';
 import { kitIds } from '../../../tallow_kit/test_ids';
 import type { FakeClipPlayer } from '../../../test/fake_clip_player';
 import { bytes, chunkedReply, fakePlayers, memoryClipStore } from '../../../test/fake_clip_player';
+import { renderScreen, settle } from '../../../test/render_screen';
 import { ClipCache } from '../../util/clip_cache';
 import { FullScreenButton, VIDEO_FAILED_TEXT, VideoWidget } from './video_widget';
 
-beforeEach(() => resetProvidersForTest());
-afterEach(cleanup);
-
-const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** The holders tell their listeners one task later. */
+const tick = () => settle(0);
 
 it.each([
   [0, false],
@@ -20,11 +18,7 @@ it.each([
   [null, false],
   [1, true],
 ])('the full-screen button at download progress %j shows: %j', async (progress, shown) => {
-  render(
-    <ProviderRoot providers={pros()}>
-      <FullScreenButton onTap={() => {}} />
-    </ProviderRoot>,
-  );
+  await renderScreen(<FullScreenButton onTap={() => {}} />);
   videoPro().downloadProgress = progress;
   videoPro().notifyListeners();
   await tick();
@@ -32,11 +26,7 @@ it.each([
 });
 
 it('follows the progress as a download completes', async () => {
-  render(
-    <ProviderRoot providers={pros()}>
-      <FullScreenButton onTap={() => {}} />
-    </ProviderRoot>,
-  );
+  await renderScreen(<FullScreenButton onTap={() => {}} />);
   expect(screen.queryByTestId('inline-fullscreen')).toBeNull();
   videoPro().downloadProgress = 1;
   videoPro().notifyListeners();
@@ -54,12 +44,9 @@ it('a clip that cannot be opened shows the error view in place of the spinner', 
   };
   const fetcher = async () => chunkedReply([bytes(4)], { 'content-length': '4' });
   videoPro().useForTest(players, new ClipCache(memoryClipStore(), fetcher as unknown as typeof fetch));
-  render(
-    <ProviderRoot providers={pros()}>
-      <VideoWidget url="clips/a.webm" />
-    </ProviderRoot>,
-  );
+  await renderScreen(<VideoWidget url="clips/a.webm" />);
   expect(screen.getByTestId('inline-loading')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId(kitIds.errorView).textContent).toContain(VIDEO_FAILED_TEXT));
+  await settle();
+  expect(screen.getByTestId(kitIds.errorView).textContent).toContain(VIDEO_FAILED_TEXT);
   expect(players.made.map((p) => p.calls)).toEqual([['initialize']]);
 });

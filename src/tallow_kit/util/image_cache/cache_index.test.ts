@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ImageCacheIndex, type CacheLimits } from './cache_index';
-import { memoryDatabase } from './test_sqlite';
+import { memoryDatabase } from '../../../test/memory_sqlite';
 
 const limits: CacheLimits = { maxEntries: 3, maxBytes: 1000, maxAgeMs: 60_000 };
 let index: ImageCacheIndex;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCacheIndex, type CacheLimits } from './cache_index';
 import { ImageCache, ImageLoadError, type ByteStore, type IndexClient } from './image_cache';
-import { memoryDatabase } from './test_sqlite';
+import { memoryDatabase } from '../../../test/memory_sqlite';
 
 class MapStore implements ByteStore {
   readonly map = new Map<string, Blob>();

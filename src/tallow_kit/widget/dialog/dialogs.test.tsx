@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorState } from '../../../framework/navigator';
+import { settle } from '../../../test/settle';
 import { navigatorKey } from '../../util/nav_utils';
 import { PageObserver } from '../../util/page_observer';
 import { buildShowDialog, requestDialogs } from './loading_dialog';
@@ -14,12 +15,14 @@ let nav: NavigatorState;
 const names = () => nav.routes.map((r) => r.settings.name);
 
 beforeEach(() => {
+  vi.useFakeTimers();
   render(<Navigator navigatorKey={navigatorKey} home={() => <p>home</p>} observers={[new PageObserver()]} />);
   nav = navigatorKey.currentState!;
 });
 afterEach(() => {
   cleanup();
   PageObserver.allRoute = [];
+  vi.useRealTimers();
 });
 
 describe('showTc', () => {
@@ -30,7 +33,7 @@ describe('showTc', () => {
       result = showTc(() => seen.push(names()), '退出登录？');
     });
     expect(names()).toEqual(['/', 'dialog/tc_confirm']);
-    fireEvent.click(await screen.findByTestId(kitIds.tcOk));
+    fireEvent.click(screen.getByTestId(kitIds.tcOk));
     expect(await result).toBe(1);
     expect(seen).toEqual([['/']]);
   });
@@ -40,7 +43,7 @@ describe('showTc', () => {
     act(() => {
       result = showTc(null, '删除？', { cancelText: '再想想' });
     });
-    expect(await screen.findByText('再想想')).toBeTruthy();
+    expect(screen.getByText('再想想')).toBeTruthy();
     fireEvent.click(screen.getByTestId(kitIds.tcCancel));
     expect(await result).toBe(0);
   });
@@ -53,10 +56,11 @@ describe('showTc', () => {
     act(() => {
       open = showTc(null, '提示');
     });
-    await screen.findByTestId(kitIds.tcDialog);
+    screen.getByTestId(kitIds.tcDialog);
     await act(async () => close(nav));
     expect(await open).toBeUndefined();
-    await waitFor(() => expect(screen.queryByTestId(kitIds.tcDialog)).toBeNull());
+    await settle();
+    expect(screen.queryByTestId(kitIds.tcDialog)).toBeNull();
 
     let settled = false;
     let locked!: Promise<number | undefined>;
@@ -64,11 +68,11 @@ describe('showTc', () => {
       locked = showTc(null, '提示', { isClose: false });
     });
     void locked.then(() => (settled = true));
-    await screen.findByTestId(kitIds.tcDialog);
+    screen.getByTestId(kitIds.tcDialog);
     // a tap inside the box does nothing either
     fireEvent.click(screen.getByTestId(kitIds.tcDialog));
     await act(async () => close(nav));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(20);
     expect(settled).toBe(false);
     expect(names()).toEqual(['/', 'dialog/tc_confirm']);
     fireEvent.click(screen.getByTestId(kitIds.tcOk));
@@ -112,7 +116,7 @@ describe('option sheet', () => {
     act(() => {
       chosen = showSelectoBtn(null, onSelect, ['拍照', '从相册选择']);
     });
-    fireEvent.pointerDown(await screen.findByTestId('option-1'));
+    fireEvent.pointerDown(screen.getByTestId('option-1'));
     fireEvent.click(screen.getByTestId('option-1'));
     expect(await chosen).toBe(1);
     expect(onSelect).toHaveBeenCalledWith('从相册选择', 1);
@@ -144,7 +148,8 @@ describe('loading dialog handle', () => {
     });
     expect(names()).toEqual(['/', 'dialog/loading']);
     act(() => h.close());
-    await waitFor(() => expect(names()).toEqual(['/']));
+    await settle();
+    expect(names()).toEqual(['/']);
   });
 });
 
@@ -173,7 +178,7 @@ describe('texts of the loading dialog and the option sheet', () => {
     ['an option item', () => void showSelectoBtn(null, null, [long, '取消'])],
   ])('%s wraps instead of being cut to one line', async (_name, open) => {
     act(open);
-    const text = (await screen.findByText(long)) as HTMLElement;
+    const text = screen.getByText(long) as HTMLElement;
     expect(text.style.whiteSpace).not.toBe('nowrap');
     expect(text.style.webkitLineClamp ?? '').toBe('');
   });

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { SqlDatabase } from './cache_index';
+import type { SqlDatabase } from '../tallow_kit/util/image_cache/cache_index';
 
 type Sqlite = { oo1: { DB: new (name: string, mode: string) => SqlDatabase & { close(): void } } };
 let loaded: Promise<Sqlite> | null = null;

@@ -1,9 +1,14 @@
 // Shared set-up of the holders' tests: the request road's set-up against the fake server, and
 // fresh holders that the request road reads. A login puts the session in the holder.
 import { beforeEach } from 'vitest';
-import { serverHarness, type ServerHarness } from '../api/test_server';
-import { overrideServices } from '../util/services';
-import { appPro, resetProvidersForTest, userPro, wireProvidersForTest } from './provider_config';
+import { serverHarness, type ServerHarness } from './server_harness';
+import { overrideServices } from '../kestrova/util/services';
+import {
+  appPro,
+  resetProvidersForTest,
+  userPro,
+  wireProvidersForTest,
+} from '../kestrova/provider/provider_config';
 
 export type Harness = ServerHarness;
 

@@ -1,6 +1,6 @@
 // Tests read the toasts on screen from the overlay, without a DOM.
 import type { ReactElement } from 'react';
-import { rootOverlay } from './overlay';
+import { rootOverlay } from '../framework/overlay';
 
 /** The texts of the toasts now in the overlay. */
 export function toastTexts(): string[] {

@@ -2,17 +2,16 @@
 // state, in-memory stores, the app's interceptor, and toasts kept. A login mints a session on the
 // server and hands its token to the request road, as the holders would.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- these tests run against the fake server
-import { startServer } from '../../../server/app';
-import { MemoryPreferences, setPreferencesPluginForTest } from '../../platform/preferences';
-import { MemorySecureStore, setSecureStoreForTest } from '../../platform/secure_store';
-import { setTargetPlatformForTest } from '../../platform/os';
-import { Config } from '../../tallow_kit/config/net/config';
-import { resetHttpForTest } from '../../tallow_kit/config/net/pgyer_api';
-import { resetAppValueForTest } from '../config/app_value';
-import { Request } from '../util/http';
-import { NewPgyerApiInterceptor } from '../util/new_interceptor';
-import { overrideServices } from '../util/services';
+import { startServer } from '../../server/app';
+import { MemoryPreferences, setPreferencesPluginForTest } from '../platform/preferences';
+import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_store';
+import { setTargetPlatformForTest } from '../platform/os';
+import { Config } from '../tallow_kit/config/net/config';
+import { resetHttpForTest } from '../tallow_kit/config/net/pgyer_api';
+import { resetAppValueForTest } from '../kestrova/config/app_value';
+import { Request } from '../kestrova/util/http';
+import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
+import { overrideServices } from '../kestrova/util/services';
 
 export interface ServerHarness {
   server: Awaited<ReturnType<typeof startServer>>;
