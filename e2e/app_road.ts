@@ -125,9 +125,3 @@ export async function detailShown(page: Page, id: string): Promise<Locator> {
   expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
   return detail;
 }
-
-/** From the home tab's app bar: the search of the games, or with `goods` the search of the goods. */
-export async function openSearchFromHome(page: Page, goods = false): Promise<void> {
-  await page.getByTestId(goods ? appIds.goodsSearchButton : appIds.homeSearch).tap();
-  await page.getByTestId(appIds.searchPage).waitFor();
-}

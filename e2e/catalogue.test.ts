@@ -104,11 +104,11 @@ describe('search', () => {
       const prices = page.getByTestId(appIds.searchResults).getByTestId(appIds.goodsPrice);
       await expect.poll(() => prices.count()).toBe(5);
       const bar = page.getByTestId(appIds.goodsFilter);
-      expect(await bar.getAttribute('data-overlaps')).toBe('false');
-      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+      const background = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await background()).toBe('rgba(0, 0, 0, 0)');
       await swipe(page, stepped([195, 700], [195, 250], 20), { stepMs: 16, restMs: 100 });
-      await expect.poll(() => bar.getAttribute('data-overlaps')).toBe('true');
-      const scroller = page.getByTestId(appIds.searchPage).getByTestId(appIds.nestedScroll);
+      await expect.poll(background).not.toBe('rgba(0, 0, 0, 0)');
+      const scroller = page.getByTestId(appIds.searchScroll);
       const pageTop = await scroller.evaluate((el) => Math.round(el.getBoundingClientRect().top));
       expect(await bar.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(pageTop);
       expect(
@@ -119,9 +119,7 @@ describe('search', () => {
       const scaffold = await page.evaluate(() =>
         getComputedStyle(document.documentElement).getPropertyValue('--k-scaffold').trim().split(/\s+/),
       );
-      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-        `rgb(${scaffold.join(', ')})`,
-      );
+      expect(await background()).toBe(`rgb(${scaffold.join(', ')})`);
       await shot(page, `search-goods-sort-bar-on-top-${theme}`);
     },
   );

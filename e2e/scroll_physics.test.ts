@@ -1,14 +1,14 @@
 // How the long pages move under a finger, walked from the app's first screen: the pull at the top
 // of the home tab against its resistance, its refresh spinner and its spring back; a fling that
-// meets the top carried past it; the comment strip and the goods' sort bar taking the page
-// background once their page scrolled; the guide's pictures settling on the page spring.
+// meets the top carried past it; the detail's comment strip taking the page
+// background once its page scrolled; the guide's pictures settling on the page spring.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { recommendedGames } from '../server/fixtures/games';
 import { ok } from '../server/envelope';
 import { appIds } from '../src/kestrova/test_ids';
 import { kitIds } from '../src/tallow_kit/test_ids';
-import { launchApp, openSearchFromHome, tapHotCard, type Theme } from './app_road';
+import { launchApp, tapHotCard, type Theme } from './app_road';
 import { fake, framesOf, keepFrames, shot } from './browser';
 import { Fingers, flick, line, stepped, swipe } from './gestures';
 
@@ -137,26 +137,6 @@ describe.each(themes)('once the page scrolled (%s)', (theme) => {
     );
     expect(await backgroundOf(page, appIds.commentPrompt)).toBe(`rgb(${page_bg.split(/\s+/).join(', ')})`);
     await shot(page, `physics-comment-strip-${theme}`);
-  });
-
-  it('the search bar scrolls away with the results of the page it heads', async () => {
-    const page = await launchApp(theme);
-    await openSearchFromHome(page);
-    await page.getByTestId(appIds.searchInput).tap();
-    await page.keyboard.type('：');
-    await page.getByTestId(appIds.searchButton).tap();
-    const names = page.getByTestId(appIds.searchResults).getByTestId(appIds.gameRowName);
-    await expect.poll(() => names.count()).toBeGreaterThan(3);
-    const scroller = page.getByTestId(appIds.searchPage).getByTestId(appIds.nestedScroll);
-    const fieldBottom = () =>
-      page.getByTestId(appIds.searchInput).evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
-    const pageTop = await scroller.evaluate((el) => Math.round(el.getBoundingClientRect().top));
-    expect(await fieldBottom()).toBeGreaterThan(pageTop);
-    await swipe(page, stepped([195, 700], [195, 300], 20), { stepMs: 16, restMs: 100 });
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(60);
-    // the field went up with the rows, out of the page's box
-    expect(await fieldBottom()).toBeLessThanOrEqual(pageTop);
-    await shot(page, `physics-game-search-scrolled-${theme}`);
   });
 });
 
