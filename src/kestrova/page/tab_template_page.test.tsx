@@ -6,6 +6,7 @@ import { appIds } from '../test_ids';
 import { routes } from '../route/routes';
 import { Method, Request, type SendOptions } from '../util/http';
 import { safeAreaInsets } from '../../tallow_kit/util/nav_utils';
+import type * as NavUtils from '../../tallow_kit/util/nav_utils';
 import {
   emptyTextOf,
   TabTemplateChildPageState,
@@ -14,7 +15,7 @@ import {
 } from './tab_template_page';
 
 vi.mock('../../tallow_kit/util/nav_utils', async (load) => ({
-  ...(await load<typeof import('../../tallow_kit/util/nav_utils')>()),
+  ...(await load<typeof NavUtils>()),
   safeAreaInsets: vi.fn(() => ({ top: 0, bottom: 0, left: 0, right: 0 })),
 }));
 
