@@ -108,6 +108,12 @@ it('a fling up the hot list that meets the top goes past it and comes back, refr
   expect(asked.filter((p) => p === '/app/game/recommendList')).toEqual([]);
 });
 
+/** How far the detail's page scroller stands from its top. */
+const scrollTopOf = (page: Page) =>
+  page
+    .locator(`[data-testid="${appIds.gameInfoPage}"] [data-testid="${appIds.nestedScroll}"]`)
+    .evaluate((el) => el.scrollTop);
+
 /** The element's computed background colour. */
 const backgroundOf = (page: Page, testId: string) =>
   page
@@ -116,27 +122,42 @@ const backgroundOf = (page: Page, testId: string) =>
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe.each(themes)('once the page scrolled (%s)', (theme) => {
-  it("the detail's comment prompt takes the page background", async () => {
+  it("the detail's comment prompt stands in the page background, and gives it up while the page is pulled", async () => {
     const page = await launchApp(theme);
     const detail = await tapHotCard(page, '1024');
     const prompt = detail.getByTestId(appIds.commentPrompt);
     await prompt.waitFor();
-    expect(await prompt.getAttribute('data-overlaps')).toBe('false');
-    expect(await backgroundOf(page, appIds.commentPrompt)).toBe('rgba(0, 0, 0, 0)');
-    // scrolled until the strip is in the middle of the screen
+    const bg = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--k-background').trim().split(/\s+/),
+    );
+    const pageBackground = `rgb(${bg.join(', ')})`;
+    // a page without headers has them scrolled away from the start: the strip and the title bar
+    // stand in the page background
+    await expect.poll(() => prompt.getAttribute('data-overlaps')).toBe('true');
     for (let i = 0; i < 6; i++) {
       const box = await prompt.boundingBox();
       if (box && box.y < 500) break;
       await swipe(page, stepped([195, 650], [195, 350], 20), { stepMs: 16, restMs: 80 });
       await page.waitForTimeout(300);
     }
-    await expect.poll(() => prompt.getAttribute('data-overlaps')).toBe('true');
     await page.waitForTimeout(200);
-    const page_bg = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--k-background').trim(),
-    );
-    expect(await backgroundOf(page, appIds.commentPrompt)).toBe(`rgb(${page_bg.split(/\s+/).join(', ')})`);
+    expect(await backgroundOf(page, appIds.commentPrompt)).toBe(pageBackground);
     await shot(page, `physics-comment-strip-${theme}`);
+
+    // back at the top and pulled past it: the page is no longer at the headers' end
+    for (let i = 0; i < 8 && (await scrollTopOf(page)) > 0; i++) {
+      await swipe(page, stepped([195, 250], [195, 750], 40), { stepMs: 16, restMs: 80 });
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(400);
+    const finger = await Fingers.down(page, [195, 400]);
+    await finger.path(stepped([195, 400], [195, 520], 4).slice(1), 16);
+    await expect.poll(() => prompt.getAttribute('data-overlaps')).toBe('false');
+    await page.waitForTimeout(150);
+    expect(await backgroundOf(page, appIds.commentPrompt)).toBe('rgba(0, 0, 0, 0)');
+    await shot(page, `physics-detail-pulled-${theme}`);
+    await finger.up();
+    await expect.poll(() => prompt.getAttribute('data-overlaps'), { timeout: 5000 }).toBe('true');
   });
 });
 

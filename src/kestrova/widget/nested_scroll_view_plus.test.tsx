@@ -176,18 +176,16 @@ describe('NestedScrollViewPlus', () => {
     expect(s.controller.overlapsContent).toBe(false);
   });
 
-  it('a page without headers overlaps once it scrolled, and not while it is pulled past its top', () => {
+  it('a page without headers overlaps as it stands, and not while it is pulled past its top', () => {
     const { s, scrollTo } = scrolled();
     s.headerBox = { offsetHeight: 0 } as HTMLElement;
-    // a scroller tells nothing before it moves
     s.onFrame();
-    expect(s.controller.overlapsContent).toBe(false);
-    scrollTo(40);
     expect(s.controller.overlapsContent).toBe(true);
-    scrollTo(0);
     s.onPull(36);
     expect(s.controller.overlapsContent).toBe(false);
     s.onPull(0);
+    expect(s.controller.overlapsContent).toBe(true);
+    scrollTo(40);
     expect(s.controller.overlapsContent).toBe(true);
   });
 

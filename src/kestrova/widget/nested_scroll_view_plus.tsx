@@ -102,8 +102,6 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   pulled = 0;
   /** What the header builder was last given: whether a tab's content stands past its top. */
   bodyScrolled = false;
-  /** The page has scrolled (or been pulled) since it was made: the headers' overlap is known. */
-  private moved = false;
   private frame = 0;
   private readonly frameListeners = new Set<() => void>();
 
@@ -162,7 +160,6 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
 
   /** Passive scroll listener: the work waits for the next frame, once per frame. */
   onScroll = (): void => {
-    this.moved = true;
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
@@ -180,10 +177,8 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   onFrame(): void {
     const el = this.scroller;
     if (!el) return;
-    // the headers are gone while the page stands at their end, and not while it is pulled down;
-    // known only once the page moved, as a scroller tells it only when it scrolls
-    if (this.moved)
-      this.controller.changeOverlapsContent(this.pulled <= 0 && el.scrollTop >= this.headerExtent());
+    // the headers are gone while the page stands at their end, and not while it is pulled down
+    this.controller.changeOverlapsContent(this.pulled <= 0 && el.scrollTop >= this.headerExtent());
     this.checkBodyScrolled();
     for (const fn of [...this.frameListeners]) fn();
   }
