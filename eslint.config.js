@@ -80,7 +80,10 @@ const floors = [
   ['Routes', ['route/']],
   ['Views', ['widget/', 'view/', 'extension']],
   ['Screens', ['page/']],
-  ['Wiring', ['main', 'route/pages', 'route/pay_entries', 'app/wire_shell_deps', 'app/test_hooks']],
+  [
+    'Wiring',
+    ['main', 'app/my_app', 'route/pages', 'route/pay_entries', 'app/wire_shell_deps', 'app/test_hooks'],
+  ],
 ];
 const floorEntries = floors.flatMap(([name, entries], level) =>
   entries.map((entry) => ({ name, level, entry })),

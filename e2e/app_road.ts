@@ -21,7 +21,10 @@ export async function themedContext(
 ): Promise<BrowserContext> {
   const ctx = await newContext({ ...options, colorScheme: theme });
   if (theme === 'light')
-    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '1'));
+    // the app's page only: the frames of web pages have storage of their own, or none
+    await ctx.addInitScript(() => {
+      if (window.top === window) localStorage.setItem('CapacitorStorage.themeMode', '1');
+    });
   return ctx;
 }
 

@@ -195,3 +195,21 @@ export async function fake<T = unknown>(path: string, body: unknown = {}): Promi
   });
   return (await res.json()) as T;
 }
+
+/** A page report as the fake server received it at "/app/anchor/report". */
+export interface AnchorReportSeen {
+  sourcePage: string;
+  targetPage?: string;
+  targetId?: string;
+  entryTime: number;
+  leaveTime: number;
+  dwellTime: number;
+  appVersion: string;
+  platform: string;
+}
+
+/** The page reports the fake server has received, oldest first. */
+export async function anchorReportsSeen(): Promise<AnchorReportSeen[]> {
+  const res = await fetch(`${baseUrl()}/fake/reports`);
+  return ((await res.json()) as { anchor: AnchorReportSeen[] }).anchor;
+}

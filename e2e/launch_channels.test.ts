@@ -22,12 +22,16 @@ async function startApp(path: string): Promise<Page> {
   return page;
 }
 
-async function detailShown(page: Page, name: string): Promise<void> {
+/** The detail of the game named `name` on top; `byId`: opened by the game's id alone. */
+async function detailShown(page: Page, name: string, { byId = true } = {}): Promise<void> {
   await page
     .locator('[data-route-active="true"]')
     .getByTestId(appIds.gameInfoName)
     .waitFor({ timeout: 15_000 });
-  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
+  // opened by its id alone, the route keeps that name once the game's name has come
+  expect(await activeRoute(page)).toBe(
+    byId ? 'GameInfoPage_unspecified' : `GameInfoPage_${encodeURIComponent(name)}`,
+  );
   expect(
     await page.locator('[data-route-active="true"]').getByTestId(appIds.gameInfoName).textContent(),
   ).toBe(name);
@@ -36,7 +40,7 @@ async function detailShown(page: Page, name: string): Promise<void> {
 it('a person pins a game’s shortcut through the launcher’s sheet and opens the game from it', async () => {
   const page = await startApp('/');
   await page.getByTestId(appIds.hotCard('1024')).first().tap();
-  await detailShown(page, '黑神话：悟空');
+  await detailShown(page, '黑神话：悟空', { byId: false });
 
   // the detail's pop-up asks the launcher, whose sheet shows the request
   await page.getByTestId(appIds.gameInfoShortcut).tap();
@@ -78,7 +82,7 @@ it('a person pins a game’s shortcut through the launcher’s sheet and opens t
 it('a refused pin request leaves the home screen without the game', async () => {
   const page = await startApp('/');
   await page.getByTestId(appIds.hotCard('1024')).first().tap();
-  await detailShown(page, '黑神话：悟空');
+  await detailShown(page, '黑神话：悟空', { byId: false });
   await page.getByTestId(appIds.gameInfoShortcut).tap();
   await page.getByTestId(appIds.shortcutAdd).tap();
   await page.getByTestId('shortcut-sim-refuse').tap();
@@ -97,7 +101,7 @@ it('the app started from a game card shared in WeChat opens that game once', asy
   await page.goBack();
   await expect.poll(() => activeRoute(page)).toBe('App');
   await page.waitForTimeout(500);
-  expect(await page.locator('[data-route="GameInfoPage"]').count()).toBe(0);
+  expect(await page.locator('[data-route^="GameInfoPage"]').count()).toBe(0);
 
   // while the app runs, the WeChat panel sends another request
   await page.getByTestId('sim-dock').tap();
@@ -114,7 +118,7 @@ it('a "?q=" link opens the game’s detail on a cold start and while the app run
   const cold = detailOf(page, '1046');
   await cold.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
   expect(await cold.getByTestId(appIds.gameInfoName).textContent()).toBe('双人成行');
-  expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
+  expect(await activeRoute(page)).toBe('GameInfoPage_unspecified');
   await shot(page, 'road-deep-link-cold');
   // back leads to the shell the link opened over
   await page.goBack();

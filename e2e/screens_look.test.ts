@@ -22,6 +22,22 @@ const dir = process.env.LOOK_DIR;
 const base = process.env.LOOK_BASE;
 const themes: Theme[] = ['dark', 'light'];
 
+/**
+ * Pauses the page clock 10 ms from now. The clock runs on between reading it and pausing it, so
+ * a moment that has passed meanwhile is taken anew.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const at = (await page.evaluate(() => Date.now())) + 10;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (e) {
+      if (tries === 5 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 /** Every picture of the page decoded, so a shot does not catch one half loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -130,7 +146,7 @@ it.runIf(dir).each(themes)(
     await page.getByTestId(appIds.homeTickerLine).first().waitFor();
     // the home tab a fixed while after its lists came: the login toast gone, the promotion icons
     // in, the ticker and the carousel not yet moved on
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseSoon(page);
     await page.clock.runFor(2500);
     await settled(page);
     // the ticker's pulsing icon is timed by script

@@ -76,7 +76,16 @@ it('a reload skips consent and restores the session', async () => {
   await page.reload();
   await page.getByTestId(appIds.shell).waitFor({ timeout: 15_000 });
   expect(await page.getByTestId(appIds.privacyFirst).count()).toBe(0);
-  await expect.poll(callLog).toContain('/app/common/getUserInfo');
+  // the shell's start for a user ends with its delayed loads: none may reach the next test
+  await expect
+    .poll(callLog)
+    .toEqual(
+      expect.arrayContaining([
+        '/app/common/getUserInfo',
+        '/app/common/getBuyData',
+        '/app/userAddress/getDefaultInfo',
+      ]),
+    );
 });
 
 it('declining twice shows the closed screen; the next launch asks again', async () => {

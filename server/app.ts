@@ -19,6 +19,7 @@ import { ServerState, type ScriptedReply, type Session } from './state';
 import {
   registerMedia,
   registerPayments,
+  registerSimulatedWeb,
   registerSmsInbox,
   registerWebFront,
   registerWebGame,
@@ -177,6 +178,7 @@ export async function buildServer(
   registerWebGame(app);
   registerPayments(app, ctx);
   registerSmsInbox(app, ctx);
+  registerSimulatedWeb(app, ctx);
 
   if (options.testMode) {
     registerTestRoutes(app, ctx);

@@ -61,6 +61,8 @@ export class ServerState {
   comments: Map<string, Record<string, unknown>[]> = seedComments();
   /** Game requests, in the order they came. */
   gameApplies: Record<string, string>[] = [];
+  /** Pages the simulated phone's web views loaded, oldest first, with the "Referer" each carried. */
+  webLoads: { url: string; referer: string | null }[] = [];
   /** The texts the SMS gateway sent, oldest first; ids keep rising across resets. */
   smsOutbox: SentSms[] = [];
   private smsId = 0;
@@ -135,6 +137,7 @@ export class ServerState {
     this.comments = seedComments();
     this.gameApplies = [];
     this.smsOutbox = [];
+    this.webLoads = [];
     this.flakyFailed.clear();
     this.anchorReports = [];
     this.vivoReports = [];

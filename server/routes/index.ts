@@ -37,3 +37,4 @@ export { registerWebFront } from './integrations';
 export { registerWebGame } from './web_game';
 export { registerPayments } from './order';
 export { registerSmsInbox } from './common';
+export { registerSimulatedWeb } from './sim_web';

@@ -36,6 +36,8 @@ describe('what the pay apps are told of an order', () => {
     const page = await server.app.inject({
       method: 'GET',
       url: new URL(r.payUrl).pathname + new URL(r.payUrl).search,
+      // opened from the front end (WeChat's cashier asks it of the "Referer")
+      headers: { referer: new URL(r.payUrl).origin },
     });
     const href = /href="([^"]+)"/.exec(page.body)?.[1] ?? '';
     expect(href).toMatch(scheme);

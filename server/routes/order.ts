@@ -1,5 +1,6 @@
 // Play-time orders: creation with the pay data of each channel, the order's status, the member
 // discount claim, and the payment provider's notice that marks an order paid.
+import { isThisServer } from './sim_web';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../envelope';
 import type { ServerContext } from '../context';
@@ -126,6 +127,17 @@ export function markPaid(ctx: ServerContext, order: FakeOrder): void {
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;text-align:center;padding:48px 16px">${body}</body></html>`;
 
+/** Whether a "Referer" names the front end's origin (this server's). */
+export function fromFrontEnd(referer: string | undefined, host: string | undefined): boolean {
+  if (!referer) return false;
+  try {
+    const u = new URL(referer);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isThisServer(u, host);
+  } catch {
+    return false;
+  }
+}
+
 /** The provider's side: its notice to the server, and its web payment page. */
 export function registerPayments(app: FastifyInstance, ctx: ServerContext): void {
   // stand-in of the provider's notice: names the pay data handed to the pay app, or the order id
@@ -140,9 +152,16 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
     return { ok: true };
   });
 
-  // the provider's web cashier: it hands over to the pay app by the app's scheme at once
+  // the provider's web cashier: it hands over to the pay app by the app's scheme at once. WeChat's
+  // takes only a page opened from the merchant's registered front end, which it knows by the
+  // "Referer" (here this server's own origin, where the front end lives)
   app.get('/h5/pay', async (req, reply) => {
     const q = req.query as { orderId?: string; channel?: string };
+    if (q.channel === 'wechat' && !fromFrontEnd(req.headers.referer, req.headers.host)) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(page('收银台', '<p>商家参数格式有误，请联系商家解决</p>'));
+    }
     const orderId = encodeURIComponent(q.orderId ?? '');
     // the cashier knows the order: the pay app it opens shows what the order costs and buys
     const order = ctx.state.orders.get(q.orderId ?? '');

@@ -10,7 +10,7 @@ import { PackageInfoSource } from '../platform/package_info';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { PageObserver } from '../tallow_kit/util/page_observer';
-import { scaffoldColor, textColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, font, radius, space, sx } from '../tallow_kit/style';
 import { JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
 import { appPro, wireProviders, holderHttp } from '../kestrova/provider/provider_config';
 import { pages } from '../kestrova/route/pages';
@@ -81,14 +81,15 @@ export function HarnessHome({ title, children }: { title: string; children: Reac
   return (
     <div
       data-testid="harness-home"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: '24px 16px',
-        overflowY: 'auto',
-        background: scaffoldColor(),
-        color: textColor(),
-      }}
+      style={sx(
+        atoms.fill,
+        atoms.pad(space.xl, space.l),
+        atoms.bg(color.scaffold()),
+        atoms.fg(color.text()),
+        {
+          overflowY: 'auto',
+        },
+      )}
     >
       <h1 style={{ fontSize: 20, margin: '0 0 16px' }}>{title}</h1>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>{children}</div>
@@ -110,14 +111,10 @@ export function HarnessButton({
       type="button"
       data-testid={id}
       onClick={onTap}
-      style={{
-        padding: '10px 14px',
-        borderRadius: 8,
+      style={sx(atoms.pad(10, 14), atoms.round(radius.card), atoms.text(font.body, 'white'), {
         border: 0,
         background: '#3478f6',
-        color: 'white',
-        fontSize: 14,
-      }}
+      })}
     >
       {label}
     </button>

@@ -28,7 +28,8 @@ import { PangleAdsUtil, RewardVideoType } from '../kestrova/util/pangle_ads_util
 import { telvyInitMap, telvyStartFromState } from '../kestrova/util/telvy_sign_util';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
-import { bgColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, font, space, sx } from '../tallow_kit/style';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { signedInStart, TEST_LOGIN_HINT, testLogin } from './test_login';
 import { services, overrideServices } from '../kestrova/util/services';
@@ -169,15 +170,13 @@ function CloudPlayHarness(): ReactElement {
   return (
     <main
       data-testid="cloud-ready"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        padding: 16,
-        background: bgColor(),
-        color: textColor(),
-        fontSize: 14,
-      }}
+      style={sx(
+        atoms.fill,
+        { overflowY: 'auto' },
+        atoms.pad(space.l),
+        atoms.bg(color.background()),
+        atoms.text(font.body, color.text()),
+      )}
     >
       <h3 style={{ margin: 0 }}>云游戏调试台</h3>
       <div style={section}>

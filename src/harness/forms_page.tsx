@@ -23,6 +23,7 @@ import { digitsOnly } from '../tallow_kit/widget/text_editing_controller';
 import { TextField } from '../tallow_kit/widget/text_field';
 import { WidgetTap } from '../tallow_kit/widget/widget_tap';
 import { harnessIds } from './test_ids';
+import { atoms, color, sx } from '../tallow_kit/style';
 import { overrideServices } from '../kestrova/util/services';
 import { requestDialogs } from '../tallow_kit/widget/dialog';
 
@@ -45,14 +46,9 @@ function Forms(): ReactElement {
   const reopen = region ? [region.areaIndex, region.cityIndex, region.provinceIndex] : [0, 0, 0];
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: themeVar('scaffold'),
-        color: themeVar('secondary'),
+      style={sx(atoms.fill, { overflowY: 'auto' }, atoms.bg(color.scaffold()), atoms.fg(color.text()), {
         paddingBottom: 40,
-      }}
+      })}
     >
       <Section title="短信验证码">
         <div

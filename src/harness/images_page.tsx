@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Navigator } from '../framework/navigator';
 import { Overlay } from '../framework/overlay';
 import { installThemeStyles, setBrightness } from '../framework/theme';
+import { atoms, space, sx } from '../tallow_kit/style';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
@@ -18,17 +19,15 @@ function Page({ flaky }: { flaky: string }): ReactElement {
   const [, setCount] = useState(images.length);
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: '#111',
-        color: '#eee',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
+      style={sx(
+        atoms.fill,
+        { overflowY: 'auto' },
+        atoms.bg('#111'),
+        atoms.fg('#eee'),
+        atoms.pad(space.l),
+        atoms.column,
+        atoms.gap(space.l),
+      )}
     >
       <div data-testid={harnessIds.flaky}>
         <WrapperImage

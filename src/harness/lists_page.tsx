@@ -12,6 +12,7 @@ import { DataModel } from '../tallow_kit/model/data_model';
 import { ImageHelper, WrapperImage } from '../tallow_kit/widget/image';
 import { MyListView } from '../tallow_kit/widget/mylistview';
 import { harnessIds } from './test_ids';
+import { atoms, radius, space, sx } from '../tallow_kit/style';
 
 interface Game {
   id: string;
@@ -41,14 +42,10 @@ function Row({ game }: { game: Game }): ReactElement {
   return (
     <div
       data-testid={harnessIds.gameRow}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 12,
-        borderRadius: 8,
+      style={sx(atoms.row, atoms.gap(space.m), atoms.pad(space.m), {
+        borderRadius: radius.card,
         background: 'rgba(255,255,255,0.06)',
-      }}
+      })}
     >
       <WrapperImage src={game.cover} width={96} height={60} size={200} />
       <span style={{ fontSize: 16 }}>{game.gameName}</span>
@@ -78,13 +75,9 @@ function LongList({ rows }: { rows: number }): ReactElement {
       itemBuilder={(i) => (
         <div
           data-testid={harnessIds.longRow}
-          style={{
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 12px',
+          style={sx({ height: 56 }, atoms.row, atoms.pad(0, space.m), {
             borderBottom: '1px solid rgba(255,255,255,0.08)',
-          }}
+          })}
         >
           {`第 ${i + 1} 行`}
         </div>
@@ -102,14 +95,9 @@ export default function render(): ReactElement {
   ImageHelper.imageCdn = `${origin}/cdn/`;
   return (
     <div
-      style={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#111',
-        color: '#eee',
+      style={sx({ height: '100dvh' }, atoms.column, atoms.bg('#111'), atoms.fg('#eee'), {
         fontFamily: 'sans-serif',
-      }}
+      })}
     >
       {rows > 0 ? <LongList rows={rows} /> : <CatalogueList />}
     </div>

@@ -20,7 +20,8 @@ import {
   showSheet,
   showTc,
 } from '../tallow_kit/widget/dialog';
-import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { textColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, font, radius, space, sx } from '../tallow_kit/style';
 import { jumpPage, JumpPageRoute, RouteState } from '../tallow_kit/widget/route';
 import { WidgetTap } from '../tallow_kit/widget/widget_tap';
 import { harnessIds } from './test_ids';
@@ -44,21 +45,15 @@ declare global {
   }
 }
 
+const primaryWhite = sx(atoms.bg(color.primary()), atoms.text(font.body, 'white'));
+
 function Btn({ id, label, onTap }: { id: string; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
       data-testid={id}
       onClick={onTap}
-      style={{
-        margin: 6,
-        padding: '10px 14px',
-        borderRadius: 8,
-        border: 0,
-        background: themeColor(),
-        color: 'white',
-        fontSize: 14,
-      }}
+      style={sx(atoms.margin(6), atoms.pad(10, 14), atoms.round(radius.card), { border: 0 }, primaryWhite)}
     >
       {label}
     </button>
@@ -82,12 +77,9 @@ function Rows({ prefix }: { prefix: string }) {
 
 /** Full-width targets that reach both screen edges: a pointer-based tap and a plain button. */
 function EdgeTargets({ name }: { name: string }) {
-  const row = {
-    padding: '14px 16px',
-    color: textColor(),
-    background: textColor(0.08),
-    borderBottom: `1px solid ${textColor(0.1)}`,
-  };
+  const row = sx(atoms.pad(14, 16), atoms.fg(color.text()), atoms.bg(color.text(0.08)), {
+    borderBottom: `1px solid ${color.text(0.1)}`,
+  });
   return (
     <>
       <WidgetTap tap fill fun={() => log.push(`tap ${name}`)} testId={`edge-tap-${name}`}>
@@ -108,16 +100,7 @@ function EdgeTargets({ name }: { name: string }) {
 function HomePage() {
   const [result, setResult] = useState('');
   return (
-    <div
-      data-testid={harnessIds.homePage}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: scaffoldColor(),
-      }}
-    >
+    <div data-testid={harnessIds.homePage} style={atoms.page}>
       {buildTitle(null, '导航与弹窗', { isNoShowLeft: true })}
       <div
         data-testid={harnessIds.homeScroll}
@@ -165,12 +148,10 @@ function HomePage() {
             onTap={() =>
               void showSheet(() => (
                 <div
-                  style={{
-                    background: scaffoldColor(),
-                    borderRadius: '16px 16px 0 0',
-                    padding: 24,
-                    color: textColor(),
-                  }}
+                  style={sx(atoms.round('16px 16px 0 0'), atoms.pad(space.xl), {
+                    background: color.scaffold(),
+                    color: color.text(),
+                  })}
                 >
                   <div style={{ fontWeight: 700, fontSize: 18, marginBottom: 12 }}>云游戏时长</div>
                   <div style={{ opacity: 0.7 }}>剩余 120 分钟，可在商城购买更多时长。</div>
@@ -197,14 +178,11 @@ function HomePage() {
             onTap={() =>
               void showNewTcWidget(
                 <div
-                  style={{
-                    margin: 'auto',
-                    padding: 24,
-                    borderRadius: 12,
-                    background: scaffoldColor(),
-                    color: textColor(),
+                  style={sx(atoms.margin('auto'), atoms.pad(space.xl), atoms.round(radius.panel), {
+                    background: color.scaffold(),
+                    color: color.text(),
                     maxWidth: 500,
-                  }}
+                  })}
                 >
                   通用弹窗内容
                 </div>,
@@ -240,16 +218,7 @@ function BrokenPage({ record }: { record: { game?: { gameName: string } } }) {
 
 function DetailPage({ depth }: { depth: number }) {
   return (
-    <div
-      data-testid={harnessIds.detailPage(depth)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: scaffoldColor(),
-      }}
-    >
+    <div data-testid={harnessIds.detailPage(depth)} style={atoms.page}>
       {buildTitle(null, `详情页 ${depth}`)}
       <div data-testid={harnessIds.detailScroll(depth)} style={{ flex: 1, overflowY: 'auto' }}>
         <Btn
@@ -266,28 +235,12 @@ function DetailPage({ depth }: { depth: number }) {
 
 function ViewsPage() {
   return (
-    <div
-      data-testid={harnessIds.viewsPage}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: scaffoldColor(),
-      }}
-    >
+    <div data-testid={harnessIds.viewsPage} style={atoms.page}>
       {buildTitle(null, '状态视图：一个很长很长的标题，可以左右滑动查看全部内容', {
         rigthWidget: <span style={{ padding: '0 16px', fontSize: 14 }}>分享</span>,
       })}
       <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          paddingTop: 16,
-        }}
+        style={sx(atoms.expand, { overflowY: 'auto' }, atoms.column, atoms.gap(space.l), { paddingTop: 16 })}
       >
         <div style={{ height: 60 }}>{buildLoad()}</div>
         <div style={{ height: 230 }}>{noDataView(null, '暂无数据')}</div>

@@ -1,7 +1,7 @@
 // The page scaffold: a tall header that scrolls away, a pinned tab bar and three tabs of long
 // lists, with pull-to-refresh of the shown tab. "#nested?fail" makes every refresh fail.
 import type { ReactElement } from 'react';
-import { installThemeStyles, setBrightness, themeVar } from '../framework/theme';
+import { installThemeStyles, setBrightness } from '../framework/theme';
 import { useViewState } from '../framework/view_state';
 import { TabBodyModel, TabBodyState, type TabBodyProps } from '../kestrova/model/tab_body_model';
 import { NestedScrollViewPlus } from '../kestrova/widget/nested_scroll_view_plus';
@@ -9,6 +9,7 @@ import { DataModel, Flag } from '../tallow_kit/model/data_model';
 import { buildLoad } from '../tallow_kit/widget/dialog/state_views';
 import { TabBar } from '../tallow_kit/widget/tab_bar';
 import { harnessIds } from './test_ids';
+import { atoms, color, space, sx } from '../tallow_kit/style';
 
 interface Row {
   id: number;
@@ -51,13 +52,9 @@ function ListBody(props: TabBodyProps<Row>): ReactElement {
         <div
           key={r.id}
           data-testid={harnessIds.nestedRow}
-          style={{
-            height: 64,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 16px',
-            borderBottom: `1px solid ${themeVar('secondary', 0.1)}`,
-          }}
+          style={sx({ height: 64 }, atoms.row, atoms.pad(0, space.l), {
+            borderBottom: `1px solid ${color.text(0.1)}`,
+          })}
         >
           {r.name}
         </div>
@@ -74,15 +71,14 @@ function Header(): ReactElement {
   return (
     <div
       data-testid={harnessIds.nestedHeader}
-      style={{
-        height: 320,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        padding: 16,
-        boxSizing: 'border-box',
-        background: 'linear-gradient(160deg, #3b2a6b 0%, #16213e 60%, #0f3460 100%)',
-      }}
+      style={sx(
+        { height: 320 },
+        atoms.column,
+        { justifyContent: 'flex-end' },
+        atoms.pad(space.l),
+        atoms.borderBox,
+        atoms.bg('linear-gradient(160deg, #3b2a6b 0%, #16213e 60%, #0f3460 100%)'),
+      )}
     >
       <div style={{ fontSize: 24, fontWeight: 700 }}>本周精选</div>
       <div style={{ fontSize: 14, opacity: 0.7, marginTop: 8 }}>云端畅玩 3A 大作，无需下载</div>
@@ -98,12 +94,9 @@ export default function render(): ReactElement {
   (window as unknown as { refreshCalls: number[] }).refreshCalls = calls;
   return (
     <div
-      style={{
-        height: '100dvh',
-        background: themeVar('background'),
-        color: themeVar('secondary'),
+      style={sx({ height: '100dvh' }, atoms.bg(color.background()), atoms.fg(color.text()), {
         fontFamily: 'sans-serif',
-      }}
+      })}
     >
       <NestedScrollViewPlus
         headerBuilder={() => [<Header key="h" />]}
@@ -112,13 +105,9 @@ export default function render(): ReactElement {
           <div
             data-testid={harnessIds.nestedBar}
             data-ratio={v.ratio}
-            style={{
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              background: themeVar('background'),
+            style={sx({ height: 44 }, atoms.row, atoms.bg(color.background()), {
               boxShadow: v.ratio >= 1 ? '0 2px 4px rgb(0 0 0 / 0.3)' : 'none',
-            }}
+            })}
           >
             {v.tabController && (
               <TabBar

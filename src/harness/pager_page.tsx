@@ -5,6 +5,7 @@ import { installThemeStyles, setBrightness } from '../framework/theme';
 import { MyListView } from '../tallow_kit/widget/mylistview';
 import { PageController, PageView } from '../tallow_kit/widget/page_view';
 import { TabBar } from '../tallow_kit/widget/tab_bar';
+import { atoms, space, sx } from '../tallow_kit/style';
 
 const tabs = ['推荐', '动作', '角色扮演', '策略', '休闲益智', '体育竞速'];
 const games = [
@@ -33,13 +34,9 @@ function CategoryPage({ index }: { index: number }): ReactElement {
       itemBuilder={(i) => (
         <div
           data-testid="pager-row"
-          style={{
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 12px',
+          style={sx({ height: 56 }, atoms.row, atoms.pad(0, space.m), {
             borderBottom: '1px solid rgba(255,255,255,0.08)',
-          }}
+          })}
         >
           {`${tabs[index]} · ${games[(i + index) % games.length]} · 第 ${i + 1} 名`}
         </div>

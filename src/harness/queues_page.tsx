@@ -27,7 +27,8 @@ import { NewPgyerApiInterceptor } from '../kestrova/util/new_interceptor';
 import { PangleAdsUtil } from '../kestrova/util/pangle_ads_util';
 import { Config } from '../tallow_kit/config/net/config';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
-import { bgColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, font, space, sx } from '../tallow_kit/style';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
 import { signedInStart, TEST_LOGIN_HINT, testLogin } from './test_login';
 import { harnessIds } from './test_ids';
@@ -139,18 +140,15 @@ function QueuesHarness(): ReactElement {
   return (
     <main
       data-testid={harnessIds.queuesReady}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        padding: 16,
-        background: bgColor(),
-        color: textColor(),
-        fontSize: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
+      style={sx(
+        atoms.fill,
+        { overflowY: 'auto' },
+        atoms.pad(space.l),
+        atoms.bg(color.background()),
+        atoms.text(font.body, color.text()),
+        atoms.column,
+        atoms.gap(space.m),
+      )}
     >
       <h3 style={{ margin: 0 }}>排队与游戏入口</h3>
       <div>

@@ -12,6 +12,7 @@ import { PageObserver } from '../tallow_kit/util/page_observer';
 import { buildTitle, requestDialogs } from '../tallow_kit/widget/dialog';
 import { scaffoldColor, textColor, themeColor } from '../tallow_kit/widget/debug_tool/debug_common';
 import { JumpPageRoute } from '../tallow_kit/widget/route';
+import { atoms } from '../tallow_kit/style';
 import { jump, showDialog } from '../kestrova/extension';
 import { defineRoute, pageBuilders } from '../kestrova/route/route_table';
 import { appPro, userPro, wireProvidersForTest } from '../kestrova/provider/provider_config';
@@ -110,16 +111,7 @@ function SharedViewsHome(): ReactElement {
   const [count, setCount] = useState(1288);
   const [tips, setTips] = useState('');
   return (
-    <div
-      data-testid={harnessIds.sharedViews}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: scaffoldColor(),
-      }}
-    >
+    <div data-testid={harnessIds.sharedViews} style={atoms.page}>
       {buildTitle(null, '通用组件', { isNoShowLeft: true, rigthWidget: rightView('记录', () => {}) })}
       <div
         data-testid={harnessIds.sharedScroll}

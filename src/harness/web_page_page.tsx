@@ -1,6 +1,9 @@
-// The in-app web page from the places that open it: agreements by title, a banner link, outside links.
+// The in-app web page on the browser's own web view (the frame a browser build has without the
+// simulated phone's native view): agreements by title, a page read for its title, outside links.
 import type { ReactElement } from 'react';
 import { setTargetPlatformForTest } from '../platform/os';
+import { setWebViewForTest } from '../platform/web_view';
+import { WebViewWeb } from '../platform/web_view/web';
 import { webBaseUrl } from '../kestrova/config/web_front';
 import { openWebPage, type WebPageProps } from '../kestrova/page/web_page';
 import { HarnessButton, HarnessHome, query, renderAppFrame } from './app_frame';
@@ -29,5 +32,6 @@ export default function render(): ReactElement {
   // "#web_page?os=windows" shows what a desktop system does
   const os = query.get('os');
   if (os === 'windows' || os === 'macOS' || os === 'linux') setTargetPlatformForTest(os);
+  setWebViewForTest(new WebViewWeb());
   return renderAppFrame(() => <Home />);
 }

@@ -21,6 +21,7 @@ import { Config } from '../tallow_kit/config/net/config';
 import { DataModel } from '../tallow_kit/model/data_model';
 import { navigatorKey } from '../tallow_kit/util/nav_utils';
 import { ImageHelper } from '../tallow_kit/widget/image';
+import { atoms, color, sx } from '../tallow_kit/style';
 
 const banners: LunboItem[] = [
   { image: 'cover_1.png', linkType: '0', link: '', name: '原神 · 新版本' },
@@ -65,17 +66,7 @@ function Page(): ReactElement {
     </GlassBorderWidget>
   );
   return (
-    <div
-      key={brightness}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: themeVar('scaffold'),
-        color: themeVar('secondary'),
-      }}
-    >
+    <div key={brightness} style={sx(atoms.page, atoms.fg(color.text()))}>
       <div
         style={{
           flex: '1 1 0%',

@@ -46,10 +46,15 @@ export interface NavigatorProps {
   initialRoute?: () => Route;
   observers?: NavigatorObserver[];
   style?: CSSProperties;
+  /**
+   * A value whose change builds every page on the stack again from its builder, state kept: the
+   * app's settings (theme, language) changed above the navigator.
+   */
+  rebuild?: unknown;
 }
 
 /** Renders the stack: every route on it (covered pages kept mounted) and those still leaving. */
-export function Navigator({ navigatorKey, home, initialRoute, observers, style }: NavigatorProps) {
+export function Navigator({ navigatorKey, home, initialRoute, observers, style, rebuild }: NavigatorProps) {
   const [nav] = useState(() => new NavigatorState(observers ?? []));
   useListenable(nav);
   useListenable(nav.userGestureNotifier);
@@ -105,6 +110,7 @@ export function Navigator({ navigatorKey, home, initialRoute, observers, style }
             active={e.route === current}
             offstage={offstage[i]}
             leaving={e.state === 'popping'}
+            rebuild={rebuild}
           />
         ))}
       </div>
@@ -117,13 +123,20 @@ function RouteHost({
   active,
   offstage,
   leaving,
+  rebuild,
 }: {
   route: Route;
   active: boolean;
   offstage: boolean;
   leaving: boolean;
+  rebuild: unknown;
 }) {
-  const page = useMemo(() => (route instanceof ModalRoute ? route.buildPage() : null), [route]);
+  // built once per route (the stack changing renders no page), and again when `rebuild` changes
+  const page = useMemo(
+    () => (route instanceof ModalRoute ? route.buildPage() : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, rebuild],
+  );
   const ticking = useContext(TickerModeContext) && !offstage;
   const host = useRef<HTMLDivElement>(null);
   // A pushed route takes the keyboard focus when it opens or shows again (unless a field inside

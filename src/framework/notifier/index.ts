@@ -5,6 +5,7 @@ export {
   ProviderSet,
   shallowEqual,
   useListenable,
+  useListenableVersion,
   useListenableSelect,
   useProvider,
   useProviderRead,

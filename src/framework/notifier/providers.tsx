@@ -50,8 +50,14 @@ function versionOf(notifier: ChangeNotifier): { n: number } {
 
 /** Renders the calling view again whenever the holder notifies. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useListenableVersion(notifier);
+  return notifier;
+}
+
+/** How many times the holder has notified, watched: a value that changes with every notification. */
+export function useListenableVersion(notifier: ChangeNotifier): number {
   const version = versionOf(notifier);
-  useSyncExternalStore(
+  return useSyncExternalStore(
     (onChange) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
@@ -59,7 +65,6 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
     () => version.n,
     () => version.n,
   );
-  return notifier;
 }
 
 /** The holder of that class, watched: the view renders again on each of its notifications. */

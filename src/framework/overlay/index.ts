@@ -1,2 +1,10 @@
 export { Overlay, OverlayEntry, OverlayState, rootOverlay } from './overlay';
-export { showToast, dismissToast, type ToastOptions } from './toast';
+export {
+  showToast,
+  dismissToast,
+  configureToastHost,
+  toastHostStyle,
+  toastFrame,
+  type ToastOptions,
+  type ToastStyle,
+} from './toast';

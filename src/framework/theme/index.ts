@@ -29,6 +29,7 @@ export function useBrightness(): Brightness {
 }
 
 export { themeVar, themeColors, installThemeStyles, type ThemeColorName } from './theme_styles';
+export { lockTextScale } from './text_scale';
 
 // The colours must exist before the first view paints, whoever imports the theme first.
 if (typeof document !== 'undefined') {

@@ -8,3 +8,6 @@ export const kAboutUsText = () => LocaleUtil.get('关于我们');
 export const kCancellationAgreementText = () => LocaleUtil.get('注销协议');
 export const kRechargeAgreementText = () => LocaleUtil.get('充值协议');
 export const kPromoText = () => LocaleUtil.get('推广者协议');
+
+/** The application's name, as the system shows it (the window title, the task list). */
+export const kAppName = '澜舟星坊';

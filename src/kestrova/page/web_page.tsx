@@ -1,11 +1,18 @@
-// The in-app web page: the service's own pages in a frame, outside addresses in the system browser.
+// The in-app web page: one web address in the app's web view, whose every navigation the page
+// decides: game links open the game, web addresses are followed, the dialer and (on payment pages)
+// the pay apps go to the system. A payment page stays invisible behind a loading view.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { MoreCurves } from '../../framework/animation';
 import { useRoute, type Route } from '../../framework/navigator';
 import { ChangeNotifier, useListenable } from '../../framework/notifier';
 import { showToast } from '../../framework/overlay';
 import { isMobileSystem, targetPlatform } from '../../platform/os';
-import { dialSchemes, payAppSchemes, schemeOf, UrlLauncher } from '../../platform/url_launcher';
+import { isAllowedUrl, payAppSchemes, schemeOf, UrlLauncher } from '../../platform/url_launcher';
+import {
+  WebViewController,
+  type NavigationDecision as ViewDecision,
+  type WebViewSettings,
+} from '../../platform/web_view';
 import { LocaleUtil } from '../../tallow_kit/config/locale';
 import { lunTelURL } from '../../tallow_kit/util/nav_utils';
 import { atoms, Centre, color, font, radius, space, sx, weight } from '../../tallow_kit/style';
@@ -13,6 +20,7 @@ import { buildLoad, buildTitle } from '../../tallow_kit/widget/dialog';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { webBaseUrl, webOrigin } from '../config/web_front';
+import { openGameInfo } from '../route/open_game_info';
 import { open } from '../route/route_table';
 import { routes, type WebPageArgs } from '../route/routes';
 import { webPageRouteName } from '../util/route_titles';
@@ -50,58 +58,66 @@ export function shortTitle(raw: string): string {
   return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : chars.join('');
 }
 
-/** Schemes other than http a page may hand to the system (of the one list): the pay apps' only from payment pages. */
-
 export type NavigationDecision =
-  | { action: 'game'; gameId: string }
-  | { action: 'follow' }
-  | { action: 'browser' }
-  | { action: 'system' }
-  | { action: 'refuse' };
+  { action: 'game'; gameId: string } | { action: 'follow' } | { action: 'system' } | { action: 'refuse' };
+
+const isWebScheme = (url: string): boolean => {
+  const scheme = schemeOf(url);
+  return scheme === 'http:' || scheme === 'https:';
+};
+
+/**
+ * The game a link names: what follows the first "//game", without its slashes. In a web address
+ * the marker is looked for after the host's own "//", so a host named "game…" is no game link.
+ */
+export function gameIdOf(url: string): string | null {
+  const marker = '//game';
+  const from = isWebScheme(url) ? url.indexOf('//') + 2 : 0;
+  const at = url.indexOf(marker, from);
+  return at < 0 ? null : url.slice(at + marker.length).replace(/\//g, '');
+}
 
 /**
  * What a navigation of the shown page leads to. `fromOwnPage`: the page asking belongs to the
- * service's front end (only those may open games). Outside web pages go to the system browser:
- * the app can neither frame them reliably nor see where they go next.
+ * service's front end (only those may open games). Web addresses of any origin are followed;
+ * of other schemes the dialer and, on payment pages, the pay apps go to the system.
  */
 export function decideNavigation(
   url: string,
   { fromOwnPage, isPayPage }: { fromOwnPage: boolean; isPayPage: boolean },
 ): NavigationDecision {
-  const marker = '//game';
-  const at = url.indexOf(marker);
-  if (at >= 0 && fromOwnPage) {
-    const gameId = url.slice(at + marker.length).replace(/\//g, '');
-    if (gameId !== '') return { action: 'game', gameId };
-    if (!url.startsWith('http')) return { action: 'follow' };
-  }
-  if (url.startsWith('http')) return isOwnAddress(url) ? { action: 'follow' } : { action: 'browser' };
-  const scheme = schemeOf(url) ?? '';
-  if (dialSchemes.includes(scheme) || (isPayPage && payAppSchemes.includes(scheme)))
-    return { action: 'system' };
-  return { action: 'refuse' };
+  const gameId = fromOwnPage ? gameIdOf(url) : null;
+  if (gameId) return { action: 'game', gameId };
+  if (isWebScheme(url)) return { action: 'follow' };
+  // other schemes through the one allow-list (the dialer, the stores, the shop app); the pay apps
+  // only from a payment page
+  const payApp = payAppSchemes.includes(schemeOf(url) ?? '');
+  return isAllowedUrl(url) && (isPayPage || !payApp) ? { action: 'system' } : { action: 'refuse' };
 }
 
 /** An address as a message shows it: a hostile one can be megabytes long. */
 export const shownAddress = (url: string): string => (url.length > 120 ? `${url.slice(0, 120)}…` : url);
 
 /**
- * What the page does with the address it was given: the service's own pages are framed, other
- * web pages go to the system browser, and any other scheme (data:, javascript:, blob:, file:, …)
- * is refused, so nothing but the service's pages runs in the app's frame.
+ * What the page does with the address it was given: a web address (or none) is loaded in the web
+ * view, any other scheme (data:, javascript:, blob:, file:, a pay app's, …) is refused, so nothing
+ * but web pages runs in the view.
  */
-export function addressDecision(url: string): 'frame' | 'browser' | 'refuse' {
-  if (url === '') return 'frame';
+export function addressDecision(url: string): 'view' | 'refuse' {
+  if (url === '') return 'view';
   let parsed: URL;
   try {
-    // read as the frame would: a relative address belongs to the page, white space is dropped
+    // read as the view would: a relative address belongs to the page, white space is dropped
     parsed = new URL(url, typeof location === 'undefined' ? webBaseUrl() : location.href);
   } catch {
     return 'refuse';
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return 'refuse';
-  return parsed.origin === webOrigin() ? 'frame' : 'browser';
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? 'view' : 'refuse';
 }
+
+/** The address the view is given: a relative one read against the app's page. */
+const absolute = (url: string): string =>
+  url === '' || typeof location === 'undefined' ? url : new URL(url, location.href).href;
 
 /** Whether an address is one of the service's own front-end pages. */
 export function isOwnAddress(url: string): boolean {
@@ -118,7 +134,7 @@ export const WebPageHelper = {
 
   /** Opens a game's detail screen for a game known only by its id. */
   openGame(gameId: string): Promise<unknown> {
-    return open(routes.gameInfo, { gameId });
+    return openGameInfo(gameId);
   },
 };
 
@@ -127,20 +143,37 @@ export function openWebPage(props: WebPageProps): Promise<boolean | undefined> {
   return open(routes.webPage, props);
 }
 
-type Mode = 'frame' | 'browser' | 'desktop' | 'refused';
+/** The script that fits a front-end page into the app: no background, no header of its own. */
+export const FRONT_END_SCRIPT =
+  "document.documentElement.style.background='transparent'\ndocument.querySelector('uni-page-head').style.display= 'none';";
+
+/** The view's settings. */
+export const WEB_VIEW_SETTINGS: WebViewSettings = {
+  javaScript: true,
+  historyGestures: true,
+  zoom: true,
+  inlineMedia: false,
+  mediaNeedsGesture: true,
+  debugging: false,
+};
+
+type Mode = 'view' | 'outside' | 'desktop' | 'refused';
 
 export class WebPageState extends ViewState<WebPageProps> {
   url = '';
   title = '';
   value = new WebviewValue();
   readonly marker = '//game';
-  mode: Mode = 'frame';
-  /** Bumped to load the address again from the start. */
-  frameKey = 0;
+  mode: Mode = 'view';
+  /** The address the browser handed to a new tab, when it could not show it. */
+  outsideUrl = '';
+  controller: WebViewController | null = null;
   route: Route | null = null;
-  private frame: HTMLIFrameElement | null = null;
+  private host: HTMLElement | null = null;
+  private started = false;
+  private viewStarted = false;
+  private disposed = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private detach: (() => void) | null = null;
 
   get isThisStation(): boolean {
     if (this.widget.isAlipay) return false;
@@ -160,6 +193,7 @@ export class WebPageState extends ViewState<WebPageProps> {
   }
 
   override initState(): void {
+    this.started = true;
     if (this.mode === 'desktop') {
       this.later(() => {
         this.route?.close();
@@ -173,13 +207,14 @@ export class WebPageState extends ViewState<WebPageProps> {
       if (this.isPayPage) this.later(() => this.route?.close(false), 0);
       return;
     }
-    if (addressDecision(this.url) === 'browser') this.handToBrowser();
-    else this.value.changeProgress(10);
+    this.startView();
   }
 
   override dispose(): void {
+    this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
-    this.detach?.();
+    this.controller?.dispose();
+    this.controller = null;
     this.value.dispose();
   }
 
@@ -187,90 +222,84 @@ export class WebPageState extends ViewState<WebPageProps> {
     this.timers.push(setTimeout(fn, ms));
   }
 
-  /** Outside pages open in the system browser; the page says so and can open it again. */
-  handToBrowser(): void {
-    this.setState(() => (this.mode = 'browser'));
-    void UrlLauncher.openUrl({ url: this.url }).catch(() => showToast('打开失败！'));
+  /** The element the web view covers; the view is made once both it and the state are there. */
+  attachHost(el: HTMLElement | null): void {
+    if (!el || this.host === el) return;
+    this.host = el;
+    this.startView();
   }
 
-  attachFrame(frame: HTMLIFrameElement | null): void {
-    this.frame = frame;
+  private startView(): void {
+    if (!this.started || !this.host || this.mode !== 'view' || this.viewStarted || this.disposed) return;
+    // one view for the page's life, however often the host is attached again
+    this.viewStarted = true;
+    void this.createView(this.host);
   }
 
-  /** The frame finished a load: check it was allowed, style it, read its title, watch its links. */
-  onFrameLoad(): void {
-    const frame = this.frame;
-    if (!frame || this.url === '') {
-      this.value.changeProgress(100);
-      return;
-    }
-    let doc: Document | null = null;
+  private async createView(host: HTMLElement): Promise<void> {
+    let controller: WebViewController;
     try {
-      doc = frame.contentDocument;
-    } catch {
-      doc = null;
-    }
-    // a page that refuses framing leaves an error page the app cannot read
-    if (!doc || doc.location.href === 'about:blank') {
-      this.handToBrowser();
+      controller = await WebViewController.create(host, {
+        visible: this.isThisStation,
+        label: this.title || '网页',
+        settings: WEB_VIEW_SETTINGS,
+        onNavigationRequest: (url) => this.onNavigation(url),
+        onProgress: (p) => this.value.changeProgress(p),
+        onPageFinished: (url) => this.onPageFinished(url),
+        onOpenedOutside: (url) => this.setState(() => ((this.mode = 'outside'), (this.outsideUrl = url))),
+      });
+    } catch (e) {
+      console.error('[WebPage] the web view could not be made', e);
       return;
     }
-    this.value.changeProgress(100);
+    if (this.disposed) {
+      controller.dispose();
+      return;
+    }
+    this.controller = controller;
+    // the front end's origin goes with the first load only
+    await controller.loadUrl(absolute(this.url), { Referer: webOrigin() });
+  }
+
+  /**
+   * A page finished: read its title when the caller gave none, and fit a page of the front end
+   * in (an outside page reached from it keeps its own background: made transparent, its text
+   * could stand on the app's colours unread).
+   */
+  private onPageFinished(url: string): void {
+    const controller = this.controller;
+    if (!controller) return;
     if (this.title === '') {
       this.later(() => {
-        let raw = '';
-        try {
-          raw = frame.contentDocument?.title ?? '';
-        } catch {
-          raw = '';
-        }
-        this.setState(() => (this.title = shortTitle(raw)));
+        void controller.getTitle().then((raw) => {
+          if (this.disposed || this.title !== '') return;
+          this.setState(() => (this.title = shortTitle(raw ?? '')));
+        });
       }, 1000);
     }
-    if (this.isThisStation && !this.widget.isOuterLink) {
-      doc.documentElement.style.background = 'transparent';
-      const head = doc.querySelector<HTMLElement>('uni-page-head');
-      if (head) head.style.display = 'none';
-    }
-    this.watchLinks(doc);
+    if (this.isThisStation && !this.widget.isOuterLink && isOwnAddress(url))
+      void controller.runJavaScript(FRONT_END_SCRIPT);
   }
 
-  private watchLinks(doc: Document): void {
-    this.detach?.();
-    const onClick = (e: MouseEvent) => {
-      const a = (e.target as Element | null)?.closest?.('a[href]');
-      if (!a) return;
-      const href = (a as HTMLAnchorElement).href;
-      if (this.onNavigation(href)) e.preventDefault();
-    };
-    doc.addEventListener('click', onClick, true);
-    this.detach = () => doc.removeEventListener('click', onClick, true);
-  }
-
-  /** A navigation the page asked for; true when the frame must not follow it. */
-  onNavigation(url: string): boolean {
-    const decision = decideNavigation(url, {
-      fromOwnPage: isOwnAddress(this.currentUrl()),
-      isPayPage: this.isPayPage,
-    });
+  /** A navigation the page asked for: whether the view may follow it. */
+  async onNavigation(url: string): Promise<ViewDecision> {
+    const current = (await this.controller?.currentUrl()) ?? absolute(this.url);
+    const decision = decideNavigation(url, { fromOwnPage: isOwnAddress(current), isPayPage: this.isPayPage });
     switch (decision.action) {
       case 'follow':
-        return false;
+        return 'navigate';
       case 'game':
         void WebPageHelper.openGame(decision.gameId);
-        return true;
-      case 'browser':
-        void lunTelURL(url);
-        return true;
+        return 'prevent';
       case 'system':
       case 'refuse':
         void this.handToSystem(url, decision.action === 'system');
-        return true;
+        return 'prevent';
     }
   }
 
   private async handToSystem(url: string, allowed: boolean): Promise<void> {
-    console.info(`[WebPage] ${url}`);
+    console.info(`[WebPage] ${shownAddress(url)}`);
     let opened = false;
     if (allowed) {
       try {
@@ -285,32 +314,23 @@ export class WebPageState extends ViewState<WebPageProps> {
     if (this.isPayPage) this.route?.close(opened);
   }
 
-  currentUrl(): string {
-    try {
-      const href = this.frame?.contentWindow?.location.href;
-      if (href && href !== 'about:blank') return href;
-    } catch {
-      // another origin: its address is not ours to read
-    }
-    return this.url;
-  }
-
+  /** Loads the page again, without the first load's header. */
   reload(): void {
-    if (this.mode === 'refused') return;
-    if (this.mode === 'browser') {
-      this.handToBrowser();
+    if (this.mode === 'outside') {
+      this.openOutsideAgain();
       return;
     }
-    this.value.changeProgress(10);
-    try {
-      this.frame?.contentWindow?.location.reload();
-    } catch {
-      this.setState(() => this.frameKey++);
-    }
+    void this.controller?.reload();
   }
 
-  openInBrowser(): void {
-    void lunTelURL(this.currentUrl());
+  openOutsideAgain(): void {
+    void UrlLauncher.openUrl({ url: this.outsideUrl }).catch(() => showToast('打开失败！'));
+  }
+
+  /** Opens what the view shows now (nothing: the empty text) in the system browser. */
+  async openInBrowser(): Promise<void> {
+    const current = this.mode === 'outside' ? this.outsideUrl : await this.controller?.currentUrl();
+    await lunTelURL(current ?? '');
   }
 }
 
@@ -325,7 +345,7 @@ export function WebPage(props: WebPageProps): ReactElement {
             <IconButton
               testId="web-open-browser"
               label="在浏览器中打开"
-              onTap={() => state.openInBrowser()}
+              onTap={() => void state.openInBrowser()}
               icon={<BrowserIcon />}
             />
           </div>
@@ -345,7 +365,7 @@ function Body({ state }: { state: WebPageState }): ReactElement {
       </Centre>
     );
   }
-  if (state.mode === 'browser') return <HandedOver state={state} />;
+  if (state.mode === 'outside') return <HandedOver state={state} />;
   if (state.mode === 'refused') {
     return (
       <Centre
@@ -364,21 +384,8 @@ function Body({ state }: { state: WebPageState }): ReactElement {
   }
   return (
     <div style={sx(atoms.relative, atoms.fullHeight)}>
-      <iframe
-        key={state.frameKey}
-        data-testid="web-frame"
-        title={state.title || '网页'}
-        ref={(el) => state.attachFrame(el)}
-        src={state.url === '' ? 'about:blank' : state.url}
-        onLoad={() => state.onFrameLoad()}
-        referrerPolicy="origin"
-        sandbox="allow-scripts allow-same-origin allow-forms allow-downloads"
-        style={sx(atoms.fill, atoms.full, {
-          border: 0,
-          background: 'transparent',
-          opacity: state.isThisStation ? 1 : 0,
-        })}
-      />
+      {/* the web view lies over this element; nothing of React's goes inside it */}
+      <div ref={(el) => state.attachHost(el)} data-testid="web-view-host" style={atoms.fill} />
       {state.isThisStation ? (
         <Progress value={state.value} />
       ) : (
@@ -409,11 +416,14 @@ function HandedOver({ state }: { state: WebPageState }): ReactElement {
       )}
     >
       <div style={atoms.text(font.title, undefined, weight.bold)}>此网页已在系统浏览器中打开</div>
-      <div style={sx(atoms.text(font.small, color.text(0.5)), atoms.breakAll)}>{state.url}</div>
+      <div style={sx(atoms.text(font.small, color.text(0.5)), atoms.breakAll)}>
+        {shownAddress(state.outsideUrl)}
+      </div>
+      <div style={atoms.text(font.caption, color.text(0.5))}>浏览器里的应用只能在页面内显示本站的网页</div>
       <button
         type="button"
         data-testid="web-open-again"
-        onClick={() => state.handToBrowser()}
+        onClick={() => state.openOutsideAgain()}
         style={sx(atoms.primaryButton, atoms.margin(space.s, 0, 0), atoms.text(font.body))}
       >
         再次打开

@@ -5,14 +5,7 @@ import { Config } from '../../tallow_kit/config/net/config';
 import { ImageHelper } from '../../tallow_kit/widget/image';
 import { appValue } from '../config/app_value';
 import { PayType } from '../model/pay_type';
-import {
-  AppProvider,
-  BUILT_IN_SOUND,
-  channelNumber,
-  channelVersion,
-  HISTORY_LIMIT,
-  IN_WEB_DAYS,
-} from './app_provider';
+import { AppProvider, BUILT_IN_SOUND, channelNumber, channelVersion, IN_WEB_DAYS } from './app_provider';
 import { appPro, nextTask, holderHarness } from '../../test/holder_harness';
 
 const h = holderHarness();
@@ -226,7 +219,7 @@ describe('products, tabs, history', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('search history: moves a word to the front, deletes, clears, and stays bounded', async () => {
+  it('search history: moves a word to the front, deletes, clears, and keeps every search', async () => {
     const a = appPro();
     expect(await a.getHistoryList()).toBe(2);
     for (const w of ['原神', '艾尔登法环', '双人成行']) await a.addHistory(w);
@@ -234,9 +227,13 @@ describe('products, tabs, history', () => {
     expect(a.historySearchDm.list).toEqual(['艾尔登法环', '双人成行', '原神']);
     await a.delHistory('双人成行');
     expect(JSON.parse(h.prefs.map.get('historySearch')!)).toEqual(['艾尔登法环', '原神']);
-    for (let i = 0; i < HISTORY_LIMIT + 5; i++) await a.addHistory(`词${i}`);
-    expect(a.historySearchDm.list).toHaveLength(HISTORY_LIMIT);
-    expect(a.historySearchDm.list[0]).toBe(`词${HISTORY_LIMIT + 4}`);
+    for (let i = 0; i < 120; i++) await a.addHistory(`词${i}`);
+    expect(a.historySearchDm.list).toHaveLength(122);
+    expect(a.historySearchDm.list.slice(0, 2)).toEqual(['词119', '词118']);
+    expect(a.historySearchDm.list.slice(-2)).toEqual(['艾尔登法环', '原神']);
+    // read back from the store whole
+    await a.getHistoryList();
+    expect(a.historySearchDm.list).toHaveLength(122);
     await a.delHistory();
     expect(h.prefs.map.get('historySearch')).toBe('[]');
   });

@@ -22,8 +22,6 @@ import { userPro } from './holders';
 export let channelNumber = '';
 export let channelVersion = '';
 
-/** Search words kept, newest first; older ones fall off. */
-export const HISTORY_LIMIT = 50;
 /** Days of the in-web record kept; older days are pruned. */
 export const IN_WEB_DAYS = 30;
 
@@ -349,7 +347,7 @@ export class AppProvider extends TaskNotifier {
 
   async getHistoryList(): Promise<number> {
     const sp = await appValue().getSpInstance();
-    const list = ((await sp?.getStringList('historySearch')) ?? []).slice(0, HISTORY_LIMIT);
+    const list = (await sp?.getStringList('historySearch')) ?? [];
     this.historySearchDm.addList(list, true, 0);
     this.notifyListeners();
     return this.historySearchDm.flag;
@@ -358,7 +356,9 @@ export class AppProvider extends TaskNotifier {
   async addHistory(word: string): Promise<void> {
     const list = this.historySearchDm.list.filter((w) => w !== word);
     list.unshift(word);
-    await this.storeHistory(list.slice(0, HISTORY_LIMIT));
+    // every search stays until the user deletes it: a search repeated moves to the front, so the
+    // list grows only by searches that differ
+    await this.storeHistory(list);
   }
 
   /** With a word removes it; without one empties the history. */

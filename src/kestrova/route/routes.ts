@@ -6,7 +6,13 @@ import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
 import type { TabBodyModel } from '../model/tab_body_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
-import { routeDynamicSuffix, titledRouteName, webPageRouteName } from '../util/route_titles';
+import {
+  gameInfoRouteName,
+  goodsInfoRouteName,
+  routeDynamicSuffix,
+  titledRouteName,
+  webPageRouteName,
+} from '../util/route_titles';
 import { defineRoute } from './route_table';
 
 /** What the in-app web page opens with. */
@@ -31,8 +37,10 @@ export const routes = {
   app: defineRoute('App'),
   /** The in-app web page, named after its title ("WebPage_用户协议"). */
   webPage: defineRoute<WebPageArgs, boolean>('WebPage', (a) => webPageRouteName(a.title)),
-  /** A game's detail screen for a game known only by its id. */
-  gameInfo: defineRoute<{ gameId: string }>('GameInfoPage', () => `GameInfoPage_${routeDynamicSuffix('')}`),
+  /** A game's detail screen, named after the game ("GameInfoPage_unspecified" when only its id is known). */
+  gameInfo: defineRoute<{ gameId: string; gameName?: string }>('GameInfoPage', ({ gameName }) =>
+    gameInfoRouteName(gameName ?? ''),
+  ),
   /** Server lists in tabs; named after its title when it has one. */
   tabTemplate: defineRoute<TabTemplatePageProps>('TabTemplatePage', ({ title }) =>
     titledRouteName('TabTemplatePage', title ?? ''),
@@ -67,8 +75,10 @@ export const routes = {
   logout: defineRoute('LogoutPage'),
   /** Search of the games, or of the mall's goods. */
   search: defineRoute<{ isGoods?: boolean }>('SearchPage'),
-  /** A good of the mall, until the mall's own detail screen. */
-  goodsInfo: defineRoute<{ goodsId: string; title: string }>('GoodsInfoPage'),
+  /** A good of the mall, until the mall's own detail screen; named after the good's title. */
+  goodsInfo: defineRoute<{ goodsId: string; title: string }>('GoodsInfoPage', ({ title }) =>
+    goodsInfoRouteName(title),
+  ),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
 };

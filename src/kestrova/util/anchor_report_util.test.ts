@@ -120,6 +120,19 @@ describe('route sessions', () => {
     expect(T.currentPageRoute).toBeNull();
   });
 
+  it("a guest's labels for a page that was not reported do not ride with the first page after a login", () => {
+    loggedIn = false;
+    T.currentSourcePage = '热门游戏';
+    T.currentTargetId = '1024';
+    push('App', 'GameInfoPage_unspecified');
+    popTo('GameInfoPage_unspecified', 'App');
+    loggedIn = true;
+    push('App', 'SetupPage');
+    popTo('SetupPage', 'App');
+    expect(sent).toEqual([expect.objectContaining({ sourcePage: '首页', targetPage: '设置' })]);
+    expect(sent[0].targetId).toBeUndefined();
+  });
+
   it('a page pushed from the shell opens one session whose source is the active tab', () => {
     tab = 1;
     push('App', 'SetupPage');

@@ -136,6 +136,12 @@ export class AnchorReportTracker {
     const t = AnchorReportTracker;
     if (t.skipped(routeName)) {
       t.lastLeft = null;
+      // the labels were written for this page, which is not reported (a guest's, or the shell):
+      // they must not ride with a later one
+      if (!isDialogRouteName(routeName)) {
+        t.targetId = null;
+        t.sourceLabel = null;
+      }
       return;
     }
     const sourcePage = t.currentSourceTitle(routeName);

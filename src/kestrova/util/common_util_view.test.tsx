@@ -21,13 +21,39 @@ beforeEach(() => {
 });
 
 describe('showCustomToast', () => {
-  it('writes "," as "，" for 3 s at the bottom, at the top while the keyboard is up', () => {
+  const inverse = { background: 'rgb(var(--k-secondary))', color: 'rgb(var(--k-scaffold))' };
+  it.each([
+    [
+      'the keyboard down: 20 px over the bottom edge, sliding up into place and down out of it',
+      0,
+      {
+        position: 'bottom',
+        edgeOffset: 20,
+        startOffset: -1.8,
+        endOffset: -2,
+        reverseStartOffset: -1,
+        reverseEndOffset: -0.8,
+      },
+    ],
+    [
+      'the keyboard up: 10 px under the top edge, the same slide mirrored',
+      300,
+      {
+        position: 'top',
+        edgeOffset: 10,
+        startOffset: 1.8,
+        endOffset: 2,
+        reverseStartOffset: 1,
+        reverseEndOffset: 0.8,
+      },
+    ],
+  ])("%s, in the page's inverse colours, for 3 s", (_, inset, place) => {
+    keyboard.inset = inset;
     void showCustomToast('a,b,c');
-    keyboard.inset = 300;
     void showCustomToast(12.5);
     expect(toast.shown).toEqual([
-      ['a，b，c', { duration: 3000, position: 'bottom' }],
-      ['12.5', { duration: 3000, position: 'top' }],
+      ['a，b，c', { duration: 3000, ...place, ...inverse }],
+      ['12.5', { duration: 3000, ...place, ...inverse }],
     ]);
   });
 });

@@ -3,10 +3,16 @@ import { setPangleAdsForTest, type AdEvent, type PangleAdsPlugin } from '../../p
 import { RewardedVideoSimulator } from '../../platform/pangle_ads/simulator';
 import { setWechatForTest } from '../../platform/wechat';
 import { WechatSimulator } from '../../platform/wechat/simulator';
+import { NavigatorState, SimplePageRoute } from '../../framework/navigator';
+import { navigatorKey } from '../../tallow_kit/util/nav_utils';
 import { GameModel } from '../model/game_model';
+import { GoodsModel } from '../model/goods_model';
+import { pageBuilders } from '../route/route_table';
+import { routes } from '../route/routes';
+import { AnchorReportTracker } from '../util/anchor_report_util';
 import { resetProvidersForTest, userPro } from '../provider/provider_config';
 import { PangleAdsUtil, RewardVideoType } from '../util/pangle_ads_util';
-import { adUnlockJumpMiniProgram } from './data_views';
+import { adUnlockJumpMiniProgram, openGoods } from './data_views';
 import { overrideServices } from '../util/services';
 
 const dialog = vi.hoisted(() => ({ answers: [] as (number | undefined)[], asked: [] as unknown[] }));
@@ -132,5 +138,29 @@ describe('the mini-program entry', () => {
     await adUnlockJumpMiniProgram(game(), true);
     await flush();
     expect(toasts).toEqual(['跳转失败：小程序不存在']);
+  });
+});
+
+describe('openGoods', () => {
+  afterEach(() => {
+    navigatorKey.currentState = null;
+    AnchorReportTracker.resetForTest();
+  });
+
+  it.each([
+    ['named after its title', '原神 月卡', 'GoodsInfoPage_%E5%8E%9F%E7%A5%9E%20%E6%9C%88%E5%8D%A1'],
+    ['a blank title', ' ', 'GoodsInfoPage_unspecified'],
+  ])("a good of the mall opens its detail %s, with the good's id for its page report", (_, title, name) => {
+    const opened: string[] = [];
+    overrideServices({
+      pages: pageBuilders(routes, { goodsInfo: ({ goodsId }) => void opened.push(goodsId) }),
+    });
+    const nav = new NavigatorState();
+    nav.addInitial(new SimplePageRoute(() => null, { name: 'App' }));
+    navigatorKey.currentState = nav;
+    openGoods(GoodsModel.fromJson({ id: '88', title }));
+    expect(opened).toEqual(['88']);
+    expect(nav.currentRoute?.settings.name).toBe(name);
+    expect(AnchorReportTracker.currentTargetId).toBe('88');
   });
 });

@@ -9,7 +9,6 @@ import { WrapperImage } from '../../tallow_kit/widget/image';
 import type { GameModel } from '../model/game_model';
 import type { GoodsModel } from '../model/goods_model';
 import { token, userPro } from '../provider/holders';
-import { open } from '../route/route_table';
 import { routes } from '../route/routes';
 import { showCustomToast } from '../util/custom_toast';
 import { PangleAdsUtil, RewardVideoType } from '../util/pangle_ads_util';
@@ -21,6 +20,7 @@ import { withTabGaps } from '../../tallow_kit/widget/mytext';
 import '../provider/user_provider';
 import { services } from '../util/services';
 import { openGameInfo } from '../route/open_game_info';
+import { jump } from './extension/tracked_jump';
 
 /** A developer's trace of the mini-program entry; never shown to the user. */
 function adQueueTrace(step: string, detail: unknown = ''): void {
@@ -34,7 +34,7 @@ const stackOf = (e: unknown): string => (e instanceof Error ? (e.stack ?? '') : 
 /** Opens a good: its Taobao shop page in the Taobao app, else its detail screen. */
 export function openGoods(goods: GoodsModel): void {
   if (goods.isTaobaoLink) void TaobaoUtil.instance.jumpTaobaoApp(goods.link);
-  else void open(routes.goodsInfo, { goodsId: goods.id, title: goods.title });
+  else void jump(routes.goodsInfo, { goodsId: goods.id, title: goods.title }, { targetId: goods.id });
 }
 
 /** After the rewarded video the entry started: the mini program, when WeChat is there. */
@@ -128,7 +128,7 @@ export function gamelibItemView(
   const adEntry = !square && showAdEntry && game.xcxId !== '';
   const onTap = () => {
     if (adEntry) void adUnlockJumpMiniProgram(game, showAdEntry);
-    else void openGameInfo(game.id);
+    else void openGameInfo(game);
   };
   const row = (
     <InkWellWidget

@@ -21,7 +21,9 @@ import {
   type Opts,
 } from '../../tallow_kit/widget/p_widget';
 import {
+  alignItemsCss,
   crossAxisTable,
+  justifyCss,
   mainAxisSizeTable,
   mainAxisTable,
   type CrossAxisAlignment,
@@ -43,22 +45,6 @@ export function textColorAt(opacity: number): string {
   const theme = currentBrightness() === 'light' ? appValue().lightTheme : appValue().darkTheme;
   return argbToCss(theme.colorScheme.secondary, opacity);
 }
-
-const justifyCss: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-};
-const alignCss: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  stretch: 'stretch',
-  baseline: 'baseline',
-};
 
 export interface FlexWidgetProps {
   direction: 'horizontal' | 'vertical';
@@ -104,7 +90,7 @@ function FlexView(props: FlexWidgetProps): ReactElement {
         display: 'flex',
         flexDirection: horizontal ? 'row' : 'column',
         justifyContent: justifyCss[props.mainAxisAlignment ?? 'start'],
-        alignItems: alignCss[props.crossAxisAlignment ?? 'center'],
+        alignItems: alignItemsCss[props.crossAxisAlignment ?? 'center'],
         ...(max ? (horizontal ? { width: '100%' } : { height: '100%' }) : {}),
         minWidth: 0,
       }}

@@ -1,5 +1,11 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, SimplePageRoute } from '../../framework/navigator';
+import { setUrlLauncherForTest } from '../../platform/url_launcher';
+import { navigatorKey } from '../../tallow_kit/util/nav_utils';
+import { pageBuilders } from '../route/route_table';
+import { routes } from '../route/routes';
+import { overrideServices } from '../util/services';
 import { AUTOPLAY_MS, LunboImageWidget, lunboOpeners, toUrl, type LunboItem } from './lunbo_image_widget';
 
 const banners: LunboItem[] = [
@@ -97,6 +103,36 @@ describe('toUrl', () => {
       { image: 'c.jpg', linkType: '1', link: 'https://m.kestrova.cn/c' },
     ]);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('the openers a tap reaches', () => {
+  afterEach(() => {
+    navigatorKey.currentState = null;
+    setUrlLauncherForTest(null);
+  });
+
+  it('type "7" with http opens the in-app web page, named after the banner; type "1" the system', async () => {
+    vi.mocked(lunboOpeners.webPage).mockRestore();
+    vi.mocked(lunboOpeners.external).mockRestore();
+    const pages: unknown[] = [];
+    overrideServices({ pages: pageBuilders(routes, { webPage: (args) => void pages.push(args) }) });
+    const nav = new NavigatorState();
+    nav.addInitial(new SimplePageRoute(() => null, { name: 'App' }));
+    navigatorKey.currentState = nav;
+    const opened: string[] = [];
+    setUrlLauncherForTest({
+      canOpenUrl: async () => ({ value: true }),
+      openUrl: async ({ url }) => (opened.push(url), { completed: true }),
+    });
+
+    toUrl(banners[2], banners);
+    expect(pages).toEqual([{ title: '新春福利', link: 'https://www.kestrova.cn/h5/newyear' }]);
+    expect(nav.currentRoute?.settings.name).toBe(`WebPage_${encodeURIComponent('新春福利')}`);
+    toUrl(banners[1], banners);
+    await vi.waitFor(() => expect(opened).toEqual(['https://www.kestrova.cn/act/wukong']));
+    // the system never saw the web page's address
+    expect(pages).toHaveLength(1);
   });
 });
 

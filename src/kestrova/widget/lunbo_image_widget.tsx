@@ -14,6 +14,8 @@ import { PWidget } from '../../tallow_kit/widget/p_widget';
 import { RouteState } from '../../tallow_kit/widget/route/route_state';
 import { textColorAt } from './layout_widgets';
 import { openPhotoViewLazily } from '../../tallow_kit/widget/photo_view_lazy';
+import { open } from '../route/route_table';
+import { routes } from '../route/routes';
 import { jumpVideoPlay } from '../util/video_play';
 import { useWindowSize } from '../../framework/window_size';
 
@@ -30,8 +32,7 @@ const textOf = (v: unknown, fallback: string): string =>
 /** What a carousel tap may do; the screens' openers are swapped in by tests. */
 export const lunboOpeners = {
   photoView: (images: string[], index: number): void => openPhotoViewLazily(images, index),
-  /** The in-app web page does not exist yet: a web link goes to the system browser. */
-  webPage: (_title: string, link: string): void => void lunTelURL(link),
+  webPage: (title: string, link: string): void => void open(routes.webPage, { title, link }),
   external: (link: string): void => void lunTelURL(link),
   video: (path: string): void => jumpVideoPlay(path),
 };

@@ -8,6 +8,7 @@ import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
 import { TextEditController } from '../model/text_edit_controller';
 import { svgIcon } from './svg_icon';
 import { appIds } from '../test_ids';
+import { atoms, sx } from '../../tallow_kit/style';
 
 export interface TextEditWidgetProps {
   onSearch?: (text: string) => void;
@@ -100,14 +101,11 @@ export function TextEditWidget(props: TextEditWidgetProps) {
         tabIndex={hasText ? 0 : -1}
         onPointerDown={(e) => e.preventDefault()}
         onClick={() => s.clear()}
-        style={{
-          ...plainButton,
-          width: 40,
-          height: 40,
+        style={sx(plainButton, atoms.size(40), {
           opacity: hasText ? 1 : 0,
           transition: 'opacity 100ms',
           cursor: hasText ? 'pointer' : 'default',
-        }}
+        })}
       >
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
           <path
@@ -136,13 +134,4 @@ export function TextEditWidget(props: TextEditWidgetProps) {
   );
 }
 
-const plainButton: CSSProperties = {
-  flex: 'none',
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
+const plainButton = sx({ flex: 'none' }, atoms.bareButton, atoms.centre);

@@ -57,6 +57,14 @@ export const atoms = {
   relative: atom({ position: 'relative' }),
   /** Covers the positioned parent. */
   fill: atom({ position: 'absolute', inset: 0 }),
+  /** A page's frame: covers the positioned parent, a column on the page background. */
+  page: atom({
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: color.scaffold(),
+  }),
   /** A layer over the positioned parent with its content centred: covers, loaders, messages. */
   layer: atom({
     position: 'absolute',
@@ -81,12 +89,16 @@ export const atoms = {
   bold: atom({ fontWeight: weight.bold }),
   /** Long words and addresses broken anywhere rather than overflowing. */
   breakAll: atom({ wordBreak: 'break-all' }),
+  /** Lines break at spaces, not inside a run of Chinese (a word too long still wraps). */
+  keepWords: atom({ wordBreak: 'keep-all', overflowWrap: 'anywhere' }),
   /** The thin rim of cards: 1 px of the text colour at 10 %. */
   hairline: atom({ border: `1px solid ${color.text(0.1)}` }),
   /** One line, cut with an ellipsis. */
   ellipsis: atom({ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
   /** A button without the browser's border, padding, background and text colour. */
   plainButton: atom({ border: 0, padding: 0, background: 'transparent', color: 'inherit' }),
+  /** A button without the browser's margin, padding, border and background; its text colour is kept. */
+  bareButton: atom({ margin: 0, padding: 0, border: 'none', background: 'transparent' }),
   pointer: atom({ cursor: 'pointer' }),
   /** The filled button in the theme colour: white text, round ends. */
   primaryButton: atom({

@@ -5,6 +5,7 @@ import { AnimatedSize, AnimatedSwitcher, type Alignment } from './animated_switc
 import { buildLoad, errorView, noDataView } from './dialog/state_views';
 import { RefresherContext, RefresherWidget, buildClassicHeader, type FlagFn } from './refresher_widget';
 import { kitIds } from '../test_ids';
+import { atoms, sx } from '../style';
 import { Flag } from '../model/data_model';
 
 export interface AnimatedSwitchBuilderProps<T> {
@@ -37,26 +38,13 @@ export function viewOfFlag(flag: number): ModelView {
   return 'content';
 }
 
-const centred = {
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  minHeight: 0,
-} as const;
+const centred = sx(atoms.expand, atoms.centre, { minHeight: 0 });
 
 /** The toolkit's own state view, under the test id the list screens are found by. */
 const tagged = (testId: string, child: ReactNode, style?: CSSProperties): ReactElement => (
   <div
     data-testid={testId}
-    style={{
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'stretch',
-      justifyContent: 'center',
-      width: '100%',
-      ...style,
-    }}
+    style={sx(atoms.column, { alignItems: 'stretch', justifyContent: 'center' }, atoms.fullWidth, style)}
   >
     {child}
   </div>

@@ -3,6 +3,7 @@
 // screen readers step it one item at a time.
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { selectionClick } from '../../platform/haptics';
+import { atoms, sx } from '../style';
 
 export const pickerItemHeight = 30;
 /** Room above the first and below the last item, so both can reach the band. */
@@ -135,14 +136,11 @@ export function CPickerWidget(props: CPickerWidgetProps) {
         ref={box}
         data-k="picker-wheel"
         onScroll={onScroll}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          scrollSnapType: 'y mandatory',
-          overscrollBehavior: 'contain',
-          scrollbarWidth: 'none',
-        }}
+        style={sx(
+          atoms.fill,
+          { overflowY: 'auto', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain' },
+          atoms.hideScrollbar,
+        )}
       >
         <div style={{ height: spacer }} />
         {items.map((label, i) => (

@@ -259,6 +259,8 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
     url = null;
   }
   const load = useCachedImage(url, props.headers);
+  // an infinite width fills the parent: measuring its own size would chase itself
+  const fills = width !== undefined && !Number.isFinite(width);
   const [imgFailed, setImgFailed] = useState<string | null>(null);
   const failed = !url || load?.state === 'error' || imgFailed === url;
 
@@ -314,9 +316,14 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
       data-testid={kitIds.wrapperImageBox}
       data-url={url ?? ''}
       data-failed={s.failed || undefined}
-      style={{ display: 'inline-flex', maxWidth: '100%' }}
+      style={fills ? { display: 'block', width: '100%' } : { display: 'inline-flex', maxWidth: '100%' }}
     >
-      <AnimatedSwitchBuilder model={s.model} isAnimatedSize duration={duration} builder={() => content} />
+      <AnimatedSwitchBuilder
+        model={s.model}
+        isAnimatedSize={!fills}
+        duration={duration}
+        builder={() => content}
+      />
     </div>
   );
 }

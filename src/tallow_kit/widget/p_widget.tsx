@@ -89,7 +89,9 @@ export {
   type WrapperImageOptions,
 } from './p_widget_options';
 export {
+  alignItemsCss,
   crossAxisTable,
+  justifyCss,
   layoutOf,
   mainAxisSizeTable,
   mainAxisTable,

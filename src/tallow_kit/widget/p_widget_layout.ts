@@ -45,14 +45,15 @@ export function layoutOf(code: LayoutCode | null | undefined, fallback: string):
   };
 }
 
-const alignItemsCss: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
+/** The CSS of each cross-axis alignment, and below of each main-axis one. */
+export const alignItemsCss: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
   start: 'flex-start',
   end: 'flex-end',
   center: 'center',
   stretch: 'stretch',
   baseline: 'baseline',
 };
-const justifyCss: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
+export const justifyCss: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
   start: 'flex-start',
   end: 'flex-end',
   center: 'center',

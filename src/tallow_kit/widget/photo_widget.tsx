@@ -18,6 +18,7 @@ import { ImageHelper, useCachedImage } from './image';
 import { jumpPage } from './route/jump_page';
 import { RouteState } from './route/route_state';
 import { kitIds } from '../test_ids';
+import { atoms, sx } from '../style';
 import { withTabGaps } from './mytext';
 
 export interface PhotoViewProps {
@@ -402,13 +403,7 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
   return (
     <div
       data-testid={kitIds.photoView}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        color: '#fff',
-        overscrollBehavior: 'none',
-      }}
+      style={sx(atoms.fill, atoms.bg('#000'), atoms.fg('#fff'), { overscrollBehavior: 'none' })}
     >
       <div
         ref={(el) => {
@@ -507,17 +502,14 @@ export function PhotoView(props: PhotoViewProps): ReactElement {
         </div>
       </div>
       <div
-        style={{
-          position: 'absolute',
-          left: 12,
-          right: 12,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
+        style={sx(
+          { position: 'absolute', left: 12, right: 12, top: '50%', transform: 'translateY(-50%)' },
+          atoms.row,
+          {
+            justifyContent: 'space-between',
+            pointerEvents: 'none',
+          },
+        )}
       >
         {side(s.index > 0, -1, 'photo-prev')}
         {side(s.index < n - 1, 1, 'photo-next')}

@@ -10,6 +10,7 @@ import { AnimatedSwitcher } from './animated_switcher_widget';
 import { themeColor } from './debug_tool/debug_common';
 import { FittedProgress } from './dialog/loading_dialog';
 import { kitIds } from '../test_ids';
+import { atoms, sx } from '../style';
 import { Flag } from '../model/data_model';
 import { defaultScrollSpring, pullAfter, SpringSimulation, VelocityTracker } from './custom_scroll_physics';
 
@@ -23,6 +24,15 @@ export interface PullDownHost {
   onNotification(position: number): void;
 }
 export const PullDownHostContext = createContext<PullDownHost | null>(null);
+
+/** The frame of a pull-to-refresh: the room it is given, its header clipped above it. */
+export const pullFrame = sx(
+  atoms.relative,
+  atoms.clip,
+  atoms.expand,
+  { minHeight: 0, height: '100%' },
+  atoms.column,
+);
 
 /** What the refresher gives the scrolling view inside it. */
 export interface RefresherSlot {
@@ -553,31 +563,13 @@ export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
   useEffect(() => s.afterRender());
   const header = s.header;
   return (
-    <div
-      data-testid={kitIds.refresher}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid={kitIds.refresher} style={pullFrame}>
       {props.isRefresh && (
         <div
           ref={(el) => {
             s.headerEl = el;
           }}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: -header.height,
-            height: header.height,
-            zIndex: 1,
-          }}
+          style={sx(atoms.pinTop, { top: -header.height, height: header.height, zIndex: 1 })}
         >
           {header.build(s.refreshStatus)}
         </div>

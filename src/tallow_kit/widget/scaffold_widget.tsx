@@ -15,6 +15,7 @@ import { useBrightness, type Brightness } from '../../framework/theme';
 import { applyStatusBarStyle } from '../../platform/status_bar';
 import { DiffuseBackgroundWidget } from './diffuse_background_widget';
 import { scaffoldColor } from './debug_tool/debug_common';
+import { atoms, sx } from '../style';
 
 export interface ScaffoldWidgetProps {
   title?: ReactNode;
@@ -137,15 +138,10 @@ export function ScaffoldWidget({
       <DiffuseBackgroundWidget>
         <div
           ref={frame}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            boxSizing: 'border-box',
+          style={sx(atoms.fill, atoms.column, atoms.borderBox, {
             paddingLeft: 'env(safe-area-inset-left, 0px)',
             paddingRight: 'env(safe-area-inset-right, 0px)',
-          }}
+          })}
         >
           <div data-k="scaffold-stack" style={{ position: 'relative', flex: '1 1 0%', minHeight: 0 }}>
             <div

@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import type { FocusNode } from '../../framework/focus';
+import { atoms, sx } from '../style';
 import { useListenableSelect } from '../../framework/notifier';
 import { themeVar } from '../../framework/theme';
 import {
@@ -286,22 +287,12 @@ function ClearButton({ shown, onClear, testId }: { shown: boolean; onClear: () =
       onPointerDown={keepFocus}
       onMouseDown={keepFocus}
       onClick={onClear}
-      style={{
-        flex: 'none',
-        width: 40,
-        height: 40,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+      style={sx({ flex: 'none' }, atoms.size(40), atoms.bareButton, atoms.centre, {
         cursor: shown ? 'pointer' : 'default',
         opacity: shown ? 1 : 0,
         transition: 'opacity 100ms',
         pointerEvents: shown ? 'auto' : 'none',
-      }}
+      })}
     >
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx={12} cy={12} r={10} fill={themeVar('secondary', 0.75)} />

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { themeVar } from '../../../framework/theme';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { pop } from '../../../tallow_kit/util/nav_utils';
-import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, font, radius, space, sx, weight } from '../../../tallow_kit/style';
 import { showNewTcWidget } from '../../../tallow_kit/widget/dialog';
 import { TextField } from '../../../tallow_kit/widget/text_field';
 import { addGameApply } from '../../api/game_detail';
@@ -58,37 +58,30 @@ export class ApplyForGameState extends ViewState<object> {
   }
 }
 
+/** The dialog's card: a column of the rows, 12 px apart and in. */
+const card = sx(
+  { alignSelf: 'center' },
+  atoms.column,
+  atoms.gap(space.m),
+  atoms.pad(space.m),
+  atoms.round(16),
+);
+
 export function ApplyForGamePage(): ReactElement {
   const s = useViewState(() => new ApplyForGameState(), {});
   return (
-    <div
-      data-testid={appIds.applyGame}
-      style={{
-        alignSelf: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 12,
-        borderRadius: 16,
-        background: themeVar('surface'),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid={appIds.applyGame} style={sx(card, atoms.bg(themeVar('surface')))}>
+      <div style={atoms.row}>
         <span style={{ width: 28 }} />
-        <span style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>申请游戏</span>
+        <span style={sx(atoms.expand, atoms.textCentre, atoms.text(font.heading, undefined, weight.bold))}>
+          申请游戏
+        </span>
         <button
           type="button"
           aria-label="关闭"
           data-testid={appIds.applyGameClose}
           onClick={() => void pop()}
-          style={{
-            border: 0,
-            background: 'none',
-            color: 'inherit',
-            padding: 6,
-            borderRadius: 20,
-            display: 'flex',
-          }}
+          style={sx(atoms.plainButton, atoms.pad(6), atoms.round(radius.dialog), atoms.flex)}
         >
           {svgIcon('关闭', { size: 20 })}
         </button>
@@ -96,19 +89,17 @@ export function ApplyForGamePage(): ReactElement {
       {s.item.map((row, i) => (
         <div
           key={row.title}
-          style={{
-            display: 'flex',
-            alignItems: row.lines ? 'flex-start' : 'center',
-            gap: 12,
-            padding: 12,
-            borderRadius: 8,
-            background: themeVar('background'),
-          }}
+          style={sx(
+            atoms.flex,
+            { alignItems: row.lines ? 'flex-start' : 'center' },
+            atoms.gap(space.m),
+            atoms.pad(space.m),
+            atoms.round(radius.card),
+            atoms.bg(color.background()),
+          )}
         >
-          <span style={{ fontSize: 16, color: textColor(0.75), flex: 'none' }}>{row.title}</span>
-          <div
-            style={{ flex: 1, minHeight: row.lines ? undefined : 32, display: 'flex', alignItems: 'center' }}
-          >
+          <span style={sx(atoms.text(font.title, color.text(0.75)), { flex: 'none' })}>{row.title}</span>
+          <div style={sx(atoms.expand, { minHeight: row.lines ? undefined : 32 }, atoms.row)}>
             <TextField
               controller={row.controller}
               hint={row.controller.label}
@@ -122,14 +113,12 @@ export function ApplyForGamePage(): ReactElement {
         type="button"
         data-testid={appIds.applyGameSubmit}
         onClick={() => void s.submit()}
-        style={{
-          height: 44,
-          border: 0,
-          borderRadius: 40,
-          background: themeColor(),
-          color: '#fff',
-          fontSize: 16,
-        }}
+        style={sx(
+          { height: 44, border: 0 },
+          atoms.round(radius.pill),
+          atoms.bg(color.primary()),
+          atoms.text(font.title, '#fff'),
+        )}
       >
         提交
       </button>

@@ -2,7 +2,6 @@
 // keeps its comments in the strip's model, so a second opening shows them without a request.
 import { useState, type ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
-import { themeVar } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { toTime } from '../../../tallow_kit/util/utils';
@@ -11,6 +10,7 @@ import { easeOutCubicCss } from '../../../tallow_kit/widget/dialog/common';
 import { buildTitle } from '../../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
+import { atoms, color, font, radius, space, sx, weight } from '../../../tallow_kit/style';
 import { fillPage, type Page } from '../../api/api';
 import { getCommentList, type GameComment } from '../../api/game_detail';
 import type { GameModel } from '../../model/game_model';
@@ -62,13 +62,10 @@ export function CommentCard({
     <div
       data-testid={appIds.commentCard}
       {...pressable(onTap)}
-      style={{
-        background: themeVar('background'),
-        borderRadius: 12,
-        padding: 12,
+      style={sx(atoms.bg(color.background()), atoms.round(radius.panel), atoms.pad(space.m), {
         height: clamp ? '100%' : undefined,
         boxSizing: 'border-box',
-      }}
+      })}
     >
       <div style={{ display: 'flex', gap: 8 }}>
         <WrapperImage
@@ -95,16 +92,7 @@ export function CommentCard({
           </div>
         </div>
       </div>
-      <div
-        style={{
-          marginTop: 16,
-          fontSize: 14,
-          color: textColor(0.75),
-          ...(clamp
-            ? { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-            : {}),
-        }}
-      >
+      <div style={sx({ marginTop: 16 }, atoms.text(font.body, color.text(0.75)), clamp && atoms.lines(3))}>
         {comment.content}
       </div>
     </div>
@@ -239,13 +227,11 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
           <span
             data-testid={appIds.commentLink}
             {...pressable(() => s.openList())}
-            style={{
-              fontSize: 12,
-              fontWeight: 700,
+            style={sx(atoms.text(font.caption, undefined, weight.bold), {
               background: 'linear-gradient(90deg, #57bac9, #8dbe8d)',
               WebkitBackgroundClip: 'text',
               color: 'transparent',
-            }}
+            })}
           >
             热门评价{dm.totalRows}条
           </span>
@@ -267,13 +253,15 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
         <span style={{ fontSize: 14, color: textColor(0.5), flex: 1 }}>快来为游戏体验评价吧~</span>
         {canComment(props.gameDataModel) ? (
           <span
-            style={{
-              border: `1px solid ${themeColor()}`,
-              borderRadius: 40,
-              padding: '2px 10px',
-              color: themeColor(),
-              fontSize: 13,
-            }}
+            style={sx(
+              { border: `1px solid ${color.primary()}` },
+              atoms.round(radius.pill),
+              atoms.pad(2, 10),
+              {
+                color: color.primary(),
+                fontSize: font.small,
+              },
+            )}
           >
             + 我要评价
           </span>
@@ -285,14 +273,14 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
             ref={setPager}
             onScroll={onScroll}
             data-testid={appIds.commentPager}
-            style={{
-              display: 'flex',
-              height: 144,
-              overflowX: 'auto',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-              overscrollBehaviorX: 'contain',
-            }}
+            style={sx(
+              atoms.flex,
+              { height: 144, overflowX: 'auto', scrollSnapType: 'x mandatory' },
+              atoms.hideScrollbar,
+              {
+                overscrollBehaviorX: 'contain',
+              },
+            )}
           >
             {cards.map((c, i) => (
               <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', boxSizing: 'border-box' }}>
@@ -306,13 +294,9 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
                 <span
                   key={i}
                   data-testid={appIds.commentDot}
-                  style={{
-                    width: 7,
-                    height: 7,
-                    borderRadius: 5,
-                    margin: '0 4px',
+                  style={sx(atoms.size(7), atoms.round(5), atoms.margin(0, space.xs), {
                     background: i === s.currentPage ? '#fff' : 'grey',
-                  }}
+                  })}
                 />
               ))}
             </div>
@@ -377,16 +361,14 @@ export function GameCommentPage(props: GameCommentPageProps): ReactElement {
                 type="button"
                 data-testid={appIds.commentWrite}
                 onClick={() => s.writeComment()}
-                style={{
-                  border: 0,
-                  borderRadius: 40,
-                  padding: '4px 12px',
-                  background: themeVar('background'),
-                  color: textColor(0.5),
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 6,
-                }}
+                style={sx(
+                  { border: 0 },
+                  atoms.round(radius.pill),
+                  atoms.pad(space.xs, space.m),
+                  { background: color.background(), color: color.text(0.5) },
+                  atoms.row,
+                  atoms.gap(6),
+                )}
               >
                 {svgIcon('消息', { size: 14 })}
                 写评论

@@ -8,8 +8,7 @@ import { buildTitle } from '../../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import type { GameModel } from '../../model/game_model';
-import { open } from '../../route/route_table';
-import { routes } from '../../route/routes';
+import { openGameInfo } from '../../route/open_game_info';
 import { appIds } from '../../test_ids';
 import { AddCommentPage } from './add_comment_page';
 
@@ -23,7 +22,7 @@ export function GameFeedbackPage({ game }: { game: GameModel }): ReactElement {
         <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
           <div
             data-testid={appIds.feedbackGame}
-            {...pressable(() => void open(routes.gameInfo, { gameId: game.id }))}
+            {...pressable(() => void openGameInfo(game))}
             style={{ display: 'flex', gap: 12, padding: '12px 12px 0' }}
           >
             <WrapperImage

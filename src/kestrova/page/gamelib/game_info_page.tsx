@@ -245,13 +245,13 @@ export class GameInfoPageState extends ScreenState<GameInfoPageProps, GameModel>
     const chosen = await showBanbenPage(this.banbenDm);
     if (!chosen) return;
     await pop();
-    void openGameInfo(chosen.id);
+    void openGameInfo(chosen);
   }
 
   async toGameInfo(game: GameModel): Promise<void> {
     this.setPageOnTop(true);
     try {
-      await openGameInfo(game.id);
+      await openGameInfo(game);
     } finally {
       this.setPageOnTop(false);
     }

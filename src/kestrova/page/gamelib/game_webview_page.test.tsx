@@ -51,6 +51,9 @@ describe('the navigation decision', () => {
     ['plain http too', 'http://game.example.com/', true, null, 'allow'],
     ['a payment app', 'alipays://platformapi/startapp?appId=1', true, null, 'openApp'],
     ['the dialer', 'tel:4008206688', true, null, 'openApp'],
+    ['a vendor store', 'appmarket://details?id=com.kestrova.app', true, null, 'openApp'],
+    ['the shop app', 'taobao://item.taobao.com/item.htm?id=1', true, null, 'openApp'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', true, null, 'cannotOpen'],
     ['a scheme off the list', 'mystore://app/1024', true, null, 'cannotOpen'],
     ['script addresses', 'javascript:alert(1)', true, null, 'cannotOpen'],
   ])('%s', (_, url, controllerKnown, reloading, action) => {

@@ -5,7 +5,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { useRoute, type Route } from '../../../framework/navigator';
 import { useViewState, ViewState } from '../../../framework/view_state';
-import { UrlLauncher, dialSchemes, payAppSchemes, schemeOf } from '../../../platform/url_launcher';
+import { UrlLauncher, isAllowedUrl } from '../../../platform/url_launcher';
 import { webBaseUrl, webOrigin } from '../../config/web_front';
 import { appIds } from '../../test_ids';
 import { LandscapeFrame, setScreenOrientation } from './landscape';
@@ -15,9 +15,6 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** Where WeChat Pay's web payment pages live (configuration). */
 export const wechatPayH5Prefix = (): string => env.VITE_WECHAT_H5_PAY_PREFIX ?? 'https://wx.tenpay.com/';
-
-/** App schemes the web game may hand to the system (of the one list): the payment apps and the dialer. */
-export const APP_SCHEMES: readonly string[] = [...payAppSchemes, ...dialSchemes];
 
 export type WebGameDecision =
   | { action: 'allow' }
@@ -41,8 +38,8 @@ export function decideWebGameNavigation(
     return { action: 'reloadWithReferer', url, referer: webBaseUrl() };
   }
   if (/^https?:/i.test(url)) return { action: 'allow' };
-  const scheme = schemeOf(url) ?? '';
-  return APP_SCHEMES.includes(scheme) ? { action: 'openApp', url } : { action: 'cannotOpen', url };
+  // app links go to the system only through the one allow-list: the pay apps, the stores, the dialer
+  return isAllowedUrl(url) ? { action: 'openApp', url } : { action: 'cannotOpen', url };
 }
 
 /** What a message of the frame asks for: only the front end's frame may close the page. */

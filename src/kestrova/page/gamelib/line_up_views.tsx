@@ -2,14 +2,14 @@
 // new-user gift badge. The art is our own, drawn with gradients.
 import type { CSSProperties, ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
-import { scaffoldColor, textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, font, radius, sx, weight } from '../../../tallow_kit/style';
 import { appIds } from '../../test_ids';
 
 /** Cyan and orange glows over the page colour, so the theme's text stays readable. */
 export const queueBackground = (): string =>
   'radial-gradient(120% 80% at 20% 0%, rgba(91,194,216,0.35), transparent 60%), ' +
   'radial-gradient(100% 70% at 100% 100%, rgba(255,138,61,0.22), transparent 60%), ' +
-  scaffoldColor();
+  color.scaffold();
 
 /** A speaker, drawn for the ticker. */
 export function SpeakerIcon({ size = 18 }: { size?: number }): ReactElement {
@@ -26,6 +26,9 @@ export function SpeakerIcon({ size = 18 }: { size?: number }): ReactElement {
   );
 }
 
+/** The pills' round ends and bold text. */
+const pill = sx(atoms.pad(6, 14), atoms.round(999), atoms.text(font.body, undefined, weight.bold));
+
 /** "退出排队": the theme's dark text on a faint ground of its own colour. */
 export function exitPill(onTap: () => void, testId: string): ReactElement {
   return (
@@ -33,15 +36,9 @@ export function exitPill(onTap: () => void, testId: string): ReactElement {
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        padding: '6px 14px',
-        borderRadius: 999,
-        fontSize: 14,
-        fontWeight: 700,
-        color: textColor(),
-        background: textColor(0.1),
-        border: `1px solid ${textColor(0.5)}`,
-      }}
+      style={sx(pill, atoms.fg(color.text()), atoms.bg(color.text(0.1)), {
+        border: `1px solid ${color.text(0.5)}`,
+      })}
     >
       退出排队
     </button>
@@ -60,18 +57,14 @@ export function gradientPill(
       data-testid={testId}
       onClick={onTap ?? undefined}
       tabIndex={onTap ? 0 : -1}
-      style={{
-        padding: '6px 14px',
-        borderRadius: 999,
-        border: 0,
-        fontSize: 14,
-        fontWeight: 700,
-        color: '#fff',
-        background: `linear-gradient(90deg, ${themeColor()}, #ff8a3d)`,
-        pointerEvents: onTap ? 'auto' : 'none',
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
+      style={sx(
+        pill,
+        { border: 0 },
+        atoms.fg('#fff'),
+        atoms.bg(`linear-gradient(90deg, ${color.primary()}, #ff8a3d)`),
+        { pointerEvents: onTap ? 'auto' : 'none', whiteSpace: 'nowrap' },
+        style,
+      )}
     >
       {text}
     </button>
@@ -89,51 +82,36 @@ export function GiftBadge({ onTap }: { onTap: () => void }): ReactElement {
     <div
       data-testid={appIds.lineUpGift}
       {...pressable(onTap, { label: '新人礼包' })}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: 120,
-        cursor: 'pointer',
-      }}
+      style={sx(atoms.column, { alignItems: 'center', width: 120 }, atoms.pointer)}
     >
       <style>{keyframes}</style>
       <div
-        style={{
-          width: 120,
-          height: 18,
-          borderRadius: 9,
-          background: 'linear-gradient(90deg, #ffcf5a, #ff7a45)',
+        style={sx(atoms.size(120, 18), atoms.round(9), atoms.bg('linear-gradient(90deg, #ffcf5a, #ff7a45)'), {
           animation: 'kv-libao-top 350ms ease-in-out infinite alternate',
-        }}
+        })}
       />
       <div
-        style={{
-          width: 90,
-          height: 70,
-          marginTop: 4,
-          borderRadius: 12,
+        style={sx(atoms.size(90, 70), { marginTop: 4 }, atoms.round(radius.panel), {
           background: 'linear-gradient(180deg, #ff5f5f, #d9263b)',
           boxShadow: 'inset 0 0 0 6px rgba(255,220,120,0.9)',
           animation: 'kv-libao 350ms ease-in-out infinite alternate',
-        }}
+        })}
       />
       <div
-        style={{
-          width: 100,
-          marginTop: -12,
-          padding: '2px 8px',
-          boxSizing: 'border-box',
-          borderRadius: 8,
-          background: '#ffe27a',
-          color: '#a8321c',
-          fontSize: 14,
-          fontWeight: 700,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          animation: 'kv-libao-tag 200ms linear infinite alternate',
-        }}
+        style={sx(
+          { width: 100, marginTop: -12 },
+          atoms.pad(2, 8),
+          atoms.borderBox,
+          atoms.round(radius.card),
+          atoms.bg('#ffe27a'),
+          atoms.text(font.body, '#a8321c', weight.bold),
+          atoms.textCentre,
+          {
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            animation: 'kv-libao-tag 200ms linear infinite alternate',
+          },
+        )}
       >
         新人大礼包
       </div>

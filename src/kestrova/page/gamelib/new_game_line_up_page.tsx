@@ -10,6 +10,7 @@ import { useViewState } from '../../../framework/view_state';
 import { DataModel } from '../../../tallow_kit/model/data_model';
 import { AnimatedSwitchBuilder } from '../../../tallow_kit/widget/anima_switch_widget';
 import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, radius, space, sx } from '../../../tallow_kit/style';
 import { showTc } from '../../../tallow_kit/widget/dialog';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import * as vqueueApi from '../../api/vqueue';
@@ -167,23 +168,15 @@ const keyframes =
   '@keyframes kv-vq-pulse { from { border-color: rgba(91,194,216,0.45); background-color: rgba(91,194,216,0.08) } to { border-color: rgba(91,194,216,1); background-color: rgba(91,194,216,0.21) } }' +
   '@keyframes kv-vq-speaker { from { transform: scale(0.8) } to { transform: scale(1.2) } }';
 
+/** The ticker's pill: white over a dark veil, 10 px in at its ends. */
+const tickerInside = sx(atoms.pad(0, 10), atoms.borderBox, atoms.bg('rgba(0,0,0,0.35)'), atoms.fg('#fff'));
+
 function Ticker({ state }: { state: NewGameLineUpPageState }): ReactElement | null {
   if (state.recentDm.list.length === 0) return null;
   return (
     <div
       data-testid={appIds.vqTicker}
-      style={{
-        width: 188,
-        height: 40,
-        borderRadius: 20,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '0 10px',
-        boxSizing: 'border-box',
-        background: 'rgba(0,0,0,0.35)',
-        color: '#fff',
-      }}
+      style={sx(atoms.size(188, 40), atoms.round(radius.dialog), atoms.row, atoms.gap(6), tickerInside)}
     >
       <span style={{ display: 'flex', animation: 'kv-vq-speaker 800ms ease-in-out infinite alternate' }}>
         <SpeakerIcon />
@@ -210,14 +203,11 @@ function RankCard({ state }: { state: NewGameLineUpPageState }): ReactElement {
   return (
     <div
       data-testid={appIds.vqRankCard}
-      style={{
-        marginTop: 12,
-        padding: 16,
-        borderRadius: 8,
+      style={sx({ marginTop: 12 }, atoms.pad(space.l), atoms.round(radius.card), {
         border: '2px solid rgba(91,194,216,0.6)',
         textAlign: 'center',
         animation: 'kv-vq-pulse 2600ms ease-in-out infinite alternate',
-      }}
+      })}
     >
       <div style={{ fontSize: 16 }}>你的当前排名</div>
       <div>{animaCounter(f?.displayRank ?? 0, { size: 56, testId: appIds.vqRank })}</div>
@@ -240,6 +230,18 @@ function RankCard({ state }: { state: NewGameLineUpPageState }): ReactElement {
   );
 }
 
+/** A channel's wide button: its title and note on the left, an arrow at the end. */
+const channelButton = sx(
+  atoms.fullWidth,
+  { height: 72, marginTop: 12, border: 0 },
+  atoms.round(10),
+  atoms.row,
+  {
+    gap: space.m,
+    padding: '0 16px',
+  },
+);
+
 function ChannelButton(props: {
   title: string;
   subtitle: string;
@@ -252,20 +254,7 @@ function ChannelButton(props: {
       type="button"
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{
-        width: '100%',
-        height: 72,
-        marginTop: 12,
-        borderRadius: 10,
-        border: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '0 16px',
-        color: '#fff',
-        background: props.background,
-        textAlign: 'left',
-      }}
+      style={sx(channelButton, atoms.fg('#fff'), atoms.bg(props.background), { textAlign: 'left' })}
     >
       <span style={{ flex: 1 }}>
         <span style={{ display: 'block', fontSize: 18, fontWeight: 700 }}>{props.title}</span>

@@ -1,7 +1,7 @@
 // The no-time unlock dialog and the link-game chooser of the play decision.
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { pop } from '../../../tallow_kit/util/nav_utils';
-import { themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, radius, space, sx } from '../../../tallow_kit/style';
 import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import { appIds } from '../../test_ids';
 import type { UnlockChoice } from './game_play';
@@ -18,67 +18,56 @@ export interface GameNoDurationUnlockDialogProps {
 const KEYFRAMES = 'kestrova-unlock-in';
 const keyframes = `@keyframes ${KEYFRAMES}{from{opacity:0;transform:scale(0.94)}to{opacity:1;transform:scale(1)}}`;
 
-const button: CSSProperties = {
-  flex: 1,
-  height: 44,
-  border: 0,
-  borderRadius: 22,
-  fontSize: 15,
-  fontWeight: 600,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  touchAction: 'manipulation',
-};
+const button = sx(
+  atoms.expand,
+  { height: 44, border: 0 },
+  atoms.round(22),
+  atoms.text(15, undefined, 600),
+  atoms.centre,
+  atoms.gap(6),
+  { touchAction: 'manipulation' },
+);
+
+/** The dialog's card on its dark gradient, opening with a small zoom. */
+const card = sx(
+  atoms.dialogCard,
+  { alignSelf: 'center' },
+  atoms.pad('28px 20px 20px'),
+  atoms.bg('linear-gradient(180deg, #3a2f5c 0%, #1b1b22 60%)'),
+  atoms.fg('#fff'),
+  atoms.textCentre,
+  { animation: `${KEYFRAMES} 200ms cubic-bezier(0.215, 0.61, 0.355, 1)` },
+);
 
 export function GameNoDurationUnlockDialog(p: GameNoDurationUnlockDialogProps): ReactElement {
   return (
-    <div
-      data-testid={appIds.unlockDialog}
-      style={{
-        alignSelf: 'center',
-        position: 'relative',
-        padding: '28px 20px 20px',
-        borderRadius: 20,
-        background: 'linear-gradient(180deg, #3a2f5c 0%, #1b1b22 60%)',
-        color: '#fff',
-        textAlign: 'center',
-        animation: `${KEYFRAMES} 200ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
-      }}
-    >
+    <div data-testid={appIds.unlockDialog} style={card}>
       <style>{keyframes}</style>
       <button
         type="button"
         aria-label="关闭"
         data-testid={appIds.unlockClose}
         onClick={p.onClose}
-        style={{
-          position: 'absolute',
-          top: 10,
-          right: 10,
-          width: 28,
-          height: 28,
-          borderRadius: 14,
-          border: 0,
-          background: 'rgba(255,255,255,0.15)',
-          color: '#fff',
-          padding: 0,
-          display: 'grid',
-          placeItems: 'center',
-        }}
+        style={sx(
+          atoms.corner(10, 10),
+          atoms.size(28),
+          atoms.round(14),
+          atoms.plainButton,
+          atoms.bg('rgba(255,255,255,0.15)'),
+          atoms.fg('#fff'),
+          atoms.gridCentre,
+        )}
       >
         {svgIcon('关闭', { size: 16 })}
       </button>
       <span
-        style={{
-          display: 'inline-block',
-          padding: '2px 8px',
-          borderRadius: 8,
-          background: '#ffdd93',
-          color: '#5a3a00',
-          fontSize: 11,
-        }}
+        style={sx(
+          { display: 'inline-block' },
+          atoms.pad(2, 8),
+          atoms.round(radius.card),
+          atoms.bg('#ffdd93'),
+          atoms.text(11, '#5a3a00'),
+        )}
       >
         限时解锁
       </span>
@@ -92,7 +81,7 @@ export function GameNoDurationUnlockDialog(p: GameNoDurationUnlockDialogProps): 
             type="button"
             data-testid={appIds.unlockAd}
             onClick={p.onAdUnlock}
-            style={{ ...button, background: 'rgba(255,255,255,0.12)', color: '#fff' }}
+            style={sx(button, atoms.bg('rgba(255,255,255,0.12)'), atoms.fg('#fff'))}
           >
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
@@ -105,7 +94,7 @@ export function GameNoDurationUnlockDialog(p: GameNoDurationUnlockDialogProps): 
           type="button"
           data-testid={appIds.unlockVip}
           onClick={p.onVipUnlock}
-          style={{ ...button, background: '#ffdd93', color: '#5a3a00' }}
+          style={sx(button, atoms.bg('#ffdd93'), atoms.fg('#5a3a00'))}
         >
           VIP解锁
         </button>
@@ -133,31 +122,32 @@ export function showNoDurationUnlockDialog(): Promise<UnlockChoice> {
   ).then((v) => v ?? null);
 }
 
+/** A row of the chooser: white on a faint ground, the sheet being black in both themes. */
+const methodRow = sx(
+  atoms.row,
+  atoms.gap(space.s),
+  { height: 52 },
+  atoms.pad(0, space.l),
+  { border: 0 },
+  atoms.round(radius.panel),
+  atoms.bg('rgba(255,255,255,0.08)'),
+  atoms.text(15, '#fff'),
+  { textAlign: 'left' },
+);
+
 function MethodRow({ title, note, value }: { title: string; note?: string; value: 0 | 1 }): ReactElement {
   return (
     <button
       type="button"
       data-testid={appIds.gameMethod(value)}
       onClick={() => void pop(value)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 52,
-        padding: '0 16px',
-        border: 0,
-        borderRadius: 12,
-        background: 'rgba(255,255,255,0.08)',
-        color: '#fff',
-        fontSize: 15,
-        textAlign: 'left',
-      }}
+      style={methodRow}
     >
       <span>{title}</span>
       {/* the sheet is black in both themes: the note is white, not the theme's text colour */}
       {note ? <span style={{ fontSize: 12, color: 'rgba(255,255,255,0.55)' }}>{note}</span> : null}
       <span style={{ marginLeft: 'auto', display: 'flex' }} aria-hidden="true">
-        {rightJtView(16, themeColor())}
+        {rightJtView(16, color.primary())}
       </span>
     </button>
   );
@@ -167,14 +157,11 @@ export function GameMethodWidget(): ReactElement {
   return (
     <div
       data-testid={appIds.gameMethodSheet}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
+      style={sx(atoms.column, atoms.gap(space.l), {
         padding: '24px 16px calc(24px + env(safe-area-inset-bottom))',
         background: '#000',
         borderRadius: '24px 24px 0 0',
-      }}
+      })}
     >
       <MethodRow title="快速入口1" note="支持外设蓝牙手柄游玩" value={0} />
       <MethodRow title="快速入口2" value={1} />

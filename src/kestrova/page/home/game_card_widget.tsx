@@ -40,7 +40,7 @@ export class GameCardWidgetState extends ViewState<GameCardWidgetProps> {
 
   onTap(): void {
     AnchorReportTracker.currentSourcePage = '热门游戏';
-    void openGameInfo(this.widget.game.id);
+    void openGameInfo(this.widget.game);
   }
 
   override dispose(): void {

@@ -252,7 +252,7 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
     const g = dm.list[index];
     if (!g) return;
     AnchorReportTracker.currentSourcePage = '首页轮播';
-    void openGameInfo(g.id);
+    void openGameInfo(g);
   };
   return (
     <ListDataModelBuilder
@@ -448,7 +448,7 @@ function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null
                 key={g.id}
                 {...pressable(() => {
                   AnchorReportTracker.currentSourcePage = '最近上新';
-                  void openGameInfo(g.id);
+                  void openGameInfo(g);
                 })}
                 data-testid={appIds.homeNewGame}
                 style={sx(

@@ -8,6 +8,7 @@ import { buildTitle, logoBgView } from '../../../tallow_kit/widget/dialog';
 import { MyText } from '../../../tallow_kit/widget/mytext';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import { WidgetTap } from '../../../tallow_kit/widget/widget_tap';
+import { atoms, color, font, sx } from '../../../tallow_kit/style';
 import { codeLogin, login, wechatLogin, WECHAT_LOGIN_FAILED, type LoginAnswer } from '../../api/account';
 import type { ApiResult } from '../../api/api';
 import { operatorRecordNumber } from '../../config/operator';
@@ -176,14 +177,12 @@ function Footer({ text }: { text: string }): ReactElement {
   return (
     <div
       data-testid={appIds.loginFooter}
-      style={{
-        padding: '16px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        fontSize: 12,
-        lineHeight: 1.6,
-        color: textColor(0.5),
-      }}
+      style={sx(
+        atoms.pad('16px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)'),
+        atoms.textCentre,
+        { whiteSpace: 'pre-line', lineHeight: 1.6 },
+        atoms.text(font.caption, color.text(0.5)),
+      )}
     >
       {text}
     </div>

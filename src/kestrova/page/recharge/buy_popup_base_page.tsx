@@ -229,7 +229,9 @@ function CardContent({ state, m, selected }: S & { m: BuyDataModel; selected: bo
   const faint = (t: string) =>
     t !== '' ? <div style={{ fontSize: 11, opacity: 0.7, lineHeight: 1.3 }}>{t}</div> : null;
   const title = (
-    <div style={sx(atoms.text(font.body, undefined, weight.bold), { lineHeight: 1.3 })}>{m.title}</div>
+    <div style={sx(atoms.text(font.body, undefined, weight.bold), atoms.keepWords, { lineHeight: 1.3 })}>
+      {m.title}
+    </div>
   );
   const paint = (gradient: string): CSSProperties =>
     selected ? atoms.fg(onPrimary()) : gradientText(gradient);

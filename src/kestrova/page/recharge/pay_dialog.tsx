@@ -2,7 +2,7 @@
 // tap outside closes it. The page hands over to the pay app and closes itself.
 import { RawDialogRoute } from '../../../framework/navigator';
 import { navigatorKeyContext } from '../../../tallow_kit/util/nav_utils';
-import { scaffoldColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { atoms, color, sx } from '../../../tallow_kit/style';
 import { PayType } from '../../model/pay_type';
 import { webPageRouteName } from '../../util/route_titles';
 import { WebPage } from '../web_page';
@@ -19,25 +19,17 @@ export function openPayDialog(payUrl: string, payType: PayType): Promise<boolean
         onClick={(e) => {
           if (e.target === e.currentTarget) route.close();
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={atoms.layer}
       >
         <div
           data-testid="pay-dialog"
-          style={{
-            width: 'calc(100% - 48px)',
-            maxWidth: 500,
-            height: '50%',
-            borderRadius: 16,
-            overflow: 'hidden',
-            background: scaffoldColor(),
-            position: 'relative',
-          }}
+          style={sx(
+            { width: 'calc(100% - 48px)', maxWidth: 500, height: '50%' },
+            atoms.round(16),
+            atoms.clip,
+            atoms.bg(color.scaffold()),
+            atoms.relative,
+          )}
         >
           <WebPage
             title="正在加载支付窗口"

@@ -23,6 +23,7 @@ import { ClipIcon, ClipPicture, ClipSeekBar, usePlayerValue, FillImage } from '.
 import { svgIcon } from '../../widget/svg_icon';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 import { openGameInfo } from '../../route/open_game_info';
+import { atoms, font, radius, space, sx, weight } from '../../../tallow_kit/style';
 
 /** The shell's tab of the feed. */
 export const SHORT_VIDEO_TAB = 2;
@@ -126,13 +127,11 @@ function Pager({ state, games }: { state: ShortVideoPageState; games: GameModel[
       ref={register}
       data-testid="short-video-pager"
       data-current={current}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        scrollSnapType: 'y mandatory',
-        overscrollBehavior: 'contain',
-        scrollbarWidth: 'none',
-      }}
+      style={sx(
+        atoms.fullHeight,
+        { overflowY: 'auto', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain' },
+        atoms.hideScrollbar,
+      )}
     >
       {games.map((g, i) => (
         <div
@@ -258,14 +257,10 @@ export function ShortVideoChildPage(props: {
         <div
           data-testid="short-video-tap"
           {...pressable(() => void state.clip.toggle(), { label: paused ? '播放' : '暂停' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
+          style={sx(atoms.fill, atoms.gridCentre, {
             background: paused ? 'rgb(0 0 0 / 0.5)' : 'transparent',
             WebkitTapHighlightColor: 'transparent',
-          }}
+          })}
         >
           <div
             style={{ opacity: paused ? 1 : 0, transition: 'opacity 350ms cubic-bezier(0.215,0.61,0.355,1)' }}
@@ -275,37 +270,27 @@ export function ShortVideoChildPage(props: {
         </div>
       )}
       <div
-        style={{
-          position: 'absolute',
-          left: 12,
-          right: 12,
-          bottom: 24,
-          display: 'flex',
-          flexDirection: 'column',
+        style={sx({ position: 'absolute', left: 12, right: 12, bottom: 24 }, atoms.column, {
           alignItems: 'flex-start',
-          gap: 8,
+          gap: space.s,
           pointerEvents: 'none',
-        }}
+        })}
       >
         <button
           type="button"
           data-testid="short-video-chip"
-          onClick={() => void openGameInfo(game.id)}
-          style={{
-            pointerEvents: 'auto',
-            maxWidth: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: 8,
-            border: 0,
-            borderRadius: 8,
-            background: 'rgb(255 255 255 / 0.25)',
-            color: '#ffffff',
-            fontSize: 14,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
+          onClick={() => void openGameInfo(game)}
+          style={sx(
+            { pointerEvents: 'auto', maxWidth: '100%' },
+            atoms.row,
+            atoms.gap(space.s),
+            atoms.pad(space.s),
+            { border: 0 },
+            atoms.round(radius.card),
+            atoms.bg('rgb(255 255 255 / 0.25)'),
+            atoms.text(font.body, '#ffffff', weight.bold),
+            atoms.pointer,
+          )}
         >
           <span style={{ borderRadius: 4, overflow: 'hidden' }}>{svgIcon('短视频游戏', { size: 20 })}</span>
           <span>游戏</span>

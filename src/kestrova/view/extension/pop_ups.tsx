@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { safeAreaInsets } from '../../../tallow_kit/util/nav_utils';
 import { showNewTcWidget, showSheet } from '../../../tallow_kit/widget/dialog';
 import { appIds } from '../../test_ids';
+import { atoms, sx } from '../../../tallow_kit/style';
 import { AdaptiveWidthWidget } from '../../widget/layout_widgets';
 
 /** A view's own name: the component's `displayName`, kept through minification. */
@@ -46,14 +47,12 @@ export function showDialog<T = unknown>(
   const content = (
     <div
       data-testid={appIds.appDialog}
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        padding: `${insets.top + 8}px 0 ${insets.bottom + 8}px`,
-        minHeight: 0,
-      }}
+      style={sx(
+        atoms.gridCentre,
+        { overflowY: 'auto', overscrollBehavior: 'contain' },
+        atoms.pad(`${insets.top + 8}px 0 ${insets.bottom + 8}px`),
+        { minHeight: 0 },
+      )}
     >
       <AdaptiveWidthWidget
         maxWidth={maxWidth}

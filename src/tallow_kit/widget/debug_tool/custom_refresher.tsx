@@ -7,8 +7,9 @@ import { ChangeNotifier } from '../../../framework/notifier';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { AnimatedSwitcher } from '../animated_switcher_widget';
 import { buildLoad } from '../dialog/state_views';
-import { PullDownHostContext, isFailedFlag, type PullDownHost } from '../refresher_widget';
+import { PullDownHostContext, isFailedFlag, pullFrame, type PullDownHost } from '../refresher_widget';
 import { RouteState } from '../route/route_state';
+import { sx } from '../../style';
 import { bgColor, themeColor } from './debug_common';
 import { kitIds } from '../../test_ids';
 import { Flag } from '../../model/data_model';
@@ -281,17 +282,8 @@ export function CustomRefresher(props: CustomRefresherProps): ReactElement {
   return (
     <div
       data-testid={kitIds.customRefresher}
-      style={{
-        position: 'relative',
-        // its layers stack among themselves: what the page puts over the refresher stays over it
-        isolation: 'isolate',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-      }}
+      // its layers stack among themselves: what the page puts over the refresher stays over it
+      style={sx(pullFrame, { isolation: 'isolate' })}
       // capture: the release must be judged before the list springs back and reports offset 0
       onPointerDownCapture={(e) => e.isPrimary && void s.onPointer(true)}
       onPointerUpCapture={(e) => e.isPrimary && void s.onPointer(false)}

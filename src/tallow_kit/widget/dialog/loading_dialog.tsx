@@ -3,11 +3,12 @@ import { clearFocus } from '../../../framework/focus';
 import { AnimatedLayer, RawDialogRoute } from '../../../framework/navigator';
 import { showToast } from '../../../framework/overlay';
 import { navigatorKeyContext, type NavigatorContext } from '../../util/nav_utils';
-import { scaffoldColor, textColor } from '../debug_tool/debug_common';
+import { textColor } from '../debug_tool/debug_common';
 import { MyText } from '../mytext';
 import { CircularProgressIndicatorWidget, type CircularProgressProps } from '../progress_indicator';
 import { DialogNames, easeOutCubicCss } from './common';
 import { kitIds } from '../../test_ids';
+import { atoms, color, radius, space, sx } from '../../style';
 
 /** Closes exactly the loading dialog it came from; `closed` settles when that dialog is gone. */
 export interface LoadingDialogHandle {
@@ -113,26 +114,18 @@ export function buildShowDialog(
 
 function LoadingBox({ text }: { text: string | null }) {
   return (
-    <div
-      data-testid={kitIds.loadingDialog}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid={kitIds.loadingDialog} style={atoms.layer}>
       <div
-        style={{
-          padding: '24px 48px',
-          background: scaffoldColor(),
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          maxWidth: '80%',
-        }}
+        style={sx(
+          atoms.pad(space.xl, 48),
+          atoms.bg(color.scaffold()),
+          atoms.round(radius.card),
+          atoms.column,
+          {
+            alignItems: 'center',
+            maxWidth: '80%',
+          },
+        )}
       >
         <TurnedSpinner size={24} width={4} color={textColor()} />
         {text ? (

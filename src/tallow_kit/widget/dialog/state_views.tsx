@@ -4,6 +4,7 @@ import { textColor, themeColor } from '../debug_tool/debug_common';
 import { MyText } from '../mytext';
 import { TurnedSpinner } from './loading_dialog';
 import { kitIds } from '../../test_ids';
+import { atoms, sx } from '../../style';
 
 export interface BuildLoadOptions {
   color?: string | null;
@@ -82,17 +83,7 @@ function NoNetworkPicture() {
 
 function stateView(picture: ReactNode, text: string, testId: string): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <div data-testid={testId} style={sx(atoms.columnCentre, atoms.full)}>
       <div style={{ padding: '0 80px', boxSizing: 'border-box', width: '100%', color: textColor() }}>
         {picture}
       </div>

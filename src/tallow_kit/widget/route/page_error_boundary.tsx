@@ -4,10 +4,11 @@ import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { useRoute } from '../../../framework/navigator';
 import { LocaleUtil } from '../../config/locale';
 import { Button } from '../button';
-import { bgColor, textColor, themeColor } from '../debug_tool/debug_common';
+import { themeColor } from '../debug_tool/debug_common';
 import { buildLoad, errorView } from '../dialog/state_views';
 import { buildTitle } from '../dialog/title';
 import { kitIds } from '../../test_ids';
+import { atoms, color, sx } from '../../style';
 
 /** What the error view says; the page's own message stays in the console. */
 export const PAGE_ERROR_TEXT = '页面出错了';
@@ -60,19 +61,10 @@ function PageErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
     <div
       data-testid={kitIds.pageError}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: bgColor(),
-        color: textColor(),
-      }}
+      style={sx(atoms.fill, atoms.column, atoms.bg(color.background()), atoms.fg(color.text()))}
     >
       {buildTitle(null, '', { isNoShowLeft: !canLeave })}
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {errorView(null, LocaleUtil.get(PAGE_ERROR_TEXT))}
-      </div>
+      <div style={sx(atoms.expand, atoms.centre)}>{errorView(null, LocaleUtil.get(PAGE_ERROR_TEXT))}</div>
       {!canLeave && (
         <div style={{ padding: '0 24px 48px' }}>
           <Button testId={kitIds.pageErrorRetry} onTap={onRetry}>
