@@ -54,6 +54,33 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * A quick flick from `fromY` to `toY` whose touches carry times `stepMs` apart, so the browser
+ * flings at the flick's speed however long the page takes to answer each move.
+ */
+export async function touchFlick(
+  cdp: CDPSession,
+  fromY: number,
+  toY: number,
+  steps = 8,
+  stepMs = 8,
+): Promise<void> {
+  let at = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : point(195, y),
+      timestamp: at,
+    });
+  await send('touchStart', fromY);
+  for (let i = 1; i <= steps; i++) {
+    at += stepMs / 1000;
+    await send('touchMove', fromY + ((toY - fromY) * i) / steps);
+  }
+  at += stepMs / 1000;
+  await send('touchEnd');
+}
+
 // plain scripts: the bench runner's transform would wrap named functions in helpers the page lacks
 const startScript = `(() => {
   window.frames_ = [];

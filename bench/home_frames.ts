@@ -1,8 +1,18 @@
 // The home tab in the built app: frame times while scrolling the hot list with a card's clip
-// playing, and the time from a cold start to the first cards, from the page cache and from the
-// server (a launch whose cache file was removed).
+// playing, while a pull refreshes it and while a fling runs past its top, and the time from a cold
+// start to the first cards, from the page cache and from the server (a launch whose cache file was
+// removed).
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { fakeRoute, frameSummary, median, phoneContext, recordFrames, round, touchDrag } from './frames';
+import {
+  fakeRoute,
+  frameSummary,
+  median,
+  phoneContext,
+  recordFrames,
+  round,
+  touchDrag,
+  touchFlick,
+} from './frames';
 
 // when the first hot card and when more cards than the cache keeps (5) are on the page
 const initScript = `(() => {
@@ -110,6 +120,52 @@ export async function benchHomeFrames(
     figures['scroll the hot list with card video: card clips that started playing'] = (await page.evaluate(
       'window.__played.size',
     )) as number;
+
+    // a pull at the top past the trigger, held, let go: the resistance, the refresh and its spring
+    await page.evaluate(`document.querySelector('[data-testid="home-list"]').scrollTop = 0`);
+    await page.waitForTimeout(800);
+    const pull = await recordFrames(page, async () => {
+      await touchDrag(cdp, 300, 520, 6, 16);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="refresher-indicator"]')?.getAttribute('data-state') ===
+          'refreshSuccess',
+        null,
+        { timeout: 15_000 },
+      );
+      await page.waitForTimeout(1400);
+    });
+    frameSummary('pull the home tab to refresh', pull, figures);
+
+    // down into the hot list, then a flick that the page flings on to the top and past it
+    const flings: number[] = [];
+    const fling = await recordFrames(page, async () => {
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(`document.querySelector('[data-testid="home-list"]').scrollTop = 1400`);
+        await page.waitForTimeout(500);
+        await page.evaluate(`(() => {
+          const el = document.querySelector('[data-testid="home-list"]');
+          window.__past = 0;
+          const tick = () => {
+            const m = /translateY\\((-?[\\d.]+)px\\)/.exec(el.style.transform);
+            window.__past = Math.max(window.__past, m ? Number(m[1]) : 0);
+            if (window.__watch) requestAnimationFrame(tick);
+          };
+          window.__watch = true;
+          requestAnimationFrame(tick);
+        })()`);
+        await touchFlick(cdp, 250, 650);
+        await page.waitForTimeout(2000);
+        flings.push(
+          (await page.evaluate('(() => { window.__watch = false; return window.__past; })()')) as number,
+        );
+      }
+    });
+    frameSummary('fling the hot list past the top', fling, figures);
+    figures['fling the hot list past the top: deepest past the top, median of 3 (px)'] = round(
+      median(flings),
+    );
+
     await waitForHomeCache(page);
     await page.close();
 

@@ -34,7 +34,8 @@ export async function benchNestedFrames(
 
     // a pull past the trigger, the refresh, the outcome and the retraction
     const pull = await recordFrames(page, async () => {
-      await touchDrag(cdp, 200, 340, 8);
+      // against the pull's resistance 72 px of pull take about 150 px of finger
+      await touchDrag(cdp, 200, 420, 8);
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="refresher-indicator"]')?.getAttribute('data-state') ===

@@ -1,7 +1,7 @@
 // Each browser test file runs against a fake server of its own (port 0, reset before every test)
 // and one Chromium; pages open in a 390 × 844 touch viewport, screenshots go under test-results/.
 // An uncaught error on a page fails the test that opened it.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
@@ -122,6 +122,59 @@ export async function openPage(path: string, options: PageOptions = {}): Promise
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** One animation frame of an element: its time (ms from the start), scroll offsets and translate. */
+export interface Frame {
+  t: number;
+  top: number;
+  left: number;
+  /** The element's own translateY (0 without one). */
+  y: number;
+}
+
+/**
+ * The frames of the element under `testId` (the first one) while `run` acts, read on every
+ * animation frame in the page; `settleMs` more after it ends.
+ */
+export async function framesOf(
+  page: Page,
+  testId: string,
+  run: () => Promise<void>,
+  settleMs = 800,
+): Promise<Frame[]> {
+  await page.evaluate((id) => {
+    const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    if (!el) throw new Error(`no element ${id}`);
+    const w = window as unknown as { __frames: Frame[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    const t0 = performance.now();
+    const tick = (now: number) => {
+      const m = /translateY\((-?[\d.]+)px\)/.exec(el.style.transform);
+      w.__frames.push({
+        t: Math.round(now - t0),
+        top: el.scrollTop,
+        left: el.scrollLeft,
+        y: m ? Number(m[1]) : 0,
+      });
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, testId);
+  await run();
+  await page.waitForTimeout(settleMs);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: Frame[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+/** Keeps a frame sequence under test-results/frames/ for a person to read. */
+export function keepFrames(name: string, frames: readonly Frame[]): void {
+  mkdirSync('test-results/frames', { recursive: true });
+  writeFileSync(`test-results/frames/${name}.json`, JSON.stringify(frames, null, 1));
 }
 
 /** Watches the ad simulator's rewarded video to its reward and closes it. */

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
-import { line, swipe, tap } from './gestures';
+import { line, stepped, swipe, tap } from './gestures';
 import { appIds } from '../src/kestrova/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
 
@@ -93,6 +93,36 @@ describe('search', () => {
     await expect.poll(() => prices.first().textContent()).toContain('59');
     await shot(page, 'search-goods');
   });
+
+  // the goods search has no road from the first screen until the mall is built: its entry is here
+  it.each(['dark', 'light'] as const)(
+    'the search bar scrolls away and the sort bar stays on top in the page background (%s)',
+    async (theme) => {
+      const page = await openCatalogue(theme);
+      await tap(page, page.getByTestId(harnessIds.openGoodsSearch));
+      await searchFor(page, '手');
+      const prices = page.getByTestId(appIds.searchResults).getByTestId(appIds.goodsPrice);
+      await expect.poll(() => prices.count()).toBe(5);
+      const bar = page.getByTestId(appIds.goodsFilter);
+      const background = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await background()).toBe('rgba(0, 0, 0, 0)');
+      await swipe(page, stepped([195, 700], [195, 250], 20), { stepMs: 16, restMs: 100 });
+      await expect.poll(background).not.toBe('rgba(0, 0, 0, 0)');
+      const scroller = page.getByTestId(appIds.searchScroll);
+      const pageTop = await scroller.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+      expect(await bar.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(pageTop);
+      expect(
+        await page
+          .getByTestId(appIds.searchInput)
+          .evaluate((el, top) => el.getBoundingClientRect().bottom <= top, pageTop),
+      ).toBe(true);
+      const scaffold = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--k-scaffold').trim().split(/\s+/),
+      );
+      expect(await background()).toBe(`rgb(${scaffold.join(', ')})`);
+      await shot(page, `search-goods-sort-bar-on-top-${theme}`);
+    },
+  );
 });
 
 describe('game library', () => {

@@ -83,6 +83,25 @@ export async function swipe(page: Page, points: readonly Point[], options: Swipe
   await fingers.up();
 }
 
+/**
+ * A quick swipe through the points that the browser reads as a flick however busy the page is:
+ * its touches carry times `stepMs` apart, so the fling that follows has the flick's speed.
+ */
+export async function flick(page: Page, points: readonly Point[], stepMs = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [touchPoint(p, 1)] : [], timestamp: at });
+  await send('touchStart', points[0]);
+  for (const p of points.slice(1)) {
+    at += stepMs / 1000;
+    await send('touchMove', p);
+  }
+  at += stepMs / 1000;
+  await send('touchEnd');
+  await cdp.detach().catch(() => {});
+}
+
 /** A swipe from the left edge of the screen to `toX` (the back swipe). */
 export async function edgeSwipe(
   page: Page,

@@ -22,7 +22,8 @@ it('pulls to refresh, loads the next pages at the end and ends with "暂无更�
   const finger = await Fingers.down(page, [195, 200]);
   await finger.path(line([195, 200], [195, 240], 5));
   await expect.poll(() => text.getAttribute('aria-label')).toBe('下拉刷新');
-  await finger.path(line([195, 240], [195, 330], 9));
+  // past the top the list meets the pull's resistance: 72 px of pull take about 150 px of finger
+  await finger.path(line([195, 240], [195, 420], 18));
   await expect.poll(() => text.getAttribute('aria-label')).toBe('松开刷新');
   await shot(page, 'lists-pulled');
   await finger.up();

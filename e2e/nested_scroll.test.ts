@@ -136,7 +136,8 @@ it('a pull at the top refreshes the shown tab through the indicator states', asy
   );
 
   // past the trigger: "松开刷新", then the release refreshes tab 2
-  const long = await drag(page, [195, 200], [195, 330], { hold: true, steps: 16 });
+  // against the pull's resistance 72 px of pull take about 150 px of finger
+  const long = await drag(page, [195, 200], [195, 420], { hold: true, steps: 24 });
   await expect.poll(() => indicatorState(page)).toBe('loosen');
   await expect.poll(() => page.getByTestId(kitIds.refresherText).getAttribute('aria-label')).toBe('松开刷新');
   await shot(page, 'nested-loosen');
@@ -156,7 +157,7 @@ it('a pull at the top refreshes the shown tab through the indicator states', asy
 it('a failed refresh says so and retracts', async () => {
   const page = await openPage('/harness.html#nested?fail');
   await page.getByTestId(harnessIds.nestedList('热门')).waitFor();
-  await drag(page, [195, 200], [195, 330], { steps: 16 });
+  await drag(page, [195, 200], [195, 420], { steps: 24 });
   await expect.poll(() => indicatorState(page)).toBe('refreshFailed');
   expect(await page.getByTestId(kitIds.refresherText).getAttribute('aria-label')).toBe('刷新失败');
   await expect.poll(() => indicatorState(page), { timeout: 3000 }).toBe('pullDown');

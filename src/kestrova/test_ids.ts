@@ -24,6 +24,7 @@ export const appIds = {
   nestedPages: 'nested-pages',
   nestedPinnedBar: 'nested-tab-bar',
   nestedBodyBar: 'nested-body-tab-bar',
+  refreshSpinner: 'nested-refresh-spinner',
   // tab template page
   tabTemplate: 'tab-template',
   tabTemplateBar: (index: number) => `tab-template-bar-${index}`,

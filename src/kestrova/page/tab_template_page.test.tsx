@@ -5,12 +5,19 @@ import { resetProvidersForTest, userPro } from '../provider/provider_config';
 import { appIds } from '../test_ids';
 import { routes } from '../route/routes';
 import { Method, Request, type SendOptions } from '../util/http';
+import { safeAreaInsets } from '../../tallow_kit/util/nav_utils';
+import type * as NavUtils from '../../tallow_kit/util/nav_utils';
 import {
   emptyTextOf,
   TabTemplateChildPageState,
   TabTemplatePage,
   type TabTemplateChildPageProps,
 } from './tab_template_page';
+
+vi.mock('../../tallow_kit/util/nav_utils', async (load) => ({
+  ...(await load<typeof NavUtils>()),
+  safeAreaInsets: vi.fn(() => ({ top: 0, bottom: 0, left: 0, right: 0 })),
+}));
 
 const orders = (n: number, status: string) =>
   Array.from({ length: n }, (_, i) => ({ id: `${status}-${i}`, title: `订单${i + 1}`, status }));
@@ -79,6 +86,27 @@ it.each([
   expect(list.querySelectorAll(`[data-testid="${appIds.tabTemplateRow}"]`)).toHaveLength(Math.min(n, 10));
   expect(screen.queryByTestId(kitIds.noMore) !== null).toBe(endRow);
 });
+
+it.each([
+  [0, '12px'],
+  [34, '46px'],
+])(
+  'with a bottom safe area of %d the rows are inset 12 at the top and sides, %s below',
+  async (bottom, below) => {
+    vi.mocked(safeAreaInsets).mockReturnValue({ top: 47, bottom, left: 0, right: 0 });
+    counts = { '-1': 3 };
+    open(['全部']);
+    await act(async () => vi.advanceTimersByTime(500));
+    const rows = screen.getAllByTestId(appIds.tabTemplateRow)[0].closest<HTMLElement>('[data-index]')!;
+    const box = (rows.parentElement!.parentElement as HTMLElement).style;
+    expect([box.paddingTop, box.paddingLeft, box.paddingRight, box.paddingBottom]).toEqual([
+      '12px',
+      '12px',
+      '12px',
+      below,
+    ]);
+  },
+);
 
 it('without a title the bar carries a back button; one tab shows no bar', async () => {
   counts = {};

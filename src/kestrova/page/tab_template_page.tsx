@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { themeVar } from '../../framework/theme';
 import { useViewState } from '../../framework/view_state';
 import { DataModel } from '../../tallow_kit/model/data_model';
+import { safeAreaInsets } from '../../tallow_kit/util/nav_utils';
 import { buildTitle } from '../../tallow_kit/widget/dialog/title';
 import { ScaffoldWidget } from '../../tallow_kit/widget/scaffold_widget';
 import { RequestConfig } from '../model/page_model';
@@ -81,7 +82,8 @@ export function TabTemplateChildPage(props: TabTemplateChildPageProps): ReactEle
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModelListView<Entry>
         state={s}
-        padding={12}
+        // 12 on every side, the bottom clear of the home indicator
+        padding={[12, 12 + safeAreaInsets().bottom, 12, 12]}
         separator={<div style={{ height: 12 }} />}
         noDataText={emptyTextOf(props.model.name)}
         row={(item, i) =>

@@ -148,21 +148,90 @@ describe('NestedScrollViewPlus', () => {
     expect(onRefresh).toHaveBeenCalledWith(0);
   });
 
-  it('the headers scrolled fully away set overlapsContent, and tell it once', () => {
-    const s = stateOf({ body: <div /> });
+  /** A state over a page scroller with 300 px of headers; each scroll runs its frame at once. */
+  function scrolled(props: NestedScrollViewPlusProps = { body: <div /> }) {
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => {
+      fn(0);
+      return 0;
+    });
+    const s = stateOf(props);
     s.scroller = { scrollTop: 0 } as HTMLElement;
     s.headerBox = { offsetHeight: 300 } as HTMLElement;
+    const scrollTo = (top: number) => {
+      s.scroller!.scrollTop = top;
+      s.onScroll();
+    };
+    return { s, scrollTo };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('the headers scrolled fully away set overlapsContent, and tell it once', () => {
+    const { s, scrollTo } = scrolled();
     const heard = vi.fn();
     s.controller.addListener(heard);
-    for (const top of [100, 300, 450, 600]) {
-      s.scroller.scrollTop = top;
-      s.onFrame();
-    }
+    for (const top of [100, 300, 450, 600]) scrollTo(top);
     expect(s.controller.overlapsContent).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
-    s.scroller.scrollTop = 299;
-    s.onFrame();
+    scrollTo(299);
     expect(s.controller.overlapsContent).toBe(false);
+  });
+
+  it('a page without headers overlaps as it stands, and not while it is pulled past its top', () => {
+    const { s, scrollTo } = scrolled();
+    s.headerBox = { offsetHeight: 0 } as HTMLElement;
+    s.onFrame();
+    expect(s.controller.overlapsContent).toBe(true);
+    s.onPull(36);
+    expect(s.controller.overlapsContent).toBe(false);
+    s.onPull(0);
+    expect(s.controller.overlapsContent).toBe(true);
+    scrollTo(40);
+    expect(s.controller.overlapsContent).toBe(true);
+  });
+
+  it.each([
+    ['at the top', 0, [0, 0, 0], false],
+    ['in the headers', 200, [0, 0, 0], false],
+    ['at the end of the headers', 300, [0, 0, 0], false],
+    ['past the end of the headers', 301, [0, 0, 0], true],
+    ['a tab left scrolled', 120, [0, 480, 0], true],
+    ['the shown tab kept at its top', 0, [0, 0, 0], false],
+  ])('the header builder hears bodyScrolled %s: %s', (_, top, kept, want) => {
+    const headerBuilder = vi.fn((scrolledBody: boolean) => [<div key="h">{String(scrolledBody)}</div>]);
+    const { s, scrollTo } = scrolled({ tabs: tabsOf(3), pageBuilder: () => null, headerBuilder });
+    s.kept = kept;
+    scrollTo(top);
+    expect(s.bodyScrolled).toBe(want);
+    expect(s.hasScrolledBody()).toBe(want);
+  });
+
+  it('the header builder is given bodyScrolled, built again when the body passes its top', () => {
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => {
+      fn(0);
+      return 0;
+    });
+    render(
+      <NestedScrollViewPlus
+        headerBuilder={(scrolledBody) => [<p key="h">{scrolledBody ? '正文已滚动' : '正文在顶部'}</p>]}
+        body={<div style={{ height: 2000 }} />}
+      />,
+    );
+    expect(screen.getByText('正文在顶部')).toBeTruthy();
+    const page = screen.getByTestId(appIds.nestedScroll);
+    // no layout here: the headers take no height, so any offset is the body's
+    Object.defineProperty(page, 'scrollTop', { value: 50, configurable: true });
+    act(() => void page.dispatchEvent(new Event('scroll')));
+    expect(screen.getByText('正文已滚动')).toBeTruthy();
+  });
+
+  it('the headers are built again only when bodyScrolled changes', () => {
+    const { s, scrollTo } = scrolled({ body: <div /> });
+    const rebuilt = vi.spyOn(s, 'setState');
+    for (const top of [10, 200, 320, 400, 500]) scrollTo(top);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+    scrollTo(250);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+    expect(s.bodyScrolled).toBe(false);
   });
 
   it('without onRefresh there is neither overlay nor indicator', () => {

@@ -16,10 +16,12 @@ import { ChangeNotifier } from '../../framework/notifier';
 import { ViewState, useViewState } from '../../framework/view_state';
 import { CustomRefresher, RefresherConfig } from '../../tallow_kit/widget/debug_tool/custom_refresher';
 import { edgeInsets, ScrollController, type InsetsSpec } from '../../tallow_kit/widget/mylistview';
+import { clampedPagePhysics } from '../../tallow_kit/widget/custom_scroll_physics';
 import { PageController, PageView } from '../../tallow_kit/widget/page_view';
 import { RefresherContext, RefresherWidget } from '../../tallow_kit/widget/refresher_widget';
 import type { TabBodyModel } from '../model/tab_body_model';
 import { scrollTopForTab, tabPixels } from './nested_scroll/nested_offsets';
+import { RefreshSpinner } from './nested_scroll/refresh_spinner';
 import {
   NestedScrollHostContext,
   SliverPersistentHeaderWidget,
@@ -58,7 +60,8 @@ export interface NestedScrollViewPlusProps {
   onCreated?: (c: NestedScrollController) => void;
   headerType?: HeaderType;
   tabBarBuilder?: ((v: PersistentValue) => ReactNode) | null;
-  headerBuilder?: (() => ReactNode[]) | null;
+  /** The headers; `bodyScrolled` is true while a tab's content (or the body) stands past its top. */
+  headerBuilder?: ((bodyScrolled: boolean) => ReactNode[]) | null;
   headerPadding?: InsetsSpec;
   /** Turns pull-to-refresh on; −1 and 1 mean it failed. */
   onRefresh?: ((index: number) => Promise<number>) | null;
@@ -81,7 +84,7 @@ let keySeed = 0;
 /** Another number of tabs or headers: the keys and controllers start again. */
 function reshaped(old: NestedScrollViewPlusProps, now: NestedScrollViewPlusProps): boolean {
   const tabs = (p: NestedScrollViewPlusProps) => p.tabs?.length ?? 0;
-  const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.().length ?? 0;
+  const headers = (p: NestedScrollViewPlusProps) => p.headerBuilder?.(false).length ?? 0;
   return tabs(old) !== tabs(now) || headers(old) !== headers(now);
 }
 
@@ -95,6 +98,10 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   kept: number[] = [];
   scroller: HTMLElement | null = null;
   headerBox: HTMLElement | null = null;
+  /** How far the page stands pulled past its top (the pull, its return, a fling carried past). */
+  pulled = 0;
+  /** What the header builder was last given: whether a tab's content stands past its top. */
+  bodyScrolled = false;
   private frame = 0;
   private readonly frameListeners = new Set<() => void>();
 
@@ -118,7 +125,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
   /** Keys, kept offsets and controllers for the current tabs. */
   initData(): void {
     const w = this.widget;
-    const headers = w.headerBuilder?.() ?? [];
+    const headers = w.headerBuilder?.(this.bodyScrolled) ?? [];
     this.controller.headerKeys = headers.map(() => `nested-header-${++keySeed}`);
     this.controller.scrollController = new ScrollController();
     if (this.scroller) this.controller.scrollController.element = this.scroller;
@@ -160,11 +167,33 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     });
   };
 
+  /** The refresher's pull moved the page past its top (or back to it). */
+  onPull = (px: number): void => {
+    if (px === this.pulled) return;
+    this.pulled = px;
+    this.onScroll();
+  };
+
   onFrame(): void {
     const el = this.scroller;
     if (!el) return;
-    this.controller.changeOverlapsContent(el.scrollTop >= this.headerExtent());
+    // the headers are gone while the page stands at their end, and not while it is pulled down
+    this.controller.changeOverlapsContent(this.pulled <= 0 && el.scrollTop >= this.headerExtent());
+    this.checkBodyScrolled();
     for (const fn of [...this.frameListeners]) fn();
+  }
+
+  /** Whether some tab's content stands past its top: the shown one, or one left scrolled. */
+  hasScrolledBody(): boolean {
+    const el = this.scroller;
+    if (el && tabPixels(el.scrollTop, this.headerExtent()) > 0) return true;
+    return this.kept.some((pixels, i) => i !== this.current && pixels > 0);
+  }
+
+  /** The headers are built again when that changed. */
+  checkBodyScrolled(): void {
+    const scrolled = this.hasScrolledBody();
+    if (scrolled !== this.bodyScrolled) this.setState(() => (this.bodyScrolled = scrolled));
   }
 
   /**
@@ -194,6 +223,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     if (!el) return;
     const want = scrollTopForTab(el.scrollTop, this.headerExtent(), this.kept[index] ?? 0);
     if (Math.abs(el.scrollTop - want) >= 1) el.scrollTop = want;
+    this.checkBodyScrolled();
   }
 
   refresh = async (): Promise<number> => {
@@ -248,6 +278,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
   const slot = useContext(RefresherContext);
   const ref = useRef<HTMLDivElement | null>(null);
   const registerScroller = slot?.registerScroller;
+  const onPull = slot?.onPull;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -256,6 +287,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
     registerScroller?.(el);
     if (!el) return;
     el.addEventListener('scroll', s.onScroll, { passive: true });
+    const stopPull = onPull?.(s.onPull);
     // the height a tab not shown is clipped to: what the screen shows under the pinned bar
     const measure = () => {
       const bar = el.querySelector<HTMLElement>(
@@ -269,11 +301,12 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
     s.onFrame();
     return () => {
       el.removeEventListener('scroll', s.onScroll);
+      stopPull?.();
       ro?.disconnect();
       registerScroller?.(null);
       s.scroller = null;
     };
-  }, [s, registerScroller]);
+  }, [s, registerScroller, onPull]);
 
   const tabController = s.controller.tabController;
   useEffect(() => {
@@ -285,7 +318,7 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
   const current = s.current;
   useLayoutEffect(() => s.restoreTab(current), [s, current]);
 
-  const headers = w.headerBuilder?.() ?? [];
+  const headers = w.headerBuilder?.(s.bodyScrolled) ?? [];
   const bar = w.tabBarBuilder ? (
     w.tabBarHeight != null ? (
       <SliverPersistentHeaderWidget
@@ -379,12 +412,17 @@ function Body({ s }: { s: NestedScrollViewPlusState }): ReactElement | null {
       pageKey={(i) => s.pageKeys[i]}
       onPageChanged={s.onPageChanged}
       pageScroll={false}
+      physics={clampedPagePhysics}
       itemBuilder={(i) => <TabPage s={s} index={i} />}
       testId={appIds.nestedPages}
       style={{ height: 'auto', alignItems: 'flex-start' }}
     />
   );
 }
+
+const buildSpinner = (refreshing: boolean, progress: number): ReactNode => (
+  <RefreshSpinner refreshing={refreshing} progress={progress} />
+);
 
 export function NestedScrollViewPlus(props: NestedScrollViewPlusProps): ReactElement {
   const s = useViewState(() => new NestedScrollViewPlusState(), props);
@@ -394,6 +432,7 @@ export function NestedScrollViewPlus(props: NestedScrollViewPlusProps): ReactEle
       key={s.generation}
       config={s.refresherConfig}
       onRefresh={s.refresh}
+      spinner={buildSpinner}
       child={
         <>
           <PullScroller s={s} />

@@ -7,6 +7,7 @@ import { LanguageMode, LocaleUtil } from '../../tallow_kit/config/locale';
 import { pop } from '../../tallow_kit/util/nav_utils';
 import { BackArrow } from '../../tallow_kit/widget/dialog/title';
 import { InkBtn } from '../../tallow_kit/widget/inkbtn_widget';
+import { clampedPagePhysics } from '../../tallow_kit/widget/custom_scroll_physics';
 import { PageController, PageView } from '../../tallow_kit/widget/page_view';
 import { TabBar } from '../../tallow_kit/widget/tab_bar';
 import { appValue } from '../config/app_value';
@@ -47,6 +48,7 @@ export function TabWidget(props: TabWidgetProps): ReactElement {
       controller={state.controller}
       itemCount={props.children.length}
       itemBuilder={(i) => props.children[i]}
+      physics={clampedPagePhysics}
       testId={props.testId && `${props.testId}-pages`}
     />
   );

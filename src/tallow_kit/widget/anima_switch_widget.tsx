@@ -24,6 +24,8 @@ export interface AnimatedSwitchBuilderProps<T> {
   isCenter?: boolean;
   isAnimatedSize?: boolean;
   sizeAlignment?: Alignment;
+  /** With `isAnimatedSize`: the view as wide as the box, as a block is. */
+  sizeFillsWidth?: boolean;
 }
 
 export type ModelView = 'loading' | 'error' | 'empty' | 'content';
@@ -153,7 +155,11 @@ export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>): 
   // the size wrapper has no key, so the switcher updates in place and only the size animates
   if (props.isAnimatedSize)
     view = (
-      <AnimatedSize duration={duration} alignment={props.sizeAlignment ?? 'center'}>
+      <AnimatedSize
+        duration={duration}
+        alignment={props.sizeAlignment ?? 'center'}
+        fillWidth={props.sizeFillsWidth}
+      >
         {view}
       </AnimatedSize>
     );

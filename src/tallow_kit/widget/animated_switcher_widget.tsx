@@ -142,15 +142,20 @@ export function AnimatedSwitcher({
   );
 }
 
-/** Animates its own size towards its child's size instead of jumping. */
+/**
+ * Animates its own size towards its child's size instead of jumping. With `fillWidth` the child
+ * is as wide as the box, as a block is, and the alignment only places it up and down.
+ */
 export function AnimatedSize({
   children,
   duration = 200,
   alignment = 'center',
+  fillWidth = false,
 }: {
   children: ReactNode;
   duration?: number;
   alignment?: Alignment;
+  fillWidth?: boolean;
 }): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -182,7 +187,10 @@ export function AnimatedSize({
   }, [duration]);
   return (
     <div ref={outer} style={{ display: 'grid', overflow: 'hidden', maxWidth: '100%' }}>
-      <div ref={inner} style={alignSelf(alignment)}>
+      <div
+        ref={inner}
+        style={{ ...alignSelf(alignment), ...(fillWidth ? { justifySelf: 'stretch' } : null) }}
+      >
         {children}
       </div>
     </div>

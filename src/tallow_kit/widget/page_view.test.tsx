@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clampedPagePhysics } from './custom_scroll_physics';
 import { PageController, PageView } from './page_view';
 import { TabBar } from './tab_bar';
 
@@ -204,5 +205,104 @@ describe('PageView timed move', () => {
     act(() => void vi.advanceTimersByTime(400));
     expect(tops.length).toBe(at);
     expect(tops.at(-1)).toBeLessThan(400);
+  });
+});
+
+describe('PageView with page physics', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Three 390 px pages side by side on the page spring; every scroll write is kept. */
+  function laidOut() {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const controller = new PageController();
+    render(
+      <PageView
+        controller={controller}
+        itemCount={3}
+        physics={clampedPagePhysics}
+        itemBuilder={(i) => <div>{titles[i]}</div>}
+        testId="pages"
+      />,
+    );
+    const el = screen.getByTestId('pages');
+    Object.defineProperty(el, 'clientWidth', { value: 390 });
+    el.setPointerCapture = () => {};
+    const lefts: number[] = [];
+    el.scrollTo = ((o: ScrollToOptions) => {
+      el.scrollLeft = Math.max(0, Math.min(780, o.left ?? 0));
+      lefts.push(el.scrollLeft);
+    }) as typeof el.scrollTo;
+    return { controller, el, lefts };
+  }
+
+  /** A finger from x 300 by `dx`, one move every `stepMs`, still for `restMs`, then lifted. */
+  function drag(el: HTMLElement, dx: number, steps: number, stepMs: number, restMs = 0) {
+    const at = (x: number, type: string) => {
+      const e = new PointerEvent(type, {
+        pointerId: 7,
+        pointerType: 'touch',
+        isPrimary: true,
+        clientX: x,
+        clientY: 500,
+        bubbles: true,
+      });
+      Object.defineProperty(e, 'timeStamp', { value: performance.now() });
+      act(() => void el.dispatchEvent(e));
+    };
+    at(300, 'pointerdown');
+    for (let i = 1; i <= steps; i++) {
+      act(() => void vi.advanceTimersByTime(stepMs));
+      at(300 + (dx * i) / steps, 'pointermove');
+    }
+    act(() => void vi.advanceTimersByTime(restMs));
+    at(300 + dx, 'pointerup');
+  }
+
+  it.each([
+    ['a slow drag under half a page springs back', -150, 15, 16, 100, 0],
+    ['a slow drag past half a page goes on', -220, 22, 16, 100, 1],
+    ['a quick flick of a fifth of a page goes on', -80, 5, 8, 0, 1],
+    ['a flick back at the first page stays', 120, 5, 8, 0, 0],
+  ])('%s', async (_, dx, steps, stepMs, restMs, page) => {
+    const { controller, el, lefts } = laidOut();
+    expect(el.style.touchAction).toBe('pan-y pinch-zoom');
+    drag(el, dx, steps, stepMs, restMs);
+    const released = lefts.length;
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    const after = lefts.slice(released);
+    expect(el.scrollLeft).toBe(page * 390);
+    expect(controller.page).toBe(page);
+    // no overshoot past the page it settles on, and at rest snapping is back
+    const toward = Math.sign(page * 390 - (lefts[released - 1] ?? 0));
+    expect(after.every((x, i) => i === 0 || Math.sign(x - after[i - 1]) !== -toward)).toBe(true);
+    expect(el.style.scrollSnapType).toBe('x mandatory');
+    expect(el.style.overflowX).toBe('auto');
+  });
+
+  it('the pages follow the finger from where the drag was told from a scroll, and rest on the spring meanwhile', () => {
+    const { el, lefts } = laidOut();
+    drag(el, -200, 20, 16, 100);
+    // the finger moved 200: the pages follow by what is left after the 18 px slop (two 10 px moves)
+    expect(lefts.at(-1)).toBe(200 - 20);
+    act(() => void vi.advanceTimersByTime(64));
+    expect(el.style.scrollSnapType).toBe('none');
+    expect(el.style.overflowX).toBe('hidden');
+  });
+
+  it('a finger on the settling pages holds them there, and its tap lets them settle on the nearest', async () => {
+    const { controller, el, lefts } = laidOut();
+    drag(el, -250, 25, 16, 100);
+    act(() => void vi.advanceTimersByTime(48));
+    const held = el.scrollLeft;
+    expect(held).toBeGreaterThan(230);
+    expect(held).toBeLessThan(390);
+    const before = lefts.length;
+    drag(el, 0, 0, 0);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(lefts.slice(before).filter((x) => x < held)).toEqual([]);
+    expect(el.scrollLeft).toBe(390);
+    expect(controller.page).toBe(1);
   });
 });

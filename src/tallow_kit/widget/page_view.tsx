@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController, type Curve } from '../../framework/animation';
 import { ChangeNotifier } from '../../framework/notifier';
+import { SpringSimulation, VelocityTracker, type PagePhysics } from './custom_scroll_physics';
 
 /** A move of the pages on a set time and curve, instead of the browser's smooth scroll. */
 export interface PageMotion {
@@ -91,6 +92,11 @@ export interface PageViewProps {
    * a page scroller that carries the pages' content.
    */
   pageScroll?: boolean;
+  /**
+   * A release of the finger or the mouse settles on these physics' spring instead of the
+   * browser's snap: the pages keep the finger's speed and land without a long glide.
+   */
+  physics?: PagePhysics | null;
   style?: CSSProperties;
   testId?: string;
 }
@@ -116,6 +122,10 @@ export function PageView(props: PageViewProps) {
   // the page a move of ours is heading for: pages passed on the way are not visits
   const heading = useRef<number | null>(null);
   const dragging = useRef(false);
+  // the page spring under way after a release, and how to stop it where it stands
+  const settling = useRef<((holdSnap?: boolean) => void) | null>(null);
+  const springTo = useRef<(sim: SpringSimulation, done: () => void) => void>(() => {});
+  const snapAtRest = useRef('');
   // Pages not shown are inert: the keyboard and screen readers stay on the page in view. Written
   // straight to the elements, so a page change renders nothing.
   const shown = useRef(initial);
@@ -198,8 +208,9 @@ export function PageView(props: PageViewProps) {
       }
       const size = extent();
       // a new move replaces one still under way, which would otherwise end on its own page
-      const interrupted = timed !== null;
+      const interrupted = timed !== null || settling.current !== null;
       endTimed();
+      settling.current?.();
       if (size === 0) return;
       const at = offset() / size;
       if (!interrupted && Math.round(at) === target) return;
@@ -239,7 +250,7 @@ export function PageView(props: PageViewProps) {
       clearTimeout(timer);
       const size = extent();
       if (size === 0) return;
-      if (dragging.current) return;
+      if (dragging.current || settling.current) return;
       const page = Math.round(offset() / size);
       // our own move to a far page jumps next to it first: that stop is no visit
       if (heading.current !== null && heading.current !== page) return;
@@ -269,6 +280,42 @@ export function PageView(props: PageViewProps) {
     el.addEventListener('pointerdown', userTakes, { passive: true });
     el.addEventListener('wheel', userTakes, { passive: true });
     if (hasScrollEnd) el.addEventListener('scrollend', settle);
+
+    // The page spring after a drag of ours: snapping and the user's own scrolling rest meanwhile.
+    const axisOverflow = horizontal ? 'overflowX' : 'overflowY';
+    springTo.current = (sim, done) => {
+      settling.current?.();
+      const style = el.style;
+      // a drag leaves snapping off: the spring gives it back once the page is reached
+      const was = { overflow: style[axisOverflow], snap: snapAtRest.current };
+      // a box the user cannot scroll still can be by us: no wheel or fling gets in between
+      style[axisOverflow] = 'hidden';
+      style.scrollSnapType = 'none';
+      let frame = 0;
+      let t0: number | null = null;
+      // held by a finger between two pages, snapping stays off: it would jump to the nearest
+      const stop = (holdSnap = false) => {
+        cancelAnimationFrame(frame);
+        style[axisOverflow] = was.overflow;
+        if (!holdSnap) style.scrollSnapType = was.snap;
+        settling.current = null;
+      };
+      settling.current = stop;
+      const tick = (now: number) => {
+        t0 ??= now;
+        const t = (now - t0) / 1000;
+        const rest = sim.isDone(t);
+        el.scrollTo({ [horizontal ? 'left' : 'top']: rest ? sim.end : sim.x(t), behavior: 'instant' });
+        if (!rest) {
+          frame = requestAnimationFrame(tick);
+          return;
+        }
+        stop();
+        done();
+      };
+      frame = requestAnimationFrame(tick);
+    };
+
     // a new width (rotation, a resized window) keeps the current page in place
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -281,6 +328,7 @@ export function PageView(props: PageViewProps) {
     resize?.observe(el);
     return () => {
       clearTimeout(timer);
+      settling.current?.();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
       el.removeEventListener('pointerdown', userTakes);
@@ -291,27 +339,59 @@ export function PageView(props: PageViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, horizontal]);
 
-  // A mouse cannot swipe a native scroller: dragging with the button down pages the same way,
-  // a fifth of a page or more turns it; the click that ends a drag is swallowed.
+  // A mouse cannot swipe a native scroller: dragging with the button down pages the same way, a
+  // fifth of a page or more turns it. With page physics a finger's drag along the pages is ours
+  // too (the browser keeps the pans across them), and a release settles on the page spring with
+  // the drag's speed. The click that ends a drag is swallowed.
+  const physics = props.physics ?? null;
   useEffect(() => {
     const el = scroller.current;
     if (!el || !userScroll) return;
-    let drag: { id: number; start: number; across: number; from: number; moved: boolean } | null = null;
+    let drag: {
+      id: number;
+      start: number;
+      across: number;
+      from: number;
+      moved: boolean;
+      slop: number;
+    } | null = null;
     let swallowClick = false;
+    const tracker = new VelocityTracker();
     const along = (e: PointerEvent) => (horizontal ? e.clientX : e.clientY);
     const across = (e: PointerEvent) => (horizontal ? e.clientY : e.clientX);
     const snap = el.style.scrollSnapType;
+    snapAtRest.current = snap;
+    const touchAction = el.style.touchAction;
+    if (physics) el.style.touchAction = horizontal ? 'pan-y pinch-zoom' : 'pan-x pinch-zoom';
     const onDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      drag = { id: e.pointerId, start: along(e), across: across(e), from: offset(), moved: false };
+      const mouse = e.pointerType === 'mouse';
+      if (mouse ? e.button !== 0 : !physics || !e.isPrimary) return;
+      // a finger or the mouse holds the pages where the spring had them
+      if (settling.current) {
+        settling.current(true);
+        el.style.scrollSnapType = 'none';
+      }
+      tracker.reset();
+      tracker.add(e.timeStamp, along(e));
+      drag = {
+        id: e.pointerId,
+        start: along(e),
+        across: across(e),
+        from: offset(),
+        moved: false,
+        slop: mouse ? 8 : 18,
+      };
     };
     const onMove = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
+      tracker.add(e.timeStamp, along(e));
       const d = along(e) - drag.start;
       if (!drag.moved) {
-        // a drag mostly across the pages is the page's own (text selection, a slider)
-        if (Math.abs(d) < 8 || Math.abs(d) < Math.abs(across(e) - drag.across)) return;
+        // a drag mostly across the pages is the page's own (a scroll, text selection, a slider)
+        if (Math.abs(d) < drag.slop || Math.abs(d) < Math.abs(across(e) - drag.across)) return;
         drag.moved = true;
+        // the pages follow from where the drag turned out to be theirs
+        drag.start = along(e);
         dragging.current = true;
         heading.current = null;
         el.setPointerCapture(e.pointerId);
@@ -319,26 +399,63 @@ export function PageView(props: PageViewProps) {
         el.style.userSelect = 'none';
         window.getSelection()?.removeAllRanges();
       }
-      el.scrollTo({ [horizontal ? 'left' : 'top']: drag.from - d, behavior: 'instant' });
+      el.scrollTo({
+        [horizontal ? 'left' : 'top']: drag.from - (along(e) - drag.start),
+        behavior: 'instant',
+      });
     };
     const onUp = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
       const { moved, from, start } = drag;
       drag = null;
-      if (!moved) return;
+      if (!moved) {
+        // a touch that stopped the spring between two pages, then was no drag of ours
+        const size = extent();
+        const at = offset();
+        if (physics && size > 0 && Math.abs(at - Math.round(at / size) * size) >= 0.5) {
+          const page = Math.round(at / size);
+          springTo.current(new SpringSimulation(physics.spring, at, page * size, 0), () =>
+            controller.pageSettled(page),
+          );
+        } else el.style.scrollSnapType = snap;
+        return;
+      }
       swallowClick = true;
       setTimeout(() => (swallowClick = false), 0);
       dragging.current = false;
       el.style.userSelect = '';
       const size = extent();
-      if (size === 0) return;
-      const d = along(e) - start;
-      const fromPage = Math.round(from / size);
-      const turn = Math.abs(d) >= size / 5 ? (d < 0 ? 1 : -1) : 0;
-      const target = Math.max(0, Math.min(latest.current.itemCount - 1, fromPage + turn));
+      if (size === 0) {
+        el.style.scrollSnapType = snap;
+        return;
+      }
+      const count = latest.current.itemCount;
+      let target: number;
+      let sim: SpringSimulation | null = null;
+      if (physics) {
+        // the finger moving left (or up) carries the pages on
+        const velocity = e.type === 'pointercancel' ? 0 : -tracker.velocity(e.timeStamp);
+        const max = Math.max(0, (count - 1) * size);
+        const m = { pixels: offset(), minScrollExtent: 0, maxScrollExtent: max, viewportDimension: size };
+        sim = physics.createBallisticSimulation(m, velocity);
+        // pushed against an end or resting on a page: the page it stands on
+        target = Math.round((sim ? sim.end : offset()) / size);
+      } else {
+        const d = along(e) - start;
+        const fromPage = Math.round(from / size);
+        const turn = Math.abs(d) >= size / 5 ? (d < 0 ? 1 : -1) : 0;
+        target = fromPage + turn;
+      }
+      target = Math.max(0, Math.min(count - 1, target));
       heading.current = target;
       visit([target]);
       markShown(target);
+      if (physics) {
+        sim ??= new SpringSimulation(physics.spring, offset(), target * size, 0);
+        springTo.current(sim, () => controller.pageSettled(target));
+        return;
+      }
+      // snapping back on only after the move is asked for, or it would jump to the nearest page
       scrollTo(target, true);
       el.style.scrollSnapType = snap;
     };
@@ -347,12 +464,20 @@ export function PageView(props: PageViewProps) {
       e.stopPropagation();
       e.preventDefault();
     };
+    // A finger's drag of ours is no scroll of the browser's: left to it, the browser would fling
+    // behind the drag (a fling it cannot show) and swallow the next tap as the one that stops it.
+    const holdTouch = (e: TouchEvent) => {
+      if (drag?.moved && e.cancelable) e.preventDefault();
+    };
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('pointermove', onMove);
     el.addEventListener('pointerup', onUp);
     el.addEventListener('pointercancel', onUp);
     el.addEventListener('click', onClick, true);
+    if (physics) el.addEventListener('touchmove', holdTouch, { passive: false });
     return () => {
+      el.style.touchAction = touchAction;
+      el.removeEventListener('touchmove', holdTouch);
       el.removeEventListener('pointerdown', onDown);
       el.removeEventListener('pointermove', onMove);
       el.removeEventListener('pointerup', onUp);
@@ -360,7 +485,7 @@ export function PageView(props: PageViewProps) {
       el.removeEventListener('click', onClick, true);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, horizontal, userScroll]);
+  }, [controller, horizontal, userScroll, physics]);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {

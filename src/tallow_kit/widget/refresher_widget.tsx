@@ -12,6 +12,7 @@ import { FittedProgress } from './dialog/loading_dialog';
 import { kitIds } from '../test_ids';
 import { atoms, sx } from '../style';
 import { Flag } from '../model/data_model';
+import { defaultScrollSpring, pullAfter, SpringSimulation, VelocityTracker } from './custom_scroll_physics';
 
 /** A refresh or load callback's result is a DataModel flag: −1 and 1 mean it failed. */
 export const isFailedFlag = (flag: number): boolean => flag === Flag.error || flag === Flag.errorKeepingData;
@@ -38,6 +39,11 @@ export interface RefresherSlot {
   registerScroller(el: HTMLElement | null): void;
   /** Rendered by the scrolling view after its last row. */
   footer: ReactNode;
+  /**
+   * Tells `fn` how far the content stands pulled past its top (0 when not), on every frame it
+   * moves: the pull, its return and a fling carried past the top. Returns the unsubscribe.
+   */
+  onPull(fn: (px: number) => void): () => void;
 }
 export const RefresherContext = createContext<RefresherSlot | null>(null);
 
@@ -135,6 +141,10 @@ export interface RefresherWidgetProps {
 
 /** Drag distance before a touch counts as a pull rather than a tap. */
 const SLOP = 4;
+/** How long after the fingers left the scroller may still be flinging on its own. */
+const FLING_WINDOW = 3000;
+/** The least speed (px/s) at which a fling that meets the top goes past it. */
+const FLING_PAST_TOP = 100;
 const SPRING = `transform 250ms ${cssEasing(MoreCurves.easeOutCubic)}`;
 
 export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
@@ -153,6 +163,17 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     atEnd: boolean;
   } | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The finger's recent positions along the pull, for the speed it lets go with. */
+  private readonly finger = new VelocityTracker();
+  /** The scroller's recent positions, for the speed a fling meets the top with. */
+  private readonly scrolled = new VelocityTracker();
+  private lastTop = 0;
+  /** Fingers on the scroller now, and until when a fling they left may still be running. */
+  private touches = 0;
+  private flingUntil = 0;
+  /** The spring of a pull let go or of a fling carried past the top. */
+  private spring = 0;
+  readonly pullListeners = new Set<(px: number) => void>();
   private observer: IntersectionObserver | null = null;
   private recheckEnd = false;
   private detach: (() => void) | null = null;
@@ -179,26 +200,51 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     if (!el) return;
     const onScroll = () => {
       this.updateTouchAction();
+      this.onScrolled(el.scrollTop);
       if (this.pull === 0) this.host?.onNotification(el.scrollTop);
     };
     const down = (e: PointerEvent) => this.onDown(e);
     const move = (e: PointerEvent) => this.onMove(e);
     const up = (e: PointerEvent) => this.onUp(e);
+    // touch events go on while the browser scrolls (pointer events stop): they tell when the
+    // fingers left, so that what the scroller does next is a fling of theirs
+    const touch = (e: TouchEvent) => {
+      this.touches = e.touches.length;
+      if (e.type === 'touchstart') this.flingUntil = 0;
+      else if (this.touches === 0) this.flingUntil = performance.now() + FLING_WINDOW;
+    };
+    // the wheel never carries past the top
+    const wheel = () => (this.flingUntil = 0);
+    this.lastTop = el.scrollTop;
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
+    el.addEventListener('touchstart', touch, { passive: true });
+    el.addEventListener('touchend', touch, { passive: true });
+    el.addEventListener('touchcancel', touch, { passive: true });
+    el.addEventListener('wheel', wheel, { passive: true });
     el.style.overscrollBehaviorY = 'contain';
     this.scheduleTouchAction();
     this.detach = () => {
+      this.stopSpring();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', up);
+      el.removeEventListener('touchstart', touch);
+      el.removeEventListener('touchend', touch);
+      el.removeEventListener('touchcancel', touch);
+      el.removeEventListener('wheel', wheel);
     };
     this.observeFooter();
+  };
+
+  onPull = (fn: (px: number) => void): (() => void) => {
+    this.pullListeners.add(fn);
+    return () => this.pullListeners.delete(fn);
   };
 
   registerFooter = (el: HTMLElement | null): void => {
@@ -256,12 +302,34 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
 
   private onDown(e: PointerEvent): void {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    this.gesture = { id: e.pointerId, y: e.clientY, mode: 'none', atTop: this.atTop(), atEnd: this.atEnd() };
+    this.finger.reset();
+    this.finger.add(e.timeStamp, e.clientY);
+    // a finger on content that springs back past the top holds it there and pulls on from it
+    const held = this.spring !== 0 && this.pull > 0 && !this.holding;
+    this.stopSpring();
+    this.gesture = {
+      id: e.pointerId,
+      y: e.clientY,
+      mode: held ? 'down' : 'none',
+      atTop: held || this.atTop(),
+      atEnd: this.atEnd(),
+    };
+    if (held) this.scroller?.setPointerCapture?.(e.pointerId);
+  }
+
+  /** The content rests pulled down by the refresh header (a refresh of its own runs). */
+  private get holding(): boolean {
+    return this.refreshStatus !== 'idle' && this.refreshStatus !== 'canRefresh';
+  }
+
+  private get viewport(): number {
+    return this.scroller?.clientHeight || (typeof window === 'undefined' ? 800 : window.innerHeight);
   }
 
   private onMove(e: PointerEvent): void {
     const g = this.gesture;
     if (!g || g.id !== e.pointerId) return;
+    this.finger.add(e.timeStamp, e.clientY);
     const dy = e.clientY - g.y;
     if (g.mode === 'none') {
       if (dy > SLOP && g.atTop && this.topEnabled && this.refreshStatus === 'idle') g.mode = 'down';
@@ -270,8 +338,14 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
       g.y = e.clientY;
       this.scroller?.setPointerCapture?.(e.pointerId);
     }
-    const d = e.clientY - g.y;
-    this.setPull(g.mode === 'down' ? Math.max(0, d) : Math.min(0, d), false);
+    // past its end the content follows the finger against the bouncing physics' resistance
+    const step = e.clientY - g.y;
+    g.y = e.clientY;
+    const pull =
+      g.mode === 'down'
+        ? pullAfter(Math.max(0, this.pull), step, this.viewport)
+        : -pullAfter(Math.max(0, -this.pull), -step, this.viewport);
+    this.setPull(pull, false);
     if (g.mode === 'down') {
       if (this.widget.isRefresh) this.setRefresh(this.pull >= this.header.height ? 'canRefresh' : 'idle');
       this.host?.onNotification(-this.pull);
@@ -286,23 +360,89 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     const g = this.gesture;
     if (!g || g.id !== e.pointerId) return;
     this.gesture = null;
+    // the speed the finger lets go with, in the content's terms (moving down lowers its offset)
+    const velocity = e.type === 'pointercancel' ? 0 : -this.finger.velocity(e.timeStamp);
     if (g.mode === 'down') {
       if (this.widget.isRefresh && this.refreshStatus === 'canRefresh') {
         this.setPull(this.header.height, true);
         void this.runRefresh();
+        this.host?.onNotification(0);
       } else {
-        this.setPull(0, true);
+        this.springBack(velocity);
       }
-      this.host?.onNotification(0);
     } else if (g.mode === 'up') {
       const go = this.loadStatus === 'canLoading';
-      this.setPull(0, true);
+      this.springBack(velocity);
       if (go) void this.runLoad();
     }
   }
 
+  /**
+   * Content pulled past an end goes back on the bouncing spring, from the speed it was let go
+   * with (a finger still moving outwards carries it a little further first).
+   */
+  private springBack(velocity: number): void {
+    const from = this.pull;
+    if (from === 0) {
+      this.host?.onNotification(0);
+      return;
+    }
+    // offsets as the scroller counts them: pulled down is below its top, pulled up past its end
+    const sign = from > 0 ? -1 : 1;
+    this.runSpring(new SpringSimulation(defaultScrollSpring, sign * Math.abs(from), 0, velocity), sign);
+  }
+
+  /** Carries a fling that met the top past it, then brings the content back. */
+  private flingPastTop(velocity: number): void {
+    this.runSpring(new SpringSimulation(defaultScrollSpring, 0, 0, velocity), -1);
+  }
+
+  private runSpring(sim: SpringSimulation, sign: -1 | 1): void {
+    this.stopSpring();
+    let t0: number | null = null;
+    const tick = (now: number) => {
+      t0 ??= now;
+      const t = (now - t0) / 1000;
+      const done = sim.isDone(t);
+      // the content never crosses back over the end it was pulled past
+      const px = done ? 0 : Math.max(0, sign * sim.x(t));
+      this.setPull(sign < 0 ? px : -px, false);
+      if (sign < 0) this.host?.onNotification(px === 0 ? 0 : -px);
+      if (done) {
+        this.spring = 0;
+        this.updateTouchAction();
+        return;
+      }
+      this.spring = requestAnimationFrame(tick);
+    };
+    this.spring = requestAnimationFrame(tick);
+  }
+
+  private stopSpring(): void {
+    if (this.spring !== 0) cancelAnimationFrame(this.spring);
+    this.spring = 0;
+  }
+
+  /** The scroller moved: a fling the fingers left that meets the top carries on past it. */
+  private onScrolled(top: number): void {
+    const now = performance.now();
+    const before = this.lastTop;
+    this.lastTop = top;
+    if (top > 0) {
+      this.scrolled.add(now, top);
+      return;
+    }
+    // the frame that hit the top is cut short: the speed is the one of the frames before it
+    const velocity = this.scrolled.velocity(now - 1);
+    this.scrolled.reset();
+    if (before <= 0 || this.touches > 0 || now > this.flingUntil || this.gesture) return;
+    if (this.spring !== 0 || this.pull !== 0 || !this.topEnabled || this.holding) return;
+    if (velocity < -FLING_PAST_TOP) this.flingPastTop(velocity);
+  }
+
   private setPull(px: number, animate: boolean): void {
     this.pull = px;
+    for (const fn of this.pullListeners) fn(Math.max(0, px));
     const el = this.scroller;
     if (el) {
       el.style.transition = animate ? SPRING : 'none';
@@ -385,6 +525,7 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     for (const t of this.timers) clearTimeout(t);
     this.observer?.disconnect();
     this.detach?.();
+    this.pullListeners.clear();
   }
 }
 
@@ -408,13 +549,17 @@ function scheduleTouchAction(s: RefresherWidgetState): void {
 export function RefresherWidget(props: RefresherWidgetProps): ReactElement {
   const s = useViewState(() => new RefresherWidgetState(), props);
   s.host = useContext(PullDownHostContext);
-  const slot = useRef<RefresherSlot>({ registerScroller: s.registerScroller, footer: null });
+  const slot = useRef<RefresherSlot>({
+    registerScroller: s.registerScroller,
+    footer: null,
+    onPull: s.onPull,
+  });
   const footer = props.isLoad ? (
     <div ref={s.registerFooter} data-testid={kitIds.loadFooterSlot}>
       {s.footer.build(s.loadStatus)}
     </div>
   ) : null;
-  slot.current = { registerScroller: s.registerScroller, footer };
+  slot.current = { registerScroller: s.registerScroller, footer, onPull: s.onPull };
   useEffect(() => s.afterRender());
   const header = s.header;
   return (

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, type SentRequest } from '../../../test/render_screen';
 import { DataModel } from '../../../tallow_kit/model/data_model';
@@ -7,6 +7,7 @@ import { GameModel } from '../../model/game_model';
 import { TabBodyModel } from '../../model/tab_body_model';
 import { appIds } from '../../test_ids';
 import { kitIds } from '../../../tallow_kit/test_ids';
+import { NestedScrollController } from '../../widget/nested_scroll_view_plus';
 import { commentCountTitle, GameCommentPage, GameCommentWidget, scoreText } from './game_comment';
 
 const COMMENTS = '/app/game/getCommentList';
@@ -87,6 +88,29 @@ describe('the strip', () => {
     await settle();
     expect(screen.getByTestId(appIds.commentEmpty).textContent).toBe('暂无评论');
     expect(screen.queryByTestId(appIds.commentLink)).toBeNull();
+  });
+
+  it("the prompt row takes the page background while the page's holder overlaps, whichever holder it is given", async () => {
+    const prompt = () => screen.getByTestId(appIds.commentPrompt);
+    const view = (c: NestedScrollController | null) => (
+      <GameCommentWidget model={model()} gameDataModel={gameDm()} nestedController={c} />
+    );
+    // the detail hands its holder over once the scaffold made it
+    const { settle, rerender } = await renderScreen(view(null), { replies });
+    await settle();
+    expect(prompt().dataset.overlaps).toBe('false');
+    const page = new NestedScrollController();
+    rerender(view(page));
+    act(() => page.changeOverlapsContent(true));
+    expect(prompt().dataset.overlaps).toBe('true');
+    expect(prompt().style.background).toBe('rgb(var(--k-background))');
+    expect(prompt().style.transition).toMatch(/^background 100ms cubic-bezier\(/);
+    act(() => page.changeOverlapsContent(false));
+    expect(prompt().style.background).toBe('transparent');
+    // a holder taken back is no longer heard
+    rerender(view(null));
+    act(() => page.changeOverlapsContent(true));
+    expect(prompt().dataset.overlaps).toBe('false');
   });
 
   it('a strip over loaded comments sends nothing', async () => {

@@ -5,7 +5,8 @@ import { pressable } from '../../../framework/focus';
 import { useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { toTime } from '../../../tallow_kit/util/utils';
-import { textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { bgColor, textColor, themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
+import { easeOutCubicCss } from '../../../tallow_kit/widget/dialog/common';
 import { buildTitle } from '../../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
@@ -22,6 +23,7 @@ import { routes } from '../../route/routes';
 import { appIds } from '../../test_ids';
 import { StarWidget } from '../../widget/anima_widgets';
 import { ModelListView } from '../../widget/model_list_view';
+import { NestedScrollController } from '../../widget/nested_scroll_view_plus';
 import { svgIcon } from '../../widget/svg_icon';
 import { showAddCommentSheet } from './add_comment_page';
 
@@ -99,6 +101,8 @@ export function CommentCard({
 
 export interface GameCommentProps extends TabBodyProps<GameComment> {
   gameDataModel: DataModel<GameModel>;
+  /** The page scaffold's holder: the prompt row takes the page background once the page scrolled. */
+  nestedController?: NestedScrollController | null;
 }
 
 /** Opens the list screen behind the login gate; its comments live in the strip's model. */
@@ -108,6 +112,38 @@ export function openCommentPage(model: TabBodyModel<GameComment>, gameDm: DataMo
 
 export class GameCommentWidgetState extends TabBodyState<GameComment, GameCommentProps> {
   currentPage = 0;
+  /** Stands in until the page hands over its holder: it never overlaps. */
+  private readonly ownController = new NestedScrollController();
+  private heard: NestedScrollController | null = null;
+  private readonly redraw = (): void => this.setState();
+
+  get nestedController(): NestedScrollController {
+    return this.widget.nestedController ?? this.ownController;
+  }
+
+  /** The strip is built again whenever the page's holder notifies. */
+  private listen(): void {
+    const c = this.nestedController;
+    if (c === this.heard) return;
+    this.heard?.removeListener(this.redraw);
+    this.heard = c;
+    c.addListener(this.redraw);
+  }
+
+  override initState(): void {
+    this.listen();
+    super.initState();
+  }
+
+  override didUpdateWidget(old: GameCommentProps): void {
+    if (old.nestedController !== this.widget.nestedController) this.listen();
+  }
+
+  override dispose(): void {
+    this.heard?.removeListener(this.redraw);
+    this.heard = null;
+    this.ownController.dispose();
+  }
   /** The list screen's model, kept for the strip's life. */
   readonly commentTabModel = new TabBodyModel<GameComment>({
     title: '游戏评价',
@@ -204,7 +240,15 @@ export function GameCommentWidget(props: GameCommentProps): ReactElement {
       <div
         data-testid={appIds.commentPrompt}
         {...pressable(() => s.openForm())}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}
+        data-overlaps={s.nestedController.overlapsContent}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '12px 0',
+          background: s.nestedController.overlapsContent ? bgColor() : 'transparent',
+          transition: `background 100ms ${easeOutCubicCss}`,
+        }}
       >
         <span style={{ fontSize: 14, color: textColor(0.5), flex: 1 }}>快来为游戏体验评价吧~</span>
         {canComment(props.gameDataModel) ? (

@@ -512,7 +512,13 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           </div>
         </Section>
       ) : null}
-      {appPro().isAuditShow ? null : <GameCommentWidget model={s.commentTab} gameDataModel={s.detailDm} />}
+      {appPro().isAuditShow ? null : (
+        <GameCommentWidget
+          model={s.commentTab}
+          gameDataModel={s.detailDm}
+          nestedController={s.nestedController}
+        />
+      )}
       {s.recommendList.length > 0 ? (
         <Section title="大家都在玩">
           <div style={sx(twoColumns, atoms.gap(space.m), sides)}>

@@ -7,6 +7,7 @@ import { useRoute, type Route } from '../../../framework/navigator';
 import { useViewState, ViewState } from '../../../framework/view_state';
 import { themeColor } from '../../../tallow_kit/widget/debug_tool/debug_common';
 import { WrapperImage } from '../../../tallow_kit/widget/image';
+import { clampedPagePhysics } from '../../../tallow_kit/widget/custom_scroll_physics';
 import { PageController, PageView } from '../../../tallow_kit/widget/page_view';
 import { RouteState } from '../../../tallow_kit/widget/route';
 import { showDialog } from '../../extension';
@@ -142,6 +143,7 @@ export function GuidePage(props: GuidePageProps): ReactElement {
         controller={state.controller}
         itemCount={images.length}
         onPageChanged={(i) => state.onPageChanged(i)}
+        physics={clampedPagePhysics}
         style={{ position: 'absolute', inset: 0, overscrollBehavior: 'none' }}
         itemBuilder={(i) => (
           <div

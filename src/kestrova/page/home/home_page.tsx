@@ -27,6 +27,7 @@ import { TweenAnimaBuilder } from '../../widget/anima_widgets';
 import { AutoScrollWidget } from '../../widget/auto_scroll_widget';
 import { BothEndTransparentGradient, GlassBorderWidget } from '../../widget/layout_widgets';
 import { LunboController, LunboImageWidget, type LunboItem } from '../../widget/lunbo_image_widget';
+import { ListDataModelBuilder } from '../../widget/list_data_model_builder';
 import { HeaderType, NestedScrollViewPlus } from '../../widget/nested_scroll_view_plus';
 import { svgIcon } from '../../widget/svg_icon';
 import { appIds } from '../../test_ids';
@@ -231,11 +232,6 @@ export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement
   );
 }
 
-/** Shows its child only while the list has items (cached or answered). */
-function WhenListed<T>({ dm, child }: { dm: DataModel<T>; child: () => ReactNode }): ReactElement | null {
-  return dm.list.length > 0 && dm.flag !== Flag.loading ? <>{child()}</> : null;
-}
-
 /** A box as wide as it is given and as tall as it is wide. */
 const square = sx(atoms.relative, atoms.fullWidth, { aspectRatio: '1' });
 
@@ -259,9 +255,9 @@ export function CarouselGameWidget({ dm }: { dm: DataModel<GameModel> }): ReactE
     void openGameInfo(g);
   };
   return (
-    <WhenListed
-      dm={dm}
-      child={() => (
+    <ListDataModelBuilder
+      dataModel={dm}
+      builder={() => (
         <div style={square} data-testid={appIds.homeCarousel}>
           <div style={sx(atoms.fill, atoms.grid)}>
             <LunboImageWidget
@@ -353,9 +349,10 @@ function CarouselPage({
 
 function MessageTicker({ dm }: { dm: DataModel<JsonMap> }): ReactElement | null {
   return (
-    <WhenListed
-      dm={dm}
-      child={() => (
+    <ListDataModelBuilder
+      dataModel={dm}
+      isAnimatedSize
+      builder={() => (
         <div style={atoms.pad(space.m, space.m, 0)} data-testid={appIds.homeTicker}>
           <GlassBorderWidget enable width={1} radius={9}>
             <div
@@ -412,9 +409,10 @@ function MessageTicker({ dm }: { dm: DataModel<JsonMap> }): ReactElement | null 
 
 function NewGameStrip({ dm }: { dm: DataModel<GameModel> }): ReactElement | null {
   return (
-    <WhenListed
-      dm={dm}
-      child={() => (
+    <ListDataModelBuilder
+      dataModel={dm}
+      isAnimatedSize
+      builder={() => (
         <div style={atoms.pad(space.l, space.m, 0)} data-testid={appIds.homeNewGames}>
           <Row style={atoms.margin(0, 0, space.m)}>
             <span style={sx(atoms.text(font.heading, undefined, weight.bold), atoms.expand)}>最近上新</span>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  getMetrics,
   nestOffset,
   pinnedHeaderLayout,
   pinnedPaintY,
@@ -42,19 +41,6 @@ describe('offset mapping', () => {
   it('a parent jump to max + 300 collapses the headers and scrolls a list 300 past its top', () => {
     expect(nestOffset(500, 'outer', outer(0))).toBe(200);
     expect(nestOffset(500, list(0), outer(0))).toBe(300);
-  });
-
-  it('combined metrics of a list run from the headers min to max plus its range, ranges 0', () => {
-    expect(getMetrics(list(20), outer(200))).toEqual({
-      minScrollExtent: 0,
-      maxScrollExtent: 1200,
-      pixels: 220,
-      minRange: 0,
-      maxRange: 0,
-      correctionOffset: 0,
-    });
-    // the list's own offset is ignored while the headers are not collapsed
-    expect(getMetrics(list(20), outer(0)).pixels).toBe(0);
   });
 });
 

@@ -30,27 +30,6 @@ export function nestOffset(value: number, target: 'outer' | Extent, outer: Exten
   return value >= outer.max ? target.min + (value - outer.max) : target.min;
 }
 
-export interface NestedMetrics {
-  minScrollExtent: number;
-  maxScrollExtent: number;
-  pixels: number;
-  minRange: number;
-  maxRange: number;
-  correctionOffset: number;
-}
-
-/** The combined range of the headers and one list, for flings that run through both. */
-export function getMetrics(inner: Extent, outer: Extent): NestedMetrics {
-  return {
-    minScrollExtent: outer.min,
-    maxScrollExtent: outer.max + (inner.max - inner.min),
-    pixels: unnestOffset(inner.pixels, inner, outer),
-    minRange: 0,
-    maxRange: 0,
-    correctionOffset: 0,
-  };
-}
-
 /** Where a list stands in the page scroller that carries it after `headerExtent` pixels of headers. */
 export function outerOf(scrollTop: number, headerExtent: number): Extent {
   return { pixels: Math.min(scrollTop, headerExtent), min: 0, max: headerExtent };

@@ -9,6 +9,7 @@ import { AnimatedSwitcher } from '../animated_switcher_widget';
 import { buildLoad } from '../dialog/state_views';
 import { PullDownHostContext, isFailedFlag, pullFrame, type PullDownHost } from '../refresher_widget';
 import { RouteState } from '../route/route_state';
+import { sx } from '../../style';
 import { bgColor, themeColor } from './debug_common';
 import { kitIds } from '../../test_ids';
 import { Flag } from '../../model/data_model';
@@ -113,6 +114,8 @@ export interface CustomRefresherProps {
   onRefresh: (i: number) => Promise<number> | number;
   /** Texts and trigger distance; read once when the refresher is made. */
   config?: RefresherConfig | null;
+  /** The spinner while refreshing, in place of the plain one; built from the live pull. */
+  spinner?: ((refreshing: boolean, progress: number) => ReactNode) | null;
 }
 
 /** The outcome stays this long before the indicator retracts. */
@@ -221,7 +224,8 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
         display: 'flex',
         alignItems: 'flex-end',
         justifyContent: 'center',
-        zIndex: 2,
+        // over whatever the page lays over its list (an app bar), under nothing of its own
+        zIndex: 4,
       }}
     >
       <div
@@ -239,7 +243,9 @@ function RefreshIndicator({ s }: { s: CustomRefresherState }): ReactElement {
           child={
             s.isRefreshing ? (
               <div key="spinner" data-testid={kitIds.refresherSpinner}>
-                {buildLoad({ size: 20, color: themeColor(), isCenter: false })}
+                {s.widget.spinner
+                  ? s.widget.spinner(true, p)
+                  : buildLoad({ size: 20, color: themeColor(), isCenter: false })}
               </div>
             ) : (
               <div
@@ -276,7 +282,8 @@ export function CustomRefresher(props: CustomRefresherProps): ReactElement {
   return (
     <div
       data-testid={kitIds.customRefresher}
-      style={pullFrame}
+      // its layers stack among themselves: what the page puts over the refresher stays over it
+      style={sx(pullFrame, { isolation: 'isolate' })}
       // capture: the release must be judged before the list springs back and reports offset 0
       onPointerDownCapture={(e) => e.isPrimary && void s.onPointer(true)}
       onPointerUpCapture={(e) => e.isPrimary && void s.onPointer(false)}

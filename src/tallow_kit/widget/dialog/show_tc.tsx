@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { clearFocus } from '../../../framework/focus';
 import { RawDialogRoute, AnimatedLayer, type Animation } from '../../../framework/navigator';
 import { isMobile } from '../../util/utils';
+import { AlignWHTransition } from '../align_wh_transition';
 import { navigatorKeyContext } from '../../util/nav_utils';
 import { Button } from '../button';
 import { scaffoldColor, textColor, themeColor } from '../debug_tool/debug_common';
@@ -37,7 +38,7 @@ export function tcTransition(animation: Animation<number>, child: ReactNode): Re
         el.style.transform = `translate3d(0, ${from * (1 - e) * 100}%, 0)`;
       }}
     >
-      {child}
+      <AlignWHTransition animation={animation} alignment="center" flag child={child} />
     </AnimatedLayer>
   );
 }
