@@ -5,8 +5,8 @@
 // shows the page from a blob in a sandboxed frame of no origin (the page's scripts reach neither
 // the app nor its storage), and puts a small engine in front of the page's own scripts that hands
 // every link, form and new window to the app. What it did is kept for the "网页视图" panel.
-import { WebPlugin } from '@capacitor/core';
 import type { WebViewCreateOptions, WebViewEvents, WebViewPlugin } from './definitions';
+import { PageViews } from './page_views';
 
 /** What the simulated network answered: a page, a file that is not one, or nothing (unknown host). */
 export interface SimWebReply {
@@ -371,10 +371,9 @@ class SimView {
   }
 }
 
-export class WebViewSimulator extends WebPlugin implements WebViewPlugin {
+export class WebViewSimulator extends PageViews<SimView> implements WebViewPlugin {
   /** What the views did, newest last. */
   entries: readonly SimWebEntry[] = [];
-  private views = new Map<string, SimView>();
   private watchers = new Set<() => void>();
   private serial = 0;
   private listening = false;
@@ -416,15 +415,8 @@ export class WebViewSimulator extends WebPlugin implements WebViewPlugin {
       if (v.token === d.simWebView && e.source === v.frame.contentWindow) v.message(d);
   };
 
-  private view(id: string): SimView {
-    const v = this.views.get(id);
-    if (!v) throw new Error(`no web view ${id}`);
-    return v;
-  }
-
   async create(options: WebViewCreateOptions): Promise<void> {
-    const host = document.getElementById(options.hostId);
-    if (!host) throw new Error(`no host element ${options.hostId}`);
+    const host = this.hostOf(options.hostId);
     if (!this.listening) {
       this.listening = true;
       addEventListener('message', this.onMessage);
@@ -432,8 +424,6 @@ export class WebViewSimulator extends WebPlugin implements WebViewPlugin {
     const emit: Emit = (name, event) => void this.notifyListeners(name, event);
     this.views.set(options.id, new SimView(options, host, this, emit));
   }
-
-  async setFrame(): Promise<void> {}
 
   async loadUrl({ id, url, headers }: { id: string; url: string; headers?: Record<string, string> }) {
     await this.view(id).load(url, refererOf(headers), 'load');
@@ -446,22 +436,5 @@ export class WebViewSimulator extends WebPlugin implements WebViewPlugin {
 
   async currentUrl({ id }: { id: string }): Promise<{ url: string | null }> {
     return { url: this.view(id).url };
-  }
-
-  async getTitle({ id }: { id: string }): Promise<{ title: string | null }> {
-    return { title: this.view(id).title };
-  }
-
-  async runJavaScript({ id, script }: { id: string; script: string }): Promise<void> {
-    this.view(id).run(script);
-  }
-
-  async decideNavigation({ id, requestId, allow }: { id: string; requestId: number; allow: boolean }) {
-    this.views.get(id)?.decide(requestId, allow);
-  }
-
-  async destroy({ id }: { id: string }): Promise<void> {
-    this.views.get(id)?.destroy();
-    this.views.delete(id);
   }
 }

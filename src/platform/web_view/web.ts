@@ -3,9 +3,9 @@
 // origin (the fake server serves the web front end and its simulated H5 cashier there); any
 // other address goes to a new tab, through the one allow-list of openers, and the view says so.
 // A page cannot choose the headers of a frame's request: the browser sends its own "Referer".
-import { WebPlugin } from '@capacitor/core';
 import { UrlLauncher } from '../url_launcher';
 import type { WebViewCreateOptions, WebViewEvents, WebViewPlugin } from './definitions';
+import { PageViews } from './page_views';
 
 /** Whether the frame may show an address with its navigations in the app's hands. */
 export function framesInBrowser(url: string, origin = location.origin): boolean {
@@ -195,7 +195,7 @@ class FrameView {
     }
   }
 
-  title(): string | null {
+  get title(): string | null {
     const t = this.document()?.title;
     return t ? t : null;
   }
@@ -226,23 +226,11 @@ function isSameDocument(target: string, current: string): boolean {
   }
 }
 
-export class WebViewWeb extends WebPlugin implements WebViewPlugin {
-  private views = new Map<string, FrameView>();
-
-  private view(id: string): FrameView {
-    const v = this.views.get(id);
-    if (!v) throw new Error(`no web view ${id}`);
-    return v;
-  }
-
+export class WebViewWeb extends PageViews<FrameView> implements WebViewPlugin {
   async create(options: WebViewCreateOptions): Promise<void> {
-    const host = document.getElementById(options.hostId);
-    if (!host) throw new Error(`no host element ${options.hostId}`);
+    const host = this.hostOf(options.hostId);
     this.views.set(options.id, new FrameView(options, host, (name, e) => this.notifyListeners(name, e)));
   }
-
-  // the frame lies inside its host and moves with it
-  async setFrame(): Promise<void> {}
 
   async loadUrl({ id, url }: { id: string; url: string }): Promise<void> {
     this.view(id).load(url);
@@ -254,22 +242,5 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
 
   async currentUrl({ id }: { id: string }): Promise<{ url: string | null }> {
     return { url: this.view(id).current() };
-  }
-
-  async getTitle({ id }: { id: string }): Promise<{ title: string | null }> {
-    return { title: this.view(id).title() };
-  }
-
-  async runJavaScript({ id, script }: { id: string; script: string }): Promise<void> {
-    this.view(id).run(script);
-  }
-
-  async decideNavigation({ id, requestId, allow }: { id: string; requestId: number; allow: boolean }) {
-    this.views.get(id)?.decide(requestId, allow);
-  }
-
-  async destroy({ id }: { id: string }): Promise<void> {
-    this.views.get(id)?.destroy();
-    this.views.delete(id);
   }
 }

@@ -261,6 +261,7 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
   const load = useCachedImage(url, props.headers);
   // an infinite width fills the parent: measuring its own size would chase itself
   const fills = width !== undefined && !Number.isFinite(width);
+  const fillsHeight = height !== undefined && !Number.isFinite(height);
   const [imgFailed, setImgFailed] = useState<string | null>(null);
   const failed = !url || load?.state === 'error' || imgFailed === url;
 
@@ -316,10 +317,20 @@ export function WrapperImage(props: WrapperImageProps): ReactElement {
       data-testid={kitIds.wrapperImageBox}
       data-url={url ?? ''}
       data-failed={s.failed || undefined}
-      style={fills ? { display: 'block', width: '100%' } : { display: 'inline-flex', maxWidth: '100%' }}
+      style={
+        fills
+          ? {
+              display: 'flex',
+              flexDirection: 'column',
+              width: '100%',
+              height: fillsHeight ? '100%' : undefined,
+            }
+          : { display: 'inline-flex', maxWidth: '100%' }
+      }
     >
       <AnimatedSwitchBuilder
         model={s.model}
+        isExpanded={fills && fillsHeight}
         isAnimatedSize={!fills}
         duration={duration}
         builder={() => content}
