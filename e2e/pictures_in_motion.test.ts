@@ -6,8 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD, PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
 import { appIds, payIds } from '../src/kestrova/test_ids';
 import { activeRoute, launchLoggedIn, tapHotCard, type Theme } from './app_road';
-import { basicConfig } from '../server/fixtures/basic_config';
 import { shot, testServer } from './browser';
+import { holdLandscapeFreeQueue, holdVirtualQueue } from './queue_scripts';
 
 const themes: Theme[] = ['dark', 'light'];
 
@@ -192,13 +192,7 @@ describe('the peak queue of a game with a clip', () => {
 
 describe('the combination sheet from the virtual queue', () => {
   it.each(themes)('the prices count to the combination over 500 ms (%s)', async (theme) => {
-    const status = { canEnter: false, estimatedSeconds: 1440, displayRank: 30, todayAdCount: 1 };
-    testServer().ctx.state.script('/app/vqueue/status', [
-      {
-        body: { resultCode: 'success', result: { ...status, remainingAdCount: 4, totalReduceSeconds: 930 } },
-        times: 40,
-      },
-    ]);
+    holdVirtualQueue();
     const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
     const detail = await tapHotCard(page, '1052');
     await detail.getByTestId(appIds.gameInfoPlay).tap();
@@ -277,18 +271,7 @@ describe('the combination dialog over the landscape queue', () => {
     'is a box of 90 % of the turned screen, rounded 16, counting as well (%s)',
     async (theme) => {
       // the service without its virtual queue sends free play to the landscape queue
-      testServer().ctx.state.script('/app/common/getBasicConfig', [
-        {
-          body: {
-            resultCode: 'success',
-            result: { ...basicConfig, config: { ...basicConfig.config, isEnableVirtualQueue: 0 } },
-          },
-          times: 5,
-        },
-      ]);
-      testServer().ctx.state.script('/app/game/freeEueueUpGame', [
-        { body: { resultCode: 'success', result: { queueType: 2, queueUpCount: 30 } }, times: 40 },
-      ]);
+      holdLandscapeFreeQueue();
       const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
       const detail = await tapHotCard(page, '1052');
       await detail.getByTestId(appIds.gameInfoPlay).tap();

@@ -4,10 +4,10 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD, PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
-import { basicConfig } from '../server/fixtures/basic_config';
 import { appIds, payIds } from '../src/kestrova/test_ids';
 import { activeRoute, launchLoggedIn, tapHotCard, type Theme } from './app_road';
 import { shot, testServer } from './browser';
+import { holdLandscapeFreeQueue, holdVirtualQueue } from './queue_scripts';
 
 const themes: Theme[] = ['dark', 'light'];
 const popupOf = (page: Page) => page.getByTestId(payIds.buyPopup);
@@ -130,19 +130,7 @@ it.each(themes)(
   'the virtual queue’s "高峰通道" opens every class in the portrait arrangement (%s)',
   async (theme) => {
     // the queue keeps its place while the pop-up is looked at
-    const status = {
-      canEnter: false,
-      estimatedSeconds: 1440,
-      displayRank: 30,
-      todayAdCount: 1,
-      remainingAdCount: 4,
-    };
-    testServer().ctx.state.script('/app/vqueue/status', [
-      {
-        body: { resultCode: 'success', result: { ...status, totalReduceSeconds: 930, totalImproved: 15 } },
-        times: 40,
-      },
-    ]);
+    holdVirtualQueue({ totalImproved: 15 });
     const page = await queueFor(theme);
     await page.getByTestId(appIds.vqPage).waitFor({ timeout: 10_000 });
     await page.getByTestId(appIds.vqPeakChannel).tap();
@@ -172,18 +160,7 @@ it.each(themes)(
   'the free queue’s speed-up button opens the pop-up in landscape, turned with the queue (%s)',
   async (theme) => {
     // the service without its virtual queue sends free play to the landscape queue, which counts slowly
-    testServer().ctx.state.script('/app/common/getBasicConfig', [
-      {
-        body: {
-          resultCode: 'success',
-          result: { ...basicConfig, config: { ...basicConfig.config, isEnableVirtualQueue: 0 } },
-        },
-        times: 5,
-      },
-    ]);
-    testServer().ctx.state.script('/app/game/freeEueueUpGame', [
-      { body: { resultCode: 'success', result: { queueType: 2, queueUpCount: 30 } }, times: 40 },
-    ]);
+    holdLandscapeFreeQueue();
     const page = await queueFor(theme);
     await page.getByTestId(appIds.lineUpPage).waitFor({ timeout: 10_000 });
     expect(await activeRoute(page)).toBe('GameLineUpPage');

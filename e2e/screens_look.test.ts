@@ -16,7 +16,7 @@ import {
   themedContext,
   type Theme,
 } from './app_road';
-import { testServer } from './browser';
+import { holdVirtualQueue } from './queue_scripts';
 
 const dir = process.env.LOOK_DIR;
 const base = process.env.LOOK_BASE;
@@ -207,13 +207,7 @@ it.runIf(dir).each(themes)(
 it.runIf(dir).each(themes)(
   'the pop-up of every class from the virtual queue looks as before (%s)',
   async (theme) => {
-    const status = { canEnter: false, estimatedSeconds: 1440, displayRank: 30, todayAdCount: 1 };
-    testServer().ctx.state.script('/app/vqueue/status', [
-      {
-        body: { resultCode: 'success', result: { ...status, remainingAdCount: 4, totalReduceSeconds: 930 } },
-        times: 40,
-      },
-    ]);
+    holdVirtualQueue();
     const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
     const detail = await tapHotCard(page, '1052');
     await detail.getByTestId(appIds.gameInfoPlay).tap();
