@@ -2,6 +2,7 @@
 // its consent, the shell's tabs, the login screen. Browser tests build their roads on these.
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
 import { appIds } from '../src/kestrova/test_ids';
 import { newContext, openPage, type PageOptions } from './browser';
 
@@ -141,4 +142,12 @@ export async function detailShown(page: Page, id: string): Promise<Locator> {
   await detail.getByTestId(appIds.gameInfoBar).waitFor({ timeout: 15_000 });
   expect(await activeRoute(page)).toMatch(/^GameInfoPage/);
   return detail;
+}
+
+/** The new user with task time only taps play on 1052, whose queue the server decides. */
+export async function queueFor(theme: Theme): Promise<Page> {
+  const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
+  const detail = await tapHotCard(page, '1052');
+  await detail.getByTestId(appIds.gameInfoPlay).tap();
+  return page;
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD, PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
 import { appIds, payIds } from '../src/kestrova/test_ids';
-import { activeRoute, launchLoggedIn, tapHotCard, type Theme } from './app_road';
+import { activeRoute, launchLoggedIn, queueFor, tapHotCard, type Theme } from './app_road';
 import { shot, testServer } from './browser';
 import { holdLandscapeFreeQueue, holdVirtualQueue } from './queue_scripts';
 
@@ -193,9 +193,7 @@ describe('the peak queue of a game with a clip', () => {
 describe('the combination sheet from the virtual queue', () => {
   it.each(themes)('the prices count to the combination over 500 ms (%s)', async (theme) => {
     holdVirtualQueue();
-    const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
-    const detail = await tapHotCard(page, '1052');
-    await detail.getByTestId(appIds.gameInfoPlay).tap();
+    const page = await queueFor(theme);
     await page.getByTestId(appIds.vqPage).waitFor({ timeout: 10_000 });
     await page.getByTestId(appIds.vqPeakChannel).tap();
     const popup = page.getByTestId(payIds.buyPopup);
@@ -272,9 +270,7 @@ describe('the combination dialog over the landscape queue', () => {
     async (theme) => {
       // the service without its virtual queue sends free play to the landscape queue
       holdLandscapeFreeQueue();
-      const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
-      const detail = await tapHotCard(page, '1052');
-      await detail.getByTestId(appIds.gameInfoPlay).tap();
+      const page = await queueFor(theme);
       await page.getByTestId(appIds.lineUpPage).waitFor({ timeout: 10_000 });
       // the button pulses without end, so it never stands still for the tap's stability wait
       await page.getByTestId(appIds.lineUpAccelerate).tap({ force: true });

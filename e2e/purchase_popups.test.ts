@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD, PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
 import { appIds, payIds } from '../src/kestrova/test_ids';
-import { activeRoute, launchLoggedIn, tapHotCard, type Theme } from './app_road';
+import { activeRoute, launchLoggedIn, queueFor, tapHotCard, type Theme } from './app_road';
 import { shot, testServer } from './browser';
 import { holdLandscapeFreeQueue, holdVirtualQueue } from './queue_scripts';
 
@@ -51,13 +51,6 @@ async function close(popup: Locator): Promise<void> {
 }
 
 /** The new user presses play on a second-SDK game with a queue: task time alone must wait. */
-async function queueFor(theme: Theme): Promise<Page> {
-  const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
-  const detail = await tapHotCard(page, '1052');
-  await detail.getByTestId(appIds.gameInfoPlay).tap();
-  return page;
-}
-
 it.each(themes)(
   'the exclusive cards of a game: the cards of more than a day, one selected, paid through Alipay (%s)',
   async (theme) => {

@@ -12,6 +12,7 @@ import {
   activeRoute,
   launchLoggedIn,
   openFirstLaunch,
+  queueFor,
   tapHotCard,
   themedContext,
   type Theme,
@@ -208,9 +209,7 @@ it.runIf(dir).each(themes)(
   'the pop-up of every class from the virtual queue looks as before (%s)',
   async (theme) => {
     holdVirtualQueue();
-    const page = await launchLoggedIn(PLAIN_MOBILE, PLAIN_PASSWORD, theme);
-    const detail = await tapHotCard(page, '1052');
-    await detail.getByTestId(appIds.gameInfoPlay).tap();
+    const page = await queueFor(theme);
     await page.getByTestId(appIds.vqPage).waitFor({ timeout: 10_000 });
     await page.getByTestId(appIds.vqPeakChannel).tap();
     const popup = page.getByTestId(payIds.buyPopup);

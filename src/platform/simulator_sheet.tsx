@@ -28,6 +28,26 @@ export interface SimulatorSheetProps {
   children?: ReactNode;
 }
 
+/** The grey "关闭" answer of a panel. */
+export const closeAnswer = (testId: string, onClick: () => void): SimulatorAnswer => ({
+  testId,
+  text: '关闭',
+  color: '#6e7380',
+  onClick,
+});
+
+/** What a panel says while it has nothing to list. */
+export function SimulatorEmpty({ testId, children }: { testId?: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ padding: '12px 0', textAlign: 'center', color: themeVar('secondary', 0.6) }}
+    >
+      {children}
+    </div>
+  );
+}
+
 const answerStyle = (background: string): CSSProperties => ({
   flex: 1,
   border: 0,

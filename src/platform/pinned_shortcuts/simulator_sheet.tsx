@@ -3,7 +3,14 @@
 // of which opens the app as a tap on the home screen would.
 import type { CSSProperties } from 'react';
 import { showSimulator } from '../simulator_dock';
-import { relaunchAddress, SimulatorFields, SimulatorSheet, useSimulated } from '../simulator_sheet';
+import {
+  closeAnswer,
+  relaunchAddress,
+  SimulatorEmpty,
+  SimulatorFields,
+  SimulatorSheet,
+  useSimulated,
+} from '../simulator_sheet';
 import type { PinnedShortcutSimulator, SimulatedShortcut } from './simulator';
 
 const blue = '#3a7afe';
@@ -95,12 +102,10 @@ function HomeScreenPanel({ sim, close }: { sim: PinnedShortcutSimulator; close: 
       color={blue}
       label="本应用的快捷方式"
       onDismiss={close}
-      answers={[{ testId: 'shortcut-sim-home-close', text: '关闭', color: '#6e7380', onClick: close }]}
+      answers={[closeAnswer('shortcut-sim-home-close', close)]}
     >
       {pinned.length === 0 ? (
-        <div data-testid="shortcut-sim-empty" style={{ opacity: 0.6, padding: '12px 0' }}>
-          桌面上还没有本应用的快捷方式
-        </div>
+        <SimulatorEmpty testId="shortcut-sim-empty">桌面上还没有本应用的快捷方式</SimulatorEmpty>
       ) : (
         <ul
           style={{

@@ -2,7 +2,7 @@
 // of the dock listing what the phone received.
 import { themeVar } from '../../framework/theme';
 import { addSimulatorPanel, showSimulatorNotice } from '../simulator_dock';
-import { SimulatorSheet, useSimulated } from '../simulator_sheet';
+import { closeAnswer, SimulatorEmpty, SimulatorSheet, useSimulated } from '../simulator_sheet';
 import type { ReceivedSms, SmsInboxSimulator } from './simulator';
 
 const green = '#34c759';
@@ -26,12 +26,10 @@ function Inbox({ sim, close }: { sim: SmsInboxSimulator; close: () => void }) {
       color={green}
       label="收到的短信"
       onDismiss={close}
-      answers={[{ testId: 'sim-sms-panel-close', text: '关闭', color: '#6e7380', onClick: close }]}
+      answers={[closeAnswer('sim-sms-panel-close', close)]}
     >
       {texts.length === 0 ? (
-        <div style={{ padding: '12px 0', textAlign: 'center', color: themeVar('secondary', 0.6) }}>
-          还没有收到短信
-        </div>
+        <SimulatorEmpty>还没有收到短信</SimulatorEmpty>
       ) : (
         <ul
           style={{

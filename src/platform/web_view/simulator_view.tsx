@@ -2,7 +2,7 @@
 // "Referer" they sent), which navigations the pages asked for and what the app answered.
 import { themeVar } from '../../framework/theme';
 import { addSimulatorPanel } from '../simulator_dock';
-import { SimulatorSheet, useSimulated } from '../simulator_sheet';
+import { closeAnswer, SimulatorEmpty, SimulatorSheet, useSimulated } from '../simulator_sheet';
 import type { SimWebEntry, WebViewSimulator } from './simulator';
 
 const blue = '#2f7cf6';
@@ -39,12 +39,10 @@ function Log({ sim, close }: { sim: WebViewSimulator; close: () => void }) {
       color={blue}
       label="加载与跳转"
       onDismiss={close}
-      answers={[{ testId: 'sim-web-panel-close', text: '关闭', color: '#6e7380', onClick: close }]}
+      answers={[closeAnswer('sim-web-panel-close', close)]}
     >
       {entries.length === 0 ? (
-        <div style={{ padding: '12px 0', textAlign: 'center', color: themeVar('secondary', 0.6) }}>
-          还没有打开过网页
-        </div>
+        <SimulatorEmpty>还没有打开过网页</SimulatorEmpty>
       ) : (
         <ul
           style={{

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { showSimulator } from '../simulator_dock';
 import { paySummary, shortId } from '../pay_summary';
 import {
+  closeAnswer,
   outcomeAnswers,
   PayOrderView,
   relaunchAddress,
@@ -105,7 +106,7 @@ function LaunchPanel({ sim, close }: { sim: WechatSimulator; close: () => void }
           color: '#3a7afe',
           onClick: () => location.assign(relaunchAddress(location.href, 'messageExt', messageExt)),
         },
-        { testId: 'wechat-sim-launch-close', text: '关闭', color: '#6e7380', onClick: close },
+        closeAnswer('wechat-sim-launch-close', close),
       ]}
     >
       <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
