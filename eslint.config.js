@@ -82,7 +82,19 @@ const floors = [
   ['Screens', ['page/']],
   [
     'Wiring',
-    ['main', 'app/my_app', 'route/pages', 'route/pay_entries', 'app/wire_shell_deps', 'app/test_hooks'],
+    [
+      'main',
+      'app/my_app',
+      'route/pages',
+      'route/pay_entries',
+      'route/user_entries',
+      'route/record_entries',
+      'route/funds_entries',
+      'route/promo_entries',
+      'route/setup_entries',
+      'app/wire_shell_deps',
+      'app/test_hooks',
+    ],
   ],
 ];
 const floorEntries = floors.flatMap(([name, entries], level) =>

@@ -12,7 +12,12 @@ import { shellServices } from './app/wire_shell_deps';
 import { holderHttp, wireProviders } from './provider/provider_config';
 import { pages } from './route/pages';
 import { loginGate, videoPlayer } from './route/route_services';
+import { fundsEntries } from './route/funds_entries';
 import { payEntries } from './route/pay_entries';
+import { promoEntries } from './route/promo_entries';
+import { recordEntries } from './route/record_entries';
+import { setupEntries } from './route/setup_entries';
+import { userEntries } from './route/user_entries';
 import { pageBuilders } from './route/route_table';
 import { routes } from './route/routes';
 import { showCustomToast } from './util/custom_toast';
@@ -32,7 +37,14 @@ async function main(): Promise<void> {
     ...shellServices(),
     // every toast of the app is the app's own (`showCustomToast`)
     http: { ...holderHttp(), ...requestDialogs(), showToast: (m) => void showCustomToast(m) },
-    entries: payEntries(),
+    entries: {
+      ...payEntries(),
+      ...userEntries(),
+      ...recordEntries(),
+      ...fundsEntries(),
+      ...promoEntries(),
+      ...setupEntries(),
+    },
     pages: pageBuilders(routes, pages),
     login: loginGate(),
     video: videoPlayer(),

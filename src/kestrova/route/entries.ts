@@ -1,7 +1,8 @@
-// Screens that the queue screens and the home tab open but other parts of the app build: the
-// purchase pop-ups, the recharge, task, sign-in and invite screens and the new user's free gift.
-// Each is one entry function of the `entries` part of the services record; the entry point fills
-// in those whose screens exist. Until then an entry says so.
+// Screens that the queue screens, the home tab and the user centre open but other parts of the app
+// build: the purchase pop-ups, the recharge, task, sign-in, invite, record, promoter, balance and
+// service screens and the new user's free gift. Each is one entry function of the `entries` part
+// of the services record; the entry point fills in those whose screens exist (the `*_entries.ts`
+// files beside this one). Until then an entry says which screen is coming.
 import type { BuyDataModel } from '../model/buy_data_model';
 import type { GameModel } from '../model/game_model';
 import { definePart, services } from '../util/services';
@@ -49,6 +50,24 @@ export interface Entries {
   openYaoqingPage(isRedeem: boolean): Promise<void>;
   /** The new user's free gift, as a dialog. */
   showFreeReceive(): Promise<void>;
+  /** The property page: balance, play time and the record lists behind them. */
+  openPropertyPage(): Promise<void>;
+  /** The record list page on its goods-order tab. */
+  jumpGoodsOrderTab(): Promise<void>;
+  /** The record list page on its play-time order tab. */
+  jumpDurationOrderTab(): Promise<void>;
+  /** The promoter's balance page. */
+  openBalancePage(): Promise<void>;
+  /** The promoter dashboard. */
+  openPromoPage(): Promise<void>;
+  /** The promoter programme, for a user who has not joined it. */
+  openPromoDetailPage(): Promise<void>;
+  /** Customer service, as a centred dialog. */
+  showCustomerService(): Promise<void>;
+  /** The feedback screen. */
+  openFeedbackPage(): Promise<void>;
+  /** The settings screen. */
+  openSetupPage(): Promise<void>;
 }
 
 const notYet = (what: string) => {
@@ -63,6 +82,15 @@ const defaults: Entries = {
   showSignInDialog: () => notYet('签到').then(() => {}),
   openYaoqingPage: () => notYet('邀请').then(() => {}),
   showFreeReceive: () => notYet('免费领取').then(() => {}),
+  openPropertyPage: () => notYet('我的资产').then(() => {}),
+  jumpGoodsOrderTab: () => notYet('商品订单').then(() => {}),
+  jumpDurationOrderTab: () => notYet('我的订单').then(() => {}),
+  openBalancePage: () => notYet('余额').then(() => {}),
+  openPromoPage: () => notYet('推广中心').then(() => {}),
+  openPromoDetailPage: () => notYet('推广者计划').then(() => {}),
+  showCustomerService: () => notYet('客服中心').then(() => {}),
+  openFeedbackPage: () => notYet('意见反馈').then(() => {}),
+  openSetupPage: () => notYet('设置').then(() => {}),
 };
 
 definePart('entries', () => ({ ...defaults }));
