@@ -14,6 +14,7 @@ import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { orderRoutes } from './order';
 import { userRoutes } from './user';
+import { taskRoutes } from './task';
 
 export const routes: readonly FakeRoute[] = [
   ...commonRoutes,
@@ -29,6 +30,7 @@ export const routes: readonly FakeRoute[] = [
   ...goodsOrderRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...taskRoutes,
 ];
 
 export { testRoutes } from './test_routes';
@@ -38,3 +40,4 @@ export { registerWebGame } from './web_game';
 export { registerPayments } from './order';
 export { registerSmsInbox } from './common';
 export { registerSimulatedWeb } from './sim_web';
+export { registerAdRewards } from './task';
