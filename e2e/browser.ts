@@ -19,8 +19,16 @@ beforeAll(async () => {
 
 beforeEach(() => {
   testServer().ctx.state.reset();
+  // every account counts as new this week, so flows after a login meet no sign-in reminder; a
+  // test that wants the reminder asks for it (`remindSignIn`)
+  for (const user of testServer().ctx.state.users.values()) user.isNewUserBy7Day = 1;
   pageErrors = [];
 });
+
+/** The account is no new user of this week: its logged-in starts show the sign-in reminder. */
+export function remindSignIn(userId: string): void {
+  testServer().ctx.state.user(userId).isNewUserBy7Day = 0;
+}
 
 afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close().catch(() => {});

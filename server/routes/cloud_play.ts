@@ -46,11 +46,12 @@ export const cloudPlayRoutes: FakeRoute[] = [
     method: 'GET',
     path: '/app/game/addGamePlay',
     who: 'session',
-    handle: ({ query, user }) => {
+    handle: ({ query, session, state }) => {
       const game = gameById(textOf(query.gameId) ?? '');
       if (!game) return refuse('游戏不存在');
       // the game moves to the front of the player's history
-      if (user) {
+      if (session) {
+        const user = state.user(session.userId);
         const rest = user.playHistory.filter((h) => h.gameId !== game.id);
         const played = {
           id: `h${game.id}`,

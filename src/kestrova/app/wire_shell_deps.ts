@@ -160,6 +160,8 @@ function shell(): ServiceOverrides['shell'] {
     openGameInfo: async (gameId) => void (await openGameInfo(gameId)),
     // the mall notice loads with its dialog, once a logged-in shell is up
     showMallDialog: async () => (await import('../page/activity_page')).showMallDialog(),
+    // the sign-in reminder loads with its dialog, once a logged-in shell is up
+    showSigninPopup: async () => (await import('../page/task/sign_in_page')).showSigninPopup(),
     // the queue's exit actions lead where the queue screen's own buttons lead
     openTaskPage: () => services().entries.openTaskPage(),
     openYaoqingPage: () => services().entries.openYaoqingPage(false),

@@ -52,6 +52,10 @@ const GoodsInfoPlaceholder = lazy(() =>
   import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
 );
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
+const TaskPage = lazy(() => import('../page/task/task_page').then((m) => ({ default: m.TaskPage })));
+const TaskInfoPage = lazy(() =>
+  import('../page/task/task_info_page').then((m) => ({ default: m.TaskInfoPage })),
+);
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -74,4 +78,6 @@ export const pages: PageTable<Routes> = {
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
   goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
   message: ({ message }) => <MessagePage message={message} />,
+  taskPage: () => <TaskPage />,
+  taskInfo: ({ task }) => <TaskInfoPage task={task} />,
 };

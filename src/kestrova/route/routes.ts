@@ -5,6 +5,7 @@ import type { DataModel } from '../../tallow_kit/model/data_model';
 import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
 import type { TabBodyModel } from '../model/tab_body_model';
+import type { TaskModel } from '../model/task_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
 import {
   gameInfoRouteName,
@@ -81,6 +82,10 @@ export const routes = {
   ),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
+  /** The task centre with the daily sign-in on top. */
+  taskPage: defineRoute('TaskPage'),
+  /** One proof task, opened with its row's record. */
+  taskInfo: defineRoute<{ task: TaskModel }>('TaskInfoPage'),
 };
 
 export type Routes = typeof routes;
