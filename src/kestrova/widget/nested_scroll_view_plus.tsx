@@ -256,7 +256,13 @@ function TabPage({ s, index }: { s: NestedScrollViewPlusState; index: number }):
   const w = s.widget;
   const model = w.tabs![index];
   const content = w.pageBuilder?.(index, model, s.controller) ?? null;
-  if (index === s.current) return <div data-tab-page={index}>{content}</div>;
+  // one shape for the shown tab and the others, so a tab's content keeps its state when left
+  if (index === s.current)
+    return (
+      <div data-tab-page={index}>
+        <div>{content}</div>
+      </div>
+    );
   const kept = s.kept[index] ?? 0;
   return (
     <div

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useRoute, type Route } from '../../../framework/navigator';
+import { useBrightness } from '../../../framework/theme';
 import { useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { atoms, color, Column, font, radius, Row, space, sx, weight } from '../../../tallow_kit/style';
@@ -149,6 +150,7 @@ export class SignInPageState extends ScreenState<SignInPageProps, JsonMap> {
 
 const MEMBER_COLOUR = '#ffe7ba';
 const NORMAL_COLOUR = '#369df0';
+const MEMBER_INK_LIGHT = '#b9770e';
 
 /** Text painted with a gradient. */
 const painted = (gradient: string): CSSProperties => ({
@@ -192,6 +194,9 @@ function Banner(): ReactElement {
 function SeriesRow({ member, series }: { member: boolean; series: number }): ReactElement {
   const c = member ? MEMBER_COLOUR : NORMAL_COLOUR;
   const deep = `color-mix(in srgb, ${c} 45%, #000000)`;
+  // the pale gold vanishes on a light page: its texts and rims take a deeper gold there
+  const light = useBrightness() === 'light';
+  const ink = member && light ? MEMBER_INK_LIGHT : c;
   return (
     <Row
       gap={space.s}
@@ -242,14 +247,14 @@ function SeriesRow({ member, series }: { member: boolean; series: number }): Rea
               {
                 width: 56,
                 background: `color-mix(in srgb, ${c} 10%, transparent)`,
-                border: `1px solid ${c}`,
+                border: `1px solid ${ink}`,
                 boxSizing: 'border-box',
                 opacity: d.isSign ? 0.25 : 1,
               },
             )}
           >
             {member ? memberDayIcon(28) : boxDayIcon(28)}
-            <span style={atoms.text(font.caption, c)}>{member ? '+1小时' : '经验盲盒'}</span>
+            <span style={atoms.text(font.caption, ink)}>{member ? '+1小时' : '经验盲盒'}</span>
           </div>
         ))}
       </div>
