@@ -15,6 +15,7 @@ import { goodsOrderRoutes } from './goods_order';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
 import { userRoutes } from './user';
+import { taskRoutes } from './task';
 
 export const routes: readonly FakeRoute[] = [
   ...commonRoutes,
@@ -31,6 +32,7 @@ export const routes: readonly FakeRoute[] = [
   ...mallRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...taskRoutes,
 ];
 
 export { testRoutes } from './test_routes';
@@ -41,3 +43,4 @@ export { registerPayments } from './order';
 export { registerGoodsPictures } from './mall';
 export { registerSmsInbox } from './common';
 export { registerSimulatedWeb } from './sim_web';
+export { registerAdRewards } from './task';

@@ -300,3 +300,20 @@ export const payIds = {
   combinationPay: 'combination-pay',
   combinationClose: 'combination-close',
 } as const;
+
+// The user centre, the task centre, the task detail and the daily sign-in.
+export const userIds = {
+  myPage: 'my-page',
+  myHeader: 'my-header',
+  myName: 'my-name',
+  myLevel: 'my-level',
+  myPill: 'my-pill',
+  myCard: (index: number) => `my-card-${index}`,
+  myCardButton: (index: number) => `my-card-button-${index}`,
+  myRow: (label: string) => `my-row-${label}`,
+  myGrid: 'my-grid',
+  myEntry: (name: string) => `my-entry-${name}`,
+  myEntryTips: 'my-tips',
+  myHistory: 'my-history',
+  myHistoryTile: (gameId: string) => `my-history-${gameId}`,
+} as const;
