@@ -18,6 +18,8 @@ import { appVersionOf, type AppVersionCase } from './fixtures/app_version';
 import { basicConfig, buyData } from './fixtures/basic_config';
 import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
 import { catalogue, recommendedGames } from './fixtures/games';
+import { durationRecordsOf } from './fixtures/records';
+import { durationRecordShape } from '../src/kestrova/model/duration_record_model';
 import {
   freshVqueue,
   POLLS_TO_ENTER,
@@ -176,6 +178,15 @@ describe('every listed game opens', () => {
         clip: detail.video,
         status: 200,
       });
+    }
+  });
+});
+
+describe('the record lists read by the client', () => {
+  it('every play-time record reads strictly, and a named game is in the catalogue', () => {
+    for (const row of durationRecordsOf('10001')) {
+      const m = durationRecordShape.decode(row, row.id);
+      if (m.gameId !== '') expect(catalogue.some((g) => String(g.id) === m.gameId)).toBe(true);
     }
   });
 });

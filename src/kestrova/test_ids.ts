@@ -269,3 +269,31 @@ export const payIds = {
   combinationPay: 'combination-pay',
   combinationClose: 'combination-close',
 } as const;
+
+// The record screens: lists, rows, the order detail, the code dialog and the property page.
+export const recordIds = {
+  recordList: 'record-list',
+  durationRecord: 'duration-record',
+  durationOrder: 'duration-order',
+  goodsOrder: 'goods-order',
+  statusTag: 'record-status-tag',
+  orderStatus: 'order-status',
+  recordLine: (label: string) => `record-line-${label}`,
+  orderInfo: 'order-info',
+  orderSection: (title: string) => `order-section-${title}`,
+  downloadUrl: 'order-download-url',
+  downloadPassword: 'order-download-password',
+  exchangeCode: 'order-exchange-code',
+  copyExchangeCode: 'order-copy-exchange-code',
+  goRedeem: 'order-go-redeem',
+  deliveryAddress: 'order-delivery-address',
+  goodsLine: 'order-goods-line',
+  orderTotal: 'order-total',
+  redemptionDialog: 'redemption-dialog',
+  redemptionField: 'redemption-field',
+  redemptionCancel: 'redemption-cancel',
+  redemptionSubmit: 'redemption-submit',
+  propertyPage: 'property-page',
+  propertyRow: (label: string) => `property-row-${label}`,
+  propertyValue: 'property-value',
+} as const;

@@ -51,6 +51,15 @@ const SearchPage = lazy(() => import('../page/search/search_page').then((m) => (
 const GoodsInfoPlaceholder = lazy(() =>
   import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
 );
+const DetailRecordModelPage = lazy(() =>
+  import('../page/record/detail_record_model_page').then((m) => ({ default: m.DetailRecordModelPage })),
+);
+const OrderInfoPage = lazy(() =>
+  import('../page/record/order_info_page').then((m) => ({ default: m.OrderInfoPage })),
+);
+const MyPropertyPage = lazy(() =>
+  import('../page/record/my_property_page').then((m) => ({ default: m.MyPropertyPage })),
+);
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 
 export const pages: PageTable<Routes> = {
@@ -74,4 +83,7 @@ export const pages: PageTable<Routes> = {
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
   goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
   message: ({ message }) => <MessagePage message={message} />,
+  detailRecordModel: (args) => <DetailRecordModelPage {...args} />,
+  orderInfo: (args) => <OrderInfoPage {...args} />,
+  myProperty: () => <MyPropertyPage />,
 };

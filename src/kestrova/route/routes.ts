@@ -5,6 +5,7 @@ import type { DataModel } from '../../tallow_kit/model/data_model';
 import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
 import type { TabBodyModel } from '../model/tab_body_model';
+import type { DetailRecordModelPageProps, OrderInfoPageProps } from '../model/record_page_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
 import {
   gameInfoRouteName,
@@ -79,6 +80,14 @@ export const routes = {
   goodsInfo: defineRoute<{ goodsId: string; title: string }>('GoodsInfoPage', ({ title }) =>
     goodsInfoRouteName(title),
   ),
+  /** One paged record list; named after its title when it has one. */
+  detailRecordModel: defineRoute<DetailRecordModelPageProps>('DetailRecordModelPage', ({ title }) =>
+    titledRouteName('DetailRecordModelPage', title),
+  ),
+  /** A goods order's detail. */
+  orderInfo: defineRoute<OrderInfoPageProps>('OrderInfoPage'),
+  /** "我的资产": the play time left by kind. */
+  myProperty: defineRoute('MyPropertyPage'),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
 };
