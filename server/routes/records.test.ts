@@ -79,3 +79,79 @@ describe('redemption codes', () => {
     expect(await redeem('GAME/2026')).toMatchObject({ resultCode: 'fail', resultMsg: '兑换码不存在' });
   });
 });
+
+describe('goods-order details', () => {
+  type Detail = Record<string, unknown> & { goodsOrderGoodsList: Record<string, unknown>[] };
+  const detail = async (id: string, t = token()) =>
+    signedCall<{ resultCode: string; resultMsg?: string; result?: Detail }>(
+      server.app,
+      'GET',
+      `/app/goodsOrder/getGoodsOrderDetail/${id}`,
+      { token: t },
+    );
+  const listed = async () =>
+    (
+      await signedCall<ListReply>(
+        server.app,
+        'GET',
+        '/app/goodsOrder/getUserGoodsOrderList?page=1&pageSize=30',
+        {
+          token: token(),
+        },
+      )
+    ).result!.data;
+
+  it('every listed order has a detail of the same order, with its goods line', async () => {
+    for (const row of await listed()) {
+      const d = (await detail(String(row.id))).result!;
+      expect({ id: d.id, status: d.status, title: d.title }).toEqual({
+        id: row.id,
+        status: row.status,
+        title: row.title,
+      });
+      expect(d.goodsOrderGoodsList).toHaveLength(1);
+      expect(d.goodsOrderGoodsList[0].goodsName).toBe(row.title);
+    }
+  });
+
+  it.each([
+    // order, kind, status → download address, password, exchange code, address
+    ['go10001001', 1, 1, false, false, false, true],
+    ['go10001002', 2, 2, true, true, true, false],
+    ['go10001004', 2, 2, true, true, true, false],
+    ['go10001009', 2, 2, true, true, true, false],
+    ['go10001003', 1, 0, false, false, false, true],
+  ])(
+    '%s (kind %d, status %d): download %s, password %s, code %s, address %s',
+    async (id, kind, status, url, pw, code, place) => {
+      const d = (await detail(id)).result!;
+      expect([d.goodsType, d.status]).toEqual([kind, status]);
+      expect([
+        d.downloadUrl !== '',
+        d.downloadPassword !== '',
+        d.exchangeCode !== '',
+        d.province !== '',
+      ]).toEqual([url, pw, code, place]);
+    },
+  );
+
+  it("another account's order is not found", async () => {
+    const t = server.ctx.state.mintSession('10002').token;
+    expect(await detail('go10001001', t)).toMatchObject({ resultCode: 'fail', resultMsg: '订单不存在' });
+  });
+
+  it("an order's exchange code redeems once", async () => {
+    const code = String((await detail('go10001002')).result!.exchangeCode);
+    const redeem = () =>
+      signedCall<{ resultCode: string; resultMsg?: string }>(
+        server.app,
+        'GET',
+        `/app/user/codeExchange/${code}`,
+        {
+          token: token(),
+        },
+      );
+    expect((await redeem()).resultCode).toBe('success');
+    expect(await redeem()).toMatchObject({ resultMsg: '该兑换码已被使用' });
+  });
+});

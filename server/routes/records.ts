@@ -10,6 +10,7 @@ import {
   VALID_CODES,
 } from '../fixtures/records';
 import { refuse, type FakeRoute } from '../table';
+import { orderExchangeCodes } from './goods_order';
 
 // The codes redeemed since the last reset: keyed on the accounts map, which a reset replaces.
 const redeemedSince = new WeakMap<Map<string, FakeUser>, Set<string>>();
@@ -43,7 +44,8 @@ export const recordRoutes: FakeRoute[] = [
       let redeemed = redeemedSince.get(state.users);
       if (!redeemed) redeemedSince.set(state.users, (redeemed = new Set()));
       if (USED_CODES.includes(code) || redeemed.has(code)) return refuse('该兑换码已被使用');
-      if (!VALID_CODES.includes(code)) return refuse('兑换码不存在');
+      if (!VALID_CODES.includes(code) && !orderExchangeCodes(state, user!).includes(code))
+        return refuse('兑换码不存在');
       redeemed.add(code);
       user!.playTime = { ...user!.playTime, xssc: user!.playTime.xssc + CODE_PEAK_SECONDS };
       return null;
