@@ -199,7 +199,8 @@ describe('the record lists read by the client', () => {
   it('every goods order reads strictly, and its goods lines name goods of the shop', () => {
     for (const d of goodsOrderDetailsOf('10001')) {
       const o = goodsOrderShape.decode(d, d.id);
-      for (const line of o.goodsOrderGoodsList) expect(goodsList.some((g) => g.id === line.goodsId)).toBe(true);
+      for (const line of o.goodsOrderGoodsList)
+        expect(goodsList.some((g) => g.id === line.goodsId)).toBe(true);
     }
   });
 });
