@@ -14,6 +14,7 @@ import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
+import { recordRoutes } from './records';
 import { userRoutes } from './user';
 import { taskRoutes } from './task';
 
@@ -33,6 +34,7 @@ export const routes: readonly FakeRoute[] = [
   ...reportRoutes,
   ...orderRoutes,
   ...taskRoutes,
+  ...recordRoutes,
 ];
 
 export { testRoutes } from './test_routes';
