@@ -316,6 +316,8 @@ export const userIds = {
   myEntryTips: 'my-tips',
   myHistory: 'my-history',
   myHistoryTile: (gameId: string) => `my-history-${gameId}`,
+} as const;
+
 // The record screens: lists, rows, the order detail, the code dialog and the property page.
 export const recordIds = {
   recordList: 'record-list',
