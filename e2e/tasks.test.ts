@@ -1,21 +1,24 @@
 // The task centre and the daily sign-in walked from the first screen: a sign-in by the server and
 // one by the simulated rewarded video, the ad task's count, a proof task's screenshot uploaded and
-// submitted, the shell's start-up reminder, and the queue exit that leads to the task centre.
+// submitted, the shell's start-up reminder, the queue exit that leads to the task centre, and the
+// queue's sign-in dialog.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD, PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
-import { userIds } from '../src/kestrova/test_ids';
+import { appIds, userIds } from '../src/kestrova/test_ids';
 import {
   activeRoute,
   launchApp,
   launchLoggedIn,
   openLoginFromHome,
+  queueFor,
   submitPasswordLogin,
   type Theme,
 } from './app_road';
 import { remindSignIn, shot, watchRewardedVideo } from './browser';
 import { line, swipe } from './gestures';
 import { openMyTab, openTaskCentreFromHome, playAndLeave, taskCentreShown, withoutAdTasks } from './my_road';
+import { holdLandscapeFreeQueue } from './queue_scripts';
 
 const signed = (page: Page, kind: 'member' | 'normal', day: number) =>
   page.getByTestId(userIds.signDay(kind, day)).getAttribute('data-signed');
@@ -142,4 +145,27 @@ it('a guest logs in from "我的", plays a game, leaves it for the sign-in and f
   await settleShot(page, 'my-history-after-game');
   await after.getByTestId(userIds.myHistoryTile('1024')).tap();
   await expect.poll(() => activeRoute(page)).toMatch(/^GameInfoPage/);
+});
+
+it('the queue\'s "去签到" shows the card as a dialog, which a sign-in video reloads', async () => {
+  holdLandscapeFreeQueue();
+  const page = await queueFor('dark');
+  await page.getByTestId(appIds.lineUpPage).waitFor({ timeout: 10_000 });
+  await page.getByTestId(appIds.lineUpStrategy).tap();
+  const drawer = page.getByTestId(appIds.lineUpDrawer);
+  await drawer.waitFor();
+  // the buttons pulse without end, so they never stand still for the tap's stability wait
+  await drawer.getByText('去签到').tap({ force: true });
+  const card = page.getByTestId(userIds.signCard);
+  await card.getByTestId(userIds.signButton).waitFor();
+  expect(await activeRoute(page)).toBe('dialog/SignInPage');
+  await settleShot(page, 'task-sign-dialog-queue');
+  await card.getByTestId(userIds.signButton).tap();
+  const pop = page.getByTestId(userIds.signPop);
+  await pop.waitFor();
+  expect(await page.locator('[data-turned="true"]').filter({ has: pop }).count()).toBe(1);
+  await settleShot(page, 'task-sign-choice-queue');
+  await pop.getByTestId(userIds.signPopNormal).tap();
+  await watchRewardedVideo(page);
+  await expect.poll(() => card.getByTestId(userIds.signButton).textContent()).toBe('今日已签到');
 });

@@ -44,8 +44,8 @@ export interface Entries {
   openRechargePage(tab?: number): Promise<void>;
   /** The task and welfare centre. */
   openTaskPage(): Promise<void>;
-  /** The daily sign-in card, as a dialog over the current screen. */
-  showSignInDialog(): Promise<void>;
+  /** The daily sign-in card, as a dialog over the current screen (turned with a landscape one). */
+  showSignInDialog(options?: { overLandscape?: boolean }): Promise<void>;
   /** The invite screen; true opens its redeem-code mode. */
   openYaoqingPage(isRedeem: boolean): Promise<void>;
   /** The new user's free gift, as a dialog. */

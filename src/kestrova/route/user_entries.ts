@@ -6,6 +6,7 @@ import { routes } from './routes';
 export function userEntries(): Partial<Entries> {
   return {
     openTaskPage: async () => void (await open(routes.taskPage)),
-    showSignInDialog: () => import('../page/task/sign_in_page').then((m) => m.showSignInDialog()),
+    showSignInDialog: (options) =>
+      import('../page/task/sign_in_page').then((m) => m.showSignInDialog(options)),
   };
 }

@@ -293,7 +293,7 @@ describe('the ways to skip the queue', () => {
     ['会员充值', 'openRechargePage', [1], true],
     ['时长充值', 'openRechargePage', [0], true],
     ['时长任务', 'openTaskPage', [], true],
-    ['每日签到', 'showSignInDialog', [], false],
+    ['每日签到', 'showSignInDialog', [{ overLandscape: true }], false],
     ['每日可做', 'openYaoqingPage', [false], true],
   ] as const)('the panel row "%s" opens %s%j; leaves the queue: %s', async (name, entry, args, leaves) => {
     const spy = vi.spyOn(services().entries, entry).mockResolvedValue(undefined);

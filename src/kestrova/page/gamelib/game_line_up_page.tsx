@@ -270,7 +270,7 @@ export class GameLineUpPageState extends QueueScreenState<GameLineUpPageProps> {
         name: '每日签到',
         value: 'VIP用户签到，可增加时长\n普通用户，签到7天可以领取时长',
         button: '去签到',
-        onTap: () => void services().entries.showSignInDialog(),
+        onTap: () => void services().entries.showSignInDialog({ overLandscape: true }),
       },
       {
         name: '每日可做',

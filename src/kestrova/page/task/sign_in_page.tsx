@@ -1,15 +1,17 @@
 // The daily sign-in: the card with the member and the normal series over seven days and its
 // button (the task centre's header, and a dialog of its own over the queue), the choice between
 // normal and member sign-in, and the reminder the shell shows after start-up.
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useRoute, type Route } from '../../../framework/navigator';
 import { useBrightness } from '../../../framework/theme';
+import { useWindowSize } from '../../../framework/window_size';
 import { useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { atoms, color, Column, font, radius, Row, space, sx, weight } from '../../../tallow_kit/style';
 import { getSignInData, signIn } from '../../api/task';
 import type { JsonMap } from '../../model/json_fields';
+import { showNewTcWidget } from '../../../tallow_kit/widget/dialog';
 import { callRequest } from '../../model/page_model';
 import { ScreenState } from '../../model/screen_state';
 import { appPro, token, userPro } from '../../provider/holders';
@@ -20,6 +22,7 @@ import { darkTextColor, lightTextColor } from '../../theme';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { services } from '../../util/services';
 import { showDialog } from '../../view/extension/pop_ups';
+import { landscapeSize, mustTurn, TurnedFrame } from '../recharge/turned_frame';
 import { gradientBtnView } from '../../view/views';
 import { InkWellWidget } from '../../widget/layout_widgets';
 import { AdRefreshSignal } from './ad_refresh_signal';
@@ -66,6 +69,8 @@ export function showSignVideo(): void {
 export interface SignInPageProps {
   /** The task centre's signal; without one (the queue's dialog) the card follows the ad events itself. */
   adRefreshSignal?: AdRefreshSignal | null;
+  /** The card stands turned over a landscape screen: its choice turns with it. */
+  turned?: boolean;
 }
 
 export class SignInPageState extends ScreenState<SignInPageProps, JsonMap> {
@@ -128,7 +133,7 @@ export class SignInPageState extends ScreenState<SignInPageProps, JsonMap> {
       toast('今日已签到');
       return;
     }
-    const choice = await SignInPop.show();
+    const choice = await SignInPop.show(this.widget.turned ?? false);
     if (choice === undefined) return;
     if (choice !== 1 && !userPro().isVip) {
       void services().entries.openRechargePage(1);
@@ -324,9 +329,64 @@ export function SignInPage(props: SignInPageProps): ReactElement {
 
 SignInPage.displayName = 'SignInPage';
 
-/** The card as a dialog over the current screen (the queue's "去签到"). */
-export async function showSignInDialog(): Promise<void> {
-  await showDialog(<SignInPage />, { label: '每日签到', radius: radius.panel });
+/** A dialog over a landscape screen in an upright window: turned with the screen, as the phone shows it. */
+function Turned({ children, maxWidth }: { children: ReactNode; maxWidth: number }): ReactElement {
+  const route = useRoute() as OwnRoute<unknown>;
+  const screen = useWindowSize();
+  const frame = landscapeSize(screen, true);
+  return (
+    <TurnedFrame size={screen} onOutside={() => route?.close()}>
+      <div
+        style={sx(atoms.fullWidth, atoms.round(radius.panel), atoms.clip, {
+          maxWidth,
+          maxHeight: frame.height - 24,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+        })}
+      >
+        {children}
+      </div>
+    </TurnedFrame>
+  );
+}
+
+/** A landscape screen shows turned in an upright window; its dialogs turn with it. */
+const mustTurnOver = (overLandscape: boolean): boolean =>
+  overLandscape && mustTurn({ width: window.innerWidth, height: window.innerHeight });
+
+/** Shows a view as a centred dialog, turned when it stands over a turned landscape screen. */
+function showSignDialog<T>(
+  view: ReactElement,
+  o: { routeName: string; label: string; radius: number; maxWidth: number; turned: boolean },
+): Promise<T | undefined> {
+  if (!o.turned)
+    return showDialog<T>(view, {
+      label: o.label,
+      radius: o.radius,
+      maxWidth: o.maxWidth,
+      routeName: o.routeName,
+    });
+  return showNewTcWidget<T>(<Turned maxWidth={o.maxWidth}>{view}</Turned>, {
+    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    hPadding: 0,
+    isClose: true,
+    routeName: o.routeName,
+    label: o.label,
+  });
+}
+
+/** The card as a dialog over the current screen (the queue's "去签到", a landscape screen). */
+export async function showSignInDialog({
+  overLandscape = false,
+}: { overLandscape?: boolean } = {}): Promise<void> {
+  const turned = mustTurnOver(overLandscape);
+  await showSignDialog(<SignInPage turned={turned} />, {
+    routeName: 'dialog/SignInPage',
+    label: '每日签到',
+    radius: radius.panel,
+    maxWidth: 500,
+    turned,
+  });
 }
 
 type OwnRoute<T> = Pick<Route<T>, 'close'> | null;
@@ -361,8 +421,14 @@ export function SignInPop(): ReactElement {
 }
 
 SignInPop.displayName = 'SignInPop';
-SignInPop.show = (): Promise<number | undefined> =>
-  showDialog<number>(<SignInPop />, { label: '签到方式', radius: 16, maxWidth: 320 });
+SignInPop.show = (turned = false): Promise<number | undefined> =>
+  showSignDialog<number>(<SignInPop />, {
+    routeName: 'dialog/SignInPop',
+    label: '签到方式',
+    radius: 16,
+    maxWidth: 320,
+    turned,
+  });
 
 /** The reminder after start-up: "暂不签到" closes it, "立即签到" leads to the task centre. */
 export function SigninPopup(): ReactElement {
