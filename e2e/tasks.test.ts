@@ -142,6 +142,8 @@ it('a guest logs in from "我的", plays a game, leaves it for the sign-in and f
   const strip = after.getByTestId(userIds.myHistory);
   await strip.waitFor({ timeout: 10_000 });
   await after.getByTestId(userIds.myHistoryTile('1024')).waitFor();
+  // the refresher's "刷新成功" retracts first
+  await page.waitForTimeout(1500);
   await settleShot(page, 'my-history-after-game');
   await after.getByTestId(userIds.myHistoryTile('1024')).tap();
   await expect.poll(() => activeRoute(page)).toMatch(/^GameInfoPage/);
