@@ -20,7 +20,8 @@ export const feedbackShape = shape({
 
 export type FeedbackItem = Decoded<typeof feedbackShape.fields>;
 
-export const readFeedback = (value: unknown, name = 'feedback'): FeedbackItem => feedbackShape.decode(value, name);
+export const readFeedback = (value: unknown, name = 'feedback'): FeedbackItem =>
+  feedbackShape.decode(value, name);
 
 /** Sends a report: the keys in the order the service reads them. */
 export const addFeedback = (
