@@ -1,27 +1,9 @@
 // The user's feedback: the form's submission, the list of earlier reports by status and the
 // detail call the detail page sends when it opens.
-import { field, f, shape, type Decoded } from '../model/shape';
-import { jsonInt, jsonText } from '../model/json_fields';
+import { readFeedback, type FeedbackItem } from '../model/feedback_model';
 import { apiCall, Method, nothing, pageOf, type ApiResult, type CallOptions, type Page } from './api';
 
-/** The service writes ids as texts or numbers; both read as the text. */
-const idText = field((v, n) => (typeof v === 'number' ? String(v) : jsonText(v, '', n)), '');
-
-/** One earlier report. "dealContent" stays null until the service has answered. */
-export const feedbackShape = shape({
-  id: idText,
-  content: f.text(),
-  isRead: f.int(0),
-  contentImage: f.list(f.text()),
-  showDate: f.text(),
-  dealWithDate: field<number | null>((v, n) => jsonInt(v, 0, n), null),
-  dealContent: field<string | null>((v, n) => jsonText(v, '', n), null),
-});
-
-export type FeedbackItem = Decoded<typeof feedbackShape.fields>;
-
-export const readFeedback = (value: unknown, name = 'feedback'): FeedbackItem =>
-  feedbackShape.decode(value, name);
+export { readFeedback, type FeedbackItem } from '../model/feedback_model';
 
 /** Sends a report: the keys in the order the service reads them. */
 export const addFeedback = (
