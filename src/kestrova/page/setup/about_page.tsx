@@ -1,11 +1,13 @@
 // "关于我们": the version and distribution channel, the store's rating page, the front end's own
 // about page, and at the foot the operator's name and website registration record number.
 import type { ReactElement } from 'react';
+import { useBrightness } from '../../../framework/theme';
 import { ViewState, useViewState } from '../../../framework/view_state';
 import { LocaleUtil } from '../../../tallow_kit/config/locale';
 import { atoms, color, font, radius, space, sx, Column, Row } from '../../../tallow_kit/style';
 import { InkWell } from '../../../tallow_kit/widget/button';
 import { buildTitle } from '../../../tallow_kit/widget/dialog';
+import { titleColors } from '../../../tallow_kit/widget/dialog/title';
 import { logoBgView } from '../../../tallow_kit/widget/dialog/state_views';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import { operatorName, operatorRecordNumber } from '../../config/operator';
@@ -52,11 +54,15 @@ export class AboutPageState extends ViewState<object> {
 export function AboutPage(): ReactElement {
   const s = useViewState(() => new AboutPageState(), {});
   const item = s.item;
+  // the action reads as the bar's title does, in either theme
+  const barText = titleColors(useBrightness(), {}).fg;
   return (
     <ScaffoldWidget
       testId={appIds.aboutPage}
       title={buildTitle(null, '关于我们', {
-        rigthWidget: <span data-testid={appIds.aboutMore}>{rightView('更多信息', () => s.more())}</span>,
+        rigthWidget: (
+          <span data-testid={appIds.aboutMore}>{rightView('更多信息', () => s.more(), { c: barText })}</span>
+        ),
       })}
       body={
         <Column style={sx(atoms.fill)}>

@@ -356,7 +356,7 @@ export function FankuiInfoPage(props: FankuiInfoPageProps): ReactElement {
         <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
           <div style={sx(atoms.fullWidth, { borderTop: `1px solid ${color.text(0.1)}` })} />
         </div>
-        <Row justify="space-between" gap={space.s}>
+        <Row justify="space-between" align="baseline" gap={space.s}>
           <span style={sx(atoms.expand, atoms.text(font.title, replyGreen, 700))}>客服回复：</span>
           <span data-testid={appIds.feedbackReplyTime} style={atoms.text(font.small, color.text(0.5))}>
             {replyTime(item.dealWithDate)}

@@ -137,7 +137,7 @@ export class SetupPageState extends ViewState<object> {
 
 /** The cache row's value: "计算中" with a spinner, "暂无缓存", or the size. */
 function CacheSize({ s }: { s: SetupPageState }): ReactElement {
-  const text = (t: string) => <span style={sx(atoms.text(font.body, color.text(0.5)))}>{t}</span>;
+  const text = (t: string) => <span style={atoms.text(font.title, color.text(0.5))}>{t}</span>;
   return (
     <span
       data-testid={appIds.setupCacheSize}
@@ -147,7 +147,7 @@ function CacheSize({ s }: { s: SetupPageState }): ReactElement {
         model={s.cacheDm}
         loadingChild={
           <Row gap={space.xs}>
-            <span style={sx(atoms.text(font.body, color.text(0.5)), { whiteSpace: 'pre' })}>
+            <span style={sx(atoms.text(font.title, color.text(0.5)), { whiteSpace: 'pre' })}>
               {withTabGaps('计算中\t\t')}
             </span>
             <FittedProgress size={14} value={null} strokeWidth={2} valueColor={color.text(0.5)} />
