@@ -56,8 +56,23 @@ const FeedbackPage = lazy(() => feedbackPages().then((m) => ({ default: m.Feedba
 const MyFeedbackTabPage = lazy(() => feedbackPages().then((m) => ({ default: m.MyFeedbackTabPage })));
 const FankuiInfoPage = lazy(() => feedbackPages().then((m) => ({ default: m.FankuiInfoPage })));
 const SearchPage = lazy(() => import('../page/search/search_page').then((m) => ({ default: m.SearchPage })));
-const GoodsInfoPlaceholder = lazy(() =>
-  import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
+const GoodsInfoPage = lazy(() =>
+  import('../page/mall/goods_info_page').then((m) => ({ default: m.GoodsInfoPage })),
+);
+const ConfirmOrderPage = lazy(() =>
+  import('../page/mall/confirm_order_page').then((m) => ({ default: m.ConfirmOrderPage })),
+);
+const addressPages = () => import('../page/mall/address_page');
+const AddressPage = lazy(() => addressPages().then((m) => ({ default: m.AddressPage })));
+const AddAddressPage = lazy(() => addressPages().then((m) => ({ default: m.AddAddressPage })));
+const DetailRecordModelPage = lazy(() =>
+  import('../page/record/detail_record_model_page').then((m) => ({ default: m.DetailRecordModelPage })),
+);
+const OrderInfoPage = lazy(() =>
+  import('../page/record/order_info_page').then((m) => ({ default: m.OrderInfoPage })),
+);
+const MyPropertyPage = lazy(() =>
+  import('../page/record/my_property_page').then((m) => ({ default: m.MyPropertyPage })),
 );
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 
@@ -86,6 +101,12 @@ export const pages: PageTable<Routes> = {
   myFeedback: () => <MyFeedbackTabPage />,
   fankuiInfo: ({ item }) => <FankuiInfoPage item={item} />,
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
-  goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
+  goodsInfo: ({ goods }) => <GoodsInfoPage goods={goods} />,
+  confirmOrder: ({ goods }) => <ConfirmOrderPage goods={goods} />,
+  address: ({ isSelect }) => <AddressPage isSelect={isSelect} />,
+  addAddress: ({ address }) => <AddAddressPage address={address} />,
   message: ({ message }) => <MessagePage message={message} />,
+  detailRecordModel: (args) => <DetailRecordModelPage {...args} />,
+  orderInfo: (args) => <OrderInfoPage {...args} />,
+  myProperty: () => <MyPropertyPage />,
 };
