@@ -45,7 +45,7 @@ describe.each<Theme>(['dark', 'light'])('settings, feedback and customer service
   it('the cache is measured and cleared, and autoplay off keeps a card clip from starting', async () => {
     const page = await launchLoggedIn(MEMBER_MOBILE, MEMBER_PASSWORD, theme);
     const setup = await openSetupFromMy(page);
-    await expect.poll(() => cacheBytes(setup)).toBeGreaterThan(0);
+    expect(await cacheBytes(setup)).toBeGreaterThan(0);
     const before = await cacheBytes(setup);
     await shot(page, `setup-${theme}`);
 
@@ -150,6 +150,7 @@ describe.each<Theme>(['dark', 'light'])('settings, feedback and customer service
     await setup.getByTestId(appIds.setupLogout).tap();
     const confirm = page.getByRole('dialog', { name: '确认退出吗？' });
     await confirm.waitFor();
+    await page.waitForTimeout(400);
     await shot(page, `setup-logout-confirm-${theme}`);
     await confirm.getByRole('button', { name: '确定' }).tap();
     await newShellShown(page);

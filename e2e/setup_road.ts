@@ -14,6 +14,8 @@ export async function openSetupFromMy(page: Page): Promise<Locator> {
   const setup = page.getByTestId(appIds.setupPage);
   await setup.waitFor();
   await expect.poll(() => setup.getByTestId(appIds.setupCacheSize).getAttribute('data-flag')).toBe('done');
+  // the size has faded in over "计算中"
+  await expect.poll(() => cacheBytes(setup)).not.toBeNaN();
   return setup;
 }
 
