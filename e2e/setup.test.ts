@@ -143,6 +143,14 @@ describe.each<Theme>(['dark', 'light'])('settings, feedback and customer service
     await sheet.frameLocator('[data-testid=sim-service-frame]').getByText('当前设备：安卓手机').waitFor();
     await shot(page, `customer-service-after-sale-${theme}`);
     await sheet.getByTestId('sim-service-close').tap();
+    // the dock's panel keeps the page, and opens it again
+    await page.getByTestId('sim-dock').tap();
+    await page.getByTestId('sim-dock-customer_service').tap();
+    const panel = page.getByTestId('sim-service-panel');
+    await panel.getByTestId('sim-service-item').filter({ hasText: 'device=android' }).tap();
+    await sheet.waitFor();
+    await sheet.getByTestId('sim-service-close').tap();
+    await sheet.waitFor({ state: 'detached' });
     await dialog.getByTestId(appIds.customerServiceClose).tap();
     await expect.poll(() => activeRoute(page)).toBe('App');
 
