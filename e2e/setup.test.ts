@@ -167,5 +167,18 @@ describe.each<Theme>(['dark', 'light'])('settings, feedback and customer service
     expect(await my.getByTestId(userIds.myPill).textContent()).toBe('点击登录');
     await page.waitForTimeout(400);
     await shot(page, `setup-logged-out-${theme}`);
+
+    // a guest's settings: no account rows, no logout
+    const guest = await openSetupFromMy(page);
+    expect(await guest.getByTestId(/^card-row-/).allTextContents()).toEqual([
+      '自动播放',
+      expect.stringMatching(/^清除缓存/),
+      '检查更新v1.0.0',
+      '用户协议',
+      '隐私政策',
+      '关于我们',
+    ]);
+    expect(await guest.getByTestId(appIds.setupLogout).count()).toBe(0);
+    await shot(page, `setup-guest-${theme}`);
   });
 });
