@@ -131,6 +131,8 @@ describe.each<Theme>(['dark', 'light'])('settings, feedback and customer service
     await dialog.getByTestId(appIds.customerServiceButton('聊天客服')).tap();
     await expect.poll(() => activeRoute(page)).toBe('WebPage_客服链接');
     await page.frameLocator('[data-testid=web-frame]').getByText('我是客服小澜').waitFor({ timeout: 10_000 });
+    // the loading cover has gone from over the page
+    await page.getByTestId('web-cover').waitFor({ state: 'detached' });
     await shot(page, `customer-service-chat-${theme}`);
     await backTo(page, 'dialog/CustomerServicePage');
 
