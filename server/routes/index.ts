@@ -16,6 +16,7 @@ import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
 import { recordRoutes } from './records';
 import { userRoutes } from './user';
+import { taskRoutes } from './task';
 
 export const routes: readonly FakeRoute[] = [
   ...commonRoutes,
@@ -32,6 +33,7 @@ export const routes: readonly FakeRoute[] = [
   ...mallRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...taskRoutes,
   ...recordRoutes,
 ];
 
@@ -43,3 +45,4 @@ export { registerPayments } from './order';
 export { registerGoodsPictures } from './mall';
 export { registerSmsInbox } from './common';
 export { registerSimulatedWeb } from './sim_web';
+export { registerAdRewards } from './task';

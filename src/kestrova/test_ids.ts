@@ -301,6 +301,23 @@ export const payIds = {
   combinationClose: 'combination-close',
 } as const;
 
+// The user centre, the task centre, the task detail and the daily sign-in.
+export const userIds = {
+  myPage: 'my-page',
+  myHeader: 'my-header',
+  myName: 'my-name',
+  myLevel: 'my-level',
+  myPill: 'my-pill',
+  myCard: (index: number) => `my-card-${index}`,
+  myCardButton: (index: number) => `my-card-button-${index}`,
+  myRow: (label: string) => `my-row-${label}`,
+  myGrid: 'my-grid',
+  myEntry: (name: string) => `my-entry-${name}`,
+  myEntryTips: 'my-tips',
+  myHistory: 'my-history',
+  myHistoryTile: (gameId: string) => `my-history-${gameId}`,
+} as const;
+
 // The record screens: lists, rows, the order detail, the code dialog and the property page.
 export const recordIds = {
   recordList: 'record-list',
