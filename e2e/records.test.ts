@@ -18,6 +18,12 @@ async function back(page: Page, route: string | RegExp): Promise<void> {
   await expect.poll(() => activeRoute(page)).toMatch(route);
 }
 
+/** A still of the screen once its fades and transitions have settled. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await shot(page, name);
+}
+
 /** The values the property page shows: peak, normal and card time. */
 const propertyValues = (page: Page) => topPage(page).getByTestId(recordIds.propertyValue).allTextContents();
 
@@ -28,7 +34,7 @@ describe.each<Theme>(['dark', 'light'])('the records (%s)', (theme) => {
     await my.getByTestId(userIds.myRow('我的资产')).tap();
     await expect.poll(() => activeRoute(page)).toBe('MyPropertyPage');
     await expect.poll(() => propertyValues(page)).not.toEqual(['00:00:00', '00:00:00', '00:00:00']);
-    await shot(page, `records-property-${theme}`);
+    await still(page, `records-property-${theme}`);
 
     for (const [row, tab] of [
       ['高峰时长', 2],
@@ -46,7 +52,7 @@ describe.each<Theme>(['dark', 'light'])('the records (%s)', (theme) => {
         expect(await list.getByTestId(recordIds.durationRecord).first().textContent()).toContain(
           '到期时间：永久',
         );
-        await shot(page, `records-peak-${theme}`);
+        await still(page, `records-peak-${theme}`);
       }
       if (row === '包时卡') {
         const card = list
@@ -54,7 +60,7 @@ describe.each<Theme>(['dark', 'light'])('the records (%s)', (theme) => {
           .filter({ hasText: '《黑神话：悟空》专属畅玩卡' })
           .first();
         expect(await card.getByTestId(recordIds.statusTag).textContent()).toBe('生效中');
-        await shot(page, `records-cards-${theme}`);
+        await still(page, `records-cards-${theme}`);
         // a card of a game leads to the game
         await card.tap();
         await detailShown(page, '1024');
@@ -80,14 +86,14 @@ describe.each<Theme>(['dark', 'light'])('the records (%s)', (theme) => {
       .toBe(`DetailRecordModelPage_${encodeURIComponent('订单记录')}`);
     await topPage(page).getByTestId(recordIds.durationOrder).first().waitFor();
     expect(await topPage(page).getByTestId(recordIds.durationOrder).count()).toBe(10);
-    await shot(page, `records-duration-orders-${theme}`);
+    await still(page, `records-duration-orders-${theme}`);
     await back(page, 'App');
 
     await tapMyEntry(page, '商品订单');
     await expect.poll(() => activeRoute(page)).toBe(`TabTemplatePage_${encodeURIComponent('商品订单')}`);
     const all = topPage(page).getByTestId(appIds.tabTemplateList('全部'));
     await all.getByTestId(recordIds.goodsOrder).first().waitFor();
-    await shot(page, `records-goods-orders-${theme}`);
+    await still(page, `records-goods-orders-${theme}`);
     // the second order: a completed code good
     const order = all.getByTestId(recordIds.goodsOrder).nth(1);
     expect(await order.getByTestId(recordIds.orderStatus).textContent()).toBe('已完成');
@@ -98,7 +104,7 @@ describe.each<Theme>(['dark', 'light'])('the records (%s)', (theme) => {
     expect(await detail.getByTestId(recordIds.orderSection('下载信息')).count()).toBe(1);
     const code = await detail.getByTestId(recordIds.exchangeCode).textContent();
     expect(code).toBe('KSCDK80002002');
-    await shot(page, `records-order-detail-${theme}`);
+    await still(page, `records-order-detail-${theme}`);
 
     // the goods line leads to the good
     await detail.getByTestId(recordIds.goodsLine).first().tap();
@@ -109,7 +115,7 @@ describe.each<Theme>(['dark', 'light'])('the records (%s)', (theme) => {
     const dialog = page.getByTestId(recordIds.redemptionDialog);
     await dialog.waitFor();
     expect(await dialog.getByTestId(recordIds.redemptionField).inputValue()).toBe(code);
-    await shot(page, `records-redeem-${theme}`);
+    await still(page, `records-redeem-${theme}`);
     await dialog.getByTestId(recordIds.redemptionSubmit).tap();
     await page.getByText('兑换成功').waitFor();
     await dialog.waitFor({ state: 'detached' });
