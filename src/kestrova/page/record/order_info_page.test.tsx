@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/render_screen';
 import { toastTexts } from '../../../test/toast_log';
 import { setClipboardForTest } from '../../../platform/clipboard';
+import { setUrlLauncherForTest } from '../../../platform/url_launcher';
 import { GoodsModel } from '../../model/goods_model';
 import { GoodsOrderModel } from '../../model/goods_order_model';
 import { appPro } from '../../provider/holders';
@@ -22,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setClipboardForTest(null);
+  setUrlLauncherForTest(null);
 });
 
 describe('the sections', () => {
@@ -179,5 +181,28 @@ describe('the screen', () => {
     await settle();
     expect(topRoute()).toBe(`GoodsInfoPage_${encodeURIComponent('云游戏会员月卡兑换码')}`);
     expect(screen.getByTestId('goods').textContent).toBe('云游戏会员月卡兑换码');
+  });
+
+  it.each([
+    ['https://pan.kestrova.cn/s/go7', ['https://pan.kestrova.cn/s/go7'], []],
+    ['javascript:alert(1)', [], ['打开失败！']],
+    ['file:///etc/passwd', [], ['打开失败！']],
+  ])('the download address %s opens only through the checked opener', async (downloadUrl, opened, toasts) => {
+    const launched: string[] = [];
+    setUrlLauncherForTest({
+      canOpenUrl: async () => ({ value: true }),
+      openUrl: async ({ url }) => {
+        launched.push(url);
+        return { completed: true };
+      },
+    });
+    const { settle } = await renderScreen(<OrderInfoPage order={row} />, {
+      replies: { [DETAIL]: { ok: { ...detail, downloadUrl } } },
+    });
+    await settle();
+    fireEvent.click(screen.getByTestId(recordIds.downloadUrl));
+    await settle();
+    expect(launched).toEqual(opened);
+    expect(toastTexts()).toEqual(toasts);
   });
 });
