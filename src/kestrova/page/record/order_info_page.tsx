@@ -283,7 +283,11 @@ export function OrderInfoPage(props: OrderInfoPageProps): ReactElement {
   const sections = orderSections(o);
   return (
     <ScaffoldWidget
-      title={buildTitle(null, '订单详情', { borderOpacity: 0 })}
+      title={buildTitle(null, '订单详情', {
+        isCustom: true,
+        color: 'transparent',
+        widgetColor: color.text(),
+      })}
       body={
         <CustomRefresher
           failedText={s.detailModel.msg}
