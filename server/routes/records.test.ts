@@ -155,3 +155,53 @@ describe('goods-order details', () => {
     expect(await redeem()).toMatchObject({ resultMsg: '该兑换码已被使用' });
   });
 });
+
+describe('an order bought in this run', () => {
+  it('heads the order list; once paid its detail carries the goods line and the code, which redeems', async () => {
+    const t = token();
+    const bought = await signedCall<{ resultCode: string; result: { orderId: string } }>(
+      server.app,
+      'POST',
+      '/app/goodsOrder/addGoodsOrder',
+      { token: t, payload: { goodsId: '5005', count: 1, payType: 2, wechatSource: 3, remark: '' } },
+    );
+    expect(bought.resultCode).toBe('success');
+    const id = bought.result.orderId;
+    const list = await signedCall<ListReply>(
+      server.app,
+      'GET',
+      '/app/goodsOrder/getUserGoodsOrderList?page=1',
+      {
+        token: t,
+      },
+    );
+    expect(list.result!.totalRows).toBe(24);
+    expect(list.result!.data[0]).toMatchObject({ id, status: 0, goodsType: 2, count: 1 });
+    const detail = () =>
+      signedCall<{ result: Record<string, unknown> }>(
+        server.app,
+        'GET',
+        `/app/goodsOrder/getGoodsOrderDetail/${id}`,
+        {
+          token: t,
+        },
+      );
+    expect((await detail()).result).toMatchObject({
+      exchangeCode: '',
+      downloadUrl: '',
+      goodsOrderGoodsList: [{ goodsId: '5005', count: 1 }],
+    });
+    server.ctx.state.goodsOrders.get(id)!.status = 1;
+    const code = String((await detail()).result.exchangeCode);
+    expect(code).toMatch(/^KSCDK\d{8}$/);
+    const redeem = await signedCall<{ resultCode: string }>(
+      server.app,
+      'GET',
+      `/app/user/codeExchange/${code}`,
+      {
+        token: t,
+      },
+    );
+    expect(redeem.resultCode).toBe('success');
+  });
+});

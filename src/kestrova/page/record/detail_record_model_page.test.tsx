@@ -64,6 +64,13 @@ describe('the first page', () => {
     expect(shownRows()).toEqual([]);
   });
 
+  it('rows without an id, even alike, are each drawn once', async () => {
+    const error = vi.spyOn(console, 'error');
+    await open({ ok: { data: [{ remark: '同一条' }, { remark: '同一条' }], totalRows: 2 } });
+    expect(shownRows()).toEqual(['同一条', '同一条']);
+    expect(error.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  });
+
   it('rows are drawn by the builder with the whole list and their index', async () => {
     given.length = 0;
     await open({ ok: { data: rowsOf(3), totalRows: 3 } });

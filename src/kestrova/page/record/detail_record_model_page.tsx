@@ -20,6 +20,15 @@ export type { DetailRecordModelPageProps };
 
 export class DetailRecordModelPageState extends ScreenState<DetailRecordModelPageProps, Entry> {
   readonly dataModel = new DataModel<Entry>();
+  // rows need not carry an id (nor differ): each row object keeps the key it was first given
+  private readonly keys = new WeakMap<Entry, number>();
+  private nextKey = 0;
+
+  rowKey(row: Entry): number {
+    let key = this.keys.get(row);
+    if (key === undefined) this.keys.set(row, (key = this.nextKey++));
+    return key;
+  }
 
   get requestConfigs() {
     return [
@@ -68,7 +77,7 @@ export function DetailRecordModelPage(props: DetailRecordModelPageProps): ReactE
           separator={<div style={{ height: space.m }} />}
           noDataText="暂无数据"
           row={(item, i) => props.itemBuilder(list, item, i)}
-          rowKey={(item) => String(item.id ?? JSON.stringify(item))}
+          rowKey={(item) => s.rowKey(item)}
           testId={recordIds.recordList}
         />
       }

@@ -100,7 +100,11 @@ export function MyPropertyPage(): ReactElement {
   useViewState(() => new MyPropertyPageState(), {});
   return (
     <ScaffoldWidget
-      title={buildTitle(null, '我的资产', { borderOpacity: 0 })}
+      title={buildTitle(null, '我的资产', {
+        isCustom: true,
+        color: 'transparent',
+        widgetColor: color.text(),
+      })}
       body={
         <UserProviderUpdate
           selector={(u) => u.remainingDurationDm.flag}

@@ -243,9 +243,11 @@ function InfoSection({ o }: { o: GoodsOrderModel }): ReactElement {
           <div
             key={label}
             data-testid={recordIds.recordLine(label)}
-            style={sx(atoms.text(font.title, color.text(0.5)), atoms.breakAll, { whiteSpace: 'pre-wrap' })}
+            style={sx(atoms.text(font.title, color.text(0.5)), atoms.breakAll)}
           >
-            {`${label}：\t${value}`}
+            {/* the tab after the label lines the values up; inside a value it is a blank */}
+            <span style={{ whiteSpace: 'pre' }}>{`${label}：\t`}</span>
+            {value}
           </div>
         ))}
       </Column>
@@ -281,7 +283,11 @@ export function OrderInfoPage(props: OrderInfoPageProps): ReactElement {
   const sections = orderSections(o);
   return (
     <ScaffoldWidget
-      title={buildTitle(null, '订单详情', { borderOpacity: 0 })}
+      title={buildTitle(null, '订单详情', {
+        isCustom: true,
+        color: 'transparent',
+        widgetColor: color.text(),
+      })}
       body={
         <CustomRefresher
           failedText={s.detailModel.msg}

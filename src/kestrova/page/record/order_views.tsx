@@ -5,8 +5,8 @@ import { useBrightness } from '../../../framework/theme';
 import { realToText } from '../../../tallow_kit/util/json_num';
 import { toDate, toTime } from '../../../tallow_kit/util/utils';
 import { atoms, color, font, radius, space, sx, weight, Column, Row } from '../../../tallow_kit/style';
-import { jsonInt, jsonText } from '../../model/json_fields';
 import { GoodsOrderModel, goodsOrderStatusText } from '../../model/goods_order_model';
+import { f, shape } from '../../model/shape';
 import type { Entry } from '../../model/tab_template_model';
 import { recordIds } from '../../test_ids';
 import { getPayName } from '../../widget/select_pay_widget';
@@ -55,26 +55,17 @@ export function GoodsCard({
   );
 }
 
+const durationOrderShape = shape({ title: f.text(), createDate: f.int(), endDate: f.int() });
+
 /** A play-time order: its title, when it was bought and until when it lasts. Takes no taps. */
 export function durationOrderRecordView(_list: readonly Entry[], row: Entry, _index: number): ReactElement {
-  const read = (key: string) => {
-    try {
-      return jsonInt(row[key], 0, key);
-    } catch {
-      return 0;
-    }
-  };
-  let title = '';
-  try {
-    title = jsonText(row.title, '', 'title');
-  } catch {
-    title = '';
-  }
+  // read leniently: a value of the wrong type shows its default, never "null"
+  const o = durationOrderShape.decode(row, 'order', { lenient: true });
   return (
     <RecordCard testId={recordIds.durationOrder}>
-      <span style={atoms.text(font.title, color.text())}>{title}</span>
-      <LabelRow label="购买时间" value={toDate(read('createDate'))} />
-      <LabelRow label="到期时间" value={toDate(read('endDate'))} />
+      <span style={atoms.text(font.title, color.text())}>{o.title}</span>
+      <LabelRow label="购买时间" value={toDate(o.createDate)} />
+      <LabelRow label="到期时间" value={toDate(o.endDate)} />
     </RecordCard>
   );
 }

@@ -1,6 +1,7 @@
 // The openers of the record screens: the play-time orders, the goods orders by status and the
 // play-time records by kind. Other screens open a titled list of their own with
 // `openDetailRecordModelPage` (the balance page's fund and withdrawal records).
+import type { ReactElement } from 'react';
 import { jump } from '../../extension';
 import type { DetailRecordModelPageProps } from '../../model/record_page_model';
 import type { Entry, TabTemplateModel } from '../../model/tab_template_model';
@@ -48,10 +49,7 @@ export function jumpDurationOrderTab(): Promise<void> {
 }
 
 /** The row of a goods-order tab; the list, index and refresh are not used. */
-export const goodsItemTabView = (
-  _list: readonly Entry[],
-  row: Entry,
-): ReturnType<typeof GoodsItemTabView> => (
+export const goodsItemTabView = (_list: readonly Entry[], row: Entry): ReactElement => (
   <GoodsItemTabView row={row} onOpen={(r) => void openOrderInfo(r)} />
 );
 

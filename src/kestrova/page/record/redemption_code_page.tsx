@@ -41,7 +41,7 @@ export async function submitRedemption(controller: TextEditController, close: Cl
 /** The question mark in a ring before the help line. */
 function HelpMark({ c }: { c: string }): ReactElement {
   return (
-    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden style={{ verticalAlign: -2 }}>
       <circle cx="12" cy="12" r="10" fill="none" stroke={c} strokeWidth="2" />
       <path
         d="M9.2 9.3a2.9 2.9 0 0 1 5.6 1c0 1.9-2.8 2.4-2.8 4.1"
@@ -109,10 +109,10 @@ export function RedemptionCodePage({ controller }: { controller?: TextEditContro
           确定
         </button>
       </Row>
-      <Row gap={space.xs} style={atoms.text(font.caption, op(ink, 0.5))}>
+      <div style={sx(atoms.textCentre, atoms.text(font.caption, op(ink, 0.5)), { lineHeight: 1.6 })}>
         <HelpMark c={op(ink, 0.5)} />
-        <span style={{ whiteSpace: 'pre-wrap' }}>{HOW_TO_GET}</span>
-      </Row>
+        {HOW_TO_GET}
+      </div>
     </Column>
   );
 }
