@@ -5,6 +5,7 @@ import { themeVar } from '../../framework/theme';
 import type { StreamSubscription } from '../../platform/channel/event_stream';
 import { Wechat } from '../../platform/wechat';
 import { showTc } from '../../tallow_kit/widget/dialog';
+import { safeAreaInsets } from '../../tallow_kit/util/utils';
 import { WrapperImage } from '../../tallow_kit/widget/image';
 import type { GameModel } from '../model/game_model';
 import { goodsPriceText, type GoodsModel } from '../model/goods_model';
@@ -271,5 +272,30 @@ export function goodsItemView(goods: GoodsModel): ReactElement {
         </div>
       </div>
     </InkWellWidget>
+  );
+}
+
+/** The goods in two columns, each card under the last one of its column (a staggered grid). */
+export function GoodsGrid({ list, testId }: { list: readonly GoodsModel[]; testId?: string }): ReactElement {
+  const cols: GoodsModel[][] = [[], []];
+  list.forEach((g, i) => cols[i % 2].push(g));
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        gap: 12,
+        padding: `12px 12px ${safeAreaInsets().bottom + 12}px`,
+        alignItems: 'flex-start',
+      }}
+    >
+      {cols.map((col, c) => (
+        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {col.map((g) => (
+            <div key={g.id}>{goodsItemView(g)}</div>
+          ))}
+        </div>
+      ))}
+    </div>
   );
 }
