@@ -241,21 +241,18 @@ export function goodsItemView(goods: GoodsModel): ReactElement {
             {goods.title}
           </div>
           <div style={{ fontSize: 12, color: textColorAt(0.5), ...clampLines(2) }}>{goods.lead}</div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                whiteSpace: 'pre',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-              data-testid={appIds.goodsPrice}
-            >
-              <b style={{ color: 'red', fontSize: 12 }}>￥</b>
-              <b style={{ color: 'red', fontSize: 16 }}>{goodsPriceText(goods.salesPrice)}</b>
-              <span style={{ color: textColorAt(0.5), fontSize: 10 }}>{withTabGaps('\t￥')}</span>
-              <s style={{ color: textColorAt(0.5), fontSize: 12 }}>{goodsPriceText(goods.originalPrice)}</s>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            {/* the former price goes under the price when both do not fit beside the button */}
+            <span style={{ flex: 1, minWidth: 0 }} data-testid={appIds.goodsPrice}>
+              <span style={{ whiteSpace: 'nowrap' }}>
+                <b style={{ color: 'red', fontSize: 12 }}>￥</b>
+                <b style={{ color: 'red', fontSize: 16 }}>{goodsPriceText(goods.salesPrice)}</b>
+              </span>
+              <span style={{ color: textColorAt(0.5), fontSize: 10 }}>{withTabGaps('\t')}</span>
+              <span style={{ whiteSpace: 'nowrap' }}>
+                <span style={{ color: textColorAt(0.5), fontSize: 10 }}>￥</span>
+                <s style={{ color: textColorAt(0.5), fontSize: 12 }}>{goodsPriceText(goods.originalPrice)}</s>
+              </span>
             </span>
             <span
               style={{

@@ -104,7 +104,7 @@ export function MallPage(): ReactElement {
                   indicatorColor={color.primary()}
                   indicatorWeight={2.5}
                   indicatorInset={8}
-                  testId={appIds.mallTab(-1)}
+                  testId={appIds.mallTabs}
                   style={atoms.expand}
                 />
               )}
