@@ -14,7 +14,9 @@ import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
+import { recordRoutes } from './records';
 import { userRoutes } from './user';
+import { taskRoutes } from './task';
 
 export const routes: readonly FakeRoute[] = [
   ...commonRoutes,
@@ -31,6 +33,8 @@ export const routes: readonly FakeRoute[] = [
   ...mallRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...taskRoutes,
+  ...recordRoutes,
 ];
 
 export { testRoutes } from './test_routes';
@@ -41,3 +45,4 @@ export { registerPayments } from './order';
 export { registerGoodsPictures } from './mall';
 export { registerSmsInbox } from './common';
 export { registerSimulatedWeb } from './sim_web';
+export { registerAdRewards } from './task';
