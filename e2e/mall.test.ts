@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { PLAIN_MOBILE, PLAIN_PASSWORD } from '../server/fixtures/accounts';
 import { kitIds } from '../src/tallow_kit/test_ids';
 import { appIds } from '../src/kestrova/test_ids';
-import { activeRoute, launchLoggedIn, openMall, picturesShown, topPage, type Theme } from './app_road';
+import {
+  activeRoute,
+  launchApp,
+  launchLoggedIn,
+  openMall,
+  picturesShown,
+  topPage,
+  type Theme,
+} from './app_road';
 import { shot, testServer } from './browser';
 
 const goodsOrders = () => [...testServer().ctx.state.goodsOrders.values()];
@@ -94,6 +102,37 @@ describe('the mall', () => {
       expect(await activeRoute(page)).toMatch(/^GoodsInfoPage_/);
       await page.waitForTimeout(400);
       await shot(page, `mall-paid-${theme}`);
+    },
+  );
+
+  it.each(['dark', 'light'] as const)(
+    'a guest finds a download good through the mall search, sees its detail and goes home (%s)',
+    async (theme: Theme) => {
+      const page = await launchApp(theme);
+      const mall = await openMall(page);
+      await mall.getByTestId(appIds.goodsSearchButton).tap();
+      await page.getByTestId(appIds.searchInput).tap();
+      await page.keyboard.type('兑换码');
+      await page.getByTestId(appIds.searchButton).tap();
+      const results = page.getByTestId(appIds.searchResults);
+      await results.getByTestId(appIds.goodsCard('5005')).tap();
+      await page.getByTestId(appIds.goodsInfoPage).waitFor();
+      await expect.poll(() => page.getByTestId(appIds.goodsInfoBar).getAttribute('data-shown')).toBe('true');
+      // a download good keeps no stock; its prices read as the shop lists them
+      expect(await page.getByTestId(appIds.goodsInfoStock).count()).toBe(0);
+      expect(await page.getByTestId(appIds.goodsInfoPrice).textContent()).toMatch(
+        /^￥9\.9\s+￥30\.0已售4200$/,
+      );
+      await picturesShown(page);
+      await shot(page, `mall-download-detail-${theme}`);
+      // a guest who buys is asked to log in first
+      await page.getByTestId(appIds.goodsInfoBuy).tap();
+      await page.getByTestId(appIds.loginPage).waitFor();
+      await topPage(page).getByTestId(kitIds.titleBack).first().tap();
+      await expect.poll(() => activeRoute(page)).toMatch(/^GoodsInfoPage_/);
+      await page.getByTestId(appIds.goodsInfoHome).tap();
+      await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+      await expect.poll(() => page.getByTestId('bnb').getAttribute('data-index')).toBe('0');
     },
   );
 });
