@@ -228,7 +228,7 @@ describe('the checkout address card', () => {
     await userPro().getDefaultAddress();
     appPro().selectedAddress = { id: 'a2' };
     const s = new AddressSelectoWidgetState();
-    s.initFields();
+    s.initState();
     expect(s.selected).toMatchObject({ id: 'a1', realName: '林晓' });
     expect(consigneeOf(s.selected)).toBe('林晓');
   });

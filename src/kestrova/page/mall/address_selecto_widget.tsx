@@ -29,10 +29,10 @@ export const consigneeOf = (a: JsonMap): string => textOf(a.shouhuoren) || textO
 export const addressIdOf = (a: JsonMap): string => textOf(a.id);
 
 export class AddressSelectoWidgetState extends ViewState {
-  // every new checkout starts from the default address
-  override initFields(): void {
+  // every new checkout starts from the default address (once shown, before the first paint)
+  override initState(): void {
     const d = userPro().defaultAddressDm.object;
-    appPro().selectedAddress = isJsonMap(d) ? { ...d } : {};
+    this.setState(() => (appPro().selectedAddress = isJsonMap(d) ? { ...d } : {}));
   }
 
   get selected(): JsonMap {
