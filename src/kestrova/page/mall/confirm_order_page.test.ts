@@ -136,8 +136,8 @@ describe('ConfirmOrderPage submit', () => {
   ])('%s sends its order with the message', async (_, id, addressId) => {
     const s = open(id, 2);
     s.message.text = '周末送货';
-    void s.submit();
-    await until(() => orders().length === 1);
+    await s.submit();
+    expect(orders()).toHaveLength(1);
     expect(orders()[0]).toMatchObject({
       goodsId: id,
       addressId,
@@ -196,5 +196,15 @@ describe('ConfirmOrderPage submit', () => {
     appPro().selectedAddress = { id: 'gone' };
     await open(SHIPPED).submit();
     expect(h.toasts).toEqual(['请选择收货地址']);
+  });
+
+  it('an order that comes back after the page has gone is not paid from it', async () => {
+    const s = open(DOWNLOAD);
+    const placing = s.submit();
+    s.dispose();
+    await placing;
+    expect(orders()).toHaveLength(1);
+    expect(wechat.pending).toHaveLength(0);
+    expect(h.toasts).toEqual([]);
   });
 });

@@ -106,6 +106,9 @@ export class PayRoad {
     payCallback: (orderId) => void this.payCallback(orderId),
   });
 
+  /** The screen has gone: an order that comes back now is not paid from it. */
+  private disposed = false;
+
   constructor(private readonly hooks: PayRoadHooks) {}
 
   /** The web payment's order waiting for the user's word; "" when none. */
@@ -118,11 +121,13 @@ export class PayRoad {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.listen.dispose();
   }
 
   /** Hands the new order's pay data to the chosen channel. */
   async addOrderSuccess(result: JsonMap): Promise<void> {
+    if (this.disposed) return;
     const responseData = textOf(result.responseData);
     const payUrl = textOf(result.payUrl);
     if (responseData === '' && payUrl === '') {
