@@ -92,6 +92,7 @@ const floors = [
       'route/funds_entries',
       'route/promo_entries',
       'route/setup_entries',
+      'route/mall_entries',
       'app/wire_shell_deps',
       'app/test_hooks',
     ],

@@ -151,3 +151,25 @@ export async function queueFor(theme: Theme): Promise<Page> {
   await detail.getByTestId(appIds.gameInfoPlay).tap();
   return page;
 }
+
+/** Every picture of the page decoded and faded in, so a shot does not catch one half loaded. */
+export async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Array.from(document.images).every((img) => img.complete && (img.naturalWidth > 0 || !img.src)),
+    undefined,
+    { polling: 100, timeout: 15_000 },
+  );
+  await page.waitForTimeout(400);
+}
+
+/** The shell's "商城" tab, its first tab's goods shown. */
+export async function openMall(page: Page): Promise<Locator> {
+  await tapTab(page, 3);
+  const mall = page.getByTestId(appIds.mallPage);
+  await mall
+    .getByTestId(appIds.mallGrid(0))
+    .locator('[data-testid^="goods-card-"]')
+    .first()
+    .waitFor({ timeout: 15_000 });
+  return mall;
+}

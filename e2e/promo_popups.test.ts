@@ -41,6 +41,7 @@ it.each(themes)(
     await notice.getByTestId(appIds.mallDialogLook).tap();
     await notice.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('bnb').getAttribute('data-index')).toBe('3');
+    await page.getByTestId(appIds.mallPage).waitFor();
     await reloadAndStart(page);
     await notice.waitFor({ timeout: 10_000 });
     await settled(page);

@@ -52,9 +52,10 @@ it('the five tabs switch with the bar, play the tap sound and keep each page mou
       i,
     );
     await expect.poll(() => page.getByTestId(`tab-page-${i}`).isVisible()).toBe(true);
-    // the home, library, short-video and user-centre tabs have their screens; the mall shows the empty state
-    if (i !== 3) expect(await page.getByTestId(`tab-page-${i}`).getAttribute('data-empty')).toBeNull();
-    else expect(await page.getByTestId(`tab-page-${i}`).textContent()).toContain(names[i]);
+    // every tab has its screen under its own label
+    expect(await page.getByTestId(`bnb-${i}`).textContent()).toContain(names[i]);
+    expect(await page.getByTestId(`tab-page-${i}`).getAttribute('data-empty')).toBeNull();
+    if (i === 3) await page.getByTestId(`tab-page-${i}`).getByTestId(appIds.mallPage).waitFor();
     if (i === 2) await shot(page, 'start-tab-video');
   }
   expect(await page.locator('[data-testid^="tab-page-"]').count()).toBe(5);

@@ -13,6 +13,7 @@ import { holderHttp, wireProviders } from './provider/provider_config';
 import { pages } from './route/pages';
 import { loginGate, videoPlayer } from './route/route_services';
 import { fundsEntries } from './route/funds_entries';
+import { mallEntries } from './route/mall_entries';
 import { payEntries } from './route/pay_entries';
 import { promoEntries } from './route/promo_entries';
 import { recordEntries } from './route/record_entries';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
       ...fundsEntries(),
       ...promoEntries(),
       ...setupEntries(),
+      ...mallEntries(),
     },
     pages: pageBuilders(routes, pages),
     login: loginGate(),

@@ -222,7 +222,7 @@ export const appIds = {
   goodsPrice: 'goods-price',
   // mall
   mallPage: 'mall-page',
-  mallTab: (i: number) => `mall-tab-${i}`,
+  mallTabs: 'mall-tabs',
   mallGrid: (i: number) => `mall-grid-${i}`,
   goodsInfoPage: 'goods-info-page',
   goodsInfoPictures: 'goods-info-pictures',

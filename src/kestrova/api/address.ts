@@ -4,6 +4,7 @@ import {
   anyObject,
   apiCall,
   Method,
+  nothing,
   pageOf,
   type ApiResult,
   type CallOptions,
@@ -38,3 +39,54 @@ export const getByPage = (
 /** The default address as sent; empty when there is none. */
 export const getDefaultInfo = (o: CallOptions = {}): Promise<ApiResult<JsonMap>> =>
   apiCall('/app/userAddress/getDefaultInfo', anyObject, { ...o, method: Method.get });
+
+/** Makes an address the default; the id is one encoded path segment. */
+export const setUpDefault = (id: string): Promise<ApiResult<null>> =>
+  apiCall(`/app/userAddress/setUpDefault/${encodeURIComponent(id)}`, nothing, {
+    method: Method.get,
+    isLoading: true,
+  });
+
+/** Deletes an address; the id is one encoded path segment. */
+export const deleteAddress = (id: string): Promise<ApiResult<null>> =>
+  apiCall(`/app/userAddress/delete/${encodeURIComponent(id)}`, nothing, {
+    method: Method.delete,
+    isLoading: true,
+  });
+
+/** The address form's body; region codes are null unless the region was picked in this visit. */
+export interface AddressForm {
+  province: string;
+  provinceCode: string | null;
+  city: string;
+  cityCode: string | null;
+  area: string;
+  areaCode: string | null;
+  address: string;
+  isDefault: number;
+  mobile: string;
+  realName: string;
+}
+
+const formBody = (f: AddressForm): JsonMap => ({
+  province: f.province,
+  provinceCode: f.provinceCode,
+  city: f.city,
+  cityCode: f.cityCode,
+  area: f.area,
+  areaCode: f.areaCode,
+  address: f.address,
+  isDefault: f.isDefault,
+  mobile: f.mobile,
+  realName: f.realName,
+});
+
+export const addAddress = (form: AddressForm): Promise<ApiResult<null>> =>
+  apiCall('/app/userAddress/add', nothing, { method: Method.post, data: formBody(form), isLoading: true });
+
+export const updateAddress = (id: unknown, form: AddressForm): Promise<ApiResult<null>> =>
+  apiCall('/app/userAddress/update', nothing, {
+    method: Method.put,
+    data: { id, ...formBody(form) },
+    isLoading: true,
+  });

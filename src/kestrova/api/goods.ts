@@ -1,6 +1,6 @@
 // The mall's goods.
 import { GoodsModel } from '../model/goods_model';
-import { isJsonMap } from '../model/json_fields';
+import { isJsonMap, type JsonMap } from '../model/json_fields';
 import { apiCall, Method, pageOf, type ApiResult, type CallOptions, type Page } from './api';
 
 function goodsEntry(value: unknown, name = 'goods'): GoodsModel {
@@ -41,3 +41,42 @@ export const getGoodsDetail = (goodsId: string): Promise<ApiResult<GoodsModel>> 
       data: { goodsId },
     },
   );
+
+export interface AddGoodsOrderBody {
+  goodsId: string;
+  /** The delivery address; a download good has none. */
+  addressId?: string;
+  count: number;
+  /** 2 WeChat, 3 Alipay. */
+  payType: number;
+  /** 2 a web payment page, 3 the pay app. */
+  wechatSource: number;
+  /** The buyer's message to the seller. */
+  remark: string;
+}
+
+const objectOrEmpty = (result: unknown): JsonMap => (isJsonMap(result) ? result : {});
+
+/** Creates a goods order; the result holds "orderId", "responseData" and "payUrl". Sent encrypted. */
+export const addGoodsOrder = (body: AddGoodsOrderBody): Promise<ApiResult<JsonMap>> =>
+  apiCall('/app/goodsOrder/addGoodsOrder', objectOrEmpty, {
+    method: Method.post,
+    data: {
+      goodsId: body.goodsId,
+      ...(body.addressId !== undefined ? { addressId: body.addressId } : {}),
+      count: body.count,
+      payType: body.payType,
+      wechatSource: body.wechatSource,
+      remark: body.remark,
+    },
+    isEncryp: true,
+    isLoading: true,
+  });
+
+/** A goods order as the server sees it; "status" 1 is paid. The id is one encoded path segment. */
+export const getGoodsOrderDetail = (orderId: string): Promise<ApiResult<JsonMap>> =>
+  apiCall(`/app/goodsOrder/getGoodsOrderDetail/${encodeURIComponent(orderId)}`, objectOrEmpty, {
+    method: Method.get,
+    isLoading: true,
+    dialogText: '正在查询订单',
+  });

@@ -49,6 +49,7 @@ const GameLibPage = lazy(() =>
 const ShortVideoPage = lazy(() =>
   import('../page/short_video/short_video_page').then((m) => ({ default: m.ShortVideoPage })),
 );
+const MallPage = lazy(() => import('../page/mall/mall_page').then((m) => ({ default: m.MallPage })));
 const MyPage = lazy(() => import('../page/my/my_page').then((m) => ({ default: m.MyPage })));
 
 /** Launch-request subscriptions whose listener the SDK has not taken yet. */
@@ -154,7 +155,7 @@ function shell(): ServiceOverrides['shell'] {
       // a loaded first tab renders at once, without a round through its Suspense boundary
       if (index === 0 && firstTabLoaded) return createElement(firstTabLoaded.HomePage);
       if (index === 4) return createElement(MyPage);
-      const page = [HomePage, GameLibPage, ShortVideoPage][index];
+      const page = [HomePage, GameLibPage, ShortVideoPage, MallPage][index];
       return page ? createElement(page) : null;
     },
     openGameInfo: async (gameId) => void (await openGameInfo(gameId)),

@@ -5,6 +5,7 @@ import { themeVar } from '../../framework/theme';
 import type { StreamSubscription } from '../../platform/channel/event_stream';
 import { Wechat } from '../../platform/wechat';
 import { showTc } from '../../tallow_kit/widget/dialog';
+import { safeAreaInsets } from '../../tallow_kit/util/utils';
 import { WrapperImage } from '../../tallow_kit/widget/image';
 import type { GameModel } from '../model/game_model';
 import { goodsPriceText, type GoodsModel } from '../model/goods_model';
@@ -240,21 +241,18 @@ export function goodsItemView(goods: GoodsModel): ReactElement {
             {goods.title}
           </div>
           <div style={{ fontSize: 12, color: textColorAt(0.5), ...clampLines(2) }}>{goods.lead}</div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                whiteSpace: 'pre',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-              data-testid={appIds.goodsPrice}
-            >
-              <b style={{ color: 'red', fontSize: 12 }}>￥</b>
-              <b style={{ color: 'red', fontSize: 16 }}>{goodsPriceText(goods.salesPrice)}</b>
-              <span style={{ color: textColorAt(0.5), fontSize: 10 }}>{withTabGaps('\t￥')}</span>
-              <s style={{ color: textColorAt(0.5), fontSize: 12 }}>{goodsPriceText(goods.originalPrice)}</s>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            {/* the former price goes under the price when both do not fit beside the button */}
+            <span style={{ flex: 1, minWidth: 0 }} data-testid={appIds.goodsPrice}>
+              <span style={{ whiteSpace: 'nowrap' }}>
+                <b style={{ color: 'red', fontSize: 12 }}>￥</b>
+                <b style={{ color: 'red', fontSize: 16 }}>{goodsPriceText(goods.salesPrice)}</b>
+              </span>
+              <span style={{ color: textColorAt(0.5), fontSize: 10 }}>{withTabGaps('\t')}</span>
+              <span style={{ whiteSpace: 'nowrap' }}>
+                <span style={{ color: textColorAt(0.5), fontSize: 10 }}>￥</span>
+                <s style={{ color: textColorAt(0.5), fontSize: 12 }}>{goodsPriceText(goods.originalPrice)}</s>
+              </span>
             </span>
             <span
               style={{
@@ -271,5 +269,30 @@ export function goodsItemView(goods: GoodsModel): ReactElement {
         </div>
       </div>
     </InkWellWidget>
+  );
+}
+
+/** The goods in two columns, each card under the last one of its column (a staggered grid). */
+export function GoodsGrid({ list, testId }: { list: readonly GoodsModel[]; testId?: string }): ReactElement {
+  const cols: GoodsModel[][] = [[], []];
+  list.forEach((g, i) => cols[i % 2].push(g));
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        gap: 12,
+        padding: `12px 12px ${safeAreaInsets().bottom + 12}px`,
+        alignItems: 'flex-start',
+      }}
+    >
+      {cols.map((col, c) => (
+        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {col.map((g) => (
+            <div key={g.id}>{goodsItemView(g)}</div>
+          ))}
+        </div>
+      ))}
+    </div>
   );
 }

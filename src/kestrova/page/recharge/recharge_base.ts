@@ -1,120 +1,57 @@
-// The payment core of every screen that sells play time: the selection, the order, handing the
-// pay data to WeChat, Alipay or a web payment page, and the steps after a payment. A payment
-// counts only once the server says its order is paid, whatever the pay app answered.
+// The payment core of every screen that sells play time: the selection, the order, and the steps
+// after a payment. The order is paid through the shared pay road, which asks the play-time order
+// service for the order's status.
 import { ViewState } from '../../../framework/view_state';
-import { Alipay } from '../../../platform/alipay';
-import type { WechatPayRequest, WechatResponse } from '../../../platform/wechat';
+import type { WechatResponse } from '../../../platform/wechat';
 import { realToText } from '../../../tallow_kit/util/json_num';
 import { addOrder, getOrderDetail } from '../../api/order';
 import type { BuyDataModel } from '../../model/buy_data_model';
-import { isJsonMap, type JsonMap } from '../../model/json_fields';
-import { PayType } from '../../model/pay_type';
+import type { JsonMap } from '../../model/json_fields';
+import type { PayType } from '../../model/pay_type';
 import { appPro, userPro } from '../../provider/holders';
-import { AnchorReportTracker } from '../../util/anchor_report_util';
-import { VivoReportService } from '../../util/vivo_report_service';
-import { WechatListen } from '../../util/wechat_listen';
+import type { WechatListen } from '../../util/wechat_listen';
 import { isAvailablePay } from '../../widget/select_pay_widget';
 import { openPayDialog } from './pay_dialog';
 import { services } from '../../util/services';
+import { paymentReports, PayRoad, type OrderOutcome } from './pay_road';
 
-/** Money with exactly two decimals (30 → "30.00"). */
-export function price2(n: number | null | undefined): string {
-  const v = typeof n === 'number' && Number.isFinite(n) ? n : 0;
-  return (Math.round(v * 100) / 100).toFixed(2);
-}
-
-/** The reports a purchase makes; tests put spies in. */
-export interface PaymentReports {
-  /** A buy button's click: the product's id and the report text parts. */
-  reportClick(targetId: string, title: string, dataType: number, prefix: string): void;
-  /** A confirmed purchase, for the phone vendor's ad attribution. */
-  reportPurchase(payAmount: string): Promise<void>;
-}
-
-export const paymentReports: PaymentReports = {
-  reportClick: (targetId, title, dataType, prefix) =>
-    AnchorReportTracker.reportClick(
-      targetId,
-      AnchorReportTracker.rechargeTargetPage(title, dataType, prefix),
-    ),
-  reportPurchase: (payAmount) => VivoReportService.reportPurchase(payAmount),
-};
-
-/** The WeChat app-payment parameters the server hands over as a JSON text. */
-export class WechatPayEntity {
-  appId?: string;
-  partnerId?: string;
-  packageValue?: string;
-  nonceStr?: string;
-  timeStamp = 0;
-  prepayId?: string;
-  sign?: string;
-
-  static fromMap(map: JsonMap): WechatPayEntity {
-    const e = new WechatPayEntity();
-    const text = (k: string) => (typeof map[k] === 'string' ? map[k] : undefined);
-    e.appId = text('appId');
-    e.partnerId = text('partnerId');
-    e.packageValue = text('packageValue');
-    e.nonceStr = text('nonceStr');
-    e.prepayId = text('prepayId');
-    e.sign = text('sign');
-    const ts = map.timeStamp;
-    e.timeStamp = typeof ts === 'string' && /^\d+$/.test(ts) ? Number(ts) : typeof ts === 'number' ? ts : 0;
-    return e;
-  }
-
-  /** The request for the SDK; null when the text is not a JSON object. */
-  static requestOf(responseData: string): WechatPayRequest | null {
-    let map: unknown;
-    try {
-      map = JSON.parse(responseData);
-    } catch {
-      return null;
-    }
-    if (!isJsonMap(map)) return null;
-    const e = WechatPayEntity.fromMap(map);
-    return {
-      appId: e.appId ?? '',
-      partnerId: e.partnerId ?? '',
-      prepayId: e.prepayId ?? '',
-      packageValue: e.packageValue ?? '',
-      nonceStr: e.nonceStr ?? '',
-      timeStamp: e.timeStamp,
-      sign: e.sign ?? '',
-    };
-  }
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** What became of an order the screen asked the server about. */
-export type OrderOutcome = 'paid' | 'unpaid' | 'failed';
+export { paymentReports, price2, WechatPayEntity, type OrderOutcome, type PaymentReports } from './pay_road';
 
 export abstract class RechargeBase<P = object> extends ViewState<P> {
   /** Closing the screen may start the offer chain; off after a payment. */
   isChainOffer = true;
   selectedBuyDataModel: BuyDataModel | null = null;
-  /** The order of an app payment waiting for the pay app's answer; "" when none. */
-  appOrderId = '';
   /** An order is being placed: a second tap does nothing. */
   placing = false;
-  readonly listen = new WechatListen({
-    wechatPayResp: (r) => void this.wechatResp(r),
-    payCallback: (orderId) => void this.payCallback(orderId),
+  readonly road = new PayRoad({
+    orderDetail: (orderId) => getOrderDetail(orderId),
+    paySuccess: () => this.paySuccess(),
+    openPayPage: (payUrl, payType) => this.openPayPage(payUrl, payType),
   });
+
+  get listen(): WechatListen {
+    return this.road.listen;
+  }
+
+  /** The order of an app payment waiting for the pay app's answer; "" when none. */
+  get appOrderId(): string {
+    return this.road.appOrderId;
+  }
+  set appOrderId(id: string) {
+    this.road.appOrderId = id;
+  }
 
   /** The web payment's order waiting for the user's word; "" when none. */
   get payOrderId(): string {
-    return this.listen.payOrderId;
+    return this.road.payOrderId;
   }
 
   override initState(): void {
-    this.listen.initState();
+    this.road.initState();
   }
 
   override dispose(): void {
-    this.listen.dispose();
+    this.road.dispose();
   }
 
   /** The click report's prefix: the product's game name here; the pop-up names its own game. */
@@ -190,87 +127,28 @@ export abstract class RechargeBase<P = object> extends ViewState<P> {
     void openPayDialog(payUrl, payType);
   }
 
-  async addOrderSuccess(result: JsonMap): Promise<void> {
-    const responseData = textOf(result.responseData);
-    const payUrl = textOf(result.payUrl);
-    if (responseData === '' && payUrl === '') {
-      services().http.showToast('支付参数无效');
-      return;
-    }
-    const app = appPro();
-    const orderId = textOf(result.orderId);
-    if (app.isH5Pay) {
-      this.listen.payOrderId = orderId;
-      this.openPayPage(payUrl, app.payType);
-      return;
-    }
-    this.listen.payOrderId = '';
-    this.appOrderId = orderId;
-    if (app.payType === PayType.wechat) await this.wechatPay(responseData);
-    else if (app.payType === PayType.alipay) await this.aliPayHandle(responseData);
-  }
-
-  private async wechatPay(responseData: string): Promise<void> {
-    const request = WechatPayEntity.requestOf(responseData);
-    if (!request) {
-      services().http.showToast('支付参数无效');
-      return;
-    }
-    if (!(await this.listen.pay(request))) services().http.showToast('微信支付失败，请稍后再试！');
+  addOrderSuccess(result: JsonMap): Promise<void> {
+    return this.road.addOrderSuccess(result);
   }
 
   /** Pays in the Alipay app; "9000" still needs the server's word that the order is paid. */
-  async aliPayHandle(orderText: string): Promise<void> {
-    const orderId = this.appOrderId;
-    let status = '';
-    try {
-      status = (await Alipay.pay({ orderInfo: orderText })).resultStatus;
-    } catch (e) {
-      console.warn('Alipay payment failed', e);
-    }
-    if (status !== '9000' || (await this.orderOutcome(orderId)) !== 'paid') {
-      services().http.showToast('支付失败！');
-      return;
-    }
-    this.paid();
+  aliPayHandle(orderText: string): Promise<void> {
+    return this.road.aliPayHandle(orderText);
   }
 
   /** A WeChat payment answer for this screen's own payment. */
-  async wechatResp(response: WechatResponse): Promise<void> {
-    if (response.kind !== 'pay') return;
-    const orderId = this.appOrderId;
-    if (response.errCode !== 0 || (await this.orderOutcome(orderId)) !== 'paid') {
-      services().http.showToast('微信支付失败，请稍后再试！');
-      return;
-    }
-    this.paid();
+  wechatResp(response: WechatResponse): Promise<void> {
+    return this.road.wechatResp(response);
   }
 
   /** Asks the server about an order; a failed query shows the server's message. */
-  async orderOutcome(orderId: string): Promise<OrderOutcome> {
-    if (orderId === '') return 'unpaid';
-    const r = await getOrderDetail(orderId);
-    if (!r.ok) {
-      if (r.message) services().http.showToast(r.message);
-      return 'failed';
-    }
-    // a reply that names another order says nothing of this one; one without an id still counts
-    const id = r.value.id;
-    if ((typeof id === 'string' || typeof id === 'number') && String(id) !== orderId) return 'unpaid';
-    return r.value.status === 1 ? 'paid' : 'unpaid';
+  orderOutcome(orderId: string): Promise<OrderOutcome> {
+    return this.road.orderOutcome(orderId);
   }
 
   /** After "我已支付": the order's status decides. */
-  async payCallback(orderId: string): Promise<void> {
-    const outcome = await this.orderOutcome(orderId);
-    if (outcome === 'paid') this.paid();
-    else if (outcome === 'unpaid') services().http.showToast('订单未支付！');
-  }
-
-  private paid(): void {
-    this.appOrderId = '';
-    services().http.showToast('支付成功');
-    this.paySuccess();
+  payCallback(orderId: string): Promise<void> {
+    return this.road.payCallback(orderId);
   }
 
   /** The steps after a confirmed payment; screens that extend it call this last. */

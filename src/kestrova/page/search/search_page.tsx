@@ -22,7 +22,7 @@ import { ScreenState } from '../../model/screen_state';
 import { TextEditController } from '../../model/text_edit_controller';
 import { AppProvider } from '../../provider/app_provider';
 import { appPro, gamePro } from '../../provider/holders';
-import { gamelibItemView, goodsItemView } from '../../view/data_views';
+import { gamelibItemView, GoodsGrid } from '../../view/data_views';
 import { InkWellWidget, textColorAt } from '../../widget/layout_widgets';
 import { svgIcon } from '../../widget/svg_icon';
 import { TextEditWidget } from '../../widget/text_edit_widget';
@@ -211,7 +211,7 @@ function Results({ s }: { s: SearchPageState }): ReactElement {
                 onSelect={(t) => s.select(t)}
               />
             );
-          if (s.isGoods) return <GoodsColumns list={s.goodsDataModel.list} />;
+          if (s.isGoods) return <GoodsGrid list={s.goodsDataModel.list} testId={appIds.searchResults} />;
           return (
             <MyListView
               model={s.gameDataModel}
@@ -230,31 +230,6 @@ function Results({ s }: { s: SearchPageState }): ReactElement {
           );
         }}
       />
-    </div>
-  );
-}
-
-/** Two columns, each card under the last one of its column (a staggered grid). */
-function GoodsColumns({ list }: { list: readonly GoodsModel[] }): ReactElement {
-  const cols: GoodsModel[][] = [[], []];
-  list.forEach((g, i) => cols[i % 2].push(g));
-  return (
-    <div
-      data-testid={appIds.searchResults}
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: `12px 12px ${safeAreaInsets().bottom + 12}px`,
-        alignItems: 'flex-start',
-      }}
-    >
-      {cols.map((col, c) => (
-        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {col.map((g) => (
-            <div key={g.id}>{goodsItemView(g)}</div>
-          ))}
-        </div>
-      ))}
     </div>
   );
 }
