@@ -52,6 +52,9 @@ const GoodsInfoPlaceholder = lazy(() =>
   import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
 );
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
+const RechargePage = lazy(() =>
+  import('../page/recharge/recharge_page').then((m) => ({ default: m.RechargePage })),
+);
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -74,4 +77,5 @@ export const pages: PageTable<Routes> = {
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
   goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
   message: ({ message }) => <MessagePage message={message} />,
+  recharge: ({ initialTab }) => <RechargePage initialTab={initialTab} />,
 };

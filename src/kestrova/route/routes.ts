@@ -81,6 +81,8 @@ export const routes = {
   ),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
+  /** The recharge page; no tab: the configuration's default, 0 peak time, 1 VIP. */
+  recharge: defineRoute<{ initialTab?: number | null }>('RechargePage'),
 };
 
 export type Routes = typeof routes;
