@@ -29,3 +29,19 @@ export async function specialOfferShown(page: Page): Promise<Locator> {
 export async function tapOutside(page: Page): Promise<void> {
   await page.touchscreen.tap(6, 60);
 }
+
+/**
+ * After a purchase screen was left without buying: the special offer is dismissed by the back key,
+ * then the new-user pack that follows (for a user who still has the offer) by its close button.
+ */
+export async function dismissOfferChain(page: Page, { newUser = true } = {}): Promise<void> {
+  const special = await specialOfferShown(page);
+  await page.goBack();
+  await special.waitFor({ state: 'detached' });
+  if (!newUser) return;
+  const popup = page.getByTestId(payIds.buyPopup);
+  await popup.waitFor({ timeout: 10_000 });
+  expect(await popup.getAttribute('data-kind')).toBe('xinren');
+  await popup.getByTestId(payIds.buyPopupClose).tap();
+  await popup.waitFor({ state: 'detached' });
+}
