@@ -14,6 +14,19 @@ const themes: Theme[] = ['dark', 'light'];
 const orders = () => [...testServer().ctx.state.orders.values()];
 const settled = (page: Page) => page.waitForTimeout(400);
 
+/** The privileges' icons have arrived and faded in. */
+async function privilegesShown(page: Page): Promise<void> {
+  const icons = page.getByTestId(payIds.rechargePrivilege).locator('img');
+  await expect
+    .poll(() => icons.evaluateAll((els) => els.every((i) => (i as HTMLImageElement).naturalWidth > 0)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  // the login's toast has gone from over them
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForTimeout(800);
+}
+
 it.each(themes)(
   'a member buys peak time on the recharge page through WeChat and sees the time grow (%s)',
   async (theme) => {
@@ -30,7 +43,7 @@ it.each(themes)(
     const selected = recharge.locator(`[data-testid="${payIds.rechargeCard}"][data-selected="true"]`);
     expect(await selected.getAttribute('data-id')).toBe('v2');
     expect(await recharge.getByTestId(payIds.rechargeCombination).textContent()).toContain('组合价');
-    await settled(page);
+    await privilegesShown(page);
     await shot(page, `recharge-vip-${theme}`);
 
     await recharge.locator(`[data-testid="${payIds.rechargeTab}"][data-index="0"]`).tap();
@@ -42,7 +55,7 @@ it.each(themes)(
     await expect.poll(() => buy.textContent()).toBe('¥20.00\t确认支付');
     expect(await recharge.getByTestId(`${payIds.rechargeBuy}-tips`).textContent()).toBe('会员优惠80%');
     await recharge.getByTestId(payIds.rechargePrivilege).first().scrollIntoViewIfNeeded();
-    await settled(page);
+    await privilegesShown(page);
     await shot(page, `recharge-peak-${theme}`);
     await recharge.locator(`[data-testid="${payIds.payEntry}"][data-type="app"][data-value="2"]`).tap();
     await buy.tap();
