@@ -3,7 +3,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appIds, payIds } from '../src/kestrova/test_ids';
-import { activeRoute } from './app_road';
 
 /** A logged-in user on the home tab taps "充值"; the recharge page shows its cards. */
 export async function openRechargeFromHome(page: Page): Promise<Locator> {
@@ -13,7 +12,8 @@ export async function openRechargeFromHome(page: Page): Promise<Locator> {
   await expect
     .poll(() => recharge.getByTestId(payIds.rechargeCard).count(), { timeout: 10_000 })
     .toBeGreaterThan(0);
-  expect(await activeRoute(page)).toBe('RechargePage');
+  // a claimable discount may already stand over it
+  await page.locator('[data-route="RechargePage"]').waitFor();
   return recharge;
 }
 
