@@ -21,6 +21,7 @@ import {
   type Theme,
 } from './app_road';
 import { shot } from './browser';
+import { openRechargeFromHome, specialOfferShown } from './recharge_road';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -132,6 +133,15 @@ describe('axe on the main screens', () => {
     await popup.waitFor();
     await popup.getByTestId(payIds.buyButton).waitFor({ timeout: 10_000 });
     await expectClean(page, theme, 'buy-popup');
+  });
+
+  it.each(themes)('%s: the recharge page of a member and the special offer after it', async (theme) => {
+    const page = await launchLoggedIn(MEMBER_MOBILE, MEMBER_PASSWORD, theme);
+    await openRechargeFromHome(page);
+    await expectClean(page, theme, 'recharge');
+    await page.goBack();
+    await specialOfferShown(page);
+    await expectClean(page, theme, 'special-offer');
   });
 });
 

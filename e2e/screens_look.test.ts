@@ -18,6 +18,7 @@ import {
   type Theme,
 } from './app_road';
 import { holdVirtualQueue } from './queue_scripts';
+import { dismissOfferChain } from './recharge_road';
 
 const dir = process.env.LOOK_DIR;
 const base = process.env.LOOK_BASE;
@@ -200,6 +201,8 @@ it.runIf(dir).each(themes)(
       });
       await popup.getByTestId(payIds.buyPopupClose).tap();
       await popup.waitFor({ state: 'detached' });
+      // the time cards left without a purchase: the offer chain follows
+      if (kind === 'baoshi') await dismissOfferChain(page);
     }
   },
   90_000,

@@ -13,6 +13,7 @@ import {
   tapHotCard,
   type Theme,
 } from './app_road';
+import { dismissOfferChain } from './recharge_road';
 import { shot } from './browser';
 
 /** Every entry of the menu lies inside the frame and shows its whole text. */
@@ -147,6 +148,8 @@ it.each<Theme>(['dark', 'light'])(
     await page.getByText('支付失败！').waitFor();
     await page.getByTestId(payIds.buyPopupClose).tap();
     await popup.waitFor({ state: 'detached' });
+    // left without a purchase: the offer chain follows
+    await dismissOfferChain(page);
 
     // the link-game chooser before a first-SDK game
     const detail = await tapHotCard(page, '1024');

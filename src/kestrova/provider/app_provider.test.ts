@@ -131,7 +131,7 @@ describe('configuration getters', () => {
     expect(flag).toBeGreaterThan(10);
     expect(a.isVirtualQueueEnabled).toBe(true);
     expect(a.isEnableWechatPay && a.isEnableAliH5Pay && !a.isEnableWechatH5Pay).toBe(true);
-    expect(a.vipDescribe).toContain('排队优先');
+    expect(a.vipDescribe).toContainEqual(expect.objectContaining({ content: '排队优先' }));
     expect(a.referralCommissionPercent).toBe(30);
     expect(a.withdrawalAmount).toBe(10);
     expect(a.withdrawalProcedure).toBe(0.06);

@@ -284,7 +284,7 @@ describe('loads', () => {
     await userPro().checkIsNewUserBy7Day();
     await userPro().checkIsUserMemberDiscount();
     expect(userPro().npZhuanshuDuration).toBe(3600);
-    expect(userPro().npFreeImg).toBe('/uploads/activity/new_user_gift.png');
+    expect(userPro().npFreeImg).toBe('uploads/activity/new_user_gift.svg');
     expect(userPro().newUserBy7DayDm.object?.isNewUser).toBe(true);
     expect(userPro().memberDiscountDm.object?.canClaim).toBe(true);
   });

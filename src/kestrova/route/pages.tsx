@@ -79,6 +79,9 @@ const TaskPage = lazy(() => import('../page/task/task_page').then((m) => ({ defa
 const TaskInfoPage = lazy(() =>
   import('../page/task/task_info_page').then((m) => ({ default: m.TaskInfoPage })),
 );
+const RechargePage = lazy(() =>
+  import('../page/recharge/recharge_page').then((m) => ({ default: m.RechargePage })),
+);
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -115,4 +118,5 @@ export const pages: PageTable<Routes> = {
   detailRecordModel: (args) => <DetailRecordModelPage {...args} />,
   orderInfo: (args) => <OrderInfoPage {...args} />,
   myProperty: () => <MyPropertyPage />,
+  recharge: ({ initialTab }) => <RechargePage initialTab={initialTab} />,
 };

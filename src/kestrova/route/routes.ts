@@ -114,6 +114,8 @@ export const routes = {
   taskPage: defineRoute('TaskPage'),
   /** One proof task, opened with its row's record. */
   taskInfo: defineRoute<{ task: TaskModel }>('TaskInfoPage'),
+  /** The recharge page; no tab: the configuration's default, 0 peak time, 1 VIP. */
+  recharge: defineRoute<{ initialTab?: number | null }>('RechargePage'),
 };
 
 export type Routes = typeof routes;

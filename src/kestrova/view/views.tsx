@@ -155,7 +155,9 @@ export function buyView(
   const fill = color ?? (isGreen ? '#c6eb4a' : isYellow ? activaColor() : themeColor());
   const labelColor = isGreen || isYellow ? lightTextColor() : darkTextColor();
   const label = (
-    <div style={{ color: labelColor, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{text}</div>
+    <div style={{ color: labelColor, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+      {withTabGaps(text)}
+    </div>
   );
   const on = tips !== '' ? 1 : 0;
   const badge = (
@@ -201,8 +203,8 @@ const CloseGlyph = ({ size, color }: { size: number; color: string }) => (
   </svg>
 );
 
-/** A round close button that closes the current route. */
-export const borderCloseView = (size = 28, padding = 12): ReactElement =>
+/** A round close button that closes the current route, or does `onTap` (a dialog's own close). */
+export const borderCloseView = (size = 28, padding = 12, onTap?: () => void): ReactElement =>
   withInkWell(
     <div
       aria-label="关闭"
@@ -222,7 +224,7 @@ export const borderCloseView = (size = 28, padding = 12): ReactElement =>
       pd: padding,
       br: 48,
       splashColor: op(darkTextColor(), 0.1),
-      onTap: () => void pop(),
+      onTap: onTap ?? (() => void pop()),
       testId: appIds.borderClose,
     },
   );

@@ -139,7 +139,54 @@ const guidePointer: Art = () => {
   );
 };
 
+/** The one-day special offer: a clock face with a day's ring and a spark. */
+const oneDay: Art = (uid) => (
+  <>
+    <defs>
+      <linearGradient id={`${uid}d`} x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stopColor="#ffb347" />
+        <stop offset="1" stopColor="#ff5e62" />
+      </linearGradient>
+    </defs>
+    <ellipse cx="32" cy="58" rx="20" ry="3" fill="#000" opacity="0.18" />
+    <circle cx="32" cy="31" r="23" fill={`url(#${uid}d)`} />
+    <circle cx="32" cy="31" r="17" fill="#fff" />
+    <path d="M32 31V19M32 31l8 5" stroke="#ff5e62" strokeWidth="3.2" strokeLinecap="round" />
+    <circle cx="32" cy="31" r="2.6" fill="#ff5e62" />
+    <g fill="#ffb347">
+      <rect x="30.6" y="15" width="2.8" height="3" rx="1" />
+      <rect x="30.6" y="44" width="2.8" height="3" rx="1" />
+      <rect x="16" y="29.6" width="3" height="2.8" rx="1" />
+      <rect x="45" y="29.6" width="3" height="2.8" rx="1" />
+    </g>
+    <path d="M51 4l2.2 4.6 5 .7-3.6 3.5.9 5-4.5-2.4-4.5 2.4.9-5-3.6-3.5 5-.7z" fill="#ffd35c" />
+  </>
+);
+
+/** The member's crown. */
+const vipCrown: Art = (uid) => (
+  <>
+    <defs>
+      <linearGradient id={`${uid}v`} x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stopColor="#ffe08a" />
+        <stop offset="1" stopColor="#f5a623" />
+      </linearGradient>
+    </defs>
+    <path
+      d="M8 22l12 10 12-18 12 18 12-10-6 28H14z"
+      fill={`url(#${uid}v)`}
+      stroke="#d98a10"
+      strokeWidth="1.6"
+      strokeLinejoin="round"
+    />
+    <rect x="14" y="50" width="36" height="6" rx="2" fill="#d98a10" />
+    <circle cx="32" cy="36" r="4" fill="#fff" opacity="0.85" />
+  </>
+);
+
 const pictures: Readonly<Record<string, Art>> = {
+  'tssc.png': oneDay,
+  'vip-icon.png': vipCrown,
   'guide.png': guidePointer,
   'xn-libao-icon.png': gift,
   'zs-icon.png': exclusiveCard,

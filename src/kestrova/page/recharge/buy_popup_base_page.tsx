@@ -18,6 +18,7 @@ import { userPro } from '../../provider/holders';
 import { UserProvider } from '../../provider/user_provider';
 import { formatDurationStr } from '../../util/duration_text';
 import { BuyPopupLayout, BuyPopupType, type BuyPopupOptions } from '../../route/entries';
+import { useRouteAware } from '../../route/route_observer';
 import { payIds } from '../../test_ids';
 import { activaColor } from '../../theme';
 import { generateTextRich } from '../../view/views';
@@ -82,6 +83,7 @@ export async function showBuyPopup(
 export function BuyPopupBasePage(props: BuyPopupProps): ReactElement {
   const state = useViewState(() => new BuyPopupBasePageState(), props);
   state.route = useRoute();
+  useRouteAware(state.leave);
   const screen = useWindowSize();
   // a queue screen shows turned in an upright window: its pop-up turns with it
   const turned = props.layout === BuyPopupLayout.queueLandscape && mustTurn(screen);
@@ -132,7 +134,7 @@ export function BuyPopupBasePage(props: BuyPopupProps): ReactElement {
   );
   if (!turned) return popup;
   return (
-    <TurnedFrame size={screen} onOutside={() => state.route?.close()}>
+    <TurnedFrame size={screen} onOutside={() => state.closeByUser()}>
       {popup}
     </TurnedFrame>
   );
@@ -156,7 +158,7 @@ function CloseButton({ state, style }: S & { style?: CSSProperties }): ReactElem
       type="button"
       aria-label="关闭"
       data-testid={payIds.buyPopupClose}
-      onClick={() => state.route?.close()}
+      onClick={() => state.closeByUser()}
       style={sx(
         atoms.plainButton,
         atoms.size(28),

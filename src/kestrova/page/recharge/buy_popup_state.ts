@@ -7,6 +7,7 @@ import type { GameModel } from '../../model/game_model';
 import { isJsonMap } from '../../model/json_fields';
 import { appPro, userPro } from '../../provider/holders';
 import { BuyPopupLayout, BuyPopupType } from '../../route/entries';
+import { LeaveWatch, startOfferChain } from './offer_chain';
 import { RechargeBase } from './recharge_base';
 import { services } from '../../util/services';
 import { Flag } from '../../../tallow_kit/model/data_model';
@@ -72,6 +73,8 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
   size: { width: number; height: number } | null = null;
   /** The pop-up shows turned over a turned queue screen; its dialogs turn with it. */
   turned = false;
+  /** Whether the user left the pop-up; the view subscribes it to the pop-up's route. */
+  readonly leave = new LeaveWatch();
 
   get type(): BuyPopupType {
     return this.widget.type;
@@ -302,7 +305,24 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
 
   /** "放弃优惠". */
   giveUp(): void {
-    this.route?.close();
+    this.leave.close(this.route);
+  }
+
+  /** The close button, or a tap beside a turned pop-up. */
+  closeByUser(): void {
+    this.leave.close(this.route);
+  }
+
+  /** What the offer chain names: the selected class for the "all" kind, else the kind's label. */
+  get chainName(): string {
+    return this.isAll ? (this.currentClass?.title ?? '') : buyPopupLabel[this.type];
+  }
+
+  /** Leaving without a payment starts the chain, except the new-user pack and the queues' pop-ups. */
+  get startsChain(): boolean {
+    return (
+      this.leave.byUser && !this.isXinren && this.isChainOffer && this.widget.suppressChainedPopups !== true
+    );
   }
 
   async combination(): Promise<void> {
@@ -327,6 +347,14 @@ export class BuyPopupBasePageState extends RechargeBase<BuyPopupProps> {
 
   override dispose(): void {
     this.disposed = true;
+    if (this.startsChain) {
+      startOfferChain({
+        name: this.chainName,
+        model: this.selectedBuyDataModel,
+        buyList: this.widget.buyList,
+        imgIndex: 1,
+      });
+    }
     super.dispose();
   }
 }
