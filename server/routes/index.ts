@@ -13,6 +13,7 @@ import { homeRoutes } from './home';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { orderRoutes } from './order';
+import { promoRoutes } from './promo';
 import { userRoutes } from './user';
 
 export const routes: readonly FakeRoute[] = [
@@ -29,6 +30,7 @@ export const routes: readonly FakeRoute[] = [
   ...goodsOrderRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...promoRoutes,
 ];
 
 export { testRoutes } from './test_routes';
