@@ -51,6 +51,13 @@ const SearchPage = lazy(() => import('../page/search/search_page').then((m) => (
 const GoodsInfoPlaceholder = lazy(() =>
   import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
 );
+const PromoPage = lazy(() => import('../page/promo/promo_page').then((m) => ({ default: m.PromoPage })));
+const PromoDetailPage = lazy(() =>
+  import('../page/promo/promo_detail_page').then((m) => ({ default: m.PromoDetailPage })),
+);
+const PromoHistoryPage = lazy(() =>
+  import('../page/promo/promo_history_page').then((m) => ({ default: m.PromoHistoryPage })),
+);
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 
 export const pages: PageTable<Routes> = {
@@ -74,4 +81,7 @@ export const pages: PageTable<Routes> = {
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
   goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
   message: ({ message }) => <MessagePage message={message} />,
+  promo: () => <PromoPage />,
+  promoDetail: () => <PromoDetailPage />,
+  promoHistory: () => <PromoHistoryPage />,
 };

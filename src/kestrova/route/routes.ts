@@ -81,6 +81,12 @@ export const routes = {
   ),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
+  /** The promoter dashboard "推广者计划". */
+  promo: defineRoute('PromoPage'),
+  /** The promoter programme and the way to join it. */
+  promoDetail: defineRoute('PromoDetailPage'),
+  /** The promoter's day-by-day history "推广明细". */
+  promoHistory: defineRoute('PromoHistoryPage'),
 };
 
 export type Routes = typeof routes;
