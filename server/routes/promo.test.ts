@@ -26,8 +26,8 @@ describe('promotion history', () => {
   });
 
   it('newest day first; a new user has none and earned nothing', async () => {
-    const rows = (await get(tokenOf(PROMOTER_MOBILE), '/app/user/getUserPromotionHistoryList?page=1'))
-      .result.data as { dateStr: string }[];
+    const rows = (await get(tokenOf(PROMOTER_MOBILE), '/app/user/getUserPromotionHistoryList?page=1')).result
+      .data as { dateStr: string }[];
     expect(rows.map((r) => r.dateStr)).toEqual([...rows.map((r) => r.dateStr)].sort().reverse());
     const plain = tokenOf(PLAIN_MOBILE);
     expect((await get(plain, '/app/user/getUserPromotionHistoryList?page=1')).result).toEqual({
