@@ -333,6 +333,8 @@ export const promoIds = {
   levelFill: 'yaoqing-level-fill',
   levelExp: 'yaoqing-level-exp',
   levelTarget: 'yaoqing-level-target',
+} as const;
+
 // The user centre, the task centre, the task detail and the daily sign-in.
 export const userIds = {
   myPage: 'my-page',
@@ -348,6 +350,8 @@ export const userIds = {
   myEntryTips: 'my-tips',
   myHistory: 'my-history',
   myHistoryTile: (gameId: string) => `my-history-${gameId}`,
+} as const;
+
 // The record screens: lists, rows, the order detail, the code dialog and the property page.
 export const recordIds = {
   recordList: 'record-list',

@@ -73,6 +73,9 @@ const PromoDetailPage = lazy(() =>
 const PromoHistoryPage = lazy(() =>
   import('../page/promo/promo_history_page').then((m) => ({ default: m.PromoHistoryPage })),
 );
+const YaoqingPage = lazy(() =>
+  import('../page/promo/yaoqing_page').then((m) => ({ default: m.YaoqingPage })),
+);
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 
 export const pages: PageTable<Routes> = {
@@ -105,4 +108,5 @@ export const pages: PageTable<Routes> = {
   detailRecordModel: (args) => <DetailRecordModelPage {...args} />,
   orderInfo: (args) => <OrderInfoPage {...args} />,
   myProperty: () => <MyPropertyPage />,
+  yaoqing: ({ isRedeem }) => <YaoqingPage isRedeem={isRedeem} />,
 };

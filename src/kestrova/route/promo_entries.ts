@@ -5,6 +5,7 @@ import { routes } from './routes';
 
 export function promoEntries(): Partial<Entries> {
   return {
+    openYaoqingPage: (isRedeem) => jump(routes.yaoqing, { isRedeem }).then(() => {}),
     openPromoPage: () => jump(routes.promo, undefined).then(() => {}),
     openPromoDetailPage: () => jump(routes.promoDetail, undefined).then(() => {}),
   };

@@ -103,6 +103,8 @@ export const routes = {
   promoDetail: defineRoute('PromoDetailPage'),
   /** The promoter's day-by-day history "推广明细". */
   promoHistory: defineRoute('PromoHistoryPage'),
+  /** "邀请好友": the invite code, the redeem box and the level; redeem mode focuses the box. */
+  yaoqing: defineRoute<{ isRedeem: boolean }>('YaoqingPage'),
 };
 
 export type Routes = typeof routes;
