@@ -14,6 +14,7 @@ import { showCustomToast } from '../../util/custom_toast';
 import { jump } from '../../view/extension/tracked_jump';
 import { ReadAgreementWidget } from '../../widget/read_agreement_widget';
 import { Mascot } from './promo_art';
+import { tapButton } from './promo_parts';
 
 const AGREE_FIRST = '请先阅读并同意用户协议及隐私政策';
 const promoAgreement = { value: '推广者协议', type: '11' } as const;
@@ -196,7 +197,7 @@ export function PromoDetailPage(): ReactElement {
             aria-label="返回"
             data-testid={promoIds.detailBack}
             onClick={close}
-            style={sx(atoms.plainButton, atoms.pointer, { position: 'absolute', left: 24, top: top(48) })}
+            style={sx(tapButton, { position: 'absolute', left: 24, top: top(48) })}
           >
             <BackArrow color="#fff" />
           </button>
@@ -230,8 +231,7 @@ export function PromoDetailPage(): ReactElement {
             data-testid={promoIds.joinButton}
             onClick={() => s.gradientBgViewTap(close)}
             style={sx(
-              atoms.plainButton,
-              atoms.pointer,
+              tapButton,
               atoms.fullWidth,
               atoms.round(radius.pill),
               atoms.text(font.heading, '#fff', weight.bold),

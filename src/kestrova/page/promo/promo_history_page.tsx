@@ -12,7 +12,7 @@ import type { PromoHistoryRow } from '../../model/promo_history';
 import { ScreenState } from '../../model/screen_state';
 import { promoIds } from '../../test_ids';
 import { ModelListView } from '../../widget/model_list_view';
-import { DashedRule, HistoryRowView, historyRowTexts, NO_HISTORY } from './promo_parts';
+import { DashedRule, HistoryRowView, historyRowTexts, NO_HISTORY, tapButton } from './promo_parts';
 
 export class PromoHistoryPageState extends ScreenState<object, PromoHistoryRow> {
   private readonly rows = new DataModel<PromoHistoryRow>({ pageSize: 10 });
@@ -43,7 +43,7 @@ function HistoryError({ s }: { s: PromoHistoryPageState }): ReactElement {
         type="button"
         data-testid={promoIds.historyRetry}
         onClick={() => void s.reload()}
-        style={atoms.primaryButton}
+        style={sx(tapButton, atoms.primaryButton)}
       >
         重试
       </button>

@@ -27,7 +27,14 @@ import { jump } from '../../view/extension/tracked_jump';
 import { agreementLinks, openAgreement } from '../../widget/read_agreement_widget';
 import { UserProviderUpdate } from '../../widget/user_provider_update';
 import { AgreementIcon, CopyIcon, DetailIcon, Mascot } from './promo_art';
-import { copyText, dashboardRowTexts, DashedRule, HistoryRowView, NO_HISTORY } from './promo_parts';
+import {
+  copyText,
+  dashboardRowTexts,
+  DashedRule,
+  HistoryRowView,
+  NO_HISTORY,
+  tapButton,
+} from './promo_parts';
 
 /** The dashboard shows the first page only. */
 const HISTORY_PAGE = 1;
@@ -179,7 +186,7 @@ function HeaderCard({ s }: { s: PromoPageState }): ReactElement {
             aria-label="复制推广码"
             data-testid={promoIds.promoCopyCode}
             onClick={() => void s.copyFun()}
-            style={sx(atoms.plainButton, atoms.pointer, atoms.pad(4))}
+            style={sx(tapButton, atoms.pad(4))}
           >
             <CopyIcon size={18} color={onCard} />
           </button>
@@ -188,16 +195,10 @@ function HeaderCard({ s }: { s: PromoPageState }): ReactElement {
           type="button"
           data-testid={promoIds.promoCopyLink}
           onClick={() => void s.copypromoFun()}
-          style={sx(
-            atoms.plainButton,
-            atoms.pointer,
-            atoms.round(radius.pill),
-            atoms.text(font.title, cardInk, weight.bold),
-            {
-              height: 40,
-              background: `linear-gradient(90deg, color-mix(in srgb, ${color.primary()} 45%, white), color-mix(in srgb, ${color.primary()} 75%, white))`,
-            },
-          )}
+          style={sx(tapButton, atoms.round(radius.pill), atoms.text(font.title, cardInk, weight.bold), {
+            height: 40,
+            background: `linear-gradient(90deg, color-mix(in srgb, ${color.primary()} 45%, white), color-mix(in srgb, ${color.primary()} 75%, white))`,
+          })}
         >
           复制推广链接
         </button>
@@ -210,17 +211,11 @@ function HeaderCard({ s }: { s: PromoPageState }): ReactElement {
               type="button"
               data-testid={promoIds.promoWithdraw}
               onClick={() => s.withdraw()}
-              style={sx(
-                atoms.plainButton,
-                atoms.pointer,
-                atoms.round(radius.pill),
-                atoms.text(font.body, cardInk, weight.bold),
-                {
-                  alignSelf: 'flex-start',
-                  padding: '7px 28px',
-                  background: '#2ee0ef',
-                },
-              )}
+              style={sx(tapButton, atoms.round(radius.pill), atoms.text(font.body, cardInk, weight.bold), {
+                alignSelf: 'flex-start',
+                padding: '7px 28px',
+                background: '#2ee0ef',
+              })}
             >
               提现
             </button>
@@ -255,8 +250,7 @@ function MenuRow({ s }: { s: PromoPageState }): ReactElement {
           data-testid={promoIds.promoMenu(i)}
           onClick={m.fun}
           style={sx(
-            atoms.plainButton,
-            atoms.pointer,
+            tapButton,
             atoms.share(1),
             atoms.centre,
             atoms.gap(6),
@@ -279,7 +273,12 @@ function HistoryError({ retry }: { retry: () => void }): ReactElement {
   return (
     <div style={sx(atoms.columnCentre, atoms.gap(space.m), atoms.pad(space.l, 0))}>
       {errorView(null, '')}
-      <button type="button" data-testid={promoIds.historyRetry} onClick={retry} style={atoms.primaryButton}>
+      <button
+        type="button"
+        data-testid={promoIds.historyRetry}
+        onClick={retry}
+        style={sx(tapButton, atoms.primaryButton)}
+      >
         重试
       </button>
     </div>
@@ -300,7 +299,7 @@ function HistoryCard({ s }: { s: PromoPageState }): ReactElement {
           type="button"
           data-testid={promoIds.promoMore}
           onClick={() => s.openHistory()}
-          style={sx(atoms.plainButton, atoms.pointer, atoms.text(font.caption, color.text(0.5)), {
+          style={sx(tapButton, atoms.text(font.caption, color.text(0.5)), {
             position: 'absolute',
             right: 0,
             padding: '8px 0 8px 8px',

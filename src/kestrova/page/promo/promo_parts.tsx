@@ -6,6 +6,9 @@ import { promoIds } from '../../test_ids';
 import { copyContent } from '../../util/copy_content';
 import { showCustomToast } from '../../util/custom_toast';
 
+/** The pages' buttons: no look of the browser's, and no grey box flashing behind a round one. */
+export const tapButton = sx(atoms.plainButton, atoms.pointer, { WebkitTapHighlightColor: 'transparent' });
+
 /** What the history shows while the promoter has none. */
 export const NO_HISTORY = '暂时还没有推广明细，快去赚钱吧！';
 

@@ -23,7 +23,7 @@ import { downloadPageUrl, inviteLink, inviteText, userPromoCode } from '../../ut
 import { ShareType, ShareWidget, type ShareData } from '../../widget/share_widget';
 import { TextFormWidget, type TextFormConfig } from '../../widget/text_form_widget';
 import { CopyIcon, Robot, StepArrow, StepIcon, VipBadge, Wing } from './promo_art';
-import { copyText } from './promo_parts';
+import { copyText, tapButton } from './promo_parts';
 
 export interface YaoqingPageProps {
   isRedeem: boolean;
@@ -175,8 +175,7 @@ function InviteCard({ s }: { s: YaoqingPageState }): ReactElement {
           data-testid={promoIds.inviteCopy}
           onClick={() => void s.copyFun()}
           style={sx(
-            atoms.plainButton,
-            atoms.pointer,
+            tapButton,
             atoms.row,
             atoms.gap(4),
             atoms.round(radius.pill),
@@ -268,8 +267,7 @@ function RedeemBox({ isRedeem, s }: { isRedeem: boolean; s: YaoqingPageState }):
             data-testid={promoIds.redeemButton}
             onClick={() => form.onSubmit(() => void s.redeem(form))}
             style={sx(
-              atoms.plainButton,
-              atoms.pointer,
+              tapButton,
               atoms.rigid,
               atoms.round(radius.card),
               atoms.text(font.body, '#fff', weight.bold),
