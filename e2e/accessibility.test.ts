@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD } from '../server/fixtures/accounts';
-import { appIds, payIds } from '../src/kestrova/test_ids';
+import { appIds, payIds, promoIds } from '../src/kestrova/test_ids';
 import {
   activeRoute,
   homeShown,
@@ -21,6 +21,7 @@ import {
   type Theme,
 } from './app_road';
 import { shot } from './browser';
+import { openPromoterRow, openRedeemFromHome } from './promo_road';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -133,6 +134,28 @@ describe('axe on the main screens', () => {
     await popup.getByTestId(payIds.buyButton).waitFor({ timeout: 10_000 });
     await expectClean(page, theme, 'buy-popup');
   });
+
+  it.each(themes)(
+    '%s: the promoter programme, the dashboard, its history and the invite page',
+    async (theme) => {
+      const page = await launchLoggedIn(MEMBER_MOBILE, MEMBER_PASSWORD, theme);
+      await openPromoterRow(page);
+      await expectClean(page, theme, 'promo-detail');
+      await page.getByTestId(appIds.agreementTick).tap();
+      await page.getByTestId(promoIds.joinButton).tap();
+      await topPage(page).getByTestId(promoIds.historyRow).first().waitFor({ timeout: 10_000 });
+      await expectClean(page, theme, 'promo-dashboard');
+      await page.getByTestId(promoIds.promoMore).tap();
+      await topPage(page).getByTestId(promoIds.historyRow).first().waitFor({ timeout: 10_000 });
+      await expectClean(page, theme, 'promo-history');
+      await page.goBack();
+      await page.goBack();
+      await expect.poll(() => activeRoute(page)).toBe('App');
+      await tapTab(page, 0);
+      await openRedeemFromHome(page);
+      await expectClean(page, theme, 'invite');
+    },
+  );
 });
 
 describe('without a touch screen', () => {

@@ -64,6 +64,7 @@ export function PromoHistoryPage(): ReactElement {
             padding={space.m}
             separator={<DashedRule />}
             noDataText={NO_HISTORY}
+            label="推广明细"
             errorChild={<HistoryError s={s} />}
             row={(r) => <HistoryRowView texts={historyRowTexts(r)} />}
             rowKey={(r) => `${r.dateStr ?? ''}:${r.userCount ?? ''}:${r.promoAmount ?? ''}`}
