@@ -14,7 +14,7 @@ export const promoRoutes: FakeRoute[] = [
     method: 'GET',
     path: '/app/user/getUserFundsData',
     who: 'self',
-    handle: ({ user }) => ({ totalRevenue: promotion(user!).totalRevenue, balance: user!.record.balance }),
+    handle: ({ user }) => ({ totalRevenue: promotion(user!).totalRevenue }),
   },
   {
     method: 'GET',
