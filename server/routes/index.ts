@@ -16,6 +16,7 @@ import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
 import { promoRoutes } from './promo';
 import { recordRoutes } from './records';
+import { setupRoutes } from './setup';
 import { userRoutes } from './user';
 import { taskRoutes } from './task';
 
@@ -37,6 +38,7 @@ export const routes: readonly FakeRoute[] = [
   ...promoRoutes,
   ...taskRoutes,
   ...recordRoutes,
+  ...setupRoutes,
 ];
 
 export { testRoutes } from './test_routes';
