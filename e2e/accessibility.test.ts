@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { MEMBER_MOBILE, MEMBER_PASSWORD } from '../server/fixtures/accounts';
-import { appIds, payIds } from '../src/kestrova/test_ids';
+import { appIds, payIds, promoIds } from '../src/kestrova/test_ids';
 import {
   activeRoute,
   homeShown,
@@ -22,6 +22,7 @@ import {
 } from './app_road';
 import { shot } from './browser';
 import { openRechargeFromHome, specialOfferShown } from './recharge_road';
+import { openPromoterRow, openRedeemFromHome } from './promo_road';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -143,6 +144,27 @@ describe('axe on the main screens', () => {
     await specialOfferShown(page);
     await expectClean(page, theme, 'special-offer');
   });
+  it.each(themes)(
+    '%s: the promoter programme, the dashboard, its history and the invite page',
+    async (theme) => {
+      const page = await launchLoggedIn(MEMBER_MOBILE, MEMBER_PASSWORD, theme);
+      await openPromoterRow(page);
+      await expectClean(page, theme, 'promo-detail');
+      await page.getByTestId(appIds.agreementTick).tap();
+      await page.getByTestId(promoIds.joinButton).tap();
+      await topPage(page).getByTestId(promoIds.historyRow).first().waitFor({ timeout: 10_000 });
+      await expectClean(page, theme, 'promo-dashboard');
+      await page.getByTestId(promoIds.promoMore).tap();
+      await topPage(page).getByTestId(promoIds.historyRow).first().waitFor({ timeout: 10_000 });
+      await expectClean(page, theme, 'promo-history');
+      await page.goBack();
+      await page.goBack();
+      await expect.poll(() => activeRoute(page)).toBe('App');
+      await tapTab(page, 0);
+      await openRedeemFromHome(page);
+      await expectClean(page, theme, 'invite');
+    },
+  );
 });
 
 describe('without a touch screen', () => {

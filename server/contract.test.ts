@@ -10,6 +10,7 @@ import { readFeedback } from '../src/kestrova/model/feedback_model';
 import { GoodsModel } from '../src/kestrova/model/goods_model';
 import { isJsonMap, jsonObject, type JsonMap } from '../src/kestrova/model/json_fields';
 import { NewUserBy7DayModel } from '../src/kestrova/model/new_user_by7_day_model';
+import { historyRow } from '../src/kestrova/model/promo_history';
 import { RemainingDurationModel } from '../src/kestrova/model/remaining_duration_model';
 import { UserMemberDiscountModel } from '../src/kestrova/model/user_member_discount_model';
 import { freeQueueCount, recentAccelerates, vqueueFigures } from '../src/kestrova/model/vqueue_model';
@@ -131,6 +132,9 @@ describe('fixtures read by the client', () => {
     expect(new UserMemberDiscountModel(u.memberDiscount).discount).toBe(u.memberDiscount.discount);
     expect(new NewUserBy7DayModel({ isNewUser: u.isNewUserBy7Day }).isNewUser).toBe(u.isNewUserBy7Day === 1);
     expect(typeof u.record.id).toBe('string');
+    // every value of a promotion day arrives: none shows as empty
+    for (const d of u.promotion?.history ?? [])
+      expect(Object.values(historyRow(d)).every((v) => v !== null && v !== '')).toBe(true);
   });
 
   it.each<AppVersionCase>(['newer', 'same', 'forced', 'broken', 'unknownLength', 'breaksOnce'])(

@@ -14,6 +14,7 @@ import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
+import { promoRoutes } from './promo';
 import { recordRoutes } from './records';
 import { setupRoutes } from './setup';
 import { userRoutes } from './user';
@@ -34,6 +35,7 @@ export const routes: readonly FakeRoute[] = [
   ...mallRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...promoRoutes,
   ...taskRoutes,
   ...recordRoutes,
   ...setupRoutes,

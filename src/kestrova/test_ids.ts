@@ -351,6 +351,40 @@ export const payIds = {
   freeReceiveClose: 'free-receive-close',
 } as const;
 
+// The promoter pages and the invite page.
+export const promoIds = {
+  promoPage: 'promo-page',
+  promoCode: 'promo-code',
+  promoCopyCode: 'promo-copy-code',
+  promoCopyLink: 'promo-copy-link',
+  promoTotal: 'promo-total',
+  promoBalance: 'promo-balance',
+  promoWithdraw: 'promo-withdraw',
+  promoMenu: (index: number) => `promo-menu-${index}`,
+  promoMore: 'promo-more',
+  historyCard: 'promo-history-card',
+  historyRow: 'promo-history-row',
+  historyRetry: 'promo-history-retry',
+  detailPage: 'promo-detail-page',
+  detailBack: 'promo-detail-back',
+  detailPercent: 'promo-detail-percent',
+  joinButton: 'promo-join',
+  historyPage: 'promo-history-page',
+  yaoqingPage: 'yaoqing-page',
+  inviteMinutes: 'yaoqing-minutes',
+  inviteCode: 'yaoqing-code',
+  inviteCopy: 'yaoqing-copy',
+  inviteShare: 'yaoqing-share',
+  inviteStep: 'yaoqing-step',
+  redeemInput: 'yaoqing-redeem-input',
+  redeemButton: 'yaoqing-redeem',
+  level: 'yaoqing-level',
+  levelBar: 'yaoqing-level-bar',
+  levelFill: 'yaoqing-level-fill',
+  levelExp: 'yaoqing-level-exp',
+  levelTarget: 'yaoqing-level-target',
+} as const;
+
 // The user centre, the task centre, the task detail and the daily sign-in.
 export const userIds = {
   myPage: 'my-page',

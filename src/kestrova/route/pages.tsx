@@ -74,6 +74,16 @@ const OrderInfoPage = lazy(() =>
 const MyPropertyPage = lazy(() =>
   import('../page/record/my_property_page').then((m) => ({ default: m.MyPropertyPage })),
 );
+const PromoPage = lazy(() => import('../page/promo/promo_page').then((m) => ({ default: m.PromoPage })));
+const PromoDetailPage = lazy(() =>
+  import('../page/promo/promo_detail_page').then((m) => ({ default: m.PromoDetailPage })),
+);
+const PromoHistoryPage = lazy(() =>
+  import('../page/promo/promo_history_page').then((m) => ({ default: m.PromoHistoryPage })),
+);
+const YaoqingPage = lazy(() =>
+  import('../page/promo/yaoqing_page').then((m) => ({ default: m.YaoqingPage })),
+);
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 const TaskPage = lazy(() => import('../page/task/task_page').then((m) => ({ default: m.TaskPage })));
 const TaskInfoPage = lazy(() =>
@@ -119,4 +129,8 @@ export const pages: PageTable<Routes> = {
   orderInfo: (args) => <OrderInfoPage {...args} />,
   myProperty: () => <MyPropertyPage />,
   recharge: ({ initialTab }) => <RechargePage initialTab={initialTab} />,
+  promo: () => <PromoPage />,
+  promoDetail: () => <PromoDetailPage />,
+  promoHistory: () => <PromoHistoryPage />,
+  yaoqing: ({ isRedeem }) => <YaoqingPage isRedeem={isRedeem} />,
 };

@@ -1,6 +1,12 @@
-// The invite page and the promoter pages behind their entries, each loaded when first opened.
+// The invite page and the promoter pages behind their entries; their builders load on first opening.
+import { jump } from '../view/extension/tracked_jump';
 import type { Entries } from './entries';
+import { routes } from './routes';
 
 export function promoEntries(): Partial<Entries> {
-  return {};
+  return {
+    openYaoqingPage: (isRedeem) => jump(routes.yaoqing, { isRedeem }).then(() => {}),
+    openPromoPage: () => jump(routes.promo, undefined).then(() => {}),
+    openPromoDetailPage: () => jump(routes.promoDetail, undefined).then(() => {}),
+  };
 }

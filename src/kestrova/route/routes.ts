@@ -116,6 +116,14 @@ export const routes = {
   taskInfo: defineRoute<{ task: TaskModel }>('TaskInfoPage'),
   /** The recharge page; no tab: the configuration's default, 0 peak time, 1 VIP. */
   recharge: defineRoute<{ initialTab?: number | null }>('RechargePage'),
+  /** The promoter dashboard "推广者计划". */
+  promo: defineRoute('PromoPage'),
+  /** The promoter programme and the way to join it. */
+  promoDetail: defineRoute('PromoDetailPage'),
+  /** The promoter's day-by-day history "推广明细". */
+  promoHistory: defineRoute('PromoHistoryPage'),
+  /** "邀请好友": the invite code, the redeem box and the level; redeem mode focuses the box. */
+  yaoqing: defineRoute<{ isRedeem: boolean }>('YaoqingPage'),
 };
 
 export type Routes = typeof routes;

@@ -23,6 +23,8 @@ export interface ModelListViewProps<T> {
   testId?: string;
   /** Pull-to-refresh, on unless the screen turns it off (load-more stays). */
   pullToRefresh?: boolean;
+  /** Names the list, a tab stop then: rows without controls are scrolled by the keyboard. */
+  label?: string;
 }
 
 export function ModelListView<T>(props: ModelListViewProps<T>): ReactElement {
@@ -41,6 +43,7 @@ export function ModelListView<T>(props: ModelListViewProps<T>): ReactElement {
       modelBuilder={(i, item) => props.row(item, i)}
       itemKey={(item) => props.rowKey(item)}
       testId={props.testId}
+      label={props.label}
     />
   );
   return (

@@ -13,7 +13,8 @@ import { bgColor, textColor } from '../../tallow_kit/widget/debug_tool/debug_com
 import { buildShowDialog, showSheet } from '../../tallow_kit/widget/dialog';
 import { ImageHelper } from '../../tallow_kit/widget/image';
 import { WidgetTap } from '../../tallow_kit/widget/widget_tap';
-import { appPro, userPro } from '../provider/provider_config';
+import { appPro } from '../provider/provider_config';
+import { inviteText, userPromoCode } from '../util/invite_text';
 
 export enum ShareType {
   Web = 0,
@@ -66,25 +67,13 @@ export class ShareWidgetState extends ViewState<{ data: ShareData }> {
     return `${cut(plain, 50)}...`;
   }
 
-  private get promoCode(): string {
-    const code = userPro().user.promoCode;
-    return code === undefined || code === null ? '' : String(code);
-  }
-
-  /** The promotional text that "复制链接" copies. */
+  /** The promotional text that "复制链接" copies: the invitation carries the data's link. */
   get shareContent(): string {
     const { title, link, isGame } = this.data;
-    const code = this.promoCode;
+    const code = userPromoCode();
     if (isGame)
       return `✅点击链接在线畅玩${title}手机版\n\n${link}\n\n✅填写我的福利兑换码【${code}】解锁免费福利时长\n`;
-    return (
-      '✅全网最牛云游戏平台上线 应用商店搜【澜舟星坊】就可以下载到\n\n' +
-      '✅无需排队不占内存免下载每天免费玩24小时的云游戏平台\n\n' +
-      '✅上万款电脑游戏免费玩 GTA5 荒野大镖客2 赛博朋克 黑神话悟空 奥特曼游戏等上万款电脑游戏\n\n' +
-      '✅不仅仅可以玩游戏 还能在里面推广赚钱 人脉好友多的话一个月能赚8000-10000\n\n' +
-      '✅快来下载澜舟星坊一边体验游戏一边赚钱吧 点击链接即可下载安装\n\n' +
-      `✅${link}\n\n✅填写我的福利兑换码【${code}】解锁免费福利时长`
-    );
+    return inviteText(code, link);
   }
 
   /** The title a target sends: a web share's is cut to 50 characters. */

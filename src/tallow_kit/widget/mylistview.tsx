@@ -67,6 +67,8 @@ export interface MyListViewProps<T> {
   noMoreCount?: number;
   style?: CSSProperties;
   testId?: string;
+  /** Names the list and makes it a tab stop, so a keyboard scrolls a list of rows without controls. */
+  label?: string;
 }
 
 export function NoMoreView(): ReactElement {
@@ -194,6 +196,7 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
       data-testid={p.testId ?? 'list-view'}
       data-scroll-view
       onScroll={onScroll}
+      {...(p.label ? { role: 'region', 'aria-label': p.label, tabIndex: 0 } : {})}
       style={{
         flex: 1,
         minHeight: 0,
