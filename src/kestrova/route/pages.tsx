@@ -52,6 +52,15 @@ const GoodsInfoPlaceholder = lazy(() =>
   import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
 );
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
+const MyBalancePage = lazy(() =>
+  import('../page/funds/my_balance_page').then((m) => ({ default: m.MyBalancePage })),
+);
+const ApplyWithdrawalPage = lazy(() =>
+  import('../page/funds/apply_withdrawal_page').then((m) => ({ default: m.ApplyWithdrawalPage })),
+);
+const PaymentMethodPage = lazy(() =>
+  import('../page/funds/payment_method_page').then((m) => ({ default: m.PaymentMethodPage })),
+);
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -74,4 +83,7 @@ export const pages: PageTable<Routes> = {
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
   goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
   message: ({ message }) => <MessagePage message={message} />,
+  myBalance: () => <MyBalancePage />,
+  applyWithdrawal: () => <ApplyWithdrawalPage />,
+  paymentMethod: ({ method }) => <PaymentMethodPage method={method} />,
 };

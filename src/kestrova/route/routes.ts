@@ -4,6 +4,7 @@ import type { BuyDataModel } from '../model/buy_data_model';
 import type { DataModel } from '../../tallow_kit/model/data_model';
 import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
+import type { JsonMap } from '../model/json_fields';
 import type { TabBodyModel } from '../model/tab_body_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
 import {
@@ -81,6 +82,12 @@ export const routes = {
   ),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
+  /** "可提现收入": the promoter's withdrawable balance and the money records. */
+  myBalance: defineRoute('MyBalancePage'),
+  /** The withdrawal form; closes with true once the application went out. */
+  applyWithdrawal: defineRoute<void, boolean>('ApplyWithdrawalPage'),
+  /** The payee account to edit, or {} to add one; closes with true once saved. */
+  paymentMethod: defineRoute<{ method: JsonMap }, boolean>('PaymentMethodPage'),
 };
 
 export type Routes = typeof routes;
