@@ -113,7 +113,6 @@ function RecordMenu({ s }: { s: MyBalancePageState }): ReactElement {
 
 export function MyBalancePage(): ReactElement {
   const s = useViewState(() => new MyBalancePageState(), {});
-  const blocks = [<BalanceCard key="card" s={s} />, <RecordMenu key="menu" s={s} />];
   return (
     <ScaffoldWidget
       testId={fundIds.balancePage}
@@ -121,20 +120,24 @@ export function MyBalancePage(): ReactElement {
       body={
         <UserProviderUpdate
           selector={(u) => u.user}
-          builder={() => (
-            <CustomRefresher
-              onRefresh={() => s.refresh()}
-              child={
-                <MyListView
-                  isRefresher
-                  itemCount={blocks.length}
-                  itemBuilder={(i) => blocks[i]}
-                  separatorBuilder={() => <div style={{ height: space.m }} />}
-                  padding={space.m}
-                />
-              }
-            />
-          )}
+          builder={() => {
+            // built here: every change of the user record shows at once
+            const blocks = [<BalanceCard key="card" s={s} />, <RecordMenu key="menu" s={s} />];
+            return (
+              <CustomRefresher
+                onRefresh={() => s.refresh()}
+                child={
+                  <MyListView
+                    isRefresher
+                    itemCount={blocks.length}
+                    itemBuilder={(i) => blocks[i]}
+                    separatorBuilder={() => <div style={{ height: space.m }} />}
+                    padding={space.m}
+                  />
+                }
+              />
+            );
+          }}
         />
       }
     />
