@@ -17,6 +17,7 @@ import { encryptedOk, fail, type Envelope } from './envelope';
 import { intOf, ownMap, textOf } from './fields';
 import { ServerState, type ScriptedReply, type Session } from './state';
 import {
+  registerGoodsPictures,
   registerMedia,
   registerPayments,
   registerSimulatedWeb,
@@ -173,6 +174,7 @@ export async function buildServer(
   });
 
   registerTable(app, ctx, routes);
+  registerGoodsPictures(app);
   registerMedia(app, ctx);
   registerWebFront(app);
   registerWebGame(app);

@@ -74,6 +74,10 @@ describe('fixtures read by the client', () => {
     const goods = GoodsModel.fromList(goodsList);
     expect(goods.map((g) => g.id)).toEqual(goodsList.map((g) => g.id));
     expect(goods.some((g) => g.isTaobaoLink) && goods.some((g) => !g.isTaobaoLink)).toBe(true);
+    // the whole record comes back as it was sent: no key of the fixtures is left unread
+    expect(goods.map((g) => g.toJson())).toEqual(goodsList);
+    expect(new Set(goods.map((g) => g.goodsType))).toEqual(new Set([1, 2]));
+    expect(goods.every((g) => g.imageList.length > 0 && g.describe !== '')).toBe(true);
   });
 
   it('every cloud-play game, both SDKs among them', () => {

@@ -13,6 +13,7 @@ import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
+import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
 import { userRoutes } from './user';
 
@@ -28,6 +29,7 @@ export const routes: readonly FakeRoute[] = [
   ...cloudPlayRoutes,
   ...integrationRoutes,
   ...goodsOrderRoutes,
+  ...mallRoutes,
   ...reportRoutes,
   ...orderRoutes,
   ...fundRoutes,
@@ -38,5 +40,6 @@ export { registerMedia } from './game_list';
 export { registerWebFront } from './integrations';
 export { registerWebGame } from './web_game';
 export { registerPayments } from './order';
+export { registerGoodsPictures } from './mall';
 export { registerSmsInbox } from './common';
 export { registerSimulatedWeb } from './sim_web';
