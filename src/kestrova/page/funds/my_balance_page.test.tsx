@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Flag } from '../../../tallow_kit/model/data_model';
 import type { JsonMap } from '../../model/json_fields';
 import { appPro, userPro } from '../../provider/holders';
+import { fundsEntries } from '../../route/funds_entries';
 import { fundIds } from '../../test_ids';
 import { renderScreen } from '../../../test/render_screen';
 import { toastTexts } from '../../../test/toast_log';
@@ -67,6 +68,14 @@ describe('MyBalancePage', () => {
     await r.settle();
     expect(screen.getByTestId(fundIds.balanceValue).textContent).toBe('25.50');
     expect(isActive()).toBe(true);
+  });
+
+  it("is what the balance entry opens (the dashboard's \"提现\")", async () => {
+    const r = await renderScreen(<p>dashboard</p>, { pages: { myBalance: () => <MyBalancePage /> } });
+    act(() => void fundsEntries().openBalancePage!());
+    await r.settle();
+    expect(r.routeNames()).toEqual(['/', 'MyBalancePage']);
+    expect(screen.getByTestId(fundIds.balancePage)).toBeTruthy();
   });
 
   it('lists the two records', async () => {
