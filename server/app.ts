@@ -21,6 +21,7 @@ import {
   registerMedia,
   registerPayments,
   registerSimulatedWeb,
+  registerAdRewards,
   registerSmsInbox,
   registerWebFront,
   registerWebGame,
@@ -181,6 +182,7 @@ export async function buildServer(
   registerPayments(app, ctx);
   registerSmsInbox(app, ctx);
   registerSimulatedWeb(app, ctx);
+  registerAdRewards(app, ctx);
 
   if (options.testMode) {
     registerTestRoutes(app, ctx);

@@ -15,7 +15,9 @@ import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
+import { recordRoutes } from './records';
 import { userRoutes } from './user';
+import { taskRoutes } from './task';
 
 export const routes: readonly FakeRoute[] = [
   ...commonRoutes,
@@ -32,6 +34,8 @@ export const routes: readonly FakeRoute[] = [
   ...mallRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...taskRoutes,
+  ...recordRoutes,
   ...fundRoutes,
 ];
 
@@ -43,3 +47,4 @@ export { registerPayments } from './order';
 export { registerGoodsPictures } from './mall';
 export { registerSmsInbox } from './common';
 export { registerSimulatedWeb } from './sim_web';
+export { registerAdRewards } from './task';

@@ -7,6 +7,7 @@ import { goodsPictureSvg } from '../fixtures/goods_pictures';
 import { alipayOrderText, wechatPayData, type FakeOrder } from '../fixtures/orders';
 import type { Address, FakeUser } from '../fixtures/users';
 import { refuse, type FakeRoute } from '../table';
+import { boughtOrderExtras, listedOrderDetail } from './goods_order';
 
 /** A goods order: a play-time order's pay fields, with what was bought and where it goes. */
 export interface FakeGoodsOrder extends FakeOrder {
@@ -108,7 +109,8 @@ export const mallRoutes: FakeRoute[] = [
     who: 'self',
     handle: ({ state, user, params }) => {
       const order = state.goodsOrders.get(params.id ?? '');
-      if (!order || order.userId !== user!.record.id) return refuse('订单不存在');
+      if (!order) return listedOrderDetail(user!, params.id ?? '') ?? refuse('订单不存在');
+      if (order.userId !== user!.record.id) return refuse('订单不存在');
       const goods = goodsById(order.goodsId);
       const address = addressById(user!, order.addressId);
       return {
@@ -125,6 +127,7 @@ export const mallRoutes: FakeRoute[] = [
         realName: address?.realName ?? '',
         userMobile: address?.mobile ?? '',
         createDate: order.createDate,
+        ...boughtOrderExtras(order, address),
       };
     },
   },

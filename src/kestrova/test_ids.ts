@@ -330,3 +330,48 @@ export const fundIds = {
   paymentAccount: 'payment-account',
   paymentSave: 'payment-save',
 } as const;
+
+// The user centre, the task centre, the task detail and the daily sign-in.
+export const userIds = {
+  myPage: 'my-page',
+  myHeader: 'my-header',
+  myName: 'my-name',
+  myLevel: 'my-level',
+  myPill: 'my-pill',
+  myCard: (index: number) => `my-card-${index}`,
+  myCardButton: (index: number) => `my-card-button-${index}`,
+  myRow: (label: string) => `my-row-${label}`,
+  myGrid: 'my-grid',
+  myEntry: (name: string) => `my-entry-${name}`,
+  myEntryTips: 'my-tips',
+  myHistory: 'my-history',
+  myHistoryTile: (gameId: string) => `my-history-${gameId}`,
+} as const;
+
+// The record screens: lists, rows, the order detail, the code dialog and the property page.
+export const recordIds = {
+  recordList: 'record-list',
+  durationRecord: 'duration-record',
+  durationOrder: 'duration-order',
+  goodsOrder: 'goods-order',
+  statusTag: 'record-status-tag',
+  orderStatus: 'order-status',
+  recordLine: (label: string) => `record-line-${label}`,
+  orderInfo: 'order-info',
+  orderSection: (title: string) => `order-section-${title}`,
+  downloadUrl: 'order-download-url',
+  downloadPassword: 'order-download-password',
+  exchangeCode: 'order-exchange-code',
+  copyExchangeCode: 'order-copy-exchange-code',
+  goRedeem: 'order-go-redeem',
+  deliveryAddress: 'order-delivery-address',
+  goodsLine: 'order-goods-line',
+  orderTotal: 'order-total',
+  redemptionDialog: 'redemption-dialog',
+  redemptionField: 'redemption-field',
+  redemptionCancel: 'redemption-cancel',
+  redemptionSubmit: 'redemption-submit',
+  propertyPage: 'property-page',
+  propertyRow: (label: string) => `property-row-${label}`,
+  propertyValue: 'property-value',
+} as const;

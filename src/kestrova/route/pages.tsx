@@ -57,6 +57,15 @@ const ConfirmOrderPage = lazy(() =>
 const addressPages = () => import('../page/mall/address_page');
 const AddressPage = lazy(() => addressPages().then((m) => ({ default: m.AddressPage })));
 const AddAddressPage = lazy(() => addressPages().then((m) => ({ default: m.AddAddressPage })));
+const DetailRecordModelPage = lazy(() =>
+  import('../page/record/detail_record_model_page').then((m) => ({ default: m.DetailRecordModelPage })),
+);
+const OrderInfoPage = lazy(() =>
+  import('../page/record/order_info_page').then((m) => ({ default: m.OrderInfoPage })),
+);
+const MyPropertyPage = lazy(() =>
+  import('../page/record/my_property_page').then((m) => ({ default: m.MyPropertyPage })),
+);
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 const MyBalancePage = lazy(() =>
   import('../page/funds/my_balance_page').then((m) => ({ default: m.MyBalancePage })),
@@ -92,6 +101,9 @@ export const pages: PageTable<Routes> = {
   address: ({ isSelect }) => <AddressPage isSelect={isSelect} />,
   addAddress: ({ address }) => <AddAddressPage address={address} />,
   message: ({ message }) => <MessagePage message={message} />,
+  detailRecordModel: (args) => <DetailRecordModelPage {...args} />,
+  orderInfo: (args) => <OrderInfoPage {...args} />,
+  myProperty: () => <MyPropertyPage />,
   myBalance: () => <MyBalancePage />,
   applyWithdrawal: () => <ApplyWithdrawalPage />,
   paymentMethod: ({ method }) => <PaymentMethodPage method={method} />,

@@ -7,6 +7,7 @@ import type { GameModel } from '../model/game_model';
 import type { GoodsModel } from '../model/goods_model';
 import type { JsonMap } from '../model/json_fields';
 import type { TabBodyModel } from '../model/tab_body_model';
+import type { DetailRecordModelPageProps, OrderInfoPageProps } from '../model/record_page_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
 import {
   gameInfoRouteName,
@@ -87,6 +88,14 @@ export const routes = {
   address: defineRoute<{ isSelect: boolean }, Readonly<Record<string, unknown>>>('AddressPage'),
   /** Adds an address (an empty map) or edits one; closes with true once saved. */
   addAddress: defineRoute<{ address: Readonly<Record<string, unknown>> }, boolean>('AddAddressPage'),
+  /** One paged record list; named after its title when it has one. */
+  detailRecordModel: defineRoute<DetailRecordModelPageProps>('DetailRecordModelPage', ({ title }) =>
+    titledRouteName('DetailRecordModelPage', title),
+  ),
+  /** A goods order's detail. */
+  orderInfo: defineRoute<OrderInfoPageProps>('OrderInfoPage'),
+  /** "我的资产": the play time left by kind. */
+  myProperty: defineRoute('MyPropertyPage'),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
   /** "可提现收入": the promoter's withdrawable balance and the money records. */
