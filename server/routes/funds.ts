@@ -85,7 +85,14 @@ export const fundRoutes: FakeRoute[] = [
       const balance = cents(u.record.balance - amount);
       const kind = payee.paymentType === 1 ? '微信' : '支付宝';
       u.record.balance = balance;
-      funds.changes.unshift({ amount, balance, changeType: 2, remark: '提现申请', showDate: showDate(now) });
+      funds.changes.unshift({
+        id: Math.max(5000, ...funds.changes.map((c) => c.id)) + 1,
+        amount,
+        balance,
+        changeType: 2,
+        remark: '提现申请',
+        showDate: showDate(now),
+      });
       funds.withdrawals.unshift({
         id: Math.max(9000, ...funds.withdrawals.map((w) => w.id)) + 1,
         paymentId: payee.id,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Flag } from '../../../tallow_kit/model/data_model';
 import type { JsonMap } from '../../model/json_fields';
 import { appPro, userPro } from '../../provider/holders';
-import { fundsEntries } from '../../route/funds_entries';
 import { fundIds } from '../../test_ids';
 import { renderScreen } from '../../../test/render_screen';
 import { toastTexts } from '../../../test/toast_log';
+import { DetailRecordModelPage } from '../record/detail_record_model_page';
 import { MyBalancePage, MyBalancePageState } from './my_balance_page';
 
 async function openWith(user: JsonMap, config: JsonMap, replies = {}) {
@@ -14,7 +14,10 @@ async function openWith(user: JsonMap, config: JsonMap, replies = {}) {
   await userPro().setUserModel({ id: '80005', nickName: '推广达人阿杰', ...user });
   const r = await renderScreen(<MyBalancePage />, {
     replies,
-    pages: { applyWithdrawal: () => <p>提现申请</p> },
+    pages: {
+      applyWithdrawal: () => <p>提现申请</p>,
+      detailRecordModel: (a) => <DetailRecordModelPage {...a} />,
+    },
   });
   await r.settle();
   return r;
@@ -70,20 +73,56 @@ describe('MyBalancePage', () => {
     expect(isActive()).toBe(true);
   });
 
-  it("is what the balance entry opens (the dashboard's \"提现\")", async () => {
-    const r = await renderScreen(<p>dashboard</p>, { pages: { myBalance: () => <MyBalancePage /> } });
-    act(() => void fundsEntries().openBalancePage!());
-    await r.settle();
-    expect(r.routeNames()).toEqual(['/', 'MyBalancePage']);
-    expect(screen.getByTestId(fundIds.balancePage)).toBeTruthy();
-  });
-
   it('lists the two records', async () => {
     await openWith({ balance: 1 }, {});
     expect([0, 1].map((i) => screen.getByTestId(fundIds.balanceMenu(i)).textContent)).toEqual([
       '资金记录',
       '提现记录',
     ]);
+  });
+});
+
+describe('the record menu', () => {
+  const page = (data: JsonMap[]) => ({ ok: { data, totalRows: data.length } });
+  it.each([
+    [
+      0,
+      '资金记录',
+      '/app/userWithdrawal/getAmountHistoryByPage?page=1',
+      fundIds.amountRow,
+      {
+        id: 1,
+        amount: 20,
+        balance: 108.6,
+        changeType: 2,
+        remark: '提现申请',
+        showDate: '2026-12-27 09:40:12',
+      },
+    ],
+    [
+      1,
+      '提现记录',
+      '/app/userWithdrawal/getWithdrawalByPage?page=1',
+      fundIds.withdrawalRow,
+      {
+        id: 9,
+        amount: 20,
+        accountAmount: 18.8,
+        status: 0,
+        remark: '提现到支付宝',
+        showDate: '2026-12-27 09:40:12',
+      },
+    ],
+  ])('entry %i opens "%s": its list by GET, drawn with its own rows', async (i, title, path, rowId, row) => {
+    const r = await openWith({ balance: 1 }, {}, { [path]: page([row, { ...row, id: 2 }]) });
+    tap(screen.getByTestId(fundIds.balanceMenu(i)));
+    await r.settle(5);
+    // the record list's module loads on the first opening
+    await vi.dynamicImportSettled();
+    await r.settle();
+    expect(r.topRoute()).toBe(`DetailRecordModelPage_${encodeURIComponent(title)}`);
+    expect(r.requests!.sent).toEqual([{ path, method: 'get', data: undefined, isLoading: false }]);
+    expect(screen.getAllByTestId(rowId)).toHaveLength(2);
   });
 });
 
