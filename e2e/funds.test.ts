@@ -8,7 +8,7 @@ import { frameworkIds } from '../src/framework/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
 import { appIds, fundIds } from '../src/kestrova/test_ids';
 import { kitIds } from '../src/tallow_kit/test_ids';
-import { activeRoute, type Theme } from './app_road';
+import { activeRoute, topPage, type Theme } from './app_road';
 import { baseUrl, openPage, shot } from './browser';
 
 const themes: Theme[] = ['dark', 'light'];
@@ -17,10 +17,33 @@ const APPLY = '/app/userWithdrawal/applyWithdrawal';
 const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
 const toastSeen = (page: Page, message: string) =>
   page.getByTestId(frameworkIds.toast).filter({ hasText: message }).first().waitFor({ timeout: 10_000 });
-const onTop = (page: Page, route: string) =>
-  expect.poll(() => activeRoute(page), { timeout: 10_000 }).toBe(route);
 /** The page's transitions and the toast have had their time. */
 const settled = (page: Page) => page.waitForTimeout(450);
+
+/**
+ * The route on top, standing still: its entrance (or its return from under a page) is over. A tap
+ * on a page still moving makes the browser scroll the stack to reach the control.
+ */
+async function onTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => activeRoute(page), { timeout: 10_000 }).toBe(route);
+  const where = () =>
+    page.evaluate(() =>
+      JSON.stringify(
+        document.querySelector('[data-route-active="true"] [data-testid]')?.getBoundingClientRect(),
+      ),
+    );
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const [before, now] = [last, await where()];
+        last = now;
+        return before === now;
+      },
+      { interval: 100, timeout: 10_000 },
+    )
+    .toBe(true);
+}
 const callCount = async (path: string) =>
   ((await (await fetch(`${baseUrl()}/fake/calls`)).json()) as Record<string, number>)[path] ?? 0;
 
@@ -93,6 +116,35 @@ describe.each(themes)('a promoter withdraws (%s)', (theme) => {
     await onTop(page, 'MyBalancePage');
     expect(await callCount(APPLY)).toBe(1);
     await expect.poll(() => text(page, fundIds.balanceValue)).toBe('108.60');
+
+    // the application in both records, newest first
+    await page.getByTestId(fundIds.balanceMenu(1)).tap();
+    await onTop(page, `DetailRecordModelPage_${encodeURIComponent('提现记录')}`);
+    const withdrawal = topPage(page).getByTestId(fundIds.withdrawalRow).first();
+    await withdrawal.waitFor();
+    expect(await withdrawal.getByTestId(fundIds.statusTag).textContent()).toBe('审核中');
+    expect(await withdrawal.getByTestId(fundIds.withdrawalLine('提现')).textContent()).toBe('提现：20.00元');
+    expect(await withdrawal.getByTestId(fundIds.withdrawalLine('手续费')).textContent()).toBe(
+      '手续费：1.20元',
+    );
+    expect(await withdrawal.getByTestId(fundIds.withdrawalLine('实际到账')).textContent()).toBe(
+      '实际到账：18.80元',
+    );
+    expect(await topPage(page).getByTestId(fundIds.withdrawalRow).count()).toBe(3);
+    await settled(page);
+    await shot(page, `funds-withdrawals-${theme}`);
+    await page.goBack();
+    await onTop(page, 'MyBalancePage');
+    await page.getByTestId(fundIds.balanceMenu(0)).tap();
+    await onTop(page, `DetailRecordModelPage_${encodeURIComponent('资金记录')}`);
+    const change = topPage(page).getByTestId(fundIds.amountRow).first();
+    await change.waitFor();
+    expect(await change.getByTestId(fundIds.amountChange).textContent()).toBe('-20.00元');
+    expect(await change.getByTestId(fundIds.amountBalance).textContent()).toBe('余额：108.60元');
+    await settled(page);
+    await shot(page, `funds-changes-${theme}`);
+    await page.goBack();
+    await onTop(page, 'MyBalancePage');
 
     // a second application while the first is under review: the server says no
     await page.getByTestId(fundIds.balanceWithdraw).tap();
