@@ -86,6 +86,8 @@ describe('the amount field', () => {
     act(() => type(typed));
     await r.settle();
     expect(field().value).toBe(kept);
+    // the cursor after the last digit
+    expect(field().selectionStart).toBe(kept.length);
     expect(toastTexts()).toEqual(toasts);
   });
 
