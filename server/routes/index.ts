@@ -16,6 +16,7 @@ import { goodsOrderRoutes } from './goods_order';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
 import { recordRoutes } from './records';
+import { setupRoutes } from './setup';
 import { userRoutes } from './user';
 import { taskRoutes } from './task';
 
@@ -37,6 +38,7 @@ export const routes: readonly FakeRoute[] = [
   ...taskRoutes,
   ...recordRoutes,
   ...fundRoutes,
+  ...setupRoutes,
 ];
 
 export { testRoutes } from './test_routes';

@@ -9,6 +9,7 @@ export interface IndexClient {
   revalidated(url: string, now: number): Promise<void>;
   remove(url: string): Promise<void>;
   clear(): Promise<string[]>;
+  totals(): Promise<{ entries: number; bytes: number }>;
 }
 
 /** The parts of a Cache Storage cache that are used. */
@@ -66,6 +67,12 @@ export class ImageCache {
       URL.revokeObjectURL(value);
     }
     return objectUrl;
+  }
+
+  /** The bytes the cache keeps: what the index recorded for every stored image. */
+  async size(): Promise<number> {
+    if (!this.index || !this.store) return 0;
+    return (await this.index.totals()).bytes;
   }
 
   async clear(): Promise<void> {
@@ -166,6 +173,7 @@ class WorkerIndex implements IndexClient {
   revalidated = (url: string, now: number) => this.run<void>('revalidated', [url, now]);
   remove = (url: string) => this.run<void>('remove', [url]);
   clear = () => this.run<string[]>('clear', []);
+  totals = () => this.run<{ entries: number; bytes: number }>('totals', []);
 }
 
 const cacheName = 'kestrova-images';
