@@ -6,6 +6,11 @@ import { configShape } from '../src/kestrova/model/app_config';
 import { readAppVersion } from '../src/kestrova/model/app_version_model';
 import { BuyDataModel } from '../src/kestrova/model/buy_data_model';
 import { GameModel } from '../src/kestrova/model/game_model';
+import {
+  fundRecordShape,
+  paymentAccountShape,
+  withdrawalRecordShape,
+} from '../src/kestrova/model/fund_record_model';
 import { readFeedback } from '../src/kestrova/model/feedback_model';
 import { GoodsModel } from '../src/kestrova/model/goods_model';
 import { isJsonMap, jsonObject, type JsonMap } from '../src/kestrova/model/json_fields';
@@ -152,6 +157,18 @@ describe('fixtures read by the client', () => {
       expect(d.description).not.toBe('');
       for (const v of versionsOf(d.id)) GameModel.fromJson(v);
       for (const c of exclusiveCards(d.id)) expect(BuyDataModel.fromJson(c).price).toBeGreaterThan(0);
+    }
+  });
+
+  it('every payee, balance change and withdrawal of an account with money, strictly', () => {
+    const withMoney = users.filter(([, u]) => u.funds);
+    expect(withMoney.length).toBeGreaterThan(0);
+    for (const [, u] of withMoney) {
+      const { payees, changes, withdrawals } = u.funds!;
+      for (const p of payees) expect(paymentAccountShape.decode(p).realName).not.toBe('');
+      for (const c of changes) expect([1, 2]).toContain(fundRecordShape.decode(c).changeType);
+      for (const w of withdrawals) expect([0, 1, 2, 3]).toContain(withdrawalRecordShape.decode(w).status);
+      expect(fundRecordShape.decode(changes[0]).balance).toBe(u.record.balance);
     }
   });
 

@@ -29,7 +29,7 @@ export interface CallOptions {
 /** A signed call; the reply's JSON. */
 export async function signedCall<T = Record<string, unknown>>(
   app: FastifyInstance,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PUT',
   url: string,
   { token = '', payload, headers = {} }: CallOptions = {},
 ): Promise<T> {

@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { cloudPlayRoutes } from './cloud_play';
 import { commonRoutes } from './common';
 import { configRoutes } from './config';
+import { fundRoutes } from './funds';
 import { reportRoutes } from './report';
 import { gameDetailRoutes } from './game_detail';
 import { gameRoutes } from './game_list';
@@ -38,6 +39,7 @@ export const routes: readonly FakeRoute[] = [
   ...promoRoutes,
   ...taskRoutes,
   ...recordRoutes,
+  ...fundRoutes,
   ...setupRoutes,
 ];
 

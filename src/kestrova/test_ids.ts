@@ -385,6 +385,36 @@ export const promoIds = {
   levelTarget: 'yaoqing-level-target',
 } as const;
 
+// Money: the balance page, the withdrawal form, the payee account and the fund and withdrawal rows.
+export const fundIds = {
+  amountRow: 'fund-amount-row',
+  amountChange: 'fund-amount-change',
+  amountBalance: 'fund-amount-balance',
+  withdrawalRow: 'fund-withdrawal-row',
+  /** A line of a withdrawal row by its label ("提现", "手续费", "实际到账", "提现时间", "打款时间", "驳回原因"). */
+  withdrawalLine: (label: string) => `fund-withdrawal-line-${label}`,
+  statusTag: 'fund-status-tag',
+  balancePage: 'balance-page',
+  balanceValue: 'balance-value',
+  balanceWithdraw: 'balance-withdraw',
+  balanceNote: 'balance-note',
+  balanceMenu: (index: number) => `balance-menu-${index}`,
+  applyPage: 'apply-withdrawal-page',
+  applyBalance: 'apply-balance',
+  applyAmount: 'apply-amount',
+  applyPayee: 'apply-payee',
+  applyPayeeKind: 'apply-payee-kind',
+  applySubmit: 'apply-submit',
+  applyFee: 'apply-fee',
+  applyNet: 'apply-net',
+  applyRemark: 'apply-remark',
+  paymentPage: 'payment-method-page',
+  paymentKind: (value: number) => `payment-kind-${value}`,
+  paymentName: 'payment-name',
+  paymentAccount: 'payment-account',
+  paymentSave: 'payment-save',
+} as const;
+
 // The user centre, the task centre, the task detail and the daily sign-in.
 export const userIds = {
   myPage: 'my-page',

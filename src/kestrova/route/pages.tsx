@@ -92,6 +92,15 @@ const TaskInfoPage = lazy(() =>
 const RechargePage = lazy(() =>
   import('../page/recharge/recharge_page').then((m) => ({ default: m.RechargePage })),
 );
+const MyBalancePage = lazy(() =>
+  import('../page/funds/my_balance_page').then((m) => ({ default: m.MyBalancePage })),
+);
+const ApplyWithdrawalPage = lazy(() =>
+  import('../page/funds/apply_withdrawal_page').then((m) => ({ default: m.ApplyWithdrawalPage })),
+);
+const PaymentMethodPage = lazy(() =>
+  import('../page/funds/payment_method_page').then((m) => ({ default: m.PaymentMethodPage })),
+);
 
 export const pages: PageTable<Routes> = {
   flash: () => <FlashPage />,
@@ -133,4 +142,7 @@ export const pages: PageTable<Routes> = {
   promoDetail: () => <PromoDetailPage />,
   promoHistory: () => <PromoHistoryPage />,
   yaoqing: ({ isRedeem }) => <YaoqingPage isRedeem={isRedeem} />,
+  myBalance: () => <MyBalancePage />,
+  applyWithdrawal: () => <ApplyWithdrawalPage />,
+  paymentMethod: ({ method }) => <PaymentMethodPage method={method} />,
 };

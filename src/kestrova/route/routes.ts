@@ -6,6 +6,7 @@ import type { DataModel } from '../../tallow_kit/model/data_model';
 import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
 import type { GoodsModel } from '../model/goods_model';
+import type { JsonMap } from '../model/json_fields';
 import type { TabBodyModel } from '../model/tab_body_model';
 import type { TaskModel } from '../model/task_model';
 import type { DetailRecordModelPageProps, OrderInfoPageProps } from '../model/record_page_model';
@@ -124,6 +125,12 @@ export const routes = {
   promoHistory: defineRoute('PromoHistoryPage'),
   /** "邀请好友": the invite code, the redeem box and the level; redeem mode focuses the box. */
   yaoqing: defineRoute<{ isRedeem: boolean }>('YaoqingPage'),
+  /** "可提现收入": the promoter's withdrawable balance and the money records. */
+  myBalance: defineRoute('MyBalancePage'),
+  /** The withdrawal form; closes with true once the application went out. */
+  applyWithdrawal: defineRoute<void, boolean>('ApplyWithdrawalPage'),
+  /** The payee account to edit, or {} to add one; closes with true once saved. */
+  paymentMethod: defineRoute<{ method: JsonMap }, boolean>('PaymentMethodPage'),
 };
 
 export type Routes = typeof routes;

@@ -576,7 +576,8 @@ export function buildTFView(
       maxLength={maxLength}
       obscureText={obscureText}
       enabled={isEdit}
-      keyboardType="text"
+      // the decimal form brings the phone's number pad with its point
+      keyboardType={isDouble ? 'decimal' : 'text'}
       textInputAction={textInputAction}
       inputFormatters={isDouble ? decimalFilters : undefined}
       onChanged={onChanged}
