@@ -5,11 +5,12 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frameworkIds } from '../src/framework/test_ids';
-import { harnessIds } from '../src/harness/test_ids';
-import { appIds, fundIds } from '../src/kestrova/test_ids';
+import { appIds, fundIds, promoIds } from '../src/kestrova/test_ids';
+import { PROMOTER_MOBILE, PROMOTER_PASSWORD } from '../server/fixtures/accounts';
 import { kitIds } from '../src/tallow_kit/test_ids';
-import { activeRoute, topPage, type Theme } from './app_road';
-import { baseUrl, openPage, shot } from './browser';
+import { activeRoute, launchLoggedIn, topPage, type Theme } from './app_road';
+import { baseUrl, shot } from './browser';
+import { openPromoterRow } from './promo_road';
 
 const themes: Theme[] = ['dark', 'light'];
 const APPLY = '/app/userWithdrawal/applyWithdrawal';
@@ -47,13 +48,14 @@ async function onTop(page: Page, route: string): Promise<void> {
 const callCount = async (path: string) =>
   ((await (await fetch(`${baseUrl()}/fake/calls`)).json()) as Record<string, number>)[path] ?? 0;
 
-/** The balance page of the promoter with a balance. */
+/** The promoter logs in from the first screen: "我的" → "推广者计划" → the dashboard's "提现". */
 async function balancePage(theme: Theme): Promise<Page> {
-  const page = await openPage(`/harness.html#funds?theme=${theme}`, { colorScheme: theme });
-  await page.getByTestId(harnessIds.fundsLogin).tap();
-  await expect.poll(() => text(page, harnessIds.fundsUser)).toContain('80005');
-  await page.getByTestId(harnessIds.fundsBalance).tap();
+  const page = await launchLoggedIn(PROMOTER_MOBILE, PROMOTER_PASSWORD, theme);
+  await openPromoterRow(page);
+  await onTop(page, 'PromoPage');
+  await page.getByTestId(promoIds.promoWithdraw).tap();
   await page.getByTestId(fundIds.balancePage).waitFor();
+  await onTop(page, 'MyBalancePage');
   return page;
 }
 

@@ -87,17 +87,9 @@ describe('the promoter programme', () => {
       await back(page);
       await expect.poll(() => activeRoute(page)).toBe('PromoPage');
 
-      // "提现" opens the balance page, or says it is coming while it is not built
+      // "提现" opens the balance page
       await dash.getByTestId(promoIds.promoWithdraw).tap();
-      await expect
-        .poll(async () =>
-          (await activeRoute(page)) === 'MyBalancePage'
-            ? 'balance page'
-            : (await page.getByText('余额即将开放').count()) > 0
-              ? 'coming'
-              : null,
-        )
-        .not.toBeNull();
+      await expect.poll(() => activeRoute(page)).toBe('MyBalancePage');
       await shot(page, `promo-withdraw-${theme}`);
     },
   );

@@ -26,5 +26,4 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   account: () => import('./account_page').then((m) => m.default),
   catalogue: () => import('./catalogue_page').then((m) => m.default),
   promo: () => import('./promo_page').then((m) => m.default),
-  funds: () => import('./funds_page').then((m) => m.default),
 };

@@ -1,9 +1,5 @@
 // The test ids of the harness pages, named once for the pages and the browser tests.
 export const harnessIds = {
-  // the balance page's stand-in
-  fundsUser: 'funds-user',
-  fundsLogin: 'funds-login',
-  fundsBalance: 'funds-balance',
   // promotion dialogs
   promoUser: 'promo-user',
   promoNewUser: 'promo-new-user',
