@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstFramePlugin } from './scripts/first_frame.ts';
 
 /**
  * A production build carries its own settings: a 16-byte payload key is required, and no
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => {
     if (problems.length > 0) throw new Error(`Production build refused: ${problems.join('; ')}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), firstFramePlugin()],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: {
