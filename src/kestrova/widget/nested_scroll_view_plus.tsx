@@ -330,7 +330,13 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
   }, [s, tabController]);
 
   const current = s.current;
-  useLayoutEffect(() => s.restoreTab(current), [s, current]);
+  // a tab shown anew goes to its kept place; the first one stands at the new scroller's top
+  const restored = useRef(current);
+  useLayoutEffect(() => {
+    if (restored.current === current) return;
+    restored.current = current;
+    s.restoreTab(current);
+  }, [s, current]);
 
   const headers = w.headerBuilder?.(s.bodyScrolled) ?? [];
   const bar = w.tabBarBuilder ? (
