@@ -75,6 +75,9 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
               { name: 'platform-web', test: platformWebAtStart, priority: 2 },
+              // small helpers of their own: merged into an importer's chunk, they can bring a whole
+              // page (the queue's, with its HTML view) along with the update check at start-up
+              { name: 'numbers', test: /[\\/]src[\\/]kestrova[\\/]util[\\/]numbers\.ts$/, priority: 1 },
             ],
           },
         },
