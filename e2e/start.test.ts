@@ -52,8 +52,8 @@ it('the five tabs switch with the bar, play the tap sound and keep each page mou
       i,
     );
     await expect.poll(() => page.getByTestId(`tab-page-${i}`).isVisible()).toBe(true);
-    // the home, library and short-video tabs have their screens; the others show the empty state
-    if (i <= 2) expect(await page.getByTestId(`tab-page-${i}`).getAttribute('data-empty')).toBeNull();
+    // the home, library, short-video and user-centre tabs have their screens; the mall shows the empty state
+    if (i !== 3) expect(await page.getByTestId(`tab-page-${i}`).getAttribute('data-empty')).toBeNull();
     else expect(await page.getByTestId(`tab-page-${i}`).textContent()).toContain(names[i]);
     if (i === 2) await shot(page, 'start-tab-video');
   }

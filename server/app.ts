@@ -15,9 +15,11 @@ import { encryptedOk, fail, type Envelope } from './envelope';
 import { intOf, ownMap, textOf } from './fields';
 import { ServerState, type ScriptedReply, type Session } from './state';
 import {
+  registerGoodsPictures,
   registerMedia,
   registerPayments,
   registerSimulatedWeb,
+  registerAdRewards,
   registerSmsInbox,
   registerWebFront,
   registerWebGame,
@@ -173,12 +175,14 @@ export async function buildServer(
   });
 
   registerTable(app, ctx, routes);
+  registerGoodsPictures(app);
   registerMedia(app, ctx);
   registerWebFront(app);
   registerWebGame(app);
   registerPayments(app, ctx);
   registerSmsInbox(app, ctx);
   registerSimulatedWeb(app, ctx);
+  registerAdRewards(app, ctx);
 
   if (options.testMode) {
     registerTestRoutes(app, ctx);

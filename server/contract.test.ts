@@ -18,6 +18,10 @@ import { appVersionOf, type AppVersionCase } from './fixtures/app_version';
 import { basicConfig, buyData } from './fixtures/basic_config';
 import { memberUser, plainUser, seedUsers, type FakeUser } from './fixtures/users';
 import { catalogue, recommendedGames } from './fixtures/games';
+import { durationRecordsOf } from './fixtures/records';
+import { goodsOrderDetailsOf } from './fixtures/goods_orders';
+import { goodsOrderShape } from '../src/kestrova/model/goods_order_model';
+import { durationRecordShape } from '../src/kestrova/model/duration_record_model';
 import {
   freshVqueue,
   POLLS_TO_ENTER,
@@ -69,6 +73,10 @@ describe('fixtures read by the client', () => {
     const goods = GoodsModel.fromList(goodsList);
     expect(goods.map((g) => g.id)).toEqual(goodsList.map((g) => g.id));
     expect(goods.some((g) => g.isTaobaoLink) && goods.some((g) => !g.isTaobaoLink)).toBe(true);
+    // the whole record comes back as it was sent: no key of the fixtures is left unread
+    expect(goods.map((g) => g.toJson())).toEqual(goodsList);
+    expect(new Set(goods.map((g) => g.goodsType))).toEqual(new Set([1, 2]));
+    expect(goods.every((g) => g.imageList.length > 0 && g.describe !== '')).toBe(true);
   });
 
   it('every cloud-play game, both SDKs among them', () => {
@@ -176,6 +184,23 @@ describe('every listed game opens', () => {
         clip: detail.video,
         status: 200,
       });
+    }
+  });
+});
+
+describe('the record lists read by the client', () => {
+  it('every play-time record reads strictly, and a named game is in the catalogue', () => {
+    for (const row of durationRecordsOf('10001')) {
+      const m = durationRecordShape.decode(row, row.id);
+      if (m.gameId !== '') expect(catalogue.some((g) => String(g.id) === m.gameId)).toBe(true);
+    }
+  });
+
+  it('every goods order reads strictly, and its goods lines name goods of the shop', () => {
+    for (const d of goodsOrderDetailsOf('10001')) {
+      const o = goodsOrderShape.decode(d, d.id);
+      for (const line of o.goodsOrderGoodsList)
+        expect(goodsList.some((g) => g.id === line.goodsId)).toBe(true);
     }
   });
 });

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { DEFAULT_TOKEN_TTL_MS } from './config';
 import { loginUsers, seedCredentials, type Credential } from './fixtures/accounts';
 import type { FakeOrder } from './fixtures/orders';
+import type { FakeGoodsOrder } from './routes/mall';
 import { OUTBOX_LIMIT, type SentSms } from './fixtures/sms';
 import { seedComments } from './fixtures/game_detail';
 import { plainUser, seedUsers, type FakeUser } from './fixtures/users';
@@ -46,6 +47,10 @@ export class ServerState {
   readonly calls = new Map<string, number>();
   /** Play-time orders by id. */
   readonly orders = new Map<string, FakeOrder>();
+  /** Goods orders by id. */
+  readonly goodsOrders = new Map<string, FakeGoodsOrder>();
+  /** The last number an added address took. */
+  addressSeq = 0;
   /** Every "/app/…" call in the order it arrived, for tests that check the order of start-up. */
   readonly callLog: string[] = [];
   tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
@@ -145,6 +150,8 @@ export class ServerState {
     this.scripts.clear();
     this.calls.clear();
     this.orders.clear();
+    this.goodsOrders.clear();
+    this.addressSeq = 0;
     this.callLog.length = 0;
     this.tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
     this.refreshFails = null;

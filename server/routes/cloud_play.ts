@@ -46,7 +46,22 @@ export const cloudPlayRoutes: FakeRoute[] = [
     method: 'GET',
     path: '/app/game/addGamePlay',
     who: 'session',
-    handle: ({ query }) => (known(query.gameId) ? null : refuse('游戏不存在')),
+    handle: ({ query, user }) => {
+      const game = gameById(textOf(query.gameId) ?? '');
+      if (!game) return refuse('游戏不存在');
+      // the game moves to the front of the player's history
+      if (user) {
+        const rest = user.playHistory.filter((h) => h.gameId !== game.id);
+        const played = {
+          id: `h${game.id}`,
+          gameId: game.id,
+          gameName: game.gameName,
+          gameCover: game.smallCover,
+        };
+        user.playHistory = [{ ...played, lead: game.lead, tags: [...game.tags] }, ...rest];
+      }
+      return null;
+    },
   },
   {
     method: 'GET',

@@ -13,7 +13,8 @@ export function goodsFor(q: Record<string, unknown>): FakeGoods[] {
     (g) =>
       (text(q.isOnSale) === '' || String(g.isOnSale) === text(q.isOnSale)) &&
       (text(q.status) === '' || String(g.status) === text(q.status)) &&
-      (title === '' || g.title.includes(title)),
+      (title === '' || g.title.includes(title)) &&
+      (text(q.categoryId) === '' || g.categoryId === text(q.categoryId)),
   );
   const order = text(q.order);
   if (order === 'sales' || order === 'salesPrice') {

@@ -12,8 +12,11 @@ import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { integrationRoutes } from './integrations';
 import { goodsOrderRoutes } from './goods_order';
+import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
+import { recordRoutes } from './records';
 import { userRoutes } from './user';
+import { taskRoutes } from './task';
 
 export const routes: readonly FakeRoute[] = [
   ...commonRoutes,
@@ -27,8 +30,11 @@ export const routes: readonly FakeRoute[] = [
   ...cloudPlayRoutes,
   ...integrationRoutes,
   ...goodsOrderRoutes,
+  ...mallRoutes,
   ...reportRoutes,
   ...orderRoutes,
+  ...taskRoutes,
+  ...recordRoutes,
 ];
 
 export { testRoutes } from './test_routes';
@@ -36,5 +42,7 @@ export { registerMedia } from './game_list';
 export { registerWebFront } from './integrations';
 export { registerWebGame } from './web_game';
 export { registerPayments } from './order';
+export { registerGoodsPictures } from './mall';
 export { registerSmsInbox } from './common';
 export { registerSimulatedWeb } from './sim_web';
+export { registerAdRewards } from './task';

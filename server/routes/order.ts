@@ -144,11 +144,12 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
   app.post('/fake/pay/notice', async (req, reply) => {
     const payload = textOf(ownMap(req.body).payload);
     if (payload === undefined || payload === '') return reply.status(400).send(fail('payload 必须是文本'));
-    const order = [...ctx.state.orders.values()].find(
+    const order = [...ctx.state.orders.values(), ...ctx.state.goodsOrders.values()].find(
       (o) => o.id === payload || payload.startsWith(o.payKey) || o.payKey === payload,
     );
     if (!order) return reply.status(404).send({ ok: false });
-    markPaid(ctx, order);
+    if (ctx.state.goodsOrders.has(order.id)) order.status = 1;
+    else markPaid(ctx, order);
     return { ok: true };
   });
 
@@ -164,7 +165,7 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
     }
     const orderId = encodeURIComponent(q.orderId ?? '');
     // the cashier knows the order: the pay app it opens shows what the order costs and buys
-    const order = ctx.state.orders.get(q.orderId ?? '');
+    const order = ctx.state.orders.get(q.orderId ?? '') ?? ctx.state.goodsOrders.get(q.orderId ?? '');
     const what = order
       ? `&total_amount=${order.price.toFixed(2)}&subject=${encodeURIComponent(order.subject)}`
       : '';

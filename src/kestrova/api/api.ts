@@ -59,6 +59,16 @@ export const pageOf =
 /** A result that is kept as the server sent it, but must be an object. */
 export const anyObject = (result: unknown) => jsonObject(result, 'result');
 
+/**
+ * Outside text as one path segment: percent-encoded, so "/", "?" and "#" cannot change the path.
+ * "." and ".." stay dot segments even when encoded (URLs resolve them), so they give null: such a
+ * text cannot name anything in a path and is never sent.
+ */
+export function pathSegment(text: string): string | null {
+  if (text === '.' || text === '..') return null;
+  return encodeURIComponent(text);
+}
+
 /** Nothing is read from the reply. */
 export const nothing = (): null => null;
 

@@ -23,3 +23,21 @@ export const getGoodsByPage = (
     method: Method.get,
     data: { isOnSale: 1, status: 1, page, title, ...filter },
   });
+
+/** A page of the goods on sale in a mall category ("" for all). */
+export const getMallGoods = (categoryId: string, page: number): Promise<ApiResult<Page<GoodsModel>>> =>
+  apiCall('/app/goods/getGoodsByPage', pageOf(goodsEntry), {
+    method: Method.get,
+    data: { page, isOnSale: 1, status: 1, categoryId },
+  });
+
+/** One good in full; a missing result reads as an empty record. */
+export const getGoodsDetail = (goodsId: string): Promise<ApiResult<GoodsModel>> =>
+  apiCall(
+    '/app/goods/getGoodsDetail',
+    (result) => (result == null ? new GoodsModel() : goodsEntry(result, 'result')),
+    {
+      method: Method.get,
+      data: { goodsId },
+    },
+  );

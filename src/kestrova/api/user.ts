@@ -6,7 +6,7 @@ import { RemainingDurationModel } from '../model/remaining_duration_model';
 import { field, shape } from '../model/shape';
 import { UserMemberDiscountModel } from '../model/user_member_discount_model';
 import { isMainlandPhone } from '../model/phone';
-import { anyObject, apiCall, Method, nothing, type ApiResult, type CallOptions } from './api';
+import { anyObject, apiCall, Method, nothing, pathSegment, type ApiResult, type CallOptions } from './api';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : String(v));
 
@@ -90,3 +90,13 @@ export const checkUserGameComment = (gameId: string, o: CallOptions = {}): Promi
     },
     { ...o, method: Method.get, data: { gameId } },
   );
+
+/**
+ * Redeems a redemption code: the text as typed (blanks kept) in one encoded path segment, with the
+ * loading dialog. A code that cannot be one segment ("." or "..") is refused here and never sent.
+ */
+export const codeExchange = async (code: string): Promise<ApiResult<null>> => {
+  const segment = pathSegment(code);
+  if (segment === null) return { ok: false, message: '兑换码无效', kind: 'handler' };
+  return apiCall(`/app/user/codeExchange/${segment}`, nothing, { method: Method.get, isLoading: true });
+};

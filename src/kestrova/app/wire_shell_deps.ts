@@ -49,6 +49,7 @@ const GameLibPage = lazy(() =>
 const ShortVideoPage = lazy(() =>
   import('../page/short_video/short_video_page').then((m) => ({ default: m.ShortVideoPage })),
 );
+const MyPage = lazy(() => import('../page/my/my_page').then((m) => ({ default: m.MyPage })));
 
 /** Launch-request subscriptions whose listener the SDK has not taken yet. */
 const subscribing = new Set<Promise<void>>();
@@ -152,6 +153,7 @@ function shell(): ServiceOverrides['shell'] {
     tabPage: (index) => {
       // a loaded first tab renders at once, without a round through its Suspense boundary
       if (index === 0 && firstTabLoaded) return createElement(firstTabLoaded.HomePage);
+      if (index === 4) return createElement(MyPage);
       const page = [HomePage, GameLibPage, ShortVideoPage][index];
       return page ? createElement(page) : null;
     },

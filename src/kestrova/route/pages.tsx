@@ -48,8 +48,23 @@ const UpdataPasswordCodePage = lazy(() =>
 );
 const LogoutPage = lazy(() => import('../page/setup/logout_page').then((m) => ({ default: m.LogoutPage })));
 const SearchPage = lazy(() => import('../page/search/search_page').then((m) => ({ default: m.SearchPage })));
-const GoodsInfoPlaceholder = lazy(() =>
-  import('../page/mall/goods_info_placeholder').then((m) => ({ default: m.GoodsInfoPlaceholder })),
+const GoodsInfoPage = lazy(() =>
+  import('../page/mall/goods_info_page').then((m) => ({ default: m.GoodsInfoPage })),
+);
+const ConfirmOrderPage = lazy(() =>
+  import('../page/mall/confirm_order_page').then((m) => ({ default: m.ConfirmOrderPage })),
+);
+const addressPages = () => import('../page/mall/address_page');
+const AddressPage = lazy(() => addressPages().then((m) => ({ default: m.AddressPage })));
+const AddAddressPage = lazy(() => addressPages().then((m) => ({ default: m.AddAddressPage })));
+const DetailRecordModelPage = lazy(() =>
+  import('../page/record/detail_record_model_page').then((m) => ({ default: m.DetailRecordModelPage })),
+);
+const OrderInfoPage = lazy(() =>
+  import('../page/record/order_info_page').then((m) => ({ default: m.OrderInfoPage })),
+);
+const MyPropertyPage = lazy(() =>
+  import('../page/record/my_property_page').then((m) => ({ default: m.MyPropertyPage })),
 );
 const MessagePage = lazy(() => import('../page/home/message_page').then((m) => ({ default: m.MessagePage })));
 
@@ -72,6 +87,12 @@ export const pages: PageTable<Routes> = {
   updataPasswordCode: ({ password }) => <UpdataPasswordCodePage password={password} />,
   logout: () => <LogoutPage />,
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
-  goodsInfo: (args) => <GoodsInfoPlaceholder {...args} />,
+  goodsInfo: ({ goods }) => <GoodsInfoPage goods={goods} />,
+  confirmOrder: ({ goods }) => <ConfirmOrderPage goods={goods} />,
+  address: ({ isSelect }) => <AddressPage isSelect={isSelect} />,
+  addAddress: ({ address }) => <AddAddressPage address={address} />,
   message: ({ message }) => <MessagePage message={message} />,
+  detailRecordModel: (args) => <DetailRecordModelPage {...args} />,
+  orderInfo: (args) => <OrderInfoPage {...args} />,
+  myProperty: () => <MyPropertyPage />,
 };

@@ -4,7 +4,9 @@ import type { BuyDataModel } from '../model/buy_data_model';
 import type { DataModel } from '../../tallow_kit/model/data_model';
 import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
+import type { GoodsModel } from '../model/goods_model';
 import type { TabBodyModel } from '../model/tab_body_model';
+import type { DetailRecordModelPageProps, OrderInfoPageProps } from '../model/record_page_model';
 import type { TabTemplatePageProps } from '../model/tab_template_model';
 import {
   gameInfoRouteName,
@@ -75,10 +77,24 @@ export const routes = {
   logout: defineRoute('LogoutPage'),
   /** Search of the games, or of the mall's goods. */
   search: defineRoute<{ isGoods?: boolean }>('SearchPage'),
-  /** A good of the mall, until the mall's own detail screen; named after the good's title. */
-  goodsInfo: defineRoute<{ goodsId: string; title: string }>('GoodsInfoPage', ({ title }) =>
-    goodsInfoRouteName(title),
+  /** A good of the mall, named after its title; it shows the good it carries until its detail arrives. */
+  goodsInfo: defineRoute<{ goods: GoodsModel }>('GoodsInfoPage', ({ goods }) =>
+    goodsInfoRouteName(goods.title),
   ),
+  /** The checkout of one good. */
+  confirmOrder: defineRoute<{ goods: GoodsModel }>('ConfirmOrderPage'),
+  /** The delivery addresses; picking, it closes with the chosen row. */
+  address: defineRoute<{ isSelect: boolean }, Readonly<Record<string, unknown>>>('AddressPage'),
+  /** Adds an address (an empty map) or edits one; closes with true once saved. */
+  addAddress: defineRoute<{ address: Readonly<Record<string, unknown>> }, boolean>('AddAddressPage'),
+  /** One paged record list; named after its title when it has one. */
+  detailRecordModel: defineRoute<DetailRecordModelPageProps>('DetailRecordModelPage', ({ title }) =>
+    titledRouteName('DetailRecordModelPage', title),
+  ),
+  /** A goods order's detail. */
+  orderInfo: defineRoute<OrderInfoPageProps>('OrderInfoPage'),
+  /** "我的资产": the play time left by kind. */
+  myProperty: defineRoute('MyPropertyPage'),
   /** One message of the home tab. */
   message: defineRoute<{ message: Readonly<Record<string, unknown>> }>('MessagePage'),
 };

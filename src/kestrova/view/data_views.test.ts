@@ -151,15 +151,18 @@ describe('openGoods', () => {
     ['named after its title', '原神 月卡', 'GoodsInfoPage_%E5%8E%9F%E7%A5%9E%20%E6%9C%88%E5%8D%A1'],
     ['a blank title', ' ', 'GoodsInfoPage_unspecified'],
   ])("a good of the mall opens its detail %s, with the good's id for its page report", (_, title, name) => {
-    const opened: string[] = [];
+    const opened: GoodsModel[] = [];
     overrideServices({
-      pages: pageBuilders(routes, { goodsInfo: ({ goodsId }) => void opened.push(goodsId) }),
+      pages: pageBuilders(routes, { goodsInfo: ({ goods }) => void opened.push(goods) }),
     });
     const nav = new NavigatorState();
     nav.addInitial(new SimplePageRoute(() => null, { name: 'App' }));
     navigatorKey.currentState = nav;
-    openGoods(GoodsModel.fromJson({ id: '88', title }));
-    expect(opened).toEqual(['88']);
+    const goods = GoodsModel.fromJson({ id: '88', title });
+    openGoods(goods);
+    // the detail carries the good itself, shown before its own request answers
+    expect(opened).toEqual([goods]);
+    expect(opened[0]).toBe(goods);
     expect(nav.currentRoute?.settings.name).toBe(name);
     expect(AnchorReportTracker.currentTargetId).toBe('88');
   });

@@ -7,7 +7,7 @@ import { Wechat } from '../../platform/wechat';
 import { showTc } from '../../tallow_kit/widget/dialog';
 import { WrapperImage } from '../../tallow_kit/widget/image';
 import type { GameModel } from '../model/game_model';
-import type { GoodsModel } from '../model/goods_model';
+import { goodsPriceText, type GoodsModel } from '../model/goods_model';
 import { token, userPro } from '../provider/holders';
 import { routes } from '../route/routes';
 import { showCustomToast } from '../util/custom_toast';
@@ -34,7 +34,7 @@ const stackOf = (e: unknown): string => (e instanceof Error ? (e.stack ?? '') : 
 /** Opens a good: its Taobao shop page in the Taobao app, else its detail screen. */
 export function openGoods(goods: GoodsModel): void {
   if (goods.isTaobaoLink) void TaobaoUtil.instance.jumpTaobaoApp(goods.link);
-  else void jump(routes.goodsInfo, { goodsId: goods.id, title: goods.title }, { targetId: goods.id });
+  else void jump(routes.goodsInfo, { goods }, { targetId: goods.id });
 }
 
 /** After the rewarded video the entry started: the mini program, when WeChat is there. */
@@ -219,8 +219,6 @@ export function clampLines(n: number): CSSProperties {
   return { display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 }
 
-const money = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
-
 /** A goods card: cover, title, lead, price and the "购买" button. */
 export function goodsItemView(goods: GoodsModel): ReactElement {
   return (
@@ -254,9 +252,9 @@ export function goodsItemView(goods: GoodsModel): ReactElement {
               data-testid={appIds.goodsPrice}
             >
               <b style={{ color: 'red', fontSize: 12 }}>￥</b>
-              <b style={{ color: 'red', fontSize: 16 }}>{money(goods.salesPrice)}</b>
+              <b style={{ color: 'red', fontSize: 16 }}>{goodsPriceText(goods.salesPrice)}</b>
               <span style={{ color: textColorAt(0.5), fontSize: 10 }}>{withTabGaps('\t￥')}</span>
-              <s style={{ color: textColorAt(0.5), fontSize: 12 }}>{money(goods.originalPrice)}</s>
+              <s style={{ color: textColorAt(0.5), fontSize: 12 }}>{goodsPriceText(goods.originalPrice)}</s>
             </span>
             <span
               style={{

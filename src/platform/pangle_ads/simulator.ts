@@ -31,6 +31,11 @@ export class RewardedVideoSimulator extends ChangeNotifier {
   private scripted: AdOutcome[] = [];
   /** A person watches the page: unscripted ads wait for them. */
   hasViewer = false;
+  /**
+   * The ad network's reward callback to the app's server, for a video watched to the end; the
+   * SDK's events follow once it has been told. None: the events come at once.
+   */
+  rewardNotice: ((options: RewardVideoOptions) => Promise<void>) | null = null;
 
   /** The next ads play out these outcomes at once, without a person. */
   script(...outcomes: AdOutcome[]): void {
@@ -72,28 +77,39 @@ export class RewardedVideoSimulator extends ChangeNotifier {
       this.showing = { options, startedAt: Date.now(), completed: false, resolve, timer: null };
       this.send('onAdShow');
       if (outcome === 'watch') {
-        this.complete();
-        this.close();
+        const completed = this.complete();
+        if (this.rewardNotice) void completed.then(() => this.close());
+        else this.close();
       } else if (outcome === 'close') {
         this.close();
       } else {
         const showing = this.showing;
         showing.timer = setTimeout(() => {
-          if (this.showing === showing) this.complete();
+          if (this.showing === showing) void this.complete();
         }, this.videoSeconds * 1000);
         this.notifyListeners();
       }
     });
   }
 
-  /** The video ran to its end: completion, then the reward. */
-  complete(): void {
+  /** The video ran to its end: the server credited, then completion and the reward. */
+  complete(): Promise<void> {
     const s = this.showing;
-    if (!s || s.completed) return;
+    if (!s || s.completed) return Promise.resolve();
     s.completed = true;
-    this.send('onAdComplete');
-    this.send('onAdReward', { rewardVerify: true, rewardAmount: 1, rewardName: '奖励' });
-    this.notifyListeners();
+    const announce = () => {
+      this.send('onAdComplete');
+      this.send('onAdReward', { rewardVerify: true, rewardAmount: 1, rewardName: '奖励' });
+      this.notifyListeners();
+    };
+    if (!this.rewardNotice) {
+      announce();
+      return Promise.resolve();
+    }
+    return this.rewardNotice(s.options).then(announce, (e: unknown) => {
+      console.warn('ad reward notice not delivered', e);
+      announce();
+    });
   }
 
   /** The viewer closed the ad; the show call answers whether it was watched to the end. */

@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { PangleAdsPlugin, PangleInitOptions, RewardVideoOptions } from './definitions';
+import { sendAdRewardNotice } from './reward_notice';
 import type { RewardedVideoSimulator } from './simulator';
 
 /**
@@ -16,6 +17,7 @@ export class PangleAdsWeb extends WebPlugin implements PangleAdsPlugin {
     this.sim ??= import('./simulator').then((m) => {
       const sim = m.sharedRewardedVideoSimulator();
       sim.emit = (event) => this.notifyListeners('adEvent', event);
+      sim.rewardNotice = sendAdRewardNotice;
       sim.attachView();
       return sim;
     });
