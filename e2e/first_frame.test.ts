@@ -93,7 +93,7 @@ describe.each(themes)('the first frame (%s)', (theme) => {
     const page = await context.newPage();
     await page.addInitScript(watchScript);
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 400));
+      await new Promise((r) => setTimeout(r, 600));
       await route.continue();
     });
     await page.route('**/app/common/getBasicConfig**', async (route) => {
@@ -107,8 +107,8 @@ describe.each(themes)('the first frame (%s)', (theme) => {
     const states: string[] = [];
     for (const at of [0, 100, 300]) {
       await page.waitForTimeout(Math.max(0, at - (Date.now() - start)));
-      shots.push(await page.screenshot());
       states.push(await page.evaluate(() => (document.getElementById('k-first-frame') ? 'static' : 'app')));
+      shots.push(await page.screenshot());
     }
     // the splash itself, as the app draws it
     await page.getByTestId(appIds.flashPage).waitFor();
