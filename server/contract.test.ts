@@ -6,6 +6,7 @@ import { configShape } from '../src/kestrova/model/app_config';
 import { readAppVersion } from '../src/kestrova/model/app_version_model';
 import { BuyDataModel } from '../src/kestrova/model/buy_data_model';
 import { GameModel } from '../src/kestrova/model/game_model';
+import { readFeedback } from '../src/kestrova/model/feedback_model';
 import { GoodsModel } from '../src/kestrova/model/goods_model';
 import { isJsonMap, jsonObject, type JsonMap } from '../src/kestrova/model/json_fields';
 import { NewUserBy7DayModel } from '../src/kestrova/model/new_user_by7_day_model';
@@ -30,6 +31,8 @@ import {
 } from './fixtures/vqueue';
 import { exclusiveCards, gameDetail, seedComments, versionsOf } from './fixtures/game_detail';
 import { goodsList } from './fixtures/goods';
+import { answerOf, seedFeedback } from './fixtures/feedback';
+import { customerServiceConfig } from './fixtures/customer_service';
 import { newGames } from './fixtures/home';
 import { gamePage } from './routes/game_search';
 import { signedCall, startTestServer } from './test_client';
@@ -47,6 +50,26 @@ describe('fixtures read by the client', () => {
     expect(c).toMatchObject({ isEnableAliPay: true, isEnableVirtualQueue: 1, referralCommissionRate: 0.3 });
     expect(c.vipDescribe.length).toBeGreaterThan(0);
     expect(basicConfig.category.every(isJsonMap)).toBe(true);
+  });
+
+  it('the customer-service entries of the configuration', () => {
+    const c = configShape.decode(
+      { ...basicConfig.config, ...customerServiceConfig('http://127.0.0.1:1') },
+      'config',
+    );
+    expect(c.qqUrl).toMatch(/^http:\/\//);
+    expect(c.customerMobile).toMatch(/^http:\/\/.*#\/pages\/kefu\/after_sale$/);
+    expect(c.customerDescription).not.toBe('');
+  });
+
+  it('every feedback report, one of each status, the handled one with its answer', () => {
+    const reports = [...seedFeedback().values()].flat().map((r) => readFeedback(r));
+    expect(new Set(reports.map((r) => r.isRead))).toEqual(new Set([0, 1, 2]));
+    const handled = reports.filter((r) => r.isRead === 2);
+    expect(handled.every((r) => r.dealContent !== null && r.dealWithDate !== null)).toBe(true);
+    expect(
+      readFeedback({ id: 1, isRead: 2, dealContent: answerOf(2), dealWithDate: 1 }).dealContent,
+    ).toContain('2 张截图');
   });
 
   it('every product', () => {

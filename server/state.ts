@@ -7,6 +7,7 @@ import type { FakeOrder } from './fixtures/orders';
 import type { FakeGoodsOrder } from './routes/mall';
 import { OUTBOX_LIMIT, type SentSms } from './fixtures/sms';
 import { seedComments } from './fixtures/game_detail';
+import { seedFeedback, type FeedbackRecord } from './fixtures/feedback';
 import { plainUser, seedUsers, type FakeUser } from './fixtures/users';
 
 /** Every account a reset starts with: the seeded ones and those that own a login. */
@@ -64,6 +65,9 @@ export class ServerState {
   vivoReports: Record<string, unknown>[] = [];
   /** Comments by game id. */
   comments: Map<string, Record<string, unknown>[]> = seedComments();
+  /** Feedback reports by user id, newest first. */
+  feedback: Map<string, FeedbackRecord[]> = seedFeedback();
+  private feedbackId = 5000;
   /** Game requests, in the order they came. */
   gameApplies: Record<string, string>[] = [];
   /** Pages the simulated phone's web views loaded, oldest first, with the "Referer" each carried. */
@@ -127,6 +131,20 @@ export class ServerState {
     this.callLog.push(path);
   }
 
+  /** The reports of a user, made empty on first use. */
+  feedbackOf(userId: string): FeedbackRecord[] {
+    let list = this.feedback.get(userId);
+    if (!list) {
+      list = [];
+      this.feedback.set(userId, list);
+    }
+    return list;
+  }
+
+  nextFeedbackId(): number {
+    return ++this.feedbackId;
+  }
+
   /** Deletes an account: its record, its login and every session it holds. */
   deleteUser(userId: string): void {
     this.users.delete(userId);
@@ -140,6 +158,7 @@ export class ServerState {
     this.credentials = seedCredentials();
     this.deleted.clear();
     this.comments = seedComments();
+    this.feedback = seedFeedback();
     this.gameApplies = [];
     this.smsOutbox = [];
     this.webLoads = [];

@@ -15,6 +15,7 @@ import { goodsOrderRoutes } from './goods_order';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './order';
 import { recordRoutes } from './records';
+import { setupRoutes } from './setup';
 import { userRoutes } from './user';
 import { taskRoutes } from './task';
 
@@ -35,6 +36,7 @@ export const routes: readonly FakeRoute[] = [
   ...orderRoutes,
   ...taskRoutes,
   ...recordRoutes,
+  ...setupRoutes,
 ];
 
 export { testRoutes } from './test_routes';

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeRoute } from '../table';
 import { about, agreements, download, notice } from '../fixtures/web_front';
 import { appVersionOf, currentVersionOf } from '../fixtures/app_version';
+import { kefuPages } from '../fixtures/customer_service';
 
 const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 
@@ -57,6 +58,7 @@ function frontEndPage(): string {
 const agreements = ${json(agreements)};
 const about = ${json(about)};
 const download = ${json(download)};
+const kefu = ${json(kefuPages)};
 function render() {
   const hash = location.hash.replace(/^#/, '');
   const [route, query = ''] = hash.split('?');
@@ -65,6 +67,10 @@ function render() {
   if (route === '/pages/agreement/agreement') page = agreements[q.get('type') || ''] || agreements[''];
   else if (route === '/pages/gywm/gywm') page = about;
   else if (route === '/pages/download/download') page = { ...download, links: [{ text: '下载安装包', href: download.packagePath }] };
+  else if (Object.hasOwn(kefu, route)) {
+    const device = q.get('device') === 'android' ? '安卓手机' : '未知设备';
+    page = { ...kefu[route], body: kefu[route].body.map((t) => t.replace('{device}', device)) };
+  }
   else page = { title: '澜舟星坊', body: ['页面不存在'] };
   document.title = page.title;
   document.getElementById('head').textContent = page.title;

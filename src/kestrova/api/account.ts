@@ -59,3 +59,7 @@ export const forgetPassWord = (mobile: string, code: string, password: string): 
 /** Deletes the caller's account. */
 export const accountCancellation = (): Promise<ApiResult<null>> =>
   apiCall('/app/user/accountCancellation', nothing, { ...loading, method: Method.post });
+
+/** Ends the session on the server; nothing is read from the answer. */
+export const logout = (): Promise<ApiResult<null>> =>
+  apiCall('/app/common/logout', nothing, { ...loading, method: Method.get });

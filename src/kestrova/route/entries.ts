@@ -68,6 +68,8 @@ export interface Entries {
   openFeedbackPage(): Promise<void>;
   /** The settings screen. */
   openSetupPage(): Promise<void>;
+  /** The shipping addresses, to manage them (not to pick one). */
+  openAddressPage(): Promise<void>;
 }
 
 const notYet = (what: string) => {
@@ -91,6 +93,7 @@ const defaults: Entries = {
   showCustomerService: () => notYet('客服中心').then(() => {}),
   openFeedbackPage: () => notYet('意见反馈').then(() => {}),
   openSetupPage: () => notYet('设置').then(() => {}),
+  openAddressPage: () => notYet('收货地址').then(() => {}),
 };
 
 definePart('entries', () => ({ ...defaults }));

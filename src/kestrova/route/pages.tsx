@@ -47,6 +47,14 @@ const UpdataPasswordCodePage = lazy(() =>
   passwordPages().then((m) => ({ default: m.UpdataPasswordCodePage })),
 );
 const LogoutPage = lazy(() => import('../page/setup/logout_page').then((m) => ({ default: m.LogoutPage })));
+const setupPages = () => import('../page/setup/setup_page');
+const SetupPage = lazy(() => setupPages().then((m) => ({ default: m.SetupPage })));
+const AutoplaySetupPage = lazy(() => setupPages().then((m) => ({ default: m.AutoplaySetupPage })));
+const AboutPage = lazy(() => import('../page/setup/about_page').then((m) => ({ default: m.AboutPage })));
+const feedbackPages = () => import('../page/setup/feedback_page');
+const FeedbackPage = lazy(() => feedbackPages().then((m) => ({ default: m.FeedbackPage })));
+const MyFeedbackTabPage = lazy(() => feedbackPages().then((m) => ({ default: m.MyFeedbackTabPage })));
+const FankuiInfoPage = lazy(() => feedbackPages().then((m) => ({ default: m.FankuiInfoPage })));
 const SearchPage = lazy(() => import('../page/search/search_page').then((m) => ({ default: m.SearchPage })));
 const GoodsInfoPage = lazy(() =>
   import('../page/mall/goods_info_page').then((m) => ({ default: m.GoodsInfoPage })),
@@ -86,6 +94,12 @@ export const pages: PageTable<Routes> = {
   updatePassword: () => <UpdatepasswordPage />,
   updataPasswordCode: ({ password }) => <UpdataPasswordCodePage password={password} />,
   logout: () => <LogoutPage />,
+  setup: () => <SetupPage />,
+  autoplaySetup: () => <AutoplaySetupPage />,
+  about: () => <AboutPage />,
+  feedback: () => <FeedbackPage />,
+  myFeedback: () => <MyFeedbackTabPage />,
+  fankuiInfo: ({ item }) => <FankuiInfoPage item={item} />,
   search: ({ isGoods }) => <SearchPage isGoods={isGoods} />,
   goodsInfo: ({ goods }) => <GoodsInfoPage goods={goods} />,
   confirmOrder: ({ goods }) => <ConfirmOrderPage goods={goods} />,

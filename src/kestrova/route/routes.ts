@@ -1,6 +1,7 @@
 // The app's route table: one entry per page. Add a page here, give it a builder in `pages.tsx`,
 // and open it with `open(routes.x, args)`.
 import type { BuyDataModel } from '../model/buy_data_model';
+import type { FeedbackItem } from '../api/feedback';
 import type { DataModel } from '../../tallow_kit/model/data_model';
 import type { GameComment, StrategyEntry } from '../api/game_detail';
 import type { GameModel } from '../model/game_model';
@@ -75,6 +76,17 @@ export const routes = {
   updataPasswordCode: defineRoute<{ password: string }>('UpdataPasswordCodePage'),
   /** "申请注销账号" */
   logout: defineRoute('LogoutPage'),
+  /** "设置" and its autoplay switch. */
+  setup: defineRoute('SetupPage'),
+  autoplaySetup: defineRoute('AutoplaySetupPage'),
+  /** "关于我们" */
+  about: defineRoute('AboutPage'),
+  /** The feedback form; true after a report was sent. */
+  feedback: defineRoute<void, boolean>('FeedbackPage'),
+  /** "我的反馈": the user's reports in four tabs by status. */
+  myFeedback: defineRoute('MyFeedbackTabPage'),
+  /** One handled report with the service's answer. */
+  fankuiInfo: defineRoute<{ item: FeedbackItem }>('FankuiInfoPage'),
   /** Search of the games, or of the mall's goods. */
   search: defineRoute<{ isGoods?: boolean }>('SearchPage'),
   /** A good of the mall, named after its title; it shows the good it carries until its detail arrives. */

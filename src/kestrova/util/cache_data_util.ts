@@ -133,13 +133,20 @@ export class CacheDataUtil {
     return restText === '{}' ? `{"gameInfo":${infoText}}` : `{"gameInfo":${infoText},${restText.slice(1)}`;
   }
 
-  /** Deletes the file; what is in memory stays, and a later save writes the file again. */
+  /** Deletes the file when it exists; what is in memory stays, and a later save writes the file again. */
   async delete(): Promise<void> {
     try {
-      await (await this.init()).delete();
+      const file = await this.init();
+      if (await file.exists()) await file.delete();
     } catch (e) {
       console.warn('page cache not deleted', e);
     }
+  }
+
+  /** The file's bytes; 0 once it was deleted. */
+  async size(): Promise<number> {
+    const file = await this.init();
+    return (await file.exists()) ? file.size() : 0;
   }
 }
 

@@ -117,6 +117,21 @@ export async function cacheStorageClipStore(): Promise<ClipStore | null> {
   }
 }
 
+/** The bytes of every cached clip (the settings page's cache size). */
+export async function clipCacheSize(): Promise<number> {
+  // asking for a cache that is not there would create it
+  if (typeof caches === 'undefined' || !(await caches.has(CACHE_NAME))) return 0;
+  const cache = await caches.open(CACHE_NAME);
+  let bytes = 0;
+  for (const request of await cache.keys()) {
+    const hit = await cache.match(request);
+    if (!hit) continue;
+    const length = Number(hit.headers.get('content-length'));
+    bytes += Number.isFinite(length) && length > 0 ? length : (await hit.blob()).size;
+  }
+  return bytes;
+}
+
 /** Clears every cached clip (the settings page's cache clearing). */
 export async function clearClipCache(): Promise<void> {
   if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);

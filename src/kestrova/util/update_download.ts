@@ -48,6 +48,25 @@ export async function packageDirectory(): Promise<string> {
   return dir;
 }
 
+/** Where the packages lie, without creating the directory. */
+async function packageDirectoryPath(): Promise<string> {
+  return packageDir ?? `${(await AppFiles.getDirectory({ kind: 'external' })).path ?? '/Download'}/apk`;
+}
+
+/** The bytes of the downloaded packages (the settings page's cache size). */
+export async function packageCacheSize(): Promise<number> {
+  return (await AppFiles.size({ path: await packageDirectoryPath() })).bytes;
+}
+
+/** Deletes the downloaded packages with their directory, when it exists. */
+export async function clearPackageCache(): Promise<void> {
+  const path = await packageDirectoryPath();
+  if (!(await AppFiles.exists({ path })).exists) return;
+  await AppFiles.rmdir({ path });
+  // the next download makes the directory again
+  packageDir = null;
+}
+
 export function resetPackageDirectoryForTest(): void {
   packageDir = null;
 }

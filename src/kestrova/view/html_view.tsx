@@ -226,7 +226,7 @@ export function htmlView(html: string, { color, onTapUrl }: HtmlViewOptions = {}
     }
     const children = nodes(el.childNodes);
     if (!keptTags.has(tag)) return <Fragment key={key}>{children}</Fragment>;
-    const props: Record<string, unknown> & { style?: CSSProperties } = { key };
+    const props: Record<string, unknown> & { style?: CSSProperties } = {};
     const cls = el.getAttribute('class');
     if (cls) {
       props.className = cls;
@@ -247,7 +247,14 @@ export function htmlView(html: string, { color, onTapUrl }: HtmlViewOptions = {}
       }
     }
     const Tag = tag as 'div';
-    return voidTags.has(tag) ? <Tag {...props} /> : <Tag {...props}>{children}</Tag>;
+    // the key goes on its own: React does not take it from a spread
+    return voidTags.has(tag) ? (
+      <Tag key={key} {...props} />
+    ) : (
+      <Tag key={key} {...props}>
+        {children}
+      </Tag>
+    );
   };
 
   function nodes(list: NodeListOf<ChildNode>): ReactNode[] {

@@ -18,4 +18,6 @@ export interface AppFilesPlugin {
   mkdir(options: { path: string }): Promise<void>;
   /** Deletes the directory with its content. */
   rmdir(options: { path: string }): Promise<void>;
+  /** The bytes of a file, or of every file under a directory; 0 when nothing is there. */
+  size(options: { path: string }): Promise<{ bytes: number }>;
 }

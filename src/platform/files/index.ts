@@ -29,6 +29,7 @@ export const AppFiles: AppFilesPlugin = {
   deleteFile: (o) => plugin.deleteFile(o),
   mkdir: (o) => plugin.mkdir(o),
   rmdir: (o) => plugin.rmdir(o),
+  size: (o) => plugin.size(o),
 };
 
 /** An address the web view can fetch for a file path of the shell; web addresses pass as they are. */
@@ -57,6 +58,10 @@ export class FileHandle {
   async delete(): Promise<void> {
     await AppFiles.deleteFile({ path: this.path });
   }
+  /** Its bytes; 0 when it does not exist. */
+  async size(): Promise<number> {
+    return (await AppFiles.size({ path: this.path })).bytes;
+  }
 }
 
 /** A directory at a path; nothing exists on disk until it is created. */
@@ -71,5 +76,9 @@ export class DirectoryHandle {
   }
   async delete(): Promise<void> {
     await AppFiles.rmdir({ path: this.path });
+  }
+  /** The bytes of every file under it; 0 when it does not exist. */
+  async size(): Promise<number> {
+    return (await AppFiles.size({ path: this.path })).bytes;
   }
 }

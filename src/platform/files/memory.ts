@@ -59,4 +59,12 @@ export class MemoryFiles implements AppFilesPlugin {
     for (const f of [...this.bytes.keys()]) if (f.startsWith(p + '/')) this.bytes.delete(f);
     for (const d of [...this.dirs]) if (d === p || d.startsWith(p + '/')) this.dirs.delete(d);
   }
+  async size({ path }: { path: string }) {
+    const p = norm(path);
+    const inside = (f: string) => f === p || f.startsWith(p === '/' ? '/' : p + '/');
+    let bytes = 0;
+    for (const [f, text] of this.files) if (inside(f)) bytes += new TextEncoder().encode(text).length;
+    for (const [f, data] of this.bytes) if (inside(f)) bytes += data.byteLength;
+    return { bytes };
+  }
 }

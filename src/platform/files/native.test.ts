@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fs = vi.hoisted(() => ({
   files: new Map<string, string>(),
+  dirs: new Set<string>(),
   getUri: vi.fn(async ({ directory }: { directory: string }) => {
     if (directory === 'EXTERNAL')
       return { uri: 'file:///storage/emulated/0/Android/data/com.kestrova.app/files/' };
@@ -14,8 +15,20 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: {
     getUri: fs.getUri,
     stat: vi.fn(async ({ path }: { path: string }) => {
+      if (fs.dirs.has(path)) return { type: 'directory', size: 4096 };
       if (!fs.files.has(path)) throw new Error('File does not exist');
-      return {};
+      return { type: 'file', size: fs.files.get(path)!.length };
+    }),
+    readdir: vi.fn(async ({ path }: { path: string }) => {
+      const inside = (p: string) => p.startsWith(`${path}/`) && !p.slice(path.length + 1).includes('/');
+      return {
+        files: [
+          ...[...fs.files]
+            .filter(([p]) => inside(p))
+            .map(([uri, d]) => ({ uri, type: 'file', size: d.length })),
+          ...[...fs.dirs].filter(inside).map((uri) => ({ uri, type: 'directory', size: 4096 })),
+        ],
+      };
     }),
     readFile: vi.fn(async ({ path }: { path: string }) => {
       const data = fs.files.get(path);
@@ -37,7 +50,10 @@ vi.mock('@capacitor/filesystem', () => ({
 
 import { AppFilesNative } from './native';
 
-beforeEach(() => fs.files.clear());
+beforeEach(() => {
+  fs.files.clear();
+  fs.dirs.clear();
+});
 
 describe('AppFilesNative', () => {
   it.each([
@@ -68,5 +84,17 @@ describe('AppFilesNative', () => {
     await files.writeBytes({ path: '/sdcard/apk/1.2.1.apk.part', data: new Uint8Array([1, 2, 3]) });
     await files.rename({ from: '/sdcard/apk/1.2.1.apk.part', to: '/sdcard/apk/1.2.1.apk' });
     expect([...fs.files]).toEqual([['file:///sdcard/apk/1.2.1.apk', 'AQID']]);
+  });
+
+  it.each([
+    ['a file', '/d/apk/1.apk', 5],
+    ['a directory: its files, nested ones too, not the entries themselves', '/d/apk', 12],
+    ['nothing there', '/d/none', 0],
+  ])('the size of %s', async (_case, path, bytes) => {
+    fs.dirs.add('file:///d/apk');
+    fs.dirs.add('file:///d/apk/old');
+    fs.files.set('file:///d/apk/1.apk', '12345');
+    fs.files.set('file:///d/apk/old/0.apk', '1234567');
+    expect(await new AppFilesNative().size({ path })).toEqual({ bytes });
   });
 });

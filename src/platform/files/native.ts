@@ -61,4 +61,23 @@ export class AppFilesNative implements AppFilesPlugin {
   async rmdir({ path }: { path: string }) {
     await Filesystem.rmdir({ path: uriOf(path), recursive: true });
   }
+
+  async size({ path }: { path: string }) {
+    return { bytes: await nativeBytes(uriOf(path)) };
+  }
+}
+
+/** The bytes of a file, or of every file under a directory; 0 when nothing is there. */
+async function nativeBytes(uri: string): Promise<number> {
+  let stat;
+  try {
+    stat = await Filesystem.stat({ path: uri });
+  } catch {
+    return 0;
+  }
+  if (stat.type !== 'directory') return stat.size;
+  const { files } = await Filesystem.readdir({ path: uri });
+  let bytes = 0;
+  for (const f of files) bytes += f.type === 'directory' ? await nativeBytes(f.uri) : f.size;
+  return bytes;
 }

@@ -76,4 +76,38 @@ export class AppFilesWeb extends WebPlugin implements AppFilesPlugin {
     if (!name) return;
     await (await dirOf(parts, false)).removeEntry(name, { recursive: true });
   }
+
+  async size({ path }: { path: string }) {
+    const parts = pathParts(path);
+    const name = parts.pop();
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await dirOf(parts, false);
+    } catch {
+      return { bytes: 0 };
+    }
+    if (!name) return { bytes: await treeBytes(parent) };
+    try {
+      return { bytes: (await (await parent.getFileHandle(name)).getFile()).size };
+    } catch {
+      // not a file: a directory, or nothing
+    }
+    try {
+      return { bytes: await treeBytes(await parent.getDirectoryHandle(name)) };
+    } catch {
+      return { bytes: 0 };
+    }
+  }
+}
+
+type Entries = { values(): AsyncIterable<FileSystemHandle> };
+
+/** The bytes of every file under a directory. */
+async function treeBytes(dir: FileSystemDirectoryHandle): Promise<number> {
+  let bytes = 0;
+  for await (const entry of (dir as unknown as Entries).values()) {
+    if (entry.kind === 'file') bytes += (await (entry as FileSystemFileHandle).getFile()).size;
+    else bytes += await treeBytes(entry as FileSystemDirectoryHandle);
+  }
+  return bytes;
 }

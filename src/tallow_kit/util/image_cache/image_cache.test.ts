@@ -117,6 +117,25 @@ describe('ImageCache', () => {
     expect(a).toBe(b);
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
+
+  it('measures what it keeps and is empty after a clearing', async () => {
+    expect(await cache.size()).toBe(0);
+    fetcher.mockResolvedValueOnce(png('AAAA'));
+    fetcher.mockResolvedValueOnce(png('BB'));
+    await cache.getBlob('u/a');
+    await cache.getBlob('u/b');
+    expect(await cache.size()).toBe(6);
+    await cache.clear();
+    expect(await cache.size()).toBe(0);
+    expect(store.map.size).toBe(0);
+  });
+
+  it('keeps nothing and measures 0 without Cache Storage', async () => {
+    const bare = new ImageCache(null, null, fetcher as unknown as typeof fetch);
+    fetcher.mockResolvedValueOnce(png('A'));
+    await bare.getBlob('u/a');
+    expect(await bare.size()).toBe(0);
+  });
 });
 
 describe('ImageCache before its index opens', () => {
