@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstFramePlugin } from './scripts/first_frame.ts';
 
 /**
  * A production build carries its own settings: a 16-byte payload key is required, and no
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => {
     if (problems.length > 0) throw new Error(`Production build refused: ${problems.join('; ')}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), firstFramePlugin()],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: {
@@ -74,6 +75,9 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
               { name: 'platform-web', test: platformWebAtStart, priority: 2 },
+              // small helpers of their own: merged into an importer's chunk, they can bring a whole
+              // page (the queue's, with its HTML view) along with the update check at start-up
+              { name: 'numbers', test: /[\\/]src[\\/]kestrova[\\/]util[\\/]numbers\.ts$/, priority: 1 },
             ],
           },
         },

@@ -1,7 +1,9 @@
 // `npm run bench`: figures of the request pipeline and of the screens, printed as a table.
 import axios from 'axios';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/app';
 import { Config } from '../src/tallow_kit/config/net/config';
@@ -10,6 +12,7 @@ import { Request } from '../src/kestrova/util/http';
 import { NewPgyerApiInterceptor } from '../src/kestrova/util/new_interceptor';
 import { signOf } from '../src/tallow_kit/config/net/cipher';
 import { benchShareCodes } from './share_codes';
+import { frameBudgets, lighthouseBudget, startupBudget } from './budgets';
 // @ts-expect-error plain JS helper shared with the test script
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { overrideServices } from '../src/kestrova/util/services';
@@ -89,6 +92,47 @@ const screenBenches: [string, string, string][] = [
   ['main road', './main_road', 'benchMainRoad'],
 ];
 
+/**
+ * A production build that talks to the fake server on its own origin, with the fake server's
+ * payload key: what a deployment serves, with nothing of the local builds inside.
+ */
+function productionBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-bench-prod-'));
+  const testEnv = readFileSync('.env.test', 'utf8');
+  const key = testEnv.match(/^VITE_PAYLOAD_KEY=(.*)$/m)![1];
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...clean,
+      VITE_PAYLOAD_KEY: key,
+      VITE_BASE_URL_INDEX: '2',
+      VITE_BASE_URL_DEV: '',
+      VITE_WEB_BASE_URL: '/h5',
+    },
+  });
+  return dir;
+}
+
+/** The budgets on the production build, then the test build's start-up beside them. */
+async function budgets(testUrl: string, chromiumPath: string): Promise<void> {
+  const dir = productionBuild();
+  const prod = await startServer({ staticDir: dir });
+  try {
+    const add = (figures: Record<string, number | string>) => {
+      for (const [k, v] of Object.entries(figures)) report(`budgets: ${k}`, v);
+    };
+    add(await startupBudget('production build', prod.url, chromiumPath));
+    add(await frameBudgets(prod.url, chromiumPath));
+    add(await lighthouseBudget(prod.url, chromiumPath));
+  } finally {
+    await prod.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const test = await startupBudget('test build', testUrl, chromiumPath);
+  for (const [k, v] of Object.entries(test)) report(`budgets: ${k}`, v);
+}
+
 async function main() {
   // measure what the sources are now, not an older build
   execSync('npx vite build --mode test --logLevel warn', { stdio: 'inherit' });
@@ -96,6 +140,12 @@ async function main() {
   const token = server.ctx.state.mintSession('10001').token;
   const chromiumPath: string = ensureChromium();
   try {
+    // BENCH_ONLY=budgets: the budgets alone, which the other figures take long to reach
+    await budgets(server.url, chromiumPath).catch((e: Error) => {
+      report('budgets: failed', String(e.message).split('\n')[0]);
+      process.exitCode = 1;
+    });
+    if (process.env.BENCH_ONLY === 'budgets') return;
     for (const [k, v] of Object.entries(benchShareCodes())) report(`share codes: ${k}`, v);
     await pipeline(server.url, token);
     await browserFigures(server.url, chromiumPath);
@@ -116,7 +166,11 @@ async function main() {
     }
   } finally {
     await server.close();
+    printResults();
   }
+}
+
+function printResults(): void {
   const width = Math.max(...results.map(([k]) => k.length));
   for (const [k, v] of results) console.log(`${k.padEnd(width)}  ${v}`);
 }

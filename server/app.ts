@@ -7,9 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { aesDecrypt, keyFromText, signOf } from '../src/tallow_kit/config/net/cipher';
 import { DEV_PAYLOAD_KEY } from './config';
 import type { ServerContext } from './context';
@@ -28,6 +26,7 @@ import {
   routes,
   testRoutes,
 } from './routes';
+import { registerClient, registerCompression } from './serving';
 import { registerTable, unknownPath } from './table';
 
 export type { ServerContext } from './context';
@@ -96,6 +95,7 @@ export async function buildServer(
     state: new ServerState(),
     key: keyFromText(options.payloadKey ?? DEV_PAYLOAD_KEY),
   };
+  await registerCompression(app);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   // GET requests from native clients may carry a JSON body; accept an empty one too. A body that
@@ -200,7 +200,7 @@ export async function buildServer(
   });
 
   if (hasClient) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir!), wildcard: false });
+    await registerClient(app, options.staticDir!);
   }
   return { app, ctx };
 }

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useLayoutEffect,
+  useReducer,
   useMemo,
   useRef,
   useState,
@@ -58,12 +59,15 @@ export function Navigator({ navigatorKey, home, initialRoute, observers, style, 
   const [nav] = useState(() => new NavigatorState(observers ?? []));
   useListenable(nav);
   useListenable(nav.userGestureNotifier);
+  // the store's subscription comes after the paint: the first route is drawn again before it
+  const [, drawFirst] = useReducer((n: number) => n + 1, 0);
 
   useLayoutEffect(() => {
     if (navigatorKey) navigatorKey.currentState = nav;
     if (nav.renderedRoutes.length === 0) {
       const first = initialRoute?.() ?? new SimplePageRoute(home ?? (() => null), { name: '/' });
       nav.addInitial(first);
+      drawFirst();
     }
     return () => {
       if (navigatorKey?.currentState === nav) navigatorKey.currentState = null;

@@ -3,7 +3,9 @@ import { installThemeStyles } from './theme_styles';
 
 export type Brightness = 'dark' | 'light';
 
-let brightness: Brightness = 'dark';
+// the page may have chosen the stored theme before any script of ours ran (its first frame)
+let brightness: Brightness =
+  typeof document !== 'undefined' && document.documentElement.dataset.theme === 'light' ? 'light' : 'dark';
 const listeners = new Set<() => void>();
 
 export function currentBrightness(): Brightness {

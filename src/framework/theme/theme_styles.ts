@@ -98,7 +98,9 @@ export const fontStack = [
   'sans-serif',
 ].join(', ');
 
-const STYLE_ID = 'k-theme';
+/** The id of the theme's stylesheet; a page that brings it already (the first frame's) keeps its own. */
+export const THEME_STYLE_ID = 'k-theme';
+const STYLE_ID = THEME_STYLE_ID;
 
 /** Adds the theme stylesheet to the document once. */
 export function installThemeStyles(doc: Document = document): void {

@@ -125,8 +125,8 @@ function Banner({
       const next: [number, number] = [el.clientWidth, el.clientHeight];
       setSize((old) => (old && old[0] === next[0] && old[1] === next[1] ? old : next));
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
+    // the observer's first call, after this frame's layout, gives the size without forcing one
+    if (typeof ResizeObserver === 'undefined') return read();
     const watch = new ResizeObserver(read);
     watch.observe(el);
     return () => watch.disconnect();

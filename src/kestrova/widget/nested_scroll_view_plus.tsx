@@ -183,6 +183,18 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     for (const fn of [...this.frameListeners]) fn();
   }
 
+  /**
+   * The new scroller stands at its top. Without headers nothing needs reading, so the overlap
+   * holds from the first frame; with headers the next frame reads them, with the page laid out.
+   */
+  onMount(): void {
+    if (this.headerBox) return this.onScroll();
+    this.controller.changeOverlapsContent(this.pulled <= 0);
+    const scrolled = this.kept.some((pixels, i) => i !== this.current && pixels > 0);
+    if (scrolled !== this.bodyScrolled) this.setState(() => (this.bodyScrolled = scrolled));
+    for (const fn of [...this.frameListeners]) fn();
+  }
+
   /** Whether some tab's content stands past its top: the shown one, or one left scrolled. */
   hasScrolledBody(): boolean {
     const el = this.scroller;
@@ -301,10 +313,12 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
       );
       el.style.setProperty('--nsv-view', `${el.clientHeight - (bar?.offsetHeight ?? 0)}px`);
     };
-    measure();
+    // the observer's first call comes after this frame's layout, before its paint: read then,
+    // not here in the middle of the render
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    s.onFrame();
+    if (ro) ro.observe(el);
+    else measure();
+    s.onMount();
     return () => {
       el.removeEventListener('scroll', s.onScroll);
       stopPull?.();
@@ -322,7 +336,13 @@ function OuterScroller({ s }: { s: NestedScrollViewPlusState }): ReactElement {
   }, [s, tabController]);
 
   const current = s.current;
-  useLayoutEffect(() => s.restoreTab(current), [s, current]);
+  // a tab shown anew goes to its kept place; the first one stands at the new scroller's top
+  const restored = useRef(current);
+  useLayoutEffect(() => {
+    if (restored.current === current) return;
+    restored.current = current;
+    s.restoreTab(current);
+  }, [s, current]);
 
   const headers = w.headerBuilder?.(s.bodyScrolled) ?? [];
   const bar = w.tabBarBuilder ? (

@@ -164,9 +164,12 @@ export function AnimatedSize({
     const o = outer.current;
     const i = inner.current;
     if (!o || !i || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => {
-      const w = i.offsetWidth;
-      const h = i.offsetHeight;
+    // the observer's own sizes: reading the element's would lay the page out again after an
+    // earlier observer's write in the same frame
+    const ro = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      const w = box ? Math.round(box.inlineSize) : i.offsetWidth;
+      const h = box ? Math.round(box.blockSize) : i.offsetHeight;
       const prev = last.current;
       last.current = { w, h };
       if (prev && (prev.w !== w || prev.h !== h) && typeof o.animate === 'function') {

@@ -146,7 +146,11 @@ export function PageView(props: PageViewProps) {
       return fresh.length ? new Set([...old, ...fresh]) : old;
     });
 
+  // the page size as the resize observer last saw it: reading it from the element in a frame
+  // whose layout is stale would lay the whole page out on the spot
+  const seenSize = useRef(0);
   const extent = () => {
+    if (seenSize.current > 0) return seenSize.current;
     const el = scroller.current;
     return el ? (horizontal ? el.clientWidth : el.clientHeight) : 0;
   };
@@ -166,7 +170,8 @@ export function PageView(props: PageViewProps) {
   useLayoutEffect(() => {
     if (controller.page !== initial) controller.jumpToPage(initial);
     markShown(initial);
-    scrollTo(initial, false);
+    // a new scroller stands at its start: only another first page needs a scroll (and a size)
+    if (initial !== 0) scrollTo(initial, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
@@ -321,6 +326,8 @@ export function PageView(props: PageViewProps) {
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
+            // the layout is fresh here: reading the size costs nothing
+            seenSize.current = horizontal ? el.clientWidth : el.clientHeight;
             scrollTo(controller.page, false);
             const size = extent();
             if (size > 0) controller.positionChanged(offset() / size);
@@ -334,6 +341,7 @@ export function PageView(props: PageViewProps) {
       el.removeEventListener('pointerdown', userTakes);
       el.removeEventListener('wheel', userTakes);
       resize?.disconnect();
+      seenSize.current = 0;
       controller.positionChanged(null);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -168,6 +168,8 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
   /** The scroller's recent positions, for the speed a fling meets the top with. */
   private readonly scrolled = new VelocityTracker();
   private lastTop = 0;
+  /** A scroller registered whose starting position is still to be read. */
+  private unreadStart: HTMLElement | null = null;
   /** Fingers on the scroller now, and until when a fling they left may still be running. */
   private touches = 0;
   private flingUntil = 0;
@@ -215,7 +217,9 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
     };
     // the wheel never carries past the top
     const wheel = () => (this.flingUntil = 0);
-    this.lastTop = el.scrollTop;
+    // its position is read with the touch-action's in the next frame, not in the middle of a render
+    this.lastTop = 0;
+    this.unreadStart = el;
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
@@ -285,6 +289,8 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
   /** The touch-action for the scroller's position now (reading it lays the page out). */
   touchActionNow(): string | null {
     if (!this.scroller || this.disposed) return null;
+    if (this.unreadStart === this.scroller) this.lastTop = this.scroller.scrollTop;
+    this.unreadStart = null;
     const top = this.topEnabled && this.atTop();
     const end = this.endEnabled && this.atEnd();
     return top && end ? 'pan-x' : top ? 'pan-x pan-down' : end ? 'pan-x pan-up' : 'pan-x pan-y';

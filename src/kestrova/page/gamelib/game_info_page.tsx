@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useListenableSelect } from '../../../framework/notifier';
-import { useViewState } from '../../../framework/view_state';
+import { useAfterFirstFrame, useViewState } from '../../../framework/view_state';
 import { isAndroid } from '../../../platform/os';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { pop } from '../../../tallow_kit/util/nav_utils';
@@ -398,6 +398,8 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
   const g = s.gameModel;
   const online = onlineCount(g.onLineCount);
   const strategies = s.strategyDm.isNormal ? s.strategyDm.list : [];
+  // what lies below the first screen comes after the push's first frame
+  const below = useAfterFirstFrame();
   return (
     <div data-testid={appIds.gameInfoBody} style={atoms.pad(0, 0, 80)}>
       {s.isCanPlay && !s.isPageOnTop ? (
@@ -488,7 +490,7 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           <span>发行商: {g.publisher}</span>
         </div>
       </Section>
-      {strategies.length > 0 ? (
+      {below && strategies.length > 0 ? (
         <Section title="攻略">
           <div style={sx(atoms.flex, atoms.gap(space.m), { height: 156, overflowX: 'auto' }, sides)}>
             {strategies.map((e, i) => (
@@ -512,14 +514,14 @@ function Body({ s }: { s: GameInfoPageState }): ReactElement {
           </div>
         </Section>
       ) : null}
-      {appPro().isAuditShow ? null : (
+      {!below || appPro().isAuditShow ? null : (
         <GameCommentWidget
           model={s.commentTab}
           gameDataModel={s.detailDm}
           nestedController={s.nestedController}
         />
       )}
-      {s.recommendList.length > 0 ? (
+      {below && s.recommendList.length > 0 ? (
         <Section title="大家都在玩">
           <div style={sx(twoColumns, atoms.gap(space.m), sides)}>
             {s.recommendList.map((r) => (

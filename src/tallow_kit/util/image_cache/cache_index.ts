@@ -131,6 +131,12 @@ export class ImageCacheIndex {
     return urls;
   }
 
+  /** Those of the URLs that are not stored. */
+  missing(urls: string[]): string[] {
+    const known = new Set(this.db.selectObjects('SELECT url FROM images').map((r) => String(r.url)));
+    return urls.filter((u) => !known.has(u));
+  }
+
   totals(): { entries: number; bytes: number } {
     const [row] = this.db.selectObjects('SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS b FROM images');
     return { entries: Number(row.n), bytes: Number(row.b) };

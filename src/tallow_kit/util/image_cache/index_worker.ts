@@ -4,7 +4,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { ImageCacheIndex, type CacheLimits, type SqlDatabase } from './cache_index';
 
-export type IndexOp = 'lookup' | 'put' | 'revalidated' | 'remove' | 'clear' | 'totals';
+export type IndexOp = 'lookup' | 'put' | 'revalidated' | 'remove' | 'clear' | 'totals' | 'missing';
 export interface IndexRequest {
   id: number;
   op: IndexOp | 'init';

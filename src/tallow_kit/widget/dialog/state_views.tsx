@@ -3,6 +3,7 @@ import type { NavigatorContext } from '../../util/nav_utils';
 import { textColor, themeColor } from '../debug_tool/debug_common';
 import { MyText } from '../mytext';
 import { TurnedSpinner } from './loading_dialog';
+import { logoMark } from './logo_mark';
 import { kitIds } from '../../test_ids';
 import { atoms, sx } from '../../style';
 
@@ -108,12 +109,12 @@ export function logoView({ size = 64, color = 'white' }: { size?: number; color?
       data-testid={kitIds.logo}
       width={size}
       height={size}
-      viewBox="0 0 64 64"
+      viewBox={logoMark.viewBox}
       aria-label="logo"
       style={{ display: 'block' }}
     >
-      <path d="M14 48 32 12l18 36-18-9z" fill={color} />
-      <path d="M32 39l18 9H14z" fill={color} opacity="0.6" />
+      <path d={logoMark.sail} fill={color} />
+      <path d={logoMark.shadow} fill={color} opacity={logoMark.shadowOpacity} />
     </svg>
   );
 }
