@@ -173,3 +173,28 @@ export async function openMall(page: Page): Promise<Locator> {
     .waitFor({ timeout: 15_000 });
   return mall;
 }
+
+/**
+ * The route on top, standing still: its entrance (or its return from under a page) is over. A tap
+ * on a page still moving makes the browser scroll the stack to reach the control.
+ */
+export async function routeStandsStill(page: Page, route: string): Promise<void> {
+  await expect.poll(() => activeRoute(page), { timeout: 10_000 }).toBe(route);
+  const where = () =>
+    page.evaluate(() =>
+      JSON.stringify(
+        document.querySelector('[data-route-active="true"] [data-testid]')?.getBoundingClientRect(),
+      ),
+    );
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const [before, now] = [last, await where()];
+        last = now;
+        return before === now;
+      },
+      { interval: 100, timeout: 10_000 },
+    )
+    .toBe(true);
+}

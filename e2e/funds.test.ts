@@ -8,7 +8,7 @@ import { frameworkIds } from '../src/framework/test_ids';
 import { appIds, fundIds, promoIds } from '../src/kestrova/test_ids';
 import { PROMOTER_MOBILE, PROMOTER_PASSWORD } from '../server/fixtures/accounts';
 import { kitIds } from '../src/tallow_kit/test_ids';
-import { activeRoute, launchLoggedIn, topPage, type Theme } from './app_road';
+import { activeRoute, launchLoggedIn, routeStandsStill, topPage, type Theme } from './app_road';
 import { baseUrl, shot } from './browser';
 import { openPromoterRow } from './promo_road';
 
@@ -21,30 +21,6 @@ const toastSeen = (page: Page, message: string) =>
 /** The page's transitions and the toast have had their time. */
 const settled = (page: Page) => page.waitForTimeout(450);
 
-/**
- * The route on top, standing still: its entrance (or its return from under a page) is over. A tap
- * on a page still moving makes the browser scroll the stack to reach the control.
- */
-async function onTop(page: Page, route: string): Promise<void> {
-  await expect.poll(() => activeRoute(page), { timeout: 10_000 }).toBe(route);
-  const where = () =>
-    page.evaluate(() =>
-      JSON.stringify(
-        document.querySelector('[data-route-active="true"] [data-testid]')?.getBoundingClientRect(),
-      ),
-    );
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const [before, now] = [last, await where()];
-        last = now;
-        return before === now;
-      },
-      { interval: 100, timeout: 10_000 },
-    )
-    .toBe(true);
-}
 const callCount = async (path: string) =>
   ((await (await fetch(`${baseUrl()}/fake/calls`)).json()) as Record<string, number>)[path] ?? 0;
 
@@ -52,10 +28,10 @@ const callCount = async (path: string) =>
 async function balancePage(theme: Theme): Promise<Page> {
   const page = await launchLoggedIn(PROMOTER_MOBILE, PROMOTER_PASSWORD, theme);
   await openPromoterRow(page);
-  await onTop(page, 'PromoPage');
+  await routeStandsStill(page, 'PromoPage');
   await page.getByTestId(promoIds.promoWithdraw).tap();
   await page.getByTestId(fundIds.balancePage).waitFor();
-  await onTop(page, 'MyBalancePage');
+  await routeStandsStill(page, 'MyBalancePage');
   return page;
 }
 
@@ -68,7 +44,7 @@ describe.each(themes)('a promoter withdraws (%s)', (theme) => {
     await shot(page, `funds-balance-${theme}`);
 
     await page.getByTestId(fundIds.balanceWithdraw).tap();
-    await onTop(page, 'ApplyWithdrawalPage');
+    await routeStandsStill(page, 'ApplyWithdrawalPage');
     await expect.poll(() => text(page, fundIds.applyPayeeKind)).toBe('请添加');
     const amount = page.getByTestId(fundIds.applyAmount);
     await amount.tap();
@@ -87,7 +63,7 @@ describe.each(themes)('a promoter withdraws (%s)', (theme) => {
 
     // the payee account, with its QR picture
     await page.getByTestId(fundIds.applyPayee).tap();
-    await onTop(page, 'PaymentMethodPage');
+    await routeStandsStill(page, 'PaymentMethodPage');
     await page.getByTestId(fundIds.paymentSave).tap();
     await toastSeen(page, '请输入真实姓名');
     await page.getByTestId(fundIds.paymentName).fill('张杰');
@@ -107,7 +83,7 @@ describe.each(themes)('a promoter withdraws (%s)', (theme) => {
     await settled(page);
     await shot(page, `funds-payee-${theme}`);
     await page.getByTestId(fundIds.paymentSave).tap();
-    await onTop(page, 'ApplyWithdrawalPage');
+    await routeStandsStill(page, 'ApplyWithdrawalPage');
     await expect.poll(() => text(page, fundIds.applyPayeeKind)).toBe('支付宝');
 
     // two taps in a row while the first is on its way: one application
@@ -115,13 +91,13 @@ describe.each(themes)('a promoter withdraws (%s)', (theme) => {
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
     await toastSeen(page, '提现申请已提交，请等待审核');
-    await onTop(page, 'MyBalancePage');
+    await routeStandsStill(page, 'MyBalancePage');
     expect(await callCount(APPLY)).toBe(1);
     await expect.poll(() => text(page, fundIds.balanceValue)).toBe('108.60');
 
     // the application in both records, newest first
     await page.getByTestId(fundIds.balanceMenu(1)).tap();
-    await onTop(page, `DetailRecordModelPage_${encodeURIComponent('提现记录')}`);
+    await routeStandsStill(page, `DetailRecordModelPage_${encodeURIComponent('提现记录')}`);
     const withdrawal = topPage(page).getByTestId(fundIds.withdrawalRow).first();
     await withdrawal.waitFor();
     expect(await withdrawal.getByTestId(fundIds.statusTag).textContent()).toBe('审核中');
@@ -136,9 +112,9 @@ describe.each(themes)('a promoter withdraws (%s)', (theme) => {
     await settled(page);
     await shot(page, `funds-withdrawals-${theme}`);
     await page.goBack();
-    await onTop(page, 'MyBalancePage');
+    await routeStandsStill(page, 'MyBalancePage');
     await page.getByTestId(fundIds.balanceMenu(0)).tap();
-    await onTop(page, `DetailRecordModelPage_${encodeURIComponent('资金记录')}`);
+    await routeStandsStill(page, `DetailRecordModelPage_${encodeURIComponent('资金记录')}`);
     const change = topPage(page).getByTestId(fundIds.amountRow).first();
     await change.waitFor();
     expect(await change.getByTestId(fundIds.amountChange).textContent()).toBe('-20.00元');
@@ -146,11 +122,11 @@ describe.each(themes)('a promoter withdraws (%s)', (theme) => {
     await settled(page);
     await shot(page, `funds-changes-${theme}`);
     await page.goBack();
-    await onTop(page, 'MyBalancePage');
+    await routeStandsStill(page, 'MyBalancePage');
 
     // a second application while the first is under review: the server says no
     await page.getByTestId(fundIds.balanceWithdraw).tap();
-    await onTop(page, 'ApplyWithdrawalPage');
+    await routeStandsStill(page, 'ApplyWithdrawalPage');
     await expect.poll(() => text(page, fundIds.applyPayeeKind)).toBe('支付宝');
     await page.getByTestId(fundIds.applyAmount).fill('10');
     await page.getByTestId(fundIds.applySubmit).tap();

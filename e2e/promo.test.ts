@@ -12,7 +12,15 @@ import {
 import { VALID_CODES } from '../server/fixtures/records';
 import { kitIds } from '../src/tallow_kit/test_ids';
 import { appIds, promoIds } from '../src/kestrova/test_ids';
-import { activeRoute, launchLoggedIn, tapTab, themedContext, topPage, type Theme } from './app_road';
+import {
+  activeRoute,
+  launchLoggedIn,
+  routeStandsStill,
+  tapTab,
+  themedContext,
+  topPage,
+  type Theme,
+} from './app_road';
 import { shot } from './browser';
 import {
   allowClipboard,
@@ -89,7 +97,7 @@ describe('the promoter programme', () => {
 
       // "提现" opens the balance page
       await dash.getByTestId(promoIds.promoWithdraw).tap();
-      await expect.poll(() => activeRoute(page)).toBe('MyBalancePage');
+      await routeStandsStill(page, 'MyBalancePage');
       await shot(page, `promo-withdraw-${theme}`);
     },
   );

@@ -1,7 +1,7 @@
 // The mall's goods.
 import { GoodsModel } from '../model/goods_model';
 import { isJsonMap, type JsonMap } from '../model/json_fields';
-import { apiCall, Method, pageOf, type ApiResult, type CallOptions, type Page } from './api';
+import { apiCall, Method, pageOf, pathSegment, type ApiResult, type CallOptions, type Page } from './api';
 
 function goodsEntry(value: unknown, name = 'goods'): GoodsModel {
   if (!isJsonMap(value)) throw new TypeError(`${name}: a goods entry must be an object`);
@@ -73,10 +73,15 @@ export const addGoodsOrder = (body: AddGoodsOrderBody): Promise<ApiResult<JsonMa
     isLoading: true,
   });
 
-/** A goods order as the server sees it; "status" 1 is paid. The id is one encoded path segment. */
-export const getGoodsOrderDetail = (orderId: string): Promise<ApiResult<JsonMap>> =>
-  apiCall(`/app/goodsOrder/getGoodsOrderDetail/${encodeURIComponent(orderId)}`, objectOrEmpty, {
+/**
+ * A goods order as the server holds it now ("status" 1 is paid); a reply without a record is an
+ * empty order. The id is one encoded path segment.
+ */
+export const getGoodsOrderDetail = (orderId: string, o: CallOptions = {}): Promise<ApiResult<JsonMap>> => {
+  const segment = pathSegment(orderId);
+  if (segment === null) return Promise.resolve({ ok: false, message: '订单不存在', kind: 'handler' });
+  return apiCall(`/app/goodsOrder/getGoodsOrderDetail/${segment}`, objectOrEmpty, {
+    ...o,
     method: Method.get,
-    isLoading: true,
-    dialogText: '正在查询订单',
   });
+};

@@ -1,7 +1,7 @@
 // The record lists: one paged path per list, its rows kept as the JSON objects the server sends;
 // each list's row view reads what it shows.
 import { isJsonMap, type JsonMap } from '../model/json_fields';
-import { apiCall, Method, pageOf, pathSegment, type ApiResult, type Page } from './api';
+import { apiCall, Method, pageOf, type ApiResult, type Page } from './api';
 
 function row(value: unknown, name: string): JsonMap {
   if (!isJsonMap(value)) throw new TypeError(`${name}: a record row must be an object`);
@@ -11,12 +11,3 @@ function row(value: unknown, name: string): JsonMap {
 /** One page of a record list; the path carries the page number. */
 export const getRecordPage = (path: string): Promise<ApiResult<Page<JsonMap>>> =>
   apiCall(path, pageOf(row), { method: Method.get });
-
-/** A goods order as the server holds it now; a reply without a record is an empty order. */
-export const getGoodsOrderDetail = (id: string): Promise<ApiResult<JsonMap>> => {
-  const segment = pathSegment(id);
-  if (segment === null) return Promise.resolve({ ok: false, message: '订单不存在', kind: 'handler' });
-  return apiCall(`/app/goodsOrder/getGoodsOrderDetail/${segment}`, (r) => (isJsonMap(r) ? r : {}), {
-    method: Method.get,
-  });
-};

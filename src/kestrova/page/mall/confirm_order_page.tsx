@@ -41,7 +41,7 @@ export class ConfirmOrderPageState extends ViewState<ConfirmOrderPageProps> {
   placing = false;
   route: OwnRoute = null;
   readonly road = new PayRoad({
-    orderDetail: (orderId) => getGoodsOrderDetail(orderId),
+    orderDetail: (orderId) => getGoodsOrderDetail(orderId, { isLoading: true, dialogText: '正在查询订单' }),
     paySuccess: () => this.paySuccess(),
   });
 

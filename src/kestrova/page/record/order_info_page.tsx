@@ -13,7 +13,7 @@ import { WrapperImage } from '../../../tallow_kit/widget/image';
 import { MyListView } from '../../../tallow_kit/widget/mylistview';
 import { ScaffoldWidget } from '../../../tallow_kit/widget/scaffold_widget';
 import { atoms, color, font, radius, space, sx, weight, Column, Row } from '../../../tallow_kit/style';
-import { getGoodsOrderDetail } from '../../api/record';
+import { getGoodsOrderDetail } from '../../api/goods';
 import { GoodsOrderModel, goodsOrderStatusText, type GoodsLine } from '../../model/goods_order_model';
 import { callRequest } from '../../model/page_model';
 import type { OrderInfoPageProps } from '../../model/record_page_model';
