@@ -198,3 +198,7 @@ export async function routeStandsStill(page: Page, route: string): Promise<void>
     )
     .toBe(true);
 }
+
+/** The route names of the navigator's stack, bottom first. */
+export const routeStack = (page: Page): Promise<(string | null)[]> =>
+  page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { frameworkIds } from '../src/framework/test_ids';
 import { appIds } from '../src/kestrova/test_ids';
 import { kitIds } from '../src/tallow_kit/test_ids';
-import { activeRoute } from './app_road';
+import { activeRoute, newShellShown } from './app_road';
 import { openMyTab, tapMyEntry } from './my_road';
 
 /** "我的" → "设置": the settings screen, its cache measured. */
@@ -42,4 +42,14 @@ export async function backTo(page: Page, route: string): Promise<void> {
     await page.waitForTimeout(350);
   }
   expect(await activeRoute(page)).toBe(route);
+}
+
+/** "我的" → "设置" → "退出登录", confirmed: a guest's new shell follows. */
+export async function logOut(page: Page): Promise<void> {
+  const setup = await openSetupFromMy(page);
+  await setup.getByTestId(appIds.setupLogout).tap();
+  const confirm = page.getByRole('dialog', { name: '确认退出吗？' });
+  await confirm.waitFor();
+  await confirm.getByRole('button', { name: '确定' }).tap();
+  await newShellShown(page);
 }

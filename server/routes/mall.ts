@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { intOf, textOf } from '../fields';
 import { goodsList, pictureOf } from '../fixtures/goods';
 import { goodsPictureSvg } from '../fixtures/goods_pictures';
-import { alipayOrderText, wechatPayData, type FakeOrder } from '../fixtures/orders';
+import { payKeyOf, payReply, type FakeOrder } from '../fixtures/orders';
 import type { Address, FakeUser } from '../fixtures/users';
 import { refuse, type FakeRoute } from '../table';
 import { boughtOrderExtras, listedOrderDetail } from './goods_order';
@@ -88,19 +88,10 @@ export const mallRoutes: FakeRoute[] = [
         status: 0,
         createDate: now,
         subject: goods.title,
-        payKey:
-          payType === 2
-            ? `wx${now}${id.slice(-4)}`
-            : `app_id=2021004123456789&method=alipay.trade.app.pay&out_trade_no=${id}`,
+        payKey: payKeyOf(payType, id, now),
       };
       state.goodsOrders.set(id, order);
-      if (wechatSource === 2) {
-        const channel = payType === 2 ? 'wechat' : 'alipay';
-        const payUrl = `http://${req.headers.host ?? '127.0.0.1'}/h5/pay?orderId=${id}&channel=${channel}`;
-        return { orderId: id, responseData: '', payUrl };
-      }
-      const responseData = payType === 2 ? wechatPayData(order, now) : alipayOrderText(order, order.subject);
-      return { orderId: id, responseData, payUrl: '' };
+      return payReply(order, req.headers.host, now);
     },
   },
   {

@@ -7,10 +7,10 @@ import type { ServerContext } from '../context';
 import { buyData } from '../fixtures/basic_config';
 import { exclusiveCardById } from '../fixtures/game_detail';
 import {
-  alipayOrderText,
   credit,
   DEFAULT_SUBJECT,
-  wechatPayData,
+  payKeyOf,
+  payReply,
   type Credited,
   type FakeOrder,
 } from '../fixtures/orders';
@@ -60,19 +60,10 @@ export const orderRoutes: FakeRoute[] = [
         status: 0,
         createDate: now,
         subject: [product.title, partner?.title].filter(Boolean).join(' + ') || DEFAULT_SUBJECT,
-        payKey:
-          payType === 2
-            ? `wx${now}${id.slice(-4)}`
-            : `app_id=2021004123456789&method=alipay.trade.app.pay&out_trade_no=${id}`,
+        payKey: payKeyOf(payType, id, now),
       };
       state.orders.set(id, order);
-      if (wechatSource === 2) {
-        const channel = payType === 2 ? 'wechat' : 'alipay';
-        const payUrl = `http://${req.headers.host ?? '127.0.0.1'}/h5/pay?orderId=${id}&channel=${channel}`;
-        return { orderId: id, responseData: '', payUrl };
-      }
-      const responseData = payType === 2 ? wechatPayData(order, now) : alipayOrderText(order, order.subject);
-      return { orderId: id, responseData, payUrl: '' };
+      return payReply(order, req.headers.host, now);
     },
   },
   {

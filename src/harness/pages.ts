@@ -23,7 +23,6 @@ export const harnessPages: Record<string, () => Promise<() => ReactElement>> = {
   video: () => import('./video_page').then((m) => m.default),
   buy: () => import('./buy_page').then((m) => m.default),
   game_info: () => import('./game_info_page').then((m) => m.default),
-  account: () => import('./account_page').then((m) => m.default),
   catalogue: () => import('./catalogue_page').then((m) => m.default),
   promo: () => import('./promo_page').then((m) => m.default),
 };

@@ -122,11 +122,4 @@ export const harnessIds = {
   gameInfoLogin: (id: string) => `game-info-login-${id}`,
   gameInfoOpen: (id: string) => `game-info-open-${id}`,
   gameInfoFeedback: 'game-info-feedback',
-  // account
-  accountUser: 'account-user',
-  accountPlay: 'account-play',
-  accountPassword: 'account-password',
-  accountDelete: 'account-delete',
-  accountLogout: 'account-logout',
-  accountPlayed: 'account-played',
 } as const;
