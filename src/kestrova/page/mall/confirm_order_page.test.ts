@@ -12,6 +12,7 @@ import { appPro } from '../../provider/provider_config';
 import { overrideServices } from '../../util/services';
 import { paymentReports } from '../recharge/pay_road';
 import { ConfirmOrderPageState } from './confirm_order_page';
+import { choosePay, payConfig } from '../../../test/pay_switches';
 
 const h = holderHarness();
 let wechat: WechatSimulator;
@@ -25,23 +26,6 @@ const goods = (id: string) => GoodsModel.fromJson(goodsList.find((g) => g.id ===
 const SHIPPED = '5003';
 const DOWNLOAD = '5005';
 const orders = () => [...h.server.ctx.state.goodsOrders.values()];
-
-function config(switches: Partial<Record<string, number>>): void {
-  appPro().basicConfigDm.addObject({
-    config: {
-      isEnableWechatPay: 0,
-      isEnableWechatH5Pay: 0,
-      isEnableAliPay: 0,
-      isEnableAliH5Pay: 0,
-      ...switches,
-    },
-  });
-}
-
-function choose(payType: PayType, type: 'app' | 'h5'): void {
-  appPro().payType = payType;
-  appPro().selectedPay = { type, value: payType };
-}
 
 const opened: ConfirmOrderPageState[] = [];
 let closed: number;
@@ -70,8 +54,8 @@ beforeEach(async () => {
     });
   });
   await h.login('10001');
-  config({ isEnableWechatPay: 1, isEnableWechatH5Pay: 1, isEnableAliPay: 1, isEnableAliH5Pay: 1 });
-  choose(PayType.wechat, 'app');
+  payConfig({ isEnableWechatPay: 1, isEnableWechatH5Pay: 1, isEnableAliPay: 1, isEnableAliH5Pay: 1 });
+  choosePay(PayType.wechat, 'app');
   appPro().selectedAddress = { id: 'a2', shouhuoren: '林晓' };
   paymentReports.reportPurchase = vi.fn(async () => {});
 });
@@ -122,7 +106,7 @@ describe('ConfirmOrderPage submit', () => {
     ['neither', SHIPPED, {}, {}, '请选择地址'],
     ['a download good without a channel', DOWNLOAD, {}, {}, '暂未开通任何支付通道！'],
   ])('%s: "%s" and nothing sent', async (_, id, address, switches, toast) => {
-    config(switches);
+    payConfig(switches);
     appPro().selectedAddress = address;
     await open(id).submit();
     expect(h.toasts).toEqual([toast]);
@@ -173,7 +157,7 @@ describe('ConfirmOrderPage submit', () => {
   });
 
   it('a web payment keeps its order; "我已支付" on an unpaid order says so and asks the goods service', async () => {
-    choose(PayType.alipay, 'h5');
+    choosePay(PayType.alipay, 'h5');
     const pages: string[] = [];
     overrideServices({ wechatListen: { askPaid: async () => true } });
     const s = open(SHIPPED);

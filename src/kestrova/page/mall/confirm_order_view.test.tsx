@@ -1,22 +1,10 @@
 import { screen } from '@testing-library/react';
+import { payConfig } from '../../../test/pay_switches';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../test/render_screen';
 import { GoodsModel } from '../../model/goods_model';
-import { appPro } from '../../provider/holders';
 import { appIds } from '../../test_ids';
 import { ConfirmOrderPage } from './confirm_order_page';
-
-function config(switches: Record<string, number>): void {
-  appPro().basicConfigDm.addObject({
-    config: {
-      isEnableWechatPay: 0,
-      isEnableWechatH5Pay: 0,
-      isEnableAliPay: 0,
-      isEnableAliH5Pay: 0,
-      ...switches,
-    },
-  });
-}
 
 describe('ConfirmOrderPage view', () => {
   it.each([
@@ -39,7 +27,7 @@ describe('ConfirmOrderPage view', () => {
     ],
     ['no channel enabled', { goodsType: 1 }, {}, true, true, false],
   ])('%s', async (_, fields, switches, address, stepper, pay) => {
-    config(switches);
+    payConfig(switches);
     const goods = new GoodsModel({ id: '1', title: '手柄', salesPrice: 19.9, ...fields });
     const { settle } = await renderScreen(<ConfirmOrderPage goods={goods} />, { user: 'member' });
     await settle();

@@ -12,6 +12,7 @@ import { holderHarness } from '../../../test/holder_harness';
 import { appPro, userPro } from '../../provider/provider_config';
 import { overrideServices } from '../../util/services';
 import { paymentReports, RechargeBase, WechatPayEntity } from './recharge_base';
+import { choosePay, payConfig } from '../../../test/pay_switches';
 
 const h = holderHarness();
 let wechat: WechatSimulator;
@@ -45,23 +46,6 @@ const product = (o: JsonMap = {}) =>
     ...o,
   });
 
-function config(switches: Partial<Record<string, number>>): void {
-  appPro().basicConfigDm.addObject({
-    config: {
-      isEnableWechatPay: 0,
-      isEnableWechatH5Pay: 0,
-      isEnableAliPay: 0,
-      isEnableAliH5Pay: 0,
-      ...switches,
-    },
-  });
-}
-
-function choose(payType: PayType, type: 'app' | 'h5'): void {
-  appPro().payType = payType;
-  appPro().selectedPay = { type, value: payType };
-}
-
 const opened: Screen[] = [];
 
 function open(p = product()): Screen {
@@ -89,7 +73,7 @@ beforeEach(async () => {
     });
   });
   await h.login('10001');
-  config({ isEnableWechatPay: 1, isEnableWechatH5Pay: 1, isEnableAliPay: 1, isEnableAliH5Pay: 1 });
+  payConfig({ isEnableWechatPay: 1, isEnableWechatH5Pay: 1, isEnableAliPay: 1, isEnableAliH5Pay: 1 });
   paymentReports.reportPurchase = vi.fn(async () => {});
   paymentReports.reportClick = vi.fn();
 });
@@ -101,8 +85,8 @@ afterEach(() => {
 
 describe('addOrder', () => {
   it('with no entry for the chosen channel sends nothing, but ticks the agreement', async () => {
-    config({ isEnableWechatPay: 1 });
-    choose(PayType.alipay, 'app');
+    payConfig({ isEnableWechatPay: 1 });
+    choosePay(PayType.alipay, 'app');
     appPro().isAgree = false;
     const s = open();
     await s.addOrder(2);
@@ -117,7 +101,7 @@ describe('addOrder', () => {
     ['Alipay in the app', PayType.alipay, 'app', 3, 3],
     ['Alipay on a web page', PayType.alipay, 'h5', 3, 2],
   ] as const)('%s sends payType %s and wechatSource %s', async (_n, payType, type, sentType, source) => {
-    choose(payType, type);
+    choosePay(payType, type);
     const s = open();
     void s.addOrder(2);
     await until(() => orders().length === 1);
@@ -131,7 +115,7 @@ describe('addOrder', () => {
   });
 
   it('a second tap while the order is placed does nothing', async () => {
-    choose(PayType.wechat, 'app');
+    choosePay(PayType.wechat, 'app');
     const s = open();
     const first = s.addOrder(2);
     await s.addOrder(2);
@@ -140,7 +124,7 @@ describe('addOrder', () => {
   });
 
   it('a refused order shows the message; a reply without pay data says so', async () => {
-    choose(PayType.wechat, 'app');
+    choosePay(PayType.wechat, 'app');
     const s = open(product({ id: 'gone' }));
     await s.addOrder(2);
     expect(h.toasts).toEqual(['商品不存在或已下架']);
@@ -153,7 +137,7 @@ describe('addOrder', () => {
   });
 
   it('a web payment keeps its order and opens the payment page for the channel', async () => {
-    choose(PayType.alipay, 'h5');
+    choosePay(PayType.alipay, 'h5');
     const s = open();
     await s.addOrder(2);
     expect(s.payOrderId).toBe(orders()[0].id);
@@ -165,7 +149,7 @@ describe('addOrder', () => {
 
 describe('the payment counts only when the server says the order is paid', () => {
   it('Alipay "9000" with the order paid: success, refresh, one report of the list price', async () => {
-    choose(PayType.alipay, 'app');
+    choosePay(PayType.alipay, 'app');
     const refresh = vi.spyOn(userPro(), 'refreshUserInfo');
     const s = open();
     const paying = s.addOrder(2);
@@ -181,7 +165,7 @@ describe('the payment counts only when the server says the order is paid', () =>
   });
 
   it.each(['cancel', 'failure'] as const)('Alipay %s: "支付失败！", nothing refreshed', async (outcome) => {
-    choose(PayType.alipay, 'app');
+    choosePay(PayType.alipay, 'app');
     const s = open();
     const paying = s.addOrder(2);
     await until(() => alipay.pending.length === 1);
@@ -194,7 +178,7 @@ describe('the payment counts only when the server says the order is paid', () =>
 
   it('an SDK success whose order is still unpaid takes the failure road', async () => {
     setPayNoticeForTest(async () => {});
-    choose(PayType.alipay, 'app');
+    choosePay(PayType.alipay, 'app');
     const s = open();
     const paying = s.addOrder(2);
     await until(() => alipay.pending.length === 1);
@@ -204,7 +188,7 @@ describe('the payment counts only when the server says the order is paid', () =>
     expect(s.successes).toBe(0);
     expect(paymentReports.reportPurchase).not.toHaveBeenCalled();
 
-    choose(PayType.wechat, 'app');
+    choosePay(PayType.wechat, 'app');
     h.toasts.length = 0;
     await s.addOrder(2);
     wechat.answer('success');
@@ -220,7 +204,7 @@ describe('the payment counts only when the server says the order is paid', () =>
     ['no id, paid', () => ({ status: 1 }), '支付成功', 1],
   ])('the order-status answer for %s', async (_what, answer, toast, successes) => {
     setPayNoticeForTest(async () => {});
-    choose(PayType.alipay, 'app');
+    choosePay(PayType.alipay, 'app');
     const s = open();
     const paying = s.addOrder(2);
     await until(() => alipay.pending.length === 1);
@@ -234,7 +218,7 @@ describe('the payment counts only when the server says the order is paid', () =>
   });
 
   it('one WeChat answer is handled by the screen that paid, with two screens mounted', async () => {
-    choose(PayType.wechat, 'app');
+    choosePay(PayType.wechat, 'app');
     const below = open(product({ id: 'v1', price: 30.0, dataType: 1 }));
     const popup = open();
     await settle();
@@ -250,7 +234,7 @@ describe('the payment counts only when the server says the order is paid', () =>
   });
 
   it('a cancelled WeChat payment changes nothing', async () => {
-    choose(PayType.wechat, 'app');
+    choosePay(PayType.wechat, 'app');
     const s = open();
     await s.addOrder(2);
     wechat.answer('cancel');
@@ -280,7 +264,7 @@ describe('the return question after a web payment', () => {
   });
 
   async function webOrder(): Promise<Screen> {
-    choose(PayType.wechat, 'h5');
+    choosePay(PayType.wechat, 'h5');
     const s = open();
     s.listen.now = () => now;
     await s.addOrder(2);

@@ -22,6 +22,7 @@ import { darkTextColor, lightTextColor } from '../../theme';
 import { PangleAdsUtil, RewardVideoType } from '../../util/pangle_ads_util';
 import { services } from '../../util/services';
 import { showDialog } from '../../view/extension/pop_ups';
+import { withAlignClip } from '../../view/extension/wrappers';
 import { landscapeSize, mustTurn, TurnedFrame } from '../recharge/turned_frame';
 import { gradientBtnView } from '../../view/views';
 import { InkWellWidget } from '../../widget/layout_widgets';
@@ -295,34 +296,27 @@ export function SignInPage(props: SignInPageProps): ReactElement {
       <SeriesRow member series={s.seriesCountMember} />
       <SeriesRow member={false} series={s.seriesCount} />
       {/* the button slides open once the data is in */}
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateRows: shown ? '1fr' : '0fr',
-          transition: 'grid-template-rows 350ms',
-        }}
-      >
-        <div style={atoms.clip}>
-          {shown && (
-            <InkWellWidget
-              onTap={() => void s.signInAction()}
-              br={radius.pill}
-              color={s.isDaySignIn ? color.text(0.25) : color.primary()}
-              testId={userIds.signButton}
+      {withAlignClip(
+        shown && (
+          <InkWellWidget
+            onTap={() => void s.signInAction()}
+            br={radius.pill}
+            color={s.isDaySignIn ? color.text(0.25) : color.primary()}
+            testId={userIds.signButton}
+          >
+            <div
+              style={sx(
+                atoms.textCentre,
+                atoms.pad(10, 0),
+                atoms.text(font.title, darkTextColor(), weight.bold),
+              )}
             >
-              <div
-                style={sx(
-                  atoms.textCentre,
-                  atoms.pad(10, 0),
-                  atoms.text(font.title, darkTextColor(), weight.bold),
-                )}
-              >
-                {s.isDaySignIn ? '今日已签到' : '立即签到'}
-              </div>
-            </InkWellWidget>
-          )}
-        </div>
-      </div>
+              {s.isDaySignIn ? '今日已签到' : '立即签到'}
+            </div>
+          </InkWellWidget>
+        ),
+        { height: shown ? 1 : 0 },
+      )}
     </Column>
   );
 }

@@ -26,6 +26,7 @@ import { formatDurationStr } from '../../util/duration_text';
 import { services } from '../../util/services';
 import { uploadImageFun } from '../../util/upload_image_fun';
 import { jumpVideoPlay } from '../../util/video_play';
+import { withAlignClip } from '../../view/extension/wrappers';
 import { playView } from '../../view/views';
 import { FillImage } from '../../widget/clip_views';
 import { BottomBarBase, InkWellWidget } from '../../widget/layout_widgets';
@@ -552,17 +553,9 @@ function BottomArea({ s }: { s: TaskInfoPageState }): ReactElement {
   else if (status === 4) content = s.refuse !== '' ? reason(`拒绝理由：${s.refuse}`) : null;
   else content = button('提交', true);
   return (
-    <div
-      data-testid={userIds.taskBottom}
-      data-shown={shown}
-      style={{
-        display: 'grid',
-        gridTemplateRows: shown ? '1fr' : '0fr',
-        transition: 'grid-template-rows 350ms',
-      }}
-    >
-      <div style={atoms.clip}>
-        {shown && (
+    <div data-testid={userIds.taskBottom} data-shown={shown}>
+      {withAlignClip(
+        shown && (
           <div style={sx(atoms.bg(color.background()), { borderTop: `1px solid ${color.text(0.1)}` })}>
             <BottomBarBase hPadding={space.l} vPadding={space.s}>
               <Column gap={space.s} style={sx(atoms.fullWidth, { alignItems: 'stretch' })}>
@@ -570,8 +563,9 @@ function BottomArea({ s }: { s: TaskInfoPageState }): ReactElement {
               </Column>
             </BottomBarBase>
           </div>
-        )}
-      </div>
+        ),
+        { height: shown ? 1 : 0 },
+      )}
     </div>
   );
 }
