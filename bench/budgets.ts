@@ -25,13 +25,25 @@ const initScript = `(() => {
       for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  const shown = () => {
-    const tab = document.querySelector('[data-testid="tab-page-0"]');
-    if (!tab || tab.getBoundingClientRect().height === 0) return false;
-    return !!document.querySelector('[data-testid^="hot-card-"]');
+  // the home tab in sight with its hot cards, as an intersection observer sees it after a
+  // frame's layout: asking for its box on every change would force layouts the app does not do
+  let tab = null;
+  const watch = (el) => {
+    tab = el;
+    new IntersectionObserver((entries, io) => {
+      if (tab !== el || window.__shownMs !== undefined) return io.disconnect();
+      if (!entries.some((e) => e.isIntersecting)) return;
+      io.disconnect();
+      window.__shownMs = entries[entries.length - 1].time;
+      // the driver taps the moment this is called
+      window.__benchShown?.('');
+    }).observe(el);
   };
   new MutationObserver((_m, o) => {
-    if (window.__shownMs === undefined && shown()) window.__shownMs = performance.now();
+    if (window.__shownMs === undefined && !tab?.isConnected) {
+      const el = document.querySelector('[data-testid="tab-page-0"]');
+      if (el?.querySelector('[data-testid^="hot-card-"]')) watch(el);
+    }
     const bar = document.querySelector('[data-testid="bnb"]');
     if (bar && bar.getAttribute('data-index') === '1') {
       window.__tapMs = performance.now();
@@ -53,12 +65,33 @@ interface Launch {
 const longestBefore = (tasks: [number, number][], end: number) =>
   tasks.filter(([start]) => start < end).reduce((a, [, d]) => Math.max(a, d), 0);
 
-/** One cold launch (no HTTP cache) of a guest who agreed before; taps "游戏库" once the home shows. */
-async function launch(context: BrowserContext, url: string): Promise<Launch> {
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One cold launch (no HTTP cache) of a guest who agreed before; taps "游戏库" (at `tab`) once the
+ * home shows. The page calls a binding when it shows, and the touch goes out through the DevTools
+ * protocol at once: the driver's own polling and element lookups would queue behind the page's
+ * tasks and count as the app's time.
+ */
+async function launch(context: BrowserContext, url: string, tab: Point): Promise<Launch> {
   const p = await context.newPage();
   const cdp = await context.newCDPSession(p);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchShown' });
+  const touch = [{ ...tab, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  const tapped = new Promise<void>((done) =>
+    cdp.once('Runtime.bindingCalled', () => {
+      void cdp
+        .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch })
+        .then(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+        .then(() => done());
+    }),
+  );
   await p.addInitScript(initScript);
   // the page's resource entries leave out what its workers fetch (the SQLite wasm): the requests
   // are kept here, with the wall-clock time they were sent
@@ -74,9 +107,7 @@ async function launch(context: BrowserContext, url: string): Promise<Launch> {
   };
   context.on('request', onRequest);
   await p.goto(url);
-  await p.waitForFunction('window.__shownMs !== undefined', null, { timeout: 30_000, polling: 16 });
-  const box = (await p.getByTestId('bnb-1').boundingBox())!;
-  await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapped;
   await p.waitForFunction('window.__tapMs !== undefined', null, { timeout: 30_000 });
   const [shown, tap, fcp, tasks, origin] = (await p.evaluate(`[
     window.__shownMs, window.__tapMs,
@@ -106,14 +137,19 @@ async function launch(context: BrowserContext, url: string): Promise<Launch> {
 const spread = (xs: number[]) =>
   `median ${median(xs).toFixed(0)}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
 
-/** Agrees to the first launch's consent in `context`, so later launches are a returning guest's. */
-async function agreeOnce(context: BrowserContext, url: string): Promise<void> {
+/**
+ * Agrees to the first launch's consent in `context`, so later launches are a returning guest's;
+ * answers where the "游戏库" tab is.
+ */
+async function agreeOnce(context: BrowserContext, url: string): Promise<Point> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('privacy-first').getByTestId('privacy-agree').tap();
   await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
+  const box = (await page.getByTestId('bnb-1').boundingBox())!;
   await page.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Start-up launches of a returning guest; prints the spread and the largest scripts. */
@@ -126,9 +162,9 @@ export async function startupBudget(
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-quic'] });
   try {
     const context = await phoneContext(browser);
-    await agreeOnce(context, url);
+    const tab = await agreeOnce(context, url);
     const all: Launch[] = [];
-    for (let i = 0; i < runs; i++) all.push(await launch(context, url));
+    for (let i = 0; i < runs; i++) all.push(await launch(context, url, tab));
     console.log(`\n${label}, returning guest, 4x CPU slowdown, ${runs} cold launches:`);
     console.log(`  first contentful paint (ms)             ${spread(all.map((r) => r.fcp))}`);
     console.log(`  home tab shows its content (ms)         ${spread(all.map((r) => r.shown))}`);

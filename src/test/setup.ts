@@ -50,3 +50,8 @@ beforeEach(() => setPayNoticeForTest(async () => {}));
 import { resetServices } from '../kestrova/util/services';
 
 beforeEach(() => resetServices());
+
+// After a test's own stubs are restored, the app learns the window's real size again.
+afterEach(() => {
+  if (typeof window !== 'undefined') window.dispatchEvent(new Event('resize'));
+});

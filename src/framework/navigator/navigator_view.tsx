@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useMemo,
@@ -144,8 +145,9 @@ function RouteHost({
   const ticking = useContext(TickerModeContext) && !offstage;
   const host = useRef<HTMLDivElement>(null);
   // A pushed route takes the keyboard focus when it opens or shows again (unless a field inside
-  // took it already), so the keys go on there and not in the page it covers.
-  useLayoutEffect(() => {
+  // took it already), so the keys go on there and not in the page it covers. After the paint:
+  // focusing lays the page out, which in the commit would be a forced layout of the whole page.
+  useEffect(() => {
     const el = host.current;
     if (!active || !el || route.addedInitially) return;
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });

@@ -88,19 +88,20 @@ function BnbIcon({
   const first = useRef(true);
   const primary = themeVar('primary');
   // The selected layer starts at scale 0 and runs to 1 (current) or 2 (others); a later change
-  // starts from where the transition stands.
+  // starts from where the transition stands. The first run is an animation, not a transition
+  // restarted by reading the layout, which would force one while the shell mounts.
   useLayoutEffect(() => {
     const el = top.current;
     if (!el) return;
     const target = `scale(${current ? 1 : 2})`;
-    if (first.current) {
-      first.current = false;
-      el.style.transition = 'none';
-      el.style.transform = 'scale(0)';
-      void el.offsetWidth;
-      el.style.transition = `${fade}, ${grow}`;
-    }
     el.style.transform = target;
+    if (!first.current) return;
+    first.current = false;
+    el.style.transition = `${fade}, ${grow}`;
+    el.animate?.([{ transform: 'scale(0)' }, { transform: target }], {
+      duration: 500,
+      easing: cssEasing(MoreCurves.easeOutCubic),
+    });
   }, [current]);
   const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
   return (

@@ -10,6 +10,7 @@ import {
   endFadeStops,
   wrapCellWidth,
 } from './layout_widgets';
+import { stubWindowSize } from '../../test/window_size';
 
 afterEach(() => {
   cleanup();
@@ -28,7 +29,7 @@ describe('WrapWidget', () => {
   });
 
   it('lays the cells at that width with the spacings between cells and runs', () => {
-    vi.stubGlobal('innerWidth', 360);
+    stubWindowSize(360);
     const { container } = render(
       <WrapWidget
         list={['原神', '永劫无间', '艾尔登法环']}
@@ -42,7 +43,7 @@ describe('WrapWidget', () => {
     expect([...cells].map((c) => c.style.width)).toEqual(['161.5px', '161.5px', '161.5px']);
     const wrap = container.querySelector<HTMLElement>('[data-k="wrap"]')!;
     expect([wrap.style.columnGap, wrap.style.rowGap]).toEqual(['12px', '8px']);
-    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });
 

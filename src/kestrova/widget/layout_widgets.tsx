@@ -38,7 +38,7 @@ import { isMobile, safeAreaInsets } from '../../tallow_kit/util/utils';
 import { argbToCss } from '../theme';
 import { appValue } from '../config/app_value';
 import { currentBrightness } from '../../framework/theme';
-import { useWindowSize } from '../../framework/window_size';
+import { useWindowSize, windowSize } from '../../framework/window_size';
 
 /** The theme's text colour (the colour scheme's secondary) at an opacity. */
 export function textColorAt(opacity: number): string {
@@ -401,10 +401,7 @@ export function SmoothWrapperWidget({
   );
 }
 
-const screen = () =>
-  typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
+const screen = windowSize;
 
 /** The narrower of `maxWidth` and the width available. */
 export const adaptiveWidth = (maxWidth: number, available: number): number => Math.min(maxWidth, available);

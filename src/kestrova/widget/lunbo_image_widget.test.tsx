@@ -7,6 +7,7 @@ import { pageBuilders } from '../route/route_table';
 import { routes } from '../route/routes';
 import { overrideServices } from '../util/services';
 import { AUTOPLAY_MS, LunboImageWidget, lunboOpeners, toUrl, type LunboItem } from './lunbo_image_widget';
+import { stubWindowSize } from '../../test/window_size';
 
 const banners: LunboItem[] = [
   { image: 'banner/yuanshen.jpg', linkType: '0', link: '' },
@@ -193,7 +194,7 @@ describe('LunboImageWidget', () => {
   });
 
   it('the banner height is the screen width times the ratio; infinity fills the parent', () => {
-    vi.stubGlobal('innerWidth', 400);
+    stubWindowSize(400);
     const one = render(<LunboImageWidget list={[banners[0]]} heightRatio={0.425} testId="b" />);
     expect(one.getByTestId('b-0').style.height).toBe('170px');
     cleanup();
@@ -216,6 +217,10 @@ describe('LunboImageWidget', () => {
     });
     const onIndexChanged = vi.fn();
     render(<LunboImageWidget list={banners} heightRatio={0.425} onIndexChanged={onIndexChanged} />);
+    // the carousel starts after its first frame
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(AUTOPLAY_MS - 100);
     });

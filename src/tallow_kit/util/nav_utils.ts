@@ -1,3 +1,4 @@
+import { windowSize } from '../../framework/window_size';
 import { NavigatorKey, type NavigatorState } from '../../framework/navigator';
 import { rootOverlay, showToast, type OverlayState } from '../../framework/overlay';
 import { currentBrightness, type Brightness } from '../../framework/theme';
@@ -64,7 +65,7 @@ export function navigatorKeyContext(): NavigatorContext {
       return nav;
     },
     overlay: rootOverlay,
-    size: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    size: windowSize,
     padding: safeAreaInsets,
     brightness: currentBrightness,
   };

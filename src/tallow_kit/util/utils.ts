@@ -1,3 +1,4 @@
+import { windowSize } from '../../framework/window_size';
 import axios from 'axios';
 import { fileUrl } from '../../platform/files';
 import { canSendUserAgent, targetPlatform } from '../../platform/os';
@@ -180,7 +181,7 @@ export function isMobile(size: { width: number; height: number } | null, { isRea
     const p = targetPlatform();
     return p === 'android' || p === 'iOS';
   }
-  const { width, height } = size ?? { width: window.innerWidth, height: window.innerHeight };
+  const { width, height } = size ?? windowSize();
   return !(width / height > 0.75 && width > 700);
 }
 

@@ -1,5 +1,6 @@
 // The toolkit's separated list over a DataModel or an item count. Long lists render only the rows
 // near the screen; with the refresher flags it brings pull-down refresh, load-more and the end row.
+import { windowSize } from '../../framework/window_size';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
@@ -147,7 +148,7 @@ function ListBody<T>({ p, refresher }: { p: MyListViewProps<T>; refresher: boole
     overscan,
     paddingStart: 0,
     // a scroller not laid out yet (or in a test document) still gets a screenful of rows
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    initialRect: { width: 0, height: windowSize().height || 800 },
     observeElementRect: (instance, cb) => {
       const el = instance.scrollElement;
       if (!el) return;

@@ -205,19 +205,21 @@ export function PageView(props: PageViewProps) {
     };
     const follow = () => {
       const target = Math.min(controller.page, Math.max(0, latest.current.itemCount - 1));
+      // where the pages stand is read before anything is written: a read after a write would
+      // have the browser work out the styles on the spot
+      const size = extent();
+      const at = size === 0 ? 0 : offset() / size;
       visit([target]);
       markShown(target);
       if (target !== reported) {
         reported = target;
         latest.current.onPageChanged?.(target);
       }
-      const size = extent();
       // a new move replaces one still under way, which would otherwise end on its own page
       const interrupted = timed !== null || settling.current !== null;
       endTimed();
       settling.current?.();
       if (size === 0) return;
-      const at = offset() / size;
       if (!interrupted && Math.round(at) === target) return;
       if (controller.animated) {
         heading.current = target;
@@ -325,9 +327,16 @@ export function PageView(props: PageViewProps) {
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => {
-            // the layout is fresh here: reading the size costs nothing
-            seenSize.current = horizontal ? el.clientWidth : el.clientHeight;
+        : new ResizeObserver((entries) => {
+            // the size the observer saw: another observer's answer may have changed the page since
+            const box = entries[entries.length - 1].contentRect;
+            const was = seenSize.current;
+            seenSize.current = horizontal ? box.width : box.height;
+            // a new scroller on its first page stands where it should: nothing to move or read
+            if (was === 0 && controller.page === 0) {
+              controller.positionChanged(0);
+              return;
+            }
             scrollTo(controller.page, false);
             const size = extent();
             if (size > 0) controller.positionChanged(offset() / size);

@@ -16,7 +16,7 @@ import { animaCounter } from '../../view/views';
 import { withTabGaps } from '../../../tallow_kit/widget/mytext';
 import { svgIcon } from '../../widget/svg_icon';
 import { TweenAnimationWidget } from '../../widget/anima_widgets';
-import { useWindowSize } from '../../../framework/window_size';
+import { useWindowSize, windowSize } from '../../../framework/window_size';
 import { atoms, sx } from '../../../tallow_kit/style';
 
 export interface GuidePageProps {
@@ -125,7 +125,8 @@ export function GuidePage(props: GuidePageProps): ReactElement {
   }, [state, route]);
   const { images } = props;
   // the picture fills its page: the page's size in pixels (85 % of the height, at most 500 wide)
-  const box = { width: Math.min(window.innerWidth, 500), height: Math.round(window.innerHeight * 0.85) };
+  const { width, height } = windowSize();
+  const box = { width: Math.min(width, 500), height: Math.round(height * 0.85) };
   return (
     <div
       data-testid={appIds.guidePage}

@@ -14,6 +14,7 @@ import { showBuyPopup } from './buy_popup_base_page';
 import { BuyPopupBasePageState, BuyPopupType } from './buy_popup_state';
 import { CombinationRechargePage } from './combination_recharge_page';
 import { overrideServices } from '../../util/services';
+import { stubWindowSize } from '../../../test/window_size';
 
 const p = (o: JsonMap) => BuyDataModel.fromJson({ playCardType: 3, duration: 7200, ...o });
 
@@ -171,8 +172,7 @@ describe('CombinationRechargePage', () => {
     ['a wide screen', { width: 1280, height: 800 }, false, '16px', 720],
     ['a phone showing a turned queue', { width: 390, height: 844 }, true, '16px', 351],
   ])('on %s the sheet takes its shape from the screen', (_n, size, turned, corners, height) => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(size.width);
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(size.height);
+    stubWindowSize(size.width, size.height);
     render(<CombinationRechargePage selected={selected} list={[selected, partner]} turned={turned} />);
     const sheet = screen.getByTestId(payIds.combinationSheet);
     expect(sheet.style.borderRadius).toBe(corners);

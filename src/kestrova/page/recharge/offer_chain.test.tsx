@@ -11,6 +11,7 @@ import { overrideServices } from '../../util/services';
 import { renderScreen, type RenderedScreen } from '../../../test/render_screen';
 import { showBuyPopup } from './buy_popup_base_page';
 import { BuyPopupBasePageState, BuyPopupType } from './buy_popup_state';
+import { stubWindowSize } from '../../../test/window_size';
 
 const p = (o: JsonMap) => BuyDataModel.fromJson({ playCardType: 3, duration: 7200, price: 10.0, ...o });
 
@@ -19,8 +20,7 @@ let recharge: (number | undefined)[];
 
 beforeEach(() => {
   // a phone: the single kinds show their left button
-  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+  stubWindowSize(390, 844);
   appPro().basicConfigDm.addObject({
     config: { isEnableWechatPay: 1, isEnableBaoshiPlayCard: 1, isEnableSupremeVip: 1 },
   });

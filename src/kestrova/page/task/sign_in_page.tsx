@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { pressable } from '../../../framework/focus';
 import { useRoute, type Route } from '../../../framework/navigator';
 import { useBrightness } from '../../../framework/theme';
-import { useWindowSize } from '../../../framework/window_size';
+import { useWindowSize, windowSize } from '../../../framework/window_size';
 import { useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { atoms, color, Column, font, radius, Row, space, sx, weight } from '../../../tallow_kit/style';
@@ -345,8 +345,7 @@ function Turned({ children, maxWidth }: { children: ReactNode; maxWidth: number 
 }
 
 /** A landscape screen shows turned in an upright window; its dialogs turn with it. */
-const mustTurnOver = (overLandscape: boolean): boolean =>
-  overLandscape && mustTurn({ width: window.innerWidth, height: window.innerHeight });
+const mustTurnOver = (overLandscape: boolean): boolean => overLandscape && mustTurn(windowSize());
 
 /** Shows a view as a centred dialog, turned when it stands over a turned landscape screen. */
 function showSignDialog<T>(

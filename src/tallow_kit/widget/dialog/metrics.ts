@@ -1,3 +1,4 @@
+import { windowSize } from '../../../framework/window_size';
 import {
   navigatorKeyContext,
   safeAreaInsets,
@@ -5,7 +6,7 @@ import {
   type NavigatorContext,
 } from '../../util/nav_utils';
 
-const screen = () => ({ width: window.innerWidth, height: window.innerHeight });
+const screen = windowSize;
 
 export const size = (_context?: NavigatorContext | null): { width: number; height: number } => screen();
 export const padd = (_context?: NavigatorContext | null): EdgeInsets => safeAreaInsets();

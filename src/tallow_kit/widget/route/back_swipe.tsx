@@ -45,6 +45,12 @@ export interface BackSwipeRoute {
  * strip (or anywhere when `RouteState.isEdgeOnly` is off) and, with `RouteState.isEndSwipe`, the
  * trailing one. Each strip is as wide as the safe-area inset of its side, at least 8 px.
  */
+/**
+ * Whether `el` lays out right to left, from the nearest `dir` attribute: asking the computed
+ * style would have the browser bring every pending style up to date first.
+ */
+export const isRtl = (el: Element): boolean => el.closest('[dir]')?.getAttribute('dir') === 'rtl';
+
 export function zoneAt(
   x: number,
   box: { left: number; right: number },
@@ -74,7 +80,7 @@ export function BackSwipeDetector({ route, navigator, children }: BackSwipeRoute
 
   useEffect(() => {
     const el = root.current!;
-    const rtl = () => getComputedStyle(el).direction === 'rtl';
+    const rtl = () => isRtl(el);
     const width = () =>
       el.parentElement?.closest<HTMLElement>(`[data-testid="${frameworkIds.navigator}"]`)?.offsetWidth ||
       el.offsetWidth ||

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { Cubic, type Curve } from '../../../framework/animation';
 import type { Animation, NavigatorState } from '../../../framework/navigator';
 import { RouteState } from './route_state';
+import { isRtl } from './back_swipe';
 import { kitIds } from '../../test_ids';
 
 export type TransitionFamily = 'fadeOnly' | 'scaleBack' | 'parallax' | 'zoom';
@@ -169,7 +170,7 @@ export function JumpPageTransition({
   };
   useLayoutEffect(() => {
     const outer = refs.outer.current!;
-    const rtl = getComputedStyle(outer).direction === 'rtl';
+    const rtl = isRtl(outer);
     const apply = () => {
       const styles = transitionStyles(
         animation,
