@@ -72,16 +72,19 @@ describe('routes and the keyboard focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('a page takes the focus when it opens, unless a field of its own took it already', () => {
+  it('a page takes the focus after its first frame, unless a field of its own took it already', async () => {
     act(() => void nav.push(new SimplePageRoute(() => <p>详情</p>, { name: 'detail' }, 10)));
-    expect(document.activeElement).toBe(host('detail'));
+    await waitFor(() => expect(document.activeElement).toBe(host('detail')));
     act(
       () =>
         void nav.push(
           new SimplePageRoute(() => <input aria-label="搜索" autoFocus />, { name: 'search' }, 10),
         ),
     );
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索' }));
+    const field = screen.getByRole('textbox', { name: '搜索' });
+    expect(document.activeElement).toBe(field);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(document.activeElement).toBe(field);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { useListenable } from '../notifier';
 import { NavigatorState, type NavigatorKey, type NavigatorObserver } from './navigator';
 import { ModalRoute, PopupRoute, SimplePageRoute, type Route } from './route';
 import { AnimatedLayer } from './transitions';
+import { afterFrame } from '../view_state/after_first_frame';
 import { frameworkIds } from '../test_ids';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -145,12 +146,17 @@ function RouteHost({
   const ticking = useContext(TickerModeContext) && !offstage;
   const host = useRef<HTMLDivElement>(null);
   // A pushed route takes the keyboard focus when it opens or shows again (unless a field inside
-  // took it already), so the keys go on there and not in the page it covers. After the paint:
-  // focusing lays the page out, which in the commit would be a forced layout of the whole page.
+  // took it already), so the keys go on there and not in the page it covers. A dialog takes it at
+  // once; a page after its first frame, as focusing lays the page out, which in the commit would
+  // be a forced layout of the whole page.
   useEffect(() => {
     const el = host.current;
     if (!active || !el || route.addedInitially) return;
-    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    const focus = () => {
+      if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    };
+    if (route instanceof PopupRoute) return focus();
+    return afterFrame(focus);
   }, [active, route]);
   if (!(route instanceof ModalRoute)) return null;
   const name = route.settings.name ?? undefined;

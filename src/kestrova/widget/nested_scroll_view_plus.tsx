@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '../../framework/notifier';
-import { ViewState, useViewState } from '../../framework/view_state';
+import { afterFrame, ViewState, useViewState } from '../../framework/view_state';
 import { CustomRefresher, RefresherConfig } from '../../tallow_kit/widget/debug_tool/custom_refresher';
 import { edgeInsets, ScrollController, type InsetsSpec } from '../../tallow_kit/widget/mylistview';
 import { clampedPagePhysics } from '../../tallow_kit/widget/custom_scroll_physics';
@@ -146,6 +146,8 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
     if (reshaped(old, this.widget)) this.widget.onCreated?.(this.controller);
   }
 
+  private cancelMountRead: (() => void) | null = null;
+
   /** The height of the headers above the tab bar: the range the headers scroll through. */
   headerExtent = (): number => this.headerBox?.offsetHeight ?? 0;
 
@@ -185,10 +187,18 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
 
   /**
    * The new scroller stands at its top. Without headers nothing needs reading, so the overlap
-   * holds from the first frame; with headers the next frame reads them, with the page laid out.
+   * holds from the first frame; with headers they are read once that frame is laid out (read in
+   * the frame itself, the layout would be forced before its time).
    */
   onMount(): void {
-    if (this.headerBox) return this.onScroll();
+    if (this.headerBox) {
+      this.cancelMountRead?.();
+      this.cancelMountRead = afterFrame(() => {
+        this.cancelMountRead = null;
+        this.onFrame();
+      });
+      return;
+    }
     this.controller.changeOverlapsContent(this.pulled <= 0);
     const scrolled = this.kept.some((pixels, i) => i !== this.current && pixels > 0);
     if (scrolled !== this.bodyScrolled) this.setState(() => (this.bodyScrolled = scrolled));
@@ -259,6 +269,7 @@ export class NestedScrollViewPlusState extends ViewState<NestedScrollViewPlusPro
 
   override dispose(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
+    this.cancelMountRead?.();
     this.frameListeners.clear();
     this.controller.dispose();
   }

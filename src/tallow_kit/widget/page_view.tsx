@@ -158,6 +158,9 @@ export function PageView(props: PageViewProps) {
     const el = scroller.current;
     return el ? (horizontal ? el.scrollLeft : el.scrollTop) : 0;
   };
+  // where the pages stood at the last scroll event or jump of ours, in pages: a tap reads this
+  // rather than the scroller, whose position would need the styles the tap just changed
+  const knownAt = useRef<number | null>(null);
   const scrollTo = (page: number, smooth: boolean) => {
     const el = scroller.current;
     const size = extent();
@@ -165,6 +168,7 @@ export function PageView(props: PageViewProps) {
     if (!el || size === 0) return;
     const at = page * size;
     el.scrollTo({ [horizontal ? 'left' : 'top']: at, behavior: smooth ? 'smooth' : 'instant' });
+    if (!smooth) knownAt.current = page;
   };
 
   useLayoutEffect(() => {
@@ -208,7 +212,7 @@ export function PageView(props: PageViewProps) {
       // where the pages stand is read before anything is written: a read after a write would
       // have the browser work out the styles on the spot
       const size = extent();
-      const at = size === 0 ? 0 : offset() / size;
+      const at = size === 0 ? 0 : (knownAt.current ?? offset() / size);
       visit([target]);
       markShown(target);
       if (target !== reported) {
@@ -271,6 +275,7 @@ export function PageView(props: PageViewProps) {
       const size = extent();
       if (size > 0) {
         const at = offset() / size;
+        knownAt.current = at;
         controller.positionChanged(at);
         if (heading.current === null) visit([Math.floor(at), Math.ceil(at)]);
       }
@@ -334,12 +339,13 @@ export function PageView(props: PageViewProps) {
             seenSize.current = horizontal ? box.width : box.height;
             // a new scroller on its first page stands where it should: nothing to move or read
             if (was === 0 && controller.page === 0) {
+              knownAt.current = 0;
               controller.positionChanged(0);
               return;
             }
             scrollTo(controller.page, false);
             const size = extent();
-            if (size > 0) controller.positionChanged(offset() / size);
+            if (size > 0) controller.positionChanged((knownAt.current = offset() / size));
           });
     resize?.observe(el);
     return () => {
@@ -351,6 +357,7 @@ export function PageView(props: PageViewProps) {
       el.removeEventListener('wheel', userTakes);
       resize?.disconnect();
       seenSize.current = 0;
+      knownAt.current = null;
       controller.positionChanged(null);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

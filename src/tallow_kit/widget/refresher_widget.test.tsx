@@ -112,9 +112,15 @@ describe('touch-action after a render', () => {
     return s;
   }
 
-  it('reads every refresher in the next frame before writing any, and writes only changes', () => {
+  it('reads every refresher once the next frame is laid out, before writing any, and writes only changes', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // the frame begins, then its layout is done: a task after it reads
+    const nextFrame = () => {
+      frames.shift()!(0);
+      vi.runOnlyPendingTimers();
+    };
     try {
       const log: string[] = [];
       const a = refresher(logged('a', log, 0), false);
@@ -122,10 +128,13 @@ describe('touch-action after a render', () => {
       a.afterRender();
       b.afterRender();
       a.afterRender();
-      // nothing is laid out while the render commits
+      // nothing is laid out while the render commits, nor in the frame before its layout
       expect(log).toEqual([]);
       expect(frames).toHaveLength(1);
-      frames.shift()!(0);
+      frames[0](0);
+      expect(log).toEqual([]);
+      frames.shift();
+      vi.runOnlyPendingTimers();
       expect(log.filter((l) => l.startsWith('read')).length).toBeGreaterThan(0);
       const firstWrite = log.findIndex((l) => l.startsWith('write'));
       expect(log.slice(firstWrite).every((l) => l.startsWith('write'))).toBe(true);
@@ -133,9 +142,10 @@ describe('touch-action after a render', () => {
       // the same position again writes nothing
       log.length = 0;
       a.afterRender();
-      frames.shift()!(0);
+      nextFrame();
       expect(log).toEqual(['read a']);
     } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

@@ -2,7 +2,7 @@
 // on Pointer Events over native scrolling: it starts only at the top (or the end), and ordinary
 // scrolling and the mouse wheel stay the browser's.
 import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { ViewState, useViewState } from '../../framework/view_state';
+import { afterFrame, ViewState, useViewState } from '../../framework/view_state';
 import { MoreCurves, cssEasing } from '../../framework/animation';
 import { LocaleUtil } from '../config/locale';
 import { getTime } from '../util/utils';
@@ -536,15 +536,17 @@ export class RefresherWidgetState extends ViewState<RefresherWidgetProps> {
 }
 
 // Reading a scroller's position right after a render forces a layout of the whole page, once per
-// refresher when each writes its touch-action in between; one frame reads them all, then writes.
+// refresher when each writes its touch-action in between; once the next frame is laid out, one
+// task reads them all, then writes.
 const pendingTouchAction = new Set<RefresherWidgetState>();
-let touchActionFrame = 0;
+let touchActionScheduled = false;
 function scheduleTouchAction(s: RefresherWidgetState): void {
   if (typeof requestAnimationFrame !== 'function') return s.updateTouchAction();
   pendingTouchAction.add(s);
-  if (touchActionFrame !== 0) return;
-  touchActionFrame = requestAnimationFrame(() => {
-    touchActionFrame = 0;
+  if (touchActionScheduled) return;
+  touchActionScheduled = true;
+  afterFrame(() => {
+    touchActionScheduled = false;
     const batch = [...pendingTouchAction];
     pendingTouchAction.clear();
     const values = batch.map((r) => [r, r.touchActionNow()] as const);
