@@ -173,7 +173,7 @@ export async function startupBudget(
     console.log(`  script before the answer (KB gzip)      ${spread(all.map((r) => r.scriptKb))}`);
     console.log(`  wasm before the answer (KB)             ${spread(all.map((r) => r.wasmKb))}`);
     const last = all[all.length - 1].scripts;
-    const top = [...last].sort((a, b) => b[1] - a[1]).slice(0, 14);
+    const top = [...last].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_TOP ?? 14));
     console.log(
       `  largest of its ${last.size} scripts (KB gzip): ${top.map(([n, s]) => `${n.split('/').pop()} ${s.toFixed(1)}`).join(', ')}`,
     );

@@ -25,3 +25,25 @@ export function useAfterFirstFrame(): boolean {
   useEffect(() => (ready ? undefined : afterFrame(() => setReady(true))), [ready]);
   return ready;
 }
+
+/**
+ * False until the page is idle after the next frame (or `timeout` ms later at the latest), then
+ * true: for work a view can start late, so that it waits behind the user's first taps.
+ */
+export function useWhenIdle(timeout = 1000): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let idle = 0;
+    const cancelFrame = afterFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setReady(true), { timeout });
+      else setReady(true);
+    });
+    return () => {
+      cancelFrame();
+      if (idle !== 0) cancelIdleCallback(idle);
+    };
+  }, [ready, timeout]);
+  return ready;
+}

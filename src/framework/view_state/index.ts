@@ -1,2 +1,2 @@
 export { ViewState, useViewState, type Listenable } from './view_state';
-export { afterFrame, useAfterFirstFrame } from './after_first_frame';
+export { afterFrame, useAfterFirstFrame, useWhenIdle } from './after_first_frame';

@@ -217,7 +217,7 @@ describe('LunboImageWidget', () => {
     });
     const onIndexChanged = vi.fn();
     render(<LunboImageWidget list={banners} heightRatio={0.425} onIndexChanged={onIndexChanged} />);
-    // the carousel starts after its first frame
+    // the carousel starts once the page is idle after its first frame
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });

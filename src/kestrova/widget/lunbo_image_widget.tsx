@@ -7,7 +7,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { pressable } from '../../framework/focus';
 import { useTickerMode } from '../../framework/navigator';
-import { useAfterFirstFrame } from '../../framework/view_state';
+import { useWhenIdle } from '../../framework/view_state';
 import { DataModel } from '../../tallow_kit/model/data_model';
 import { getTime, isNotNull, lunTelURL } from '../../tallow_kit/util/utils';
 import { AnimatedSwitchBuilder } from '../../tallow_kit/widget/anima_switch_widget';
@@ -205,9 +205,9 @@ function Carousel(props: LunboImageWidgetProps & { height: number | string; br: 
   // autoplay stops for good once the user drags
   const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: true }));
   const [ref, api] = useEmblaCarousel({ loop: true, duration: EMBLA_DURATION, skipSnaps: false }, [autoplay]);
-  // the carousel measures its slides as it starts: after the first frame, when that reads a
-  // finished layout instead of forcing one in the middle of the screen's mount
-  const started = useAfterFirstFrame();
+  // the carousel measures its slides as it starts (a tenth of a second on a slow phone): once the
+  // page is idle after its first frame, not in the middle of the screen's mount or a first tap
+  const started = useWhenIdle();
   const [current, setCurrent] = useState(0);
   // a covered page's carousel waits; once touched it stays stopped
   const ticking = useTickerMode();

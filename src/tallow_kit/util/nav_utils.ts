@@ -29,10 +29,9 @@ export interface NavigatorContext {
 }
 
 let probe: HTMLElement | null = null;
+let insets: EdgeInsets | null = null;
 
-/** The safe-area insets, read from the page's env() values. */
-export function safeAreaInsets(): EdgeInsets {
-  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
+function readInsets(): EdgeInsets {
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');
     probe.style.cssText =
@@ -47,6 +46,19 @@ export function safeAreaInsets(): EdgeInsets {
     left: px(s.paddingLeft),
     right: px(s.paddingRight),
   };
+}
+
+// the insets change with the window (a turn of the phone): read again then, and kept between,
+// since views ask while they render, where reading styles would bring every pending one up to date
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => {
+    if (insets !== null && document.body) insets = readInsets();
+  });
+
+/** The safe-area insets, read from the page's env() values. */
+export function safeAreaInsets(): EdgeInsets {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
+  return (insets ??= readInsets());
 }
 
 let context: NavigatorContext | null = null;

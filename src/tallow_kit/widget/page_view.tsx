@@ -220,7 +220,8 @@ export function PageView(props: PageViewProps) {
         latest.current.onPageChanged?.(target);
       }
       // a new move replaces one still under way, which would otherwise end on its own page
-      const interrupted = timed !== null || settling.current !== null;
+      const interrupted = timed !== null || settling.current !== null || jumpFrame !== 0;
+      cancelJump();
       endTimed();
       settling.current?.();
       if (size === 0) return;
@@ -234,11 +235,30 @@ export function PageView(props: PageViewProps) {
         if (controller.motion) runTimed(start, target, controller.motion);
         else scrollTo(target, true);
       } else {
-        scrollTo(target, false);
+        jumpNextFrame(target);
       }
     };
+    // A jump shows with the next frame whenever it is made: made there, it does not have the
+    // browser work out the styles the tap just changed (and again for the frame).
+    let jumpFrame = 0;
+    const jumpNextFrame = (target: number) => {
+      knownAt.current = target;
+      cancelJump();
+      if (typeof requestAnimationFrame !== 'function') return scrollTo(target, false);
+      jumpFrame = requestAnimationFrame(() => {
+        jumpFrame = 0;
+        scrollTo(target, false);
+      });
+    };
+    const cancelJump = () => {
+      if (jumpFrame !== 0) cancelAnimationFrame(jumpFrame);
+      jumpFrame = 0;
+    };
     // a finger or a wheel takes over from a timed move
-    const userTakes = () => endTimed();
+    const userTakes = () => {
+      endTimed();
+      cancelJump();
+    };
     const el = scroller.current;
     el?.addEventListener('pointerdown', userTakes, { passive: true });
     el?.addEventListener('wheel', userTakes, { passive: true });
@@ -248,6 +268,7 @@ export function PageView(props: PageViewProps) {
       el?.removeEventListener('pointerdown', userTakes);
       el?.removeEventListener('wheel', userTakes);
       endTimed();
+      cancelJump();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
