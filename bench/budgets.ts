@@ -1,6 +1,6 @@
 // The start-up and frame budgets, measured on a production build as the fake server serves it
 // (compressed, cached as it says), at 4× CPU slowdown:
-// - cold launches of a returning guest: first contentful paint, the home tab showing its content,
+// - cold launches of a returning guest: first contentful paint, the home tab showing its first screen,
 //   the answer to a tap sent the moment it shows, the longest main-thread task before that answer,
 //   the script (gzip) and the wasm fetched before it;
 // - the game library's fling, the detail push and the edge swipe back: frame p95, the longest frame
@@ -25,8 +25,9 @@ const initScript = `(() => {
       for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  // the home tab in sight with its hot cards, as an intersection observer sees it after a
-  // frame's layout: asking for its box on every change would force layouts the app does not do
+  // the home tab in sight with its first screen down to the newest strip (the hot list lies below
+  // it), as an intersection observer sees it after a frame's layout: asking for its box on every
+  // change would force layouts the app does not do
   let tab = null;
   const watch = (el) => {
     tab = el;
@@ -42,7 +43,7 @@ const initScript = `(() => {
   new MutationObserver((_m, o) => {
     if (window.__shownMs === undefined && !tab?.isConnected) {
       const el = document.querySelector('[data-testid="tab-page-0"]');
-      if (el?.querySelector('[data-testid^="hot-card-"]')) watch(el);
+      if (el?.querySelector('[data-testid="home-new-game"]')) watch(el);
     }
     const bar = document.querySelector('[data-testid="bnb"]');
     if (bar && bar.getAttribute('data-index') === '1') {

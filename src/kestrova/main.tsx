@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Cubic } from '../framework/animation';
 import { installThemeStyles } from '../framework/theme';
 import { installPinnedShortcutStandIns, PinnedShortcuts } from '../platform/pinned_shortcuts';
+import { SecureStore } from '../platform/secure_store';
 import { Config } from '../tallow_kit/config/net/config';
 import { requestDialogs } from '../tallow_kit/widget/dialog';
 import { RouteState } from '../tallow_kit/widget/route';
@@ -29,6 +30,8 @@ import './app/shell_deps';
 import { buildServices, services } from './util/services';
 
 async function main(): Promise<void> {
+  // the splash reads the stored session first: its store opens while the first frames draw
+  SecureStore.open().catch((e: unknown) => console.warn('the credential store did not open early', e));
   installPinnedShortcutStandIns();
   await PinnedShortcuts.initialize();
   initPinnedShortcutListen();

@@ -6,4 +6,6 @@ export interface SecureStorePlugin {
   set(options: { key: string; value: string }): Promise<void>;
   /** Removes the key. */
   remove(options: { key: string }): Promise<void>;
+  /** Gets ready for the first read ahead of it (the browser's database opens); nothing is read. */
+  open?(): Promise<void>;
 }

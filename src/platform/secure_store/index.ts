@@ -19,8 +19,9 @@ export function setSecureStoreForTest(next: SecureStorePlugin | null): void {
 }
 
 /** The credential store of the running platform. */
-export const SecureStore: SecureStorePlugin = {
+export const SecureStore: Required<SecureStorePlugin> = {
   get: (o) => plugin.get(o),
   set: (o) => plugin.set(o),
   remove: (o) => plugin.remove(o),
+  open: async () => plugin.open?.(),
 };

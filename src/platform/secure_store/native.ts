@@ -16,4 +16,7 @@ export class SecureStoreNative implements SecureStorePlugin {
   async remove({ key }: { key: string }): Promise<void> {
     await SecureStorage.remove(key);
   }
+
+  /** The keystore needs no opening. */
+  async open(): Promise<void> {}
 }

@@ -90,6 +90,10 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
     return making;
   }
 
+  async open(): Promise<void> {
+    await this.database();
+  }
+
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     const sealed = (await request((await this.store(ITEMS, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return { value: null };

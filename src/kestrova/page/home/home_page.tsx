@@ -3,7 +3,7 @@
 // then the server's; a pull refreshes everything.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { pressable } from '../../../framework/focus';
-import { ViewState, useViewState } from '../../../framework/view_state';
+import { useAfterFirstFrame, ViewState, useViewState } from '../../../framework/view_state';
 import { DataModel, Flag } from '../../../tallow_kit/model/data_model';
 import { safeAreaInsets } from '../../../tallow_kit/util/utils';
 import { atoms, color, Column, font, radius, Row, space, sx, weight } from '../../../tallow_kit/style';
@@ -191,43 +191,50 @@ export function GameListPage({ dm }: { dm: DataModel<GameModel> }): ReactElement
     return () => scroller.removeEventListener('scrollend', s.scrollEnded);
   }, [s]);
   const games = dm.list;
+  // the list lies below the first screen: it comes after the shell's first frame
+  const below = useAfterFirstFrame();
   return (
     <Column ref={box} data-testid={appIds.hotList} style={{ minHeight: 240 }}>
-      <AnimatedSwitchBuilder
-        model={dm}
-        duration={200}
-        isExpanded
-        isCenter
-        noDataText={`暂无${s.title}`}
-        builder={() => (
-          <MyListView
-            shrinkWrap
-            isRefresher
-            isLoad={dm.hasNext}
-            padding={12}
-            itemCount={games.length + 1}
-            divider={<div style={{ height: 12 }} />}
-            testId={appIds.hotListRows}
-            itemBuilder={(i) => {
-              if (i === 0)
+      {below && (
+        <AnimatedSwitchBuilder
+          model={dm}
+          duration={200}
+          isExpanded
+          isCenter
+          noDataText={`暂无${s.title}`}
+          builder={() => (
+            <MyListView
+              shrinkWrap
+              isRefresher
+              isLoad={dm.hasNext}
+              padding={12}
+              itemCount={games.length + 1}
+              divider={<div style={{ height: 12 }} />}
+              testId={appIds.hotListRows}
+              itemBuilder={(i) => {
+                if (i === 0)
+                  return (
+                    <div
+                      style={atoms.text(font.heading, undefined, weight.bold)}
+                      data-testid={appIds.hotTitle}
+                    >
+                      {s.title}
+                    </div>
+                  );
+                const index = i - 1;
                 return (
-                  <div style={atoms.text(font.heading, undefined, weight.bold)} data-testid={appIds.hotTitle}>
-                    {s.title}
-                  </div>
+                  <HotGameCard
+                    key={games[index].id}
+                    game={games[index]}
+                    isPlay={s.list.playingIndex === index}
+                    onVisibleChange={(v) => s.list.onVisibleChange(index, v)}
+                  />
                 );
-              const index = i - 1;
-              return (
-                <HotGameCard
-                  key={games[index].id}
-                  game={games[index]}
-                  isPlay={s.list.playingIndex === index}
-                  onVisibleChange={(v) => s.list.onVisibleChange(index, v)}
-                />
-              );
-            }}
-          />
-        )}
-      />
+              }}
+            />
+          )}
+        />
+      )}
     </Column>
   );
 }

@@ -26,32 +26,37 @@ const gamesDm = (n: number): DataModel<GameModel> => {
   return dm;
 };
 
-/** The hot list inside a page scroller of its own, as the scaffold gives it one. */
-const renderList = (dm: DataModel<GameModel>) =>
-  render(
+/** The hot list inside a page scroller of its own, as the scaffold gives it one, once it built. */
+async function renderList(dm: DataModel<GameModel>) {
+  const built = render(
     <div data-scroll-view>
       <GameListPage dm={dm} />
     </div>,
   );
+  // the list lies below the first screen: the first frame goes without it
+  expect(screen.queryByTestId(appIds.hotTitle)).toBeNull();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  return built;
+}
 
 describe('hot list', () => {
   it.each([
     [9, true],
     [8, false],
-  ])('%i games: the "暂无更多" footer is %s', (n, footer) => {
-    renderList(gamesDm(n));
+  ])('%i games: the "暂无更多" footer is %s', async (n, footer) => {
+    await renderList(gamesDm(n));
     expect(screen.getAllByTestId(/^hot-card-/)).toHaveLength(n);
     expect(screen.queryByTestId(kitIds.noMore) !== null).toBe(footer);
   });
 
-  it('an empty list says so under its title', () => {
+  it('an empty list says so under its title', async () => {
     const dm = new DataModel<GameModel>();
     dm.addList([], true, 0);
-    renderList(dm);
+    await renderList(dm);
     expect(screen.getByText('暂无热门游戏')).toBeTruthy();
   });
 
-  it("a scroll's end of the page scroller makes the middle card the playing one, with autoplay on", () => {
+  it("a scroll's end of the page scroller makes the middle card the playing one, with autoplay on", async () => {
     // every card reports itself on screen as it is observed
     class ShownAtOnce {
       constructor(private readonly cb: (e: { isIntersecting: boolean }[]) => void) {}
@@ -66,7 +71,7 @@ describe('hot list', () => {
         .getAllByTestId(/^hot-card-/)
         .filter((e) => e.dataset.playing === 'true')
         .map((e) => e.dataset.testid);
-    const { container } = renderList(gamesDm(3));
+    const { container } = await renderList(gamesDm(3));
     const scroller = container.querySelector('[data-scroll-view]')!;
     expect(playing()).toEqual([]);
     userPro().autoplay = false;
