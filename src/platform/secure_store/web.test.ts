@@ -58,6 +58,17 @@ describe('SecureStoreWeb', () => {
     expect(idb.opens).toBe(2);
   });
 
+  it('opened ahead of the first read, the read uses that connection; a failed early opening is tried again', async () => {
+    const idb = flakyIndexedDb(1);
+    vi.stubGlobal('indexedDB', idb);
+    const store = new SecureStoreWeb();
+    await expect(store.open()).rejects.toThrow('storage unavailable');
+    await store.open();
+    expect(idb.opens).toBe(2);
+    expect(await store.get({ key: 'token' })).toEqual({ value: null });
+    expect(idb.opens).toBe(2);
+  });
+
   it('opens a new connection when the one it holds has broken', async () => {
     const idb = flakyIndexedDb(0);
     vi.stubGlobal('indexedDB', idb);
