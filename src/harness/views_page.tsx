@@ -18,6 +18,7 @@ const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
 setBrightness(query.get('theme') === 'light' ? 'light' : 'dark');
 const lang = Number(query.get('lang') ?? 0);
 LocaleUtil.locale = locales[lang in LanguageMode ? lang : 0];
+if (lang !== LanguageMode.zhCN) await LocaleUtil.load();
 
 const menu = ['我的订单', '收货地址', '通用设置', '多语言', '主题管理', '检查更新'];
 

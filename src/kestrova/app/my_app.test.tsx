@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderSet } from '../../framework/notifier';
 import { toastHostStyle } from '../../framework/overlay';
 import { LanguageMode, LocaleUtil, locales } from '../../tallow_kit/config/locale';
@@ -10,6 +10,9 @@ import { pageBuilders } from '../route/route_table';
 import { routes } from '../route/routes';
 import { overrideServices } from '../util/services';
 import { MyApp } from './my_app';
+
+// the other languages' texts, as the app loads them for a stored language
+beforeAll(() => LocaleUtil.load());
 
 const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

@@ -39,6 +39,8 @@ describe('AppValue', () => {
     expect(v.themeMode).toBe('light');
     expect(currentBrightness()).toBe('light');
     expect(LocaleUtil.languageTag).toBe('en-US');
+    // the stored language's table came with it
+    expect(LocaleUtil.get('首页')).toBe('Home');
     expect(v.diffuseMode).toBe(DiffuseMode.custom);
     expect(v.diffusesList[0]).toMatchObject({ x: 1.234, y: 0, size: 250, color: 0xffff0000 });
     expect(v.diffusesList[0].toJson().x).toBe(1.23);

@@ -73,6 +73,9 @@ export class AppValue extends TaskNotifier {
     this.languageMode = pick(languageModes, await sp?.getInt('languageMode'), LanguageMode.zhCN);
     this.diffuseMode = pick(diffuseModes, await sp?.getInt('diffuseMode'), DiffuseMode.random);
     this.diffusesList = decodeDiffuses((await sp?.getString('diffusesList')) ?? '[]');
+    if (this.languageMode !== LanguageMode.zhCN)
+      // without its table the texts stay simplified Chinese, which every screen still reads
+      await LocaleUtil.load().catch((e: unknown) => console.warn('the language table did not load', e));
     this.apply();
     this.notifyListeners();
   }

@@ -16,7 +16,6 @@ import type { CloudEvent, Unsubscribe } from '../app/shell_deps';
 import '../app/shell_deps';
 import { appPro, userPro } from '../provider/provider_config';
 import { appIds } from '../test_ids';
-import { KoulingUtil } from '../util/kouling_util';
 import { onAppReadyOpenShortcut } from '../util/pinned_shortcut';
 import { decodeOpenAppQ, SchemeUtil } from '../util/scheme_util';
 import { BnbWidget, itemList } from '../widget/bnb_widget';
@@ -127,6 +126,8 @@ export class AppState extends ViewState<object> {
   }
 
   async getClipboardContents(): Promise<void> {
+    // the clipboard's reader is no part of the first view: it loads as the shell's start work runs
+    const { KoulingUtil } = await import('../util/kouling_util');
     const model = await KoulingUtil.instance.get(!isLoggedIn());
     if (!model) return;
     if (model.isWelfare) void userPro().bindRecommendByPromoCode(model.code);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissToast } from '../../framework/overlay';
 import { setTargetPlatformForTest } from '../../platform/os';
 import { setUrlLauncherForTest } from '../../platform/url_launcher';
@@ -17,6 +17,9 @@ import {
   WebPageState,
   type WebPageProps,
 } from './web_page';
+
+// the other languages' texts, as the app loads them for a stored language
+beforeAll(() => LocaleUtil.load());
 
 const paths: [string, string, string, string][] = [
   ['用户协议', '使用者協定', 'User Agreement', '/#/pages/agreement/agreement?type=2'],

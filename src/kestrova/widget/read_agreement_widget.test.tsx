@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageMode, LocaleUtil, locales } from '../../tallow_kit/config/locale';
 import { appPro, resetProvidersForTest } from '../provider/provider_config';
 import { appIds } from '../test_ids';
 import { agreementLinks, ReadAgreementWidget, type Agreement } from './read_agreement_widget';
+
+// the other languages' texts, as the app loads them for a stored language
+beforeAll(() => LocaleUtil.load());
 
 const opened = vi.hoisted(() => [] as unknown[]);
 vi.mock('../route/route_table', async (original) => ({

@@ -1,8 +1,11 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { LanguageMode, LocaleUtil, locales } from '../../tallow_kit/config/locale';
 import { appValue, resetAppValueForTest } from '../config/app_value';
 import { TabWidget, tabBarScrolls } from './tab_widget';
+
+// the other languages' texts, as the app loads them for a stored language
+beforeAll(() => LocaleUtil.load());
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LanguageMode, LocaleUtil, locales } from './locale';
 
 const use = (mode: LanguageMode) => (LocaleUtil.locale = locales[mode]);
@@ -6,6 +6,13 @@ const use = (mode: LanguageMode) => (LocaleUtil.locale = locales[mode]);
 afterEach(() => use(LanguageMode.zhCN));
 
 describe('LocaleUtil.get', () => {
+  it('before the table loads, another language shows the simplified text', async () => {
+    use(LanguageMode.enUS);
+    expect(LocaleUtil.get('首页')).toBe('首页');
+    await LocaleUtil.load();
+    expect(LocaleUtil.get('首页')).toBe('Home');
+  });
+
   it.each([
     // key, simplified, traditional, English
     ['刷新中', '刷新中', '重繪中', 'Refreshing'],
@@ -47,7 +54,11 @@ describe('LocaleUtil.get', () => {
 });
 
 describe('the text table', () => {
-  const rows = [...LocaleUtil.stringMap];
+  let rows: [string, readonly [string, string]][] = [];
+  beforeAll(async () => {
+    await LocaleUtil.load();
+    rows = [...LocaleUtil.stringMap];
+  });
 
   it('holds 244 distinct keys, each with a traditional and an English value', () => {
     expect(rows).toHaveLength(244);

@@ -1,7 +1,10 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { LanguageMode, LocaleUtil, locales } from '../config/locale';
 import { MyText, withTabGaps } from './mytext';
+
+// the other languages' texts, as the app loads them for a stored language
+beforeAll(() => LocaleUtil.load());
 
 afterEach(() => {
   cleanup();

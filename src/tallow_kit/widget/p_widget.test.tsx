@@ -1,5 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { Curves } from '../../framework/animation';
 import { LanguageMode, LocaleUtil, locales } from '../config/locale';
@@ -16,6 +16,9 @@ import {
   type TextOptions,
   type TextStyleList,
 } from './p_widget';
+
+// the other languages' texts, as the app loads them for a stored language
+beforeAll(() => LocaleUtil.load());
 
 afterEach(() => {
   cleanup();
