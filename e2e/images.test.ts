@@ -34,7 +34,8 @@ it('the photo viewer swipes, zooms, counts, steps with its buttons and deletes',
   await expect.poll(() => loaded(page, 'photo-image-0'), { timeout: 10_000 }).toBe(true);
 
   await swipe(page, stepped([330, 420], [60, 420], 25));
-  await expect.poll(count).toBe('2\t/\t4');
+  // the count changes when the page spring comes to rest, which a loaded machine draws slowly
+  await expect.poll(count, { timeout: 5_000 }).toBe('2\t/\t4');
   await page.getByTestId(kitIds.photoNext).click();
   await expect.poll(count).toBe('3\t/\t4');
   await page.getByTestId(kitIds.photoNext).click();

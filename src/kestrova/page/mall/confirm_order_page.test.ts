@@ -12,7 +12,7 @@ import { appPro } from '../../provider/provider_config';
 import { overrideServices } from '../../util/services';
 import { paymentReports } from '../recharge/pay_road';
 import { ConfirmOrderPageState } from './confirm_order_page';
-import { choosePay, payConfig } from '../../../test/pay_switches';
+import { choosePay, payConfig, payNoticeTo } from '../../../test/pay_switches';
 
 const h = holderHarness();
 let wechat: WechatSimulator;
@@ -46,13 +46,7 @@ beforeEach(async () => {
   await wechat.register({ appId: 'wx_test' });
   setWechatForTest(wechat);
   setAlipayForTest(new AlipaySimulator());
-  setPayNoticeForTest(async (payload) => {
-    await fetch(`${h.server.url}/fake/pay/notice`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ payload }),
-    });
-  });
+  payNoticeTo(h.server.url);
   await h.login('10001');
   payConfig({ isEnableWechatPay: 1, isEnableWechatH5Pay: 1, isEnableAliPay: 1, isEnableAliH5Pay: 1 });
   choosePay(PayType.wechat, 'app');

@@ -12,7 +12,7 @@ import { holderHarness } from '../../../test/holder_harness';
 import { appPro, userPro } from '../../provider/provider_config';
 import { overrideServices } from '../../util/services';
 import { paymentReports, RechargeBase, WechatPayEntity } from './recharge_base';
-import { choosePay, payConfig } from '../../../test/pay_switches';
+import { choosePay, payConfig, payNoticeTo } from '../../../test/pay_switches';
 
 const h = holderHarness();
 let wechat: WechatSimulator;
@@ -64,14 +64,7 @@ beforeEach(async () => {
   setWechatForTest(wechat);
   alipay = new AlipaySimulator();
   setAlipayForTest(alipay);
-  // the simulators' notice reaches this test's fake server
-  setPayNoticeForTest(async (payload) => {
-    await fetch(`${h.server.url}/fake/pay/notice`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ payload }),
-    });
-  });
+  payNoticeTo(h.server.url);
   await h.login('10001');
   payConfig({ isEnableWechatPay: 1, isEnableWechatH5Pay: 1, isEnableAliPay: 1, isEnableAliH5Pay: 1 });
   paymentReports.reportPurchase = vi.fn(async () => {});
