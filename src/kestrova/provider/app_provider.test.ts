@@ -238,6 +238,18 @@ describe('products, tabs, history', () => {
     expect(h.prefs.map.get('historySearch')).toBe('[]');
   });
 
+  it('search history: a search made while the list is read back is kept', async () => {
+    const a = appPro();
+    await a.addHistory('原神');
+    // the history view opens (a read) and a search is stored before the read answers
+    const read = a.getHistoryList();
+    await a.addHistory('双人成行');
+    await read;
+    expect(a.historySearchDm.list).toEqual(['双人成行', '原神']);
+    await a.addHistory('艾尔登法环');
+    expect(JSON.parse(h.prefs.map.get('historySearch')!)).toEqual(['艾尔登法环', '双人成行', '原神']);
+  });
+
   it('isH5Pay reads the chosen entry', () => {
     appPro().selectedPay = { type: 'H5' };
     expect(appPro().isH5Pay).toBe(true);

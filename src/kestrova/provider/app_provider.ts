@@ -346,9 +346,11 @@ export class AppProvider extends TaskNotifier {
   // ---- search history ----
 
   async getHistoryList(): Promise<number> {
+    const writes = this.historyWrites;
     const sp = await appValue().getSpInstance();
     const list = (await sp?.getStringList('historySearch')) ?? [];
-    this.historySearchDm.addList(list, true, 0);
+    // a search stored while this read was on its way is newer than what it read
+    if (this.historyWrites === writes) this.historySearchDm.addList(list, true, 0);
     this.notifyListeners();
     return this.historySearchDm.flag;
   }
@@ -366,7 +368,10 @@ export class AppProvider extends TaskNotifier {
     await this.storeHistory(word === undefined ? [] : this.historySearchDm.list.filter((w) => w !== word));
   }
 
+  private historyWrites = 0;
+
   private async storeHistory(list: string[]): Promise<void> {
+    this.historyWrites++;
     this.historySearchDm.list = list;
     this.historySearchDm.setTime();
     const sp = await appValue().getSpInstance();
