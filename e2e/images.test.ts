@@ -3,6 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, shot } from './browser';
+import { routeStandsStill } from './app_road';
 import { pinch, stepped, swipe } from './gestures';
 import { kitIds } from '../src/tallow_kit/test_ids';
 import { harnessIds } from '../src/harness/test_ids';
@@ -33,9 +34,10 @@ it('the photo viewer swipes, zooms, counts, steps with its buttons and deletes',
   expect(await page.getByTestId(kitIds.photoPrev).isDisabled()).toBe(true);
   await expect.poll(() => loaded(page, 'photo-image-0'), { timeout: 10_000 }).toBe(true);
 
+  // a finger that lands before the viewer is drawn scrolls what the screen showed before it
+  await routeStandsStill(page, 'PhotoView');
   await swipe(page, stepped([330, 420], [60, 420], 25));
-  // the count changes when the page spring comes to rest, which a loaded machine draws slowly
-  await expect.poll(count, { timeout: 5_000 }).toBe('2\t/\t4');
+  await expect.poll(count).toBe('2\t/\t4');
   await page.getByTestId(kitIds.photoNext).click();
   await expect.poll(count).toBe('3\t/\t4');
   await page.getByTestId(kitIds.photoNext).click();

@@ -23,7 +23,8 @@ const barColour = (page: Page) =>
 
 it('carousel autoplays and stops once swiped; the ticker moves; a countdown ends; stars take a tap', async () => {
   const page = await openPage('/harness.html#widgets', { clock: true });
-  await page.getByTestId('carousel').waitFor();
+  // its ten seconds count from its start, once the page is idle after the first frame
+  await expect.poll(() => attr(page, 'carousel', 'data-started')).toBe('true');
 
   // the ticker moves on after five seconds
   const tickerTop = () =>

@@ -242,6 +242,7 @@ function Carousel(props: LunboImageWidgetProps & { height: number | string; br: 
       data-k="carousel"
       data-testid={props.testId}
       data-index={current}
+      data-started={!!api}
       style={{ position: 'relative', width: '100%', height: built ? '100%' : props.height }}
     >
       <div
