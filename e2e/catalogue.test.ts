@@ -64,9 +64,12 @@ describe('search', () => {
     for (const q of ['悟空', '法环', '双人', '永劫']) {
       await page.getByTestId(appIds.searchInput).fill('');
       await searchFor(page, q);
+      // this search's own results, before the field is emptied for the next one
       await expect
-        .poll(() => page.getByTestId(appIds.searchResults).last().getByTestId(appIds.gameRowName).count())
-        .toBeGreaterThan(0);
+        .poll(() =>
+          page.getByTestId(appIds.searchResults).last().getByTestId(appIds.gameRowName).allTextContents(),
+        )
+        .toContainEqual(expect.stringContaining(q));
     }
     await tap(page, page.getByTestId(appIds.searchClear));
     const chips = page.getByTestId(appIds.historyChip);
