@@ -20,6 +20,8 @@ export function clipLocation(url: string): string {
 
 export class VideoProvider extends TaskNotifier {
   controller: ClipPlayer | null = null;
+  /** The inline view that took the shared player last: only its end pauses the player. */
+  inlineView: object | null = null;
   /** 1 for a cache hit; received / total while a download runs; null while the total is unknown. */
   downloadProgress: number | null = 0;
   isMute = true;

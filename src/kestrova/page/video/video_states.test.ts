@@ -133,6 +133,23 @@ describe('inline clip view', () => {
     expect(p.calls.at(-1)).toBe('pause');
   });
 
+  it("the end of a view the next screen's view took the clip from leaves it playing", async () => {
+    const detail = mount(new VideoWidgetState(), { url: 'a.webm' });
+    await vi.waitFor(() => expect(players.made[0]?.calls).toContain('play'));
+    const queue = mount(new VideoWidgetState(), {
+      url: 'a.webm',
+      customBuilder: (x: ReactNode) => x,
+    });
+    await vi.waitFor(() => expect(players.made[1]?.calls).toContain('play'));
+    const p = players.made[1];
+    detail.mounted = false;
+    detail.dispose();
+    expect(p.calls.at(-1)).toBe('play');
+    queue.mounted = false;
+    queue.dispose();
+    expect(p.calls.at(-1)).toBe('pause');
+  });
+
   it('the volume button flips the shared switch and the player', async () => {
     const s = mount(new VideoWidgetState(), { url: 'clips/a.webm' });
     await vi.waitFor(() => expect(players.made[0]?.calls).toContain('play'));

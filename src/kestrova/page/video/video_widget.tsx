@@ -49,6 +49,7 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
   }
 
   override initState(): void {
+    videoPro().inlineView = this;
     void this.initData();
   }
 
@@ -133,6 +134,9 @@ export class VideoWidgetState extends ViewState<VideoWidgetProps> {
     this.watched?.removeListener(this.notify);
     this.watched = null;
     const vp = videoPro();
+    // a view that took the player after this one (the next screen's) keeps it playing
+    if (vp.inlineView !== this) return;
+    vp.inlineView = null;
     if (vp.isConsistent(this.widget.url)) void vp.controller?.pause();
   }
 }
