@@ -41,16 +41,16 @@ export interface BackSwipeRoute {
 }
 
 /**
- * Which zone a pointer-down at `x` falls in, for a page spanning `left`..`right`: the leading edge
- * strip (or anywhere when `RouteState.isEdgeOnly` is off) and, with `RouteState.isEndSwipe`, the
- * trailing one. Each strip is as wide as the safe-area inset of its side, at least 8 px.
- */
-/**
  * Whether `el` lays out right to left, from the nearest `dir` attribute: asking the computed
  * style would have the browser bring every pending style up to date first.
  */
 export const isRtl = (el: Element): boolean => el.closest('[dir]')?.getAttribute('dir') === 'rtl';
 
+/**
+ * Which zone a pointer-down at `x` falls in, for a page spanning `left`..`right`: the leading edge
+ * strip (or anywhere when `RouteState.isEdgeOnly` is off) and, with `RouteState.isEndSwipe`, the
+ * trailing one. Each strip is as wide as the safe-area inset of its side, at least 8 px.
+ */
 export function zoneAt(
   x: number,
   box: { left: number; right: number },
